@@ -1,0 +1,4 @@
+import type { HandlerMap } from '../router';
+
+// Handlers are added here under their route-table names.
+export const ticketHandlers: HandlerMap = {};
