@@ -1,9 +1,4 @@
-import { Text, View } from 'react-native';
+import { appRoute } from '../app/appRoute';
+import { SplashScreen } from '../shell/screens';
 
-export default function StartPage() {
-  return (
-    <View testID="start-page" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Fleet Ops</Text>
-    </View>
-  );
-}
+export default appRoute(() => <SplashScreen />);

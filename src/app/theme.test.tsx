@@ -1,0 +1,34 @@
+import { buildAppTheme, mixColor } from './theme';
+
+describe('buildAppTheme', () => {
+  it.each([
+    ['light', '#1E40AF', '#F3F6FA', '#1E40AF', '#FFFFFF'],
+    ['dark', mixColor('#1e40af', '#FFFFFF', 0.4), '#0E1218', '#151A23', '#1A202B'],
+  ] as const)('%s: brand primary, accent secondary and fixed chrome', (brightness, primary, page, appBar, card) => {
+    const theme = buildAppTheme('#1e40af', '#f97316', brightness);
+    expect(theme.dark).toBe(brightness === 'dark');
+    expect(theme.colors.primary).toBe(primary);
+    expect(theme.colors.secondary).toBe('#F97316');
+    expect(theme.colors.background).toBe(page);
+    expect(theme.app.appBarBackground).toBe(appBar);
+    expect(theme.app.cardBackground).toBe(card);
+  });
+
+  it('seeds the other roles from the brand colour', () => {
+    const blue = buildAppTheme('#1e40af', '#f97316');
+    const green = buildAppTheme('#15803d', '#f97316');
+    expect(blue.colors.primaryContainer).not.toBe(green.colors.primaryContainer);
+    expect(blue.colors.outlineVariant).toMatch(/^#[0-9A-F]{6}$/);
+  });
+});
+
+describe('mixColor', () => {
+  it.each([
+    ['#000000', '#FFFFFF', 0.5, '#808080'],
+    ['#1E40AF', '#FFFFFF', 0, '#1E40AF'],
+    ['#1E40AF', '#FFFFFF', 1, '#FFFFFF'],
+    ['#1E40AF', '#FFFFFF', 0.4, '#788CCF'],
+  ])('%s toward %s by %s is %s', (from, to, amount, expected) => {
+    expect(mixColor(from, to, amount)).toBe(expected);
+  });
+});

@@ -1,0 +1,134 @@
+import { Hct, SchemeTonalSpot, hexFromArgb } from '@material/material-color-utilities';
+import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
+
+export type Brightness = 'light' | 'dark';
+
+/** Colours of the app's own chrome that Material roles do not cover. */
+export interface AppChrome {
+  pageBackground: string;
+  appBarBackground: string;
+  appBarForeground: string;
+  cardBackground: string;
+  cardBorder: string;
+  fieldFill: string;
+  navBarBackground: string;
+  navIndicator: string;
+  divider: string;
+}
+
+export type AppTheme = MD3Theme & { app: AppChrome };
+
+/** Corner radii and sizes shared by the building blocks. */
+export const shapes = {
+  button: 12,
+  field: 12,
+  card: 14,
+  chip: 20,
+  dialog: 18,
+  snackbar: 12,
+  minTouch: 48,
+} as const;
+
+function argbOf(hex: string): number {
+  return (0xff000000 | parseInt(hex.slice(1), 16)) >>> 0;
+}
+
+function toHex(argb: number): string {
+  return hexFromArgb(argb).toUpperCase();
+}
+
+/** `hex` mixed `amount` (0..1) of the way toward `toward`, per channel. */
+export function mixColor(hex: string, toward: string, amount: number): string {
+  const a = parseInt(hex.slice(1), 16);
+  const b = parseInt(toward.slice(1), 16);
+  const channel = (shift: number) => {
+    const x = (a >> shift) & 0xff;
+    const y = (b >> shift) & 0xff;
+    return Math.round(x + (y - x) * amount);
+  };
+  const value = (channel(16) << 16) | (channel(8) << 8) | channel(0);
+  return '#' + value.toString(16).padStart(6, '0').toUpperCase();
+}
+
+/** `#RRGGBB` with an alpha (0..1) as `rgba(...)`. */
+export function withOpacity(hex: string, opacity: number): string {
+  const v = parseInt(hex.slice(1), 16);
+  return `rgba(${(v >> 16) & 0xff}, ${(v >> 8) & 0xff}, ${v & 0xff}, ${opacity})`;
+}
+
+/**
+ * The Material 3 theme seeded from the brand colour, with primary kept as the brand
+ * (lightened 40 % toward white in dark) and secondary set to the accent.
+ */
+export function buildAppTheme(primary: string, accent: string, brightness: Brightness = 'light'): AppTheme {
+  const dark = brightness === 'dark';
+  const scheme = new SchemeTonalSpot(Hct.fromInt(argbOf(primary)), dark, 0);
+  const base = dark ? MD3DarkTheme : MD3LightTheme;
+  const brandPrimary = dark ? mixColor(primary, '#FFFFFF', 0.4) : primary.toUpperCase();
+  const surface = toHex(scheme.surface);
+  const level = (opacity: number) => mixColor(surface, brandPrimary, opacity);
+  const outlineVariant = toHex(scheme.outlineVariant);
+  const onSurface = toHex(scheme.onSurface);
+
+  const colors: MD3Theme['colors'] = {
+    ...base.colors,
+    primary: brandPrimary,
+    onPrimary: toHex(scheme.onPrimary),
+    primaryContainer: toHex(scheme.primaryContainer),
+    onPrimaryContainer: toHex(scheme.onPrimaryContainer),
+    secondary: accent.toUpperCase(),
+    onSecondary: '#FFFFFF',
+    secondaryContainer: toHex(scheme.secondaryContainer),
+    onSecondaryContainer: toHex(scheme.onSecondaryContainer),
+    tertiary: toHex(scheme.tertiary),
+    onTertiary: toHex(scheme.onTertiary),
+    tertiaryContainer: toHex(scheme.tertiaryContainer),
+    onTertiaryContainer: toHex(scheme.onTertiaryContainer),
+    error: toHex(scheme.error),
+    onError: toHex(scheme.onError),
+    errorContainer: toHex(scheme.errorContainer),
+    onErrorContainer: toHex(scheme.onErrorContainer),
+    background: dark ? '#0E1218' : '#F3F6FA',
+    onBackground: toHex(scheme.onBackground),
+    surface,
+    onSurface,
+    surfaceVariant: toHex(scheme.surfaceVariant),
+    onSurfaceVariant: toHex(scheme.onSurfaceVariant),
+    outline: toHex(scheme.outline),
+    outlineVariant,
+    shadow: toHex(scheme.shadow),
+    scrim: toHex(scheme.scrim),
+    inverseSurface: toHex(scheme.inverseSurface),
+    inverseOnSurface: toHex(scheme.inverseOnSurface),
+    inversePrimary: toHex(scheme.inversePrimary),
+    surfaceDisabled: withOpacity(onSurface, 0.12),
+    onSurfaceDisabled: withOpacity(onSurface, 0.38),
+    backdrop: withOpacity(toHex(scheme.scrim), 0.4),
+    elevation: {
+      level0: 'transparent',
+      level1: level(0.05),
+      level2: level(0.08),
+      level3: level(0.11),
+      level4: level(0.12),
+      level5: level(0.14),
+    },
+  };
+
+  return {
+    ...base,
+    dark,
+    roundness: 3,
+    colors,
+    app: {
+      pageBackground: colors.background,
+      appBarBackground: dark ? '#151A23' : primary.toUpperCase(),
+      appBarForeground: '#FFFFFF',
+      cardBackground: dark ? '#1A202B' : '#FFFFFF',
+      cardBorder: withOpacity(outlineVariant, dark ? 0.4 : 0.7),
+      fieldFill: dark ? '#1A202B' : '#FFFFFF',
+      navBarBackground: dark ? '#151A23' : '#FFFFFF',
+      navIndicator: withOpacity(accent.toUpperCase(), 0.22),
+      divider: withOpacity(outlineVariant, 0.5),
+    },
+  };
+}

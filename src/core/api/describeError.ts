@@ -1,0 +1,42 @@
+import { isAxiosError } from 'axios';
+import { tr } from '../i18n';
+import { isJsonMap } from '../json';
+
+// JSON text for records and lists (a plain object's own text form says nothing).
+function textForm(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'object' && value !== null) return JSON.stringify(value);
+  return String(value);
+}
+
+function detailText(detail: unknown): string {
+  if (isJsonMap(detail)) {
+    const message = detail.message;
+    return message === undefined || message === null ? textForm(detail) : textForm(message);
+  }
+  if (Array.isArray(detail) && detail.length > 0) {
+    const first: unknown = detail[0];
+    const item: unknown = isJsonMap(first) ? first.msg : first;
+    return item === undefined || item === null ? tr('Invalid input') : textForm(item);
+  }
+  return textForm(detail);
+}
+
+const CONNECTION_FAILURES = new Set(['ERR_NETWORK', 'ECONNREFUSED']);
+
+/** The one line shown to the user for any failure. */
+export function describeError(failure: unknown): string {
+  if (!isAxiosError(failure)) {
+    // An Error's message is what its thrower meant to say; "Error: " before it is noise.
+    const text = failure instanceof Error ? failure.message : String(failure);
+    return text.replace('Exception: ', '');
+  }
+  const body: unknown = failure.response?.data;
+  if (isJsonMap(body) && body.detail !== undefined && body.detail !== null) {
+    return detailText(body.detail);
+  }
+  if (failure.code !== undefined && CONNECTION_FAILURES.has(failure.code)) {
+    return tr('No connection to the server');
+  }
+  return tr('Something went wrong ({code})', { code: failure.response?.status ?? '' });
+}

@@ -1,0 +1,4 @@
+import { appRoute } from '../app/appRoute';
+import { AuditLogScreen } from '../features/business/screens';
+
+export default appRoute(() => <AuditLogScreen />);

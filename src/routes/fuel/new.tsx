@@ -1,0 +1,4 @@
+import { appRoute } from '../../app/appRoute';
+import { LogFuelScreen } from '../../features/business/screens';
+
+export default appRoute(() => <LogFuelScreen />);

@@ -1,0 +1,7 @@
+import { appRoute, pathIdParam } from '../../app/appRoute';
+import { InspectionDetailScreen } from '../../features/operations/screens';
+
+export default appRoute((state) => {
+  const id = pathIdParam(state);
+  return id === null ? null : <InspectionDetailScreen id={id} />;
+});

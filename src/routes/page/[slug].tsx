@@ -1,0 +1,7 @@
+import { appRoute, pathTextParam } from '../../app/appRoute';
+import { ContentPageScreen } from '../../features/business/screens';
+
+export default appRoute((state) => {
+  const slug = pathTextParam(state, 'slug');
+  return <ContentPageScreen slug={slug} />;
+});

@@ -1,0 +1,7 @@
+import { appRoute, pathTextParam } from '../../app/appRoute';
+import { ReportDetailScreen } from '../../features/business/screens';
+
+export default appRoute((state) => {
+  const name = pathTextParam(state, 'name');
+  return <ReportDetailScreen name={name} />;
+});

@@ -1,0 +1,7 @@
+import { appRoute, pathIdParam } from '../../../app/appRoute';
+import { RouteFormScreen } from '../../../features/fleet/screens';
+
+export default appRoute((state) => {
+  const id = pathIdParam(state);
+  return id === null ? null : <RouteFormScreen id={id} />;
+});
