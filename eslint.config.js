@@ -3,7 +3,7 @@ const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
 const clientLayers = ['**/ui/**', '**/shell/**', '**/features/**', '**/routes/**', '**/app/**'];
-const reactPlatform = ['react', 'react-*', 'react-native', 'react-native-*', 'expo', 'expo-*', '@expo/*', 'jotai', 'jotai-*', 'axios', '@react-native-async-storage/*'];
+const reactPlatform = ['react', 'react-*', 'react-native', 'react-native-*', 'expo', 'expo-*', '@expo/*', 'jotai', 'jotai-*', '@react-native-async-storage/*'];
 
 module.exports = defineConfig([
   expoConfig,

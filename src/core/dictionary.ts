@@ -405,7 +405,7 @@ export const dictionary: Readonly<Record<string, string>> = {
   'Password (min 6)': 'Kata sandi (min. 6)',
   'Password changed': 'Kata sandi diubah',
   'Password changed. Sign in with the new one.': 'Kata sandi diubah. Masuk dengan kata sandi baru.',
-  'Paste CSV text with the columns code, plate, model, type and tank litres. Codes and plates that already exist are skipped.': 'Tempel teks CSV dengan kolom kode, pelat, model, jenis dan liter tangki. Kode dan pelat yang sudah ada akan dilewati.',
+  'Paste CSV text with the columns code, plate, model, type and tank litres. Codes and plates that already exist are skipped.': 'Tempel teks CSV dengan kolom code, plate, model, type dan tank litres (liter tangki). Kode dan pelat yang sudah ada akan dilewati.',
   'Pay now': 'Bayar sekarang',
   'Payment declined. Nothing was charged.': 'Pembayaran ditolak. Tidak ada biaya yang ditagih.',
   'Payment is processed by the configured provider.': 'Pembayaran diproses oleh penyedia yang dikonfigurasi.',
@@ -717,4 +717,7 @@ export const dictionary: Readonly<Record<string, string>> = {
   'Sudden fuel drop (theft)': 'BBM turun mendadak (pencurian)',
   'Document expiry': 'Masa berlaku dokumen',
   'Service due': 'Servis jatuh tempo',
+  // App frame texts beyond the screens' own.
+  Back: 'Kembali',
+  'Page not found': 'Halaman tidak ditemukan',
 };

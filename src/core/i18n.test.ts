@@ -1,6 +1,13 @@
 import { dictionary } from './dictionary';
 import { fillPlaceholder, tr, type TrParams } from './i18n';
-import { AppLanguage, appLanguages, currentCurrency, currentLanguage, setCurrentLanguage } from './language';
+import {
+  appLanguageLabels,
+  appLanguages,
+  currentCurrency,
+  currentLanguage,
+  setCurrentLanguage,
+  type AppLanguage,
+} from './language';
 
 const placeholders = (text: string): string[] => (text.match(/\{[^{}]*\}/g) ?? []).sort();
 
@@ -55,7 +62,7 @@ describe('language globals', () => {
   });
 
   it('lists the languages in display order with their own names', () => {
-    expect(appLanguages.map((code) => [code, AppLanguage[code]])).toEqual([
+    expect(appLanguages.map((code) => [code, appLanguageLabels[code]])).toEqual([
       ['id', 'Bahasa Indonesia'],
       ['en', 'English'],
     ]);

@@ -1,25 +1,31 @@
 /**
- * The app's languages, in display order. A member's name is the language
- * code that the settings store and the demo server use; its value is the
- * language's own name, shown untranslated in the language pickers.
+ * The app's languages. A member's name is its value: the language code that
+ * the settings store, `currentLanguage` and the demo server use.
  */
 export const AppLanguage = {
-  id: 'Bahasa Indonesia',
-  en: 'English',
+  id: 'id',
+  en: 'en',
 } as const;
 
-/** A language code: "id" or "en". */
-export type AppLanguage = keyof typeof AppLanguage;
+// The usual const-object enum: one name for the members and their type.
+// eslint-disable-next-line @typescript-eslint/no-redeclare
+export type AppLanguage = (typeof AppLanguage)[keyof typeof AppLanguage];
+
+/** The languages in display order. */
+export const appLanguages: readonly AppLanguage[] = [AppLanguage.id, AppLanguage.en];
+
+/** Each language's own name, shown untranslated in the language pickers. */
+export const appLanguageLabels: Readonly<Record<AppLanguage, string>> = {
+  id: 'Bahasa Indonesia',
+  en: 'English',
+};
 
 /** Currency codes that follow the language. */
 export type CurrencyCode = 'USD' | 'IDR';
 
-/** The codes of `AppLanguage` in display order. */
-export const appLanguages: readonly AppLanguage[] = ['id', 'en'];
-
 // Process-wide so that `tr`, labels and formatters work outside React.
 // The app starts in Indonesian, the same default as a missing setting.
-let language: AppLanguage = 'id';
+let language: AppLanguage = AppLanguage.id;
 let currency: CurrencyCode = 'IDR';
 
 /** The code of the interface language. */
@@ -35,5 +41,5 @@ export function currentCurrency(): CurrencyCode {
 /** Sets the language and its currency together, so the two never disagree. */
 export function setCurrentLanguage(code: AppLanguage): void {
   language = code;
-  currency = code === 'en' ? 'USD' : 'IDR';
+  currency = code === AppLanguage.en ? 'USD' : 'IDR';
 }

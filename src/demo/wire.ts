@@ -91,8 +91,11 @@ function encode(value: unknown, open: Set<object>): JsonValue {
     out = value.map((item: unknown) => encode(item, open));
   } else {
     const map: { [key: string]: JsonValue } = {};
-    for (const [k, v] of Object.entries(value)) {
-      Object.defineProperty(map, k, { value: encode(v, open), enumerable: true, writable: true, configurable: true });
+    for (const k of Object.keys(value)) {
+      const v = encode(value[k], open);
+      // Assigning "__proto__" would set the prototype; define it as a plain key instead.
+      if (k === '__proto__') Object.defineProperty(map, k, { value: v, enumerable: true, writable: true, configurable: true });
+      else map[k] = v;
     }
     out = map;
   }

@@ -1,4 +1,420 @@
+import { asInt, asString, isJsonMap, type JsonMap, type JsonValue } from '../../core/json';
+import { DemoError } from '../errors';
+import type {
+  AlertRecord,
+  AlertSeverity,
+  AlertType,
+  ChecklistItemRecord,
+  InspectionItemResult,
+  InspectionKind,
+  InspectionRecord,
+  TripRecord,
+  VehicleRecord,
+} from '../records';
+import type { DemoRequest } from '../request';
 import type { HandlerMap } from '../router';
+import { findByIdOr404, isoTimestamp, parseRecordTime, publicRecord, round1, type DemoStore } from '../store';
+import { bodyOf, periodDays } from './checks';
+import { createWorkOrder } from './workOrders';
 
-// Handlers are added here under their route-table names.
-export const alertHandlers: HandlerMap = {};
+/** The rule switch that gates each alert type; other types are never gated. */
+const alertRuleOfType: Partial<Record<AlertType, string>> = {
+  speeding: 'speeding',
+  geo_enter: 'geofence',
+  geo_exit: 'geofence',
+  harsh_brake: 'harsh',
+  harsh_accel: 'harsh',
+  cornering: 'harsh',
+  idle: 'idle',
+  low_fuel: 'lowfuel',
+  offline: 'offline',
+  online: 'offline',
+  afterhours: 'afterhours',
+  fuel_drop: 'fueldrop',
+};
+
+const defaultRules: Record<string, boolean> = {
+  speeding: true,
+  geofence: true,
+  harsh: true,
+  idle: true,
+  lowfuel: true,
+  offline: true,
+  afterhours: true,
+  fueldrop: true,
+  docs: true,
+  maint: true,
+};
+
+/** Minutes in which another alert of the same type for the same vehicle is held back. */
+const alertCooldownMinutes: Partial<Record<AlertType, number>> = {
+  speeding: 2,
+  harsh_brake: 1,
+  harsh_accel: 1,
+  cornering: 1,
+  geo_enter: 1,
+  geo_exit: 1,
+  offline: 15,
+  online: 1,
+  sos: 0,
+  fuel_drop: 30,
+};
+
+/** Types of which a vehicle has at most one unresolved alert; they use no cooldown. */
+const openWhileAlertTypes: ReadonlySet<string> = new Set(['idle', 'low_fuel', 'afterhours', 'defect', 'maint']);
+
+/** True when the fleet's switch for the rule is on; a stored value other than true counts as off. */
+export function isAlertRuleOn(store: DemoStore, rule: string): boolean {
+  const rules: unknown = store.settings.rules;
+  const stored = isJsonMap(rules) && Object.hasOwn(rules, rule) ? rules[rule] : null;
+  const value = stored ?? (Object.hasOwn(defaultRules, rule) ? defaultRules[rule] : true);
+  return value === true;
+}
+
+// The live simulation raises alerts on every poll, so the last alert of each vehicle and type is
+// kept indexed instead of walking every alert. Alerts are only ever appended, so records pushed
+// by others (seeding, SOS, inspections) are taken in from the list's tail on the next look-up.
+type AlertKeyEntry = {
+  /** newest created_at of the key's alerts, in ms */
+  latestMs: number;
+  /** the key's alerts, kept only for the open-while types, whose statuses are read live */
+  alerts: AlertRecord[];
+};
+type AlertIndex = { list: AlertRecord[]; indexed: number; byKey: Map<string, AlertKeyEntry> };
+const alertIndexes = new WeakMap<DemoStore, AlertIndex>();
+
+function alertKey(vehicleId: number | null, type: string): string {
+  return `${vehicleId}|${type}`;
+}
+
+function alertIndex(store: DemoStore): AlertIndex {
+  let index = alertIndexes.get(store);
+  if (index === undefined || index.list !== store.alerts || index.indexed > store.alerts.length) {
+    index = { list: store.alerts, indexed: 0, byKey: new Map() };
+    alertIndexes.set(store, index);
+  }
+  for (; index.indexed < store.alerts.length; index.indexed += 1) {
+    const alert = store.alerts[index.indexed];
+    const key = alertKey(alert.vehicle_id, alert.type);
+    let entry = index.byKey.get(key);
+    if (entry === undefined) {
+      entry = { latestMs: -Infinity, alerts: [] };
+      index.byKey.set(key, entry);
+    }
+    const at = parseRecordTime(alert.created_at)?.getTime();
+    if (at !== undefined && at > entry.latestMs) entry.latestMs = at;
+    if (openWhileAlertTypes.has(alert.type)) entry.alerts.push(alert);
+  }
+  return index;
+}
+
+function isSuppressed(store: DemoStore, type: AlertType, vehicleId: number): boolean {
+  const entry = alertIndex(store).byKey.get(alertKey(vehicleId, type));
+  if (entry === undefined) return false;
+  if (openWhileAlertTypes.has(type)) return entry.alerts.some((a) => a.status !== 'resolved');
+  const cooldown = alertCooldownMinutes[type] ?? 0;
+  if (cooldown === 0) return false;
+  // An alert exactly one cooldown old no longer blocks.
+  return entry.latestMs > store.clock.getTime() - cooldown * 60_000;
+}
+
+export type RaiseAlertOptions = { data?: JsonMap; trip?: TripRecord | null };
+
+/**
+ * Raises an alert unless its rule is off, an alert of the type is still open (open-while types)
+ * or one was raised within the type's cooldown. Serious alerts are told to the staff.
+ */
+export function raiseAlert(
+  store: DemoStore,
+  type: AlertType,
+  vehicle: VehicleRecord,
+  severity: AlertSeverity,
+  opts: RaiseAlertOptions = {},
+): AlertRecord | null {
+  const rule = alertRuleOfType[type];
+  if (rule !== undefined && !isAlertRuleOn(store, rule)) return null;
+  if (isSuppressed(store, type, vehicle.id)) return null;
+  const alert: AlertRecord = {
+    id: store.nextId('alert'),
+    type,
+    severity,
+    status: 'new',
+    vehicle_id: vehicle.id,
+    driver_id: vehicle.driver_id,
+    trip_id: opts.trip ? opts.trip.id : null,
+    lat: vehicle.lat,
+    lng: vehicle.lng,
+    data: opts.data ?? {},
+    created_at: isoTimestamp(store.clock),
+    resolved_at: null,
+  };
+  store.alerts.push(alert);
+  if (severity === 'high' || severity === 'critical') {
+    store.notifyStaff(`${store.isEnglish ? 'Alert' : 'Peringatan'}: ${vehicle.code}`, type, 'alert');
+  }
+  return alert;
+}
+
+/** new -> ack, new/ack -> resolved; a resolved alert never changes. Other moves leave it as it is. */
+export function setAlertStatus(store: DemoStore, alert: AlertRecord, target: 'ack' | 'resolved'): void {
+  if (alert.status === 'resolved') return;
+  if (target === 'ack') {
+    if (alert.status === 'new') alert.status = 'ack';
+    return;
+  }
+  alert.status = 'resolved';
+  alert.resolved_at = isoTimestamp(store.clock);
+}
+
+function timeMs(value: unknown): number {
+  return parseRecordTime(value)?.getTime() ?? -Infinity;
+}
+
+/** Newest first by a time key, each time parsed once. */
+function newestFirst<T>(records: T[], timeOf: (record: T) => unknown): T[] {
+  return records
+    .map((record) => ({ record, at: timeMs(timeOf(record)) }))
+    .sort((a, b) => b.at - a.at)
+    .map((r) => r.record);
+}
+
+function queryFilter(req: DemoRequest, name: string): string | null {
+  return Object.hasOwn(req.query, name) ? req.query[name] : null;
+}
+
+function handleListAlerts(req: DemoRequest, store: DemoStore) {
+  const status = req.queryText('status', 'open');
+  const severity = queryFilter(req, 'severity');
+  const type = queryFilter(req, 'type');
+  const vehicleId = req.queryInt('vehicle_id');
+  const limit = Math.max(0, req.queryInt('limit') ?? 200);
+  const kept = store.alerts.filter(
+    (a) =>
+      (status === 'open' ? a.status !== 'resolved' : status === 'all' || a.status === status) &&
+      (severity === null || a.severity === severity) &&
+      (type === null || a.type === type) &&
+      (vehicleId === null || a.vehicle_id === vehicleId),
+  );
+  return newestFirst(kept, (a) => a.created_at)
+    .slice(0, limit)
+    .map((a) => publicRecord(a));
+}
+
+function handleAlertSummary(_req: DemoRequest, store: DemoStore) {
+  let open = 0;
+  let fresh = 0;
+  let high = 0;
+  const byType = new Map<string, number>();
+  for (const a of store.alerts) {
+    if (a.status === 'resolved') continue;
+    open += 1;
+    if (a.status === 'new') fresh += 1;
+    if (a.severity === 'high' || a.severity === 'critical') high += 1;
+    byType.set(a.type, (byType.get(a.type) ?? 0) + 1);
+  }
+  return { open, new: fresh, high_priority: high, by_type: Object.fromEntries(byType) };
+}
+
+function pathAlert(req: DemoRequest, store: DemoStore): AlertRecord {
+  return findByIdOr404(store.alerts, req.pathInt('aid'), 'Alert');
+}
+
+function handleGetAlert(req: DemoRequest, store: DemoStore): AlertRecord {
+  return publicRecord(pathAlert(req, store));
+}
+
+function changeAlert(req: DemoRequest, store: DemoStore, target: 'ack' | 'resolved', action: string): AlertRecord {
+  const alert = pathAlert(req, store);
+  setAlertStatus(store, alert, target);
+  store.audit(req.user, action, `#${alert.id}`);
+  return publicRecord(alert);
+}
+
+function handleAckAlert(req: DemoRequest, store: DemoStore): AlertRecord {
+  return changeAlert(req, store, 'ack', 'alert.ack');
+}
+
+function handleResolveAlert(req: DemoRequest, store: DemoStore): AlertRecord {
+  return changeAlert(req, store, 'resolved', 'alert.resolve');
+}
+
+function handleBulkAlerts(req: DemoRequest, store: DemoStore) {
+  const body = bodyOf(req);
+  const rawIds: unknown = body.ids ?? [];
+  const action = asString(body.action);
+  if (!Array.isArray(rawIds)) throw new DemoError(422, 'Choose alerts and an action');
+  const ids = new Set(rawIds.map((id: unknown) => asInt(id)));
+  if (ids.size === 0 || (action !== 'ack' && action !== 'resolve')) {
+    throw new DemoError(422, 'Choose alerts and an action');
+  }
+  const picked = store.alerts.filter((a) => ids.has(a.id));
+  for (const alert of picked) setAlertStatus(store, alert, action === 'ack' ? 'ack' : 'resolved');
+  store.audit(req.user, 'alert.bulk', action, `${picked.length} alerts`);
+  return { updated: picked.length };
+}
+
+// ---- checklists ----
+
+function pathChecklistKind(req: DemoRequest): InspectionKind {
+  const kind = req.params.kind;
+  if (kind !== 'pre' && kind !== 'post') throw new DemoError(404, 'Unknown checklist');
+  return kind;
+}
+
+function handleGetChecklist(req: DemoRequest, store: DemoStore) {
+  return store.checklistItems(pathChecklistKind(req)).map((item) => ({
+    key: item.key,
+    text: item.text,
+    critical: item.critical,
+  }));
+}
+
+function handleReplaceChecklist(req: DemoRequest, store: DemoStore): JsonValue[] {
+  const kind = pathChecklistKind(req);
+  const body: unknown = req.body;
+  // Anything but a list is refused: reading it as an empty list would wipe the checklist.
+  if (!Array.isArray(body)) throw new DemoError(422, 'Send the checklist as a list of items');
+  const elements: unknown[] = body;
+  const items: ChecklistItemRecord[] = elements.map((element, index) => {
+    if (!isJsonMap(element) || asString(element.key) === '') {
+      throw new DemoError(422, 'Each checklist item needs a key');
+    }
+    return { id: 200 + index, key: asString(element.key), text: asString(element.text), critical: element.critical === true };
+  });
+  if (new Set(items.map((i) => i.key)).size !== items.length) {
+    throw new DemoError(422, 'Checklist keys must be unique');
+  }
+  const list = store.checklistItems(kind);
+  list.splice(0, list.length, ...items);
+  store.audit(req.user, 'checklist.update', kind);
+  return body as JsonValue[];
+}
+
+// ---- inspections ----
+
+/**
+ * Records a vehicle check against the kind's checklist. A failed check also opens a defect
+ * alert and a work order, tells the staff and, for a critical item, blocks a vehicle that is
+ * not moving. Every check comes before the first write.
+ */
+export function submitInspection(
+  store: DemoStore,
+  vehicle: VehicleRecord,
+  driverId: number | null,
+  kind: InspectionKind,
+  issues: JsonMap,
+  note: string,
+): InspectionRecord {
+  const checklist = store.checklistItems(kind);
+  const byKey = new Map(checklist.map((item) => [item.key, item]));
+  const issueKeys = Object.keys(issues)
+    .filter((key) => issues[key] === 'issue')
+    .sort();
+  const unknown = issueKeys.filter((key) => !byKey.has(key));
+  if (unknown.length > 0) throw new DemoError(422, `Unknown checklist items: ${unknown.join(', ')}`);
+  const trimmedNote = note.trim();
+  if (issueKeys.length > 0 && trimmedNote === '') throw new DemoError(422, 'Describe the problem');
+  const hasCritical = issueKeys.some((key) => byKey.get(key)?.critical === true);
+  const issueSet = new Set(issueKeys);
+  const now = isoTimestamp(store.clock);
+  const items: { [itemKey: string]: InspectionItemResult } = Object.fromEntries(
+    checklist.map((item): [string, InspectionItemResult] => [item.key, issueSet.has(item.key) ? 'issue' : 'ok']),
+  );
+  const inspection: InspectionRecord = {
+    id: store.nextId('insp'),
+    vehicle_id: vehicle.id,
+    driver_id: driverId,
+    kind,
+    submitted_at: now,
+    result: issueKeys.length === 0 ? 'pass' : 'fail',
+    has_critical: hasCritical,
+    note: trimmedNote,
+    items,
+    work_order_id: null,
+  };
+  store.inspections.push(inspection);
+  if (issueKeys.length === 0) return inspection;
+
+  const severity: AlertSeverity = hasCritical ? 'critical' : 'high';
+  // A defect is always recorded: no rule switch, open-alert test or cooldown applies.
+  store.alerts.push({
+    id: store.nextId('alert'),
+    type: 'defect',
+    severity,
+    status: 'new',
+    vehicle_id: vehicle.id,
+    driver_id: driverId,
+    trip_id: null,
+    lat: vehicle.lat,
+    lng: vehicle.lng,
+    data: { note: trimmedNote.slice(0, 200) },
+    created_at: now,
+    resolved_at: null,
+  });
+  const workOrder = createWorkOrder(store, vehicle, trimmedNote.slice(0, 80), severity, {
+    source: 'inspection',
+    tasks: issueKeys.map((key) => byKey.get(key)?.text ?? key),
+  });
+  inspection.work_order_id = workOrder.id;
+  store.notifyStaff(
+    `${store.isEnglish ? 'Defect reported' : 'Kerusakan dilaporkan'}: ${vehicle.code}`,
+    trimmedNote,
+    'alert',
+  );
+  if (hasCritical && vehicle.status !== 'moving') vehicle.immobilised = true;
+  return inspection;
+}
+
+function handleSubmitInspection(req: DemoRequest, store: DemoStore): InspectionRecord {
+  const body = bodyOf(req);
+  const vehicle = findByIdOr404(store.vehicles, body.vehicle_id, 'Vehicle');
+  const isDriver = req.callerRole === 'driver';
+  // A driver account without a driver of its own checks no vehicle, not even an unassigned one.
+  if (isDriver && (req.callerDriverId === null || vehicle.driver_id !== req.callerDriverId)) {
+    throw new DemoError(403, 'You can only check your own vehicle');
+  }
+  const kind = asString(body.kind);
+  if (kind !== 'pre' && kind !== 'post') throw new DemoError(422, 'Unknown checklist');
+  const issues: unknown = body.issues ?? {};
+  if (!isJsonMap(issues)) throw new DemoError(422, 'Issues must map checklist items to "ok" or "issue"');
+  const driverId = isDriver ? req.callerDriverId : vehicle.driver_id;
+  const inspection = submitInspection(store, vehicle, driverId, kind, issues, asString(body.note));
+  store.audit(req.user, 'inspection.submit', vehicle.code, inspection.result);
+  return publicRecord(inspection);
+}
+
+function inspectionWindow(req: DemoRequest, store: DemoStore): InspectionRecord[] {
+  const from = store.periodStart(periodDays(req, 30)).getTime();
+  return store.inspections.filter((i) => timeMs(i.submitted_at) >= from);
+}
+
+function handleListInspections(req: DemoRequest, store: DemoStore) {
+  const vehicleId = req.queryInt('vehicle_id');
+  const result = queryFilter(req, 'result');
+  const kept = inspectionWindow(req, store).filter(
+    (i) => (vehicleId === null || i.vehicle_id === vehicleId) && (result === null || i.result === result),
+  );
+  return newestFirst(kept, (i) => i.submitted_at).map((i) => publicRecord(i));
+}
+
+function handleInspectionStats(req: DemoRequest, store: DemoStore) {
+  const window = inspectionWindow(req, store);
+  const total = window.length;
+  const failed = window.filter((i) => i.result === 'fail').length;
+  const critical = window.filter((i) => i.has_critical).length;
+  return { total, failed, critical, pass_rate: total === 0 ? 100.0 : round1(((total - failed) / total) * 100) };
+}
+
+export const alertHandlers: HandlerMap = {
+  handleListAlerts,
+  handleAlertSummary,
+  handleGetAlert,
+  handleAckAlert,
+  handleResolveAlert,
+  handleBulkAlerts,
+  handleGetChecklist,
+  handleReplaceChecklist,
+  handleListInspections,
+  handleInspectionStats,
+  handleSubmitInspection,
+};

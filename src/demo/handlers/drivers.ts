@@ -1,4 +1,137 @@
+import { asInt, asString, type JsonMap } from '../../core/json';
+import { DemoError } from '../errors';
+import type { DriverRecord, VehicleRecord } from '../records';
+import type { DemoRequest } from '../request';
 import type { HandlerMap } from '../router';
+import { dayKey, findByIdOr404, publicRecord, trimText, type DemoStore } from '../store';
+import { hasValue } from './bodyFields';
+import { bodyOf } from './checks';
+import { documentWithStatus } from './schedules';
+import { driverScore, tripView } from './trips';
+import { assignDriverToVehicle, vehicleView } from './vehicles';
 
-// Handlers are added here under their route-table names.
-export const driverHandlers: HandlerMap = {};
+const contactKeys = ['phone', 'email', 'license_no', 'license_class', 'emergency_contact'] as const;
+const editableKeys = ['name', ...contactKeys] as const;
+
+/** The driver's vehicle: the first in store order whose driver it is. */
+function vehicleOf(store: DemoStore, driverId: number): VehicleRecord | null {
+  return store.vehicles.find((v) => v.driver_id === driverId) ?? null;
+}
+
+function textOrder(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+function handleListDrivers(req: DemoRequest, store: DemoStore) {
+  const q = req.queryText('q').toLowerCase();
+  const vehicles = new Map<number, VehicleRecord>();
+  for (const v of store.vehicles) {
+    if (v.driver_id !== null && !vehicles.has(v.driver_id)) vehicles.set(v.driver_id, v);
+  }
+  const listed = store.drivers.filter((d) => q === '' || `${d.name} ${d.license_no}`.toLowerCase().includes(q));
+  listed.sort((a, b) => textOrder(a.name, b.name));
+  return listed.map((driver) => {
+    const vehicle = vehicles.get(driver.id) ?? null;
+    const stats = driverScore(store, driver.id, 30);
+    return {
+      ...publicRecord(driver),
+      vehicle_id: vehicle ? vehicle.id : null,
+      vehicle_code: vehicle ? vehicle.code : null,
+      score: stats.score,
+      band: stats.band,
+      distance_km: stats.distance_km,
+      trips: stats.trips,
+    };
+  });
+}
+
+function handleGetDriver(req: DemoRequest, store: DemoStore) {
+  const driver = findByIdOr404(store.drivers, req.pathInt('did'), 'Driver');
+  const vehicle = vehicleOf(store, driver.id);
+  const recent = store.completedTrips(store.periodStart(42), null, driver.id).slice(-8).reverse();
+  return {
+    ...publicRecord(driver),
+    vehicle: vehicle ? vehicleView(store, vehicle) : null,
+    stats: driverScore(store, driver.id, 30),
+    stats_7d: driverScore(store, driver.id, 7),
+    documents: store.documents.filter((d) => d.driver_id === driver.id).map((d) => documentWithStatus(store, d)),
+    recent_trips: recent.map((t) => tripView(store, t)),
+  };
+}
+
+/** The body's vehicle, checked to exist; null when the body names none. */
+function bodyVehicle(store: DemoStore, body: JsonMap): VehicleRecord | null {
+  return hasValue(body, 'vehicle_id') ? findByIdOr404(store.vehicles, asInt(body.vehicle_id), 'Vehicle') : null;
+}
+
+function textField(body: JsonMap, key: string): string {
+  return hasValue(body, key) ? asString(body[key]) : '';
+}
+
+function handleCreateDriver(req: DemoRequest, store: DemoStore): DriverRecord {
+  const body = bodyOf(req);
+  if (trimText(body.name).length < 2) throw new DemoError(422, 'Name must have at least 2 characters');
+  // Checked before the driver is added, so a refused vehicle leaves no driver behind.
+  const vehicle = bodyVehicle(store, body);
+  const driver: DriverRecord = {
+    id: store.nextId('driver'),
+    name: asString(body.name),
+    phone: textField(body, 'phone'),
+    email: textField(body, 'email'),
+    license_no: textField(body, 'license_no'),
+    license_class: textField(body, 'license_class'),
+    emergency_contact: textField(body, 'emergency_contact'),
+    hired_on: dayKey(store.clock),
+    status: 'active',
+  };
+  store.drivers.push(driver);
+  if (vehicle) assignDriverToVehicle(store, vehicle, driver.id);
+  store.audit(req.user, 'driver.create', driver.name);
+  return publicRecord(driver);
+}
+
+function handleUpdateDriver(req: DemoRequest, store: DemoStore): DriverRecord {
+  const driver = findByIdOr404(store.drivers, req.pathInt('did'), 'Driver');
+  const body = bodyOf(req);
+  for (const key of editableKeys) {
+    if (hasValue(body, key)) driver[key] = asString(body[key]);
+  }
+  store.audit(req.user, 'driver.update', driver.name);
+  return publicRecord(driver);
+}
+
+function handleAssignVehicle(req: DemoRequest, store: DemoStore): JsonMap {
+  const driver = findByIdOr404(store.drivers, req.pathInt('did'), 'Driver');
+  // Checked first: an unknown vehicle must not leave the driver taken off the current one.
+  const vehicle = bodyVehicle(store, bodyOf(req));
+  for (const v of store.vehicles) {
+    if (v.driver_id === driver.id) v.driver_id = null;
+  }
+  if (vehicle) assignDriverToVehicle(store, vehicle, driver.id);
+  const vehicleId = vehicle ? vehicle.id : null;
+  store.audit(req.user, 'driver.assign', driver.name, String(vehicleId));
+  return { driver_id: driver.id, vehicle_id: vehicleId };
+}
+
+function handleApproveDriver(req: DemoRequest, store: DemoStore): DriverRecord {
+  const driver = findByIdOr404(store.drivers, req.pathInt('did'), 'Driver');
+  driver.status = 'active';
+  for (const user of store.users) {
+    // Only a registration waiting for approval is opened; a disabled account stays disabled.
+    if (user.driver_id === driver.id && user.role === 'driver' && user.pending) {
+      user.is_active = true;
+      user.pending = false;
+    }
+  }
+  store.audit(req.user, 'driver.approve', driver.name);
+  return publicRecord(driver);
+}
+
+export const driverHandlers: HandlerMap = {
+  handleListDrivers,
+  handleGetDriver,
+  handleCreateDriver,
+  handleUpdateDriver,
+  handleAssignVehicle,
+  handleApproveDriver,
+};

@@ -1,4 +1,457 @@
+import { asDouble, asInt, parseRealText, roundHalfAway } from '../../core/json';
+import { DemoError } from '../errors';
+import type {
+  CostCategory,
+  CostEntryRecord,
+  FuelLogRecord,
+  FuelSource,
+  TripRecord,
+  VehicleRecord,
+  WalletMethod,
+  WalletTopUpRecord,
+} from '../records';
+import type { DemoRequest } from '../request';
 import type { HandlerMap } from '../router';
+import {
+  addDays,
+  dayKey,
+  findByIdOr404,
+  isoTimestamp,
+  parseRecordTime,
+  publicRecord,
+  round1,
+  round2,
+  startOfDay,
+  type DemoStore,
+  type PublicRecord,
+} from '../store';
+import { bodyOf, calendarDayOf, numberField, periodDays, textField, wholeField } from './checks';
 
-// Handlers are added here under their route-table names.
-export const fuelHandlers: HandlerMap = {};
+export const costCategories: readonly CostCategory[] = ['fuel', 'maintenance', 'insurance', 'tax', 'toll', 'fines', 'other'];
+export const walletMethods: readonly WalletMethod[] = ['transfer', 'card', 'qris', 'va'];
+
+/** A purchase may fill up to this share of the tank (gauges and tanks are not exact). */
+const tankTolerance = 1.05;
+const walletListLimit = 20;
+
+// ---- fuel logs ----
+
+export type AddFuelLogOptions = {
+  /** the vehicle's driver when none */
+  driverId?: number | null;
+  /** the store clock when none */
+  at?: Date | null;
+  source?: string;
+  refill?: boolean;
+  /** the vehicle's odometer when none */
+  odometerKm?: number | null;
+};
+
+/**
+ * Records a purchase and books its fuel cost. A card purchase lowers the fuel-card balance, so
+ * a negative or non-finite price or volume is refused: it would raise the balance unpaid.
+ */
+export function addFuelLog(
+  store: DemoStore,
+  vehicle: VehicleRecord,
+  pricePerLiter: number,
+  station: string,
+  litres: number,
+  opts: AddFuelLogOptions = {},
+): FuelLogRecord {
+  if (!Number.isFinite(litres) || litres <= 0) throw new DemoError(422, 'Litres must be positive');
+  if (litres > asDouble(vehicle.tank_liters) * tankTolerance) {
+    throw new DemoError(422, 'That is more than the tank can hold');
+  }
+  if (!Number.isFinite(pricePerLiter) || pricePerLiter < 0) {
+    throw new DemoError(422, 'Price per litre must be zero or more');
+  }
+  const odometerKm = opts.odometerKm ?? asDouble(vehicle.odometer_km);
+  if (!Number.isFinite(odometerKm)) throw new DemoError(422, 'odometer_km must be a number');
+  const total = roundHalfAway(litres * pricePerLiter);
+  if (!Number.isSafeInteger(total)) throw new DemoError(422, 'The total is too large');
+
+  const at = opts.at ?? store.clock;
+  const log: FuelLogRecord = {
+    id: store.nextId('fuel'),
+    vehicle_id: vehicle.id,
+    driver_id: opts.driverId ?? vehicle.driver_id,
+    ts: isoTimestamp(at),
+    liters: litres,
+    price_per_liter: pricePerLiter,
+    total,
+    odometer_km: odometerKm,
+    station,
+    // Texts other than the known sources are stored as sent.
+    source: (opts.source ?? 'manual') as FuelSource,
+  };
+  store.fuelLogs.push(log);
+  store.costs.push({
+    id: store.nextId('cost'),
+    vehicle_id: vehicle.id,
+    category: 'fuel',
+    amount: total,
+    incurred_on: dayKey(at),
+    note: station,
+    source: 'fuel_log',
+  });
+  if (opts.refill ?? true) {
+    vehicle.fuel_liters = Math.min(asDouble(vehicle.tank_liters), asDouble(vehicle.fuel_liters) + litres);
+  }
+  return log;
+}
+
+/** Succeeded top-ups minus card purchases; may be negative. */
+export function walletBalance(store: DemoStore): number {
+  let balance = 0;
+  for (const topUp of store.walletTopUps) if (topUp.status === 'succeeded') balance += asInt(topUp.amount);
+  for (const log of store.fuelLogs) if (log.source === 'card') balance -= asInt(log.total);
+  return balance;
+}
+
+// ---- economy ----
+
+export function kmPerLitre(distanceKm: number, fuelLitres: number): number | null {
+  return fuelLitres > 0 ? round2(distanceKm / fuelLitres) : null;
+}
+
+/** How far the economy is above (+) or below (-) the rated one, in percent. */
+export function vsRatedPct(kmPerL: number | null, consumptionL100: number): number | null {
+  if (kmPerL === null || kmPerL === 0 || consumptionL100 === 0) return null;
+  const rated = 100 / consumptionL100;
+  return round1(((kmPerL - rated) / rated) * 100);
+}
+
+type TripSums = { trips: number; distance: number; fuel: number; minutes: number };
+
+function sumTrips(trips: readonly TripRecord[]): TripSums {
+  const sums: TripSums = { trips: trips.length, distance: 0, fuel: 0, minutes: 0 };
+  for (const trip of trips) {
+    sums.distance += asDouble(trip.distance_km);
+    sums.fuel += asDouble(trip.fuel_used_l);
+    sums.minutes += asDouble(trip.duration_min);
+  }
+  return sums;
+}
+
+export type VehicleEconomy = {
+  vehicle_id: number;
+  days: number;
+  trips: number;
+  distance_km: number;
+  hours: number;
+  fuel_used_l: number;
+  km_per_l: number | null;
+  vs_rated_pct: number | null;
+};
+
+/** Distance, hours, fuel and economy of the vehicle's completed trips over the last that many days. */
+export function vehicleEconomy(store: DemoStore, vehicle: VehicleRecord, days: number): VehicleEconomy {
+  const sums = sumTrips(store.completedTrips(store.periodStart(days), null, null, vehicle.id));
+  const kmPerL = kmPerLitre(sums.distance, sums.fuel);
+  return {
+    vehicle_id: vehicle.id,
+    days,
+    trips: sums.trips,
+    distance_km: round1(sums.distance),
+    hours: round1(sums.minutes / 60),
+    fuel_used_l: round1(sums.fuel),
+    km_per_l: kmPerL,
+    vs_rated_pct: vsRatedPct(kmPerL, asDouble(vehicle.consumption_l100)),
+  };
+}
+
+/** Vehicle codes compared as texts, ascending. */
+function byCode(a: VehicleRecord, b: VehicleRecord): number {
+  return a.code < b.code ? -1 : a.code > b.code ? 1 : 0;
+}
+
+function groupByVehicle(trips: readonly TripRecord[]): Map<number, TripRecord[]> {
+  const groups = new Map<number, TripRecord[]>();
+  for (const trip of trips) {
+    const list = groups.get(trip.vehicle_id);
+    if (list === undefined) groups.set(trip.vehicle_id, [trip]);
+    else list.push(trip);
+  }
+  return groups;
+}
+
+// ---- costs ----
+
+export type CostTotals = { by_category: Record<string, number>; total: number };
+export type CostSummary = CostTotals & { distance_km: number; cost_per_km: number | null };
+export type CostPeriod = { to?: Date | null; vehicleId?: number | null };
+
+/** The first calendar day whose midnight is not before the time. */
+function firstDayFrom(from: Date): string {
+  const midnight = startOfDay(from);
+  return dayKey(midnight.getTime() === from.getTime() ? midnight : addDays(midnight, 1));
+}
+
+// Cost days are "yyyy-mm-dd" texts (the create handler refuses anything else), which compare
+// as texts in calendar order.
+function costTotals(store: DemoStore, from: Date, period: CostPeriod): CostTotals {
+  const fromDay = firstDayFrom(from);
+  const toDay = period.to ? dayKey(period.to) : null;
+  const vehicleId = period.vehicleId ?? null;
+  const byCategory: Record<string, number> = {};
+  let total = 0;
+  for (const cost of store.costs) {
+    const day = cost.incurred_on;
+    if (typeof day !== 'string' || day < fromDay || (toDay !== null && day > toDay)) continue;
+    if (vehicleId !== null && cost.vehicle_id !== vehicleId) continue;
+    const amount = asInt(cost.amount);
+    byCategory[cost.category] = (byCategory[cost.category] ?? 0) + amount;
+    total += amount;
+  }
+  return { by_category: byCategory, total };
+}
+
+/** Costs by category from the time on (through the day `to`), with the distance driven and the cost per km. */
+export function costSummary(store: DemoStore, from: Date, period: CostPeriod = {}): CostSummary {
+  const totals = costTotals(store, from, period);
+  // Trips count through the whole of the last day.
+  const end = period.to ? addDays(startOfDay(period.to), 1) : null;
+  const distance = sumTrips(store.completedTrips(from, end, null, period.vehicleId ?? null)).distance;
+  return {
+    ...totals,
+    distance_km: round1(distance),
+    cost_per_km: distance > 0 ? round2(totals.total / distance) : null,
+  };
+}
+
+/** Local midnight `days` whole days before today: the costs reach back that far. */
+function costListStart(store: DemoStore, days: number): Date {
+  return addDays(startOfDay(store.clock), -days);
+}
+
+/** A litre figure as a real number text ("40.0", "12.5"). */
+function realText(x: number): string {
+  return Number.isInteger(x) ? x.toFixed(1) : String(x);
+}
+
+// ---- endpoints ----
+
+function handleListFuelLogs(req: DemoRequest, store: DemoStore): PublicRecord<FuelLogRecord>[] {
+  const from = store.periodStart(periodDays(req, 30)).getTime();
+  const vehicleId = req.queryInt('vehicle_id');
+  const picked: { log: FuelLogRecord; at: number }[] = [];
+  for (const log of store.fuelLogs) {
+    if (vehicleId !== null && log.vehicle_id !== vehicleId) continue;
+    const at = parseRecordTime(log.ts)?.getTime();
+    if (at !== undefined && at >= from) picked.push({ log, at });
+  }
+  return picked.sort((a, b) => b.at - a.at).map((p) => publicRecord(p.log));
+}
+
+function handleAddFuelLog(req: DemoRequest, store: DemoStore): PublicRecord<FuelLogRecord> {
+  const body = bodyOf(req);
+  const vehicle = findByIdOr404(store.vehicles, body.vehicle_id, 'Vehicle');
+  const litres = numberField(body, 'liters') ?? 0;
+  const price = numberField(body, 'price_per_liter');
+  const odometerKm = numberField(body, 'odometer_km');
+  const station = textField(body, 'station');
+  const source = textField(body, 'source', 'manual');
+  const log = addFuelLog(store, vehicle, price === null ? store.fuelPrice : asInt(price), station, litres, {
+    odometerKm,
+    source,
+  });
+  store.audit(req.user, 'fuel.add', vehicle.code, `${realText(litres)} L`);
+  return publicRecord(log);
+}
+
+/** One statement line as a card purchase; false when it cannot be booked (nothing is written then). */
+function importCardLine(store: DemoStore, fields: readonly string[]): boolean {
+  const vehicle = store.vehicles.find((v) => v.plate === fields[0]);
+  const litres = parseRealText(fields[1] ?? '');
+  if (vehicle === undefined || litres === null) return false;
+  let price = store.fuelPrice;
+  const totalText = fields[2] ?? '';
+  if (totalText !== '') {
+    const paid = parseRealText(totalText);
+    if (paid === null || litres === 0) return false;
+    price = roundHalfAway(roundHalfAway(paid) / litres);
+  }
+  try {
+    addFuelLog(store, vehicle, price, 'Fuel card', litres, { source: 'card' });
+    return true;
+  } catch (error) {
+    if (error instanceof DemoError) return false;
+    throw error;
+  }
+}
+
+function handleImportFuelCard(req: DemoRequest, store: DemoStore): { imported: number; skipped: number } {
+  const text = textField(bodyOf(req), 'csv_text');
+  let imported = 0;
+  let skipped = 0;
+  text.split(/\r?\n/).forEach((line, index) => {
+    if (line.trim() === '') return;
+    const fields = line.split(',').map((field) => field.trim());
+    if (index === 0 && fields[0].toLowerCase() === 'plate') return;
+    if (importCardLine(store, fields)) imported += 1;
+    else skipped += 1;
+  });
+  store.audit(req.user, 'fuel.import', '', `${imported} imported, ${skipped} skipped`);
+  return { imported, skipped };
+}
+
+type EconomyRow = {
+  vehicle_id: number;
+  code: string;
+  distance_km: number;
+  fuel_used_l: number;
+  km_per_l: number | null;
+  rated_km_per_l: number | null;
+  vs_rated_pct: number | null;
+  flag: boolean;
+};
+
+function handleFuelEconomy(req: DemoRequest, store: DemoStore): EconomyRow[] {
+  const byVehicle = groupByVehicle(store.completedTrips(store.periodStart(periodDays(req, 30))));
+  return [...store.vehicles].sort(byCode).map((vehicle) => {
+    const sums = sumTrips(byVehicle.get(vehicle.id) ?? []);
+    const kmPerL = kmPerLitre(sums.distance, sums.fuel);
+    const consumption = asDouble(vehicle.consumption_l100);
+    const vsRated = vsRatedPct(kmPerL, consumption);
+    return {
+      vehicle_id: vehicle.id,
+      code: vehicle.code,
+      distance_km: round1(sums.distance),
+      fuel_used_l: round1(sums.fuel),
+      km_per_l: kmPerL,
+      rated_km_per_l: consumption === 0 ? null : round2(100 / consumption),
+      vs_rated_pct: vsRated,
+      flag: vsRated !== null && vsRated < -15,
+    };
+  });
+}
+
+function handleGetWallet(req: DemoRequest, store: DemoStore): { balance: number; transactions: WalletTopUpRecord[] } {
+  const transactions = [...store.walletTopUps].sort((a, b) => b.id - a.id).slice(0, walletListLimit);
+  return { balance: walletBalance(store), transactions: transactions.map((t) => publicRecord(t)) };
+}
+
+function isWalletMethod(method: string): method is WalletMethod {
+  return (walletMethods as readonly string[]).includes(method);
+}
+
+function handleWalletTopUp(
+  req: DemoRequest,
+  store: DemoStore,
+): { id: number; status: string; reference: string; balance: number } {
+  const body = bodyOf(req);
+  const amount = wholeField(body, 'amount');
+  if (amount < 1) throw new DemoError(422, 'Amount must be greater than zero');
+  const method = textField(body, 'method', 'transfer');
+  if (!isWalletMethod(method)) throw new DemoError(422, 'Unknown payment method');
+  const status = textField(body, 'simulate', 'success') === 'success' ? 'succeeded' : 'failed';
+  // Six or seven hexadecimal digits from the store's generator: a mock payment reference.
+  const digits = (store.random.nextInt(0xffffff) + 0x100000).toString(16).toUpperCase();
+  const topUp: WalletTopUpRecord = {
+    id: store.nextId('wallet'),
+    amount,
+    method,
+    reference: `MOCK-${method.toUpperCase()}-${digits}`,
+    status,
+    created_at: isoTimestamp(store.clock),
+  };
+  store.walletTopUps.push(topUp);
+  store.audit(req.user, 'fuel.topup', topUp.reference, `${amount} ${status}`);
+  return { id: topUp.id, status, reference: topUp.reference, balance: walletBalance(store) };
+}
+
+function handleListCosts(req: DemoRequest, store: DemoStore): CostEntryRecord[] {
+  const fromDay = dayKey(costListStart(store, periodDays(req, 42)));
+  const vehicleId = req.queryInt('vehicle_id');
+  const category = Object.hasOwn(req.query, 'category') ? req.queryText('category') : null;
+  return store.costs
+    .filter(
+      (cost) =>
+        typeof cost.incurred_on === 'string' &&
+        cost.incurred_on >= fromDay &&
+        (vehicleId === null || cost.vehicle_id === vehicleId) &&
+        (category === null || cost.category === category),
+    )
+    .sort((a, b) => (a.incurred_on < b.incurred_on ? 1 : a.incurred_on > b.incurred_on ? -1 : b.id - a.id))
+    .map((cost) => publicRecord(cost));
+}
+
+function isCostCategory(value: unknown): value is CostCategory {
+  return typeof value === 'string' && (costCategories as readonly string[]).includes(value);
+}
+
+function handleCreateCost(req: DemoRequest, store: DemoStore): CostEntryRecord {
+  const body = bodyOf(req);
+  const vehicle = findByIdOr404(store.vehicles, body.vehicle_id, 'Vehicle');
+  const category = body.category;
+  if (!isCostCategory(category)) throw new DemoError(422, 'Unknown cost category');
+  const amount = wholeField(body, 'amount');
+  if (amount < 1) throw new DemoError(422, 'Amount must be greater than zero');
+  let incurredOn = dayKey(store.clock);
+  if (body.incurred_on !== null && body.incurred_on !== undefined) {
+    // Every period, summary and report reads this day; a text that is no real day would break them.
+    const day = calendarDayOf(body.incurred_on);
+    if (day === null) throw new DemoError(422, 'Cost date is not valid');
+    incurredOn = day;
+  }
+  const note = textField(body, 'note');
+  const cost: CostEntryRecord = {
+    id: store.nextId('cost'),
+    vehicle_id: vehicle.id,
+    category,
+    amount,
+    incurred_on: incurredOn,
+    note,
+    source: 'manual',
+  };
+  store.costs.push(cost);
+  store.audit(req.user, 'cost.create', category, String(amount));
+  return publicRecord(cost);
+}
+
+function handleDeleteCost(req: DemoRequest, store: DemoStore): null {
+  const cost = findByIdOr404(store.costs, req.pathInt('cid'), 'Cost entry');
+  store.costs.splice(store.costs.indexOf(cost), 1);
+  store.audit(req.user, 'cost.delete', String(cost.id));
+  return null;
+}
+
+type WeeklyCosts = { from: string; total: number; by_category: Record<string, number> };
+
+function handleCostSummary(req: DemoRequest, store: DemoStore): CostSummary & { weekly: WeeklyCosts[] } {
+  const weeks = Math.max(1, Math.trunc(periodDays(req, 42) / 7));
+  const vehicleId = req.queryInt('vehicle_id');
+  const from = addDays(startOfDay(store.clock), -(weeks * 7 - 1));
+  const weekly: WeeklyCosts[] = [];
+  for (let j = 0; j < weeks; j++) {
+    const start = addDays(from, j * 7);
+    const { total, by_category } = costTotals(store, start, { to: addDays(start, 6), vehicleId });
+    weekly.push({ from: dayKey(start), total, by_category });
+  }
+  return { ...costSummary(store, from, { vehicleId }), weekly };
+}
+
+type VehicleCosts = { vehicle_id: number; code: string } & CostSummary;
+
+function handleCostsByVehicle(req: DemoRequest, store: DemoStore): VehicleCosts[] {
+  const from = costListStart(store, periodDays(req, 42));
+  return [...store.vehicles]
+    .sort(byCode)
+    .map((vehicle) => ({ vehicle_id: vehicle.id, code: vehicle.code, ...costSummary(store, from, { vehicleId: vehicle.id }) }))
+    .sort((a, b) => b.total - a.total);
+}
+
+export const fuelHandlers: HandlerMap = {
+  handleListFuelLogs,
+  handleAddFuelLog,
+  handleImportFuelCard,
+  handleFuelEconomy,
+  handleGetWallet,
+  handleWalletTopUp,
+  handleListCosts,
+  handleCreateCost,
+  handleDeleteCost,
+  handleCostSummary,
+  handleCostsByVehicle,
+};

@@ -1,4 +1,368 @@
+import { asDouble, asInt, roundHalfAway } from '../../core/json';
+import { DemoError } from '../errors';
+import type { AlertRecord, DeliveryRouteRecord, ScoreWeights, TripRecord, VehicleRecord } from '../records';
+import type { DemoRequest } from '../request';
 import type { HandlerMap } from '../router';
+import {
+  addDays,
+  findById,
+  findByIdOr404,
+  isoTimestamp,
+  parseRecordTime,
+  publicRecord,
+  round1,
+  round2,
+  type DemoStore,
+  type PublicRecord,
+} from '../store';
+import { bodyOf, periodDays } from './checks';
 
-// Handlers are added here under their route-table names.
-export const tripHandlers: HandlerMap = {};
+// ---- score ----
+
+/** The built-in trip-score weights; stored weights replace them key by key. */
+export const defaultScoreWeights: Readonly<ScoreWeights> = { hb: 3.0, ha: 3.0, hc: 2.0, sp: 4.0, idle: 0.1 };
+
+export type ScoreBand = 'excellent' | 'good' | 'needs_coaching' | 'at_risk' | 'none';
+
+/**
+ * 100 minus the weighted events per 20 km (a trip under 5 km counts as 5 km) and the weighted
+ * idle minutes, clamped to 0..100 and rounded.
+ */
+export function tripScore(
+  hb: number,
+  ha: number,
+  hc: number,
+  sp: number,
+  weights: Readonly<Record<string, unknown>> | null | undefined,
+  distanceKm: number,
+  idleMin: number,
+): number {
+  const w: Record<string, unknown> = { ...defaultScoreWeights, ...(weights ?? {}) };
+  const events = hb * asDouble(w.hb) + ha * asDouble(w.ha) + hc * asDouble(w.hc) + sp * asDouble(w.sp);
+  const penalty = (events / Math.max(distanceKm, 5)) * 20 + idleMin * asDouble(w.idle);
+  const score = Math.min(100, Math.max(0, 100 - penalty));
+  return Number.isNaN(score) ? 0 : roundHalfAway(score);
+}
+
+export function scoreBand(score: number | null | undefined): ScoreBand {
+  if (score === null || score === undefined) return 'none';
+  if (score >= 90) return 'excellent';
+  if (score >= 75) return 'good';
+  if (score >= 60) return 'needs_coaching';
+  return 'at_risk';
+}
+
+/** Mean score of the trips weighted by their distance; null when they cover no distance. */
+export function distanceWeightedScore(trips: readonly TripRecord[]): number | null {
+  let distance = 0;
+  let weighted = 0;
+  for (const trip of trips) {
+    const km = asDouble(trip.distance_km);
+    distance += km;
+    weighted += asInt(trip.score) * km;
+  }
+  return distance === 0 ? null : roundHalfAway(weighted / distance);
+}
+
+// ---- active trips ----
+
+// The live fleet asks for the active trip of every vehicle on every poll, so the active trips are
+// indexed per store. Trips are only ever appended, so new ones are picked up by scanning from
+// where the last look-up stopped (this also covers trips that seeding pushes directly); an entry
+// whose trip has been completed since is dropped when it is next looked up.
+type ActiveIndex = { trips: TripRecord[]; scanned: number; byVehicle: Map<number, TripRecord> };
+const activeIndexes = new WeakMap<DemoStore, ActiveIndex>();
+
+function activeIndexOf(store: DemoStore): ActiveIndex {
+  let index = activeIndexes.get(store);
+  if (index === undefined || index.trips !== store.trips || index.scanned > store.trips.length) {
+    index = { trips: store.trips, scanned: 0, byVehicle: new Map() };
+    activeIndexes.set(store, index);
+  }
+  const trips = store.trips;
+  for (let i = index.scanned; i < trips.length; i++) {
+    const trip = trips[i];
+    if (trip.status !== 'active') continue;
+    const known = index.byVehicle.get(trip.vehicle_id);
+    // The first active trip in store order wins.
+    if (known === undefined || known.status !== 'active') index.byVehicle.set(trip.vehicle_id, trip);
+  }
+  index.scanned = trips.length;
+  return index;
+}
+
+/** The first active trip of the vehicle in store order, or null. */
+export function activeTripOf(store: DemoStore, vehicleId: number): TripRecord | null {
+  const index = activeIndexOf(store);
+  const trip = index.byVehicle.get(vehicleId);
+  if (trip === undefined) return null;
+  if (trip.status === 'active' && trip.vehicle_id === vehicleId) return trip;
+  index.byVehicle.delete(vehicleId);
+  const other = store.trips.find((t) => t.vehicle_id === vehicleId && t.status === 'active') ?? null;
+  if (other !== null) index.byVehicle.set(vehicleId, other);
+  return other;
+}
+
+// ---- lifecycle ----
+
+/** Appends a new active trip of the vehicle (on the route, if any); no checks. */
+export function insertTrip(store: DemoStore, vehicle: VehicleRecord, route: DeliveryRouteRecord | null): TripRecord {
+  const trip: TripRecord = {
+    id: store.nextId('trip'),
+    vehicle_id: vehicle.id,
+    driver_id: vehicle.driver_id,
+    route_id: route === null ? null : route.id,
+    status: 'active',
+    started_at: isoTimestamp(store.clock),
+    ended_at: null,
+    distance_km: 0.0,
+    duration_min: 0.0,
+    idle_min: 0.0,
+    max_speed_kmh: 0.0,
+    fuel_used_l: 0.0,
+    harsh_brake: 0,
+    harsh_accel: 0,
+    hard_corner: 0,
+    speeding: 0,
+    score: 100,
+    stops: 0,
+    start_lat: vehicle.lat,
+    start_lng: vehicle.lng,
+  };
+  store.trips.push(trip);
+  return trip;
+}
+
+/** Checks that the vehicle may set off, then opens its trip; 409 otherwise. */
+export function startTrip(store: DemoStore, vehicle: VehicleRecord, route: DeliveryRouteRecord | null): TripRecord {
+  if (vehicle.immobilised) throw new DemoError(409, 'This vehicle is immobilised by dispatch');
+  if (vehicle.status === 'maintenance' || vehicle.status === 'offline') {
+    throw new DemoError(409, `Vehicle is ${vehicle.status}`);
+  }
+  if (activeTripOf(store, vehicle.id) !== null) {
+    throw new DemoError(409, 'A trip is already in progress for this vehicle');
+  }
+  const now = isoTimestamp(store.clock);
+  vehicle.status = 'idle';
+  vehicle._idle_since = now;
+  vehicle.last_seen = now;
+  return insertTrip(store, vehicle, route);
+}
+
+/** Completes the trip with its duration and score and stops the vehicle; no checks of its own. */
+export function endTrip(store: DemoStore, trip: TripRecord, vehicle: VehicleRecord): void {
+  const now = store.clock;
+  trip.status = 'completed';
+  trip.ended_at = isoTimestamp(now);
+  const started = parseRecordTime(trip.started_at);
+  const seconds = started === null ? 0 : Math.trunc((now.getTime() - started.getTime()) / 1000);
+  trip.duration_min = round1(Math.max(1, seconds / 60));
+  trip.score = tripScore(
+    asInt(trip.harsh_brake),
+    asInt(trip.harsh_accel),
+    asInt(trip.hard_corner),
+    asInt(trip.speeding),
+    store.settings.weights ?? null,
+    asDouble(trip.distance_km),
+    asDouble(trip.idle_min),
+  );
+  vehicle.speed_kmh = 0.0;
+  vehicle.status = 'stopped';
+  // The record type has no null for _dest: a cleared destination is an absent key.
+  delete vehicle._dest;
+}
+
+export type TripView = PublicRecord<TripRecord> & { band: ScoreBand };
+
+/** The trip as the API sends it: rounded figures and the score's band. */
+export function tripView(store: DemoStore, trip: TripRecord): TripView {
+  return {
+    ...publicRecord(trip),
+    distance_km: round2(asDouble(trip.distance_km)),
+    idle_min: round1(asDouble(trip.idle_min)),
+    max_speed_kmh: roundHalfAway(asDouble(trip.max_speed_kmh)),
+    fuel_used_l: round2(asDouble(trip.fuel_used_l)),
+    band: scoreBand(asInt(trip.score)),
+  };
+}
+
+// ---- driving statistics ----
+
+export type DriverStats = {
+  driver_id: number;
+  days: number;
+  trips: number;
+  distance_km: number;
+  hours: number;
+  idle_min: number;
+  events: { hb: number; ha: number; hc: number; sp: number };
+  events_per_100km: number;
+  score: number | null;
+  band: ScoreBand;
+};
+
+/** The statistics of one driver's completed trips of a period (the trips already picked). */
+export function driverStatsOf(driverId: number, days: number, trips: readonly TripRecord[]): DriverStats {
+  let distance = 0;
+  let minutes = 0;
+  let idle = 0;
+  const events = { hb: 0, ha: 0, hc: 0, sp: 0 };
+  for (const trip of trips) {
+    distance += asDouble(trip.distance_km);
+    minutes += asDouble(trip.duration_min);
+    idle += asDouble(trip.idle_min);
+    events.hb += asInt(trip.harsh_brake);
+    events.ha += asInt(trip.harsh_accel);
+    events.hc += asInt(trip.hard_corner);
+    events.sp += asInt(trip.speeding);
+  }
+  const eventCount = events.hb + events.ha + events.hc + events.sp;
+  const score = distanceWeightedScore(trips);
+  return {
+    driver_id: driverId,
+    days,
+    trips: trips.length,
+    distance_km: round1(distance),
+    hours: round1(minutes / 60),
+    idle_min: round1(idle),
+    events,
+    events_per_100km: distance === 0 ? 0 : round2((eventCount / distance) * 100),
+    score,
+    band: scoreBand(score),
+  };
+}
+
+/** The driver's statistics over the period of that many days ending today. */
+export function driverScore(store: DemoStore, driverId: number, days: number): DriverStats {
+  return driverStatsOf(driverId, days, store.completedTrips(store.periodStart(days), null, driverId));
+}
+
+export type LeaderboardRow = { driver_id: number; name: string } & DriverStats & { trend: number | null; rank: number };
+
+export type Leaderboard = {
+  days: number;
+  average: number | null;
+  average_band: ScoreBand;
+  distribution: Record<string, number>;
+  drivers: LeaderboardRow[];
+};
+
+function tripsByDriver(trips: readonly TripRecord[]): Map<number, TripRecord[]> {
+  const byDriver = new Map<number, TripRecord[]>();
+  for (const trip of trips) {
+    if (trip.driver_id === null || trip.driver_id === undefined) continue;
+    const list = byDriver.get(trip.driver_id);
+    if (list === undefined) byDriver.set(trip.driver_id, [trip]);
+    else list.push(trip);
+  }
+  return byDriver;
+}
+
+/** The active drivers with completed trips in the period, best distance-weighted score first. */
+export function leaderboard(store: DemoStore, days: number): Leaderboard {
+  const start = store.periodStart(days);
+  // The previous period has the same number of calendar days, ending where this one starts.
+  const previousStart = addDays(start, -days);
+  const current = tripsByDriver(store.completedTrips(start));
+  const previous = tripsByDriver(store.completedTrips(previousStart, start));
+
+  const rows: Omit<LeaderboardRow, 'rank'>[] = [];
+  for (const driver of store.drivers) {
+    if (driver.status !== 'active') continue;
+    const stats = driverStatsOf(driver.id, days, current.get(driver.id) ?? []);
+    if (stats.trips === 0) continue;
+    const before = distanceWeightedScore(previous.get(driver.id) ?? []);
+    const trend = stats.score === null || before === null ? null : stats.score - before;
+    const { driver_id: driverId, ...figures } = stats;
+    rows.push({ driver_id: driverId, name: driver.name, ...figures, trend });
+  }
+  // Array sort is stable, so equal scores keep the order of the drivers list.
+  rows.sort((a, b) => (b.score ?? 0) - (a.score ?? 0));
+  const ranked: LeaderboardRow[] = rows.map((row, i) => ({ ...row, rank: i + 1 }));
+
+  const average =
+    ranked.length === 0 ? null : roundHalfAway(ranked.reduce((sum, row) => sum + (row.score ?? 0), 0) / ranked.length);
+  const distribution: Record<string, number> = { excellent: 0, good: 0, needs_coaching: 0, at_risk: 0 };
+  for (const row of ranked) distribution[row.band] = (distribution[row.band] ?? 0) + 1;
+  return { days, average, average_band: scoreBand(average), distribution, drivers: ranked };
+}
+
+// ---- endpoints ----
+
+function handleListTrips(req: DemoRequest, store: DemoStore): TripView[] {
+  const days = periodDays(req, 30);
+  const vehicleId = req.queryInt('vehicle_id');
+  const driverId = req.queryInt('driver_id');
+  const status = Object.hasOwn(req.query, 'status') ? req.queryText('status') : null;
+  const limit = req.queryInt('limit') ?? 200;
+  if (limit < 0) throw new DemoError(422, 'Limit must not be negative');
+  const from = store.periodStart(days).getTime();
+  const picked: { trip: TripRecord; at: number }[] = [];
+  for (const trip of store.trips) {
+    if (vehicleId !== null && trip.vehicle_id !== vehicleId) continue;
+    if (driverId !== null && trip.driver_id !== driverId) continue;
+    if (status !== null && trip.status !== status) continue;
+    const at = parseRecordTime(trip.started_at)?.getTime();
+    if (at !== undefined && at >= from) picked.push({ trip, at });
+  }
+  picked.sort((a, b) => b.at - a.at);
+  return picked.slice(0, limit).map((p) => tripView(store, p.trip));
+}
+
+/** Alerts raised on the trip, then the other alerts of its vehicle while it ran. */
+function tripAlerts(store: DemoStore, trip: TripRecord): PublicRecord<AlertRecord>[] {
+  const own = store.alerts
+    .filter((a) => a.trip_id === trip.id)
+    .map((alert) => ({ alert, at: parseRecordTime(alert.created_at)?.getTime() ?? 0 }))
+    .sort((a, b) => a.at - b.at)
+    .map((a) => a.alert);
+  const listed = new Set(own);
+  const from = parseRecordTime(trip.started_at)?.getTime();
+  const to = (parseRecordTime(trip.ended_at) ?? store.clock).getTime();
+  const during =
+    from === undefined
+      ? []
+      : store.alerts.filter((alert) => {
+          if (listed.has(alert) || alert.vehicle_id !== trip.vehicle_id) return false;
+          const at = parseRecordTime(alert.created_at)?.getTime();
+          return at !== undefined && at >= from && at <= to;
+        });
+  return [...own, ...during].map((alert) => publicRecord(alert));
+}
+
+function handleGetTrip(req: DemoRequest, store: DemoStore): TripView & { alerts: PublicRecord<AlertRecord>[] } {
+  const trip = findByIdOr404(store.trips, req.pathInt('tid'), 'Trip');
+  return { ...tripView(store, trip), alerts: tripAlerts(store, trip) };
+}
+
+function handleStartTrip(req: DemoRequest, store: DemoStore): TripView {
+  const body = bodyOf(req);
+  const vehicle = findByIdOr404(store.vehicles, body.vehicle_id, 'Vehicle');
+  const routeId = body.route_id;
+  // An id that names no route starts the trip without one.
+  const route = routeId === null || routeId === undefined ? null : findById(store.routes, routeId);
+  const trip = startTrip(store, vehicle, route);
+  store.audit(req.user, 'trip.start', vehicle.code);
+  return tripView(store, trip);
+}
+
+function handleEndTrip(req: DemoRequest, store: DemoStore): TripView {
+  const trip = findByIdOr404(store.trips, req.pathInt('tid'), 'Trip');
+  if (trip.status === 'completed') throw new DemoError(409, 'Trip already ended');
+  const vehicle = findByIdOr404(store.vehicles, trip.vehicle_id, 'Vehicle');
+  endTrip(store, trip, vehicle);
+  store.audit(req.user, 'trip.end', vehicle.code);
+  return tripView(store, trip);
+}
+
+function handleScoringLeaderboard(req: DemoRequest, store: DemoStore): Leaderboard {
+  return leaderboard(store, periodDays(req, 30));
+}
+
+export const tripHandlers: HandlerMap = {
+  handleListTrips,
+  handleGetTrip,
+  handleStartTrip,
+  handleEndTrip,
+  handleScoringLeaderboard,
+};

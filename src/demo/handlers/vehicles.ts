@@ -1,4 +1,320 @@
+import { asDouble, asInt, asString, parseRealText, roundHalfAway, type JsonMap } from '../../core/json';
+import { DemoError } from '../errors';
+import type { DriverRecord, VehicleRecord, VehicleStatus } from '../records';
+import type { DemoRequest } from '../request';
 import type { HandlerMap } from '../router';
+import { findById, findByIdOr404, isoTimestamp, publicRecord, round1, type DemoStore, type PublicRecord } from '../store';
+import { hasValue } from './bodyFields';
+import { bodyOf, numberField, wholeField } from './checks';
+import { vehicleEconomy } from './fuel';
+import { documentWithStatus, scheduleStatus, scheduleView } from './schedules';
+import { tripView } from './trips';
 
-// Handlers are added here under their route-table names.
-export const vehicleHandlers: HandlerMap = {};
+export type VehicleView = PublicRecord<VehicleRecord> & { driver_name: string | null; fuel_pct: number };
+export type VehicleStatusView = VehicleView & { service_status: string; docs_status: string };
+
+const importTypes: readonly string[] = ['truck', 'htruck', 'van', 'car', 'pickup', 'bus'];
+const vehicleStatuses: readonly VehicleStatus[] = ['moving', 'idle', 'stopped', 'offline', 'maintenance'];
+const defaultTank = 60;
+
+const statusRank: Record<string, number> = { overdue: 0, expired: 0, soon: 1, ok: 2, valid: 2 };
+
+/** Orders status words worst first: overdue/expired, then soon, then ok/valid. */
+export function compareStatusSeverity(a: string, b: string): number {
+  return (statusRank[a] ?? 2) - (statusRank[b] ?? 2);
+}
+
+function worstStatus(statuses: Iterable<string>, none: string): string {
+  let worst = none;
+  for (const status of statuses) if (compareStatusSeverity(status, worst) < 0) worst = status;
+  return worst;
+}
+
+/** The vehicle as sent: no "_" keys, its driver's name, rounded gauges and the fuel level. */
+export function vehicleView(store: DemoStore, vehicle: VehicleRecord): VehicleView {
+  const driver = findById(store.drivers, vehicle.driver_id);
+  const tank = asDouble(vehicle.tank_liters);
+  const fuel = asDouble(vehicle.fuel_liters);
+  return {
+    ...publicRecord(vehicle),
+    speed_kmh: round1(asDouble(vehicle.speed_kmh)),
+    fuel_liters: round1(fuel),
+    odometer_km: round1(asDouble(vehicle.odometer_km)),
+    engine_hours: round1(asDouble(vehicle.engine_hours)),
+    driver_name: driver ? driver.name : null,
+    fuel_pct: tank > 0 ? roundHalfAway((fuel / tank) * 100) : 0,
+  };
+}
+
+/** The vehicle view with the worst state of its service schedules and documents. */
+export function vehicleStatusView(store: DemoStore, vehicle: VehicleRecord): VehicleStatusView {
+  const odometer = asDouble(vehicle.odometer_km);
+  const service = store.serviceSchedules
+    .filter((s) => s.vehicle_id === vehicle.id)
+    .map((s) => scheduleStatus(store, s, odometer).status);
+  const docs = store.documents
+    .filter((d) => d.vehicle_id === vehicle.id)
+    .map((d) => documentWithStatus(store, d).status);
+  return { ...vehicleView(store, vehicle), service_status: worstStatus(service, 'ok'), docs_status: worstStatus(docs, 'valid') };
+}
+
+/**
+ * Puts the driver (or nobody) on the vehicle and takes the driver off any other vehicle, so a
+ * driver drives at most one. An unknown driver is refused before anything changes.
+ */
+export function assignDriverToVehicle(store: DemoStore, vehicle: VehicleRecord, driverId: number | null): void {
+  if (driverId !== null) {
+    findByIdOr404(store.drivers, driverId, 'Driver');
+    for (const other of store.vehicles) {
+      if (other !== vehicle && other.driver_id === driverId) other.driver_id = null;
+    }
+  }
+  vehicle.driver_id = driverId;
+}
+
+function textOrder(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+function handleListVehicles(req: DemoRequest, store: DemoStore): VehicleStatusView[] {
+  const status = Object.hasOwn(req.query, 'status') ? req.query.status : null;
+  const type = Object.hasOwn(req.query, 'type') ? req.query.type : null;
+  const q = req.queryText('q').toLowerCase();
+  const names = new Map<number, string>(store.drivers.map((d) => [d.id, d.name]));
+  const listed = store.vehicles.filter((v) => {
+    if (status !== null && v.status !== status) return false;
+    if (type !== null && v.type !== type) return false;
+    if (q === '') return true;
+    const driverName = v.driver_id === null ? '' : (names.get(v.driver_id) ?? '');
+    return `${v.code} ${v.plate} ${v.model} ${driverName}`.toLowerCase().includes(q);
+  });
+  listed.sort((a, b) => textOrder(a.code, b.code));
+  return listed.map((v) => vehicleStatusView(store, v));
+}
+
+function handleGetVehicle(req: DemoRequest, store: DemoStore) {
+  const vehicle = findByIdOr404(store.vehicles, req.pathInt('vid'), 'Vehicle');
+  const recent = store.completedTrips(store.periodStart(42), null, null, vehicle.id).slice(-8).reverse();
+  return {
+    ...vehicleStatusView(store, vehicle),
+    stats: vehicleEconomy(store, vehicle, 30),
+    schedules: store.serviceSchedules.filter((s) => s.vehicle_id === vehicle.id).map((s) => scheduleView(store, s)),
+    documents: store.documents.filter((d) => d.vehicle_id === vehicle.id).map((d) => documentWithStatus(store, d)),
+    recent_trips: recent.map((t) => tripView(store, t)),
+  };
+}
+
+// The tank size: the same rule on create and edit. A number the client sends must be finite ("1e400" or NaN would break every later list of vehicles).
+function tankField(body: JsonMap, fallback: number): number {
+  const value: unknown = body.tank_liters;
+  const tank =
+    value === null || value === undefined
+      ? fallback
+      : typeof value === 'number'
+        ? value
+        : (parseRealText(asString(value)) ?? Number.NaN);
+  if (!Number.isFinite(tank) || tank <= 0) throw new DemoError(422, 'Tank size must be positive');
+  return tank;
+}
+
+/** The body's driver, checked to exist; undefined when the body does not name one. */
+function bodyDriver(store: DemoStore, body: JsonMap): DriverRecord | undefined {
+  if (!hasValue(body, 'driver_id')) return undefined;
+  return findByIdOr404(store.drivers, asInt(body.driver_id), 'Driver');
+}
+
+function textOr(body: JsonMap, key: string, fallback: string): string {
+  return hasValue(body, key) ? asString(body[key]) : fallback;
+}
+
+type NewVehicle = {
+  code: string;
+  plate: string;
+  type: string;
+  model: string;
+  year: number;
+  vin: string;
+  tank_liters: number;
+  consumption_l100: number;
+  max_speed_kmh: number;
+  depot_id: number | null;
+  notes: string;
+};
+
+function appendVehicle(store: DemoStore, fields: NewVehicle): VehicleRecord {
+  const depot = fields.depot_id === null ? null : findById(store.places, fields.depot_id);
+  // A vehicle may have no depot; VehicleRecord types depot_id as a number until records.ts allows null.
+  const vehicle = {
+    id: store.nextId('vehicle'),
+    code: fields.code,
+    plate: fields.plate,
+    type: fields.type,
+    model: fields.model,
+    year: fields.year,
+    vin: fields.vin,
+    tank_liters: fields.tank_liters,
+    consumption_l100: fields.consumption_l100,
+    max_speed_kmh: fields.max_speed_kmh,
+    depot_id: fields.depot_id,
+    driver_id: null,
+    status: 'stopped',
+    lat: depot ? depot.lat : 0,
+    lng: depot ? depot.lng : 0,
+    heading: 0,
+    speed_kmh: 0,
+    fuel_liters: round1(fields.tank_liters * 0.8),
+    odometer_km: 0,
+    engine_hours: 0,
+    immobilised: false,
+    last_seen: isoTimestamp(store.clock),
+    inside_fences: [],
+    notes: fields.notes,
+  } as VehicleRecord;
+  store.vehicles.push(vehicle);
+  return vehicle;
+}
+
+function handleCreateVehicle(req: DemoRequest, store: DemoStore): VehicleStatusView {
+  const body = bodyOf(req);
+  const code = asString(body.code);
+  const plate = asString(body.plate);
+  if (code === '' || plate === '') throw new DemoError(422, 'Fleet code and plate number are required');
+  if (store.vehicles.some((v) => v.plate === plate || v.code === code)) {
+    throw new DemoError(409, 'Plate number or fleet code already exists');
+  }
+  const tank = tankField(body, defaultTank);
+  const fields: NewVehicle = {
+    code,
+    plate,
+    type: textOr(body, 'type', 'van'),
+    model: textOr(body, 'model', ''),
+    year: wholeField(body, 'year', 2022),
+    vin: textOr(body, 'vin', ''),
+    tank_liters: tank,
+    consumption_l100: numberField(body, 'consumption_l100') ?? 11,
+    max_speed_kmh: numberField(body, 'max_speed_kmh') ?? 70,
+    depot_id: hasValue(body, 'depot_id') ? asInt(body.depot_id) : null,
+    notes: textOr(body, 'notes', ''),
+  };
+  // Checked before the vehicle is added, so a refused driver leaves no vehicle behind.
+  const driver = bodyDriver(store, body);
+  const vehicle = appendVehicle(store, fields);
+  if (driver) assignDriverToVehicle(store, vehicle, driver.id);
+  store.audit(req.user, 'vehicle.create', vehicle.code);
+  return vehicleStatusView(store, vehicle);
+}
+
+/** An edited code or plate: required when sent, and held by no other vehicle. */
+function editedIdentity(store: DemoStore, vehicle: VehicleRecord, body: JsonMap, key: 'plate' | 'code'): string | null {
+  if (!hasValue(body, key)) return null;
+  const value = asString(body[key]);
+  if (value === '') throw new DemoError(422, 'Fleet code and plate number are required');
+  if (store.vehicles.some((v) => v.id !== vehicle.id && v[key] === value)) {
+    throw new DemoError(409, `${key} already exists`);
+  }
+  return value;
+}
+
+function handleUpdateVehicle(req: DemoRequest, store: DemoStore): VehicleStatusView {
+  const vehicle = findByIdOr404(store.vehicles, req.pathInt('vid'), 'Vehicle');
+  const body = bodyOf(req);
+  // Every check first: a refused edit changes nothing.
+  const plate = editedIdentity(store, vehicle, body, 'plate');
+  const code = editedIdentity(store, vehicle, body, 'code');
+  const tank = hasValue(body, 'tank_liters') ? tankField(body, vehicle.tank_liters) : null;
+  const consumption = numberField(body, 'consumption_l100');
+  const year = hasValue(body, 'year') ? wholeField(body, 'year') : null;
+  let status: VehicleStatus | null = null;
+  if (hasValue(body, 'status')) {
+    const wanted = vehicleStatuses.find((s) => s === asString(body.status));
+    if (wanted === undefined) throw new DemoError(422, 'Unknown vehicle status');
+    status = wanted;
+  }
+  const changesDriver = Object.hasOwn(body, 'driver_id');
+  const driver = bodyDriver(store, body);
+
+  if (changesDriver) assignDriverToVehicle(store, vehicle, driver ? driver.id : null);
+  if (code !== null) vehicle.code = code;
+  if (plate !== null) vehicle.plate = plate;
+  if (hasValue(body, 'type')) vehicle.type = asString(body.type);
+  if (hasValue(body, 'model')) vehicle.model = asString(body.model);
+  if (year !== null) vehicle.year = year;
+  if (tank !== null) vehicle.tank_liters = tank;
+  if (consumption !== null) vehicle.consumption_l100 = consumption;
+  if (hasValue(body, 'depot_id')) vehicle.depot_id = asInt(body.depot_id);
+  if (hasValue(body, 'notes')) vehicle.notes = asString(body.notes);
+  if (status !== null) vehicle.status = status;
+  store.audit(req.user, 'vehicle.update', vehicle.code);
+  return vehicleStatusView(store, vehicle);
+}
+
+function handleImmobiliseVehicle(req: DemoRequest, store: DemoStore): JsonMap {
+  const vehicle = findByIdOr404(store.vehicles, req.pathInt('vid'), 'Vehicle');
+  const on = bodyOf(req).on === true;
+  vehicle.immobilised = on;
+  store.audit(req.user, 'vehicle.immobilise', vehicle.code, String(on));
+  return { id: vehicle.id, immobilised: on, note: 'Command queued for the tracker (simulated)' };
+}
+
+export type ImportCounts = { created: number; skipped: number };
+
+/**
+ * Adds the vehicles of CSV lines "code,plate,model,type,tank_liters" (no quoting; a first line
+ * whose first field is "code" is a header). Lines taken, repeated or unusable are skipped.
+ */
+export function importVehicles(store: DemoStore, csvText: string): ImportCounts {
+  const counts: ImportCounts = { created: 0, skipped: 0 };
+  const codes = new Set(store.vehicles.map((v) => v.code));
+  const plates = new Set(store.vehicles.map((v) => v.plate));
+  const depot = store.places.length > 0 ? store.places[0] : null;
+  const lines = csvText.split('\n');
+  lines.forEach((raw, index) => {
+    const line = raw.endsWith('\r') ? raw.slice(0, -1) : raw;
+    if (line.trim() === '') return;
+    const fields = line.split(',').map((f) => f.trim());
+    if (index === 0 && fields[0].toLowerCase() === 'code') return;
+    const [code, plate] = fields;
+    if (fields.length < 2 || code === '' || plate === '' || codes.has(code) || plates.has(plate)) {
+      counts.skipped += 1;
+      return;
+    }
+    const tank = fields.length >= 5 ? (parseRealText(fields[4]) ?? defaultTank) : defaultTank;
+    // A tank of no size would give a vehicle with no or negative fuel.
+    if (tank <= 0) {
+      counts.skipped += 1;
+      return;
+    }
+    appendVehicle(store, {
+      code,
+      plate,
+      type: fields.length >= 4 && importTypes.includes(fields[3]) ? fields[3] : 'van',
+      model: fields.length >= 3 ? fields[2] : '',
+      year: 2022,
+      vin: '',
+      tank_liters: tank,
+      consumption_l100: 11,
+      max_speed_kmh: 70,
+      depot_id: depot ? depot.id : null,
+      notes: '',
+    });
+    codes.add(code);
+    plates.add(plate);
+    counts.created += 1;
+  });
+  return counts;
+}
+
+function handleImportVehicles(req: DemoRequest, store: DemoStore): ImportCounts {
+  const counts = importVehicles(store, asString(bodyOf(req).csv_text));
+  store.audit(req.user, 'vehicle.import', '', `${counts.created} created, ${counts.skipped} skipped`);
+  return counts;
+}
+
+export const vehicleHandlers: HandlerMap = {
+  handleListVehicles,
+  handleCreateVehicle,
+  handleGetVehicle,
+  handleUpdateVehicle,
+  handleImmobiliseVehicle,
+  handleImportVehicles,
+};

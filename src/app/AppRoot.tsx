@@ -1,0 +1,86 @@
+import { useEffect, useMemo } from 'react';
+import { Platform, useColorScheme } from 'react-native';
+import {
+  DarkTheme,
+  DefaultTheme,
+  router,
+  Stack,
+  ThemeProvider,
+  usePathname,
+  type Theme as NavigationTheme,
+} from 'expo-router';
+import { useAtomValue } from 'jotai';
+import { PaperProvider } from 'react-native-paper';
+import { en, id, registerTranslation } from 'react-native-paper-dates';
+import { authProvider } from '../core/auth';
+import { setCurrentLanguage } from '../core/language';
+import { parseHexColor } from '../core/labels';
+import { appSettingsProvider, appTitleProvider, loadedProfileProvider } from '../core/settings';
+import { AppHosts } from '../ui/feedback';
+import { DemoRibbon } from './DemoRibbon';
+import { routeRedirect } from './routing';
+import { buildAppTheme, type AppTheme } from './theme';
+
+registerTranslation('en', en);
+registerTranslation('id', id);
+
+const DEFAULT_PRIMARY = '#1E40AF';
+const DEFAULT_ACCENT = '#F97316';
+
+function navigationTheme(theme: AppTheme): NavigationTheme {
+  const base = theme.dark ? DarkTheme : DefaultTheme;
+  return {
+    ...base,
+    colors: {
+      primary: theme.colors.primary,
+      background: theme.colors.background,
+      card: theme.app.appBarBackground,
+      text: theme.colors.onSurface,
+      border: theme.app.divider,
+      notification: theme.colors.secondary,
+    },
+  };
+}
+
+/** Sends the user where the sign-in state and onboarding flag say; re-runs when either (or the page) changes. */
+function useRedirect(): void {
+  const pathname = usePathname();
+  const auth = useAtomValue(authProvider);
+  const { onboardingDone } = useAtomValue(appSettingsProvider);
+  const target = routeRedirect({ location: pathname, busy: auth.busy, signedIn: auth.user !== null, onboardingDone });
+  useEffect(() => {
+    if (target === null || target === pathname) return;
+    if (router.canDismiss()) router.dismissAll();
+    router.replace(target);
+  }, [target, pathname]);
+}
+
+/** Themes, language globals and the demo frame around the router. */
+export function AppRoot() {
+  const settings = useAtomValue(appSettingsProvider);
+  const profile = useAtomValue(loadedProfileProvider);
+  setCurrentLanguage(settings.language);
+  const primary = parseHexColor(profile?.primaryColor ?? DEFAULT_PRIMARY, DEFAULT_PRIMARY);
+  const accent = parseHexColor(profile?.accentColor ?? DEFAULT_ACCENT, DEFAULT_ACCENT);
+  const title = useAtomValue(appTitleProvider);
+  const systemScheme = useColorScheme();
+  const dark = settings.themeMode === 'dark' || (settings.themeMode === 'system' && systemScheme === 'dark');
+  const theme = useMemo(() => buildAppTheme(primary, accent, dark ? 'dark' : 'light'), [primary, accent, dark]);
+  const navTheme = useMemo(() => navigationTheme(theme), [theme]);
+  useRedirect();
+
+  useEffect(() => {
+    if (Platform.OS === 'web') document.title = title;
+  }, [title]);
+
+  return (
+    <PaperProvider theme={theme}>
+      <ThemeProvider value={navTheme}>
+        <DemoRibbon>
+          <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.colors.background } }} />
+        </DemoRibbon>
+        <AppHosts />
+      </ThemeProvider>
+    </PaperProvider>
+  );
+}

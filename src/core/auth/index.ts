@@ -1,0 +1,10 @@
+export {
+  AuthNotifier,
+  authProvider,
+  currentUserProvider,
+  LoginOutcome,
+  signedInState,
+  signedOutState,
+  startingState,
+  type AuthState,
+} from './authState';

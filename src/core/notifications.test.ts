@@ -1,0 +1,30 @@
+import { createStore } from 'jotai/vanilla';
+import { ApiClient } from './api/apiClient';
+import { fakeTransport, type FakeAnswer } from './api/fakeTransport';
+import { apiClientProvider } from './api/client';
+import { TokenStore } from './api/tokenStore';
+import { notificationsProvider, unreadNotificationsProvider } from './notifications';
+import { invalidate } from './settings/asyncValue';
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+
+describe('unreadNotificationsProvider', () => {
+  it('is 0 while loading and after a failure, and the inbox count once loaded', async () => {
+    let answer: FakeAnswer = { status: 200, data: { unread: 3, items: [{ id: 1, title: 'Route', read: false }] } };
+    const transport = fakeTransport(() => answer);
+    const store = createStore();
+    store.set(apiClientProvider, new ApiClient({ adapter: transport.adapter, tokenStore: new TokenStore(null) }));
+    store.sub(unreadNotificationsProvider, () => undefined);
+
+    expect(store.get(unreadNotificationsProvider)).toBe(0);
+    await settle();
+    expect(store.get(unreadNotificationsProvider)).toBe(3);
+    expect(transport.seen.map((r) => `${r.method} ${r.url}`)).toEqual(['GET /notifications']);
+
+    answer = { status: 500, data: { detail: 'Demo backend error: x' } };
+    invalidate(store, notificationsProvider);
+    expect(store.get(unreadNotificationsProvider)).toBe(3);
+    await settle();
+    expect(store.get(unreadNotificationsProvider)).toBe(0);
+  });
+});

@@ -1,0 +1,110 @@
+import { atom } from 'jotai/vanilla';
+import { atomWithDefault } from 'jotai/vanilla/utils';
+import type { AppLanguage } from '../language';
+import type { StoreAccess } from '../store';
+import { dataEpochProvider } from './dataEpoch';
+import { applyLanguage, languageFromCode } from './language';
+import { showSnack } from './messenger';
+import { settingsStoreProvider, type SettingsStore } from './settingsStore';
+
+export const themeModes = ['system', 'light', 'dark'] as const;
+export type ThemeMode = (typeof themeModes)[number];
+
+export interface AppSettings {
+  readonly language: AppLanguage;
+  readonly themeMode: ThemeMode;
+  readonly onboardingDone: boolean;
+  readonly tourDone: boolean;
+}
+
+export const SETTINGS_KEYS = {
+  language: 'settings_language',
+  themeMode: 'settings_theme_mode',
+  onboardingDone: 'settings_onboarding_done',
+  tourDone: 'settings_tour_done',
+} as const;
+
+function themeModeFromName(name: string | null): ThemeMode {
+  return themeModes.find((mode) => mode === name) ?? 'system';
+}
+
+/** The stored truth value of a key, or null when absent (or not a truth value). */
+export function readStoredBool(store: SettingsStore, key: string): boolean | null {
+  return store.getBool(key);
+}
+
+/** Reads the four stored settings and applies the language before anything is shown. */
+function buildSettings(store: SettingsStore): AppSettings {
+  const language = languageFromCode(store.getString(SETTINGS_KEYS.language));
+  applyLanguage(language);
+  return {
+    language,
+    themeMode: themeModeFromName(store.getString(SETTINGS_KEYS.themeMode)),
+    onboardingDone: readStoredBool(store, SETTINGS_KEYS.onboardingDone) ?? false,
+    tourDone: readStoredBool(store, SETTINGS_KEYS.tourDone) ?? false,
+  };
+}
+
+// Built from the store on first read; afterwards changed only through the notifier.
+const settingsState = atomWithDefault((get) => buildSettings(get(settingsStoreProvider)));
+
+// One batch, so the profile (which watches both) loads once for the new language, not twice.
+const languageChange = atom(null, (get, set, language: AppLanguage) => {
+  set(settingsState, { ...get(settingsState), language });
+  set(dataEpochProvider, (epoch) => epoch + 1);
+});
+
+/** The app settings; change them through `AppSettingsNotifier`. */
+export const appSettingsProvider = atom((get) => get(settingsState));
+
+/** The operations on the app settings. Each changes the state first, then writes the store. */
+export class AppSettingsNotifier {
+  constructor(private readonly store: StoreAccess) {}
+
+  get state(): AppSettings {
+    return this.store.get(settingsState);
+  }
+
+  async setLanguage(language: AppLanguage): Promise<void> {
+    applyLanguage(language);
+    this.store.set(languageChange, language);
+    await this.settingsStore.setString(SETTINGS_KEYS.language, language);
+  }
+
+  async setThemeMode(mode: ThemeMode): Promise<void> {
+    this.update({ themeMode: mode });
+    await this.settingsStore.setString(SETTINGS_KEYS.themeMode, mode);
+  }
+
+  async markOnboardingDone(): Promise<void> {
+    this.update({ onboardingDone: true });
+    await this.settingsStore.setBool(SETTINGS_KEYS.onboardingDone, true);
+  }
+
+  async markTourDone(): Promise<void> {
+    this.update({ tourDone: true });
+    await this.settingsStore.setBool(SETTINGS_KEYS.tourDone, true);
+  }
+
+  private get settingsStore(): SettingsStore {
+    return this.store.get(settingsStoreProvider);
+  }
+
+  private update(changes: Partial<AppSettings>): void {
+    this.store.set(settingsState, { ...this.state, ...changes });
+  }
+}
+
+// Fixed per target language; shown as written, not through the dictionary.
+const SWITCH_MESSAGES: Record<AppLanguage, string> = {
+  en: 'Demo data switched to English (USD)',
+  id: 'Data demo diganti ke Bahasa Indonesia (Rupiah)',
+};
+
+/** Switches the language and its sample business; nothing happens when it is already current. */
+export async function switchLanguage(store: StoreAccess, language: AppLanguage): Promise<void> {
+  const notifier = new AppSettingsNotifier(store);
+  if (notifier.state.language === language) return;
+  await notifier.setLanguage(language);
+  showSnack(SWITCH_MESSAGES[language]);
+}

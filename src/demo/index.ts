@@ -1,0 +1,11 @@
+// The demo server's public face: the client's transport and language switch use only this.
+export { answerRequest, createDemoAdapter, demoAdapter, demoDelayMs, demoServer } from './adapter';
+export type { DemoAxiosAdapter, DemoHttpRequest } from './adapter';
+export { DemoError } from './errors';
+export { Guard } from './request';
+export { DemoServer, missingHandlers } from './server';
+export { allSections } from './store';
+export type { DemoLanguage, PermissionSection } from './store';
+export { encodeJsonValue, isoTimestamp, jsonResponse, jsonContentType } from './wire';
+export type { DemoResponse } from './wire';
+export type * from './records';

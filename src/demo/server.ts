@@ -1,0 +1,87 @@
+import { parseDemoToken } from './auth';
+import { handlerRegistry } from './handlerRegistry';
+import type { UserRecord } from './records';
+import { textMap } from './request';
+import { routeGroups, routeTable, type RouteRow } from './routeTable';
+import { DemoRouter, pathSegments, type HandlerMap } from './router';
+import { seedTrails } from './seed/history';
+import { seedDemoData } from './seed/reference';
+import { findById, type DemoLanguage, type DemoStore } from './store';
+
+const basePath = '/api/v1';
+
+function registeredHandler(registry: HandlerMap, row: RouteRow) {
+  return Object.hasOwn(registry, row.handler) ? registry[row.handler] : undefined;
+}
+
+/** Adds the rows of the table whose handler is in the registry, group by group in table order. */
+export function registerRoutes(router: DemoRouter, registry: HandlerMap, rows: readonly RouteRow[] = routeTable): void {
+  for (const group of routeGroups) {
+    for (const row of rows) {
+      if (row.group !== group) continue;
+      const handler = registeredHandler(registry, row);
+      if (handler) router.add(row.method, row.path, handler, row.section, row.guard);
+    }
+  }
+}
+
+/** Handler names of the table rows not served yet because the registry lacks them. */
+export function missingHandlers(registry: HandlerMap = handlerRegistry): string[] {
+  return routeTable.filter((row) => registeredHandler(registry, row) === undefined).map((row) => row.handler);
+}
+
+/** Keeps one store per language and answers requests against the current one. */
+export class DemoServer {
+  readonly router = new DemoRouter();
+  readonly stores = new Map<DemoLanguage, DemoStore>();
+  language: DemoLanguage = 'id';
+
+  /** A new server with every available route registered, language "id" and no store yet. */
+  static setUp(registry: HandlerMap = handlerRegistry): DemoServer {
+    const server = new DemoServer();
+    registerRoutes(server.router, registry);
+    return server;
+  }
+
+  /** The current language's store, created and seeded on first use. */
+  get currentStore(): DemoStore {
+    let store = this.stores.get(this.language);
+    if (store === undefined) {
+      store = seedDemoData(this.language);
+      seedTrails(store);
+      this.stores.set(this.language, store);
+    }
+    return store;
+  }
+
+  setLanguage(code: string): void {
+    this.language = code === 'en' ? 'en' : 'id';
+  }
+
+  /**
+   * The request entry: strips the base path, picks the current store, sets its clock, identifies
+   * the caller and dispatches. Returns the handler's JSON value or throws DemoError.
+   */
+  handle(
+    method: string,
+    path: string,
+    query: Readonly<Record<string, string>> | null | undefined,
+    body: unknown,
+    authorization: string | null | undefined,
+  ): unknown {
+    const rest = path === basePath || path.startsWith(`${basePath}/`) ? path.slice(basePath.length) : path;
+    const store = this.currentStore;
+    store.clock = new Date();
+    const caller = identifyCaller(store, authorization);
+    return this.router.dispatch(method, pathSegments(rest), textMap(Object.entries(query ?? {})), body, caller, store);
+  }
+}
+
+/** The active account named by an issued access token; null in every other case. */
+function identifyCaller(store: DemoStore, authorization: string | null | undefined): UserRecord | null {
+  if (!authorization) return null;
+  const userId = parseDemoToken(authorization, 'a');
+  if (userId === null || userId === undefined) return null;
+  const user = findById(store.users, userId);
+  return user !== null && user.is_active ? user : null;
+}

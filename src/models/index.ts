@@ -1,0 +1,4 @@
+export * from './business';
+export * from './fleet';
+export * from './maintenance';
+export * from './operations';

@@ -1,0 +1,72 @@
+import { useEffect, useState } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { withOpacity } from '../../app/theme';
+
+/** The app's ease-out cubic curve for bars and charts. */
+export const easeOutCubic = Easing.bezier(0.215, 0.61, 0.355, 1.0);
+
+/** A fraction kept to 0..1; anything that is not a number counts as empty. */
+export function clampFraction(value: number): number {
+  if (Number.isNaN(value)) return 0;
+  return Math.min(1, Math.max(0, value));
+}
+
+export interface ProgressBarProps {
+  /** The filled fraction; clamped to 0..1. */
+  value: number;
+  /** "#RRGGBB". */
+  color: string;
+  height?: number;
+  label?: string | null;
+  testID?: string;
+}
+
+/**
+ * A rounded bar that fills from 0 when it first appears and, on a new value, moves on from
+ * where it stands.
+ */
+export function ProgressBar({ value, color, height = 6, label, testID = 'progress-bar' }: ProgressBarProps) {
+  const fraction = clampFraction(value);
+  const [progress] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    // Width cannot run on the native driver; a bar is cheap enough on the JS side.
+    const animation = Animated.timing(progress, {
+      toValue: fraction,
+      duration: 600,
+      easing: easeOutCubic,
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [fraction, progress]);
+
+  const width = progress.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'] });
+  return (
+    <View>
+      {label ? (
+        <Text variant="labelSmall" style={styles.label}>
+          {label}
+        </Text>
+      ) : null}
+      <View
+        style={[styles.track, { height, borderRadius: height, backgroundColor: withOpacity(color, 0.15) }]}
+        accessibilityRole="progressbar"
+        accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}
+        accessibilityLabel={label ?? undefined}
+        testID={testID}
+      >
+        <Animated.View
+          style={{ width, height, borderRadius: height, backgroundColor: color }}
+          testID={`${testID}-fill`}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { marginBottom: 3 },
+  track: { overflow: 'hidden', width: '100%' },
+});

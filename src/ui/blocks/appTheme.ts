@@ -1,0 +1,7 @@
+import { useTheme } from 'react-native-paper';
+import type { AppTheme } from '../../app/theme';
+
+/** The app's theme with its chrome colours; the root always provides one built by `buildAppTheme`. */
+export function useAppTheme(): AppTheme {
+  return useTheme<AppTheme>();
+}

@@ -1,0 +1,29 @@
+export { useAppTheme } from './appTheme';
+export { AppTextInput, clearTextField, type AppTextInputProps, type ClearableInput, type TextInputHandle } from './AppTextInput';
+export { BrandMark, BrandMarkView, type BrandMarkProps, type BrandMarkViewProps } from './BrandMark';
+export { FilterChips, PeriodSelector, type FilterChipsProps, type PeriodSelectorProps } from './choices';
+export { GradientFill, type GradientFillProps } from './GradientFill';
+export {
+  EqualRow,
+  IconText,
+  infoRow,
+  LabelValue,
+  sectionHeader,
+  TapCard,
+  TwoColumnGrid,
+  type IconTextProps,
+  type LabelValueProps,
+  type TapCardProps,
+} from './layout';
+export { LiveDot } from './LiveDot';
+export {
+  IconTile,
+  pillFillOpacity,
+  StatusChip,
+  TagPill,
+  type IconTileProps,
+  type StatusChipProps,
+  type TagPillProps,
+} from './pills';
+export { clampFraction, easeOutCubic, ProgressBar, type ProgressBarProps } from './ProgressBar';
+export { SEARCH_DEBOUNCE_MS, SearchField, type SearchFieldProps } from './SearchField';

@@ -1,0 +1,173 @@
+import { Children, type ReactElement, type ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Text, TouchableRipple } from 'react-native-paper';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { shapes } from '../../app/theme';
+import type { IconName } from '../../core/labels';
+import { useAppTheme } from './appTheme';
+
+export interface TapCardProps {
+  children: ReactNode;
+  /** Inner padding around the child. */
+  padding?: number;
+  onTap?: (() => void) | null;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  accessibilityLabel?: string;
+}
+
+/** A card in the app's card look whose whole surface ripples and runs `onTap`. */
+export function TapCard({ children, padding = 14, onTap, style, testID, accessibilityLabel }: TapCardProps) {
+  const theme = useAppTheme();
+  const look = { backgroundColor: theme.app.cardBackground, borderColor: theme.app.cardBorder };
+  if (!onTap) {
+    return (
+      <View style={[styles.card, look, { padding }, style]} testID={testID}>
+        {children}
+      </View>
+    );
+  }
+  return (
+    <View style={[styles.card, look, style]}>
+      <TouchableRipple
+        onPress={onTap}
+        style={[styles.touch, { padding }]}
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
+        testID={testID}
+      >
+        <View>{children}</View>
+      </TouchableRipple>
+    </View>
+  );
+}
+
+export interface IconTextProps {
+  icon: IconName;
+  text: string;
+  /** Defaults to the on-surface-variant colour. */
+  color?: string | null;
+}
+
+/** An icon and a one-line text, as narrow as its content. */
+export function IconText({ icon, text, color }: IconTextProps) {
+  const theme = useAppTheme();
+  const tint = color ?? theme.colors.onSurfaceVariant;
+  return (
+    <View style={styles.iconText}>
+      <MaterialCommunityIcons name={icon} size={15} color={tint} />
+      <Text numberOfLines={1} style={[styles.iconTextLabel, { color: tint }]}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+export interface LabelValueProps {
+  label: string;
+  value: string;
+  valueColor?: string | null;
+}
+
+/** A small caption over a bold figure. */
+export function LabelValue({ label, value, valueColor }: LabelValueProps) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.labelValue}>
+      <Text variant="labelSmall" numberOfLines={1} style={{ color: theme.colors.onSurfaceVariant }}>
+        {label}
+      </Text>
+      <Text numberOfLines={1} style={[styles.value, { color: valueColor ?? theme.colors.onSurface }]}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+/** A row whose children share its width equally, aligned at the top. */
+export function EqualRow({ children }: { children: ReactNode }) {
+  return (
+    <View style={styles.equalRow}>
+      {Children.toArray(children).map((child, i) => (
+        <View key={i} style={styles.cell}>
+          {child}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** The children in rows of two equal columns; an odd last child gets an empty right cell. */
+export function TwoColumnGrid({ children }: { children: ReactNode }) {
+  const items = Children.toArray(children);
+  const rows: ReactNode[][] = [];
+  for (let i = 0; i < items.length; i += 2) rows.push(items.slice(i, i + 2));
+  return (
+    <View>
+      {rows.map((row, r) => (
+        <View key={r} style={[styles.gridRow, r < rows.length - 1 && styles.gridRowGap]} testID="grid-row">
+          <View style={styles.cell}>{row[0]}</View>
+          <View style={styles.cell} testID={row[1] === undefined ? 'grid-empty-cell' : undefined}>
+            {row[1] ?? null}
+          </View>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** A bold section title row with an optional trailing control. */
+export function sectionHeader(title: string, trailing?: ReactNode): ReactElement {
+  return (
+    <View style={styles.sectionHeader}>
+      <Text variant="titleSmall" style={styles.sectionTitle} accessibilityRole="header">
+        {title}
+      </Text>
+      {trailing}
+    </View>
+  );
+}
+
+/** A label at the left and its value right-aligned at the right. */
+export function infoRow(label: string, value: string, color?: string | null, emphasised = false): ReactElement {
+  const tint = color ? { color } : null;
+  return (
+    <View style={styles.infoRow}>
+      <Text style={[styles.infoLabel, emphasised && styles.heavy, tint]}>{label}</Text>
+      <Text style={[styles.infoValue, emphasised ? styles.infoValueEmphasised : styles.infoValuePlain, tint]}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    borderRadius: shapes.card,
+    borderWidth: 1,
+    overflow: 'hidden',
+  },
+  touch: { minHeight: shapes.minTouch },
+  iconText: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', maxWidth: '100%' },
+  iconTextLabel: { marginLeft: 4, fontSize: 13, flexShrink: 1 },
+  labelValue: { alignItems: 'flex-start' },
+  value: { marginTop: 2, fontSize: 15, fontWeight: '800' },
+  equalRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  cell: { flex: 1 },
+  gridRow: { flexDirection: 'row', alignItems: 'stretch', gap: 8 },
+  gridRowGap: { marginBottom: 8 },
+  sectionHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 16,
+    marginBottom: 8,
+    marginHorizontal: 4,
+  },
+  sectionTitle: { flex: 1, fontWeight: '800', letterSpacing: 0.2 },
+  infoRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 3 },
+  infoLabel: { flexShrink: 1, marginRight: 12 },
+  infoValue: { flexGrow: 1, flexShrink: 1, textAlign: 'right' },
+  infoValuePlain: { fontWeight: '600' },
+  infoValueEmphasised: { fontSize: 17, fontWeight: '800' },
+  heavy: { fontWeight: '800' },
+});

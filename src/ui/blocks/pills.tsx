@@ -1,0 +1,83 @@
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { withOpacity } from '../../app/theme';
+import { labelFor, type IconName } from '../../core/labels';
+import { useAppTheme } from './appTheme';
+
+/** The fill of a pill: its colour at a low alpha, so the text in the full colour stays readable. */
+export const pillFillOpacity = { status: 0.13, tag: 0.12, tile: 0.12 } as const;
+
+export interface StatusChipProps {
+  /** The status key; `key` itself is React's, hence the name. */
+  statusKey: string;
+  /** Defaults to the key's label. */
+  label?: string | null;
+  /** "#RRGGBB". */
+  color: string;
+  testID?: string;
+}
+
+/** A rounded pill naming a status in its colour. */
+export function StatusChip({ statusKey, label, color, testID }: StatusChipProps) {
+  return (
+    <View style={[styles.status, { backgroundColor: withOpacity(color, pillFillOpacity.status) }]} testID={testID}>
+      <Text style={[styles.pillText, { color }]}>{label ?? labelFor(statusKey)}</Text>
+    </View>
+  );
+}
+
+export interface TagPillProps {
+  text: string;
+  /** "#RRGGBB"; defaults to the theme's primary colour. */
+  color?: string | null;
+  testID?: string;
+}
+
+/** A small tag with squarer corners than the status chip. */
+export function TagPill({ text, color, testID }: TagPillProps) {
+  const theme = useAppTheme();
+  const tint = color ?? theme.colors.primary;
+  return (
+    <View style={[styles.tag, { backgroundColor: withOpacity(tint, pillFillOpacity.tag) }]} testID={testID}>
+      <Text style={[styles.pillText, { color: tint }]}>{text}</Text>
+    </View>
+  );
+}
+
+export interface IconTileProps {
+  icon: IconName;
+  /** "#RRGGBB"; defaults to the theme's primary colour. */
+  color?: string | null;
+  size?: number;
+  testID?: string;
+}
+
+/** A tinted rounded square with an icon in its middle. */
+export function IconTile({ icon, color, size = 40, testID }: IconTileProps) {
+  const theme = useAppTheme();
+  const tint = color ?? theme.colors.primary;
+  return (
+    <View
+      style={[
+        styles.tile,
+        {
+          width: size,
+          height: size,
+          borderRadius: size * 0.3,
+          backgroundColor: withOpacity(tint, pillFillOpacity.tile),
+        },
+      ]}
+      testID={testID}
+    >
+      <MaterialCommunityIcons name={icon} size={size * 0.5} color={tint} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  status: { alignSelf: 'flex-start', borderRadius: 20, paddingHorizontal: 9, paddingVertical: 3 },
+  tag: { alignSelf: 'flex-start', borderRadius: 8, paddingHorizontal: 7, paddingVertical: 2 },
+  pillText: { fontSize: 11, fontWeight: '700' },
+  tile: { alignItems: 'center', justifyContent: 'center' },
+});

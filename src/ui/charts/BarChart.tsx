@@ -1,0 +1,119 @@
+import { useEffect, useId, useState } from 'react';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import { easeOutCubic } from '../blocks';
+import { BAR_SLIVER, barDurationMs, barFractions } from './geometry';
+
+export interface BarEntry {
+  label: string;
+  value: number;
+}
+
+/** The label line under each bar and the space above it. */
+const LABEL_LINE = 16;
+const LABEL_GAP = 4;
+
+interface BarProps {
+  fraction: number;
+  index: number;
+  maxHeight: number;
+  color: string;
+  selected: boolean;
+}
+
+function Bar({ fraction, index, maxHeight, color, selected }: BarProps) {
+  const [rise] = useState(() => new Animated.Value(0));
+  const gradientId = `bar${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
+
+  useEffect(() => {
+    const animation = Animated.timing(rise, {
+      toValue: fraction,
+      duration: barDurationMs(index),
+      easing: easeOutCubic,
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [rise, fraction, index]);
+
+  // Clamped to a sliver, so a zero or negative value is still seen.
+  const height = rise.interpolate({
+    inputRange: [BAR_SLIVER, 1],
+    outputRange: [BAR_SLIVER * maxHeight, maxHeight],
+    extrapolate: 'clamp',
+  });
+  return (
+    <Animated.View style={[styles.bar, { height }]} testID="bar">
+      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
+        <Defs>
+          <LinearGradient id={gradientId} x1="0" y1="1" x2="0" y2="0">
+            <Stop offset="0" stopColor={color} stopOpacity={selected ? 1 : 0.55} />
+            <Stop offset="1" stopColor={color} stopOpacity={selected ? 1 : 0.9} />
+          </LinearGradient>
+        </Defs>
+        <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${gradientId})`} />
+      </Svg>
+    </Animated.View>
+  );
+}
+
+export interface BarChartProps {
+  entries: readonly BarEntry[];
+  /** Height of the bar area, labels included. */
+  height: number;
+  /** Defaults to the theme's primary colour. */
+  color?: string | null;
+  valueFormatter: (value: number) => string;
+}
+
+/** One bar per entry, rising one after another; tap a bar to read its value, tap again to clear. */
+export function BarChart({ entries, height, color, valueFormatter }: BarChartProps) {
+  const theme = useTheme();
+  const tint = color ?? theme.colors.primary;
+  // Kept across rebuilds; an index beyond new entries simply shows nothing.
+  const [selected, setSelected] = useState<number | null>(null);
+  const fractions = barFractions(entries.map((e) => e.value));
+  const maxHeight = Math.max(0, height - LABEL_GAP - LABEL_LINE);
+  const current = selected !== null && selected < entries.length ? entries[selected] : null;
+
+  return (
+    <View>
+      <View style={styles.readout}>
+        {current ? (
+          <Text style={styles.readoutText} numberOfLines={1} testID="bar-readout">
+            {`${current.label}: ${valueFormatter(current.value)}`}
+          </Text>
+        ) : null}
+      </View>
+      <View style={[styles.area, { height }]}>
+        {entries.map((entry, i) => (
+          <Pressable
+            key={i}
+            style={styles.column}
+            onPress={() => setSelected((old) => (old === i ? null : i))}
+            accessibilityRole="button"
+            accessibilityLabel={`${entry.label}: ${valueFormatter(entry.value)}`}
+            accessibilityState={{ selected: i === selected }}
+            testID={`bar-${i}`}
+          >
+            <Bar fraction={fractions[i]} index={i} maxHeight={maxHeight} color={tint} selected={i === selected} />
+            <Text variant="labelSmall" numberOfLines={1} ellipsizeMode="clip" style={styles.label}>
+              {entry.label}
+            </Text>
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  readout: { height: 22, justifyContent: 'center' },
+  readoutText: { fontWeight: '800' },
+  area: { flexDirection: 'row', alignItems: 'stretch' },
+  column: { flex: 1, marginHorizontal: 3, justifyContent: 'flex-end', minHeight: 48 },
+  bar: { width: '100%', borderTopLeftRadius: 6, borderTopRightRadius: 6, overflow: 'hidden' },
+  label: { marginTop: LABEL_GAP, height: LABEL_LINE, lineHeight: LABEL_LINE, textAlign: 'center' },
+});

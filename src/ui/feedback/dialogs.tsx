@@ -1,0 +1,160 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { shapes } from '../../app/theme';
+import { tr } from '../../core/i18n';
+import { ERROR_RED } from './messenger';
+
+/** What a dialog's content gets from the host. */
+export interface DialogControls<T> {
+  /** False once the dialog has closed (it then animates out). */
+  visible: boolean;
+  /** Closes the dialog with this answer; later calls are ignored. */
+  close: (result: T) => void;
+}
+
+type DialogBuilder = (controls: DialogControls<unknown>) => ReactNode;
+
+interface OpenDialog {
+  id: number;
+  build: DialogBuilder;
+  visible: boolean;
+  settle: (result: unknown) => void;
+  dismissed: unknown;
+}
+
+interface DialogHostHandle {
+  open(build: DialogBuilder, dismissed: unknown, settle: (result: unknown) => void): void;
+}
+
+let host: DialogHostHandle | null = null;
+
+// Long enough for the dialog's own closing animation.
+const REMOVE_AFTER_MS = 300;
+
+/**
+ * Opens a modal dialog and answers what it closed with. `dismissed` is the answer when it is
+ * closed any other way, and the answer at once when no `DialogHost` is mounted.
+ */
+export function openDialog<T>(build: (controls: DialogControls<T>) => ReactNode, dismissed: T): Promise<T> {
+  const current = host;
+  if (!current) return Promise.resolve(dismissed);
+  return new Promise<T>((resolve) => {
+    current.open(build as DialogBuilder, dismissed, (result) => resolve(result as T));
+  });
+}
+
+/** The host of the promise-based dialogs; mount it once inside the Paper provider. */
+export function DialogHost() {
+  const [dialogs, setDialogs] = useState<readonly OpenDialog[]>([]);
+
+  useEffect(() => {
+    let counter = 0;
+    const open: OpenDialog[] = [];
+    const timers = new Set<ReturnType<typeof setTimeout>>();
+    const publish = () => setDialogs([...open]);
+    const handle: DialogHostHandle = {
+      open(build, dismissed, resolve) {
+        counter += 1;
+        const entry: OpenDialog = { id: counter, build, visible: true, dismissed, settle: () => undefined };
+        entry.settle = (result) => {
+          if (!entry.visible) return;
+          entry.visible = false;
+          resolve(result);
+          publish();
+          const timer = setTimeout(() => {
+            timers.delete(timer);
+            open.splice(open.indexOf(entry), 1);
+            publish();
+          }, REMOVE_AFTER_MS);
+          timers.add(timer);
+        };
+        open.push(entry);
+        publish();
+      },
+    };
+    host = handle;
+    return () => {
+      if (host === handle) host = null;
+      timers.forEach(clearTimeout);
+      // Nobody waits for ever on a dialog whose host went away.
+      for (const entry of open) if (entry.visible) entry.settle(entry.dismissed);
+    };
+  }, []);
+
+  return (
+    <>
+      {dialogs.map((entry) => (
+        <Portal key={entry.id}>{entry.build({ visible: entry.visible, close: entry.settle })}</Portal>
+      ))}
+    </>
+  );
+}
+
+/** The dialog look shared by the app's dialogs. */
+export const dialogStyle = { borderRadius: shapes.dialog } as const;
+
+interface ConfirmDialogProps extends DialogControls<boolean> {
+  message: string;
+  title: string;
+  confirmLabel: string;
+  destructive: boolean;
+}
+
+function ConfirmDialog({ visible, close, message, title, confirmLabel, destructive }: ConfirmDialogProps) {
+  return (
+    <Dialog visible={visible} onDismiss={() => close(false)} style={dialogStyle} testID="confirm-dialog">
+      <Dialog.Title>{title}</Dialog.Title>
+      <Dialog.Content>
+        <Text variant="bodyMedium">{message}</Text>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button
+          mode="text"
+          onPress={() => close(false)}
+          style={styles.action}
+          accessibilityLabel={tr('Cancel')}
+          testID="confirm-cancel"
+        >
+          {tr('Cancel')}
+        </Button>
+        <Button
+          mode="contained"
+          onPress={() => close(true)}
+          buttonColor={destructive ? ERROR_RED : undefined}
+          textColor={destructive ? '#FFFFFF' : undefined}
+          style={styles.action}
+          accessibilityLabel={confirmLabel}
+          testID="confirm-ok"
+        >
+          {confirmLabel}
+        </Button>
+      </Dialog.Actions>
+    </Dialog>
+  );
+}
+
+/** Asks a yes/no question; true only when the user pressed the confirm button. */
+export function confirm(
+  message: string,
+  title?: string | null,
+  confirmLabel?: string | null,
+  destructive = false,
+): Promise<boolean> {
+  return openDialog<boolean>(
+    (controls) => (
+      <ConfirmDialog
+        {...controls}
+        message={message}
+        title={title ?? tr('Please confirm')}
+        confirmLabel={confirmLabel ?? tr('Confirm')}
+        destructive={destructive}
+      />
+    ),
+    false,
+  );
+}
+
+const styles = StyleSheet.create({
+  action: { minWidth: 64, minHeight: 48, justifyContent: 'center' },
+});

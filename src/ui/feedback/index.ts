@@ -1,0 +1,16 @@
+export { AsyncListView, asyncPhase, AsyncView, type AsyncListViewProps, type AsyncPhase, type AsyncViewProps } from './AsyncView';
+export { confirm, DialogHost, dialogStyle, openDialog, type DialogControls } from './dialogs';
+export {
+  appMessengerKey,
+  ERROR_RED,
+  MESSAGE_DURATION_MS,
+  MessageHost,
+  showError,
+  showMessage,
+  showSnack,
+  type Messenger,
+} from './messenger';
+export { isStillMounted, useIsMounted, type MountedCheck } from './mounted';
+export { runAction } from './runAction';
+export { Skeleton, SkeletonGrid, SkeletonList, type SkeletonProps } from './skeleton';
+export { EmptyState, ErrorView, LoadingView, type EmptyStateProps, type ErrorViewProps } from './views';

@@ -1,0 +1,84 @@
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View, type DimensionValue } from 'react-native';
+import { useAppTheme } from '../blocks/appTheme';
+
+export interface SkeletonProps {
+  /** Null or absent: the width offered. */
+  width?: DimensionValue | null;
+  height: number;
+  radius?: number;
+}
+
+/**
+ * A shimmering placeholder box. The on-surface fill pulses between alpha 0.06 and 0.13; a
+ * solid fill under an animated opacity gives the same colour and can run on the native driver.
+ */
+export function Skeleton({ width, height, radius = 8 }: SkeletonProps) {
+  const theme = useAppTheme();
+  const [t] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    const useNativeDriver = Platform.OS !== 'web';
+    const leg = (toValue: number) =>
+      Animated.timing(t, { toValue, duration: 1100, easing: Easing.linear, useNativeDriver });
+    const pulse = Animated.loop(Animated.sequence([leg(1), leg(0)]));
+    pulse.start();
+    return () => pulse.stop();
+  }, [t]);
+
+  return (
+    <Animated.View
+      style={{
+        width: width ?? '100%',
+        height,
+        borderRadius: radius,
+        backgroundColor: theme.colors.onSurface,
+        opacity: t.interpolate({ inputRange: [0, 1], outputRange: [0.06, 0.13] }),
+      }}
+      testID="skeleton"
+    />
+  );
+}
+
+const ROWS = Array.from({ length: 7 }, (_, i) => i);
+const BOXES = Array.from({ length: 4 }, (_, i) => i);
+
+/** Seven placeholder list rows that cannot be scrolled. */
+export function SkeletonList() {
+  return (
+    <View style={styles.list} testID="skeleton-list" pointerEvents="none">
+      {ROWS.map((i) => (
+        <View key={i} style={styles.row}>
+          <Skeleton width={44} height={44} radius={12} />
+          <View style={styles.middle}>
+            <Skeleton width={160} height={14} radius={8} />
+            <View style={styles.lineGap} />
+            <Skeleton width={240} height={10} radius={8} />
+          </View>
+          <Skeleton width={56} height={14} radius={8} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** Four full-width placeholder boxes that cannot be scrolled. */
+export function SkeletonGrid() {
+  return (
+    <View style={styles.list} testID="skeleton-grid" pointerEvents="none">
+      {BOXES.map((i) => (
+        <View key={i} style={styles.box}>
+          <Skeleton height={110} radius={16} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { padding: 16, overflow: 'hidden' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
+  middle: { flex: 1, marginHorizontal: 12, overflow: 'hidden' },
+  lineGap: { height: 8 },
+  box: { marginBottom: 12 },
+});

@@ -1,0 +1,34 @@
+import type { ReactElement } from 'react';
+import { render } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider as JotaiProvider } from 'jotai';
+import { buildAppTheme, type Brightness } from '../../app/theme';
+import type { AppStore } from '../../core/store';
+import { DialogHost } from './dialogs';
+import { MessageHost } from './messenger';
+
+const PHONE = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+export interface HostOptions {
+  brightness?: Brightness;
+  store?: AppStore;
+}
+
+/** Renders a view the way the app root does: app theme, message bar and dialog hosts (tests only). */
+export function renderWithHosts(ui: ReactElement, { brightness = 'light', store }: HostOptions = {}) {
+  const theme = buildAppTheme('#1e40af', '#f97316', brightness);
+  const tree = (
+    <SafeAreaProvider initialMetrics={PHONE}>
+      <PaperProvider theme={theme}>
+        {ui}
+        <MessageHost />
+        <DialogHost />
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+  return { theme, ...render(store ? <JotaiProvider store={store}>{tree}</JotaiProvider> : tree) };
+}

@@ -1,0 +1,252 @@
+import { useEffect, useReducer, useState } from 'react';
+import { Pressable, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { HelperText, Menu, Switch, Text, TextInput } from 'react-native-paper';
+import { DatePickerModal, en, id as indonesian, registerTranslation } from 'react-native-paper-dates';
+import { currentLanguage } from '../../core/language';
+import { currencySymbol, dateKey, formatDate } from '../../core/format';
+import { asDateTime } from '../../core/json';
+import { shapes } from '../../app/theme';
+import { AppTextInput } from '../blocks/AppTextInput';
+import { FieldKind, kindOf, numberFieldText, type FieldSpec } from './fieldKind';
+import type { FormController } from './formController';
+
+registerTranslation('en', en);
+registerTranslation('id', indonesian);
+
+/** The picker's range of days: 1 January 2000 up to 1 January 2100. */
+export const DATE_RANGE = { startDate: new Date(2000, 0, 1), endDate: new Date(2100, 0, 1) } as const;
+
+/** The day a date field's picker opens at: its own date, or today (local midnight). */
+export function pickerStartDate(text: string, now: Date = new Date()): Date {
+  const date = asDateTime(text);
+  return date ?? new Date(now.getFullYear(), now.getMonth(), now.getDate());
+}
+
+/** What a date box shows: the formatted day, or "-" while empty. */
+export function dateFieldText(text: string): string {
+  return text === '' ? '-' : formatDate(asDateTime(text));
+}
+
+/** The label drawn for a field: a required one gets " *", except a switch. */
+export function fieldLabel(spec: FieldSpec): string {
+  return spec.required && kindOf(spec) !== FieldKind.toggle ? `${spec.label} *` : spec.label;
+}
+
+export interface FormFieldsViewProps {
+  controller: FormController;
+}
+
+/** One input per field of the form, in order; every input writes into the controller's texts. */
+export function FormFieldsView({ controller }: FormFieldsViewProps) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => controller.subscribe(redraw), [controller]);
+  const [picking, setPicking] = useState<FieldSpec | null>(null);
+
+  return (
+    <View>
+      {controller.fields.map((spec) => (
+        <View key={spec.key} style={styles.field}>
+          <FieldInput
+            spec={spec}
+            text={controller.text(spec.key)}
+            onChange={(text) => controller.setText(spec.key, text)}
+            onPickDate={() => setPicking(spec)}
+          />
+        </View>
+      ))}
+      {picking ? (
+        <DatePickerModal
+          locale={currentLanguage()}
+          mode="single"
+          visible
+          date={pickerStartDate(controller.text(picking.key))}
+          validRange={DATE_RANGE}
+          startYear={2000}
+          endYear={2100}
+          onDismiss={() => setPicking(null)}
+          onConfirm={({ date }) => {
+            if (date) controller.setText(picking.key, dateKey(date));
+            setPicking(null);
+          }}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+interface FieldInputProps {
+  spec: FieldSpec;
+  text: string;
+  onChange: (text: string) => void;
+  onPickDate: () => void;
+}
+
+function keyboardOf(kind: FieldKind): KeyboardTypeOptions {
+  switch (kind) {
+    case FieldKind.number:
+    case FieldKind.decimal:
+    case FieldKind.money:
+      return 'decimal-pad';
+    case FieldKind.email:
+      return 'email-address';
+    case FieldKind.phone:
+      return 'phone-pad';
+    default:
+      return 'default';
+  }
+}
+
+function Helper({ spec }: { spec: FieldSpec }) {
+  return spec.helper ? (
+    <HelperText type="info" padding="none">
+      {spec.helper}
+    </HelperText>
+  ) : null;
+}
+
+function FieldInput({ spec, text, onChange, onPickDate }: FieldInputProps) {
+  const kind = kindOf(spec);
+  const label = fieldLabel(spec);
+  const testID = `field-${spec.key}`;
+  switch (kind) {
+    case FieldKind.select:
+      return <SelectField spec={spec} label={label} text={text} onChange={onChange} testID={testID} />;
+    case FieldKind.date:
+      return (
+        <>
+          <FramedBox label={label} value={dateFieldText(text)} icon="calendar" onPress={onPickDate} testID={testID} />
+          <Helper spec={spec} />
+        </>
+      );
+    case FieldKind.toggle:
+      return (
+        <View style={styles.toggleRow}>
+          <View style={styles.toggleText}>
+            <Text variant="bodyLarge">{label}</Text>
+            {spec.helper ? (
+              <Text variant="bodySmall" style={styles.subtitle}>
+                {spec.helper}
+              </Text>
+            ) : null}
+          </View>
+          <Switch
+            value={text === 'true'}
+            onValueChange={(on) => onChange(on ? 'true' : 'false')}
+            accessibilityLabel={spec.label}
+            testID={testID}
+          />
+        </View>
+      );
+    default: {
+      const secret = kind === FieldKind.password;
+      const plain = secret || kind === FieldKind.email;
+      return (
+        <>
+          <AppTextInput
+            label={label}
+            value={text}
+            onChangeText={(typed) => onChange(kind === FieldKind.number ? numberFieldText(typed) : typed)}
+            placeholder={spec.hint ?? undefined}
+            keyboardType={keyboardOf(kind)}
+            secureTextEntry={secret}
+            autoCapitalize={plain ? 'none' : undefined}
+            autoCorrect={plain ? false : undefined}
+            multiline={kind === FieldKind.multiline}
+            numberOfLines={kind === FieldKind.multiline ? 3 : undefined}
+            style={kind === FieldKind.multiline ? styles.multiline : undefined}
+            left={kind === FieldKind.money ? <TextInput.Affix text={currencySymbol()} /> : undefined}
+            accessibilityLabel={spec.label}
+            testID={testID}
+          />
+          <Helper spec={spec} />
+        </>
+      );
+    }
+  }
+}
+
+interface FramedBoxProps {
+  label: string;
+  value: string;
+  icon: string;
+  onPress: () => void;
+  testID: string;
+}
+
+/** A tappable box in the text field's frame, showing a value it does not let the user type. */
+function FramedBox({ label, value, icon, onPress, testID }: FramedBoxProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityValue={{ text: value }}
+      testID={testID}
+      style={styles.framed}
+    >
+      <View pointerEvents="none">
+        <AppTextInput label={label} value={value} editable={false} right={<TextInput.Icon icon={icon} />} />
+      </View>
+    </Pressable>
+  );
+}
+
+interface SelectFieldProps {
+  spec: FieldSpec;
+  label: string;
+  text: string;
+  onChange: (text: string) => void;
+  testID: string;
+}
+
+function SelectField({ spec, label, text, onChange, testID }: SelectFieldProps) {
+  const [open, setOpen] = useState(false);
+  const [width, setWidth] = useState(0);
+  const options = [...(spec.options ?? new Map<string, string>())];
+  // A text that is no option's value shows the first option, without changing the text.
+  const shown = options.find(([value]) => value === text) ?? options[0];
+  return (
+    <View onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
+      <Menu
+        visible={open}
+        onDismiss={() => setOpen(false)}
+        anchorPosition="bottom"
+        contentStyle={width > 0 ? { width } : undefined}
+        anchor={
+          <FramedBox
+            label={label}
+            value={shown?.[1] ?? ''}
+            icon="menu-down"
+            onPress={() => setOpen(true)}
+            testID={testID}
+          />
+        }
+      >
+        {options.map(([value, optionLabel]) => (
+          <Menu.Item
+            key={value}
+            title={optionLabel}
+            style={styles.menuItem}
+            onPress={() => {
+              onChange(value);
+              setOpen(false);
+            }}
+            accessibilityLabel={optionLabel}
+            testID={`${testID}-option-${value}`}
+          />
+        ))}
+      </Menu>
+      <Helper spec={spec} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { marginBottom: 12 },
+  framed: { borderRadius: shapes.field },
+  multiline: { maxHeight: 110 },
+  toggleRow: { flexDirection: 'row', alignItems: 'center', minHeight: shapes.minTouch },
+  toggleText: { flex: 1, marginRight: 12 },
+  subtitle: { opacity: 0.75 },
+  menuItem: { maxWidth: '100%' },
+});

@@ -1,0 +1,129 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Appbar, Button, Text } from 'react-native-paper';
+import { goBackOrHome } from '../../app/PlaceholderPage';
+import { tr } from '../../core/i18n';
+import { useAppTheme } from '../blocks/appTheme';
+import { ERROR_RED } from '../feedback/messenger';
+import { useIsMounted } from '../feedback/mounted';
+import { runAction } from '../feedback/runAction';
+import type { FieldSpec } from './fieldKind';
+import { FormController } from './formController';
+import { FormFieldsView } from './FormFieldsView';
+import type { FormValues } from './formValues';
+
+export interface FormPageProps {
+  title: string;
+  fields: readonly FieldSpec[];
+  /** Sends the values; a failure is shown in a red message bar and leaves the page open. */
+  onSubmit: (values: FormValues) => Promise<unknown>;
+  submitLabel?: string | null;
+  intro?: string | null;
+  successMessage?: string | null;
+  footer?: ReactNode;
+  /** Closes the page: true after a successful submit, false from the back button. Goes back by default. */
+  onClose?: (result: boolean) => void;
+  testID?: string;
+}
+
+/** A full page with a form that runs the screen's submit action itself. */
+export function FormPage({
+  title,
+  fields,
+  onSubmit,
+  submitLabel,
+  intro,
+  successMessage,
+  footer,
+  onClose = () => goBackOrHome(),
+  testID = 'form-page',
+}: FormPageProps) {
+  const theme = useAppTheme();
+  const mounted = useIsMounted();
+  // Made from the first fields and kept for the page's life: a rebuild keeps the typed texts.
+  const [controller, setController] = useState(() => new FormController(fields));
+  const firstFields = useRef(fields);
+  useEffect(() => {
+    // A remount after a dispose (development double effects) needs a live controller again.
+    if (controller.isDisposed) {
+      setController(new FormController(firstFields.current));
+      return undefined;
+    }
+    return () => controller.dispose();
+  }, [controller]);
+
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+  const [error, setError] = useState<string | null>(null);
+
+  const submit = async () => {
+    if (running.current) return;
+    const message = controller.validate();
+    if (message) {
+      setError(message);
+      return;
+    }
+    running.current = true;
+    setBusy(true);
+    setError(null);
+    const ok = await runAction(() => onSubmit(controller.values), successMessage, mounted);
+    if (!mounted.current) return;
+    // After a success the page stays busy until it has closed.
+    if (ok) {
+      onClose(true);
+      return;
+    }
+    running.current = false;
+    setBusy(false);
+  };
+
+  const label = submitLabel ?? tr('Save');
+  return (
+    <View style={[styles.page, { backgroundColor: theme.app.pageBackground }]} testID={testID}>
+      <Appbar.Header style={{ backgroundColor: theme.app.appBarBackground }} elevated={false}>
+        <Appbar.BackAction
+          color={theme.app.appBarForeground}
+          onPress={() => onClose(false)}
+          accessibilityLabel={tr('Back')}
+          testID={`${testID}-back`}
+        />
+        <Appbar.Content title={title} titleStyle={[styles.title, { color: theme.app.appBarForeground }]} />
+      </Appbar.Header>
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        {intro ? (
+          <Text variant="bodySmall" style={styles.intro}>
+            {intro}
+          </Text>
+        ) : null}
+        <FormFieldsView controller={controller} />
+        {error ? (
+          <Text style={styles.error} testID={`${testID}-error`}>
+            {error}
+          </Text>
+        ) : null}
+        {footer}
+        <Button
+          mode="contained"
+          onPress={submit}
+          disabled={busy}
+          // Busy keeps the button's colour so the white progress circle stays visible.
+          style={[styles.submit, busy && { backgroundColor: theme.colors.primary }]}
+          accessibilityLabel={label}
+          accessibilityState={{ disabled: busy, busy }}
+          testID={`${testID}-submit`}
+        >
+          {busy ? <ActivityIndicator size={22} color="#FFFFFF" testID={`${testID}-busy`} /> : label}
+        </Button>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  title: { fontSize: 18, fontWeight: '700' },
+  body: { padding: 16 },
+  intro: { marginBottom: 12 },
+  error: { color: ERROR_RED, fontWeight: '600', marginBottom: 12 },
+  submit: { marginTop: 8, minHeight: 48, justifyContent: 'center' },
+});

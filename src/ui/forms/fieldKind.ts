@@ -1,0 +1,50 @@
+/** The kinds of input of the generic forms. A member's value is its name. */
+export const FieldKind = {
+  text: 'text',
+  number: 'number',
+  decimal: 'decimal',
+  money: 'money',
+  password: 'password',
+  multiline: 'multiline',
+  email: 'email',
+  phone: 'phone',
+  select: 'select',
+  date: 'date',
+  toggle: 'toggle',
+} as const;
+
+// The usual const-object enum: one name for the members and their type.
+// eslint-disable-next-line @typescript-eslint/no-redeclare
+export type FieldKind = (typeof FieldKind)[keyof typeof FieldKind];
+
+/** The text form of a kind: "FieldKind.money". */
+export function fieldKindName(kind: FieldKind): string {
+  return `FieldKind.${kind}`;
+}
+
+/** One field of a form. Every kind keeps its value as text. */
+export interface FieldSpec {
+  /** The field's key in the form's values. */
+  readonly key: string;
+  /** Shown as given (the caller translates it). */
+  readonly label: string;
+  /** The starting text; "" when absent. */
+  readonly initial?: string;
+  /** `text` when absent. */
+  readonly kind?: FieldKind;
+  /** The field may not be left empty (blanks alone count as empty). */
+  readonly required?: boolean;
+  /** For `select`: option value to label, in display order. */
+  readonly options?: ReadonlyMap<string, string> | null;
+  readonly hint?: string | null;
+  readonly helper?: string | null;
+}
+
+export function kindOf(spec: FieldSpec): FieldKind {
+  return spec.kind ?? FieldKind.text;
+}
+
+/** What a `number` field keeps of a typed text: digits and minus signs. */
+export function numberFieldText(typed: string): string {
+  return typed.replace(/[^0-9-]/g, '');
+}

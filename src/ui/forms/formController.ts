@@ -1,0 +1,101 @@
+import { tr } from '../../core/i18n';
+import { FieldKind, kindOf, type FieldSpec } from './fieldKind';
+import { FormValues } from './formValues';
+
+/** The text of one field, with listeners for the view that draws it. */
+export class TextController {
+  private value: string;
+  private readonly listeners = new Set<() => void>();
+  private disposed = false;
+
+  constructor(text: string) {
+    this.value = text;
+  }
+
+  get text(): string {
+    return this.value;
+  }
+
+  /** Ignored once disposed: a closing dialog may still deliver a late keystroke. */
+  set text(next: string) {
+    if (this.disposed || next === this.value) return;
+    this.value = next;
+    this.listeners.forEach((listener) => listener());
+  }
+
+  subscribe(listener: () => void): () => void {
+    if (this.disposed) return () => undefined;
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.listeners.clear();
+  }
+}
+
+/** The starting text of a field: a select without a starting value or an "" option takes its first option. */
+export function startingText(spec: FieldSpec): string {
+  const initial = spec.initial ?? '';
+  if (kindOf(spec) !== FieldKind.select || initial !== '' || !spec.options || spec.options.has('')) return initial;
+  const first = spec.options.keys().next();
+  return first.done ? '' : first.value;
+}
+
+/** The texts of a form's fields, one controller per field, made once with the form. */
+export class FormController {
+  readonly fields: readonly FieldSpec[];
+  readonly controllers: ReadonlyMap<string, TextController>;
+
+  constructor(fields: readonly FieldSpec[]) {
+    this.fields = fields;
+    this.controllers = new Map(fields.map((spec) => [spec.key, new TextController(startingText(spec))]));
+  }
+
+  text(key: string): string {
+    return this.controllers.get(key)?.text ?? '';
+  }
+
+  setText(key: string, text: string): void {
+    const controller = this.controllers.get(key);
+    if (controller) controller.text = text;
+  }
+
+  /** Calls the listener on any change of any field. */
+  subscribe(listener: () => void): () => void {
+    const stops = [...this.controllers.values()].map((controller) => controller.subscribe(listener));
+    return () => stops.forEach((stop) => stop());
+  }
+
+  /**
+   * The entered texts, trimmed at both ends; a password is kept exactly as typed, since
+   * blanks in it are part of the secret.
+   */
+  get values(): FormValues {
+    return new FormValues(
+      this.fields.map((spec) => {
+        const text = this.text(spec.key);
+        return [spec.key, kindOf(spec) === FieldKind.password ? text : text.trim()] as const;
+      }),
+    );
+  }
+
+  /** "{field} is required" for the first required field left empty, or null when the form is complete. */
+  validate(): string | null {
+    const missing = this.fields.find((spec) => spec.required && this.text(spec.key).trim() === '');
+    return missing ? tr('{field} is required', { field: missing.label }) : null;
+  }
+
+  get isDisposed(): boolean {
+    return [...this.controllers.values()].some((controller) => controller.isDisposed);
+  }
+
+  dispose(): void {
+    this.controllers.forEach((controller) => controller.dispose());
+  }
+}

@@ -1,0 +1,6 @@
+export { FieldKind, fieldKindName, numberFieldText, type FieldSpec } from './fieldKind';
+export { FormController, startingText, TextController } from './formController';
+export { DATE_RANGE, dateFieldText, fieldLabel, FormFieldsView, pickerStartDate, type FormFieldsViewProps } from './FormFieldsView';
+export { FormPage, type FormPageProps } from './FormPage';
+export { FormValues } from './formValues';
+export { showFormDialog } from './showFormDialog';

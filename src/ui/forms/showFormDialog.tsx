@@ -1,0 +1,95 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
+import { Button, Dialog, Text } from 'react-native-paper';
+import { tr } from '../../core/i18n';
+import { dialogStyle, openDialog, type DialogControls } from '../feedback/dialogs';
+import { ERROR_RED } from '../feedback/messenger';
+import type { FieldSpec } from './fieldKind';
+import { FormController } from './formController';
+import { FormFieldsView } from './FormFieldsView';
+import type { FormValues } from './formValues';
+
+/** How long the texts outlive the dialog, so its closing animation still draws them. */
+const DISPOSE_AFTER_MS = 400;
+
+/**
+ * Opens a form in a dialog. Answers the values when the user saved, or null when the dialog
+ * was closed any other way. A missing required field is reported inside the dialog.
+ */
+export async function showFormDialog(
+  title: string,
+  fields: readonly FieldSpec[],
+  submitLabel?: string | null,
+): Promise<FormValues | null> {
+  const controller = new FormController(fields);
+  const result = await openDialog<FormValues | null>(
+    (controls) => (
+      <FormDialog {...controls} title={title} controller={controller} submitLabel={submitLabel ?? tr('Save')} />
+    ),
+    null,
+  );
+  setTimeout(() => controller.dispose(), DISPOSE_AFTER_MS);
+  return result;
+}
+
+interface FormDialogProps extends DialogControls<FormValues | null> {
+  title: string;
+  controller: FormController;
+  submitLabel: string;
+}
+
+function FormDialog({ visible, close, title, controller, submitLabel }: FormDialogProps) {
+  const [error, setError] = useState<string | null>(null);
+  const window = useWindowDimensions();
+  // 400 px wide where the screen allows it; a phone narrower than that gets its width less the margins.
+  const size = { width: Math.min(400, window.width - 32), alignSelf: 'center' as const };
+
+  const save = () => {
+    const message = controller.validate();
+    if (message) setError(message);
+    else close(controller.values);
+  };
+
+  return (
+    <Dialog visible={visible} onDismiss={() => close(null)} style={[dialogStyle, size]} testID="form-dialog">
+      <Dialog.Title>{title}</Dialog.Title>
+      <Dialog.ScrollArea style={[styles.area, { maxHeight: window.height * 0.6 }]}>
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+          <FormFieldsView controller={controller} />
+          {error ? (
+            <Text style={styles.error} testID="form-dialog-error">
+              {error}
+            </Text>
+          ) : null}
+        </ScrollView>
+      </Dialog.ScrollArea>
+      <Dialog.Actions>
+        <Button
+          mode="text"
+          onPress={() => close(null)}
+          style={styles.action}
+          accessibilityLabel={tr('Cancel')}
+          testID="form-dialog-cancel"
+        >
+          {tr('Cancel')}
+        </Button>
+        <Button
+          mode="contained"
+          onPress={save}
+          style={styles.action}
+          accessibilityLabel={submitLabel}
+          testID="form-dialog-submit"
+        >
+          {submitLabel}
+        </Button>
+      </Dialog.Actions>
+    </Dialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { paddingHorizontal: 16 },
+  content: { paddingTop: 12 },
+  error: { color: ERROR_RED },
+  action: { minWidth: 64, minHeight: 48, justifyContent: 'center' },
+});

@@ -1,0 +1,127 @@
+// The app's one map: the painted fleet over a procedural street map, with pan, pinch and wheel
+// zoom on the core responder system and taps reported on vehicles.
+
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Animated,
+  Platform,
+  StyleSheet,
+  View,
+  type AccessibilityActionEvent,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { useTheme } from 'react-native-paper';
+import Svg, { Circle, G, Path, Rect, Text as SvgText } from 'react-native-svg';
+
+import { tr } from '../../core/i18n';
+import { MapCanvas } from './canvas';
+import { MapGestureController } from './gestures';
+import { FleetMapPainter, paintMapBackground } from './painter';
+import type { MapContent, MapSize } from './projection';
+import { renderMapShapes, type SvgKit } from './svgShapes';
+
+export interface MapViewProps extends MapContent {
+  /** The box; without a height the map is 300 high. */
+  readonly style?: StyleProp<ViewStyle>;
+  readonly testID?: string;
+}
+
+const DEFAULT_WIDTH = 360;
+const DEFAULT_HEIGHT = 300;
+const ZOOM_STEP = 1.5;
+
+const svgKit: SvgKit = { Rect, Circle, Path, Text: SvgText };
+
+/** The street map depends only on the size and the theme, so it is drawn once for each and kept. */
+const MapBackground = memo(function MapBackground({ width, height, dark }: { width: number; height: number; dark: boolean }) {
+  const elements = useMemo(() => {
+    const canvas = new MapCanvas();
+    paintMapBackground(canvas, { width, height }, dark);
+    return renderMapShapes(canvas.shapes, svgKit, 'bg');
+  }, [width, height, dark]);
+  return <G>{elements}</G>;
+});
+
+export function MapView(props: MapViewProps) {
+  const theme = useTheme();
+  const [measured, setMeasured] = useState<MapSize | null>(null);
+  // A side that the layout leaves at zero (an unbounded row or column) takes the default.
+  const width = measured && measured.width > 0 ? measured.width : DEFAULT_WIDTH;
+  const height = measured && measured.height > 0 ? measured.height : DEFAULT_HEIGHT;
+
+  // Owned by the view for its lifetime, so a refresh with new data keeps the user's pan and zoom.
+  const [gestures] = useState(() => new MapGestureController({ width, height }));
+  useEffect(() => {
+    gestures.update(props, { width, height });
+  });
+
+  const frameRef = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return undefined;
+    const node: unknown = frameRef.current;
+    if (typeof HTMLElement === 'undefined' || !(node instanceof HTMLElement)) return undefined;
+    const onWheel = (event: WheelEvent) => {
+      event.preventDefault();
+      const box = node.getBoundingClientRect();
+      gestures.wheel({ x: event.clientX - box.left, y: event.clientY - box.top }, event.deltaY, event.deltaMode);
+    };
+    node.addEventListener('wheel', onWheel, { passive: false });
+    return () => node.removeEventListener('wheel', onWheel);
+  }, [gestures]);
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width: w, height: h } = event.nativeEvent.layout;
+    setMeasured((old) => (old && old.width === w && old.height === h ? old : { width: w, height: h }));
+  };
+
+  const onAccessibilityAction = (event: AccessibilityActionEvent) => {
+    if (event.nativeEvent.actionName === 'increment') gestures.zoomBy(ZOOM_STEP);
+    else if (event.nativeEvent.actionName === 'decrement') gestures.zoomBy(1 / ZOOM_STEP);
+  };
+
+  const canvas = new MapCanvas();
+  FleetMapPainter.forView(props, { width, height }, {
+    dark: theme.dark,
+    routeColor: theme.colors.primary,
+    trailColor: theme.colors.secondary,
+  }).paintContent(canvas);
+
+  const collapsed: ViewStyle = {};
+  if (measured && measured.width === 0) collapsed.width = width;
+  if (measured && measured.height === 0) collapsed.height = height;
+
+  return (
+    <View
+      ref={frameRef}
+      testID={props.testID}
+      style={[styles.frame, props.style, collapsed]}
+      onLayout={onLayout}
+      accessible
+      accessibilityRole="adjustable"
+      accessibilityLabel={tr('Map')}
+      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+      onAccessibilityAction={onAccessibilityAction}
+      {...gestures.panHandlers}
+    >
+      <Animated.View
+        style={{
+          width,
+          height,
+          pointerEvents: 'none',
+          transform: [{ translateX: gestures.translateX }, { translateY: gestures.translateY }, { scale: gestures.scale }],
+        }}
+      >
+        <Svg width={width} height={height}>
+          <MapBackground width={width} height={height} dark={theme.dark} />
+          <G>{renderMapShapes(canvas.shapes, svgKit)}</G>
+        </Svg>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { alignSelf: 'stretch', height: DEFAULT_HEIGHT, overflow: 'hidden' },
+});
