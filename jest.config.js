@@ -19,6 +19,7 @@ const nativePackages = [
   'react-native-.*',
   'jotai',
   'jotai-family',
+  'standard-navigation',
 ];
 
 module.exports = {

@@ -1,6 +1,8 @@
 // Runs every bench/*.bench.ts (or the ones named on the command line) and prints their figures.
 // TypeScript is compiled on the fly with the app's Babel preset; native-only modules get the Node stand-ins.
 process.env.TZ = process.env.TZ || 'Asia/Jakarta';
+// Figures for what ships: production React, not its debug build.
+process.env.NODE_ENV = process.env.NODE_ENV || 'production';
 
 const fs = require('node:fs');
 const path = require('node:path');

@@ -145,7 +145,7 @@ export const dictionary: Readonly<Record<string, string>> = {
   'Delivery confirmed': 'Pengiriman dikonfirmasi',
   'Demo version with sample data. Everything you change stays on this phone.': 'Versi demo dengan data contoh. Semua perubahan Anda hanya tersimpan di ponsel ini.',
   'Demo version — sample data, no real payments': 'Versi demo — data contoh, tanpa pembayaran sungguhan',
-  'Demo: use the code 580917': 'Demo: gunakan kode 580917',
+  'Demo: use the code {code}': 'Demo: gunakan kode {code}',
   'Depots, customers and fuel stops': 'Depo, pelanggan dan tempat isi BBM',
   'Describe the problem': 'Jelaskan masalahnya',
   'Description': 'Deskripsi',
@@ -198,7 +198,7 @@ export const dictionary: Readonly<Record<string, string>> = {
   'Enter an amount': 'Masukkan jumlah',
   'Enter the 6-digit code and choose a new password.': 'Masukkan kode 6 digit dan pilih kata sandi baru.',
   'Enter the 6-digit code we sent you.': 'Masukkan kode 6 digit yang kami kirim.',
-  'Enter the 6-digit code. Demo code: 580917': 'Masukkan kode 6 digit. Kode demo: 580917',
+  'Enter the 6-digit code. Demo code: {code}': 'Masukkan kode 6 digit. Kode demo: {code}',
   'Enter the volume': 'Masukkan volume',
   'Enter your username or email and we will send a reset code.': 'Masukkan nama pengguna atau email Anda dan kami akan mengirim kode reset.',
   'Events': 'Kejadian',
@@ -720,4 +720,5 @@ export const dictionary: Readonly<Record<string, string>> = {
   // App frame texts beyond the screens' own.
   Back: 'Kembali',
   'Page not found': 'Halaman tidak ditemukan',
+  Clear: 'Hapus',
 };

@@ -37,8 +37,8 @@ describe('dictionary', () => {
     ['Fuel used', 'BBM terpakai'],
     ['Fuel used (col)', 'BBM terpakai'],
     ['Dispatch', 'Pusat kendali'],
-    ['Demo: use the code 580917', 'Demo: gunakan kode 580917'],
-    ['Enter the 6-digit code. Demo code: 580917', 'Masukkan kode 6 digit. Kode demo: 580917'],
+    ['Demo: use the code {code}', 'Demo: gunakan kode {code}'],
+    ['Enter the 6-digit code. Demo code: {code}', 'Masukkan kode 6 digit. Kode demo: {code}'],
     ['{d} left', 'sisa {d}'],
   ])('translates %j as %j', (key, value) => {
     expect(dictionary[key]).toBe(value);

@@ -1,5 +1,6 @@
 import { asString, type JsonMap } from '../core/json';
 import { DemoError } from './errors';
+import { hasValue } from './handlers/bodyFields';
 import { textField } from './handlers/checks';
 import { hashPassword, verifyPassword } from './passwords';
 import type { DriverRecord, UserRecord } from './records';
@@ -193,9 +194,9 @@ function handleUpdateMe(req: DemoRequest, store: DemoStore) {
   // Check every field first: a number stored as an e-mail would break every later sign-in.
   const changes: Partial<Pick<UserRecord, 'name' | 'email' | 'phone' | 'two_factor'>> = {};
   for (const key of ['name', 'email', 'phone'] as const) {
-    if (body[key] !== null && body[key] !== undefined) changes[key] = textField(body, key);
+    if (hasValue(body, key)) changes[key] = textField(body, key);
   }
-  if (body.two_factor !== null && body.two_factor !== undefined) {
+  if (hasValue(body, 'two_factor')) {
     if (typeof body.two_factor !== 'boolean') throw new DemoError(422, 'two_factor must be true or false');
     changes.two_factor = body.two_factor;
   }

@@ -1,5 +1,6 @@
 import { asInt, asString, isJsonMap, parseRealText, type JsonMap, type JsonValue } from '../core/json';
 import { DemoError } from './errors';
+import { hasValue } from './handlers/bodyFields';
 import { textField } from './handlers/checks';
 import type {
   AlertRuleSettingsRecord,
@@ -50,10 +51,6 @@ const positiveSettingKeys = [
 ] as const;
 const timeSettingKeys = ['after_hours_from', 'after_hours_to'] as const;
 
-function given(body: JsonMap, key: string): boolean {
-  return Object.hasOwn(body, key) && body[key] !== null && body[key] !== undefined;
-}
-
 function sortedKeys(body: JsonMap): string {
   return Object.keys(body)
     .sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))
@@ -96,7 +93,7 @@ function knownEntries<T extends object>(
   check: (value: JsonValue) => boolean,
   kindText: string,
 ): Partial<T> | null {
-  if (!given(body, key)) return null;
+  if (!hasValue(body, key)) return null;
   const map = body[key];
   if (!isJsonMap(map)) throw new DemoError(422, `${key} must be a map`);
   const unknown = Object.keys(map).filter((k) => !Object.hasOwn(known, k));
@@ -112,7 +109,7 @@ function handleUpdateFleetSettings(req: DemoRequest, store: DemoStore) {
   // Everything is checked before anything is stored, so a refused update changes nothing.
   const numbers: Partial<Record<(typeof positiveSettingKeys)[number], number>> = {};
   for (const key of positiveSettingKeys) {
-    if (!given(body, key)) continue;
+    if (!hasValue(body, key)) continue;
     const n = settingNumber(body[key]);
     if (key === 'speed_tolerance_pct') {
       // The tolerance may be zero or negative, but a word is no tolerance at all.
@@ -124,13 +121,13 @@ function handleUpdateFleetSettings(req: DemoRequest, store: DemoStore) {
   }
   const times: Partial<Record<(typeof timeSettingKeys)[number], string>> = {};
   for (const key of timeSettingKeys) {
-    if (!given(body, key)) continue;
+    if (!hasValue(body, key)) continue;
     const text = asString(body[key]);
     if (!/^\d\d:\d\d$/.test(text)) throw new DemoError(422, `${key} must look like 21:00`);
     times[key] = text;
   }
   let fuelPrice: number | null = null;
-  if (given(body, 'fuel_price')) {
+  if (hasValue(body, 'fuel_price')) {
     fuelPrice = asInt(body.fuel_price);
     if (!(fuelPrice >= 1) || !Number.isSafeInteger(fuelPrice)) {
       throw new DemoError(422, 'fuel_price must be greater than zero');
@@ -174,7 +171,7 @@ const currencies: readonly string[] = ['USD', 'IDR'];
 /** The profile with the body's entries checked and written over it; the stored profile is untouched. */
 function updatedProfile(profile: BusinessProfileRecord, body: JsonMap): BusinessProfileRecord {
   for (const key of ['primary_color', 'accent_color'] as const) {
-    if (given(body, key) && !/^#[0-9a-fA-F]{6}$/.test(asString(body[key]))) {
+    if (hasValue(body, key) && !/^#[0-9a-fA-F]{6}$/.test(asString(body[key]))) {
       throw new DemoError(422, `${key} must be a hex colour like #1e40af`);
     }
   }
@@ -184,7 +181,7 @@ function updatedProfile(profile: BusinessProfileRecord, body: JsonMap): Business
   }
   const email = asString(body.email);
   if (email !== '' && !looksLikeEmail(email)) throw new DemoError(422, 'email is not valid');
-  if (given(body, 'name') && asString(body.name).trim() === '') throw new DemoError(422, 'name cannot be empty');
+  if (hasValue(body, 'name') && asString(body.name).trim() === '') throw new DemoError(422, 'name cannot be empty');
 
   const next: BusinessProfileRecord = { ...profile };
   const target = next as { [key: string]: JsonValue };

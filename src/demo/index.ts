@@ -9,3 +9,5 @@ export type { DemoLanguage, PermissionSection } from './store';
 export { encodeJsonValue, isoTimestamp, jsonResponse, jsonContentType } from './wire';
 export type { DemoResponse } from './wire';
 export type * from './records';
+export { demoSettings } from './demoSettings';
+export type { DemoAccountSetting, DemoSettings } from './demoSettings';

@@ -67,7 +67,7 @@ export type VehicleRecord = {
   /** litres per 100 km (real) */
   consumption_l100: number;
   max_speed_kmh: number;
-  depot_id: number;
+  depot_id: number | null;
   driver_id: number | null;
   status: VehicleStatus;
   lat: number;

@@ -31,7 +31,7 @@ import {
   type WalletTopUpRecord,
   type WorkOrderRecord,
 } from './records';
-import { isoTimestamp, parseRecordTime, startOfDay } from './wire';
+import { isoTimestamp, startOfDay, timeMs } from './wire';
 
 export * from './wire';
 
@@ -213,8 +213,8 @@ export class DemoStore {
       if (trip.status !== 'completed') continue;
       if (driverId !== null && driverId !== undefined && trip.driver_id !== driverId) continue;
       if (vehicleId !== null && vehicleId !== undefined && trip.vehicle_id !== vehicleId) continue;
-      const at = parseRecordTime(trip.started_at)?.getTime();
-      if (at === undefined || at < from || at >= to) continue;
+      const at = timeMs(trip.started_at);
+      if (at === null || at < from || at >= to) continue;
       picked.push({ trip, at });
     }
     picked.sort((a, b) => a.at - b.at);
@@ -285,5 +285,10 @@ export type PublicRecord<T> = { [K in keyof T as K extends `_${string}` ? never 
 
 /** A copy of the record in key order without the server-only keys that begin with "_". */
 export function publicRecord<T extends object>(record: T): PublicRecord<T> {
-  return Object.fromEntries(Object.entries(record).filter(([key]) => !key.startsWith('_'))) as PublicRecord<T>;
+  // A plain key loop: answers copy thousands of records, and entries/fromEntries is several times slower.
+  const copy: Record<string, unknown> = {};
+  for (const key in record) {
+    if (Object.hasOwn(record, key) && key.charCodeAt(0) !== 95) copy[key] = record[key];
+  }
+  return copy as PublicRecord<T>;
 }

@@ -25,6 +25,23 @@ export function parseRecordTime(value: unknown): Date | null {
   return asDateTime(value);
 }
 
+// Record times are read on every list and period request, and parsing the text is the
+// dearest step of those, so the milliseconds of each text are remembered (a bounded cache).
+const timeCache = new Map<string, number | null>();
+const timeCacheLimit = 50_000;
+
+/** A record's time value (a Date or an ISO-8601 text) as epoch milliseconds, or null. */
+export function timeMs(value: unknown): number | null {
+  if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value.getTime();
+  if (typeof value !== 'string') return parseRecordTime(value)?.getTime() ?? null;
+  const known = timeCache.get(value);
+  if (known !== undefined) return known;
+  const ms = parseRecordTime(value)?.getTime() ?? null;
+  if (timeCache.size >= timeCacheLimit) timeCache.clear();
+  timeCache.set(value, ms);
+  return ms;
+}
+
 /** The local calendar day "yyyy-mm-dd". */
 export function dayKey(date: Date): string {
   return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;

@@ -2,3 +2,4 @@ export * from './business';
 export * from './fleet';
 export * from './maintenance';
 export * from './operations';
+export * from './user';

@@ -1,6 +1,6 @@
 import type { AxiosAdapter } from 'axios';
 import { createStore } from 'jotai/vanilla';
-import { demoAdapter } from '../../demo';
+import { demoAdapter, demoSettings } from '../../demo';
 import { ApiClient } from '../api/apiClient';
 import { authRepositoryProvider } from '../api/authRepository';
 import { apiClientProvider } from '../api/client';
@@ -15,11 +15,15 @@ import { SettingsStore, settingsStoreProvider } from '../settings/settingsStore'
 import type { AppStore } from '../store';
 import { AuthNotifier, authProvider, currentUserProvider, LoginOutcome, startingState } from './authState';
 
-// The seeded sample business's demo accounts and its one-time code.
-const OWNER = { username: 'owner', password: 'owner2468' };
-const MANAGER = { username: 'manager', password: 'manager2468' };
-const DISPATCHER = { username: 'dispatcher', password: 'dispatch2468' };
-const ONE_TIME_CODE = '580917';
+const account = (role: string) => {
+  const found = demoSettings.accounts.find((a) => a.role === role);
+  if (!found) throw new Error(`no demo account for ${role}`);
+  return found;
+};
+const OWNER = account('admin');
+const MANAGER = account('manager');
+const DISPATCHER = account('dispatcher');
+const ONE_TIME_CODE = demoSettings.oneTimeCode;
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
 
@@ -73,7 +77,7 @@ describe('restore at start-up', () => {
     first.unmount();
     const next = startApp(first.secure);
     await new Promise((resolve) => setTimeout(resolve, 400));
-    expect(next.store.get(currentUserProvider)?.username).toBe('owner');
+    expect(next.store.get(currentUserProvider)?.username).toBe(OWNER.username);
     expect(next.paths).toEqual(['GET /auth/me']);
     expect(next.store.get(dataEpochProvider)).toBe(0);
   });
@@ -102,7 +106,7 @@ describe('sign-in', () => {
     expect(app.store.get(authProvider)).toEqual(startingState);
     expect(await signingIn).toBe(LoginOutcome.signedIn);
     const user = app.store.get(currentUserProvider);
-    expect([user?.username, user?.role, user?.can('reports')]).toEqual(['owner', 'admin', true]);
+    expect([user?.username, user?.role, user?.can('reports')]).toEqual([OWNER.username, 'admin', true]);
     expect(app.store.get(authProvider)).toMatchObject({ busy: false, error: null, challenge: null });
     expect(app.store.get(dataEpochProvider)).toBe(1);
     await app.store.get(businessProfileProvider);
@@ -177,7 +181,7 @@ describe('the code step', () => {
     const checking = app.auth.verifyCode(` ${ONE_TIME_CODE} `);
     expect(app.store.get(authProvider)).toMatchObject({ busy: true, challenge });
     expect(await checking).toBe(true);
-    expect(app.store.get(currentUserProvider)?.username).toBe('dispatcher');
+    expect(app.store.get(currentUserProvider)?.username).toBe(DISPATCHER.username);
     expect(app.store.get(authProvider)).toMatchObject({ busy: false, error: null, challenge: null });
     expect(app.store.get(dataEpochProvider)).toBe(1);
   });

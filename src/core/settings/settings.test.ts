@@ -183,6 +183,25 @@ describe('business profile', () => {
   });
 });
 
+describe('business profile from the demo server', () => {
+  it("loads each language's sample business after a switch", async () => {
+    const store = createStore();
+    store.set(settingsStoreProvider, SettingsStore.inMemory());
+    store.sub(asyncValueOf(businessProfileProvider), () => undefined);
+    const indonesian = await store.get(businessProfileProvider);
+    expect([indonesian.legalName, indonesian.currency, indonesian.addressLine]).toEqual([
+      'PT Lorivan Karya Nusantara',
+      'IDR',
+      expect.stringContaining('Jakarta'),
+    ]);
+    await switchLanguage(store, 'en');
+    const english = await store.get(businessProfileProvider);
+    expect([english.name, english.legalName, english.currency]).toEqual(['Movendra', 'Movendra Logistics Inc.', 'USD']);
+    expect(english.whatsappLink).not.toBe('');
+    expect(Object.keys(english.toSaveJson())).not.toContain('whatsapp_link');
+  });
+});
+
 describe('BusinessProfile', () => {
   it('fills defaults for missing and empty values', () => {
     const profile = BusinessProfile.fromJson({ primary_color: '', currency: '', accent_color: null, tax_rate: '7.5' });

@@ -63,10 +63,13 @@ export function calendarDayOf(value: unknown): string | null {
   return asDateTime(text) === null ? null : text.slice(0, 10);
 }
 
-/** Local midnight of a "yyyy-mm-dd" day text, or null. */
+/** Local midnight of the day a day text names, or null. */
 export function dayStart(day: unknown): Date | null {
   const text = calendarDayOf(day);
-  return text === null ? null : asDateTime(text);
+  if (text === null) return null;
+  const date = new Date(2000, Number(text.slice(5, 7)) - 1, Number(text.slice(8, 10)));
+  date.setFullYear(Number(text.slice(0, 4)));
+  return date;
 }
 
 /**
@@ -79,3 +82,7 @@ export function calendarDaysBetween(from: Date, to: Date): number {
   const b = Date.UTC(to.getFullYear(), to.getMonth(), to.getDate());
   return Math.round((b - a) / 86_400_000);
 }
+
+export { timeMs } from '../wire';
+/** Kept for the handlers that call it by this name. */
+export { publicRecord as publicCopy } from '../store';

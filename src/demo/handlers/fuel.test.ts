@@ -379,3 +379,22 @@ describe('periods', () => {
     expect(() => request(store, 'GET', path, { query: { days: '3660' } })).not.toThrow();
   });
 });
+
+describe('access', () => {
+  it.each<[string, string, number, string, number]>([
+    ['GET', '/costs', 1, '', 200],
+    ['GET', '/costs', 2, "Your role has no access to 'costs'", 403],
+    ['POST', '/fuel/wallet/top-up', 2, "Your role has no access to 'fuel'", 403],
+    ['GET', '/fuel/wallet', 4, 'Staff only', 403],
+    ['GET', '/fuel/wallet', 0, 'Not authenticated', 401],
+    ['POST', '/trips/start', 2, '', 200],
+    ['GET', '/scoring/leaderboard', 3, "Your role has no access to 'scoring'", 403],
+    ['GET', '/work-orders', 3, '', 200],
+  ])('%s %s as user %p', (method, path, userId, message, status) => {
+    const store = fuelStore();
+    const as = store.users.find((u) => u.id === userId) ?? null;
+    const body = method === 'POST' ? { vehicle_id: 1, amount: 100 } : undefined;
+    if (status === 200) expect(() => request(store, method, path, { as, body })).not.toThrow();
+    else expect(requestError(store, method, path, { as, body })).toMatchObject({ status, message });
+  });
+});

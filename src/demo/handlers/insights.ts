@@ -1,4 +1,374 @@
+import { asDateTime, asDouble, asInt, roundHalfAway } from '../../core/json';
+import { DemoError } from '../errors';
+import type { AlertRecord, TripRecord, VehicleRecord } from '../records';
+import type { DemoRequest } from '../request';
 import type { HandlerMap } from '../router';
+import {
+  addDays,
+  dayKey,
+  parseRecordTime,
+  publicRecord,
+  round1,
+  round2,
+  startOfDay,
+  type DemoStore,
+  type PublicRecord,
+} from '../store';
+import { calendarDaysBetween, periodDays } from './checks';
+import { costCategories, costSummary, vehicleEconomy, type CostSummary } from './fuel';
+import { documentWithStatus, scheduleStatus } from './schedules';
+import { distanceWeightedScore, driverScore, leaderboard, type LeaderboardRow } from './trips';
 
-// Handlers are added here under their route-table names.
-export const insightHandlers: HandlerMap = {};
+// The read-only figures: the dashboard overview, the five named reports and one day's trips.
+
+const dashboardDays = 7;
+const reportDays = 30;
+const needsAttentionCount = 5;
+const topDriversCount = 5;
+/** Working hours a week against which utilisation is measured. */
+const weeklyWorkingHours = 48;
+
+/** The change in percent, 1 decimal; null when there is nothing to compare with. */
+export function changePct(current: number, previous: number): number | null {
+  if (previous === 0) return null;
+  return round1(((current - previous) / previous) * 100);
+}
+
+function textOrder(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+function byCode(a: VehicleRecord, b: VehicleRecord): number {
+  return textOrder(a.code, b.code);
+}
+
+/** Counts by key in order of first appearance, starting from the given keys (all 0). */
+function countBy(keys: Iterable<string>, start: readonly string[] = []): Record<string, number> {
+  // A Map, then fromEntries: a key such as "__proto__" stays an ordinary key.
+  const counts = new Map<string, number>(start.map((k) => [k, 0]));
+  for (const key of keys) counts.set(key, (counts.get(key) ?? 0) + 1);
+  return Object.fromEntries(counts);
+}
+
+function sumOf<T>(items: readonly T[], value: (item: T) => unknown): number {
+  let total = 0;
+  for (const item of items) total += asDouble(value(item));
+  return total;
+}
+
+// ---- period figures ----
+
+export type PeriodKpis = {
+  days: number;
+  distance_km: number;
+  distance_change_pct: number | null;
+  trips: number;
+  trips_change_pct: number | null;
+  score: number | null;
+  previous_score: number | null;
+  fuel_used_l: number;
+  series_km: number[];
+};
+
+type Period = { start: Date; end: Date; previousStart: Date };
+
+/** The N calendar days ending today and the N days before them. */
+function periodOf(store: DemoStore, days: number): Period {
+  const start = store.periodStart(days);
+  return { start, end: addDays(start, days), previousStart: addDays(start, -days) };
+}
+
+/** Distance of the period's trips by the day they started on, oldest day first. */
+function seriesKm(trips: readonly TripRecord[], start: Date, days: number): number[] {
+  const series = new Array<number>(days).fill(0);
+  for (const trip of trips) {
+    const started = parseRecordTime(trip.started_at);
+    if (started === null) continue;
+    const day = Math.min(days - 1, Math.max(0, calendarDaysBetween(start, started)));
+    series[day] += asDouble(trip.distance_km);
+  }
+  return series.map(round1);
+}
+
+export function periodKpis(store: DemoStore, days: number): PeriodKpis {
+  const { start, end, previousStart } = periodOf(store, days);
+  const trips = store.completedTrips(start, end);
+  const previous = store.completedTrips(previousStart, start);
+  const distance = sumOf(trips, (t) => t.distance_km);
+  return {
+    days,
+    distance_km: round1(distance),
+    distance_change_pct: changePct(distance, sumOf(previous, (t) => t.distance_km)),
+    trips: trips.length,
+    trips_change_pct: changePct(trips.length, previous.length),
+    score: distanceWeightedScore(trips),
+    previous_score: distanceWeightedScore(previous),
+    fuel_used_l: round1(sumOf(trips, (t) => t.fuel_used_l)),
+    series_km: seriesKm(trips, start, days),
+  };
+}
+
+// ---- dashboard ----
+
+type AlertFigures = {
+  open: number;
+  high_priority: number;
+  in_period: number;
+  by_type: Record<string, number>;
+  needs_attention: PublicRecord<AlertRecord>[];
+};
+
+export type DashboardOverview = PeriodKpis & {
+  fuel_cost: number;
+  fuel_cost_change_pct: number | null;
+  fleet: Record<string, number>;
+  vehicles: number;
+  alerts: AlertFigures;
+  maintenance_overdue: number;
+  documents: { expired: number; expiring_30d: number };
+  cost: CostSummary;
+  top_drivers: LeaderboardRow[];
+  average_fuel_pct: number;
+};
+
+/** Fuel costs booked on the days from `from` through `to` (day texts compare in calendar order). */
+function fuelCostBetween(store: DemoStore, from: Date, to: Date): number {
+  const first = dayKey(from);
+  const last = dayKey(to);
+  let total = 0;
+  for (const cost of store.costs) {
+    const day = cost.incurred_on;
+    if (cost.category === 'fuel' && typeof day === 'string' && day >= first && day <= last) total += asInt(cost.amount);
+  }
+  return total;
+}
+
+function timeMs(value: unknown): number {
+  return parseRecordTime(value)?.getTime() ?? -Infinity;
+}
+
+function isSerious(alert: AlertRecord): boolean {
+  return alert.severity === 'high' || alert.severity === 'critical';
+}
+
+function alertFigures(store: DemoStore, start: Date): AlertFigures {
+  const open = store.alerts.filter((a) => a.status !== 'resolved');
+  const serious = open.filter(isSerious);
+  const from = start.getTime();
+  const inPeriod = store.alerts.filter((a) => timeMs(a.created_at) >= from);
+  const needsAttention = serious
+    .map((alert) => ({ alert, at: timeMs(alert.created_at) }))
+    .sort((a, b) => b.at - a.at || 0)
+    .slice(0, needsAttentionCount)
+    .map(({ alert }) => publicRecord(alert));
+  return {
+    open: open.length,
+    high_priority: serious.length,
+    in_period: inPeriod.length,
+    by_type: countBy(inPeriod.map((a) => a.type)),
+    needs_attention: needsAttention,
+  };
+}
+
+function overdueSchedules(store: DemoStore): number {
+  const vehicles = new Map(store.vehicles.map((v) => [v.id, v]));
+  let overdue = 0;
+  for (const schedule of store.serviceSchedules) {
+    const vehicle = vehicles.get(schedule.vehicle_id);
+    if (vehicle && scheduleStatus(store, schedule, asDouble(vehicle.odometer_km)).status === 'overdue') overdue += 1;
+  }
+  return overdue;
+}
+
+/** A vehicle's fuel level in percent of its tank; 0 without a tank. */
+function fuelPct(vehicle: VehicleRecord): number {
+  const tank = asDouble(vehicle.tank_liters);
+  return tank > 0 ? (asDouble(vehicle.fuel_liters) / tank) * 100 : 0;
+}
+
+export function dashboardOverview(store: DemoStore, days: number): DashboardOverview {
+  const kpis = periodKpis(store, days);
+  const { start, previousStart } = periodOf(store, days);
+  const fuelCost = fuelCostBetween(store, start, store.clock);
+  const previousFuelCost = fuelCostBetween(store, previousStart, addDays(start, -1));
+  const documents = countBy(store.documents.map((d) => documentWithStatus(store, d).status));
+  const vehicles = store.vehicles;
+  return {
+    ...kpis,
+    fuel_cost: fuelCost,
+    fuel_cost_change_pct: previousFuelCost < 1 ? null : round1(((fuelCost - previousFuelCost) / previousFuelCost) * 100),
+    fleet: countBy(
+      vehicles.map((v) => v.status),
+      ['moving', 'idle', 'stopped', 'offline', 'maintenance'],
+    ),
+    vehicles: vehicles.length,
+    alerts: alertFigures(store, start),
+    maintenance_overdue: overdueSchedules(store),
+    documents: { expired: documents.expired ?? 0, expiring_30d: documents.soon ?? 0 },
+    cost: costSummary(store, start),
+    top_drivers: leaderboard(store, days).drivers.slice(0, topDriversCount),
+    average_fuel_pct: vehicles.length === 0 ? 0 : roundHalfAway(sumOf(vehicles, fuelPct) / vehicles.length),
+  };
+}
+
+// ---- reports ----
+
+export const reportNames = ['utilisation', 'fuel', 'drivers', 'costs', 'compliance'] as const;
+export type ReportName = (typeof reportNames)[number];
+
+function isReportName(name: string): name is ReportName {
+  return (reportNames as readonly string[]).includes(name);
+}
+
+type ReportRow = Record<string, string | number | null>;
+
+/** Each vehicle's completed trips that started since the time. */
+function tripsByVehicle(store: DemoStore, from: Date): Map<number, TripRecord[]> {
+  const groups = new Map<number, TripRecord[]>();
+  for (const trip of store.completedTrips(from)) {
+    const list = groups.get(trip.vehicle_id);
+    if (list === undefined) groups.set(trip.vehicle_id, [trip]);
+    else list.push(trip);
+  }
+  return groups;
+}
+
+function utilisationRows(store: DemoStore, vehicles: readonly VehicleRecord[], days: number): ReportRow[] {
+  const trips = tripsByVehicle(store, store.periodStart(days));
+  const workingHours = (days * weeklyWorkingHours) / 7;
+  return vehicles.map((vehicle) => {
+    const economy = vehicleEconomy(store, vehicle, days);
+    const own = trips.get(vehicle.id) ?? [];
+    const minutes = sumOf(own, (t) => t.duration_min);
+    const idle = sumOf(own, (t) => t.idle_min);
+    return {
+      vehicle: vehicle.code,
+      plate: vehicle.plate,
+      trips: economy.trips,
+      distance_km: economy.distance_km,
+      hours: economy.hours,
+      utilisation_pct: round1(Math.min(100, Math.max(0, (economy.hours / workingHours) * 100))),
+      idle_pct: minutes === 0 ? 0 : round1((idle / minutes) * 100),
+    };
+  });
+}
+
+function fuelRows(store: DemoStore, vehicles: readonly VehicleRecord[], days: number): ReportRow[] {
+  return vehicles.map((vehicle) => {
+    const economy = vehicleEconomy(store, vehicle, days);
+    const consumption = asDouble(vehicle.consumption_l100);
+    return {
+      vehicle: vehicle.code,
+      distance_km: economy.distance_km,
+      fuel_used_l: economy.fuel_used_l,
+      km_per_l: economy.km_per_l,
+      rated_km_per_l: consumption === 0 ? null : round2(100 / consumption),
+      vs_rated_pct: economy.vs_rated_pct,
+    };
+  });
+}
+
+function driverRows(store: DemoStore, days: number): ReportRow[] {
+  return store.drivers
+    .filter((d) => d.status === 'active')
+    .sort((a, b) => textOrder(a.name, b.name))
+    .map((driver) => {
+      const stats = driverScore(store, driver.id, days);
+      return {
+        driver: driver.name,
+        score: stats.score,
+        distance_km: stats.distance_km,
+        speeding: stats.events.sp,
+        harsh_brake: stats.events.hb,
+        harsh_accel: stats.events.ha,
+        hard_corner: stats.events.hc,
+        idle_min: stats.idle_min,
+      };
+    });
+}
+
+function costRows(store: DemoStore, vehicles: readonly VehicleRecord[], days: number): ReportRow[] {
+  const from = store.periodStart(days);
+  return vehicles.map((vehicle) => {
+    const summary = costSummary(store, from, { vehicleId: vehicle.id });
+    const row: ReportRow = { vehicle: vehicle.code, distance_km: summary.distance_km };
+    for (const category of costCategories) row[category] = summary.by_category[category] ?? 0;
+    row.total = summary.total;
+    row.cost_per_km = summary.cost_per_km;
+    return row;
+  });
+}
+
+function complianceRows(store: DemoStore, vehicles: readonly VehicleRecord[]): ReportRow[] {
+  return vehicles.map((vehicle) => {
+    const odometer = asDouble(vehicle.odometer_km);
+    const schedules = countBy(
+      store.serviceSchedules.filter((s) => s.vehicle_id === vehicle.id).map((s) => scheduleStatus(store, s, odometer).status),
+    );
+    const documents = countBy(
+      store.documents.filter((d) => d.vehicle_id === vehicle.id).map((d) => documentWithStatus(store, d).status),
+    );
+    const overdue = schedules.overdue ?? 0;
+    const expired = documents.expired ?? 0;
+    const judged = Object.values(schedules).reduce((a, b) => a + b, 0) + Object.values(documents).reduce((a, b) => a + b, 0);
+    return {
+      vehicle: vehicle.code,
+      overdue_tasks: overdue,
+      due_soon: schedules.soon ?? 0,
+      expired_documents: expired,
+      expiring_30d: documents.soon ?? 0,
+      compliance_pct: judged === 0 ? 100 : round1(((judged - overdue - expired) / judged) * 100),
+    };
+  });
+}
+
+/** One of the five reports over the period of that many days; 404 for any other name. */
+export function buildReport(store: DemoStore, name: string, days: number): { name: string; rows: ReportRow[] } {
+  if (!isReportName(name)) throw new DemoError(404, 'Unknown report');
+  const vehicles = [...store.vehicles].sort(byCode);
+  const rowsOf: Record<ReportName, () => ReportRow[]> = {
+    utilisation: () => utilisationRows(store, vehicles, days),
+    fuel: () => fuelRows(store, vehicles, days),
+    drivers: () => driverRows(store, days),
+    costs: () => costRows(store, vehicles, days),
+    compliance: () => complianceRows(store, vehicles),
+  };
+  return { name, rows: rowsOf[name]() };
+}
+
+// ---- endpoints ----
+
+function handleDashboardOverview(req: DemoRequest, store: DemoStore): DashboardOverview {
+  return dashboardOverview(store, periodDays(req, dashboardDays));
+}
+
+function handleNamedReport(
+  req: DemoRequest,
+  store: DemoStore,
+): { name: string; rows: ReportRow[]; days: number } {
+  const name = req.params.name ?? '';
+  const days = periodDays(req, reportDays);
+  return { ...buildReport(store, name, days), days };
+}
+
+type DayTrip = { id: number; vehicle_id: number; driver_id: number | null; distance_km: number; score: number };
+
+function handleDayReport(req: DemoRequest, store: DemoStore): { date: string; trips: DayTrip[] } {
+  const date = asDateTime(req.params.day ?? '');
+  if (date === null) throw new DemoError(422, 'Date is not valid');
+  const start = startOfDay(date);
+  const trips = store.completedTrips(start, addDays(start, 1)).map((trip) => ({
+    id: trip.id,
+    vehicle_id: trip.vehicle_id,
+    driver_id: trip.driver_id,
+    distance_km: round1(asDouble(trip.distance_km)),
+    score: trip.score,
+  }));
+  return { date: dayKey(start), trips };
+}
+
+export const insightHandlers: HandlerMap = {
+  handleDashboardOverview,
+  handleNamedReport,
+  handleDayReport,
+};

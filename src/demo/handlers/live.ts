@@ -1,4 +1,96 @@
+import { asInt } from '../../core/json';
+import type { TrailPointRecord, VehicleRecord } from '../records';
+import type { DemoRequest } from '../request';
 import type { HandlerMap } from '../router';
+import { advance } from '../seed/simulation';
+import { findByIdOr404, isoTimestamp, type DemoStore } from '../store';
+import { raiseAlert } from './alerts';
+import { timeMs } from './checks';
+import { vehicleView, type VehicleView } from './vehicles';
 
-// Handlers are added here under their route-table names.
-export const liveHandlers: HandlerMap = {};
+// The live map's snapshot (which advances the simulated fleet), a vehicle's recent trail and the
+// sweep that marks silent vehicles offline.
+
+/** The statuses every snapshot counts, in this order, even when no vehicle has them. */
+const countedStatuses = ['moving', 'idle', 'stopped', 'offline', 'maintenance'] as const;
+const defaultTrailMinutes = 120;
+
+/** Vehicle codes as texts, ascending by code unit (the same order on every engine). */
+export function compareByCode(a: VehicleRecord, b: VehicleRecord): number {
+  const x = String(a.code);
+  const y = String(b.code);
+  return x < y ? -1 : x > y ? 1 : 0;
+}
+
+export const liveVehicleView: (store: DemoStore, vehicle: VehicleRecord) => VehicleView = vehicleView;
+
+export type LiveFleet = {
+  vehicles: VehicleView[];
+  counts: Record<string, number>;
+  total: number;
+  server_time: string;
+};
+
+/** Vehicles by status: the five usual keys first, then any other status in the order met. */
+function countByStatus(vehicles: readonly VehicleRecord[]): Record<string, number> {
+  const counts: Record<string, number> = {};
+  for (const status of countedStatuses) counts[status] = 0;
+  for (const vehicle of vehicles) {
+    const status = String(vehicle.status);
+    const known = Object.hasOwn(counts, status) ? counts[status] : 0;
+    // defineProperty keeps a status such as "__proto__" an ordinary key.
+    Object.defineProperty(counts, status, { value: known + 1, enumerable: true, writable: true, configurable: true });
+  }
+  return counts;
+}
+
+function handleLiveFleet(_req: DemoRequest, store: DemoStore): LiveFleet {
+  // The request entry has just set the clock from the wall clock: the step runs to that moment.
+  advance(store, store.clock);
+  return {
+    vehicles: [...store.vehicles].sort(compareByCode).map((vehicle) => liveVehicleView(store, vehicle)),
+    counts: countByStatus(store.vehicles),
+    total: store.vehicles.length,
+    server_time: isoTimestamp(store.clock),
+  };
+}
+
+/** True when the point is stamped at or after the moment (epoch ms). */
+export function isTrailPointRecent(point: TrailPointRecord, sinceMs: number): boolean {
+  const at = timeMs(point.ts);
+  return at !== null && at >= sinceMs;
+}
+
+function handleVehicleTrail(req: DemoRequest, store: DemoStore): TrailPointRecord[] {
+  const vehicle = findByIdOr404(store.vehicles, req.pathInt('vid'), 'Vehicle');
+  const minutes = req.queryInt('minutes') ?? defaultTrailMinutes;
+  const since = store.clock.getTime() - minutes * 60_000;
+  const trail = store.trails.get(vehicle.id) ?? [];
+  // Copies, so that an answer never shares objects with the store.
+  return trail.filter((point) => isTrailPointRecent(point, since)).map((point) => ({ ...point }));
+}
+
+/** Marks offline every vehicle silent for longer than the fleet's limit; answers how many. */
+export function sweepOffline(store: DemoStore): number {
+  const limit = asInt(store.settings.offline_after_min);
+  const now = store.clock.getTime();
+  let switched = 0;
+  for (const vehicle of store.vehicles) {
+    if (vehicle.status === 'offline') continue;
+    const seen = timeMs(vehicle.last_seen);
+    // A vehicle without a readable last report is left alone rather than guessed about.
+    if (seen === null) continue;
+    if (Math.trunc((now - seen) / 60_000) > limit) {
+      vehicle.status = 'offline';
+      raiseAlert(store, 'offline', vehicle, 'medium');
+      switched += 1;
+    }
+  }
+  return switched;
+}
+
+function handleOfflineSweep(_req: DemoRequest, store: DemoStore): { offline: number } {
+  return { offline: sweepOffline(store) };
+}
+
+export const liveHandlers: HandlerMap = { handleLiveFleet, handleVehicleTrail, handleOfflineSweep };

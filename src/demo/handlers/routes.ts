@@ -69,7 +69,8 @@ export function tourLengthKm(depot: GeoPoint, points: readonly GeoPoint[]): numb
 // from the current point at every step), then two-opt passes (at most 50, while the last one
 // improved) that take a reversal of order[l..k] at once when its closed tour plus 1e-9 km is
 // shorter than the current one. This gives exactly the order of that rule without building
-// whole tours: distances come from a matrix and a trial is judged by its two end edges.
+// whole tours: distances come from a matrix, and since every distance equals its reverse a
+// reversed stretch keeps its inner length, so a trial is judged by its two end edges.
 
 /** At most this many two-opt passes. */
 const maxPasses = 50;
@@ -162,6 +163,11 @@ function trialLengthKm(matrix: DistanceMatrix, order: Int32Array, l: number, k: 
   return total + km[prev * size + n];
 }
 
+/** The closed tour of the order as it stands. */
+function orderLengthKm(matrix: DistanceMatrix, order: Int32Array): number {
+  return trialLengthKm(matrix, order, 0, -1);
+}
+
 function reverse(order: Int32Array, l: number, k: number): void {
   for (let i = l, j = k; i < j; i++, j--) {
     const t = order[i];
@@ -174,7 +180,7 @@ function twoOpt(matrix: DistanceMatrix, order: Int32Array): void {
   const { size, km } = matrix;
   const n = size - 1;
   const depot = n;
-  let currentKm = trialLengthKm(matrix, order, 0, -1);
+  let currentKm = orderLengthKm(matrix, order);
   // The plain rule compares two rounded sums of n + 1 edges. The change of the two end edges
   // differs from the difference of those sums by less than slackPerKm times (current tour +
   // |change| + 1 km); the tour only shrinks, so its first length bounds the current one. Only
@@ -201,7 +207,7 @@ function twoOpt(matrix: DistanceMatrix, order: Int32Array): void {
         else if (margin > slack) accept = false;
         else {
           if (!currentExact) {
-            currentKm = trialLengthKm(matrix, order, 0, -1);
+            currentKm = orderLengthKm(matrix, order);
             currentExact = true;
           }
           accept = trialLengthKm(matrix, order, l, k) + improvementKm < currentKm;
@@ -440,12 +446,18 @@ function handleOptimizeRoute(req: DemoRequest, store: DemoStore): OptimizeAnswer
   const places = bodyPlaces(store, body);
   const depot = vehicleDepotPoint(store, vehicle);
   const points = places.map(pointOf);
-  const order = points.length < 3 ? points.map((_, i) => i) : optimizeStopOrder(depot, points);
+  const given = points.map((_, i) => i);
   const before = tourLengthKm(depot, points);
-  const after = tourLengthKm(
+  let order = points.length < 3 ? given : optimizeStopOrder(depot, points);
+  let after = tourLengthKm(
     depot,
     order.map((i) => points[i]),
   );
+  // The heuristic can miss an order that is already better; never answer a longer tour.
+  if (after > before) {
+    order = given;
+    after = before;
+  }
   return {
     place_ids: order.map((i) => places[i].id),
     distance_before_km: round2(before),

@@ -9,13 +9,12 @@ import {
   findByIdOr404,
   isoTimestamp,
   parseRecordTime,
-  publicRecord,
   round1,
   round2,
   type DemoStore,
   type PublicRecord,
 } from '../store';
-import { bodyOf, periodDays } from './checks';
+import { bodyOf, periodDays, publicCopy, timeMs } from './checks';
 
 // ---- score ----
 
@@ -176,17 +175,59 @@ export type TripView = PublicRecord<TripRecord> & { band: ScoreBand };
 
 /** The trip as the API sends it: rounded figures and the score's band. */
 export function tripView(store: DemoStore, trip: TripRecord): TripView {
+  // Written out key by key (a trip has no "_" keys): lists build hundreds of views per request,
+  // and a generic copy or a compiled spread costs several times as much.
   return {
-    ...publicRecord(trip),
+    id: trip.id,
+    vehicle_id: trip.vehicle_id,
+    driver_id: trip.driver_id,
+    route_id: trip.route_id,
+    status: trip.status,
+    started_at: trip.started_at,
+    ended_at: trip.ended_at,
     distance_km: round2(asDouble(trip.distance_km)),
+    duration_min: trip.duration_min,
     idle_min: round1(asDouble(trip.idle_min)),
     max_speed_kmh: roundHalfAway(asDouble(trip.max_speed_kmh)),
     fuel_used_l: round2(asDouble(trip.fuel_used_l)),
+    harsh_brake: trip.harsh_brake,
+    harsh_accel: trip.harsh_accel,
+    hard_corner: trip.hard_corner,
+    speeding: trip.speeding,
+    score: trip.score,
+    stops: trip.stops,
+    start_lat: trip.start_lat,
+    start_lng: trip.start_lng,
     band: scoreBand(asInt(trip.score)),
   };
 }
 
 // ---- driving statistics ----
+
+/**
+ * The store's completedTrips (completed trips that started in [start, end), optionally of one
+ * driver and one vehicle, by start time) with the start times read through the time cache: the
+ * period figures ask for them many times per request.
+ */
+export function completedTripsIn(
+  store: DemoStore,
+  start: Date,
+  end?: Date | null,
+  driverId?: number | null,
+  vehicleId?: number | null,
+): TripRecord[] {
+  const from = start.getTime();
+  const to = end ? end.getTime() : Infinity;
+  const picked: { trip: TripRecord; at: number }[] = [];
+  for (const trip of store.trips) {
+    if (trip.status !== 'completed') continue;
+    if (driverId !== null && driverId !== undefined && trip.driver_id !== driverId) continue;
+    if (vehicleId !== null && vehicleId !== undefined && trip.vehicle_id !== vehicleId) continue;
+    const at = timeMs(trip.started_at);
+    if (at !== null && at >= from && at < to) picked.push({ trip, at });
+  }
+  return picked.sort((a, b) => a.at - b.at).map((p) => p.trip);
+}
 
 export type DriverStats = {
   driver_id: number;
@@ -234,7 +275,7 @@ export function driverStatsOf(driverId: number, days: number, trips: readonly Tr
 
 /** The driver's statistics over the period of that many days ending today. */
 export function driverScore(store: DemoStore, driverId: number, days: number): DriverStats {
-  return driverStatsOf(driverId, days, store.completedTrips(store.periodStart(days), null, driverId));
+  return driverStatsOf(driverId, days, completedTripsIn(store, store.periodStart(days), null, driverId));
 }
 
 export type LeaderboardRow = { driver_id: number; name: string } & DriverStats & { trend: number | null; rank: number };
@@ -260,16 +301,25 @@ function tripsByDriver(trips: readonly TripRecord[]): Map<number, TripRecord[]> 
 
 /** The active drivers with completed trips in the period, best distance-weighted score first. */
 export function leaderboard(store: DemoStore, days: number): Leaderboard {
-  const start = store.periodStart(days);
+  const start = store.periodStart(days).getTime();
   // The previous period has the same number of calendar days, ending where this one starts.
-  const previousStart = addDays(start, -days);
-  const current = tripsByDriver(store.completedTrips(start));
-  const previous = tripsByDriver(store.completedTrips(previousStart, start));
+  const previousStart = addDays(store.periodStart(days), -days).getTime();
+  // One pass sorts the completed trips of both periods by driver.
+  const current: TripRecord[] = [];
+  const earlier: TripRecord[] = [];
+  for (const trip of store.trips) {
+    if (trip.status !== 'completed') continue;
+    const at = timeMs(trip.started_at);
+    if (at === null || at < previousStart) continue;
+    (at < start ? earlier : current).push(trip);
+  }
+  const byDriver = tripsByDriver(current);
+  const previous = tripsByDriver(earlier);
 
   const rows: Omit<LeaderboardRow, 'rank'>[] = [];
   for (const driver of store.drivers) {
     if (driver.status !== 'active') continue;
-    const stats = driverStatsOf(driver.id, days, current.get(driver.id) ?? []);
+    const stats = driverStatsOf(driver.id, days, byDriver.get(driver.id) ?? []);
     if (stats.trips === 0) continue;
     const before = distanceWeightedScore(previous.get(driver.id) ?? []);
     const trend = stats.score === null || before === null ? null : stats.score - before;
@@ -302,8 +352,8 @@ function handleListTrips(req: DemoRequest, store: DemoStore): TripView[] {
     if (vehicleId !== null && trip.vehicle_id !== vehicleId) continue;
     if (driverId !== null && trip.driver_id !== driverId) continue;
     if (status !== null && trip.status !== status) continue;
-    const at = parseRecordTime(trip.started_at)?.getTime();
-    if (at !== undefined && at >= from) picked.push({ trip, at });
+    const at = timeMs(trip.started_at);
+    if (at !== null && at >= from) picked.push({ trip, at });
   }
   picked.sort((a, b) => b.at - a.at);
   return picked.slice(0, limit).map((p) => tripView(store, p.trip));
@@ -313,26 +363,26 @@ function handleListTrips(req: DemoRequest, store: DemoStore): TripView[] {
 function tripAlerts(store: DemoStore, trip: TripRecord): PublicRecord<AlertRecord>[] {
   const own = store.alerts
     .filter((a) => a.trip_id === trip.id)
-    .map((alert) => ({ alert, at: parseRecordTime(alert.created_at)?.getTime() ?? 0 }))
+    .map((alert) => ({ alert, at: timeMs(alert.created_at) ?? 0 }))
     .sort((a, b) => a.at - b.at)
     .map((a) => a.alert);
   const listed = new Set(own);
-  const from = parseRecordTime(trip.started_at)?.getTime();
-  const to = (parseRecordTime(trip.ended_at) ?? store.clock).getTime();
+  const from = timeMs(trip.started_at);
+  const to = timeMs(trip.ended_at) ?? store.clock.getTime();
   const during =
-    from === undefined
+    from === null
       ? []
       : store.alerts.filter((alert) => {
           if (listed.has(alert) || alert.vehicle_id !== trip.vehicle_id) return false;
-          const at = parseRecordTime(alert.created_at)?.getTime();
-          return at !== undefined && at >= from && at <= to;
+          const at = timeMs(alert.created_at);
+          return at !== null && at >= from && at <= to;
         });
-  return [...own, ...during].map((alert) => publicRecord(alert));
+  return [...own, ...during].map((alert) => publicCopy(alert));
 }
 
 function handleGetTrip(req: DemoRequest, store: DemoStore): TripView & { alerts: PublicRecord<AlertRecord>[] } {
   const trip = findByIdOr404(store.trips, req.pathInt('tid'), 'Trip');
-  return { ...tripView(store, trip), alerts: tripAlerts(store, trip) };
+  return Object.assign(tripView(store, trip), { alerts: tripAlerts(store, trip) });
 }
 
 function handleStartTrip(req: DemoRequest, store: DemoStore): TripView {

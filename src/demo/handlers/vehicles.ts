@@ -143,8 +143,7 @@ type NewVehicle = {
 
 function appendVehicle(store: DemoStore, fields: NewVehicle): VehicleRecord {
   const depot = fields.depot_id === null ? null : findById(store.places, fields.depot_id);
-  // A vehicle may have no depot; VehicleRecord types depot_id as a number until records.ts allows null.
-  const vehicle = {
+  const vehicle: VehicleRecord = {
     id: store.nextId('vehicle'),
     code: fields.code,
     plate: fields.plate,
@@ -169,7 +168,7 @@ function appendVehicle(store: DemoStore, fields: NewVehicle): VehicleRecord {
     last_seen: isoTimestamp(store.clock),
     inside_fences: [],
     notes: fields.notes,
-  } as VehicleRecord;
+  };
   store.vehicles.push(vehicle);
   return vehicle;
 }

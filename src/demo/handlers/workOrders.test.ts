@@ -257,6 +257,7 @@ describe('work-order lines, tasks and edits', () => {
     }) as WorkOrderView;
     expect(view).toMatchObject({ title: 'Brakes', priority: 'high', mechanic_id: null, notes: 'Squeaks', due_on: '2024-03-20' });
     expect(store.auditLog.at(-1)).toMatchObject({ action: 'wo.update', entity: 'WO-1' });
+    expect(request(store, 'PATCH', `/work-orders/${wo.id}`, { body: ['title', 'x'] })).toMatchObject({ title: 'Brakes' });
     const auditCount = store.auditLog.length;
     expect(request(store, 'DELETE', `/work-orders/${wo.id}/lines/1`)).toMatchObject({ lines: [] });
     expect(store.auditLog).toHaveLength(auditCount);

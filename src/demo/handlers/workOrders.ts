@@ -16,12 +16,11 @@ import {
   findById,
   findByIdOr404,
   isoTimestamp,
-  publicRecord,
   round1,
   type DemoStore,
   type PublicRecord,
 } from '../store';
-import { bodyOf, calendarDayOf, textField, wholeField } from './checks';
+import { bodyOf, calendarDayOf, publicCopy, textField, wholeField } from './checks';
 
 /** The allowed status moves; "done" is final. */
 export const workOrderMoves: Readonly<Record<WorkOrderStatus, readonly WorkOrderStatus[]>> = {
@@ -73,13 +72,12 @@ export type WorkOrderView = Omit<PublicRecord<WorkOrderRecord>, 'lines' | 'tasks
 };
 
 export function workOrderView(workOrder: WorkOrderRecord): WorkOrderView {
-  return {
-    ...publicRecord(workOrder),
-    lines: workOrder.lines.map((line) => publicRecord(line)),
-    tasks: workOrder.tasks.map((task) => publicRecord(task)),
+  return Object.assign(publicCopy(workOrder), {
+    lines: workOrder.lines.map((line) => publicCopy(line)),
+    tasks: workOrder.tasks.map((task) => publicCopy(task)),
     number: `WO-${workOrder.id}`,
     total_cost: workOrderTotal(workOrder),
-  };
+  });
 }
 
 export type CreateWorkOrderOptions = {
@@ -262,7 +260,8 @@ function handleGetWorkOrder(req: DemoRequest, store: DemoStore): WorkOrderView {
 function handlePatchWorkOrder(req: DemoRequest, store: DemoStore): WorkOrderView {
   const workOrder = workOrderOf(req, store);
   refuseIfDone(workOrder);
-  const body = bodyOf(req);
+  // A body that is not an object changes nothing.
+  const body = req.bodyMap;
   const has = (key: string) => Object.hasOwn(body, key);
   // Every sent member is checked before the first is stored. The record's text members are
   // sorted and joined elsewhere, so they must stay texts.

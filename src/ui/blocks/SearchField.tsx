@@ -59,7 +59,7 @@ export function SearchField({ onChanged, hint, testID = 'search-field' }: Search
       left={<TextInput.Icon icon="magnify" accessibilityLabel={tr('Search')} />}
       right={
         text !== '' ? (
-          <TextInput.Icon icon="close" onPress={clear} accessibilityLabel={tr('Close')} testID={`${testID}-clear`} />
+          <TextInput.Icon icon="close" onPress={clear} accessibilityLabel={tr('Clear')} testID={`${testID}-clear`} />
         ) : undefined
       }
     />

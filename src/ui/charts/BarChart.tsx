@@ -93,9 +93,9 @@ export function BarChart({ entries, height, color, valueFormatter }: BarChartPro
             key={i}
             style={styles.column}
             onPress={() => setSelected((old) => (old === i ? null : i))}
-            accessibilityRole="button"
-            accessibilityLabel={`${entry.label}: ${valueFormatter(entry.value)}`}
-            accessibilityState={{ selected: i === selected }}
+            role="button"
+            aria-label={`${entry.label}: ${valueFormatter(entry.value)}`}
+            aria-selected={i === selected}
             testID={`bar-${i}`}
           >
             <Bar fraction={fractions[i]} index={i} maxHeight={maxHeight} color={tint} selected={i === selected} />

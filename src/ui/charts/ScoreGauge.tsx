@@ -72,8 +72,8 @@ export function ScoreGauge({ score, band, size = 140, label }: ScoreGaugeProps) 
     <View
       style={{ width: size, height }}
       accessible
-      accessibilityRole="image"
-      accessibilityLabel={`${caption}: ${scoreText}`}
+      role="img"
+      aria-label={`${caption}: ${scoreText}`}
     >
       <ArcGaugePainter value={value} color={color} trackColor={theme.colors.outlineVariant} width={size} height={height} />
       <View style={styles.caption}>

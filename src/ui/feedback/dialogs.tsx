@@ -50,9 +50,12 @@ export function DialogHost() {
 
   useEffect(() => {
     let counter = 0;
+    let mounted = true;
     const open: OpenDialog[] = [];
     const timers = new Set<ReturnType<typeof setTimeout>>();
-    const publish = () => setDialogs([...open]);
+    const publish = () => {
+      if (mounted) setDialogs([...open]);
+    };
     const handle: DialogHostHandle = {
       open(build, dismissed, resolve) {
         counter += 1;
@@ -61,6 +64,7 @@ export function DialogHost() {
           if (!entry.visible) return;
           entry.visible = false;
           resolve(result);
+          if (!mounted) return;
           publish();
           const timer = setTimeout(() => {
             timers.delete(timer);
@@ -75,10 +79,11 @@ export function DialogHost() {
     };
     host = handle;
     return () => {
+      mounted = false;
       if (host === handle) host = null;
       timers.forEach(clearTimeout);
       // Nobody waits for ever on a dialog whose host went away.
-      for (const entry of open) if (entry.visible) entry.settle(entry.dismissed);
+      for (const entry of open) entry.settle(entry.dismissed);
     };
   }, []);
 

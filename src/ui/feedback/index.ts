@@ -1,3 +1,4 @@
+export { AppHosts } from './AppHosts';
 export { AsyncListView, asyncPhase, AsyncView, type AsyncListViewProps, type AsyncPhase, type AsyncViewProps } from './AsyncView';
 export { confirm, DialogHost, dialogStyle, openDialog, type DialogControls } from './dialogs';
 export {

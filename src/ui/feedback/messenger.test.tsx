@@ -1,6 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AxiosError, AxiosHeaders } from 'axios';
+import { setCurrentLanguage } from '../../core/language';
 import { confirm } from './dialogs';
 import { appMessengerKey, ERROR_RED, MESSAGE_DURATION_MS, showMessage, showSnack } from './messenger';
 import { runAction } from './runAction';
@@ -28,6 +29,7 @@ function barBackground(): unknown {
   return StyleSheet.flatten(screen.getByTestId('message-bar').props.style).backgroundColor;
 }
 
+beforeAll(() => setCurrentLanguage('en'));
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   act(() => jest.runOnlyPendingTimers());
@@ -94,7 +96,7 @@ describe('runAction', () => {
 });
 
 describe('confirm', () => {
-  async function ask(...args: Parameters<typeof confirm>) {
+  function ask(...args: Parameters<typeof confirm>) {
     let answer: boolean | undefined;
     act(() => {
       void confirm(...args).then((value) => (answer = value));
@@ -105,32 +107,35 @@ describe('confirm', () => {
   it.each([
     ['the confirm button', 'confirm-ok', true],
     ['the cancel button', 'confirm-cancel', false],
-  ])('answers %s with %s', async (_name, button, expected) => {
+  ])('answers %s (%s) with %s', async (_name, button, expected) => {
     renderWithHosts(<Text>page</Text>);
-    const pending = await ask('Delete this place?');
+    const pending = ask('Delete this place?');
     expect(screen.getByText('Please confirm')).toBeTruthy();
     expect(screen.getByText('Confirm')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId(button)));
     expect(pending.answer()).toBe(expected);
   });
 
-  it('answers false when dismissed by a tap outside or the back gesture', async () => {
+  it('answers false when dismissed by a tap outside', async () => {
     renderWithHosts(<Text>page</Text>);
-    const pending = await ask('Sign out?', 'Sign out', 'Sign out', true);
-    await act(async () => screen.getByTestId('confirm-dialog').props.onDismiss?.());
-    // Paper's modal calls onDismiss for both; find the dialog's own handler if the test id sits deeper.
-    if (pending.answer() === undefined) {
-      await act(async () => fireEvent(screen.getByTestId('confirm-dialog'), 'dismiss'));
-    }
+    const pending = ask('Sign out?', 'Sign out', 'Sign out', true);
+    await act(async () => fireEvent.press(screen.getByTestId('confirm-dialog-backdrop')));
     expect(pending.answer()).toBe(false);
   });
 
   it('paints the button of a destructive question red and uses the given texts', async () => {
     renderWithHosts(<Text>page</Text>);
-    await ask('Remove the driver?', 'Remove driver', 'Remove', true);
+    ask('Remove the driver?', 'Remove driver', 'Remove', true);
     expect(screen.getByText('Remove driver')).toBeTruthy();
-    const button = StyleSheet.flatten(screen.getByTestId('confirm-ok').props.style);
+    const button = StyleSheet.flatten(screen.getByTestId('confirm-ok-container').props.style);
     expect(button.backgroundColor).toBe(ERROR_RED);
+  });
+
+  it('answers false when the host goes away with the question open', async () => {
+    const view = renderWithHosts(<Text>page</Text>);
+    const pending = ask('Delete?');
+    await act(async () => view.unmount());
+    expect(pending.answer()).toBe(false);
   });
 
   it('answers false at once without a dialog host', async () => {

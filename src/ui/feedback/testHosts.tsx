@@ -1,12 +1,11 @@
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { render } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider as JotaiProvider } from 'jotai';
 import { buildAppTheme, type Brightness } from '../../app/theme';
 import type { AppStore } from '../../core/store';
-import { DialogHost } from './dialogs';
-import { MessageHost } from './messenger';
+import { AppHosts } from './AppHosts';
 
 const PHONE = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -18,17 +17,22 @@ export interface HostOptions {
   store?: AppStore;
 }
 
-/** Renders a view the way the app root does: app theme, message bar and dialog hosts (tests only). */
+/**
+ * Renders a view the way the app root does: app theme, message bar and dialog hosts. Tests only;
+ * `rerender` keeps the hosts.
+ */
 export function renderWithHosts(ui: ReactElement, { brightness = 'light', store }: HostOptions = {}) {
   const theme = buildAppTheme('#1e40af', '#f97316', brightness);
-  const tree = (
-    <SafeAreaProvider initialMetrics={PHONE}>
-      <PaperProvider theme={theme}>
-        {ui}
-        <MessageHost />
-        <DialogHost />
-      </PaperProvider>
-    </SafeAreaProvider>
-  );
-  return { theme, ...render(store ? <JotaiProvider store={store}>{tree}</JotaiProvider> : tree) };
+  function Hosts({ children }: { children: ReactNode }) {
+    const tree = (
+      <SafeAreaProvider initialMetrics={PHONE}>
+        <PaperProvider theme={theme}>
+          {children}
+          <AppHosts />
+        </PaperProvider>
+      </SafeAreaProvider>
+    );
+    return store ? <JotaiProvider store={store}>{tree}</JotaiProvider> : tree;
+  }
+  return { theme, ...render(ui, { wrapper: Hosts }) };
 }

@@ -19,6 +19,7 @@ import { tr } from '../../core/i18n';
 import { MapCanvas } from './canvas';
 import { MapGestureController } from './gestures';
 import { FleetMapPainter, paintMapBackground } from './painter';
+import { MAX_ZOOM, MIN_ZOOM } from './panZoom';
 import type { MapContent, MapSize } from './projection';
 import { renderMapShapes, type SvgKit } from './svgShapes';
 
@@ -52,10 +53,15 @@ export function MapView(props: MapViewProps) {
   const height = measured && measured.height > 0 ? measured.height : DEFAULT_HEIGHT;
 
   // Owned by the view for its lifetime, so a refresh with new data keeps the user's pan and zoom.
-  const [gestures] = useState(() => new MapGestureController({ width, height }));
+  // The zoom as screen readers hear it; it follows finished gestures only, so the map is not repainted per frame.
+  const [zoomPercent, setZoomPercent] = useState(100);
+  const [gestures] = useState(
+    () => new MapGestureController({ width, height }, (zoom) => setZoomPercent(Math.round(zoom * 100))),
+  );
   useEffect(() => {
     gestures.update(props, { width, height });
   });
+  useEffect(() => () => gestures.dispose(), [gestures]);
 
   const frameRef = useRef<View>(null);
   useEffect(() => {
@@ -99,8 +105,12 @@ export function MapView(props: MapViewProps) {
       style={[styles.frame, props.style, collapsed]}
       onLayout={onLayout}
       accessible
-      accessibilityRole="adjustable"
-      accessibilityLabel={tr('Map')}
+      role="slider"
+      aria-label={tr('Map')}
+      aria-valuemin={MIN_ZOOM * 100}
+      aria-valuemax={MAX_ZOOM * 100}
+      aria-valuenow={zoomPercent}
+      aria-valuetext={`${zoomPercent}%`}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={onAccessibilityAction}
       {...gestures.panHandlers}

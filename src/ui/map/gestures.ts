@@ -8,6 +8,8 @@ import { pickVehicleAt, type MapContent, type MapPoint, type MapSize } from './p
 
 /** Wheel deltas in lines (Firefox) are about this many pixels each. */
 const PIXELS_PER_WHEEL_LINE = 16;
+/** A burst of wheel events counts as settled after this pause. */
+const WHEEL_SETTLE_MS = 250;
 
 export class MapGestureController {
   readonly translateX = new Animated.Value(0);
@@ -19,15 +21,20 @@ export class MapGestureController {
   private size: MapSize;
   private content: MapContent | null = null;
   private origin: MapPoint = { x: 0, y: 0 };
+  private wheelTimer: ReturnType<typeof setTimeout> | null = null;
 
-  constructor(size: MapSize) {
+  /** `onSettled` hears the zoom once a gesture ends, not on every frame of it. */
+  constructor(
+    size: MapSize,
+    private readonly onSettled: (zoom: number) => void = () => undefined,
+  ) {
     this.size = size;
     this.tracker = new PanZoomTracker(size);
     this.panHandlers = PanResponder.create({
       onStartShouldSetPanResponder: () => true,
       onMoveShouldSetPanResponder: () => true,
-      // Dragging the map should not turn into scrolling the page around it.
-      onPanResponderTerminationRequest: () => false,
+      // A zoomed-in map keeps its drag; one that cannot pan lets the page around it scroll.
+      onPanResponderTerminationRequest: () => this.tracker.zoom <= 1,
       onPanResponderGrant: (event) => {
         // Page coordinates stay valid for every finger; the box's own offset comes from the first.
         const first = event.nativeEvent;
@@ -41,8 +48,12 @@ export class MapGestureController {
       onPanResponderRelease: () => {
         const tap = this.tracker.end();
         if (tap && this.content) pickVehicleAt(this.content, this.size, tap, this.tracker.zoom);
+        this.onSettled(this.tracker.zoom);
       },
-      onPanResponderTerminate: () => this.tracker.cancel(),
+      onPanResponderTerminate: () => {
+        this.tracker.cancel();
+        this.onSettled(this.tracker.zoom);
+      },
     }).panHandlers;
   }
 
@@ -59,12 +70,23 @@ export class MapGestureController {
   zoomBy(factor: number): void {
     this.tracker.zoomBy(factor);
     this.apply();
+    this.onSettled(this.tracker.zoom);
   }
 
   /** A web wheel event at a point of the box. */
   wheel(focal: MapPoint, deltaY: number, deltaMode: number): void {
     this.tracker.wheel(focal, deltaMode === 1 ? deltaY * PIXELS_PER_WHEEL_LINE : deltaY);
     this.apply();
+    if (this.wheelTimer !== null) clearTimeout(this.wheelTimer);
+    this.wheelTimer = setTimeout(() => {
+      this.wheelTimer = null;
+      this.onSettled(this.tracker.zoom);
+    }, WHEEL_SETTLE_MS);
+  }
+
+  dispose(): void {
+    if (this.wheelTimer !== null) clearTimeout(this.wheelTimer);
+    this.wheelTimer = null;
   }
 
   private touches(event: GestureResponderEvent): MapPoint[] {

@@ -1,0 +1,36 @@
+import { constantTimeEqual, hashPassword, passwordIterations, verifyPassword } from './passwords';
+import * as randomSource from './randomBytes';
+
+describe('password hashes', () => {
+  it('take a fresh 16-byte salt from the cryptographic source for every hash', () => {
+    const source = jest.spyOn(randomSource, 'randomBytes');
+    const first = hashPassword('same words');
+    const second = hashPassword('same words');
+    expect(source.mock.calls).toEqual([[16], [16]]);
+    source.mockRestore();
+    expect(first).not.toBe(second);
+    expect(first).toMatch(new RegExp(`^pbkdf2-sha256\\$${passwordIterations}\\$[0-9a-f]{32}\\$[0-9a-f]{64}$`));
+    expect(passwordIterations).toBeGreaterThanOrEqual(1000);
+    expect(passwordIterations).toBeLessThanOrEqual(2000);
+  });
+
+  it.each([
+    ['the same text', 'Secret 42', true],
+    ['another case', 'secret 42', false],
+    ['a blank in front', ' Secret 42', false],
+    ['a blank behind', 'Secret 42 ', false],
+    ['nothing', '', false],
+  ])('match %s only when it is exactly the password', (_label, attempt, matches) => {
+    expect(verifyPassword(attempt, hashPassword('Secret 42'))).toBe(matches);
+  });
+
+  it.each([['plain text'], ['pbkdf2-sha256$1000$zz$00'], [''], [null], [42]])('never match a malformed hash %j', (stored) => {
+    expect(verifyPassword('plain text', stored)).toBe(false);
+  });
+
+  it('compares byte strings of equal and of different length', () => {
+    expect(constantTimeEqual(Uint8Array.of(1, 2, 3), Uint8Array.of(1, 2, 3))).toBe(true);
+    expect(constantTimeEqual(Uint8Array.of(1, 2, 3), Uint8Array.of(1, 2, 4))).toBe(false);
+    expect(constantTimeEqual(Uint8Array.of(1, 2), Uint8Array.of(1, 2, 3))).toBe(false);
+  });
+});

@@ -1,0 +1,308 @@
+// Cards of the fleet and operations records: vehicles, alerts, trips, drivers and delivery routes.
+
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StyleSheet, View } from 'react-native';
+import { Checkbox, Text } from 'react-native-paper';
+
+import { withOpacity } from '../../app/theme';
+import {
+  formatDate,
+  formatDateTime,
+  formatDistance,
+  formatDuration,
+  formatSpeed,
+  formatVolume,
+  timeAgo,
+} from '../../core/format';
+import { tr } from '../../core/i18n';
+import { labelFor, vehicleStatusLabel, vehicleTypeIcon } from '../../core/labels';
+import type { Alert, DeliveryRoute, Trip, Vehicle } from '../../models/fleet';
+import type { Driver } from '../../models/operations';
+import { IconText, IconTile, ProgressBar, StatusChip, TagPill, TapCard } from '../blocks';
+import { avatarLetters, tripEventCount, tripTitle } from './cardText';
+import {
+  alertTypeIcon,
+  bandColor,
+  palette,
+  routeStatusColor,
+  scoreColor,
+  severityColor,
+  vehicleStatusColor,
+} from './statusColors';
+
+export const CARD_PADDING = 12;
+/** Fuel below this share shows in red. */
+const LOW_FUEL_PCT = 15;
+
+export interface SeverityChipProps {
+  severity: string;
+}
+
+/** A status chip of an alert severity or work-order priority in its colour. */
+export function SeverityChip({ severity }: SeverityChipProps) {
+  return <StatusChip statusKey={severity} color={severityColor(severity)} />;
+}
+
+export interface VehicleCardProps {
+  vehicle: Vehicle;
+  onTap?: (() => void) | null;
+  compact?: boolean;
+}
+
+export function VehicleCard({ vehicle: v, onTap, compact = false }: VehicleCardProps) {
+  const color = vehicleStatusColor(v.status);
+  const lowFuel = v.fuelPct < LOW_FUEL_PCT;
+  const fuelColor = lowFuel ? palette.red : palette.grey;
+  const warn = v.serviceStatus !== 'ok' || v.docsStatus === 'expired';
+  const warnColor = v.serviceStatus === 'overdue' || v.docsStatus === 'expired' ? palette.red : palette.amber;
+  const driver = v.driverName ?? tr('No driver');
+  return (
+    <TapCard
+      onTap={onTap}
+      padding={CARD_PADDING}
+      accessibilityLabel={`${v.code}, ${v.plate}, ${vehicleStatusLabel(v.status)}`}
+    >
+      <View style={styles.row}>
+        <View>
+          <IconTile icon={vehicleTypeIcon(v.type)} color={color} size={44} />
+          {v.immobilised ? (
+            <View style={styles.lockBadge} testID="immobilised-badge">
+              <MaterialCommunityIcons name="lock" size={10} color="#FFFFFF" />
+            </View>
+          ) : null}
+        </View>
+        <View style={styles.body}>
+          <View style={styles.titleRow}>
+            <Text style={styles.code}>{v.code}</Text>
+            <Text variant="bodySmall" style={styles.plate}>
+              {v.plate}
+            </Text>
+          </View>
+          <Text variant="bodySmall" numberOfLines={1}>{`${v.model} · ${driver}`}</Text>
+          {compact ? null : (
+            <View style={styles.fuelRow} testID="fuel-row">
+              <MaterialCommunityIcons name="gas-station" size={14} color={fuelColor} testID="fuel-icon" />
+              <View style={styles.fuelBar}>
+                <ProgressBar value={v.fuelPct / 100} color={lowFuel ? palette.red : palette.green} />
+              </View>
+              <Text style={[styles.fuelText, lowFuel ? { color: palette.red } : null]}>{`${v.fuelPct}%`}</Text>
+              <Text variant="labelSmall">{formatDistance(v.odometerKm, 0)}</Text>
+            </View>
+          )}
+        </View>
+        <View style={styles.end}>
+          <StatusChip statusKey={v.status} label={vehicleStatusLabel(v.status)} color={color} />
+          {v.status === 'moving' ? <Text style={styles.speed}>{formatSpeed(v.speedKmh)}</Text> : null}
+          {warn ? <MaterialCommunityIcons name="alert" size={16} color={warnColor} testID="vehicle-warning" /> : null}
+        </View>
+      </View>
+    </TapCard>
+  );
+}
+
+export interface AlertCardProps {
+  alert: Alert;
+  tag?: string | null;
+  onTap?: (() => void) | null;
+  /** Shows a checkbox when not none. */
+  selected?: boolean | null;
+  onSelect?: ((selected: boolean) => void) | null;
+}
+
+export function AlertCard({ alert: a, tag, onTap, selected, onSelect }: AlertCardProps) {
+  const color = severityColor(a.severity);
+  const description = a.describe();
+  const typeLabel = labelFor(a.type);
+  return (
+    <TapCard onTap={onTap} padding={CARD_PADDING} accessibilityLabel={`${typeLabel}, ${labelFor(a.severity)}`}>
+      <View style={styles.row}>
+        {selected === null || selected === undefined ? null : (
+          <Checkbox.Android
+            status={selected ? 'checked' : 'unchecked'}
+            onPress={() => onSelect?.(!selected)}
+            // The box is 36 px; the slop makes the target 48.
+            hitSlop={6}
+            accessibilityLabel={description === '' ? typeLabel : `${typeLabel}: ${description}`}
+            testID="alert-select"
+          />
+        )}
+        <IconTile icon={alertTypeIcon(a.type)} color={color} size={44} />
+        <View style={styles.body}>
+          <View style={styles.titleRow}>
+            <Text numberOfLines={1} style={[styles.shrink, { fontWeight: a.status === 'new' ? '900' : '700' }]}>
+              {typeLabel}
+            </Text>
+            {tag ? (
+              <View style={styles.tagGap}>
+                <TagPill text={tag} />
+              </View>
+            ) : null}
+          </View>
+          {description !== '' ? (
+            <Text variant="bodySmall" numberOfLines={2}>
+              {description}
+            </Text>
+          ) : null}
+          <Text variant="labelSmall">{timeAgo(a.createdAt)}</Text>
+        </View>
+        <View style={styles.end}>
+          <SeverityChip severity={a.severity} />
+          {a.status !== 'new' ? (
+            <Text style={[styles.smallStrong, { color: a.status === 'resolved' ? palette.green : palette.grey }]}>
+              {labelFor(a.status)}
+            </Text>
+          ) : null}
+        </View>
+      </View>
+    </TapCard>
+  );
+}
+
+export interface TripCardProps {
+  trip: Trip;
+  title?: string | null;
+  subtitle?: string | null;
+  onTap?: (() => void) | null;
+}
+
+export function TripCard({ trip: t, title, subtitle, onTap }: TripCardProps) {
+  const active = t.status === 'active';
+  // A trip under way has no score yet.
+  const color = scoreColor(active ? null : t.score);
+  const events = tripEventCount(t);
+  const heading = tripTitle(t, title, subtitle);
+  const when = active ? formatDateTime(t.startedAt) : `${formatDateTime(t.startedAt)} · ${formatDuration(t.durationMin)}`;
+  return (
+    <TapCard onTap={onTap} padding={CARD_PADDING} accessibilityLabel={`${heading}, ${when}`}>
+      <View style={styles.row}>
+        <View style={[styles.scoreRing, { backgroundColor: withOpacity(color, 0.13), borderColor: color }]} testID="trip-score">
+          {active ? (
+            <MaterialCommunityIcons name="navigation" size={20} color={color} testID="trip-active-icon" />
+          ) : (
+            <Text style={[styles.scoreNumber, { color }]}>{String(t.score)}</Text>
+          )}
+        </View>
+        <View style={styles.body}>
+          <Text numberOfLines={1} style={styles.strong}>
+            {heading}
+          </Text>
+          <Text variant="bodySmall">{when}</Text>
+          <View style={styles.wrap}>
+            <IconText icon="routes" text={formatDistance(t.distanceKm, 1)} />
+            <IconText icon="gas-station-outline" text={formatVolume(t.fuelUsedL, 1)} />
+            {events > 0 ? <IconText icon="flag-outline" text={tr('{n} events', { n: events })} color={palette.amber} /> : null}
+          </View>
+        </View>
+        {active ? <StatusChip statusKey="active" color={palette.green} /> : null}
+      </View>
+    </TapCard>
+  );
+}
+
+export interface DriverCardProps {
+  driver: Driver;
+  onTap?: (() => void) | null;
+}
+
+export function DriverCard({ driver: d, onTap }: DriverCardProps) {
+  const color = bandColor(d.band);
+  const score = d.score === null ? '-' : String(d.score);
+  return (
+    <TapCard onTap={onTap} padding={CARD_PADDING} accessibilityLabel={`${d.name}, ${score}`}>
+      <View style={styles.row}>
+        <View style={[styles.avatar, { backgroundColor: withOpacity(color, 0.15) }]}>
+          <Text style={[styles.avatarText, { color }]}>{avatarLetters(d.name)}</Text>
+        </View>
+        <View style={styles.body}>
+          <Text numberOfLines={1} style={styles.strong}>
+            {d.name}
+          </Text>
+          <Text variant="bodySmall" numberOfLines={1}>{`${d.vehicleCode ?? tr('No vehicle')} · ${d.licenseClass}`}</Text>
+          {d.status !== 'active' ? (
+            <StatusChip statusKey={d.status} color={d.status === 'pending' ? palette.amber : palette.grey} />
+          ) : null}
+        </View>
+        <View style={styles.end}>
+          <Text style={[styles.bigScore, { color }]}>{score}</Text>
+          <Text variant="labelSmall">{formatDistance(d.distanceKm, 0)}</Text>
+        </View>
+      </View>
+    </TapCard>
+  );
+}
+
+export interface RoutePlanCardProps {
+  route: DeliveryRoute;
+  vehicleLabel: string;
+  driverName?: string | null;
+  onTap?: (() => void) | null;
+}
+
+export function RoutePlanCard({ route: r, vehicleLabel, driverName, onTap }: RoutePlanCardProps) {
+  const color = routeStatusColor(r.status);
+  const who = driverName ? `${vehicleLabel} · ${driverName}` : vehicleLabel;
+  return (
+    <TapCard onTap={onTap} padding={CARD_PADDING} accessibilityLabel={`${r.name}, ${labelFor(r.status)}`}>
+      <View style={styles.row}>
+        <IconTile icon="source-fork" color={color} size={40} />
+        <View style={styles.body}>
+          <Text numberOfLines={1} style={styles.strong}>
+            {r.name}
+          </Text>
+          <Text variant="bodySmall" numberOfLines={1}>{`${who} · ${formatDate(r.plannedFor)}`}</Text>
+        </View>
+        <StatusChip statusKey={r.status} color={color} />
+      </View>
+      <View style={[styles.wrap, styles.gap12, styles.section]}>
+        <IconText icon="map-marker-outline" text={tr('{n} stops', { n: r.stops.length })} />
+        <IconText icon="routes" text={formatDistance(r.distanceKm, 1)} />
+        <IconText icon="clock-outline" text={formatDuration(r.durationMin)} />
+      </View>
+      {r.status === 'in_progress' ? (
+        <View style={styles.section}>
+          <ProgressBar value={r.progress} color={color} />
+        </View>
+      ) : null}
+    </TapCard>
+  );
+}
+
+export const cardStyles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  body: { flex: 1, marginHorizontal: 12, gap: 2 },
+  end: { alignItems: 'flex-end', gap: 4 },
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  shrink: { flexShrink: 1 },
+  strong: { fontWeight: '800' },
+  smallStrong: { fontSize: 11, fontWeight: '700' },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 10 },
+  gap12: { gap: 12 },
+  section: { marginTop: 10 },
+});
+
+const styles = StyleSheet.create({
+  ...cardStyles,
+  lockBadge: {
+    position: 'absolute',
+    right: -4,
+    top: -4,
+    width: 16,
+    height: 16,
+    borderRadius: 8,
+    backgroundColor: palette.red,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  code: { fontSize: 15, fontWeight: '800' },
+  plate: { marginLeft: 8 },
+  fuelRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 2 },
+  fuelBar: { width: 56 },
+  fuelText: { fontSize: 11, fontWeight: '700' },
+  speed: { fontSize: 12, fontWeight: '800' },
+  tagGap: { marginLeft: 6 },
+  scoreRing: { width: 46, height: 46, borderRadius: 23, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
+  scoreNumber: { fontWeight: '900' },
+  avatar: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  avatarText: { fontWeight: '900' },
+  bigScore: { fontSize: 22, fontWeight: '900' },
+});

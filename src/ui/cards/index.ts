@@ -1,0 +1,35 @@
+export {
+  AlertCard,
+  DriverCard,
+  RoutePlanCard,
+  SeverityChip,
+  TripCard,
+  VehicleCard,
+  type AlertCardProps,
+  type DriverCardProps,
+  type RoutePlanCardProps,
+  type SeverityChipProps,
+  type TripCardProps,
+  type VehicleCardProps,
+} from './fleetCards';
+export {
+  DocumentCard,
+  ScheduleCard,
+  WorkOrderCard,
+  type DocumentCardProps,
+  type ScheduleCardProps,
+  type WorkOrderCardProps,
+} from './maintenanceCards';
+export {
+  alertTypeIcon,
+  bandColor,
+  documentTypeIcon,
+  dueStatusColor,
+  palette,
+  routeStatusColor,
+  scoreBand,
+  scoreColor,
+  severityColor,
+  vehicleStatusColor,
+  workOrderStatusColor,
+} from './statusColors';

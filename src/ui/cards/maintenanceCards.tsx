@@ -1,0 +1,117 @@
+// Cards of the maintenance records: work orders, service schedules and documents.
+
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { formatDate, formatMoney } from '../../core/format';
+import { tr } from '../../core/i18n';
+import { labelFor } from '../../core/labels';
+import type { FleetDocument, ServiceSchedule, WorkOrder } from '../../models/maintenance';
+import { IconTile, ProgressBar, StatusChip, TagPill, TapCard } from '../blocks';
+import { documentDueText, scheduleRemainingParts, workOrderTag } from './cardText';
+import { CARD_PADDING, cardStyles, SeverityChip } from './fleetCards';
+import { documentTypeIcon, dueStatusColor, workOrderStatusColor } from './statusColors';
+
+export interface WorkOrderCardProps {
+  workOrder: WorkOrder;
+  vehicleLabel: string;
+  onTap?: (() => void) | null;
+}
+
+export function WorkOrderCard({ workOrder: w, vehicleLabel, onTap }: WorkOrderCardProps) {
+  const color = workOrderStatusColor(w.status);
+  return (
+    <TapCard onTap={onTap} padding={CARD_PADDING} accessibilityLabel={`${workOrderTag(w)}, ${w.title}, ${labelFor(w.status)}`}>
+      <View style={styles.row}>
+        <TagPill text={workOrderTag(w)} color={color} />
+        <View style={styles.tagGap}>
+          <TagPill text={vehicleLabel} />
+        </View>
+        <View style={styles.push} />
+        <SeverityChip severity={w.priority} />
+      </View>
+      <Text style={[styles.strong, styles.line]}>{w.title}</Text>
+      <View style={[styles.row, styles.line]}>
+        <StatusChip statusKey={w.status} color={color} />
+        <Text variant="bodySmall" numberOfLines={1} style={styles.typeText}>
+          {labelFor(w.type)}
+        </Text>
+        {w.totalCost > 0 ? <Text style={styles.strong}>{formatMoney(w.totalCost)}</Text> : null}
+      </View>
+      {w.tasks.length > 0 ? (
+        <View style={styles.section}>
+          <ProgressBar value={w.progress} color={color} />
+        </View>
+      ) : null}
+    </TapCard>
+  );
+}
+
+export interface ScheduleCardProps {
+  schedule: ServiceSchedule;
+  onTap?: (() => void) | null;
+}
+
+export function ScheduleCard({ schedule: s, onTap }: ScheduleCardProps) {
+  const color = dueStatusColor(s.status);
+  const details = [s.vehicleCode, ...scheduleRemainingParts(s)].join(' · ');
+  return (
+    <TapCard onTap={onTap} padding={CARD_PADDING} accessibilityLabel={`${s.task}, ${details}`}>
+      <View style={styles.row}>
+        <IconTile icon="progress-wrench" color={color} size={40} />
+        <View style={styles.body}>
+          <Text numberOfLines={1} style={styles.strong}>
+            {s.task}
+          </Text>
+          <Text variant="bodySmall" numberOfLines={1}>
+            {details}
+          </Text>
+        </View>
+        <StatusChip statusKey={s.status} color={color} />
+      </View>
+      <View style={styles.section}>
+        {/* Overdue schedules run past 1; the bar clamps them to full. */}
+        <ProgressBar value={s.dueProgress} color={color} />
+      </View>
+    </TapCard>
+  );
+}
+
+export interface DocumentCardProps {
+  document: FleetDocument;
+  ownerLabel?: string | null;
+  onTap?: (() => void) | null;
+}
+
+export function DocumentCard({ document: d, ownerLabel, onTap }: DocumentCardProps) {
+  const color = dueStatusColor(d.status);
+  const expires = tr('Expires {d}', { d: formatDate(d.expiresOn) });
+  return (
+    <TapCard onTap={onTap} padding={CARD_PADDING} accessibilityLabel={`${d.name}, ${expires}`}>
+      <View style={styles.row}>
+        <IconTile icon={documentTypeIcon(d.docType)} color={color} size={44} />
+        <View style={styles.body}>
+          <Text numberOfLines={1} style={styles.strong}>
+            {d.name}
+          </Text>
+          <Text variant="bodySmall" numberOfLines={1}>
+            {ownerLabel ? `${ownerLabel} · ${d.number}` : d.number}
+          </Text>
+          <Text variant="labelSmall">{expires}</Text>
+        </View>
+        <View style={styles.end}>
+          <StatusChip statusKey={d.status} color={color} />
+          <Text style={[styles.smallStrong, { color }]}>{documentDueText(d.daysLeft)}</Text>
+        </View>
+      </View>
+    </TapCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  ...cardStyles,
+  tagGap: { marginLeft: 6 },
+  push: { flex: 1 },
+  line: { marginTop: 6 },
+  typeText: { flex: 1, marginHorizontal: 8 },
+});
