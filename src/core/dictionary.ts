@@ -266,7 +266,7 @@ export const dictionary: Readonly<Record<string, string>> = {
   'Inspection': 'Inspeksi',
   'Inspection not found': 'Inspeksi tidak ditemukan',
   'Inspections': 'Inspeksi',
-  'Invalid input': 'Masukan tidak valid',
+  'Invalid input': 'Isian tidak valid',
   'Keep the fleet legal and healthy': 'Jaga armada tetap legal dan prima',
   'Keep to the speed limit: {n} speeding events this month.': 'Patuhi batas kecepatan: {n} kejadian ngebut bulan ini.',
   'Know before it becomes a problem': 'Ketahui sebelum jadi masalah',
