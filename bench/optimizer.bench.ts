@@ -1,4 +1,4 @@
-import { haversineKm, optimizeStopOrder, tourLengthKm, type GeoPoint } from '../src/demo/handlers/routes';
+import { haversineKm, optimizeStopOrder, tourLengthKm, type GeoPoint } from '../src/demo';
 import { SeededRandom } from '../src/demo/random';
 import { optimizeStopOrderPlain } from './reference/optimizeStopOrderPlain';
 import { percentile, TRANSPORT_DELAY_MS } from './stats';

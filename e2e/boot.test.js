@@ -1,8 +1,8 @@
 const { test } = require('node:test');
 const assert = require('node:assert/strict');
-const { useBrowser } = require('./harness');
+const { openBrowser } = require('./harness');
 
-const browser = useBrowser();
+const browser = openBrowser();
 
 test('the exported app boots and a first start goes to onboarding', async () => {
   const page = browser.page();

@@ -1,10 +1,10 @@
 const { describe, test } = require('node:test');
 const assert = require('node:assert/strict');
-const { useBrowser } = require('./harness');
+const { openBrowser } = require('./harness');
 
 for (const colorScheme of ['light', 'dark']) {
   describe(`demo frame in ${colorScheme}`, () => {
-    const browser = useBrowser({ colorScheme });
+    const browser = openBrowser({ colorScheme });
 
     test('shows the DEMO ribbon and the strip at phone size', async () => {
       const page = browser.page();

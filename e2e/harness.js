@@ -25,7 +25,7 @@ function findChromium() {
  * Registers the hooks and returns a getter for the current test's page.
  * Every page error fails the test that caused it.
  */
-function useBrowser({ colorScheme = 'light' } = {}) {
+function openBrowser({ colorScheme = 'light' } = {}) {
   const state = { browser: null, server: null, context: null, page: null, errors: [] };
 
   before(async () => {
@@ -73,4 +73,4 @@ function useBrowser({ colorScheme = 'light' } = {}) {
   };
 }
 
-module.exports = { useBrowser };
+module.exports = { openBrowser };

@@ -8,3 +8,6 @@ import { ApiClient } from './apiClient';
  * its place.
  */
 export const apiClientProvider = atomWithDefault(() => new ApiClient({ adapter: demoAdapter }));
+
+/** The demo server's sample accounts and one-time code, for the sign-in screen's demo chips and hints. */
+export { demoSettings, type DemoAccountSetting } from '../../demo';

@@ -10,3 +10,4 @@ export { adminRepositoryProvider, contentRepositoryProvider } from './providers'
 export { resolveMediaUrl } from './resolveMediaUrl';
 export { TokenStore, type TokenPair } from './tokenStore';
 export type { SecureStorage } from './secureStorage';
+export { demoSettings, type DemoAccountSetting } from './client';

@@ -1,3 +1,5 @@
+import { asInt, asListOfMaps, asMap } from '../../core/json';
+import { demoTestClient } from '../accountTestClient';
 import type {
   AlertRecord,
   ChatMessageRecord,
@@ -379,5 +381,43 @@ describe('GET /driver/score', () => {
     const trips = request(store, 'GET', '/driver/trips', { as: store.users[3], query: { days: '7' } }) as TripAnswer[];
     expect(trips.map((t) => t.started_at)).toEqual([isoTimestamp(on(0, 9)), isoTimestamp(on(0, 8))]);
     expect(requestError(store, 'GET', '/driver/trips', { as: store.users[3], query: { days: '0' } }).status).toBe(422);
+  });
+});
+
+describe('on the seeded business', () => {
+  it("keeps the demo driver to the driver's own records", () => {
+    const client = demoTestClient('en');
+    const driver = client.tokenOf('driver');
+    const staff = client.tokenOf('dispatcher');
+    const me = asInt(client.call('GET', '/auth/me', { token: driver }).map.driver_id);
+    const store = client.server.currentStore;
+    const other = store.vehicles.find((v) => v.driver_id !== null && v.driver_id !== me);
+    const customers = store.places.filter((p) => p.kind === 'customer').map((p) => p.id);
+    if (other === undefined || customers.length < 2) throw new Error('the seeded business has no second driver');
+    const route = client.call('POST', '/routes', {
+      token: staff,
+      body: { name: 'Not yours', vehicle_id: other.id, place_ids: customers.slice(0, 2) },
+    }).map;
+    expect(client.call('POST', `/routes/${asInt(route.id)}/dispatch`, { token: staff }).status).toBe(200);
+    const stopId = asInt(asListOfMaps(route.stops)[0].id);
+
+    for (const [method, path, body] of [
+      ['POST', `/routes/${asInt(route.id)}/start`, null],
+      ['POST', `/routes/${asInt(route.id)}/stops/${stopId}/complete`, { recipient: 'X' }],
+      ['POST', '/driver/trips/start', { route_id: route.id }],
+      ['GET', `/chat/${other.driver_id}`, null],
+    ] as const) {
+      expect([path, client.call(method, path, { token: driver, body }).status]).toEqual([path, 403]);
+    }
+    expect(store.routes.find((r) => r.id === route.id)?.status).toBe('dispatched');
+    const today = client.call('GET', '/driver/today', { token: driver });
+    expect(today.status).toBe(200);
+    expect(asMap(today.map.driver).id).toBe(me);
+    for (const path of ['/driver/trips', '/driver/chat']) {
+      const answer = client.call('GET', path, { token: driver, query: { days: '42' } });
+      expect(answer.status).toBe(200);
+      expect(answer.list.every((record) => record.driver_id === me)).toBe(true);
+    }
+    expect(client.call('GET', '/driver/score', { token: driver }).status).toBe(200);
   });
 });

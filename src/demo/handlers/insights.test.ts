@@ -1,8 +1,9 @@
 import type { AlertRecord, CostEntryRecord, TripRecord, VehicleRecord, VehicleStatus } from '../records';
-import { type DemoStore } from '../store';
+import { demoTestClient } from '../accountTestClient';
+import { addDays, dayKey, type DemoStore } from '../store';
 import { alertRecord, dayFromClock, fixtureClock, operationsSnapshot, operationsStore, request, requestError, tripRecord } from '../testing/fixtures';
 import { isoTimestamp } from '../wire';
-import { changePct } from './insights';
+import { changePct, reportNames } from './insights';
 
 // Figures on the fixed fixture clock, Wednesday 6 March 2024 10:00, so period days are exact.
 
@@ -305,5 +306,24 @@ describe('GET /reports/day/{day}', () => {
 
   it.each(['yesterday', '2024-02-30', '05-03-2024'])('refuses %p', (day) => {
     expect(requestError(operationsStore(), 'GET', `/reports/day/${day}`)).toMatchObject({ status: 422, message: 'Date is not valid' });
+  });
+});
+
+describe('on the seeded business', () => {
+  it.each(['en', 'id'] as const)('answers the overview, every report and a day report in %s', (language) => {
+    const client = demoTestClient(language);
+    const token = client.tokenOf('admin');
+    const answer = client.call('GET', '/dashboard/overview', { token });
+    expect(answer.status).toBe(200);
+    const figures = answer.body as unknown as Overview;
+    expect(figures.series_km).toHaveLength(7);
+    expect(Object.values(figures.fleet).reduce((a, b) => a + b, 0)).toBe(figures.vehicles);
+    for (const name of reportNames) {
+      const rows = client.call('GET', `/reports/${name}`, { token, query: { days: '42' } });
+      expect([name, rows.status]).toEqual([name, 200]);
+      expect((rows.map.rows as unknown[]).length).toBeGreaterThan(0);
+    }
+    const day = client.call('GET', `/reports/day/${dayKey(addDays(new Date(), -1))}`, { token });
+    expect(day.status).toBe(200);
   });
 });

@@ -144,7 +144,8 @@ export function detectEvents(
     store.trails.set(vehicle.id, trail);
   }
   trail.push({ ts: now, lat: vehicle.lat, lng: vehicle.lng, speed_kmh: round1(speed) });
-  if (trail.length > trailLimit) trail.splice(0, trail.length - trailLimit);
+  // shift, not splice: V8 drops the head of an array in place, where splice copies the rest.
+  while (trail.length > trailLimit) trail.shift();
 
   const before: readonly number[] = Array.isArray(vehicle.inside_fences) ? vehicle.inside_fences : [];
   const inside: number[] = [];

@@ -1,0 +1,92 @@
+import { useEffect, useRef } from 'react';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { useAtomValue, useStore } from 'jotai';
+import { withOpacity } from '../app/theme';
+import { appLanguageLabels, appLanguages, type AppLanguage } from '../core/language';
+import { appSettingsProvider, switchLanguage } from '../core/settings';
+import { useAppTheme } from '../ui/blocks';
+import { heroColor } from './HeroBackground';
+
+export interface LanguageToggleProps {
+  /** Drawn on a coloured background (sign-in, welcome) rather than the page. */
+  onDark?: boolean;
+  testID?: string;
+}
+
+/** The ID/EN switch: two chips in a pill; tapping the other language switches language and sample business. */
+export function LanguageToggle({ onDark = false, testID = 'language-toggle' }: LanguageToggleProps) {
+  const theme = useAppTheme();
+  const store = useStore();
+  const { language } = useAtomValue(appSettingsProvider);
+  const border = onDark ? withOpacity('#FFFFFF', 0.38) : theme.colors.outlineVariant;
+  return (
+    <View style={[styles.pill, { borderColor: border }]} accessibilityRole="radiogroup" testID={testID}>
+      {appLanguages.map((code) => (
+        <LanguageChip
+          key={code}
+          code={code}
+          selected={code === language}
+          onDark={onDark}
+          onPress={() => {
+            if (code !== language) void switchLanguage(store, code);
+          }}
+          testID={`${testID}-${code}`}
+        />
+      ))}
+    </View>
+  );
+}
+
+interface LanguageChipProps {
+  code: AppLanguage;
+  selected: boolean;
+  onDark: boolean;
+  onPress: () => void;
+  testID: string;
+}
+
+function LanguageChip({ code, selected, onDark, onPress, testID }: LanguageChipProps) {
+  const theme = useAppTheme();
+  const progress = useRef(new Animated.Value(selected ? 1 : 0)).current;
+  useEffect(() => {
+    Animated.timing(progress, { toValue: selected ? 1 : 0, duration: 200, useNativeDriver: false }).start();
+  }, [progress, selected]);
+
+  const selectedBackground = onDark ? '#FFFFFF' : theme.colors.primary;
+  // White on the dark theme's light primary is too faint; its on-primary colour reads well.
+  const selectedText = onDark ? heroColor(theme) : theme.dark ? theme.colors.onPrimary : '#FFFFFF';
+  const idleText = onDark ? withOpacity('#FFFFFF', 0.7) : theme.colors.onSurface;
+  const backgroundColor = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [withOpacity(selectedBackground, 0), selectedBackground],
+  });
+  const color = progress.interpolate({ inputRange: [0, 1], outputRange: [idleText, selectedText] });
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="radio"
+      accessibilityState={{ checked: selected, selected }}
+      accessibilityLabel={appLanguageLabels[code]}
+      testID={testID}
+    >
+      <Animated.View style={[styles.chip, { backgroundColor }]}>
+        <Animated.Text style={[styles.code, { color }]}>{code.toUpperCase()}</Animated.Text>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: { flexDirection: 'row', alignSelf: 'flex-start', borderWidth: 1, borderRadius: 22, padding: 2 },
+  // Taller than its text needs, so each chip is a full 48 px touch target.
+  chip: {
+    minWidth: 48,
+    minHeight: 48,
+    borderRadius: 20,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  code: { fontSize: 12, fontWeight: '800' },
+});

@@ -1,0 +1,148 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Avatar, Button, List, Text } from 'react-native-paper';
+import { useAtomValue, useStore } from 'jotai';
+import { authRepositoryProvider, type AuthRepository } from '../core/api';
+import { AuthNotifier, currentUserProvider } from '../core/auth';
+import { initials } from '../core/format';
+import { tr } from '../core/i18n';
+import { labelFor, type IconName } from '../core/labels';
+import type { StoreAccess } from '../core/store';
+import type { User } from '../models/user';
+import { useAppTheme } from '../ui/blocks';
+import { isStillMounted, runAction, useIsMounted, type MountedCheck } from '../ui/feedback';
+import { FieldKind, FormPage, showFormDialog, type FormValues } from '../ui/forms';
+import { openPage } from './navigation';
+import { MIN_PASSWORD_LENGTH } from './registration';
+import { PageHeader } from './resetPassword';
+
+/** The edit-profile dialog, then the save and a reload of the signed-in user. */
+export async function editProfile(store: StoreAccess, user: User, shown: MountedCheck): Promise<void> {
+  const values = await showFormDialog(tr('Edit profile'), [
+    { key: 'name', label: tr('Full name'), kind: FieldKind.text, required: true, initial: user.name },
+    { key: 'phone', label: tr('Phone'), kind: FieldKind.phone, initial: user.phone },
+    { key: 'email', label: tr('Email'), kind: FieldKind.email, initial: user.email },
+  ]);
+  if (values === null || !isStillMounted(shown)) return;
+  const repository = store.get(authRepositoryProvider);
+  const changes = { name: values.text('name'), phone: values.text('phone'), email: values.text('email') };
+  const saved = await runAction(() => repository.updateProfile(changes), tr('Profile updated'), shown);
+  if (saved) await new AuthNotifier(store).reloadUser();
+}
+
+interface DetailRow {
+  icon: IconName;
+  value: string;
+  label: string;
+  testID: string;
+}
+
+function accountRows(user: User): DetailRow[] {
+  const orDash = (text: string) => (text === '' ? '-' : text);
+  return [
+    { icon: 'account-outline', value: user.username, label: tr('Username'), testID: 'account-username' },
+    { icon: 'email-outline', value: orDash(user.email), label: tr('Email'), testID: 'account-email' },
+    { icon: 'phone-outline', value: orDash(user.phone), label: tr('Phone'), testID: 'account-phone' },
+    {
+      icon: 'shield-check-outline',
+      value: user.twoFactorOn ? tr('On') : tr('Off'),
+      label: tr('Two-factor sign-in'),
+      testID: 'account-two-factor',
+    },
+  ];
+}
+
+/** "/account": who is signed in, and the ways to change it. */
+export function AccountScreen() {
+  const theme = useAppTheme();
+  const store = useStore();
+  const mounted = useIsMounted();
+  const user = useAtomValue(currentUserProvider);
+  if (!user) return <View style={styles.page} />;
+
+  const actions: { icon: IconName; label: string; onPress: () => void; testID: string }[] = [
+    { icon: 'account-edit-outline', label: tr('Edit profile'), onPress: () => void editProfile(store, user, mounted), testID: 'account-edit' },
+    { icon: 'lock-reset', label: tr('Change password'), onPress: () => openPage('/account/password'), testID: 'account-password' },
+    { icon: 'shield-lock-outline', label: tr('Security and data'), onPress: () => openPage('/security'), testID: 'account-security' },
+    { icon: 'cog-outline', label: tr('Settings'), onPress: () => openPage('/settings'), testID: 'account-settings' },
+  ];
+  return (
+    <View style={[styles.page, { backgroundColor: theme.app.pageBackground }]} testID="account-screen">
+      <PageHeader title={tr('My account')} testID="account" />
+      <ScrollView contentContainerStyle={styles.body}>
+        <View style={styles.identity}>
+          <Avatar.Text size={80} label={initials(user.name)} labelStyle={styles.avatarLabel} />
+          <Text variant="headlineSmall" style={styles.name} testID="account-name">
+            {user.name}
+          </Text>
+          <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }} testID="account-role">
+            {labelFor(user.role)}
+          </Text>
+        </View>
+        <View style={[styles.card, { backgroundColor: theme.app.cardBackground, borderColor: theme.app.cardBorder }]}>
+          {accountRows(user).map((row) => (
+            <List.Item
+              key={row.testID}
+              title={row.value}
+              description={row.label}
+              left={(props) => <List.Icon {...props} icon={row.icon} />}
+              testID={row.testID}
+            />
+          ))}
+        </View>
+        {actions.map((action) => (
+          <Button
+            key={action.testID}
+            mode="outlined"
+            icon={action.icon}
+            onPress={action.onPress}
+            style={styles.action}
+            accessibilityLabel={action.label}
+            testID={action.testID}
+          >
+            {action.label}
+          </Button>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+/**
+ * Changes the password. The fields are passwords, so they arrive as typed; the checks run before
+ * anything is sent and their message is what the form page shows.
+ */
+export async function submitPasswordChange(repository: AuthRepository, values: FormValues): Promise<void> {
+  const next = values.text('next');
+  if (next.length < MIN_PASSWORD_LENGTH) throw new Error(tr('The new password needs at least 6 characters'));
+  if (next !== values.text('again')) throw new Error(tr('The two new passwords do not match'));
+  await repository.changePassword(values.text('cur'), next);
+}
+
+/** "/account/password". */
+export function ChangePasswordScreen() {
+  const repository = useAtomValue(authRepositoryProvider);
+  return (
+    <FormPage
+      title={tr('Change password')}
+      submitLabel={tr('Change password')}
+      successMessage={tr('Password changed')}
+      fields={[
+        { key: 'cur', label: tr('Current password'), kind: FieldKind.password, required: true },
+        { key: 'next', label: tr('New password (min 6)'), kind: FieldKind.password, required: true },
+        { key: 'again', label: tr('Repeat the new password'), kind: FieldKind.password, required: true },
+      ]}
+      onSubmit={(values) => submitPasswordChange(repository, values)}
+      testID="change-password"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { padding: 16, paddingBottom: 32 },
+  identity: { alignItems: 'center', marginBottom: 16 },
+  avatarLabel: { fontSize: 28, fontWeight: '900' },
+  name: { marginTop: 12, fontWeight: '900', textAlign: 'center' },
+  card: { borderRadius: 14, borderWidth: 1, overflow: 'hidden', marginBottom: 16 },
+  action: { marginBottom: 10, minHeight: 48, justifyContent: 'center' },
+});

@@ -1,0 +1,142 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Button, Text, TextInput } from 'react-native-paper';
+import { useAtomValue } from 'jotai';
+import { goBackOrHome } from '../app/PlaceholderPage';
+import { authRepositoryProvider } from '../core/api';
+import { tr } from '../core/i18n';
+import { AppTextInput, useAppTheme } from '../ui/blocks';
+import { runAction, showError, showMessage, useIsMounted } from '../ui/feedback';
+import { demoOneTimeCode } from './demoAccounts';
+import { goTo } from './navigation';
+
+/** A page with the app's app bar: back button and title. */
+export function PageHeader({ title, testID }: { title: string; testID?: string }) {
+  const theme = useAppTheme();
+  return (
+    <Appbar.Header style={{ backgroundColor: theme.app.appBarBackground }} elevated={false}>
+      <Appbar.BackAction
+        color={theme.app.appBarForeground}
+        onPress={goBackOrHome}
+        accessibilityLabel={tr('Back')}
+        testID={testID ? `${testID}-back` : 'page-back'}
+      />
+      <Appbar.Content title={title} titleStyle={[styles.appBarTitle, { color: theme.app.appBarForeground }]} />
+    </Appbar.Header>
+  );
+}
+
+/** The forgotten-password page at "/forgot": ask for a code, then set a new password with it. */
+export function ResetPasswordScreen() {
+  const theme = useAppTheme();
+  const repository = useAtomValue(authRepositoryProvider);
+  const mounted = useIsMounted();
+  const [login, setLogin] = useState('');
+  const [code, setCode] = useState('');
+  const [newPassword, setNewPassword] = useState('');
+  const [codeSent, setCodeSent] = useState(false);
+  const [busy, setBusy] = useState(false);
+
+  const sendCode = async () => {
+    const name = login.trim();
+    if (name === '') return;
+    setBusy(true);
+    try {
+      await repository.forgotPassword(name);
+      if (mounted.current) {
+        setCodeSent(true);
+        showMessage(tr('Demo: use the code {code}', { code: demoOneTimeCode() }));
+      }
+    } catch (failure) {
+      if (mounted.current) showError(failure);
+    }
+    if (mounted.current) setBusy(false);
+  };
+
+  const changePassword = async () => {
+    setBusy(true);
+    // The new password goes exactly as typed; only the name and the code lose their blanks.
+    const ok = await runAction(
+      () => repository.resetPassword(login.trim(), code.trim(), newPassword),
+      tr('Password changed. Sign in with the new one.'),
+      mounted,
+    );
+    if (!mounted.current) return;
+    setBusy(false);
+    if (ok) goTo('/login');
+  };
+
+  const label = codeSent ? tr('Change password') : tr('Send code');
+  return (
+    <View style={[styles.page, { backgroundColor: theme.app.pageBackground }]} testID="reset-password-screen">
+      <PageHeader title={tr('Reset password')} testID="reset-password" />
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <Text variant="bodyMedium" style={styles.instruction} testID="reset-password-instruction">
+          {codeSent
+            ? tr('Enter the 6-digit code and choose a new password.')
+            : tr('Enter your username or email and we will send a reset code.')}
+        </Text>
+        <AppTextInput
+          label={tr('Username or email')}
+          value={login}
+          onChangeText={setLogin}
+          editable={!codeSent}
+          disabled={codeSent}
+          left={<TextInput.Icon icon="account-outline" accessible={false} focusable={false} />}
+          autoCapitalize="none"
+          autoCorrect={false}
+          accessibilityLabel={tr('Username or email')}
+          testID="reset-password-login"
+          style={styles.field}
+        />
+        {codeSent ? (
+          <>
+            <AppTextInput
+              label={tr('Reset code')}
+              value={code}
+              onChangeText={setCode}
+              keyboardType="number-pad"
+              maxLength={6}
+              left={<TextInput.Icon icon="pin-outline" accessible={false} focusable={false} />}
+              accessibilityLabel={tr('Reset code')}
+              testID="reset-password-code"
+              style={styles.field}
+            />
+            <AppTextInput
+              label={tr('New password (min 6)')}
+              value={newPassword}
+              onChangeText={setNewPassword}
+              secureTextEntry
+              autoCapitalize="none"
+              autoCorrect={false}
+              left={<TextInput.Icon icon="lock-outline" accessible={false} focusable={false} />}
+              accessibilityLabel={tr('New password (min 6)')}
+              testID="reset-password-new"
+              style={styles.field}
+            />
+          </>
+        ) : null}
+        <Button
+          mode="contained"
+          onPress={() => void (codeSent ? changePassword() : sendCode())}
+          disabled={busy}
+          style={styles.submit}
+          accessibilityLabel={label}
+          accessibilityState={{ disabled: busy, busy }}
+          testID="reset-password-submit"
+        >
+          {label}
+        </Button>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  appBarTitle: { fontSize: 18, fontWeight: '700' },
+  body: { padding: 16 },
+  instruction: { marginBottom: 16 },
+  field: { marginBottom: 12 },
+  submit: { marginTop: 8, minHeight: 48, justifyContent: 'center' },
+});

@@ -1,0 +1,214 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Dialog, List, Switch, Text } from 'react-native-paper';
+import * as Clipboard from 'expo-clipboard';
+import { useAtomValue, useStore } from 'jotai';
+import { withOpacity } from '../app/theme';
+import { authRepositoryProvider } from '../core/api';
+import { AuthNotifier, currentUserProvider } from '../core/auth';
+import { timeAgo } from '../core/format';
+import { tr } from '../core/i18n';
+import { labelFor } from '../core/labels';
+import type { StoreAccess } from '../core/store';
+import { sectionHeader, useAppTheme } from '../ui/blocks';
+import {
+  confirm,
+  dialogStyle,
+  ERROR_RED,
+  isStillMounted,
+  openDialog,
+  runAction,
+  showError,
+  showSnack,
+  useIsMounted,
+  type DialogControls,
+  type MountedCheck,
+} from '../ui/feedback';
+import { exportedAccountText } from './accountExport';
+import { openPage } from './navigation';
+import { PageHeader } from './resetPassword';
+
+/** A small green label, such as "current" beside this device. */
+export function GreenPill({ text, testID }: { text: string; testID?: string }) {
+  return (
+    <View style={styles.pill} testID={testID}>
+      <Text style={styles.pillText}>{text}</Text>
+    </View>
+  );
+}
+
+/** Turns the code step on or off, then follows the reloaded account; a failure leaves the switch as it was. */
+export async function toggleTwoFactor(store: StoreAccess, on: boolean, shown: MountedCheck): Promise<void> {
+  const repository = store.get(authRepositoryProvider);
+  const message = on ? tr('Two-factor sign-in is on') : tr('Two-factor sign-in is off');
+  const ok = await runAction(() => repository.setTwoFactor(on), message, shown);
+  if (ok) await new AuthNotifier(store).reloadUser();
+}
+
+/** Shows the account's data as JSON, fetched afresh, with a copy button. */
+export async function exportData(store: StoreAccess, shown: MountedCheck): Promise<void> {
+  let text: string;
+  try {
+    const user = await store.get(authRepositoryProvider).fetchMe();
+    text = exportedAccountText(user, new Date());
+  } catch (failure) {
+    if (isStillMounted(shown)) showError(failure);
+    return;
+  }
+  if (!isStillMounted(shown)) return;
+  await openDialog<void>((controls) => <MyDataDialog {...controls} text={text} />, undefined);
+}
+
+/** Asks first; sends the deletion request only when confirmed. The user stays signed in. */
+export async function requestDeletion(store: StoreAccess, shown: MountedCheck): Promise<void> {
+  const yes = await confirm(tr('Send an account deletion request to the owner?'), null, null, true);
+  if (!yes || !isStillMounted(shown)) return;
+  const repository = store.get(authRepositoryProvider);
+  await runAction(() => repository.requestDeletion(), tr('Request sent to the owner'), shown);
+}
+
+function MyDataDialog({ visible, close, text }: DialogControls<void> & { text: string }) {
+  const copy = async () => {
+    await Clipboard.setStringAsync(text);
+    close();
+    showSnack(tr('Copied to the clipboard'));
+  };
+  return (
+    <Dialog visible={visible} onDismiss={() => close()} style={dialogStyle} testID="my-data-dialog">
+      <Dialog.Title>{tr('My data')}</Dialog.Title>
+      <Dialog.ScrollArea style={styles.dataArea}>
+        <ScrollView>
+          <Text selectable style={styles.json} testID="my-data-json">
+            {text}
+          </Text>
+        </ScrollView>
+      </Dialog.ScrollArea>
+      <Dialog.Actions>
+        <Button onPress={() => close()} style={styles.action} accessibilityLabel={tr('Close')} testID="my-data-close">
+          {tr('Close')}
+        </Button>
+        <Button
+          icon="content-copy"
+          onPress={() => void copy()}
+          style={styles.action}
+          accessibilityLabel={tr('Copy')}
+          testID="my-data-copy"
+        >
+          {tr('Copy')}
+        </Button>
+      </Dialog.Actions>
+    </Dialog>
+  );
+}
+
+/** "/security": the code step, the signed-in devices and the account's data. */
+export function SecurityScreen() {
+  const theme = useAppTheme();
+  const store = useStore();
+  const mounted = useIsMounted();
+  const user = useAtomValue(currentUserProvider);
+  if (!user) return <View style={styles.page} />;
+
+  const card = [styles.card, { backgroundColor: theme.app.cardBackground, borderColor: theme.app.cardBorder }];
+  const threeHoursAgo = new Date(Date.now() - 3 * 60 * 60 * 1000);
+  const twoFactorLabel = tr('Two-factor sign-in');
+  return (
+    <View style={[styles.page, { backgroundColor: theme.app.pageBackground }]} testID="security-screen">
+      <PageHeader title={tr('Security and data')} testID="security" />
+      <ScrollView contentContainerStyle={styles.body}>
+        {sectionHeader(tr('Sign-in'))}
+        <View style={card}>
+          <List.Item
+            title={twoFactorLabel}
+            description={tr('Ask for a 6-digit code after the password.')}
+            descriptionNumberOfLines={3}
+            left={(props) => <List.Icon {...props} icon="shield-check-outline" />}
+            right={() => (
+              <View style={styles.switchBox}>
+                <Switch
+                  value={user.twoFactorOn}
+                  onValueChange={(on) => void toggleTwoFactor(store, on, mounted)}
+                  accessibilityLabel={twoFactorLabel}
+                  testID="security-two-factor"
+                />
+              </View>
+            )}
+          />
+          <List.Item
+            title={tr('Change password')}
+            left={(props) => <List.Icon {...props} icon="lock-outline" />}
+            right={(props) => <List.Icon {...props} icon="chevron-right" />}
+            onPress={() => openPage('/account/password')}
+            accessibilityLabel={tr('Change password')}
+            accessibilityRole="button"
+            testID="security-change-password"
+          />
+        </View>
+        {sectionHeader(tr('Active sessions'))}
+        <View style={card}>
+          <List.Item
+            title={tr('This device')}
+            description={`${user.username} · ${labelFor(user.role)}`}
+            left={(props) => <List.Icon {...props} icon="cellphone" />}
+            right={() => (
+              <View style={styles.switchBox}>
+                <GreenPill text={tr('current')} testID="security-current" />
+              </View>
+            )}
+          />
+          <List.Item
+            title={tr('Dispatch console')}
+            description={timeAgo(threeHoursAgo)}
+            left={(props) => <List.Icon {...props} icon="laptop" />}
+          />
+        </View>
+        {sectionHeader(tr('Your data'))}
+        <View style={[card, styles.dataCard]}>
+          <Text variant="bodySmall" style={styles.dataText}>
+            {tr('See everything stored about your account.')}
+          </Text>
+          <Button
+            mode="outlined"
+            icon="database-export-outline"
+            onPress={() => void exportData(store, mounted)}
+            style={styles.wide}
+            accessibilityLabel={tr('Export my data')}
+            testID="security-export"
+          >
+            {tr('Export my data')}
+          </Button>
+          <Button
+            mode="outlined"
+            icon="delete-outline"
+            textColor={theme.dark ? theme.colors.error : ERROR_RED}
+            onPress={() => void requestDeletion(store, mounted)}
+            style={styles.wide}
+            accessibilityLabel={tr('Request account deletion')}
+            testID="security-delete"
+          >
+            {tr('Request account deletion')}
+          </Button>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { padding: 16, paddingBottom: 32 },
+  card: { borderRadius: 14, borderWidth: 1, overflow: 'hidden' },
+  switchBox: { justifyContent: 'center' },
+  dataCard: { padding: 14 },
+  dataText: { marginBottom: 12 },
+  wide: { alignSelf: 'stretch', marginTop: 8, minHeight: 48, justifyContent: 'center' },
+  pill: {
+    borderRadius: 10,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    backgroundColor: withOpacity('#4CAF50', 0.14),
+  },
+  pillText: { fontSize: 11, fontWeight: '800', color: '#388E3C' },
+  dataArea: { paddingHorizontal: 0 },
+  json: { fontFamily: 'monospace', fontSize: 12, padding: 16 },
+  action: { minWidth: 64, minHeight: 48, justifyContent: 'center' },
+});

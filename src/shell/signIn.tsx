@@ -1,0 +1,290 @@
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Chip, Dialog, Text, TextInput } from 'react-native-paper';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useAtomValue, useStore } from 'jotai';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { mixColor, withOpacity } from '../app/theme';
+import { AuthNotifier, authProvider, LoginOutcome } from '../core/auth';
+import { tr } from '../core/i18n';
+import type { StoreAccess } from '../core/store';
+import { AppTextInput, BrandMark, useAppTheme, type TextInputHandle } from '../ui/blocks';
+import { dialogStyle, ERROR_RED, openDialog, useIsMounted, type DialogControls } from '../ui/feedback';
+import { demoAccountChips, demoOneTimeCode } from './demoAccounts';
+import { heroColor, HeroBackground } from './HeroBackground';
+import { LanguageToggle } from './LanguageToggle';
+import { goTo, openPage } from './navigation';
+import { useTagline } from './welcome';
+
+/** The red of a failed attempt; the dark theme's own error colour where #D32F2F is too dark to read. */
+function errorColor(dark: boolean, themeError: string): string {
+  return dark ? themeError : ERROR_RED;
+}
+
+/**
+ * Runs the code dialog for the pending challenge. Signed in: home. Cancelled: back to signed
+ * out with no error, the typed fields untouched.
+ */
+async function askTwoFactorCode(store: StoreAccess, shown: () => boolean): Promise<void> {
+  const verified = await openDialog<boolean>((controls) => <TwoFactorDialog {...controls} store={store} />, false);
+  if (verified) {
+    if (shown()) goTo('/home');
+    return;
+  }
+  new AuthNotifier(store).reset();
+}
+
+/** The sign-in page at "/login". */
+export function SignInScreen() {
+  const theme = useAppTheme();
+  const store = useStore();
+  const mounted = useIsMounted();
+  const insets = useSafeAreaInsets();
+  const auth = useAtomValue(authProvider);
+  const tagline = useTagline();
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const [hidden, setHidden] = useState(true);
+  const passwordInput = useRef<TextInputHandle>(null);
+  const chips = demoAccountChips();
+
+  // The password goes exactly as typed: blanks can be part of it.
+  const submit = async (givenUsername?: string, givenPassword?: string) => {
+    const outcome = await new AuthNotifier(store).signIn(givenUsername ?? username, givenPassword ?? password);
+    if (!mounted.current) return;
+    if (outcome === LoginOutcome.signedIn) goTo('/home');
+    else if (outcome === LoginOutcome.needsCode) await askTwoFactorCode(store, () => mounted.current);
+  };
+
+  const start = heroColor(theme);
+  const muted = withOpacity('#FFFFFF', 0.7);
+  return (
+    <HeroBackground from={start} to={mixColor(start, '#000000', 0.45)} testID="sign-in-screen">
+      <ScrollView
+        contentContainerStyle={[styles.scroll, { paddingTop: insets.top + 12 }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={styles.column}>
+          <View style={styles.toggle}>
+            <LanguageToggle onDark />
+          </View>
+          <View style={styles.brand}>
+            <BrandMark size={64} onDark />
+          </View>
+          <Text style={[styles.tagline, { color: muted }]} testID="sign-in-tagline">
+            {tagline}
+          </Text>
+          <View style={[styles.card, { backgroundColor: theme.app.cardBackground }]}>
+            <Text variant="headlineSmall" style={styles.title} accessibilityRole="header">
+              {tr('Sign in')}
+            </Text>
+            <AppTextInput
+              label={tr('Username')}
+              value={username}
+              onChangeText={setUsername}
+              left={<TextInput.Icon icon="account-outline" accessible={false} focusable={false} />}
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="username"
+              textContentType="username"
+              returnKeyType="next"
+              submitBehavior="submit"
+              onSubmitEditing={() => passwordInput.current?.focus()}
+              accessibilityLabel={tr('Username')}
+              testID="sign-in-username"
+              style={styles.field}
+            />
+            <AppTextInput
+              ref={passwordInput}
+              label={tr('Password')}
+              value={password}
+              onChangeText={setPassword}
+              secureTextEntry={hidden}
+              left={<TextInput.Icon icon="lock-outline" accessible={false} focusable={false} />}
+              right={
+                <TextInput.Icon
+                  icon={hidden ? 'eye-outline' : 'eye-off-outline'}
+                  onPress={() => setHidden(!hidden)}
+                  accessibilityLabel={hidden ? tr('Show password') : tr('Hide password')}
+                  testID="sign-in-password-eye"
+                />
+              }
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="current-password"
+              textContentType="password"
+              returnKeyType="go"
+              onSubmitEditing={() => void submit()}
+              accessibilityLabel={tr('Password')}
+              testID="sign-in-password"
+              style={styles.field}
+            />
+            {auth.error !== null ? (
+              <Text style={[styles.error, { color: errorColor(theme.dark, theme.colors.error) }]} testID="sign-in-error">
+                {auth.error}
+              </Text>
+            ) : null}
+            <Button
+              mode="contained"
+              onPress={() => void submit()}
+              disabled={auth.busy}
+              style={[styles.submit, auth.busy && { backgroundColor: theme.colors.primary }]}
+              contentStyle={styles.submitContent}
+              accessibilityLabel={tr('Sign in')}
+              accessibilityState={{ disabled: auth.busy, busy: auth.busy }}
+              testID="sign-in-submit"
+            >
+              {auth.busy ? <ActivityIndicator size={22} color="#FFFFFF" testID="sign-in-busy" /> : tr('Sign in')}
+            </Button>
+            <View style={styles.links}>
+              <Button
+                mode="text"
+                onPress={() => openPage('/forgot')}
+                style={styles.link}
+                accessibilityLabel={tr('Forgot password?')}
+                testID="sign-in-forgot"
+              >
+                {tr('Forgot password?')}
+              </Button>
+              <Button
+                mode="text"
+                onPress={() => openPage('/register')}
+                style={styles.link}
+                accessibilityLabel={tr('Register as a driver')}
+                testID="sign-in-register"
+              >
+                {tr('Register as a driver')}
+              </Button>
+            </View>
+          </View>
+          <Text style={[styles.demoHeading, { color: muted }]} accessibilityRole="header">
+            {tr('Try a demo account')}
+          </Text>
+          <View style={styles.chips}>
+            {chips.map((chip) => {
+              const caption = `${tr(chip.label)}  (${chip.username})`;
+              return (
+                <Chip
+                  key={chip.role}
+                  mode="flat"
+                  icon={({ color }) => <MaterialCommunityIcons name={chip.icon} size={18} color={color} />}
+                  disabled={auth.busy}
+                  onPress={() => void submit(chip.username, chip.password)}
+                  style={styles.chip}
+                  accessibilityLabel={caption}
+                  testID={`demo-chip-${chip.role}`}
+                >
+                  {caption}
+                </Chip>
+              );
+            })}
+          </View>
+        </View>
+      </ScrollView>
+    </HeroBackground>
+  );
+}
+
+export interface TwoFactorDialogProps extends DialogControls<boolean> {
+  store: StoreAccess;
+}
+
+/** The one-time-code step. Closes with true once signed in; a wrong code keeps it open with the reason. */
+export function TwoFactorDialog({ visible, close, store }: TwoFactorDialogProps) {
+  const theme = useAppTheme();
+  const mounted = useIsMounted();
+  const [code, setCode] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  // One check at a time; a second press while one runs is ignored.
+  const checking = useRef(false);
+
+  const submit = async () => {
+    if (checking.current) return;
+    checking.current = true;
+    const notifier = new AuthNotifier(store);
+    const accepted = await notifier.verifyCode(code);
+    checking.current = false;
+    if (!mounted.current) return;
+    if (accepted) close(true);
+    else setError(notifier.state.error ?? tr('Wrong code'));
+  };
+
+  return (
+    <Dialog visible={visible} dismissable={false} onDismiss={() => close(false)} style={dialogStyle} testID="two-factor-dialog">
+      <Dialog.Title>{tr('Two-factor code')}</Dialog.Title>
+      <Dialog.Content>
+        <Text variant="bodyMedium" style={styles.codeText}>
+          {tr('Enter the 6-digit code. Demo code: {code}', { code: demoOneTimeCode() })}
+        </Text>
+        <AppTextInput
+          label={tr('Code')}
+          value={code}
+          onChangeText={setCode}
+          keyboardType="number-pad"
+          maxLength={6}
+          autoFocus
+          autoComplete="one-time-code"
+          textContentType="oneTimeCode"
+          onSubmitEditing={() => void submit()}
+          accessibilityLabel={tr('Code')}
+          testID="two-factor-code"
+        />
+        {error !== null ? (
+          <Text style={[styles.error, { color: errorColor(theme.dark, theme.colors.error) }]} testID="two-factor-error">
+            {error}
+          </Text>
+        ) : null}
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button
+          mode="text"
+          onPress={() => close(false)}
+          style={styles.action}
+          accessibilityLabel={tr('Cancel')}
+          testID="two-factor-cancel"
+        >
+          {tr('Cancel')}
+        </Button>
+        <Button
+          mode="contained"
+          onPress={() => void submit()}
+          style={styles.action}
+          accessibilityLabel={tr('Verify')}
+          testID="two-factor-verify"
+        >
+          {tr('Verify')}
+        </Button>
+      </Dialog.Actions>
+    </Dialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 16, paddingBottom: 24 },
+  column: { width: '100%', maxWidth: 430 },
+  toggle: { alignItems: 'flex-end' },
+  brand: { alignItems: 'center', marginTop: 12 },
+  tagline: { marginTop: 10, textAlign: 'center' },
+  card: {
+    marginTop: 20,
+    borderRadius: 22,
+    padding: 20,
+    elevation: 8,
+    shadowColor: '#000000',
+    shadowOpacity: 0.25,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 6 },
+  },
+  title: { fontWeight: '900', marginBottom: 12 },
+  field: { marginBottom: 12 },
+  error: { fontWeight: '600', marginBottom: 12 },
+  submit: { borderRadius: 12, justifyContent: 'center' },
+  submitContent: { height: 52 },
+  links: { flexDirection: 'row', justifyContent: 'space-between', flexWrap: 'wrap', marginTop: 8 },
+  link: { minHeight: 48, justifyContent: 'center' },
+  demoHeading: { marginTop: 24, marginBottom: 10, fontWeight: '700', textAlign: 'center' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8 },
+  chip: { minHeight: 48, justifyContent: 'center' },
+  codeText: { marginBottom: 12 },
+  action: { minWidth: 64, minHeight: 48, justifyContent: 'center' },
+});

@@ -1,0 +1,233 @@
+import { useId, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Dialog, Text } from 'react-native-paper';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import { currentUserProvider } from '../core/auth';
+import { tr } from '../core/i18n';
+import type { IconName } from '../core/labels';
+import { AppSettingsNotifier, appSettingsProvider } from '../core/settings';
+import type { StoreAccess } from '../core/store';
+import { useAppTheme } from '../ui/blocks';
+import { dialogStyle, isStillMounted, openDialog, type DialogControls, type MountedCheck } from '../ui/feedback';
+import { homeTabIndexProvider } from './homeState';
+import { PageDots, Pager } from './Pager';
+
+/** One slide of the welcome carousel or the guided tour. */
+export interface TourPage {
+  icon: IconName;
+  title: string;
+  text: string;
+}
+
+/** How long the home screen waits after its first frame before it opens the tour. */
+export const TOUR_DELAY_MS = 500;
+
+/** The tour of every role but the driver, in the current language. */
+export function officeTourPages(): TourPage[] {
+  return [
+    {
+      icon: 'map-outline',
+      title: tr('Every vehicle on one live map'),
+      text: tr('See moving, idle and offline vehicles, their trails and the zones around them. Tap a vehicle for speed, fuel and the driver.'),
+    },
+    {
+      icon: 'bell-ring-outline',
+      title: tr('Alerts that matter'),
+      text: tr('Speeding, zone entries, harsh driving, low fuel and SOS arrive as they happen. Acknowledge or resolve them in bulk.'),
+    },
+    {
+      icon: 'source-branch',
+      title: tr('Plan and dispatch routes'),
+      text: tr('Pick stops, let the planner shorten the tour and send it to the driver with one tap.'),
+    },
+    {
+      icon: 'wrench-cog-outline',
+      title: tr('Never miss a service or a renewal'),
+      text: tr('Service intervals, document expiry and work orders keep the fleet legal and on the road.'),
+    },
+    {
+      icon: 'translate',
+      title: tr('Your language, your currency'),
+      text: tr('Switch between Bahasa Indonesia and English in Settings. Prices, distances and names follow.'),
+    },
+  ];
+}
+
+/** The driver's tour, in the current language. */
+export function driverTourPages(): TourPage[] {
+  return [
+    {
+      icon: 'calendar-today',
+      title: tr('Your day at a glance'),
+      text: tr("Your vehicle, today's route, the next service and documents that are about to expire."),
+    },
+    {
+      icon: 'clipboard-check-outline',
+      title: tr('Check the vehicle first'),
+      text: tr('Go through the pre-trip checklist. A critical problem blocks the vehicle and opens a work order.'),
+    },
+    {
+      icon: 'truck-delivery-outline',
+      title: tr('Deliver and confirm'),
+      text: tr('Start the route, follow the stops and confirm each delivery with the name of the person who received it.'),
+    },
+    {
+      icon: 'speedometer',
+      title: tr('Drive well, score higher'),
+      text: tr('Smooth braking and legal speeds raise your score. See your rank and daily trend.'),
+    },
+    {
+      icon: 'alarm-light-outline',
+      title: tr('Help is one tap away'),
+      text: tr('The SOS button sends your position to dispatch at once. Use chat for everything else.'),
+    },
+  ];
+}
+
+export interface GuidedTourProps extends DialogControls<void> {
+  pages: readonly TourPage[];
+}
+
+/** The tour dialog: a pager of slides with dots, "Skip" and "Next"/"Start". A tap outside does not close it. */
+export function GuidedTour({ visible, close, pages }: GuidedTourProps) {
+  const theme = useAppTheme();
+  const [index, setIndex] = useState(0);
+  const last = index >= pages.length - 1;
+  return (
+    <Dialog
+      visible={visible}
+      dismissable={false}
+      dismissableBackButton
+      onDismiss={() => close()}
+      style={[dialogStyle, styles.dialog]}
+      testID="guided-tour"
+    >
+      <View style={styles.column}>
+        <Pager
+          count={pages.length}
+          index={index}
+          onIndexChange={setIndex}
+          style={styles.pager}
+          testID="guided-tour-pager"
+          renderPage={(i) => <TourSlide page={pages[i]} />}
+        />
+        <PageDots
+          count={pages.length}
+          index={index}
+          height={7}
+          width={7}
+          activeWidth={22}
+          gap={3}
+          color={theme.colors.outlineVariant}
+          activeColor={theme.colors.primary}
+        />
+        <View style={styles.actions}>
+          <Button
+            mode="text"
+            onPress={() => close()}
+            style={styles.button}
+            accessibilityLabel={tr('Skip')}
+            testID="guided-tour-skip"
+          >
+            {tr('Skip')}
+          </Button>
+          <Button
+            mode="contained"
+            onPress={() => (last ? close() : setIndex(index + 1))}
+            style={styles.button}
+            accessibilityLabel={last ? tr('Start') : tr('Next')}
+            testID="guided-tour-next"
+          >
+            {last ? tr('Start') : tr('Next')}
+          </Button>
+        </View>
+      </View>
+    </Dialog>
+  );
+}
+
+function TourSlide({ page }: { page: TourPage }) {
+  return (
+    <View style={styles.slide}>
+      <View style={styles.circle}>
+        <SideGradient />
+        <MaterialCommunityIcons name={page.icon} size={44} color="#FFFFFF" />
+      </View>
+      <Text variant="titleLarge" style={styles.title}>
+        {page.title}
+      </Text>
+      <Text variant="bodyMedium" style={styles.text}>
+        {page.text}
+      </Text>
+    </View>
+  );
+}
+
+/** Primary on the left to secondary on the right. */
+function SideGradient() {
+  const theme = useAppTheme();
+  const id = `tour${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
+  return (
+    <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" pointerEvents="none">
+      <Defs>
+        <LinearGradient id={id} x1="0" y1="0" x2="1" y2="0">
+          <Stop offset="0" stopColor={theme.colors.primary} />
+          <Stop offset="1" stopColor={theme.colors.secondary} />
+        </LinearGradient>
+      </Defs>
+      <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${id})`} />
+    </Svg>
+  );
+}
+
+/**
+ * Shows the tour (the driver's slides or the office's) and, however it closes, marks it done.
+ * Also the "Replay the guided tour" of the account menu and the settings screen: it opens
+ * whatever the stored flag says.
+ */
+export async function showGuidedTour(store: StoreAccess, driver: boolean): Promise<void> {
+  const pages = driver ? driverTourPages() : officeTourPages();
+  await openDialog<void>((controls) => <GuidedTour {...controls} pages={pages} />, undefined);
+  await new AppSettingsNotifier(store).markTourDone();
+}
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The home screen's start, right after its first frame: back to the first tab, then, when the
+ * tour was never finished, the tour 500 ms later if the screen is still shown and the tour is
+ * still not done.
+ */
+export async function startHome(
+  store: StoreAccess,
+  shown: MountedCheck,
+  openTour: (store: StoreAccess, driver: boolean) => Promise<void> = showGuidedTour,
+): Promise<void> {
+  if (!isStillMounted(shown)) return;
+  store.set(homeTabIndexProvider, 0);
+  if (store.get(appSettingsProvider).tourDone) return;
+  await wait(TOUR_DELAY_MS);
+  if (!isStillMounted(shown) || store.get(appSettingsProvider).tourDone) return;
+  const driver = store.get(currentUserProvider)?.role === 'driver';
+  await openTour(store, driver);
+}
+
+const styles = StyleSheet.create({
+  dialog: { marginHorizontal: 24 },
+  column: { paddingHorizontal: 8 },
+  pager: { height: 270 },
+  slide: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  circle: {
+    width: 92,
+    height: 92,
+    borderRadius: 46,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { marginTop: 18, fontWeight: '800', textAlign: 'center' },
+  text: { marginTop: 8, textAlign: 'center' },
+  actions: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 10, padding: 8 },
+  button: { minWidth: 64, minHeight: 48, justifyContent: 'center' },
+});

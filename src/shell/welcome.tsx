@@ -1,0 +1,196 @@
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useAtomValue, useStore } from 'jotai';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { mixColor, withOpacity } from '../app/theme';
+import { tr } from '../core/i18n';
+import { AppSettingsNotifier, appTitleProvider, loadedProfileProvider } from '../core/settings';
+import type { StoreAccess } from '../core/store';
+import { BrandMark, useAppTheme } from '../ui/blocks';
+import { isStillMounted, useIsMounted, type MountedCheck } from '../ui/feedback';
+import { heroColor, HeroBackground } from './HeroBackground';
+import { LanguageToggle } from './LanguageToggle';
+import { goTo } from './navigation';
+import { PageDots, Pager } from './Pager';
+import type { TourPage } from './tour';
+
+/** The tagline under the brand: the profile's own once loaded and not empty, else the default line. */
+export function useTagline(): string {
+  const profile = useAtomValue(loadedProfileProvider);
+  const tagline = profile?.tagline ?? '';
+  return tagline !== '' ? tagline : tr('Every vehicle, every trip, one live map');
+}
+
+// Grows from 85 % with a slight overshoot before settling.
+const splashEasing = Easing.bezier(0.175, 0.885, 0.32, 1.275);
+
+/** The start page while the saved sign-in is restored; the router leaves it as soon as that settles. */
+export function SplashScreen() {
+  const theme = useAppTheme();
+  const tagline = useTagline();
+  const grow = useRef(new Animated.Value(0.85)).current;
+  useEffect(() => {
+    Animated.timing(grow, { toValue: 1, duration: 700, easing: splashEasing, useNativeDriver: false }).start();
+  }, [grow]);
+  const start = heroColor(theme);
+  return (
+    <HeroBackground from={start} to={mixColor(start, theme.colors.secondary, 0.7)} testID="start-page">
+      <View style={styles.centre}>
+        <Animated.View
+          style={[
+            styles.splashColumn,
+            { transform: [{ scale: grow }], opacity: grow.interpolate({ inputRange: [0, 1], outputRange: [0, 1], extrapolate: 'clamp' }) },
+          ]}
+        >
+          <BrandMark size={72} onDark />
+          <Text style={styles.tagline}>{tagline}</Text>
+          <ActivityIndicator size={26} color="#FFFFFF" style={styles.ring} />
+        </Animated.View>
+      </View>
+    </HeroBackground>
+  );
+}
+
+/** The welcome carousel's pages, in the current language. */
+export function welcomePages(): TourPage[] {
+  return [
+    {
+      icon: 'map-outline',
+      title: tr('Every vehicle on one live map'),
+      text: tr('See where each vehicle is, how fast it drives and how much fuel is left, with trails and zones around it.'),
+    },
+    {
+      icon: 'bell-ring-outline',
+      title: tr('Know before it becomes a problem'),
+      text: tr('Speeding, restricted zones, harsh driving, low fuel and SOS alerts reach dispatch the moment they happen.'),
+    },
+    {
+      icon: 'wrench-cog-outline',
+      title: tr('Keep the fleet legal and healthy'),
+      text: tr('Service schedules, expiring documents, work orders, fuel and cost reports in one place.'),
+    },
+    {
+      icon: 'trophy-outline',
+      title: tr('Better drivers, lower costs'),
+      text: tr('Driver scoring, pre-trip checklists and route planning cut fuel use and accidents.'),
+    },
+  ];
+}
+
+/** Marks onboarding done (the redirect reacts to the flag at once) and goes to sign-in. */
+export async function finishWelcome(store: StoreAccess, shown: MountedCheck): Promise<void> {
+  await new AppSettingsNotifier(store).markOnboardingDone();
+  if (isStillMounted(shown)) goTo('/login');
+}
+
+/** The carousel shown before the first sign-in on a phone. */
+export function WelcomeScreen() {
+  const theme = useAppTheme();
+  const store = useStore();
+  const mounted = useIsMounted();
+  const insets = useSafeAreaInsets();
+  const brand = useAtomValue(appTitleProvider);
+  const pages = welcomePages();
+  const [index, setIndex] = useState(0);
+  const last = index >= pages.length - 1;
+  const start = heroColor(theme);
+  const finish = () => void finishWelcome(store, mounted);
+  const nextLabel = last ? tr('Start with {brand}', { brand }) : tr('Next');
+
+  return (
+    <HeroBackground from={start} to={mixColor(start, '#000000', 0.35)} testID="welcome-screen">
+      <View style={[styles.welcome, { paddingTop: insets.top + 12, paddingBottom: insets.bottom + 12 }]}>
+        <View style={styles.topRow}>
+          <View style={styles.brand}>
+            <BrandMark size={32} onDark />
+          </View>
+          <LanguageToggle onDark />
+        </View>
+        <Pager
+          count={pages.length}
+          index={index}
+          onIndexChange={setIndex}
+          style={styles.pager}
+          testID="welcome-pager"
+          renderPage={(i) => <WelcomePage page={pages[i]} />}
+        />
+        <PageDots
+          count={pages.length}
+          index={index}
+          height={8}
+          width={8}
+          activeWidth={26}
+          gap={4}
+          color={withOpacity('#FFFFFF', 0.38)}
+          activeColor="#FFFFFF"
+          testID="welcome-dots"
+        />
+        <View style={styles.bottomRow}>
+          <Button
+            mode="text"
+            onPress={finish}
+            textColor={withOpacity('#FFFFFF', 0.7)}
+            style={styles.button}
+            accessibilityLabel={tr('Skip')}
+            testID="welcome-skip"
+          >
+            {tr('Skip')}
+          </Button>
+          <Button
+            mode="contained"
+            buttonColor="#FFFFFF"
+            textColor={start}
+            onPress={() => (last ? finish() : setIndex(index + 1))}
+            style={styles.button}
+            accessibilityLabel={nextLabel}
+            testID="welcome-next"
+          >
+            {nextLabel}
+          </Button>
+        </View>
+      </View>
+    </HeroBackground>
+  );
+}
+
+function WelcomePage({ page }: { page: TourPage }) {
+  return (
+    <View style={styles.page}>
+      <View style={styles.welcomeCircle}>
+        <MaterialCommunityIcons name={page.icon} size={64} color="#FFFFFF" />
+      </View>
+      <Text style={styles.welcomeTitle} accessibilityRole="header">
+        {page.title}
+      </Text>
+      <Text style={styles.welcomeText}>{page.text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  splashColumn: { alignItems: 'center' },
+  tagline: { marginTop: 16, color: withOpacity('#FFFFFF', 0.7), textAlign: 'center' },
+  ring: { marginTop: 24 },
+  welcome: { flex: 1, paddingHorizontal: 16 },
+  topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  brand: { flex: 1, marginRight: 12 },
+  pager: { flex: 1 },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  welcomeCircle: {
+    width: 130,
+    height: 130,
+    borderRadius: 65,
+    backgroundColor: withOpacity('#FFFFFF', 0.14),
+    borderWidth: 2,
+    borderColor: withOpacity('#FFFFFF', 0.24),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  welcomeTitle: { marginTop: 30, color: '#FFFFFF', fontSize: 26, fontWeight: '900', lineHeight: 30, textAlign: 'center' },
+  welcomeText: { marginTop: 12, color: withOpacity('#FFFFFF', 0.7), fontSize: 15, lineHeight: 21, textAlign: 'center' },
+  bottomRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 16 },
+  button: { minHeight: 48, justifyContent: 'center' },
+});
