@@ -33,7 +33,7 @@ export interface PagerProps {
 export function Pager({ count, index, onIndexChange, renderPage, style, testID }: PagerProps) {
   const window = useWindowDimensions();
   const [width, setWidth] = useState(window.width);
-  const offset = useRef(new Animated.Value(-index * width)).current;
+  const [offset] = useState(() => new Animated.Value(-index * width));
   const state = useRef({ index, width, count, onIndexChange });
   state.current = { index, width, count, onIndexChange };
 
@@ -132,7 +132,7 @@ export function PageDots({ count, index, testID, ...look }: PageDotsProps) {
 type DotProps = Omit<PageDotsProps, 'count' | 'index' | 'testID'> & { active: boolean };
 
 function Dot({ active, height, width, activeWidth, gap, color, activeColor }: DotProps) {
-  const progress = useRef(new Animated.Value(active ? 1 : 0)).current;
+  const [progress] = useState(() => new Animated.Value(active ? 1 : 0));
   useEffect(() => {
     Animated.timing(progress, { toValue: active ? 1 : 0, duration: 250, useNativeDriver: false }).start();
   }, [progress, active]);

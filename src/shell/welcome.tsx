@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
@@ -30,7 +30,7 @@ const splashEasing = Easing.bezier(0.175, 0.885, 0.32, 1.275);
 export function SplashScreen() {
   const theme = useAppTheme();
   const tagline = useTagline();
-  const grow = useRef(new Animated.Value(0.85)).current;
+  const [grow] = useState(() => new Animated.Value(0.85));
   useEffect(() => {
     Animated.timing(grow, { toValue: 1, duration: 700, easing: splashEasing, useNativeDriver: false }).start();
   }, [grow]);

@@ -14,6 +14,7 @@ import type {
 import type { DemoRequest } from '../request';
 import type { HandlerMap } from '../router';
 import { findByIdOr404, isoTimestamp, parseRecordTime, publicRecord, round1, type DemoStore } from '../store';
+import { defaultAlertRules } from '../content';
 import { bodyOf, periodDays } from './checks';
 import { createWorkOrder } from './workOrders';
 
@@ -31,19 +32,6 @@ const alertRuleOfType: Partial<Record<AlertType, string>> = {
   online: 'offline',
   afterhours: 'afterhours',
   fuel_drop: 'fueldrop',
-};
-
-const defaultRules: Record<string, boolean> = {
-  speeding: true,
-  geofence: true,
-  harsh: true,
-  idle: true,
-  lowfuel: true,
-  offline: true,
-  afterhours: true,
-  fueldrop: true,
-  docs: true,
-  maint: true,
 };
 
 /** Minutes in which another alert of the same type for the same vehicle is held back. */
@@ -67,7 +55,8 @@ const openWhileAlertTypes: ReadonlySet<string> = new Set(['idle', 'low_fuel', 'a
 export function isAlertRuleOn(store: DemoStore, rule: string): boolean {
   const rules: unknown = store.settings.rules;
   const stored = isJsonMap(rules) && Object.hasOwn(rules, rule) ? rules[rule] : null;
-  const value = stored ?? (Object.hasOwn(defaultRules, rule) ? defaultRules[rule] : true);
+  const fallback: Readonly<Record<string, boolean>> = defaultAlertRules;
+  const value = stored ?? (Object.hasOwn(fallback, rule) ? fallback[rule] : true);
   return value === true;
 }
 

@@ -84,5 +84,3 @@ export function calendarDaysBetween(from: Date, to: Date): number {
 }
 
 export { timeMs } from '../wire';
-/** Kept for the handlers that call it by this name. */
-export { publicRecord as publicCopy } from '../store';

@@ -22,9 +22,9 @@ import {
   startOfDay,
   type DemoStore,
   type PublicRecord,
+  publicRecord,
 } from '../store';
-import { completedTripsIn } from './trips';
-import { bodyOf, calendarDayOf, numberField, periodDays, publicCopy, textField, timeMs, wholeField } from './checks';
+import { bodyOf, calendarDayOf, numberField, periodDays, textField, timeMs, wholeField } from './checks';
 
 export const costCategories: readonly CostCategory[] = ['fuel', 'maintenance', 'insurance', 'tax', 'toll', 'fines', 'other'];
 export const walletMethods: readonly WalletMethod[] = ['transfer', 'card', 'qris', 'va'];
@@ -146,7 +146,7 @@ export type VehicleEconomy = {
 
 /** Distance, hours, fuel and economy of the vehicle's completed trips over the last that many days. */
 export function vehicleEconomy(store: DemoStore, vehicle: VehicleRecord, days: number): VehicleEconomy {
-  const sums = sumTrips(completedTripsIn(store, store.periodStart(days), null, null, vehicle.id));
+  const sums = sumTrips(store.completedTrips(store.periodStart(days), null, null, vehicle.id));
   const kmPerL = kmPerLitre(sums.distance, sums.fuel);
   return {
     vehicle_id: vehicle.id,
@@ -211,7 +211,7 @@ export function costSummary(store: DemoStore, from: Date, period: CostPeriod = {
   const totals = costTotals(store, from, period);
   // Trips count through the whole of the last day.
   const end = period.to ? addDays(startOfDay(period.to), 1) : null;
-  const distance = sumTrips(completedTripsIn(store, from, end, null, period.vehicleId ?? null)).distance;
+  const distance = sumTrips(store.completedTrips(from, end, null, period.vehicleId ?? null)).distance;
   return {
     ...totals,
     distance_km: round1(distance),
@@ -240,7 +240,7 @@ function handleListFuelLogs(req: DemoRequest, store: DemoStore): PublicRecord<Fu
     const at = timeMs(log.ts);
     if (at !== null && at >= from) picked.push({ log, at });
   }
-  return picked.sort((a, b) => b.at - a.at).map((p) => publicCopy(p.log));
+  return picked.sort((a, b) => b.at - a.at).map((p) => publicRecord(p.log));
 }
 
 function handleAddFuelLog(req: DemoRequest, store: DemoStore): PublicRecord<FuelLogRecord> {
@@ -256,7 +256,7 @@ function handleAddFuelLog(req: DemoRequest, store: DemoStore): PublicRecord<Fuel
     source,
   });
   store.audit(req.user, 'fuel.add', vehicle.code, `${realText(litres)} L`);
-  return publicCopy(log);
+  return publicRecord(log);
 }
 
 /** One statement line as a card purchase; false when it cannot be booked (nothing is written then). */
@@ -307,7 +307,7 @@ type EconomyRow = {
 };
 
 function handleFuelEconomy(req: DemoRequest, store: DemoStore): EconomyRow[] {
-  const byVehicle = groupByVehicle(completedTripsIn(store, store.periodStart(periodDays(req, 30))));
+  const byVehicle = groupByVehicle(store.completedTrips(store.periodStart(periodDays(req, 30))));
   return [...store.vehicles].sort(byCode).map((vehicle) => {
     const sums = sumTrips(byVehicle.get(vehicle.id) ?? []);
     const kmPerL = kmPerLitre(sums.distance, sums.fuel);
@@ -328,7 +328,7 @@ function handleFuelEconomy(req: DemoRequest, store: DemoStore): EconomyRow[] {
 
 function handleGetWallet(req: DemoRequest, store: DemoStore): { balance: number; transactions: WalletTopUpRecord[] } {
   const transactions = [...store.walletTopUps].sort((a, b) => b.id - a.id).slice(0, walletListLimit);
-  return { balance: walletBalance(store), transactions: transactions.map((t) => publicCopy(t)) };
+  return { balance: walletBalance(store), transactions: transactions.map((t) => publicRecord(t)) };
 }
 
 function isWalletMethod(method: string): method is WalletMethod {
@@ -373,7 +373,7 @@ function handleListCosts(req: DemoRequest, store: DemoStore): CostEntryRecord[] 
         (category === null || cost.category === category),
     )
     .sort((a, b) => (a.incurred_on < b.incurred_on ? 1 : a.incurred_on > b.incurred_on ? -1 : b.id - a.id))
-    .map((cost) => publicCopy(cost));
+    .map((cost) => publicRecord(cost));
 }
 
 function isCostCategory(value: unknown): value is CostCategory {
@@ -406,7 +406,7 @@ function handleCreateCost(req: DemoRequest, store: DemoStore): CostEntryRecord {
   };
   store.costs.push(cost);
   store.audit(req.user, 'cost.create', category, String(amount));
-  return publicCopy(cost);
+  return publicRecord(cost);
 }
 
 function handleDeleteCost(req: DemoRequest, store: DemoStore): null {

@@ -3,8 +3,8 @@ import { DemoError } from '../errors';
 import type { DocumentKind, DocumentType, FleetDocumentRecord, ServiceScheduleRecord, VehicleRecord } from '../records';
 import type { DemoRequest } from '../request';
 import type { HandlerMap } from '../router';
-import { dayKey, findById, findByIdOr404, round1, type DemoStore, type PublicRecord } from '../store';
-import { bodyOf, calendarDayOf, calendarDaysBetween, dayStart, publicCopy, textField, wholeField } from './checks';
+import { dayKey, findById, findByIdOr404, publicRecord, round1, type DemoStore, type PublicRecord } from '../store';
+import { bodyOf, calendarDayOf, calendarDaysBetween, dayStart, textField, wholeField } from './checks';
 import { createWorkOrder, workOrderView, type WorkOrderView } from './workOrders';
 
 /** A schedule is overdue at this many km left or fewer, or with fewer than one day left. */
@@ -42,7 +42,7 @@ export function scheduleView(store: DemoStore, schedule: ServiceScheduleRecord):
 
 function scheduleViewOf(store: DemoStore, schedule: ServiceScheduleRecord, vehicle: VehicleRecord): ScheduleView {
   const status = scheduleStatus(store, schedule, asDouble(vehicle.odometer_km));
-  return Object.assign(publicCopy(schedule), status, { vehicle_code: vehicle.code });
+  return Object.assign(publicRecord(schedule), status, { vehicle_code: vehicle.code });
 }
 
 const statusRank: Record<string, number> = { overdue: 0, soon: 1, ok: 2 };
@@ -68,7 +68,7 @@ export function documentWithStatus(store: DemoStore, document: FleetDocumentReco
   let status: DocumentState = 'soon';
   if (daysLeft === null || daysLeft < 0) status = 'expired';
   else if (daysLeft > documentSoonDays) status = 'valid';
-  return Object.assign(publicCopy(document), { days_left: daysLeft, status });
+  return Object.assign(publicRecord(document), { days_left: daysLeft, status });
 }
 
 // ---- schedule endpoints ----

@@ -1,6 +1,6 @@
 import { asDouble, asInt, roundHalfAway } from '../../core/json';
 import { DemoError } from '../errors';
-import type { AlertRecord, DeliveryRouteRecord, ScoreWeights, TripRecord, VehicleRecord } from '../records';
+import type { AlertRecord, DeliveryRouteRecord, TripRecord, VehicleRecord } from '../records';
 import type { DemoRequest } from '../request';
 import type { HandlerMap } from '../router';
 import {
@@ -13,13 +13,14 @@ import {
   round2,
   type DemoStore,
   type PublicRecord,
+  publicRecord,
 } from '../store';
-import { bodyOf, periodDays, publicCopy, timeMs } from './checks';
+import { defaultScoreWeights } from '../content';
+import { bodyOf, periodDays, timeMs } from './checks';
 
 // ---- score ----
 
 /** The built-in trip-score weights; stored weights replace them key by key. */
-export const defaultScoreWeights: Readonly<ScoreWeights> = { hb: 3.0, ha: 3.0, hc: 2.0, sp: 4.0, idle: 0.1 };
 
 export type ScoreBand = 'excellent' | 'good' | 'needs_coaching' | 'at_risk' | 'none';
 
@@ -204,31 +205,6 @@ export function tripView(store: DemoStore, trip: TripRecord): TripView {
 
 // ---- driving statistics ----
 
-/**
- * The store's completedTrips (completed trips that started in [start, end), optionally of one
- * driver and one vehicle, by start time) with the start times read through the time cache: the
- * period figures ask for them many times per request.
- */
-export function completedTripsIn(
-  store: DemoStore,
-  start: Date,
-  end?: Date | null,
-  driverId?: number | null,
-  vehicleId?: number | null,
-): TripRecord[] {
-  const from = start.getTime();
-  const to = end ? end.getTime() : Infinity;
-  const picked: { trip: TripRecord; at: number }[] = [];
-  for (const trip of store.trips) {
-    if (trip.status !== 'completed') continue;
-    if (driverId !== null && driverId !== undefined && trip.driver_id !== driverId) continue;
-    if (vehicleId !== null && vehicleId !== undefined && trip.vehicle_id !== vehicleId) continue;
-    const at = timeMs(trip.started_at);
-    if (at !== null && at >= from && at < to) picked.push({ trip, at });
-  }
-  return picked.sort((a, b) => a.at - b.at).map((p) => p.trip);
-}
-
 export type DriverStats = {
   driver_id: number;
   days: number;
@@ -275,7 +251,7 @@ export function driverStatsOf(driverId: number, days: number, trips: readonly Tr
 
 /** The driver's statistics over the period of that many days ending today. */
 export function driverScore(store: DemoStore, driverId: number, days: number): DriverStats {
-  return driverStatsOf(driverId, days, completedTripsIn(store, store.periodStart(days), null, driverId));
+  return driverStatsOf(driverId, days, store.completedTrips(store.periodStart(days), null, driverId));
 }
 
 export type LeaderboardRow = { driver_id: number; name: string } & DriverStats & { trend: number | null; rank: number };
@@ -377,7 +353,7 @@ function tripAlerts(store: DemoStore, trip: TripRecord): PublicRecord<AlertRecor
           const at = timeMs(alert.created_at);
           return at !== null && at >= from && at <= to;
         });
-  return [...own, ...during].map((alert) => publicCopy(alert));
+  return [...own, ...during].map((alert) => publicRecord(alert));
 }
 
 function handleGetTrip(req: DemoRequest, store: DemoStore): TripView & { alerts: PublicRecord<AlertRecord>[] } {

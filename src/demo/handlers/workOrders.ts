@@ -19,8 +19,9 @@ import {
   round1,
   type DemoStore,
   type PublicRecord,
+  publicRecord,
 } from '../store';
-import { bodyOf, calendarDayOf, publicCopy, textField, wholeField } from './checks';
+import { bodyOf, calendarDayOf, textField, wholeField } from './checks';
 
 /** The allowed status moves; "done" is final. */
 export const workOrderMoves: Readonly<Record<WorkOrderStatus, readonly WorkOrderStatus[]>> = {
@@ -72,9 +73,9 @@ export type WorkOrderView = Omit<PublicRecord<WorkOrderRecord>, 'lines' | 'tasks
 };
 
 export function workOrderView(workOrder: WorkOrderRecord): WorkOrderView {
-  return Object.assign(publicCopy(workOrder), {
-    lines: workOrder.lines.map((line) => publicCopy(line)),
-    tasks: workOrder.tasks.map((task) => publicCopy(task)),
+  return Object.assign(publicRecord(workOrder), {
+    lines: workOrder.lines.map((line) => publicRecord(line)),
+    tasks: workOrder.tasks.map((task) => publicRecord(task)),
     number: `WO-${workOrder.id}`,
     total_cost: workOrderTotal(workOrder),
   });

@@ -1,5 +1,5 @@
 import { DemoError } from '../errors';
-import { defaultScoreWeights } from '../handlers/trips';
+import { defaultScoreWeights } from '../content';
 import { createWorkOrder, setWorkOrderStatus } from '../handlers/workOrders';
 import type { CostEntryRecord, FuelLogRecord, UserRecord, WalletTopUpRecord } from '../records';
 import { textMap } from '../request';

@@ -1,0 +1,152 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Avatar, Badge, Button, Text, TouchableRipple } from 'react-native-paper';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useAtomValue, useStore } from 'jotai';
+import { AuthNotifier, currentUserProvider } from '../core/auth';
+import { initials } from '../core/format';
+import { tr } from '../core/i18n';
+import { labelFor, type IconName } from '../core/labels';
+import { unreadNotificationsProvider } from '../core/notifications';
+import { appTitleProvider } from '../core/settings';
+import type { StoreAccess } from '../core/store';
+import { sectionHeader, TapCard, useAppTheme } from '../ui/blocks';
+import { confirm, ERROR_RED } from '../ui/feedback';
+import { LanguageToggle } from './LanguageToggle';
+import { openPage } from './navigation';
+import { showGuidedTour } from './tour';
+
+/** Asks first; only a confirmed sign-out signs out (the router then shows the sign-in page). */
+export async function signOut(store: StoreAccess): Promise<void> {
+  const brand = store.get(appTitleProvider);
+  const yes = await confirm(tr('Sign out of {brand}?', { brand }), null, tr('Sign out'));
+  if (yes) await new AuthNotifier(store).signOut();
+}
+
+interface MenuRow {
+  icon: IconName;
+  label: string;
+  route: string;
+  /** An unread count shown as a red badge instead of the chevron. */
+  count?: number;
+}
+
+function MenuCard({ rows }: { rows: MenuRow[] }) {
+  const theme = useAppTheme();
+  return (
+    <View style={[styles.card, { backgroundColor: theme.app.cardBackground, borderColor: theme.app.cardBorder }]}>
+      {rows.map((row, i) => (
+        <TouchableRipple
+          key={row.route}
+          onPress={() => openPage(row.route)}
+          style={[styles.row, i > 0 && { borderTopWidth: 1, borderTopColor: theme.app.divider }]}
+          accessibilityRole="button"
+          accessibilityLabel={row.count ? `${row.label} (${row.count})` : row.label}
+          testID={`menu-${row.route.slice(1).replace(/\//g, '-')}`}
+        >
+          <View style={styles.rowInner}>
+            <MaterialCommunityIcons name={row.icon} size={22} color={theme.colors.onSurfaceVariant} />
+            <Text style={styles.rowLabel}>{row.label}</Text>
+            {row.count ? (
+              <Badge style={styles.badge}>{row.count}</Badge>
+            ) : (
+              <MaterialCommunityIcons name="chevron-right" size={22} color={theme.colors.onSurfaceVariant} />
+            )}
+          </View>
+        </TouchableRipple>
+      ))}
+    </View>
+  );
+}
+
+/** The More tab: the profile, the driver's own pages, account pages, language, tour and sign-out. */
+export function AccountMenu() {
+  const theme = useAppTheme();
+  const store = useStore();
+  const user = useAtomValue(currentUserProvider);
+  const unread = useAtomValue(unreadNotificationsProvider);
+  if (!user) return null;
+  const driver = user.role === 'driver';
+  const muted = { color: theme.colors.onSurfaceVariant };
+  return (
+    <ScrollView contentContainerStyle={styles.list} testID="account-menu">
+      <TapCard onTap={() => openPage('/account')} accessibilityLabel={user.name} testID="menu-profile">
+        <View style={styles.profile}>
+          <Avatar.Text size={48} label={initials(user.name)} />
+          <View style={styles.profileText}>
+            <Text style={styles.profileName} numberOfLines={1}>
+              {user.name}
+            </Text>
+            <Text style={muted} numberOfLines={1}>
+              {`${labelFor(user.role)} · @${user.username}`}
+            </Text>
+          </View>
+          <MaterialCommunityIcons name="chevron-right" size={22} color={theme.colors.onSurfaceVariant} />
+        </View>
+      </TapCard>
+      {driver ? (
+        <>
+          {sectionHeader(tr('Driver'))}
+          <MenuCard
+            rows={[
+              { icon: 'map-marker-path', label: tr('My trips'), route: '/driver/trips' },
+              { icon: 'gas-station-outline', label: tr('Log fuel'), route: '/driver/fuel' },
+              { icon: 'message-outline', label: tr('Chat with dispatch'), route: '/driver/chat' },
+              { icon: 'file-document-multiple-outline', label: tr('My documents'), route: '/driver/docs' },
+            ]}
+          />
+        </>
+      ) : null}
+      {sectionHeader(tr('Account'))}
+      <MenuCard
+        rows={[
+          { icon: 'bell-outline', label: tr('Notifications'), route: '/notifications', count: unread },
+          { icon: 'lifebuoy', label: tr('Help and support'), route: '/tickets' },
+          { icon: 'help-circle-outline', label: tr('Help centre'), route: '/help' },
+          { icon: 'shield-lock-outline', label: tr('Security and data'), route: '/security' },
+          { icon: 'cog-outline', label: tr('Settings'), route: '/settings' },
+          { icon: 'information-outline', label: tr('About and contact'), route: '/about' },
+        ]}
+      />
+      {sectionHeader(tr('Language'))}
+      <LanguageToggle testID="menu-language" />
+      <Button
+        mode="outlined"
+        icon="play-circle-outline"
+        onPress={() => void showGuidedTour(store, driver)}
+        style={styles.button}
+        accessibilityLabel={tr('Replay the guided tour')}
+        testID="menu-replay-tour"
+      >
+        {tr('Replay the guided tour')}
+      </Button>
+      <Button
+        mode="outlined"
+        icon="logout"
+        textColor={theme.dark ? theme.colors.error : ERROR_RED}
+        onPress={() => void signOut(store)}
+        style={styles.button}
+        accessibilityLabel={tr('Sign out')}
+        testID="menu-sign-out"
+      >
+        {tr('Sign out')}
+      </Button>
+      <Text variant="bodySmall" style={[styles.note, muted]}>
+        {tr('Demo version with sample data. Everything you change stays on this phone.')}
+      </Text>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { padding: 12, paddingBottom: 24 },
+  profile: { flexDirection: 'row', alignItems: 'center' },
+  profileText: { flex: 1, marginHorizontal: 12 },
+  profileName: { fontSize: 17, fontWeight: '900' },
+  card: { borderRadius: 14, borderWidth: 1, overflow: 'hidden' },
+  row: { minHeight: 52, justifyContent: 'center', paddingHorizontal: 14 },
+  rowInner: { flexDirection: 'row', alignItems: 'center' },
+  rowLabel: { flex: 1, marginLeft: 14, fontSize: 15 },
+  badge: { backgroundColor: ERROR_RED, color: '#FFFFFF' },
+  button: { marginTop: 12, minHeight: 48, justifyContent: 'center' },
+  note: { marginTop: 16, textAlign: 'center' },
+});

@@ -1,0 +1,153 @@
+import { useEffect, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Appbar, Badge, BottomNavigation, Text, Tooltip } from 'react-native-paper';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useAtomValue, useStore } from 'jotai';
+import { AppLanguage } from '../core/language';
+import { currentUserProvider } from '../core/auth';
+import { tr } from '../core/i18n';
+import { labelFor } from '../core/labels';
+import { unreadNotificationsProvider } from '../core/notifications';
+import { appSettingsProvider, appTitleProvider, switchLanguage } from '../core/settings';
+import type { StoreAccess } from '../core/store';
+import { useAppTheme } from '../ui/blocks';
+import { useIsMounted } from '../ui/feedback';
+import {
+  clampTabIndex,
+  driverTabRequestProvider,
+  handleTabRequests,
+  homeTabIndexProvider,
+  officeTabRequestProvider,
+} from './homeState';
+import { homeTabsFor, type HomeTab } from './homeTabs';
+import { openPage } from './navigation';
+import { startHome } from './tour';
+
+/** Indonesian becomes English and English becomes Indonesian. */
+export function toggleLanguage(store: StoreAccess): Promise<void> {
+  const { language } = store.get(appSettingsProvider);
+  return switchLanguage(store, language === AppLanguage.en ? AppLanguage.id : AppLanguage.en);
+}
+
+/** "/home": the app bar, the tabs the user's role and permissions allow, and the bottom navigation. */
+export function HomeShell() {
+  const theme = useAppTheme();
+  const store = useStore();
+  const mounted = useIsMounted();
+  const user = useAtomValue(currentUserProvider);
+  const title = useAtomValue(appTitleProvider);
+  const unread = useAtomValue(unreadNotificationsProvider);
+  const requestedIndex = useAtomValue(homeTabIndexProvider);
+  const officeRequest = useAtomValue(officeTabRequestProvider);
+  const driverRequest = useAtomValue(driverTabRequestProvider);
+
+  const isDriver = user?.role === 'driver';
+  const tabs = useMemo(() => (user ? homeTabsFor(user.role === 'driver', (s) => user.can(s)) : []), [user]);
+  const tabKeys = tabs.map((tab) => tab.key).join('|');
+
+  useEffect(() => {
+    void startHome(store, mounted);
+  }, [store, mounted]);
+
+  useEffect(() => {
+    handleTabRequests(store, tabKeys === '' ? [] : tabKeys.split('|'));
+  }, [store, tabKeys, officeRequest, driverRequest]);
+
+  if (!user) return <View style={styles.page} />;
+  const selected = clampTabIndex(requestedIndex, tabs.length);
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.app.pageBackground }]} testID="home-shell">
+      <Appbar.Header style={{ backgroundColor: theme.app.appBarBackground }} elevated={false}>
+        <View style={styles.titleBox}>
+          <Text style={[styles.title, { color: theme.app.appBarForeground }]} numberOfLines={1} testID="home-title">
+            {title}
+          </Text>
+          <Text style={[styles.subtitle, { color: theme.app.appBarForeground }]} numberOfLines={1} testID="home-user">
+            {`${user.name} · ${labelFor(user.role)}`}
+          </Text>
+        </View>
+        <Tooltip title={tr('Language')}>
+          <Appbar.Action
+            icon="translate"
+            color={theme.app.appBarForeground}
+            onPress={() => void toggleLanguage(store)}
+            accessibilityLabel={tr('Language')}
+            testID="home-language"
+          />
+        </Tooltip>
+        <View>
+          <Tooltip title={tr('Notifications')}>
+            <Appbar.Action
+              icon="bell-outline"
+              color={theme.app.appBarForeground}
+              onPress={() => openPage('/notifications')}
+              accessibilityLabel={unread > 0 ? `${tr('Notifications')} (${unread})` : tr('Notifications')}
+              testID="home-bell"
+            />
+          </Tooltip>
+          {unread > 0 ? (
+            <Badge style={styles.badge} testID="home-bell-badge">
+              {unread}
+            </Badge>
+          ) : null}
+        </View>
+      </Appbar.Header>
+      <View style={styles.body}>
+        {tabs.map((tab, i) => (
+          <TabPage key={tab.key} tab={tab} selected={i === selected} />
+        ))}
+      </View>
+      <BottomNavigation.Bar
+        navigationState={{
+          index: selected,
+          routes: tabs.map((tab) => ({
+            key: tab.key,
+            title: tab.label,
+            focusedIcon: tab.selectedIcon,
+            unfocusedIcon: tab.icon,
+            accessibilityLabel: tab.label,
+            testID: `home-tab-${tab.key}`,
+          })),
+        }}
+        onTabPress={({ route }) => store.set(homeTabIndexProvider, Math.max(0, tabs.findIndex((t) => t.key === route.key)))}
+        renderIcon={({ route, focused, color }) => {
+          const tab = tabs.find((t) => t.key === route.key);
+          return tab ? <MaterialCommunityIcons name={focused ? tab.selectedIcon : tab.icon} size={24} color={color} /> : null;
+        }}
+        renderLabel={({ route, color }) => (
+          <Text style={[styles.tabLabel, { color }]} numberOfLines={1}>
+            {route.title}
+          </Text>
+        )}
+        style={{ backgroundColor: theme.app.navBarBackground }}
+        activeIndicatorStyle={{ backgroundColor: theme.app.navIndicator }}
+        safeAreaInsets={{ bottom: 0 }}
+        testID={isDriver ? 'home-tabs-driver' : 'home-tabs-office'}
+      />
+    </View>
+  );
+}
+
+/** One tab's page: kept (hidden) while another tab shows, except the map, which runs only while shown. */
+function TabPage({ tab, selected }: { tab: HomeTab; selected: boolean }) {
+  const Page = tab.page;
+  const built = selected || tab.key !== 'map';
+  return (
+    <View style={[styles.tabPage, !selected && styles.hidden]} testID={`home-page-${tab.key}`}>
+      {built ? <Page /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  titleBox: { flex: 1, marginLeft: 8 },
+  title: { fontSize: 18, fontWeight: '900' },
+  subtitle: { fontSize: 11 },
+  badge: { position: 'absolute', top: 4, right: 4 },
+  body: { flex: 1 },
+  tabPage: { flex: 1 },
+  hidden: { display: 'none' },
+  tabLabel: { fontSize: 11, fontWeight: '600', textAlign: 'center' },
+});

@@ -1,0 +1,60 @@
+import type { ComponentType } from 'react';
+import { tr } from '../core/i18n';
+import type { IconName } from '../core/labels';
+import { DashboardScreen, LiveMapScreen } from '../features/fleet/screens';
+import {
+  AlertsTab,
+  DriverChecksTab,
+  DriverRouteTab,
+  DriverScoreTab,
+  DriverTodayTab,
+  WorkOrdersScreen,
+} from '../features/operations/screens';
+import { AccountMenu } from './AccountMenu';
+import { ModuleGrid } from './ModuleGrid';
+
+/** One tab of the home shell. */
+export interface HomeTab {
+  /** What tab requests ask for. */
+  key: string;
+  /** Already translated. */
+  label: string;
+  icon: IconName;
+  selectedIcon: IconName;
+  page: ComponentType;
+}
+
+function EmbeddedWorkOrders() {
+  return <WorkOrdersScreen embedded />;
+}
+
+/**
+ * The home tabs: the driver app for a driver, whatever the permissions say; otherwise the office
+ * tabs that the permission test allows, then Modules and More. Work orders get a tab of their own
+ * only for a user without the dashboard.
+ */
+export function homeTabsFor(isDriver: boolean, can: (section: string) => boolean): HomeTab[] {
+  const more: HomeTab = { key: 'more', label: tr('More'), icon: 'dots-horizontal', selectedIcon: 'menu', page: AccountMenu };
+  if (isDriver) {
+    return [
+      { key: 'today', label: tr('Today'), icon: 'calendar-today-outline', selectedIcon: 'calendar-today', page: DriverTodayTab },
+      { key: 'route', label: tr('Route'), icon: 'map-marker-path', selectedIcon: 'routes', page: DriverRouteTab },
+      { key: 'check', label: tr('Checks'), icon: 'clipboard-check-outline', selectedIcon: 'clipboard-check', page: DriverChecksTab },
+      { key: 'score', label: tr('Score'), icon: 'trophy-outline', selectedIcon: 'trophy', page: DriverScoreTab },
+      more,
+    ];
+  }
+  const office: (HomeTab | null)[] = [
+    can('dashboard')
+      ? { key: 'overview', label: tr('Overview'), icon: 'view-dashboard-outline', selectedIcon: 'view-dashboard', page: DashboardScreen }
+      : null,
+    can('map') ? { key: 'map', label: tr('Map'), icon: 'map-outline', selectedIcon: 'map', page: LiveMapScreen } : null,
+    can('alerts') ? { key: 'alerts', label: tr('Alerts'), icon: 'bell-outline', selectedIcon: 'bell', page: AlertsTab } : null,
+    !can('dashboard') && can('workorders')
+      ? { key: 'orders', label: tr('Work orders'), icon: 'wrench-outline', selectedIcon: 'wrench', page: EmbeddedWorkOrders }
+      : null,
+    { key: 'modules', label: tr('Modules'), icon: 'view-grid-outline', selectedIcon: 'view-grid', page: ModuleGrid },
+    more,
+  ];
+  return office.filter((tab): tab is HomeTab => tab !== null);
+}
