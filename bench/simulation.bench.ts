@@ -69,6 +69,10 @@ function firstRequestMs(language: 'en' | 'id'): number {
 }
 
 export async function run(): Promise<void> {
+  // Before anything else has warmed the seeding code in this process (other benches may have).
+  const cold = firstRequestMs('en');
+  console.log(`first request of this bench, cold (en): ${cold.toFixed(3)} ms (${(cold / TRANSPORT_DELAY_MS).toFixed(4)}x)`);
+
   for (const language of ['en', 'id'] as const) {
     const store = seededStore(language);
     console.log(summarize(`simulation step, seeded fleet of ${store.vehicles.length} (${language})`, timeSteps(store, stepRuns)));
@@ -115,7 +119,7 @@ export async function run(): Promise<void> {
   );
 
   for (const language of ['en', 'id'] as const) {
-    const seeding = [];
+    const seeding: number[] = [];
     for (let i = 0; i < 5; i++) {
       const start = performance.now();
       seededStore(language);

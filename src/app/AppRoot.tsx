@@ -16,6 +16,7 @@ import { authProvider } from '../core/auth';
 import { setCurrentLanguage } from '../core/language';
 import { parseHexColor } from '../core/labels';
 import { appSettingsProvider, appTitleProvider, loadedProfileProvider } from '../core/settings';
+import { paperSettings } from '../shell/icons';
 import { AppHosts } from '../ui/feedback';
 import { DemoRibbon } from './DemoRibbon';
 import { routeRedirect } from './routing';
@@ -74,7 +75,7 @@ export function AppRoot() {
   }, [title]);
 
   return (
-    <PaperProvider theme={theme}>
+    <PaperProvider theme={theme} settings={paperSettings}>
       <ThemeProvider value={navTheme}>
         <DemoRibbon>
           <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.colors.background } }} />

@@ -97,7 +97,6 @@ describe('business profile', () => {
     [{ name: '   ' }, 'name cannot be empty'],
     [{ city: 78744 }, 'city must be text'],
     [{ tax_rate: '8%' }, 'tax_rate must be a number'],
-    [{ currency: 'EUR' }, 'currency must be USD or IDR'],
     [{ tagline: 'Fine', primary_color: 'blue' }, 'primary_color must be a hex colour like #1e40af'],
   ])('refuses %j with 422 and changes nothing', (body, detail) => {
     const client = demoTestClient('en');
@@ -117,10 +116,16 @@ describe('business profile', () => {
       whatsapp_link: 'https://elsewhere.example/1',
       email: 'ops@desk.fleet.example',
       tax_rate: 12,
+      currency: 'EUR',
       unknown_key: 'x',
       tagline: null,
     });
-    expect(answer).toMatchObject({ primary_color: '#1E40AF', whatsapp_link: `${chatLinkPrefix}6284770009999`, tax_rate: 12 });
+    expect(answer).toMatchObject({
+      primary_color: '#1E40AF',
+      whatsapp_link: `${chatLinkPrefix}6284770009999`,
+      tax_rate: 12,
+      currency: 'EUR',
+    });
     expect(answer).not.toHaveProperty('unknown_key');
     expect(answer.tagline).not.toBeNull();
     expect(Object.keys(answer)).toHaveLength(28);

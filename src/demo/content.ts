@@ -166,8 +166,6 @@ function looksLikeEmail(text: string): boolean {
   return domain.length >= 3 && domain.slice(1, -1).includes('.');
 }
 
-const currencies: readonly string[] = ['USD', 'IDR'];
-
 /** The profile with the body's entries checked and written over it; the stored profile is untouched. */
 function updatedProfile(profile: BusinessProfileRecord, body: JsonMap): BusinessProfileRecord {
   for (const key of ['primary_color', 'accent_color'] as const) {
@@ -192,8 +190,6 @@ function updatedProfile(profile: BusinessProfileRecord, body: JsonMap): Business
       if (typeof value !== 'number' || !Number.isFinite(value)) throw new DemoError(422, 'tax_rate must be a number');
     } else if (typeof value !== 'string') {
       throw new DemoError(422, `${key} must be text`);
-    } else if (key === 'currency' && !currencies.includes(value)) {
-      throw new DemoError(422, 'currency must be USD or IDR');
     }
     target[key] = value;
   }

@@ -12,6 +12,9 @@ export function heroColor(theme: AppTheme): string {
   return theme.dark ? mixColor(theme.colors.primary, '#000000', 0.45) : theme.colors.primary;
 }
 
+/** Space kept free at the right of the top row, so the "DEMO" corner ribbon covers no control. */
+export const RIBBON_CLEARANCE = 44;
+
 export interface HeroBackgroundProps {
   /** The top-left colour. */
   from: string;

@@ -21,6 +21,7 @@ import {
 } from './homeState';
 import { homeTabsFor, type HomeTab } from './homeTabs';
 import { openPage } from './navigation';
+import { RIBBON_CLEARANCE } from './HeroBackground';
 import { startHome } from './tour';
 
 /** Indonesian becomes English and English becomes Indonesian. */
@@ -76,7 +77,7 @@ export function HomeShell() {
             testID="home-language"
           />
         </Tooltip>
-        <View>
+        <View style={styles.bell}>
           <Tooltip title={tr('Notifications')}>
             <Appbar.Action
               icon="bell-outline"
@@ -145,6 +146,8 @@ const styles = StyleSheet.create({
   titleBox: { flex: 1, marginLeft: 8 },
   title: { fontSize: 18, fontWeight: '900' },
   subtitle: { fontSize: 11 },
+  // Clear of the corner ribbon, which would hide the badge.
+  bell: { marginRight: RIBBON_CLEARANCE },
   badge: { position: 'absolute', top: 4, right: 4 },
   body: { flex: 1 },
   tabPage: { flex: 1 },

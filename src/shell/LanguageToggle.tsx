@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
 import { withOpacity } from '../app/theme';
 import { appLanguageLabels, appLanguages, type AppLanguage } from '../core/language';
@@ -10,17 +10,18 @@ import { heroColor } from './HeroBackground';
 export interface LanguageToggleProps {
   /** Drawn on a coloured background (sign-in, welcome) rather than the page. */
   onDark?: boolean;
+  style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
 /** The ID/EN switch: two chips in a pill; tapping the other language switches language and sample business. */
-export function LanguageToggle({ onDark = false, testID = 'language-toggle' }: LanguageToggleProps) {
+export function LanguageToggle({ onDark = false, style, testID = 'language-toggle' }: LanguageToggleProps) {
   const theme = useAppTheme();
   const store = useStore();
   const { language } = useAtomValue(appSettingsProvider);
   const border = onDark ? withOpacity('#FFFFFF', 0.38) : theme.colors.outlineVariant;
   return (
-    <View style={[styles.pill, { borderColor: border }]} accessibilityRole="radiogroup" testID={testID}>
+    <View style={[styles.pill, { borderColor: border }, style]} accessibilityRole="radiogroup" testID={testID}>
       {appLanguages.map((code) => (
         <LanguageChip
           key={code}
@@ -52,9 +53,9 @@ function LanguageChip({ code, selected, onDark, onPress, testID }: LanguageChipP
     Animated.timing(progress, { toValue: selected ? 1 : 0, duration: 200, useNativeDriver: false }).start();
   }, [progress, selected]);
 
-  const selectedBackground = onDark ? '#FFFFFF' : theme.colors.primary;
-  // White on the dark theme's light primary is too faint; its on-primary colour reads well.
-  const selectedText = onDark ? heroColor(theme) : theme.dark ? theme.colors.onPrimary : '#FFFFFF';
+  // The hero colour is the primary in light; in dark it keeps the white (or on-white) text readable.
+  const selectedBackground = onDark ? '#FFFFFF' : heroColor(theme);
+  const selectedText = onDark ? heroColor(theme) : '#FFFFFF';
   const idleText = onDark ? withOpacity('#FFFFFF', 0.7) : theme.colors.onSurface;
   const backgroundColor = progress.interpolate({
     inputRange: [0, 1],
@@ -65,7 +66,7 @@ function LanguageChip({ code, selected, onDark, onPress, testID }: LanguageChipP
     <Pressable
       onPress={onPress}
       accessibilityRole="radio"
-      accessibilityState={{ checked: selected, selected }}
+      aria-checked={selected}
       accessibilityLabel={appLanguageLabels[code]}
       testID={testID}
     >

@@ -1,8 +1,9 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
   PanResponder,
+  type PanResponderInstance,
   StyleSheet,
   View,
   useWindowDimensions,
@@ -30,64 +31,69 @@ export interface PagerProps {
  * A horizontally swiped pager on the core responder system: a row of pages moved with an
  * animated offset. Pages other than the current one are hidden from assistive technology.
  */
+/** The drag handling of one pager, outside React: it reads the pager's latest layout when a drag happens. */
+class PagerSwipes {
+  index = 0;
+  width = 0;
+  count = 0;
+  onIndexChange: (index: number) => void = () => undefined;
+  readonly panHandlers: PanResponderInstance['panHandlers'];
+
+  constructor(private readonly offset: Animated.Value) {
+    this.panHandlers = PanResponder.create({
+      // Only a clear horizontal drag takes over; taps reach the buttons inside.
+      onMoveShouldSetPanResponder: (_event, g) => Math.abs(g.dx) > 10 && Math.abs(g.dx) > Math.abs(g.dy) * 1.5,
+      onPanResponderMove: (_event, g) => {
+        const next = -this.index * this.width + g.dx;
+        this.offset.setValue(Math.min(0, Math.max(-(this.count - 1) * this.width, next)));
+      },
+      onPanResponderRelease: (_event, g) => {
+        const flick = Math.abs(g.vx) > 0.3;
+        let target = this.index;
+        if (g.dx < -this.width * 0.25 || (flick && g.dx < 0)) target = Math.min(this.count - 1, this.index + 1);
+        else if (g.dx > this.width * 0.25 || (flick && g.dx > 0)) target = Math.max(0, this.index - 1);
+        if (target !== this.index) this.onIndexChange(target);
+        else slideTo(this.offset, -this.index * this.width).start();
+      },
+      onPanResponderTerminate: () => slideTo(this.offset, -this.index * this.width).start(),
+    }).panHandlers;
+  }
+}
+
+function slideTo(offset: Animated.Value, toValue: number): Animated.CompositeAnimation {
+  return Animated.timing(offset, { toValue, duration: PAGE_SLIDE_MS, easing: slideEasing, useNativeDriver: false });
+}
+
+/**
+ * A horizontally swiped pager on the core responder system: a row of pages moved with an
+ * animated offset. Pages other than the current one are hidden from assistive technology.
+ */
 export function Pager({ count, index, onIndexChange, renderPage, style, testID }: PagerProps) {
   const window = useWindowDimensions();
   const [width, setWidth] = useState(window.width);
   const [offset] = useState(() => new Animated.Value(-index * width));
-  const state = useRef({ index, width, count, onIndexChange });
-  state.current = { index, width, count, onIndexChange };
+  const [swipes] = useState(() => new PagerSwipes(offset));
 
   useEffect(() => {
-    const animation = Animated.timing(offset, {
-      toValue: -index * width,
-      duration: PAGE_SLIDE_MS,
-      easing: slideEasing,
-      useNativeDriver: false,
-    });
+    Object.assign(swipes, { index, width, count, onIndexChange });
+  }, [swipes, index, width, count, onIndexChange]);
+
+  useEffect(() => {
+    const animation = slideTo(offset, -index * width);
     animation.start();
     return () => animation.stop();
   }, [offset, index, width]);
-
-  const responder = useMemo(
-    () =>
-      PanResponder.create({
-        // Only a clear horizontal drag takes over; taps reach the buttons inside.
-        onMoveShouldSetPanResponder: (_event, g) => Math.abs(g.dx) > 10 && Math.abs(g.dx) > Math.abs(g.dy) * 1.5,
-        onPanResponderMove: (_event, g) => {
-          const { index: current, width: w, count: n } = state.current;
-          const next = -current * w + g.dx;
-          offset.setValue(Math.min(0, Math.max(-(n - 1) * w, next)));
-        },
-        onPanResponderRelease: (_event, g) => {
-          const { index: current, width: w, count: n, onIndexChange: change } = state.current;
-          const flick = Math.abs(g.vx) > 0.3;
-          let target = current;
-          if (g.dx < -w * 0.25 || (flick && g.dx < 0)) target = Math.min(n - 1, current + 1);
-          else if (g.dx > w * 0.25 || (flick && g.dx > 0)) target = Math.max(0, current - 1);
-          if (target !== current) change(target);
-          else
-            Animated.timing(offset, {
-              toValue: -current * w,
-              duration: PAGE_SLIDE_MS,
-              easing: slideEasing,
-              useNativeDriver: false,
-            }).start();
-        },
-        onPanResponderTerminationRequest: () => true,
-      }),
-    [offset],
-  );
 
   const onLayout = (event: LayoutChangeEvent) => {
     const measured = event.nativeEvent.layout.width;
     if (measured > 0 && measured !== width) {
       setWidth(measured);
-      offset.setValue(-state.current.index * measured);
+      offset.setValue(-index * measured);
     }
   };
 
   return (
-    <View style={[styles.frame, style]} onLayout={onLayout} testID={testID} {...responder.panHandlers}>
+    <View style={[styles.frame, style]} onLayout={onLayout} testID={testID} {...swipes.panHandlers}>
       <Animated.View style={[styles.row, { width: width * count, transform: [{ translateX: offset }] }]}>
         {Array.from({ length: count }, (_, i) => (
           <View

@@ -15,7 +15,9 @@ export function PageHeader({ title, testID }: { title: string; testID?: string }
   const theme = useAppTheme();
   return (
     <Appbar.Header style={{ backgroundColor: theme.app.appBarBackground }} elevated={false}>
-      <Appbar.BackAction
+      {/* Not Appbar.BackAction: its arrow is an unlabelled image on the web, whatever the icon settings. */}
+      <Appbar.Action
+        icon="arrow-left"
         color={theme.app.appBarForeground}
         onPress={goBackOrHome}
         accessibilityLabel={tr('Back')}
@@ -82,7 +84,7 @@ export function ResetPasswordScreen() {
           onChangeText={setLogin}
           editable={!codeSent}
           disabled={codeSent}
-          left={<TextInput.Icon icon="account-outline" accessible={false} focusable={false} />}
+          left={<TextInput.Icon icon="account-outline" aria-hidden tabIndex={-1} />}
           autoCapitalize="none"
           autoCorrect={false}
           accessibilityLabel={tr('Username or email')}
@@ -97,7 +99,7 @@ export function ResetPasswordScreen() {
               onChangeText={setCode}
               keyboardType="number-pad"
               maxLength={6}
-              left={<TextInput.Icon icon="pin-outline" accessible={false} focusable={false} />}
+              left={<TextInput.Icon icon="pin-outline" aria-hidden tabIndex={-1} />}
               accessibilityLabel={tr('Reset code')}
               testID="reset-password-code"
               style={styles.field}
@@ -109,7 +111,7 @@ export function ResetPasswordScreen() {
               secureTextEntry
               autoCapitalize="none"
               autoCorrect={false}
-              left={<TextInput.Icon icon="lock-outline" accessible={false} focusable={false} />}
+              left={<TextInput.Icon icon="lock-outline" aria-hidden tabIndex={-1} />}
               accessibilityLabel={tr('New password (min 6)')}
               testID="reset-password-new"
               style={styles.field}

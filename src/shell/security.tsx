@@ -27,6 +27,11 @@ import { exportedAccountText } from './accountExport';
 import { openPage } from './navigation';
 import { PageHeader } from './resetPassword';
 
+// The console's session is sample text: always three hours old.
+function threeHoursAgo(): Date {
+  return new Date(Date.now() - 3 * 60 * 60 * 1000);
+}
+
 /** A small green label, such as "current" beside this device. */
 export function GreenPill({ text, testID }: { text: string; testID?: string }) {
   return (
@@ -109,7 +114,6 @@ export function SecurityScreen() {
   if (!user) return <View style={styles.page} />;
 
   const card = [styles.card, { backgroundColor: theme.app.cardBackground, borderColor: theme.app.cardBorder }];
-  const threeHoursAgo = new Date(Date.now() - 3 * 60 * 60 * 1000);
   const twoFactorLabel = tr('Two-factor sign-in');
   return (
     <View style={[styles.page, { backgroundColor: theme.app.pageBackground }]} testID="security-screen">
@@ -157,7 +161,7 @@ export function SecurityScreen() {
           />
           <List.Item
             title={tr('Dispatch console')}
-            description={timeAgo(threeHoursAgo)}
+            description={timeAgo(threeHoursAgo())}
             left={(props) => <List.Icon {...props} icon="laptop" />}
           />
         </View>

@@ -11,7 +11,7 @@ import type { StoreAccess } from '../core/store';
 import { AppTextInput, BrandMark, useAppTheme, type TextInputHandle } from '../ui/blocks';
 import { dialogStyle, ERROR_RED, openDialog, useIsMounted, type DialogControls } from '../ui/feedback';
 import { demoAccountChips, demoOneTimeCode } from './demoAccounts';
-import { heroColor, HeroBackground } from './HeroBackground';
+import { heroColor, HeroBackground, RIBBON_CLEARANCE } from './HeroBackground';
 import { LanguageToggle } from './LanguageToggle';
 import { goTo, openPage } from './navigation';
 import { useTagline } from './welcome';
@@ -65,9 +65,7 @@ export function SignInScreen() {
         keyboardShouldPersistTaps="handled"
       >
         <View style={styles.column}>
-          <View style={styles.toggle}>
-            <LanguageToggle onDark />
-          </View>
+          <LanguageToggle onDark style={styles.toggle} />
           <View style={styles.brand}>
             <BrandMark size={64} onDark />
           </View>
@@ -82,7 +80,7 @@ export function SignInScreen() {
               label={tr('Username')}
               value={username}
               onChangeText={setUsername}
-              left={<TextInput.Icon icon="account-outline" accessible={false} focusable={false} />}
+              left={<TextInput.Icon icon="account-outline" aria-hidden tabIndex={-1} />}
               autoCapitalize="none"
               autoCorrect={false}
               autoComplete="username"
@@ -100,7 +98,7 @@ export function SignInScreen() {
               value={password}
               onChangeText={setPassword}
               secureTextEntry={hidden}
-              left={<TextInput.Icon icon="lock-outline" accessible={false} focusable={false} />}
+              left={<TextInput.Icon icon="lock-outline" aria-hidden tabIndex={-1} />}
               right={
                 <TextInput.Icon
                   icon={hidden ? 'eye-outline' : 'eye-off-outline'}
@@ -128,7 +126,10 @@ export function SignInScreen() {
               mode="contained"
               onPress={() => void submit()}
               disabled={auth.busy}
-              style={[styles.submit, auth.busy && { backgroundColor: theme.colors.primary }]}
+              // The hero's colour with white text: the dark theme's light primary leaves its text faint.
+              buttonColor={start}
+              textColor="#FFFFFF"
+              style={[styles.submit, auth.busy && { backgroundColor: start }]}
               contentStyle={styles.submitContent}
               accessibilityLabel={tr('Sign in')}
               accessibilityState={{ disabled: auth.busy, busy: auth.busy }}
@@ -139,6 +140,7 @@ export function SignInScreen() {
             <View style={styles.links}>
               <Button
                 mode="text"
+                compact
                 onPress={() => openPage('/forgot')}
                 style={styles.link}
                 accessibilityLabel={tr('Forgot password?')}
@@ -148,6 +150,7 @@ export function SignInScreen() {
               </Button>
               <Button
                 mode="text"
+                compact
                 onPress={() => openPage('/register')}
                 style={styles.link}
                 accessibilityLabel={tr('Register as a driver')}
@@ -170,7 +173,7 @@ export function SignInScreen() {
                   icon={({ color }) => <MaterialCommunityIcons name={chip.icon} size={18} color={color} />}
                   disabled={auth.busy}
                   onPress={() => void submit(chip.username, chip.password)}
-                  style={styles.chip}
+                  textStyle={styles.chipText}
                   accessibilityLabel={caption}
                   testID={`demo-chip-${chip.role}`}
                 >
@@ -262,7 +265,8 @@ export function TwoFactorDialog({ visible, close, store }: TwoFactorDialogProps)
 const styles = StyleSheet.create({
   scroll: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 16, paddingBottom: 24 },
   column: { width: '100%', maxWidth: 430 },
-  toggle: { alignItems: 'flex-end' },
+  // Clear of the corner ribbon.
+  toggle: { alignSelf: 'flex-end', marginRight: RIBBON_CLEARANCE },
   brand: { alignItems: 'center', marginTop: 12 },
   tagline: { marginTop: 10, textAlign: 'center' },
   card: {
@@ -284,7 +288,8 @@ const styles = StyleSheet.create({
   link: { minHeight: 48, justifyContent: 'center' },
   demoHeading: { marginTop: 24, marginBottom: 10, fontWeight: '700', textAlign: 'center' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8 },
-  chip: { minHeight: 48, justifyContent: 'center' },
+  // A 24 px line with 12 above and below: a full 48 px touch target.
+  chipText: { marginVertical: 12 },
   codeText: { marginBottom: 12 },
   action: { minWidth: 64, minHeight: 48, justifyContent: 'center' },
 });

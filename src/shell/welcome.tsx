@@ -10,7 +10,7 @@ import { AppSettingsNotifier, appTitleProvider, loadedProfileProvider } from '..
 import type { StoreAccess } from '../core/store';
 import { BrandMark, useAppTheme } from '../ui/blocks';
 import { isStillMounted, useIsMounted, type MountedCheck } from '../ui/feedback';
-import { heroColor, HeroBackground } from './HeroBackground';
+import { heroColor, HeroBackground, RIBBON_CLEARANCE } from './HeroBackground';
 import { LanguageToggle } from './LanguageToggle';
 import { goTo } from './navigation';
 import { PageDots, Pager } from './Pager';
@@ -106,7 +106,7 @@ export function WelcomeScreen() {
           <View style={styles.brand}>
             <BrandMark size={32} onDark />
           </View>
-          <LanguageToggle onDark />
+          <LanguageToggle onDark style={styles.toggle} />
         </View>
         <Pager
           count={pages.length}
@@ -177,6 +177,8 @@ const styles = StyleSheet.create({
   welcome: { flex: 1, paddingHorizontal: 16 },
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   brand: { flex: 1, marginRight: 12 },
+  // Clear of the corner ribbon.
+  toggle: { marginRight: RIBBON_CLEARANCE },
   pager: { flex: 1 },
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   welcomeCircle: {

@@ -70,6 +70,13 @@ describe('ApiClient requests', () => {
     await expect(client.put('/x/1', { a: 1 })).resolves.toEqual([1, 2]);
     await expect(client.delete('/x/1')).resolves.toBeNull();
   });
+
+  it.each(['123', 'true', '[1]', '"quoted"'])('answers the already decoded text %j as it came, not decoded again', async (text) => {
+    const transport = fakeTransport((r) => ({ status: r.url === '/ok' ? 200 : 422, data: text }));
+    const client = new ApiClient({ adapter: transport.adapter, tokenStore: new TokenStore(null) });
+    await expect(client.get('/ok')).resolves.toBe(text);
+    expect((await failure(client.get('/refused'))).response?.data).toBe(text);
+  });
 });
 
 describe('AuthInterceptor', () => {

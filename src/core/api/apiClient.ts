@@ -26,7 +26,9 @@ export interface ApiClientOptions {
   tokenStore?: TokenStore;
 }
 
-// The transport receives the body object as the caller gave it, not JSON text.
+// The transport receives the body object as the caller gave it, not JSON text, and answers
+// an already decoded value: decoding it again would turn an answer such as the text "123"
+// into a number.
 const keepBody = (data: unknown): unknown => data;
 
 /** The app's one road to the REST API; every repository wraps the same instance. */
@@ -46,6 +48,7 @@ export class ApiClient {
       baseURL: API_BASE_PATH,
       adapter,
       transformRequest: [keepBody],
+      transformResponse: [keepBody],
       timeout: RECEIVE_TIMEOUT_MS,
     });
     new AuthInterceptor(this).attach(this.http);

@@ -2,7 +2,7 @@ import { atom } from 'jotai/vanilla';
 import { atomWithRefresh } from 'jotai/vanilla/utils';
 import { contentRepositoryProvider } from '../api/providers';
 import { asMap, isJsonMap } from '../json';
-import type { AppLanguage } from '../language';
+import { currentLanguage, type AppLanguage } from '../language';
 import { appSettingsProvider } from './appSettings';
 import { asyncValueOf, dataOf } from './asyncValue';
 import { brandNameOf, BusinessProfile } from './businessProfile';
@@ -37,7 +37,9 @@ export const businessProfileProvider = atomWithRefresh(async (get): Promise<Busi
   const key = profileCacheKey(language);
   try {
     const profile = await repository.fetchBusinessProfile();
-    await store.setString(key, JSON.stringify(profile.toJson()));
+    // The in-app server answers from the language current when it answers: after a switch
+    // during the fetch this may be the other business, which must not land in this cache.
+    if (currentLanguage() === language) await store.setString(key, JSON.stringify(profile.toJson()));
     return profile;
   } catch {
     return cachedProfile(store, key) ?? BusinessProfile.defaultFor(language);

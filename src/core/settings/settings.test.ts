@@ -164,6 +164,22 @@ describe('business profile', () => {
     expect(store.get(pageFrameKeyProvider)).toBe('en|USD');
   });
 
+  it('does not cache an answer that arrives after a switch to the other language', async () => {
+    // Answers as the in-app server does: from the language current when it answers.
+    const { store, transport } = await appWith({}, () => ({
+      status: 200,
+      data: currentLanguage() === 'en' ? { name: 'Movendra Logistics' } : { name: 'PT Lorivan Karya' },
+    }));
+    const first = store.get(businessProfileProvider);
+    await switchLanguage(store, 'en');
+    await first;
+    expect((await store.get(businessProfileProvider)).name).toBe('Movendra Logistics');
+    await settle();
+    expect(transport.seen.filter((r) => r.url === '/business-profile')).toHaveLength(2);
+    expect(await AsyncStorage.getItem('profile_cache_id')).toBeNull();
+    expect(JSON.parse((await AsyncStorage.getItem('profile_cache_en')) ?? 'null')).toMatchObject({ name: 'Movendra Logistics' });
+  });
+
   it.each(['{not json', '[1,2]', '"a text"', 'null'])('treats the unreadable cache %s as absent', async (text) => {
     const { store } = await appWith({ profile_cache_en: text, settings_language: 'en' }, offline);
     const profile = await store.get(businessProfileProvider);

@@ -50,6 +50,17 @@ describe('raiseAlert', () => {
   });
 
   it.each([
+    ['low', 0],
+    ['medium', 0],
+    ['high', 2],
+    ['critical', 2],
+  ] as const)('a %s alert tells %i staff accounts', (severity, told) => {
+    const store = fleetStore();
+    raiseAlert(store, 'geo_enter', store.vehicles[0], severity);
+    expect(store.notifications).toHaveLength(told);
+  });
+
+  it.each([
     ['speeding', 1.99, false],
     ['speeding', 2, true],
     ['harsh_brake', 0.5, false],

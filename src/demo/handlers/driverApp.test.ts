@@ -178,6 +178,21 @@ describe('driver isolation', () => {
     expect(store.chatMessages.filter((m) => m.driver_id === 2)).toHaveLength(1);
   });
 
+  it("neither shows nor ends B's running trip after B's vehicle is handed to A", () => {
+    const { store, a, tripB } = world;
+    store.vehicles[0].driver_id = null;
+    store.vehicles[1].driver_id = 1;
+    const today = api.call('GET', '/driver/today', { as: a }) as Today;
+    expect(today).toMatchObject({ vehicle: { id: 2 }, active_trip: null });
+    const before = everything();
+    expect(api.fail('POST', '/driver/trips/end', { as: a })).toMatchObject({ status: 409, message: 'No trip in progress' });
+    expect(everything()).toBe(before);
+    expect(tripB.status).toBe('active');
+    // A trip without a driver on the handed-over vehicle is the new driver's to end.
+    tripB.driver_id = null;
+    expect(api.call('POST', '/driver/trips/end', { as: a })).toMatchObject({ id: tripB.id, status: 'completed' });
+  });
+
   it('lets only driver accounts use the driver endpoints', () => {
     expect(api.fail('GET', '/driver/today').status).toBe(403);
     expect(api.fail('GET', '/driver/today', { as: null }).status).toBe(401);
@@ -419,5 +434,35 @@ describe('on the seeded business', () => {
       expect(answer.list.every((record) => record.driver_id === me)).toBe(true);
     }
     expect(client.call('GET', '/driver/score', { token: driver }).status).toBe(200);
+  });
+});
+
+describe('in an Indonesian store', () => {
+  it('notifies, replies and answers in Indonesian on dispatch, both chat sides and SOS', () => {
+    const store = operationsStore('id');
+    const api = serverFor(store);
+    const driver = userOf(store, 4);
+    const place = addCustomerAt(store, 'Toko Maju', 3);
+    const route = api.call('POST', '/routes', { body: { name: 'Pagi', vehicle_id: 1, place_ids: [place.id, place.id] } }) as { id: number };
+    api.call('POST', `/routes/${route.id}/dispatch`);
+    api.call('POST', '/driver/chat', { as: driver, body: { body: 'Halo' } });
+    api.call('POST', '/chat/1', { body: { body: 'Siap' } });
+    const sos = api.call('POST', '/driver/sos', { as: driver }) as { message: string };
+
+    expect(sos.message).toBe('Pusat kendali sudah menerima posisi Anda dan akan menghubungi Anda');
+    expect(store.notifications.map((n) => [n.user_id, n.title, n.body])).toEqual([
+      [4, 'Rute baru ditugaskan', 'Pagi · 2 tujuan'],
+      [1, 'Pesan dari driver 4', 'Halo'],
+      [2, 'Pesan dari driver 4', 'Halo'],
+      [4, 'Pesan dari pusat kendali', 'Siap'],
+      [1, 'SOS dari pengemudi', 'Ana Putri · MV-01'],
+      [2, 'SOS dari pengemudi', 'Ana Putri · MV-01'],
+    ]);
+    expect(store.chatMessages.map((m) => [m.sender, m.body])).toEqual([
+      ['dispatch', 'Rute baru ditugaskan: Pagi'],
+      ['driver', 'Halo'],
+      ['dispatch', 'Diterima, terima kasih. Kami segera menghubungi Anda.'],
+      ['dispatch', 'Siap'],
+    ]);
   });
 });

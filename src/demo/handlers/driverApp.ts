@@ -76,6 +76,16 @@ function ownVehicleOr409(store: DemoStore, driverId: number): VehicleRecord {
   return vehicle;
 }
 
+/**
+ * The vehicle's running trip unless another driver drove it off: after a hand-over mid-trip the
+ * trip stays that driver's record, which the new driver neither sees nor ends (staff can).
+ */
+function ownActiveTripOf(store: DemoStore, vehicle: VehicleRecord, driverId: number): TripRecord | null {
+  const trip = activeTripOf(store, vehicle.id);
+  const driverOfTrip = trip?.driver_id ?? null;
+  return driverOfTrip !== null && driverOfTrip !== driverId ? null : trip;
+}
+
 const routeStatusRank: Record<string, number> = { in_progress: 0, dispatched: 1 };
 
 /** The driver's route in progress, else the earliest planned dispatched one, or null. */
@@ -141,7 +151,7 @@ function handleDriverToday(req: DemoRequest, store: DemoStore): DriverToday {
   };
   if (vehicle !== null) {
     today.vehicle = vehicleView(store, vehicle);
-    const trip = activeTripOf(store, vehicle.id);
+    const trip = ownActiveTripOf(store, vehicle, driver.id);
     today.active_trip = trip === null ? null : tripView(store, trip);
     today.pre_trip_done = preTripDoneToday(store, vehicle);
     const schedules = store.serviceSchedules
@@ -179,8 +189,9 @@ function handleDriverTripStart(req: DemoRequest, store: DemoStore): { trip: Trip
 }
 
 function handleDriverTripEnd(req: DemoRequest, store: DemoStore): TripView {
-  const vehicle = ownVehicleOf(store, callerDriverIdOf(req));
-  const trip = vehicle === null ? null : activeTripOf(store, vehicle.id);
+  const driverId = callerDriverIdOf(req);
+  const vehicle = ownVehicleOf(store, driverId);
+  const trip = vehicle === null ? null : ownActiveTripOf(store, vehicle, driverId);
   if (vehicle === null || trip === null) throw new DemoError(409, 'No trip in progress');
   endTrip(store, trip, vehicle);
   store.audit(req.user, 'trip.end', vehicle.code);

@@ -1,4 +1,4 @@
-import { call, callError, fleetStore, minutesBefore, snapshot, tripRecord } from '../testing/vehicleFixtures';
+import { call, callError, fleetStore, minutesBefore, serverWith, snapshot, tripRecord } from '../testing/vehicleFixtures';
 
 type Row = Record<string, unknown>;
 
@@ -134,6 +134,16 @@ describe('POST /drivers/{did}/approve', () => {
       [7, false, true],
     ]);
     expect(store.auditLog.at(-1)).toMatchObject({ action: 'driver.approve', entity: 'Citra Lestari' });
+  });
+
+  it('lets the pending account sign in through the server, never the disabled one', () => {
+    const store = fleetStore();
+    const { server, tokenOf } = serverWith(store);
+    const me = (userId: number) => () => server.handle('GET', '/api/v1/auth/me', {}, null, tokenOf(userId));
+    expect(me(5)).toThrow('Not authenticated');
+    server.handle('POST', '/api/v1/drivers/3/approve', {}, null, tokenOf(2));
+    expect(me(5)()).toMatchObject({ id: 5, role: 'driver', driver_id: 3, is_active: true, pending: false });
+    expect(me(6)).toThrow('Not authenticated');
   });
 
   it('accepts an active driver again without touching the account', () => {

@@ -9,6 +9,7 @@ import {
   requestError,
   tripRecord,
 } from '../testing/fixtures';
+import { serverFor } from '../testing/serverFixtures';
 import { addFuelLog, costSummary, vehicleEconomy, walletBalance } from './fuel';
 
 type Wallet = { balance: number; transactions: { id: number; amount: number }[] };
@@ -396,5 +397,33 @@ describe('access', () => {
     const body = method === 'POST' ? { vehicle_id: 1, amount: 100 } : undefined;
     if (status === 200) expect(() => request(store, method, path, { as, body })).not.toThrow();
     else expect(requestError(store, method, path, { as, body })).toMatchObject({ status, message });
+  });
+});
+
+describe('through DemoServer.handle', () => {
+  // The full request entry: base path, bearer token, guard and section, then the handler.
+  it.each<[string, string, number | null, unknown, Record<string, unknown>]>([
+    ['POST', '/trips/start', 1, { vehicle_id: 1 }, { vehicle_id: 1, status: 'active', band: 'excellent' }],
+    ['POST', '/trips/start', 4, { vehicle_id: 1 }, { status: 403, message: 'Staff only' }],
+    ['POST', '/work-orders', 3, { vehicle_id: 1, title: 'Brakes' }, { number: 'WO-1', status: 'open' }],
+    ['POST', '/work-orders/9/status', 1, { status: 'done' }, { status: 404, message: 'Work order not found' }],
+    ['POST', '/maintenance/schedules', 1, { vehicle_id: 1, task: 'Oil', km_every: 5000 }, { km_left: 5000, status: 'ok', vehicle_code: 'MV-01' }],
+    ['POST', '/documents', 1, { kind: 'vehicle', vehicle_id: 1, name: 'Reg', expires_on: '2099-01-01' }, { status: 'valid' }],
+    ['POST', '/fuel/logs', 1, { vehicle_id: 1, liters: -5, price_per_liter: 100 }, { status: 422, message: 'Litres must be positive' }],
+    ['POST', '/fuel/wallet/top-up', 1, { amount: 500 }, { status: 'succeeded', balance: 500 }],
+    ['POST', '/costs', 1, { vehicle_id: 1, category: 'toll', amount: 5, incurred_on: '2024-13-01' }, { status: 422, message: 'Cost date is not valid' }],
+    ['GET', '/costs/summary', 2, undefined, { status: 403, message: "Your role has no access to 'costs'" }],
+    ['GET', '/scoring/leaderboard', null, undefined, { status: 401, message: 'Not authenticated' }],
+  ])('%s %s as user %p', (method, path, userId, body, expected) => {
+    const store = fuelStore();
+    const { call, fail } = serverFor(store);
+    const as = userId === null ? null : (store.users.find((u) => u.id === userId) ?? null);
+    if (typeof expected.message === 'string') {
+      const before = operationsSnapshot(store);
+      expect(fail(method, path, { as, body })).toMatchObject(expected);
+      expect(operationsSnapshot(store)).toBe(before);
+    } else {
+      expect(call(method, path, { as, body })).toMatchObject(expected);
+    }
   });
 });

@@ -3,9 +3,8 @@ import type { TrailPointRecord, VehicleRecord } from '../records';
 import type { DemoRequest } from '../request';
 import type { HandlerMap } from '../router';
 import { advance } from '../seed/simulation';
-import { findByIdOr404, isoTimestamp, type DemoStore } from '../store';
+import { findByIdOr404, isoTimestamp, timeMs, type DemoStore } from '../store';
 import { raiseAlert } from './alerts';
-import { timeMs } from './checks';
 import { vehicleView, type VehicleView } from './vehicles';
 
 // The live map's snapshot (which advances the simulated fleet), a vehicle's recent trail and the

@@ -412,6 +412,7 @@ function handleGetRoute(req: DemoRequest, store: DemoStore): RouteView {
 }
 
 function handleCreateRoute(req: DemoRequest, store: DemoStore): RouteView {
+  // The id is taken once the body has passed, so a refused create leaves even the counters as they were.
   const plan = parseRouteBody(store, bodyOf(req));
   const route: DeliveryRouteRecord = {
     id: store.nextId('route'),
@@ -519,6 +520,7 @@ function handleStartRoute(req: DemoRequest, store: DemoStore): { route: RouteVie
 
 function handleCompleteStop(req: DemoRequest, store: DemoStore): RouteView {
   const route = pathRoute(req, store);
+  // Ownership before the stop: another driver cannot probe a route's stop ids.
   refuseOtherDriversRoute(req, route);
   const stopId = req.pathInt('sid');
   const stop = (route.stops ?? []).find((s) => s.id === stopId);

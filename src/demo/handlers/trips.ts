@@ -20,13 +20,12 @@ import { bodyOf, periodDays, timeMs } from './checks';
 
 // ---- score ----
 
-/** The built-in trip-score weights; stored weights replace them key by key. */
-
 export type ScoreBand = 'excellent' | 'good' | 'needs_coaching' | 'at_risk' | 'none';
 
 /**
  * 100 minus the weighted events per 20 km (a trip under 5 km counts as 5 km) and the weighted
- * idle minutes, clamped to 0..100 and rounded.
+ * idle minutes, clamped to 0..100 and rounded. The built-in weights apply where the given map
+ * has no entry of its own.
  */
 export function tripScore(
   hb: number,

@@ -223,6 +223,7 @@ function handleUpdateVehicle(req: DemoRequest, store: DemoStore): VehicleStatusV
   const tank = hasValue(body, 'tank_liters') ? tankField(body, vehicle.tank_liters) : null;
   const consumption = numberField(body, 'consumption_l100');
   const year = hasValue(body, 'year') ? wholeField(body, 'year') : null;
+  // Only the five states: trips, work orders and the simulation switch on them.
   let status: VehicleStatus | null = null;
   if (hasValue(body, 'status')) {
     const wanted = vehicleStatuses.find((s) => s === asString(body.status));

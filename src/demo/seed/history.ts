@@ -1,6 +1,5 @@
 import { asDouble, asInt, roundHalfAway, type JsonMap } from '../../core/json';
 import { addFuelLog } from '../handlers/fuel';
-import { timeMs } from '../handlers/checks';
 import { tourLengthKm } from '../handlers/routes';
 import { tripScore } from '../handlers/trips';
 import { createWorkOrder, setWorkOrderStatus } from '../handlers/workOrders';
@@ -21,7 +20,7 @@ import type {
   WorkOrderSource,
   WorkOrderStatus,
 } from '../records';
-import { addDays, dayKey, findById, isoTimestamp, round1, round2, startOfDay, type DemoStore } from '../store';
+import { addDays, dayKey, findById, isoTimestamp, round1, round2, startOfDay, timeMs, type DemoStore } from '../store';
 import { isCustomerPlace, isDepotPlace, isFuelPlace, pickAmount, pickText, type SeedContext } from './reference';
 import { initialBearing } from './simulation';
 
@@ -116,23 +115,17 @@ function shuffled<T>(store: DemoStore, list: readonly T[]): T[] {
   return copy;
 }
 
-function addCost(
-  store: DemoStore,
-  vehicle: VehicleRecord,
-  category: CostCategory,
-  amount: number,
-  day: Date,
-  note: Texts,
-  source: CostSource,
-): void {
+type CostSeed = { category: CostCategory; amount: number; day: Date; note: Texts; source: CostSource };
+
+function addCost(store: DemoStore, vehicle: VehicleRecord, cost: CostSeed): void {
   store.costs.push({
     id: store.nextId('cost'),
     vehicle_id: vehicle.id,
-    category,
-    amount,
-    incurred_on: dayKey(day),
-    note: pick(store, note),
-    source,
+    category: cost.category,
+    amount: cost.amount,
+    incurred_on: dayKey(cost.day),
+    note: pick(store, cost.note),
+    source: cost.source,
   });
 }
 
@@ -217,7 +210,8 @@ function seedDayTrip(
   if (random.next() < tollChance) {
     const rupiah = random.nextInt(5) * 10000 + 20000;
     const cents = random.nextInt(9) * 100 + 400;
-    addCost(store, vehicle, 'toll', pickAmount(store, rupiah, cents), start, ['Tolls and parking', 'Tol dan parkir'], 'trip');
+    const amount = pickAmount(store, rupiah, cents);
+    addCost(store, vehicle, { category: 'toll', amount, day: start, note: ['Tolls and parking', 'Tol dan parkir'], source: 'trip' });
   }
 }
 
@@ -277,21 +271,43 @@ function seedFuelAndRunningCosts(store: DemoStore, context: SeedContext): void {
 
     const insuranceRupiah = random.nextInt(8) * 100000 + 900000;
     const insuranceCents = random.nextInt(81) * 100 + 11000;
-    const insuranceDay = daysFromClock(store, -(random.nextInt(23) + 3));
-    addCost(store, vehicle, 'insurance', pickAmount(store, insuranceRupiah, insuranceCents), insuranceDay, ['Monthly premium', 'Premi bulanan'], 'manual');
+    addCost(store, vehicle, {
+      category: 'insurance',
+      amount: pickAmount(store, insuranceRupiah, insuranceCents),
+      day: daysFromClock(store, -(random.nextInt(23) + 3)),
+      note: ['Monthly premium', 'Premi bulanan'],
+      source: 'manual',
+    });
     if (random.next() < roadTaxChance) {
       const taxRupiah = random.nextInt(23) * 100000 + 1800000;
       const taxCents = random.nextInt(241) * 100 + 18000;
-      const taxDay = daysFromClock(store, -(random.nextInt(35) + 4));
-      addCost(store, vehicle, 'tax', pickAmount(store, taxRupiah, taxCents), taxDay, ['Registration renewal', 'Perpanjangan STNK'], 'manual');
+      addCost(store, vehicle, {
+        category: 'tax',
+        amount: pickAmount(store, taxRupiah, taxCents),
+        day: daysFromClock(store, -(random.nextInt(35) + 4)),
+        note: ['Registration renewal', 'Perpanjangan STNK'],
+        source: 'manual',
+      });
     }
   }
 }
 
 /** Step 14: two fines and the fuel card's first top-up. */
 function seedFixedMoney(store: DemoStore): void {
-  addCost(store, store.vehicles[2], 'fines', pickAmount(store, 500000, 15000), daysFromClock(store, -12), ['Parking violation', 'Denda parkir'], 'manual');
-  addCost(store, store.vehicles[7], 'fines', pickAmount(store, 250000, 7500), daysFromClock(store, -5), ['Speed camera', 'Tilang elektronik'], 'manual');
+  addCost(store, store.vehicles[2], {
+    category: 'fines',
+    amount: pickAmount(store, 500000, 15000),
+    day: daysFromClock(store, -12),
+    note: ['Parking violation', 'Denda parkir'],
+    source: 'manual',
+  });
+  addCost(store, store.vehicles[7], {
+    category: 'fines',
+    amount: pickAmount(store, 250000, 7500),
+    day: daysFromClock(store, -5),
+    note: ['Speed camera', 'Tilang elektronik'],
+    source: 'manual',
+  });
   store.walletTopUps.push({
     id: store.nextId('wallet'),
     amount: pickAmount(store, 25000000, 250000),
@@ -474,7 +490,13 @@ type WorkOrderSeed = {
   lines: readonly WorkOrderLineSeed[];
 };
 
-const labourHalfHour: WorkOrderLineSeed = { kind: 'labor', name: ['Labour 0.5 h', 'Jasa 0,5 jam'], qty: 1, rupiah: 50000, cents: 3000 };
+const labourHalfHour: WorkOrderLineSeed = {
+  kind: 'labor',
+  name: ['Labour 0.5 h', 'Jasa 0,5 jam'],
+  qty: 1,
+  rupiah: 50000,
+  cents: 3000,
+};
 
 const workOrderSeedTable: readonly WorkOrderSeed[] = [
   {
@@ -588,7 +610,8 @@ const workOrderSeedTable: readonly WorkOrderSeed[] = [
 /** Step 17: nine work orders in every state; vehicle 11 stays in the workshop. */
 function seedWorkOrders(store: DemoStore): void {
   for (const seed of workOrderSeedTable) {
-    seedWorkOrder(store, seed.vehicle - 1, seed.title, seed.type, seed.priority, seed.status, seed.mechanic, seed.daysAgo, seed.lines, seed.source);
+    const { title, type, priority, status, mechanic, daysAgo, lines, source } = seed;
+    seedWorkOrder(store, seed.vehicle - 1, title, type, priority, status, mechanic, daysAgo, lines, source);
   }
   store.vehicles[10].status = 'maintenance';
 }

@@ -112,10 +112,11 @@ describe.each(languages)('the seeded %s business', (language) => {
     expect(store.vehicles[3].code).toBe(en ? 'MV-04' : 'LOR-04');
     expect(store.auditLog[2]).toMatchObject({ action: 'vehicle.update', entity: store.vehicles[3].code });
     for (const v of store.vehicles) {
-      const depot = store.places.find((p) => p.id === v.depot_id);
-      expect([v.lat, v.lng]).toEqual([depot?.lat, depot?.lng]);
-      expect(v.fuel_liters).toBeGreaterThanOrEqual(v.tank_liters * 0.5);
-      expect(v.fuel_liters).toBeLessThan(v.tank_liters * 0.9 + 0.05);
+      // The generated history moves vehicles and refills tanks after the reference data, so
+      // only the table's own facts hold here.
+      expect(store.places.some((p) => p.id === v.depot_id)).toBe(true);
+      expect(v.fuel_liters).toBeGreaterThan(0);
+      expect(v.fuel_liters).toBeLessThanOrEqual(v.tank_liters);
       expect(v.vin).toMatch(new RegExp(`^MH${en ? 1 : 4}${v.id * 37 + 1000}A\\d{6}$`));
     }
   });

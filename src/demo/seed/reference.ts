@@ -16,6 +16,7 @@ import type {
   VehicleType,
 } from '../records';
 import { addDays, dayKey, isoTimestamp, round1, DemoStore, type DemoLanguage, type PermissionSection } from '../store';
+import { seedHistory } from './history';
 
 // The sample business of each language and its reference records: profile, settings, role
 // permissions, checklists, places, zones, drivers, accounts, vehicles, tickets, notifications,
@@ -576,8 +577,7 @@ function seedVehicles(store: DemoStore, context: SeedContext): void {
  * seedDemoData runs them.
  */
 function seedGeneratedHistory(store: DemoStore, context: SeedContext): void {
-  void store;
-  void context;
+  seedHistory(store, context);
 }
 
 // ---- tickets, notifications, templates, pages, chat and audit ----

@@ -1,7 +1,7 @@
 import type { AlertRecord, DeliveryRouteRecord, TrailPointRecord, TripRecord, VehicleRecord } from '../records';
 import { isoTimestamp, type DemoStore } from '../store';
 import { addCustomerAt, kmPerDegree, serverFor } from '../testing/serverFixtures';
-import { fleetStore, zoneRecord } from '../testing/vehicleFixtures';
+import { fleetStore, tripRecord, zoneRecord } from '../testing/vehicleFixtures';
 import { detectEvents, dwellSeconds, speedLimitFor } from './simulation';
 
 // The fleet moves only when a live snapshot is asked for; the wall clock is Jest's, so every
@@ -160,6 +160,7 @@ describe('moving between customers', () => {
     const { store, vehicle, snapshotAt, wander } = liveFixture();
     const far = addCustomerAt(store, 'Far away', 50);
     const trip = wander(2, far.id);
+    vehicle(2).lng = far.lng;
     const before = { ...vehicle(2) };
     scriptDraws(store, [0.5, 0.9, 0.5]);
     snapshotAt(0);
@@ -245,7 +246,7 @@ describe('alerts of the step', () => {
   ])('speeding with limit 80 km/h and 10 %% tolerance: %s', (_name, speed, count, severity) => {
     const { store, vehicle } = liveFixture();
     const car = Object.assign(vehicle(1), { max_speed_kmh: 80 });
-    const trip = { speeding: 0, harsh_brake: 0, harsh_accel: 0, hard_corner: 0 } as TripRecord;
+    const trip = tripRecord(40, car, start, { speeding: 0 });
     detectEvents(store, car, trip, speed);
     expect(trip.speeding).toBe(count);
     expect(alertsOf(store, 'speeding').map((a) => a.severity)).toEqual(severity === null ? [] : [severity]);
@@ -259,7 +260,7 @@ describe('alerts of the step', () => {
     const { store, vehicle } = liveFixture();
     const car = Object.assign(vehicle(1), { inside_fences: [] });
     store.geofences = [zoneRecord(7, 'Zone', { lat: car.lat, lng: car.lng, ...zone })];
-    detectEvents(store, car, { id: 40 } as TripRecord, 0);
+    detectEvents(store, car, tripRecord(40, car, start), 0);
     expect(car.inside_fences).toEqual([7]);
     expect(store.alerts.map((a) => a.type)).toEqual(types);
     if (severity !== null) {
@@ -271,7 +272,7 @@ describe('alerts of the step', () => {
     const { store, vehicle } = liveFixture();
     const car = Object.assign(vehicle(1), { inside_fences: [7] });
     store.geofences = [zoneRecord(7, 'Yard', { lat: car.lat, lng: car.lng, active: false })];
-    detectEvents(store, car, { id: 40 } as TripRecord, 0);
+    detectEvents(store, car, tripRecord(40, car, start), 0);
     expect(car.inside_fences).toEqual([]);
     expect(store.alerts).toEqual([expect.objectContaining({ type: 'geo_exit', severity: 'low', data: { fence: 'Yard', fence_id: 7 } })]);
   });
@@ -326,8 +327,9 @@ describe('left to the simulation to decide', () => {
     const route = call('POST', '/routes', { body: { name: 'Later', vehicle_id: 2, place_ids: [3] } }) as DeliveryRouteRecord;
     const trip = call('POST', '/trips/start', { body: { vehicle_id: 2, route_id: route.id } }) as TripRecord;
     const customer = store.places[1];
-    Object.assign(vehicle(2), { lat: customer.lat, lng: customer.lng, status: 'idle', _dest: customer.id });
+    Object.assign(vehicle(2), { lat: customer.lat, lng: customer.lng, status: 'idle', _dest: customer.id, _dwell: dwellSeconds });
     snapshotAt(0);
+    expect(vehicle(2).status).toBe('idle');
     snapshotAt(8);
     expect(tripOf(store, trip.id).route_id).toBe(route.id);
     expect(vehicle(2).status).toBe('moving');

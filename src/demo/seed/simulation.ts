@@ -1,10 +1,9 @@
 import { asDouble, asInt, roundHalfAway, type JsonMap } from '../../core/json';
 import { raiseAlert } from '../handlers/alerts';
-import { timeMs } from '../handlers/checks';
 import { haversineKm } from '../handlers/routes';
 import { activeTripOf } from '../handlers/trips';
 import type { AlertType, PlaceRecord, TripRecord, VehicleRecord } from '../records';
-import { findById, isoTimestamp, round1, type DemoStore } from '../store';
+import { findById, isoTimestamp, round1, timeMs, type DemoStore } from '../store';
 import { isCustomerPlace } from './reference';
 
 // The moving fleet. Nothing runs in the background: every live snapshot advances the store by the

@@ -1,0 +1,42 @@
+import { createStore } from 'jotai/vanilla';
+import { ApiClient } from '../core/api/apiClient';
+import { apiClientProvider } from '../core/api/client';
+import { fakeTransport, type FakeAnswer, type SeenRequest } from '../core/api/fakeTransport';
+import { TokenStore } from '../core/api/tokenStore';
+import { AuthNotifier } from '../core/auth';
+import type { JsonMap } from '../core/json';
+import { SettingsStore, settingsStoreProvider } from '../core/settings';
+import type { AppStore } from '../core/store';
+import { User } from '../models/user';
+
+/** The screens' tests: a store over a fake API and in-memory settings, optionally signed in. Tests only. */
+export interface ShellTestApp {
+  store: AppStore;
+  settings: SettingsStore;
+  /** Every request the screens sent, in order. */
+  seen: SeenRequest[];
+  /** The requests to one path. */
+  sent: (method: string, url: string) => SeenRequest[];
+}
+
+const notFound: FakeAnswer = { status: 404, data: { detail: 'Not found' } };
+
+export function shellTestApp(
+  answer: (request: SeenRequest) => FakeAnswer | undefined = () => undefined,
+  storedSettings: Readonly<Record<string, string>> = {},
+): ShellTestApp {
+  const { adapter, seen } = fakeTransport((request) => answer(request) ?? notFound);
+  const store = createStore();
+  const settings = SettingsStore.inMemory(storedSettings);
+  store.set(settingsStoreProvider, settings);
+  store.set(apiClientProvider, new ApiClient({ adapter, tokenStore: new TokenStore(null) }));
+  const sent = (method: string, url: string) => seen.filter((r) => r.method === method && r.url === url);
+  return { store, settings, seen, sent };
+}
+
+/** A signed-in user from its JSON record (role and permission sections decide the tabs). */
+export function signInAs(store: AppStore, record: JsonMap): User {
+  const user = User.fromJson({ id: 7, username: 'tester', name: 'Tess Tester', ...record });
+  new AuthNotifier(store).setSignedIn(user);
+  return user;
+}
