@@ -721,4 +721,7 @@ export const dictionary: Readonly<Record<string, string>> = {
   Back: 'Kembali',
   'Page not found': 'Halaman tidak ditemukan',
   Clear: 'Hapus',
+  // Shell: the password field's eye button.
+  'Show password': 'Tampilkan kata sandi',
+  'Hide password': 'Sembunyikan kata sandi',
 };

@@ -1,4 +1,4 @@
-import { asListOfMaps, asMap, asString, type JsonMap, type JsonValue } from '../core/json';
+import { asInt, asListOfMaps, asMap, asString, type JsonMap, type JsonValue } from '../core/json';
 import { BusinessProfile } from '../core/settings/businessProfile';
 import { DemoServer, demoSettings, jsonResponse } from '../demo/index';
 import {
@@ -121,21 +121,19 @@ const many = <T,>(kind: RecordClass<T>): Reading<readonly T[]> => ({
 
 type Case = {
   method: 'GET' | 'POST';
-  /**
-   * "{id}" stands for the id of the first record that `idFrom` lists, "{driver}" for the demo
-   * driver's driver id and "{day}" for the day of the newest completed trip
-   */
+  /** as the test's title shows it */
   path: string;
   record: string;
   role: Role;
-  idFrom?: string;
+  /** the path with its ids filled in, when it has any */
+  at?: () => string;
   body?: JsonValue;
   /** keys, as paths into the answer, that the route leaves out on purpose */
   unsent: readonly string[];
   verify: (json: JsonValue) => void;
 };
 
-type CaseOptions = Partial<Pick<Case, 'method' | 'role' | 'idFrom' | 'body' | 'unsent'>>;
+type CaseOptions = Partial<Pick<Case, 'method' | 'role' | 'at' | 'body' | 'unsent'>>;
 
 function answer<T>(path: string, reading: Reading<T>, check: (value: T) => void, options: CaseOptions = {}): Case {
   return {
@@ -143,7 +141,7 @@ function answer<T>(path: string, reading: Reading<T>, check: (value: T) => void,
     path,
     record: reading.record,
     role: options.role ?? 'admin',
-    idFrom: options.idFrom,
+    at: options.at,
     body: options.body,
     unsent: options.unsent ?? [],
     verify: (json) => check(reading.build(json)),
@@ -302,7 +300,7 @@ const cases: Case[] = [
       expectSome(d.recentTrips, checkTrip);
       expect(d.recentTrips.every((t) => t.vehicleId === d.vehicle.id)).toBe(true);
     },
-    { idFrom: '/vehicles', unsent: under('recent_trips[]', tripListKeys) },
+    { at: () => `/vehicles/${firstId('/vehicles')}`, unsent: under('recent_trips[]', tripListKeys) },
   ),
   answer(
     '/vehicles/{id}/trail',
@@ -312,7 +310,7 @@ const cases: Case[] = [
         expect(p.lat).not.toBe(0);
         expect(p.lng).not.toBe(0);
       }),
-    { idFrom: '/vehicles' },
+    { at: () => `/vehicles/${firstId('/vehicles')}/trail` },
   ),
   answer(
     '/live/fleet',
@@ -330,7 +328,7 @@ const cases: Case[] = [
     expect(list.some((d) => d.score !== null && d.band !== 'none' && d.distanceKm > 0)).toBe(true);
   }),
   answer(
-    '/drivers/{driver}',
+    '/drivers/{id}',
     one(DriverDetail),
     (d) => {
       checkDriver(d.driver);
@@ -345,6 +343,7 @@ const cases: Case[] = [
       d.documents.forEach(checkDocument);
     },
     {
+      at: () => `/drivers/${demoDriverId()}`,
       unsent: [...driverListKeys, ...under('vehicle', vehicleViewKeys), ...under('recent_trips[]', tripListKeys)],
     },
   ),
@@ -372,17 +371,17 @@ const cases: Case[] = [
     one(Trip),
     (t) => {
       checkTrip(t);
-      t.alerts.forEach(checkAlert);
+      expectSome(t.alerts, checkAlert);
     },
-    { idFrom: '/trips' },
+    { at: () => `/trips/${tripWithAlerts()}` },
   ),
   answer('/routes', many(DeliveryRoute), (list) => expectSome(list, checkRoute)),
-  answer('/routes/{id}', one(DeliveryRoute), checkRoute, { idFrom: '/routes' }),
+  answer('/routes/{id}', one(DeliveryRoute), checkRoute, { at: () => `/routes/${firstId('/routes')}` }),
   answer('/alerts', many(Alert), (list) => {
     expectSome(list, checkAlert);
     expect(list.some((a) => a.vehicleId !== null && a.lat !== null && a.lng !== null)).toBe(true);
   }),
-  answer('/alerts/{id}', one(Alert), checkAlert, { idFrom: '/alerts' }),
+  answer('/alerts/{id}', one(Alert), checkAlert, { at: () => `/alerts/${firstId('/alerts')}` }),
   answer('/alerts/summary', one(AlertSummary), (s) => expect(s.open).toBeGreaterThan(0)),
   answer('/checklists/pre', many(ChecklistItem), (list) => {
     expectSome(list, (item) => {
@@ -413,7 +412,7 @@ const cases: Case[] = [
     expect(s.passRate).toBeGreaterThan(0);
   }),
   answer(
-    '/chat/{driver}',
+    '/chat/{driver_id}',
     many(ChatMessage),
     (list) =>
       expectSome(list, (m) => {
@@ -422,6 +421,7 @@ const cases: Case[] = [
         expectText(m.body);
         expectDate(m.createdAt);
       }),
+    { at: () => `/chat/${demoDriverId()}` },
   ),
   answer(
     '/routes/optimize',
@@ -457,7 +457,7 @@ const cases: Case[] = [
         expect(l.qty).toBeGreaterThan(0);
       });
     },
-    { idFrom: '/work-orders' },
+    { at: () => `/work-orders/${firstId('/work-orders')}` },
   ),
   // ---- fuel and costs ----
   answer('/fuel/logs', many(FuelLog), (list) =>
@@ -551,11 +551,15 @@ const cases: Case[] = [
       expectSome(r.rows, (row) => expectText(asString(row[name === 'drivers' ? 'driver' : 'vehicle'])));
     }),
   ),
-  answer('/reports/day/{day}', one(DayReport), (r) =>
-    expectSome(r.trips, (t) => {
-      expect(t.id).toEqual(expect.any(Number));
-      expect(t.distance_km).toEqual(expect.any(Number));
-    }),
+  answer(
+    '/reports/day/{day}',
+    one(DayReport),
+    (r) =>
+      expectSome(r.trips, (t) => {
+        expect(t.id).toEqual(expect.any(Number));
+        expect(t.distance_km).toEqual(expect.any(Number));
+      }),
+    { at: () => `/reports/day/${dayOfNewestTrip()}` },
   ),
   // ---- administration and content ----
   answer('/auth/me', one(User), (u) => {
@@ -718,32 +722,39 @@ function tokenOf(role: Role): string {
   return token;
 }
 
-/** A local calendar day as the route writes it. */
-function dayText(date: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+function get(path: string, role: Role = 'admin'): JsonValue {
+  return call('GET', path, tokenOf(role));
 }
 
-function concretePath(c: Case): string {
-  let path = c.path;
-  if (c.idFrom !== undefined) {
-    const first = asListOfMaps(call('GET', c.idFrom, tokenOf(c.role)))[0];
-    expect(first).toBeDefined();
-    path = path.replace('{id}', asString(first?.id));
-  }
-  if (path.includes('{driver}')) {
-    const me = User.fromJson(asMap(call('GET', '/auth/me', tokenOf('driver'))));
-    expect(me.driverId).not.toBeNull();
-    path = path.replace('{driver}', String(me.driverId));
-  }
-  if (path.includes('{day}')) {
-    // The day of the newest completed trip, so that the day has trips to list.
-    const trips = asListOfMaps(call('GET', '/trips', tokenOf('admin'))).map((m) => Trip.fromJson(m));
-    const started = trips.find((t) => t.status === 'completed')?.startedAt;
-    expect(started).toBeInstanceOf(Date);
-    path = path.replace('{day}', started ? dayText(started) : '');
-  }
-  return path;
+function firstId(listPath: string): number {
+  const first = asListOfMaps(get(listPath))[0];
+  expect(first).toBeDefined();
+  return asInt(first?.id);
+}
+
+function demoDriverId(): number {
+  const me = User.fromJson(asMap(get('/auth/me', 'driver')));
+  expect(me.driverId).not.toBeNull();
+  return me.driverId ?? 0;
+}
+
+/** The newest trip whose page lists alerts, so that the nested alerts are read too. */
+function tripWithAlerts(): number {
+  const ids = asListOfMaps(get('/trips')).map((m) => asInt(m.id));
+  const id = ids.find((tid) => asListOfMaps(asMap(get(`/trips/${tid}`)).alerts).length > 0);
+  expect(id).toBeDefined();
+  return id ?? 0;
+}
+
+/** The local day of the newest completed trip, as the route takes it, so that the day has trips. */
+function dayOfNewestTrip(): string {
+  const started = asListOfMaps(get('/trips'))
+    .map((m) => Trip.fromJson(m))
+    .find((t) => t.status === 'completed')?.startedAt;
+  expect(started).toBeInstanceOf(Date);
+  if (!started) return '';
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${started.getFullYear()}-${two(started.getMonth() + 1)}-${two(started.getDate())}`;
 }
 
 beforeAll(() => {
@@ -752,18 +763,36 @@ beforeAll(() => {
   tokens.set('driver', signIn('driver'));
 });
 
+/** Builds the records of an answer while watching; gives the missing keys and the odd values. */
+function readWatched(json: JsonValue, verify: (json: JsonValue) => void): { missing: string[]; odd: string[] } {
+  mockMissingReads.clear();
+  mockOddValues.clear();
+  mockState.watching = true;
+  try {
+    verify(watch(json, ''));
+  } finally {
+    mockState.watching = false;
+  }
+  return { missing: [...mockMissingReads], odd: [...mockOddValues] };
+}
+
 describe('records built from the seeded server', () => {
   it.each(cases)('$method $path gives $record', (c) => {
-    const json = call(c.method, concretePath(c), tokenOf(c.role), c.body ?? null);
-    mockMissingReads.clear();
-    mockOddValues.clear();
-    mockState.watching = true;
-    try {
-      c.verify(watch(json, ''));
-    } finally {
-      mockState.watching = false;
-    }
-    expect([...mockMissingReads].filter((key) => !c.unsent.includes(key))).toEqual([]);
-    expect([...mockOddValues]).toEqual([]);
+    const json = call(c.method, c.at ? c.at() : c.path, tokenOf(c.role), c.body ?? null);
+    const { missing, odd } = readWatched(json, c.verify);
+    expect(missing.filter((key) => !c.unsent.includes(key))).toEqual([]);
+    expect(odd).toEqual([]);
+  });
+
+  it('sees a renamed nested key and a value of another kind', () => {
+    // Without this the watch could go blind (a reader copying maps some other way) and every
+    // case above would pass without looking.
+    const json = asMap(get(`/vehicles/${firstId('/vehicles')}`));
+    const stats = asMap(json.stats);
+    const { fuel_used_l: fuelUsed, ...otherStats } = stats;
+    const changed: JsonMap = { ...json, id: String(json.id), stats: { ...otherStats, fuel_used: fuelUsed } };
+    const { missing, odd } = readWatched(changed, (m) => VehicleDetail.fromJson(asMap(m)));
+    expect(missing).toContain('stats.fuel_used_l');
+    expect(odd).toContain(`id: asInt(${JSON.stringify(String(json.id))})`);
   });
 });

@@ -3,7 +3,7 @@ import { ApiClient } from '../core/api/apiClient';
 import { apiClientProvider } from '../core/api/client';
 import { fakeTransport, type FakeAnswer, type SeenRequest } from '../core/api/fakeTransport';
 import { TokenStore } from '../core/api/tokenStore';
-import { AuthNotifier } from '../core/auth';
+import { AuthNotifier, authProvider } from '../core/auth';
 import type { JsonMap } from '../core/json';
 import { SettingsStore, settingsStoreProvider } from '../core/settings';
 import type { AppStore } from '../core/store';
@@ -34,8 +34,13 @@ export function shellTestApp(
   return { store, settings, seen, sent };
 }
 
-/** A signed-in user from its JSON record (role and permission sections decide the tabs). */
-export function signInAs(store: AppStore, record: JsonMap): User {
+/**
+ * Starts the sign-in state as the app does (its restore ends signed out: no saved tokens), then
+ * signs in the user of the JSON record. Needs no timers, so it also works under fake ones.
+ */
+export async function signInAs(store: AppStore, record: JsonMap): Promise<User> {
+  store.sub(authProvider, () => undefined);
+  for (let turn = 0; turn < 50 && store.get(authProvider).busy; turn += 1) await Promise.resolve();
   const user = User.fromJson({ id: 7, username: 'tester', name: 'Tess Tester', ...record });
   new AuthNotifier(store).setSignedIn(user);
   return user;

@@ -1,0 +1,131 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { setCurrentLanguage } from '../core/language';
+import { renderWithHosts } from '../ui/feedback/testHosts';
+import { homeTabIndexProvider, officeTabRequestProvider } from './homeState';
+import { homeTabsFor } from './homeTabs';
+import { HomeShell } from './HomeShell';
+import { visibleModuleSections } from './moduleTable';
+import { shellTestApp, signInAs } from './testApp';
+
+jest.mock('expo-router', () => ({
+  router: { canGoBack: () => false, canDismiss: () => false, back: jest.fn(), replace: jest.fn(), push: jest.fn() },
+}));
+// A marker for the map page; the other pages are whatever their modules draw.
+jest.mock('../features/fleet/screens', () => {
+  const { Text } = jest.requireActual('react-native');
+  return {
+    ...jest.requireActual('../features/fleet/screens'),
+    LiveMapScreen: () => <Text testID="live-map">map</Text>,
+  };
+});
+
+const can = (sections: string[], admin = false) => (section: string) => admin || sections.includes(section);
+const keys = (isDriver: boolean, test: (s: string) => boolean) => homeTabsFor(isDriver, test).map((tab) => tab.key);
+
+beforeEach(() => setCurrentLanguage('en'));
+afterEach(() => setCurrentLanguage('id'));
+
+describe('homeTabsFor', () => {
+  it.each([
+    ['the owner', false, can([], true), ['overview', 'map', 'alerts', 'modules', 'more']],
+    ['a driver, whatever the sections', true, can(['dashboard', 'map', 'workorders'], true), ['today', 'route', 'check', 'score', 'more']],
+    ['a mechanic with work orders and no dashboard', false, can(['workorders', 'maintenance']), ['orders', 'modules', 'more']],
+    ['a mechanic with alerts too', false, can(['workorders', 'alerts']), ['alerts', 'orders', 'modules', 'more']],
+    ['a user with the dashboard and work orders', false, can(['dashboard', 'workorders']), ['overview', 'modules', 'more']],
+    ['a user without any office section', false, can([]), ['modules', 'more']],
+    ['the map alone', false, can(['map']), ['map', 'modules', 'more']],
+  ])('%s', (_name, isDriver, test, expected) => {
+    expect(keys(isDriver, test)).toEqual(expected);
+  });
+
+  it('labels the tabs in the current language', () => {
+    setCurrentLanguage('id');
+    expect(homeTabsFor(true, can([])).map((tab) => tab.label)).toEqual(['Hari ini', 'Rute', 'Pemeriksaan', 'Skor', 'Lainnya']);
+  });
+});
+
+describe('visibleModuleSections', () => {
+  const titles = (sections: string[], admin = false) => visibleModuleSections(can(sections, admin)).map((s) => s.title);
+
+  it('shows every section and tile to the owner', () => {
+    const sections = visibleModuleSections(can([], true));
+    expect(sections.map((s) => s.title)).toEqual(['Operations', 'Maintenance', 'Insights', 'Administration']);
+    expect(sections.flatMap((s) => s.tiles).length).toBe(21);
+  });
+
+  it.each([
+    ['no Administration without users, settings and support', ['vehicles', 'map', 'reports'], ['Operations', 'Insights']],
+    ['Administration for support alone', ['support'], ['Administration']],
+    ['nothing without a section', [], []],
+  ])('%s', (_name, sections, expected) => {
+    expect(titles(sections)).toEqual(expected);
+  });
+
+  it('guards Places with the routes section, like the server', () => {
+    const tiles = visibleModuleSections(can(['routes'])).flatMap((s) => s.tiles.map((t) => t.route));
+    expect(tiles).toEqual(['/routes', '/places']);
+  });
+});
+
+describe('HomeShell', () => {
+  const owner = { role: 'admin', name: 'Olivia Owner', permissions: [] };
+
+  async function renderShell(unread = 0) {
+    const app = shellTestApp((request) =>
+      request.url === '/notifications'
+        ? { status: 200, data: { unread, items: [] } }
+        : undefined,
+    { settings_tour_done: 'true' });
+    await signInAs(app.store, owner);
+    renderWithHosts(<HomeShell />, { store: app.store });
+    // The bar takes touches once it knows its size.
+    fireEvent(screen.getByTestId('home-tabs-office'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 80 } } });
+    return app;
+  }
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+  });
+  afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+  });
+
+  it('builds the map only while its tab is selected, and keeps the others', async () => {
+    const { store } = await renderShell();
+    await act(async () => jest.advanceTimersByTimeAsync(10));
+    // Hidden pages count too: the map must not even be built behind the others.
+    const mapBuilt = () => screen.queryByTestId('live-map', { includeHiddenElements: true }) !== null;
+    expect(mapBuilt()).toBe(false);
+    fireEvent.press(screen.getByTestId('home-tab-map'));
+    expect(screen.getByTestId('live-map')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('home-tab-more'));
+    expect(mapBuilt()).toBe(false);
+    // The overview is still there, only hidden.
+    expect(screen.getByTestId('home-page-overview', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByTestId('home-page-overview')).toBeNull();
+    expect(store.get(homeTabIndexProvider)).toBe(4);
+  });
+
+  it('switches tab on a request it has a tab for and drops the request either way', async () => {
+    const { store } = await renderShell();
+    await act(async () => jest.advanceTimersByTimeAsync(10));
+    act(() => store.set(officeTabRequestProvider, 'alerts'));
+    expect(store.get(homeTabIndexProvider)).toBe(2);
+    expect(store.get(officeTabRequestProvider)).toBeNull();
+    act(() => store.set(officeTabRequestProvider, 'today'));
+    expect(store.get(homeTabIndexProvider)).toBe(2);
+    expect(store.get(officeTabRequestProvider)).toBeNull();
+  });
+
+  it.each([
+    [0, null],
+    [1, '1'],
+  ])('with %s unread the bell badge reads %s', async (unread, badge) => {
+    await renderShell(unread);
+    await act(async () => jest.advanceTimersByTimeAsync(50));
+    const shown = screen.queryByTestId('home-bell-badge');
+    if (badge === null) expect(shown).toBeNull();
+    else expect(shown).toHaveTextContent(badge);
+  });
+});
