@@ -16,7 +16,7 @@ import { authProvider } from '../core/auth';
 import { setCurrentLanguage } from '../core/language';
 import { parseHexColor } from '../core/labels';
 import { appSettingsProvider, appTitleProvider, loadedProfileProvider } from '../core/settings';
-import { paperSettings } from '../shell/icons';
+import { paperSettings } from '../ui/blocks/paperIcons';
 import { AppHosts } from '../ui/feedback';
 import { DemoRibbon } from './DemoRibbon';
 import { routeRedirect } from './routing';

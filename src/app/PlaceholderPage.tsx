@@ -1,23 +1,14 @@
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Text, useTheme } from 'react-native-paper';
-import { router } from 'expo-router';
+import { Text, useTheme } from 'react-native-paper';
 import { tr } from '../core/i18n';
-
-/** Back to the previous page, or home when the page was opened directly. */
-export function goBackOrHome(): void {
-  if (router.canGoBack()) router.back();
-  else router.replace('/home');
-}
+import { PageHeader } from '../ui/blocks';
 
 /** A titled page standing in for a screen that is not built yet. */
 export function PlaceholderPage({ title, testID }: { title: string; testID?: string }) {
   const theme = useTheme();
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]} testID={testID}>
-      <Appbar.Header>
-        <Appbar.BackAction onPress={goBackOrHome} accessibilityLabel={tr('Back')} />
-        <Appbar.Content title={title} />
-      </Appbar.Header>
+      <PageHeader title={title} />
       <View style={styles.body}>
         <Text variant="titleMedium">{title}</Text>
       </View>

@@ -73,7 +73,8 @@ export function buildAppTheme(primary: string, accent: string, brightness: Brigh
   const colors: MD3Theme['colors'] = {
     ...base.colors,
     primary: brandPrimary,
-    onPrimary: toHex(scheme.onPrimary),
+    // White on the lightened dark-mode primary is too faint; a deep shade of the brand reads at 4.5:1 and more.
+    onPrimary: dark ? mixColor(brandPrimary, '#000000', 0.85) : toHex(scheme.onPrimary),
     primaryContainer: toHex(scheme.primaryContainer),
     onPrimaryContainer: toHex(scheme.onPrimaryContainer),
     secondary: accent.toUpperCase(),

@@ -12,6 +12,14 @@ export function heroColor(theme: AppTheme): string {
   return theme.dark ? mixColor(theme.colors.primary, '#000000', 0.45) : theme.colors.primary;
 }
 
+/**
+ * The colours of the shell's filled buttons: the hero colour with white text. In the dark theme
+ * the stock on-primary text on the light primary falls short of a readable contrast.
+ */
+export function filledButtonColors(theme: AppTheme): { buttonColor: string; textColor: string } {
+  return { buttonColor: heroColor(theme), textColor: '#FFFFFF' };
+}
+
 /** Space kept free at the right of the top row, so the "DEMO" corner ribbon covers no control. */
 export const RIBBON_CLEARANCE = 44;
 

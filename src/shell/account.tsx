@@ -8,12 +8,11 @@ import { tr } from '../core/i18n';
 import { labelFor, type IconName } from '../core/labels';
 import type { StoreAccess } from '../core/store';
 import type { User } from '../models/user';
-import { useAppTheme } from '../ui/blocks';
+import { useAppTheme , PageHeader } from '../ui/blocks';
 import { isStillMounted, runAction, useIsMounted, type MountedCheck } from '../ui/feedback';
 import { FieldKind, FormPage, showFormDialog, type FormValues } from '../ui/forms';
 import { openPage } from './navigation';
 import { MIN_PASSWORD_LENGTH } from './registration';
-import { PageHeader } from './resetPassword';
 
 /** The edit-profile dialog, then the save and a reload of the signed-in user. */
 export async function editProfile(store: StoreAccess, user: User, shown: MountedCheck): Promise<void> {
@@ -71,7 +70,7 @@ export function AccountScreen() {
       <ScrollView contentContainerStyle={styles.body}>
         <View style={styles.identity}>
           <Avatar.Text size={80} label={initials(user.name)} labelStyle={styles.avatarLabel} />
-          <Text variant="headlineSmall" style={styles.name} testID="account-name">
+          <Text variant="titleLarge" style={styles.name} testID="account-name">
             {user.name}
           </Text>
           <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }} testID="account-role">

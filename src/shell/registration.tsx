@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { goBackOrHome } from '../app/PlaceholderPage';
+import { goBackOrHome } from '../ui/blocks';
 import { authRepositoryProvider, type AuthRepository } from '../core/api';
 import { tr } from '../core/i18n';
 import { showSnack } from '../ui/feedback';

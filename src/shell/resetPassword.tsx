@@ -1,32 +1,14 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Text, TextInput } from 'react-native-paper';
+import { Button, Text, TextInput } from 'react-native-paper';
 import { useAtomValue } from 'jotai';
-import { goBackOrHome } from '../app/PlaceholderPage';
 import { authRepositoryProvider } from '../core/api';
 import { tr } from '../core/i18n';
-import { AppTextInput, useAppTheme } from '../ui/blocks';
+import { AppTextInput, PageHeader, useAppTheme } from '../ui/blocks';
 import { runAction, showError, showMessage, useIsMounted } from '../ui/feedback';
 import { demoOneTimeCode } from './demoAccounts';
+import { filledButtonColors } from './HeroBackground';
 import { goTo } from './navigation';
-
-/** A page with the app's app bar: back button and title. */
-export function PageHeader({ title, testID }: { title: string; testID?: string }) {
-  const theme = useAppTheme();
-  return (
-    <Appbar.Header style={{ backgroundColor: theme.app.appBarBackground }} elevated={false}>
-      {/* Not Appbar.BackAction: its arrow is an unlabelled image on the web, whatever the icon settings. */}
-      <Appbar.Action
-        icon="arrow-left"
-        color={theme.app.appBarForeground}
-        onPress={goBackOrHome}
-        accessibilityLabel={tr('Back')}
-        testID={testID ? `${testID}-back` : 'page-back'}
-      />
-      <Appbar.Content title={title} titleStyle={[styles.appBarTitle, { color: theme.app.appBarForeground }]} />
-    </Appbar.Header>
-  );
-}
 
 /** The forgotten-password page at "/forgot": ask for a code, then set a new password with it. */
 export function ResetPasswordScreen() {
@@ -120,6 +102,7 @@ export function ResetPasswordScreen() {
         ) : null}
         <Button
           mode="contained"
+          {...filledButtonColors(theme)}
           onPress={() => void (codeSent ? changePassword() : sendCode())}
           disabled={busy}
           style={styles.submit}
@@ -136,7 +119,6 @@ export function ResetPasswordScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  appBarTitle: { fontSize: 18, fontWeight: '700' },
   body: { padding: 16 },
   instruction: { marginBottom: 16 },
   field: { marginBottom: 12 },

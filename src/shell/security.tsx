@@ -9,7 +9,7 @@ import { timeAgo } from '../core/format';
 import { tr } from '../core/i18n';
 import { labelFor } from '../core/labels';
 import type { StoreAccess } from '../core/store';
-import { sectionHeader, useAppTheme } from '../ui/blocks';
+import { sectionHeader, useAppTheme , PageHeader } from '../ui/blocks';
 import {
   confirm,
   dialogStyle,
@@ -25,7 +25,6 @@ import {
 } from '../ui/feedback';
 import { exportedAccountText } from './accountExport';
 import { openPage } from './navigation';
-import { PageHeader } from './resetPassword';
 
 // The console's session is sample text: always three hours old.
 function threeHoursAgo(): Date {

@@ -11,7 +11,7 @@ import type { StoreAccess } from '../core/store';
 import { AppTextInput, BrandMark, useAppTheme, type TextInputHandle } from '../ui/blocks';
 import { dialogStyle, ERROR_RED, openDialog, useIsMounted, type DialogControls } from '../ui/feedback';
 import { demoAccountChips, demoOneTimeCode } from './demoAccounts';
-import { heroColor, HeroBackground, RIBBON_CLEARANCE } from './HeroBackground';
+import { filledButtonColors, heroColor, HeroBackground, RIBBON_CLEARANCE } from './HeroBackground';
 import { LanguageToggle } from './LanguageToggle';
 import { goTo, openPage } from './navigation';
 import { useTagline } from './welcome';
@@ -126,9 +126,7 @@ export function SignInScreen() {
               mode="contained"
               onPress={() => void submit()}
               disabled={auth.busy}
-              // The hero's colour with white text: the dark theme's light primary leaves its text faint.
-              buttonColor={start}
-              textColor="#FFFFFF"
+              {...filledButtonColors(theme)}
               style={[styles.submit, auth.busy && { backgroundColor: start }]}
               contentStyle={styles.submitContent}
               accessibilityLabel={tr('Sign in')}
@@ -250,6 +248,7 @@ export function TwoFactorDialog({ visible, close, store }: TwoFactorDialogProps)
         </Button>
         <Button
           mode="contained"
+          {...filledButtonColors(theme)}
           onPress={() => void submit()}
           style={styles.action}
           accessibilityLabel={tr('Verify')}

@@ -10,6 +10,7 @@ import { AppSettingsNotifier, appSettingsProvider } from '../core/settings';
 import type { StoreAccess } from '../core/store';
 import { useAppTheme } from '../ui/blocks';
 import { dialogStyle, isStillMounted, openDialog, type DialogControls, type MountedCheck } from '../ui/feedback';
+import { filledButtonColors } from './HeroBackground';
 import { homeTabIndexProvider } from './homeState';
 import { PageDots, Pager } from './Pager';
 
@@ -134,6 +135,7 @@ export function GuidedTour({ visible, close, pages }: GuidedTourProps) {
           </Button>
           <Button
             mode="contained"
+            {...filledButtonColors(theme)}
             onPress={() => (last ? close() : setIndex(index + 1))}
             style={styles.button}
             accessibilityLabel={last ? tr('Start') : tr('Next')}

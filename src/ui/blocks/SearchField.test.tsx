@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { renderWithHosts } from '../feedback/testHosts';
+import { failOnConsoleNoise, renderWithHosts } from '../feedback/testHosts';
 import { SEARCH_DEBOUNCE_MS, SearchField } from './SearchField';
+
+failOnConsoleNoise();
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

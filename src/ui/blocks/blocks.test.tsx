@@ -3,12 +3,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { withOpacity } from '../../app/theme';
 import { labelFor } from '../../core/labels';
 import { setCurrentLanguage } from '../../core/language';
-import { renderWithHosts } from '../feedback/testHosts';
+import { failOnConsoleNoise, renderWithHosts } from '../feedback/testHosts';
 import { BrandMarkView } from './BrandMark';
 import { FilterChips, PeriodSelector } from './choices';
 import { infoRow, sectionHeader, TapCard, TwoColumnGrid } from './layout';
 import { IconTile, StatusChip, TagPill } from './pills';
 import { ProgressBar } from './ProgressBar';
+
+failOnConsoleNoise();
 
 const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 

@@ -27,3 +27,5 @@ export {
 } from './pills';
 export { clampFraction, easeOutCubic, ProgressBar, type ProgressBarProps } from './ProgressBar';
 export { SEARCH_DEBOUNCE_MS, SearchField, type SearchFieldProps } from './SearchField';
+export { goBackOrHome, PageHeader } from './PageHeader';
+export { paperSettings } from './paperIcons';

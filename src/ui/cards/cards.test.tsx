@@ -8,6 +8,7 @@ import { setCurrentLanguage } from '../../core/language';
 import { Alert, DeliveryRoute, Trip, Vehicle } from '../../models/fleet';
 import { FleetDocument, ServiceSchedule, WorkOrder } from '../../models/maintenance';
 import { Driver } from '../../models/operations';
+import { failOnConsoleNoise } from '../feedback/testHosts';
 import {
   AlertCard,
   DocumentCard,
@@ -19,6 +20,8 @@ import {
   WorkOrderCard,
   palette,
 } from './index';
+
+failOnConsoleNoise();
 
 const theme = buildAppTheme('#1E40AF', '#F97316');
 const show = (ui: ReactElement) => render(<PaperProvider theme={theme}>{ui}</PaperProvider>);
@@ -87,11 +90,12 @@ describe('VehicleCard', () => {
     expect(screen.getByText('In workshop')).toHaveStyle({ color: palette.violet });
   });
 
-  it('reports a tap', () => {
+  it('reports a tap, found by its label or by the test id of its record', () => {
     const onTap = jest.fn();
     show(<VehicleCard vehicle={vehicle({})} onTap={onTap} />);
     fireEvent.press(screen.getByRole('button', { name: 'TRK-01, B 1234 XY, Idling' }));
-    expect(onTap).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByTestId('vehicle-card-1'));
+    expect(onTap).toHaveBeenCalledTimes(2);
   });
 });
 
@@ -104,7 +108,7 @@ describe('AlertCard', () => {
     expect(screen.getByText('Harsh braking')).toHaveStyle({ fontWeight: '900' });
     expect(screen.getByText('-')).toBeOnTheScreen();
     expect(screen.getByText('High')).toHaveStyle({ color: palette.red });
-    expect(screen.queryByTestId('alert-select')).toBeNull();
+    expect(screen.queryByTestId('alert-card-3-select')).toBeNull();
   });
 
   it('shows the description, the status after "new" and reports the checkbox', () => {
@@ -121,7 +125,7 @@ describe('AlertCard', () => {
     expect(screen.getByText('Resolved')).toHaveStyle({ color: palette.green });
     expect(screen.getByText('Low fuel')).toHaveStyle({ fontWeight: '700' });
     expect(screen.getByText('TRK-01')).toBeOnTheScreen();
-    fireEvent.press(screen.getByTestId('alert-select'));
+    fireEvent.press(screen.getByTestId('alert-card-3-select'));
     expect(onSelect).toHaveBeenCalledWith(true);
   });
 });

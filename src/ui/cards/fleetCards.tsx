@@ -47,9 +47,11 @@ export interface VehicleCardProps {
   vehicle: Vehicle;
   onTap?: (() => void) | null;
   compact?: boolean;
+  /** "vehicle-card-" and the id when absent. */
+  testID?: string;
 }
 
-export function VehicleCard({ vehicle: v, onTap, compact = false }: VehicleCardProps) {
+export function VehicleCard({ vehicle: v, onTap, compact = false, testID = `vehicle-card-${v.id}` }: VehicleCardProps) {
   const color = vehicleStatusColor(v.status);
   const lowFuel = v.fuelPct < LOW_FUEL_PCT;
   const fuelColor = lowFuel ? palette.red : palette.grey;
@@ -61,6 +63,7 @@ export function VehicleCard({ vehicle: v, onTap, compact = false }: VehicleCardP
       onTap={onTap}
       padding={CARD_PADDING}
       accessibilityLabel={`${v.code}, ${v.plate}, ${vehicleStatusLabel(v.status)}`}
+      testID={testID}
     >
       <View style={styles.row}>
         <View>
@@ -107,14 +110,21 @@ export interface AlertCardProps {
   /** Shows a checkbox when not none. */
   selected?: boolean | null;
   onSelect?: ((selected: boolean) => void) | null;
+  /** "alert-card-" and the id when absent. */
+  testID?: string;
 }
 
-export function AlertCard({ alert: a, tag, onTap, selected, onSelect }: AlertCardProps) {
+export function AlertCard({ alert: a, tag, onTap, selected, onSelect, testID = `alert-card-${a.id}` }: AlertCardProps) {
   const color = severityColor(a.severity);
   const description = a.describe();
   const typeLabel = labelFor(a.type);
   return (
-    <TapCard onTap={onTap} padding={CARD_PADDING} accessibilityLabel={`${typeLabel}, ${labelFor(a.severity)}`}>
+    <TapCard
+      onTap={onTap}
+      padding={CARD_PADDING}
+      accessibilityLabel={`${typeLabel}, ${labelFor(a.severity)}`}
+      testID={testID}
+    >
       <View style={styles.row}>
         {selected === null || selected === undefined ? null : (
           <Checkbox.Android
@@ -123,7 +133,7 @@ export function AlertCard({ alert: a, tag, onTap, selected, onSelect }: AlertCar
             // The box is 36 px; the slop makes the target 48.
             hitSlop={6}
             accessibilityLabel={description === '' ? typeLabel : `${typeLabel}: ${description}`}
-            testID="alert-select"
+            testID={`${testID}-select`}
           />
         )}
         <IconTile icon={alertTypeIcon(a.type)} color={color} size={44} />
@@ -163,9 +173,11 @@ export interface TripCardProps {
   title?: string | null;
   subtitle?: string | null;
   onTap?: (() => void) | null;
+  /** "trip-card-" and the id when absent. */
+  testID?: string;
 }
 
-export function TripCard({ trip: t, title, subtitle, onTap }: TripCardProps) {
+export function TripCard({ trip: t, title, subtitle, onTap, testID = `trip-card-${t.id}` }: TripCardProps) {
   const active = t.status === 'active';
   // A trip under way has no score yet.
   const color = scoreColor(active ? null : t.score);
@@ -173,7 +185,7 @@ export function TripCard({ trip: t, title, subtitle, onTap }: TripCardProps) {
   const heading = tripTitle(t, title, subtitle);
   const when = active ? formatDateTime(t.startedAt) : `${formatDateTime(t.startedAt)} · ${formatDuration(t.durationMin)}`;
   return (
-    <TapCard onTap={onTap} padding={CARD_PADDING} accessibilityLabel={`${heading}, ${when}`}>
+    <TapCard onTap={onTap} padding={CARD_PADDING} accessibilityLabel={`${heading}, ${when}`} testID={testID}>
       <View style={styles.row}>
         <View style={[styles.scoreRing, { backgroundColor: withOpacity(color, 0.13), borderColor: color }]} testID="trip-score">
           {active ? (
@@ -202,13 +214,15 @@ export function TripCard({ trip: t, title, subtitle, onTap }: TripCardProps) {
 export interface DriverCardProps {
   driver: Driver;
   onTap?: (() => void) | null;
+  /** "driver-card-" and the id when absent. */
+  testID?: string;
 }
 
-export function DriverCard({ driver: d, onTap }: DriverCardProps) {
+export function DriverCard({ driver: d, onTap, testID = `driver-card-${d.id}` }: DriverCardProps) {
   const color = bandColor(d.band);
   const score = d.score === null ? '-' : String(d.score);
   return (
-    <TapCard onTap={onTap} padding={CARD_PADDING} accessibilityLabel={`${d.name}, ${score}`}>
+    <TapCard onTap={onTap} padding={CARD_PADDING} accessibilityLabel={`${d.name}, ${score}`} testID={testID}>
       <View style={styles.row}>
         <View style={[styles.avatar, { backgroundColor: withOpacity(color, 0.15) }]}>
           <Text style={[styles.avatarText, { color }]}>{avatarLetters(d.name)}</Text>
@@ -236,13 +250,15 @@ export interface RoutePlanCardProps {
   vehicleLabel: string;
   driverName?: string | null;
   onTap?: (() => void) | null;
+  /** "route-card-" and the id when absent. */
+  testID?: string;
 }
 
-export function RoutePlanCard({ route: r, vehicleLabel, driverName, onTap }: RoutePlanCardProps) {
+export function RoutePlanCard({ route: r, vehicleLabel, driverName, onTap, testID = `route-card-${r.id}` }: RoutePlanCardProps) {
   const color = routeStatusColor(r.status);
   const who = driverName ? `${vehicleLabel} · ${driverName}` : vehicleLabel;
   return (
-    <TapCard onTap={onTap} padding={CARD_PADDING} accessibilityLabel={`${r.name}, ${labelFor(r.status)}`}>
+    <TapCard onTap={onTap} padding={CARD_PADDING} accessibilityLabel={`${r.name}, ${labelFor(r.status)}`} testID={testID}>
       <View style={styles.row}>
         <IconTile icon="source-fork" color={color} size={40} />
         <View style={styles.body}>

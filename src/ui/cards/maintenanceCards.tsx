@@ -16,12 +16,19 @@ export interface WorkOrderCardProps {
   workOrder: WorkOrder;
   vehicleLabel: string;
   onTap?: (() => void) | null;
+  /** "work-order-card-" and the id when absent. */
+  testID?: string;
 }
 
-export function WorkOrderCard({ workOrder: w, vehicleLabel, onTap }: WorkOrderCardProps) {
+export function WorkOrderCard({ workOrder: w, vehicleLabel, onTap, testID = `work-order-card-${w.id}` }: WorkOrderCardProps) {
   const color = workOrderStatusColor(w.status);
   return (
-    <TapCard onTap={onTap} padding={CARD_PADDING} accessibilityLabel={`${workOrderTag(w)}, ${w.title}, ${labelFor(w.status)}`}>
+    <TapCard
+      onTap={onTap}
+      padding={CARD_PADDING}
+      accessibilityLabel={`${workOrderTag(w)}, ${w.title}, ${labelFor(w.status)}`}
+      testID={testID}
+    >
       <View style={styles.row}>
         <TagPill text={workOrderTag(w)} color={color} />
         <View style={styles.tagGap}>
@@ -50,13 +57,15 @@ export function WorkOrderCard({ workOrder: w, vehicleLabel, onTap }: WorkOrderCa
 export interface ScheduleCardProps {
   schedule: ServiceSchedule;
   onTap?: (() => void) | null;
+  /** "schedule-card-" and the id when absent. */
+  testID?: string;
 }
 
-export function ScheduleCard({ schedule: s, onTap }: ScheduleCardProps) {
+export function ScheduleCard({ schedule: s, onTap, testID = `schedule-card-${s.id}` }: ScheduleCardProps) {
   const color = dueStatusColor(s.status);
   const details = [s.vehicleCode, ...scheduleRemainingParts(s)].join(' · ');
   return (
-    <TapCard onTap={onTap} padding={CARD_PADDING} accessibilityLabel={`${s.task}, ${details}`}>
+    <TapCard onTap={onTap} padding={CARD_PADDING} accessibilityLabel={`${s.task}, ${details}`} testID={testID}>
       <View style={styles.row}>
         <IconTile icon="progress-wrench" color={color} size={40} />
         <View style={styles.body}>
@@ -81,13 +90,15 @@ export interface DocumentCardProps {
   document: FleetDocument;
   ownerLabel?: string | null;
   onTap?: (() => void) | null;
+  /** "document-card-" and the id when absent. */
+  testID?: string;
 }
 
-export function DocumentCard({ document: d, ownerLabel, onTap }: DocumentCardProps) {
+export function DocumentCard({ document: d, ownerLabel, onTap, testID = `document-card-${d.id}` }: DocumentCardProps) {
   const color = dueStatusColor(d.status);
   const expires = tr('Expires {d}', { d: formatDate(d.expiresOn) });
   return (
-    <TapCard onTap={onTap} padding={CARD_PADDING} accessibilityLabel={`${d.name}, ${expires}`}>
+    <TapCard onTap={onTap} padding={CARD_PADDING} accessibilityLabel={`${d.name}, ${expires}`} testID={testID}>
       <View style={styles.row}>
         <IconTile icon={documentTypeIcon(d.docType)} color={color} size={44} />
         <View style={styles.body}>

@@ -46,15 +46,26 @@ export interface KpiTileProps {
   /** Defaults to the theme's primary colour ("#RRGGBB"). */
   color?: string | null;
   onTap?: (() => void) | null;
+  testID?: string;
 }
 
 /** A key figure: its title, the value counting up from 0, its change and a small trend line. */
-export function KpiTile({ title, icon, value, valueFormatter, changePct, series, color, onTap }: KpiTileProps) {
+export function KpiTile({
+  title,
+  icon,
+  value,
+  valueFormatter,
+  changePct,
+  series,
+  color,
+  onTap,
+  testID = 'kpi-tile',
+}: KpiTileProps) {
   const theme = useTheme();
   const tint = color ?? theme.colors.primary;
   const shown = useTween(value, 800);
   return (
-    <TapCard onTap={onTap} accessibilityLabel={`${title}: ${valueFormatter(value)}`}>
+    <TapCard onTap={onTap} accessibilityLabel={`${title}: ${valueFormatter(value)}`} testID={testID}>
       <View style={styles.head}>
         <View style={[styles.iconBox, { backgroundColor: withOpacity(tint, 0.12) }]}>
           <MaterialCommunityIcons name={icon} size={16} color={tint} />

@@ -5,7 +5,10 @@ import { Circle, Path } from 'react-native-svg';
 
 import { buildAppTheme } from '../../app/theme';
 import { setCurrentLanguage } from '../../core/language';
+import { failOnConsoleNoise } from '../feedback/testHosts';
 import { BarChart, DonutChart, KpiTile, ScoreGauge, TrendDelta } from './index';
+
+failOnConsoleNoise();
 
 const theme = buildAppTheme('#1E40AF', '#F97316');
 const show = (ui: ReactElement) => render(<PaperProvider theme={theme}>{ui}</PaperProvider>);

@@ -4,7 +4,9 @@ import { createStore } from 'jotai/vanilla';
 import { useAtomValue } from 'jotai';
 import { asyncValueOf, createDataProvider, invalidate, type AsyncValue } from '../../core/settings/asyncValue';
 import { AsyncListView, AsyncView } from './AsyncView';
-import { renderWithHosts } from './testHosts';
+import { failOnConsoleNoise, renderWithHosts } from './testHosts';
+
+failOnConsoleNoise();
 
 const failure = new Error('Exception: Place not found');
 

@@ -5,7 +5,9 @@ import { setCurrentLanguage } from '../../core/language';
 import { confirm } from './dialogs';
 import { appMessengerKey, ERROR_RED, MESSAGE_DURATION_MS, showMessage, showSnack } from './messenger';
 import { runAction } from './runAction';
-import { renderWithHosts } from './testHosts';
+import { failOnConsoleNoise, renderWithHosts } from './testHosts';
+
+failOnConsoleNoise();
 
 /** A refusal as the in-app transport delivers it: status and {"detail": ...}. */
 function refusal(status: number, detail: string): AxiosError {

@@ -1,4 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
+import { afterEach, beforeEach, expect, jest } from '@jest/globals';
 import { render } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -35,4 +36,21 @@ export function renderWithHosts(ui: ReactElement, { brightness = 'light', store 
     return store ? <JotaiProvider store={store}>{tree}</JotaiProvider> : tree;
   }
   return { theme, ...render(ui, { wrapper: Hosts }) };
+}
+
+/**
+ * Fails each test of the file in which React or a library logged an error or a warning: an
+ * update outside act() (an animation still running after the test's last step), a bad prop.
+ * Call it once at the top of a test file.
+ */
+export function failOnConsoleNoise(): void {
+  let spies: { mock: { calls: unknown[][] }; mockRestore(): void }[] = [];
+  beforeEach(() => {
+    spies = [jest.spyOn(console, 'error'), jest.spyOn(console, 'warn')];
+  });
+  afterEach(() => {
+    const logged = spies.flatMap((spy) => spy.mock.calls.map((args) => args.map(String).join(' ')));
+    spies.forEach((spy) => spy.mockRestore());
+    expect(logged).toEqual([]);
+  });
 }

@@ -119,8 +119,15 @@ function FieldInput({ spec, text, onChange, onPickDate }: FieldInputProps) {
         </>
       );
     case FieldKind.toggle:
+      // The whole row switches, so the target is the row's 48 px, not the switch's own 31.
+      // The switch stays the one control that screen readers meet.
       return (
-        <View style={styles.toggleRow}>
+        <Pressable
+          style={styles.toggleRow}
+          onPress={() => onChange(text === 'true' ? 'false' : 'true')}
+          accessible={false}
+          testID={`${testID}-row`}
+        >
           <View style={styles.toggleText}>
             <Text variant="bodyLarge">{label}</Text>
             {spec.helper ? (
@@ -135,7 +142,7 @@ function FieldInput({ spec, text, onChange, onPickDate }: FieldInputProps) {
             accessibilityLabel={spec.label}
             testID={testID}
           />
-        </View>
+        </Pressable>
       );
     default: {
       const secret = kind === FieldKind.password;

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Text } from 'react-native-paper';
-import { goBackOrHome } from '../../app/PlaceholderPage';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
 import { tr } from '../../core/i18n';
 import { useAppTheme } from '../blocks/appTheme';
+import { goBackOrHome, PageHeader } from '../blocks/PageHeader';
 import { ERROR_RED } from '../feedback/messenger';
 import { useIsMounted } from '../feedback/mounted';
 import { runAction } from '../feedback/runAction';
@@ -80,15 +80,7 @@ export function FormPage({
   const label = submitLabel ?? tr('Save');
   return (
     <View style={[styles.page, { backgroundColor: theme.app.pageBackground }]} testID={testID}>
-      <Appbar.Header style={{ backgroundColor: theme.app.appBarBackground }} elevated={false}>
-        <Appbar.BackAction
-          color={theme.app.appBarForeground}
-          onPress={() => onClose(false)}
-          accessibilityLabel={tr('Back')}
-          testID={`${testID}-back`}
-        />
-        <Appbar.Content title={title} titleStyle={[styles.title, { color: theme.app.appBarForeground }]} />
-      </Appbar.Header>
+      <PageHeader title={title} testID={testID} onBack={() => onClose(false)} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         {intro ? (
           <Text variant="bodySmall" style={styles.intro}>

@@ -1,13 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AxiosError, AxiosHeaders } from 'axios';
 import { setCurrentLanguage } from '../../core/language';
-import { renderWithHosts } from '../feedback/testHosts';
+import { failOnConsoleNoise, renderWithHosts } from '../feedback/testHosts';
 import { FieldKind, type FieldSpec } from './fieldKind';
 import { FormController } from './formController';
 import { DATE_RANGE, FormFieldsView } from './FormFieldsView';
 import { FormPage } from './FormPage';
 import type { FormValues } from './formValues';
 import { showFormDialog } from './showFormDialog';
+
+failOnConsoleNoise();
 
 // The page goes back through the router by default; these tests pass their own onClose.
 jest.mock('expo-router', () => ({ router: { canGoBack: () => false, back: jest.fn(), replace: jest.fn() } }));
@@ -82,10 +84,14 @@ describe('FormFieldsView', () => {
     expect(controller.text('due')).toBe('');
   });
 
-  it('writes "true"/"false" from the switch and the chosen option value from the drop-down', async () => {
+  it('writes "true"/"false" from the switch or its row and the chosen option value from the drop-down', async () => {
     const controller = setUp();
     fireEvent(screen.getByTestId('field-notify'), 'valueChange', true);
     expect(controller.text('notify')).toBe('true');
+    // A tap anywhere on the row switches too.
+    fireEvent.press(screen.getByTestId('field-notify-row'));
+    expect(controller.text('notify')).toBe('false');
+    expect(screen.getByTestId('field-notify').props.value).toBe(false);
     expect(shownText('type')).toBe('Van');
     await act(async () => fireEvent.press(screen.getByTestId('field-type')));
     await act(async () => fireEvent.press(screen.getByTestId('field-type-option-truck')));

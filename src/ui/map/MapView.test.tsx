@@ -4,9 +4,12 @@ import { PaperProvider } from 'react-native-paper';
 
 import { buildAppTheme } from '../../app/theme';
 import { setCurrentLanguage } from '../../core/language';
+import { failOnConsoleNoise } from '../feedback/testHosts';
 import { MapView, type MapViewProps } from './MapView';
 import * as painter from './painter';
 import { MapProjection, type MapVehicle } from './projection';
+
+failOnConsoleNoise();
 
 const light = buildAppTheme('#1E40AF', '#F97316', 'light');
 const dark = buildAppTheme('#1E40AF', '#F97316', 'dark');

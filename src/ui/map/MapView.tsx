@@ -26,6 +26,7 @@ import { renderMapShapes, type SvgKit } from './svgShapes';
 export interface MapViewProps extends MapContent {
   /** The box; without a height the map is 300 high. */
   readonly style?: StyleProp<ViewStyle>;
+  /** "map-view" when absent. */
   readonly testID?: string;
 }
 
@@ -101,7 +102,7 @@ export function MapView(props: MapViewProps) {
   return (
     <View
       ref={frameRef}
-      testID={props.testID}
+      testID={props.testID ?? 'map-view'}
       style={[styles.frame, props.style, collapsed]}
       onLayout={onLayout}
       accessible
