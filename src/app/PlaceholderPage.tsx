@@ -4,11 +4,11 @@ import { tr } from '../core/i18n';
 import { PageHeader } from '../ui/blocks';
 
 /** A titled page standing in for a screen that is not built yet. */
-export function PlaceholderPage({ title, testID }: { title: string; testID?: string }) {
+export function PlaceholderPage({ title, testID, inTab = false }: { title: string; testID?: string; inTab?: boolean }) {
   const theme = useTheme();
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]} testID={testID}>
-      <PageHeader title={title} />
+      {inTab ? null : <PageHeader title={title} />}
       <View style={styles.body}>
         <Text variant="titleMedium">{title}</Text>
       </View>
@@ -21,11 +21,14 @@ export function NotFoundPage() {
   return <PlaceholderPage title={tr('Page not found')} testID="not-found-page" />;
 }
 
-/** Builds a placeholder screen component from a title (already translated at render). */
-export function placeholderScreen<P extends object>(title: string | ((props: P) => string)) {
+/**
+ * Builds a placeholder screen component from a title key (or a function that translates).
+ * A tab page lives inside the home shell, under its bar, so it has no back button of its own.
+ */
+export function placeholderScreen<P extends object>(title: string | ((props: P) => string), { inTab = false } = {}) {
   function Placeholder(props: P) {
     const text = typeof title === 'function' ? title(props) : tr(title);
-    return <PlaceholderPage title={text} />;
+    return <PlaceholderPage title={text} inTab={inTab} />;
   }
   return Placeholder;
 }

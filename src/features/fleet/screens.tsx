@@ -5,8 +5,8 @@ type IdProps = { id: number };
 type OptionalIdProps = { id: number | null };
 
 // The fleet screens arrive one by one; until then each route shows its titled page.
-export const DashboardScreen = placeholderScreen('Overview');
-export const LiveMapScreen = placeholderScreen('Map');
+export const DashboardScreen = placeholderScreen('Overview', { inTab: true });
+export const LiveMapScreen = placeholderScreen('Map', { inTab: true });
 export const VehiclesScreen = placeholderScreen('Vehicles');
 export const VehicleImportScreen = placeholderScreen('Import vehicles');
 export const VehicleDetailScreen = placeholderScreen<IdProps>(() => tr('Vehicle'));
