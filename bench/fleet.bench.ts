@@ -1,39 +1,14 @@
 import { raiseAlert } from '../src/demo/handlers/alerts';
 import type { DemoStore } from '../src/demo/store';
 import { alertRecord, call, seededSizeStore } from '../src/demo/testing/vehicleFixtures';
+import { seedTrails } from '../src/demo/seed/history';
+import { seedDemoData } from '../src/demo/seed/reference';
 import { isoTimestamp } from '../src/demo/wire';
+import { summarize, timeRuns } from './stats';
 
-// The GET handlers of vehicles, drivers, places, zones, alerts, checklists and inspections on a
-// store of the seeded size, the vehicle import and the alert cooldown look-up, against the
+// The GET handlers of vehicles, drivers, places, zones, alerts, checklists and inspections on the
+// seeded store, the vehicle import and the alert cooldown look-up, against the
 // 110 ms that the in-app transport waits before every answer.
-
-const transportMs = 110;
-
-function percentile(sorted: number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))];
-}
-
-function report(name: string, timesMs: number[]): void {
-  const sorted = [...timesMs].sort((a, b) => a - b);
-  const median = percentile(sorted, 50);
-  const p99 = percentile(sorted, 99);
-  const ratio = (ms: number) => (ms / transportMs).toFixed(4);
-  console.log(
-    `${name}: median ${median.toFixed(3)} ms (${ratio(median)} of ${transportMs} ms), ` +
-      `p99 ${p99.toFixed(3)} ms (${ratio(p99)} of ${transportMs} ms)`,
-  );
-}
-
-function time(runs: number, body: () => void, warmUp = Math.min(50, runs)): number[] {
-  for (let i = 0; i < warmUp; i += 1) body();
-  const times: number[] = [];
-  for (let i = 0; i < runs; i += 1) {
-    const start = performance.now();
-    body();
-    times.push(performance.now() - start);
-  }
-  return times;
-}
 
 function csvOf(lines: number): string {
   const rows = ['code,plate,model,type,tank_liters'];
@@ -41,8 +16,16 @@ function csvOf(lines: number): string {
   return rows.join('\r\n');
 }
 
+function seededStore(): DemoStore {
+  const store = seedDemoData('id');
+  seedTrails(store);
+  return store;
+}
+
+const report = (name: string, sortedMs: number[]) => console.log(summarize(name, sortedMs));
+
 export async function run(): Promise<void> {
-  const store = seededSizeStore();
+  const store = seededStore();
   console.log(
     `store: ${store.vehicles.length} vehicles, ${store.drivers.length} drivers, ${store.trips.length} trips, ` +
       `${store.serviceSchedules.length} schedules, ${store.documents.length} documents, ` +
@@ -65,14 +48,14 @@ export async function run(): Promise<void> {
   ];
   for (const [path, query] of gets) {
     const label = query ? `${path}?${new URLSearchParams(query).toString()}` : path;
-    report(`GET ${label}`, time(500, () => call(store, 'GET', path, { query })));
+    report(`GET ${label}`, timeRuns(() => call(store, 'GET', path, { query }), 500, 50));
   }
 
   const csv = csvOf(1000);
   const stores: DemoStore[] = [];
-  for (let i = 0; i < 40; i += 1) stores.push(seededSizeStore());
+  for (let i = 0; i < 40; i += 1) stores.push(seededStore());
   let next = 0;
-  report('POST /vehicles/import (1,000 lines)', time(30, () => call(stores[next++], 'POST', '/vehicles/import', { body: { csv_text: csv } }), 10));
+  report('POST /vehicles/import (1,000 lines)', timeRuns(() => call(stores[next++], 'POST', '/vehicles/import', { body: { csv_text: csv } }), 30, 10));
 
   // A long session: thousands of alerts, most of them speeding alerts held back by the cooldown.
   const busy = seededSizeStore();
@@ -83,6 +66,6 @@ export async function run(): Promise<void> {
   let k = 0;
   report(
     `raiseAlert held back by its cooldown (${busy.alerts.length} alerts)`,
-    time(5000, () => raiseAlert(busy, 'speeding', vehicles[k++ % vehicles.length], 'medium')),
+    timeRuns(() => raiseAlert(busy, 'speeding', vehicles[k++ % vehicles.length], 'medium'), 5000),
   );
 }
