@@ -1,5 +1,5 @@
 // Sign-in, accounts, administration, content and tickets: the cost of seeding a language's
-// sample business (with its hashed accounts), of one password hash, and of each GET of these areas.
+// sample business (with its accounts, whose passwords hash at first sign-in), of one password hash, and of each GET of these areas.
 import { demoAccountOf } from '../src/demo/demoSettings';
 import { DemoServer } from '../src/demo/index';
 import { hashPassword, passwordIterations } from '../src/demo/passwords';

@@ -1,7 +1,7 @@
 // The live fleet: one simulation step with the seeded fleet and with 1,000 imported vehicles on
 // the road (target at most 16 ms, growing linearly), the whole live snapshot request, the indexed
 // look-ups the step makes for every vehicle, and the first request of a language on a fresh
-// server (seeding, history, trails and password hashing; target at most the 110 ms transport delay).
+// server (seeding, history and trails; seeded passwords hash at first sign-in; target at most the 110 ms transport delay).
 import { newAccessToken } from '../src/demo/auth';
 import { raiseAlert } from '../src/demo/handlers/alerts';
 import { activeTripOf, startTrip } from '../src/demo/handlers/trips';
@@ -125,7 +125,7 @@ export async function run(): Promise<void> {
       seededStore(language);
       seeding.push(performance.now() - start);
     }
-    console.log(summarize(`seeding with history and trails, hashing included (${language})`, seeding.sort((a, b) => a - b)));
+    console.log(summarize(`seeding with history and trails (${language})`, seeding.sort((a, b) => a - b)));
     const first: number[] = [];
     firstRequestMs(language);
     for (let i = 0; i < freshServers; i++) first.push(firstRequestMs(language));
@@ -143,5 +143,5 @@ export async function run(): Promise<void> {
     hashPassword('bench-password');
     hashes.push(performance.now() - start);
   }
-  console.log(summarize('one password hash (six per seeded language)', hashes.sort((a, b) => a - b)));
+  console.log(summarize('one password hash (each seeded account hashes on its first sign-in)', hashes.sort((a, b) => a - b)));
 }

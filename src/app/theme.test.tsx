@@ -1,3 +1,6 @@
+import { render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { Button, PaperProvider } from 'react-native-paper';
 import { buildAppTheme, mixColor } from './theme';
 
 describe('buildAppTheme', () => {
@@ -19,6 +22,20 @@ describe('buildAppTheme', () => {
     const green = buildAppTheme('#15803d', '#f97316');
     expect(blue.colors.primaryContainer).not.toBe(green.colors.primaryContainer);
     expect(blue.colors.outlineVariant).toMatch(/^#[0-9A-F]{6}$/);
+  });
+});
+
+describe('the toolkit under the app theme', () => {
+  it.each(['light', 'dark'] as const)('rounds filled and outlined buttons at 12 in %s', (brightness) => {
+    render(
+      <PaperProvider theme={buildAppTheme('#1e40af', '#f97316', brightness)}>
+        <Button mode="contained" testID="filled">A</Button>
+        <Button mode="outlined" testID="outlined">B</Button>
+      </PaperProvider>,
+    );
+    for (const id of ['filled', 'outlined']) {
+      expect(StyleSheet.flatten(screen.getByTestId(`${id}-container`).props.style).borderRadius).toBe(12);
+    }
   });
 });
 

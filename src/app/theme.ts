@@ -118,7 +118,8 @@ export function buildAppTheme(primary: string, accent: string, brightness: Brigh
   return {
     ...base,
     dark,
-    roundness: 3,
+    // Paper rounds its buttons at five times this: 12 px corners.
+    roundness: shapes.button / 5,
     colors,
     app: {
       pageBackground: colors.background,

@@ -2,7 +2,7 @@ import { asString, type JsonMap } from '../core/json';
 import { DemoError } from './errors';
 import { hasValue } from './handlers/bodyFields';
 import { textField } from './handlers/checks';
-import { hashPassword, verifyPassword } from './passwords';
+import { hashPassword, settledPasswordHash, verifyPassword } from './passwords';
 import type { DriverRecord, UserRecord } from './records';
 import type { DemoRequest } from './request';
 import type { HandlerMap } from './router';
@@ -138,7 +138,9 @@ export function newNameOf(body: JsonMap): string {
 }
 
 function passwordMatches(user: UserRecord, password: unknown): boolean {
-  return typeof password === 'string' && verifyPassword(password, user.pw);
+  if (typeof password !== 'string') return false;
+  user.pw = settledPasswordHash(user.pw);
+  return verifyPassword(password, user.pw);
 }
 
 /** The checks of a sign-in that hold for the password step and the code step alike. */

@@ -1,4 +1,4 @@
-import { constantTimeEqual, hashPassword, passwordIterations, verifyPassword } from './passwords';
+import { constantTimeEqual, hashPassword, passwordIterations, verifyPassword, deferredPasswordHash, settledPasswordHash } from './passwords';
 import * as randomSource from './randomBytes';
 
 describe('password hashes', () => {
@@ -32,5 +32,18 @@ describe('password hashes', () => {
     expect(constantTimeEqual(Uint8Array.of(1, 2, 3), Uint8Array.of(1, 2, 3))).toBe(true);
     expect(constantTimeEqual(Uint8Array.of(1, 2, 3), Uint8Array.of(1, 2, 4))).toBe(false);
     expect(constantTimeEqual(Uint8Array.of(1, 2), Uint8Array.of(1, 2, 3))).toBe(false);
+  });
+});
+
+describe('deferred hashing of seeded passwords', () => {
+  it('stands for the password without holding it, and hashes it once on first use', () => {
+    const stored = deferredPasswordHash('s3cret pass');
+    expect(stored).not.toContain('s3cret');
+    expect(verifyPassword('s3cret pass', stored)).toBe(false);
+    const settled = settledPasswordHash(stored);
+    expect(settled).toMatch(/^pbkdf2-sha256\$/);
+    expect(verifyPassword('s3cret pass', settled)).toBe(true);
+    expect(settledPasswordHash(stored)).toBe(stored);
+    expect(settledPasswordHash(settled)).toBe(settled);
   });
 });

@@ -43,3 +43,25 @@ export function verifyPassword(password: string, stored: unknown): boolean {
   if (iterations < 1) return false;
   return constantTimeEqual(derive(password, hexToBytes(m[2]), iterations), hexToBytes(m[3]));
 }
+
+// Seeding creates every sample account inside the first request of a language, and a phone's
+// engine without a JIT needs ~0.1 s per hash; so seeded passwords are hashed on first use instead.
+const deferredPrefix = 'deferred$';
+const deferred = new Map<string, string>();
+let deferredCount = 0;
+
+/** A stored form that stands for the password until `settledPasswordHash` hashes it (with a fresh salt). */
+export function deferredPasswordHash(password: string): string {
+  deferredCount += 1;
+  const stored = `${deferredPrefix}${deferredCount}`;
+  deferred.set(stored, password);
+  return stored;
+}
+
+/** The stored form as a real hash: a deferred one is hashed now and forgotten; any other is returned as is. */
+export function settledPasswordHash(stored: string): string {
+  const password = deferred.get(stored);
+  if (password === undefined) return stored;
+  deferred.delete(stored);
+  return hashPassword(password);
+}

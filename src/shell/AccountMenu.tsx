@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Avatar, Badge, Button, Text, TouchableRipple } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAtomValue, useStore } from 'jotai';
+import { shapes } from '../app/theme';
 import { AuthNotifier, currentUserProvider } from '../core/auth';
 import { initials } from '../core/format';
 import { tr } from '../core/i18n';
@@ -114,6 +115,7 @@ export function AccountMenu() {
         icon="play-circle-outline"
         onPress={() => void showGuidedTour(store, driver)}
         style={styles.button}
+        contentStyle={styles.touch}
         accessibilityLabel={tr('Replay the guided tour')}
         testID="menu-replay-tour"
       >
@@ -125,6 +127,7 @@ export function AccountMenu() {
         textColor={theme.dark ? theme.colors.error : ERROR_RED}
         onPress={() => void signOut(store)}
         style={styles.button}
+        contentStyle={styles.touch}
         accessibilityLabel={tr('Sign out')}
         testID="menu-sign-out"
       >
@@ -147,6 +150,8 @@ const styles = StyleSheet.create({
   rowInner: { flexDirection: 'row', alignItems: 'center' },
   rowLabel: { flex: 1, marginLeft: 14, fontSize: 15 },
   badge: { backgroundColor: ERROR_RED, color: '#FFFFFF' },
-  button: { marginTop: 12, minHeight: 48, justifyContent: 'center' },
+  button: { marginTop: 12 },
   note: { marginTop: 16, textAlign: 'center' },
+  // The pressable part itself, not only its frame, is a full touch target.
+  touch: { minHeight: shapes.minTouch },
 });

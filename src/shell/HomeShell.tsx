@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar, Badge, BottomNavigation, Text, Tooltip } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAtomValue, useStore } from 'jotai';
+import { shapes } from '../app/theme';
 import { AppLanguage } from '../core/language';
 import { currentUserProvider } from '../core/auth';
 import { tr } from '../core/i18n';
@@ -74,6 +75,7 @@ export function HomeShell() {
             color={theme.app.appBarForeground}
             onPress={() => void toggleLanguage(store)}
             accessibilityLabel={tr('Language')}
+            style={styles.action}
             testID="home-language"
           />
         </Tooltip>
@@ -84,6 +86,7 @@ export function HomeShell() {
               color={theme.app.appBarForeground}
               onPress={() => openPage('/notifications')}
               accessibilityLabel={unread > 0 ? `${tr('Notifications')} (${unread})` : tr('Notifications')}
+              style={styles.action}
               testID="home-bell"
             />
           </Tooltip>
@@ -145,6 +148,8 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   titleBox: { flex: 1, marginLeft: 8 },
   title: { fontSize: 18, fontWeight: '900' },
+  // The toolkit's icon buttons are 40 px; the bar's actions are full touch targets.
+  action: { width: shapes.minTouch, height: shapes.minTouch, borderRadius: shapes.minTouch / 2 },
   subtitle: { fontSize: 11 },
   // Clear of the corner ribbon, which would hide the badge.
   bell: { marginRight: RIBBON_CLEARANCE },

@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Avatar, Button, List, Text } from 'react-native-paper';
 import { useAtomValue, useStore } from 'jotai';
+import { shapes } from '../app/theme';
 import { authRepositoryProvider, type AuthRepository } from '../core/api';
 import { AuthNotifier, currentUserProvider } from '../core/auth';
 import { initials } from '../core/format';
@@ -95,6 +96,7 @@ export function AccountScreen() {
             icon={action.icon}
             onPress={action.onPress}
             style={styles.action}
+            contentStyle={styles.touch}
             accessibilityLabel={action.label}
             testID={action.testID}
           >
@@ -143,5 +145,7 @@ const styles = StyleSheet.create({
   avatarLabel: { fontSize: 28, fontWeight: '900' },
   name: { marginTop: 12, fontWeight: '900', textAlign: 'center' },
   card: { borderRadius: 14, borderWidth: 1, overflow: 'hidden', marginBottom: 16 },
-  action: { marginBottom: 10, minHeight: 48, justifyContent: 'center' },
+  action: { marginBottom: 10 },
+  // The pressable part itself, not only its frame, is a full touch target.
+  touch: { minHeight: shapes.minTouch },
 });

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
 import { useAtomValue } from 'jotai';
+import { shapes } from '../app/theme';
 import { authRepositoryProvider } from '../core/api';
 import { tr } from '../core/i18n';
 import { AppTextInput, PageHeader, useAppTheme } from '../ui/blocks';
@@ -106,6 +107,7 @@ export function ResetPasswordScreen() {
           onPress={() => void (codeSent ? changePassword() : sendCode())}
           disabled={busy}
           style={styles.submit}
+          contentStyle={styles.touch}
           accessibilityLabel={label}
           accessibilityState={{ disabled: busy, busy }}
           testID="reset-password-submit"
@@ -122,5 +124,7 @@ const styles = StyleSheet.create({
   body: { padding: 16 },
   instruction: { marginBottom: 16 },
   field: { marginBottom: 12 },
-  submit: { marginTop: 8, minHeight: 48, justifyContent: 'center' },
+  submit: { marginTop: 8 },
+  // The pressable part itself, not only its frame, is a full touch target.
+  touch: { minHeight: shapes.minTouch },
 });

@@ -1,8 +1,8 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Dialog, List, Switch, Text } from 'react-native-paper';
+import { Button, Dialog, List, Text } from 'react-native-paper';
 import * as Clipboard from 'expo-clipboard';
 import { useAtomValue, useStore } from 'jotai';
-import { withOpacity } from '../app/theme';
+import { shapes, withOpacity } from '../app/theme';
 import { authRepositoryProvider } from '../core/api';
 import { AuthNotifier, currentUserProvider } from '../core/auth';
 import { timeAgo } from '../core/format';
@@ -70,6 +70,24 @@ export async function requestDeletion(store: StoreAccess, shown: MountedCheck): 
   await runAction(() => repository.requestDeletion(), tr('Request sent to the owner'), shown);
 }
 
+/** The look of a switch, drawn for the row that acts as one. */
+function SwitchMark({ on }: { on: boolean }) {
+  const theme = useAppTheme();
+  const track = on
+    ? { backgroundColor: theme.colors.primary, borderColor: theme.colors.primary }
+    : { backgroundColor: theme.colors.surfaceVariant, borderColor: theme.colors.outline };
+  const thumb = on
+    ? [styles.thumbOn, { backgroundColor: theme.colors.onPrimary }]
+    : [styles.thumbOff, { backgroundColor: theme.colors.outline }];
+  return (
+    <View style={styles.switchBox} testID="security-two-factor-mark">
+      <View style={[styles.track, track, on ? styles.trackOn : null]}>
+        <View style={thumb} />
+      </View>
+    </View>
+  );
+}
+
 function MyDataDialog({ visible, close, text }: DialogControls<void> & { text: string }) {
   const copy = async () => {
     await Clipboard.setStringAsync(text);
@@ -94,6 +112,7 @@ function MyDataDialog({ visible, close, text }: DialogControls<void> & { text: s
           icon="content-copy"
           onPress={() => void copy()}
           style={styles.action}
+          contentStyle={styles.touch}
           accessibilityLabel={tr('Copy')}
           testID="my-data-copy"
         >
@@ -125,16 +144,14 @@ export function SecurityScreen() {
             description={tr('Ask for a 6-digit code after the password.')}
             descriptionNumberOfLines={3}
             left={(props) => <List.Icon {...props} icon="shield-check-outline" />}
-            right={() => (
-              <View style={styles.switchBox}>
-                <Switch
-                  value={user.twoFactorOn}
-                  onValueChange={(on) => void toggleTwoFactor(store, on, mounted)}
-                  accessibilityLabel={twoFactorLabel}
-                  testID="security-two-factor"
-                />
-              </View>
-            )}
+            right={() => <SwitchMark on={user.twoFactorOn} />}
+            // The whole row is the switch: a full touch target, one control for assistive technology.
+            onPress={() => void toggleTwoFactor(store, !user.twoFactorOn, mounted)}
+            accessibilityRole="switch"
+            accessibilityState={{ checked: user.twoFactorOn }}
+            aria-checked={user.twoFactorOn}
+            accessibilityLabel={twoFactorLabel}
+            testID="security-two-factor"
           />
           <List.Item
             title={tr('Change password')}
@@ -174,6 +191,7 @@ export function SecurityScreen() {
             icon="database-export-outline"
             onPress={() => void exportData(store, mounted)}
             style={styles.wide}
+            contentStyle={styles.touch}
             accessibilityLabel={tr('Export my data')}
             testID="security-export"
           >
@@ -185,6 +203,7 @@ export function SecurityScreen() {
             textColor={theme.dark ? theme.colors.error : ERROR_RED}
             onPress={() => void requestDeletion(store, mounted)}
             style={styles.wide}
+            contentStyle={styles.touch}
             accessibilityLabel={tr('Request account deletion')}
             testID="security-delete"
           >
@@ -201,9 +220,13 @@ const styles = StyleSheet.create({
   body: { padding: 16, paddingBottom: 32 },
   card: { borderRadius: 14, borderWidth: 1, overflow: 'hidden' },
   switchBox: { justifyContent: 'center' },
+  track: { width: 52, height: 32, borderRadius: 16, borderWidth: 2, justifyContent: 'center', paddingHorizontal: 4 },
+  trackOn: { alignItems: 'flex-end' },
+  thumbOn: { width: 24, height: 24, borderRadius: 12, marginRight: -2 },
+  thumbOff: { width: 16, height: 16, borderRadius: 8 },
   dataCard: { padding: 14 },
   dataText: { marginBottom: 12 },
-  wide: { alignSelf: 'stretch', marginTop: 8, minHeight: 48, justifyContent: 'center' },
+  wide: { alignSelf: 'stretch', marginTop: 8 },
   pill: {
     borderRadius: 10,
     paddingHorizontal: 8,
@@ -213,5 +236,7 @@ const styles = StyleSheet.create({
   pillText: { fontSize: 11, fontWeight: '800', color: '#388E3C' },
   dataArea: { paddingHorizontal: 0 },
   json: { fontFamily: 'monospace', fontSize: 12, padding: 16 },
-  action: { minWidth: 64, minHeight: 48, justifyContent: 'center' },
+  action: { minWidth: 64 },
+  // The pressable part itself, not only its frame, is a full touch target.
+  touch: { minHeight: shapes.minTouch },
 });

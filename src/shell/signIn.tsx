@@ -4,7 +4,7 @@ import { ActivityIndicator, Button, Chip, Dialog, Text, TextInput } from 'react-
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAtomValue, useStore } from 'jotai';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { mixColor, withOpacity } from '../app/theme';
+import { mixColor, shapes, withOpacity } from '../app/theme';
 import { AuthNotifier, authProvider, LoginOutcome } from '../core/auth';
 import { tr } from '../core/i18n';
 import type { StoreAccess } from '../core/store';
@@ -140,7 +140,7 @@ export function SignInScreen() {
                 mode="text"
                 compact
                 onPress={() => openPage('/forgot')}
-                style={styles.link}
+                contentStyle={styles.touch}
                 accessibilityLabel={tr('Forgot password?')}
                 testID="sign-in-forgot"
               >
@@ -150,7 +150,7 @@ export function SignInScreen() {
                 mode="text"
                 compact
                 onPress={() => openPage('/register')}
-                style={styles.link}
+                contentStyle={styles.touch}
                 accessibilityLabel={tr('Register as a driver')}
                 testID="sign-in-register"
               >
@@ -171,6 +171,7 @@ export function SignInScreen() {
                   icon={({ color }) => <MaterialCommunityIcons name={chip.icon} size={18} color={color} />}
                   disabled={auth.busy}
                   onPress={() => void submit(chip.username, chip.password)}
+                  style={styles.chip}
                   textStyle={styles.chipText}
                   accessibilityLabel={caption}
                   testID={`demo-chip-${chip.role}`}
@@ -241,6 +242,7 @@ export function TwoFactorDialog({ visible, close, store }: TwoFactorDialogProps)
           mode="text"
           onPress={() => close(false)}
           style={styles.action}
+          contentStyle={styles.touch}
           accessibilityLabel={tr('Cancel')}
           testID="two-factor-cancel"
         >
@@ -251,6 +253,7 @@ export function TwoFactorDialog({ visible, close, store }: TwoFactorDialogProps)
           {...filledButtonColors(theme)}
           onPress={() => void submit()}
           style={styles.action}
+          contentStyle={styles.touch}
           accessibilityLabel={tr('Verify')}
           testID="two-factor-verify"
         >
@@ -284,11 +287,13 @@ const styles = StyleSheet.create({
   submit: { borderRadius: 12, justifyContent: 'center' },
   submitContent: { height: 52 },
   links: { flexDirection: 'row', justifyContent: 'space-between', flexWrap: 'wrap', marginTop: 8 },
-  link: { minHeight: 48, justifyContent: 'center' },
   demoHeading: { marginTop: 24, marginBottom: 10, fontWeight: '700', textAlign: 'center' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8 },
+  chip: { borderRadius: shapes.chip },
   // A 24 px line with 12 above and below: a full 48 px touch target.
-  chipText: { marginVertical: 12 },
+  chipText: { lineHeight: 24, marginVertical: 12 },
   codeText: { marginBottom: 12 },
-  action: { minWidth: 64, minHeight: 48, justifyContent: 'center' },
+  action: { minWidth: 64 },
+  // The pressable part itself, not only its frame, is a full touch target.
+  touch: { minHeight: shapes.minTouch },
 });

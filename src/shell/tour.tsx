@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import { shapes } from '../app/theme';
 import { currentUserProvider } from '../core/auth';
 import { tr } from '../core/i18n';
 import type { IconName } from '../core/labels';
@@ -128,6 +129,7 @@ export function GuidedTour({ visible, close, pages }: GuidedTourProps) {
             mode="text"
             onPress={() => close()}
             style={styles.button}
+            contentStyle={styles.touch}
             accessibilityLabel={tr('Skip')}
             testID="guided-tour-skip"
           >
@@ -138,6 +140,7 @@ export function GuidedTour({ visible, close, pages }: GuidedTourProps) {
             {...filledButtonColors(theme)}
             onPress={() => (last ? close() : setIndex(index + 1))}
             style={styles.button}
+            contentStyle={styles.touch}
             accessibilityLabel={last ? tr('Start') : tr('Next')}
             testID="guided-tour-next"
           >
@@ -231,5 +234,7 @@ const styles = StyleSheet.create({
   title: { marginTop: 18, fontWeight: '800', textAlign: 'center' },
   text: { marginTop: 8, textAlign: 'center' },
   actions: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 10, padding: 8 },
-  button: { minWidth: 64, minHeight: 48, justifyContent: 'center' },
+  button: { minWidth: 64 },
+  // The pressable part itself, not only its frame, is a full touch target.
+  touch: { minHeight: shapes.minTouch },
 });

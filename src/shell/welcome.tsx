@@ -4,7 +4,7 @@ import { ActivityIndicator, Button, Text } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAtomValue, useStore } from 'jotai';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { mixColor, withOpacity } from '../app/theme';
+import { mixColor, shapes, withOpacity } from '../app/theme';
 import { tr } from '../core/i18n';
 import { AppSettingsNotifier, appTitleProvider, loadedProfileProvider } from '../core/settings';
 import type { StoreAccess } from '../core/store';
@@ -132,7 +132,7 @@ export function WelcomeScreen() {
             mode="text"
             onPress={finish}
             textColor={withOpacity('#FFFFFF', 0.7)}
-            style={styles.button}
+            contentStyle={styles.touch}
             accessibilityLabel={tr('Skip')}
             testID="welcome-skip"
           >
@@ -143,7 +143,7 @@ export function WelcomeScreen() {
             buttonColor="#FFFFFF"
             textColor={start}
             onPress={() => (last ? finish() : setIndex(index + 1))}
-            style={styles.button}
+            contentStyle={styles.touch}
             accessibilityLabel={nextLabel}
             testID="welcome-next"
           >
@@ -194,5 +194,6 @@ const styles = StyleSheet.create({
   welcomeTitle: { marginTop: 30, color: '#FFFFFF', fontSize: 26, fontWeight: '900', lineHeight: 30, textAlign: 'center' },
   welcomeText: { marginTop: 12, color: withOpacity('#FFFFFF', 0.7), fontSize: 15, lineHeight: 21, textAlign: 'center' },
   bottomRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 16 },
-  button: { minHeight: 48, justifyContent: 'center' },
+  // The pressable part itself, not only its frame, is a full touch target.
+  touch: { minHeight: shapes.minTouch },
 });

@@ -2,7 +2,8 @@ import { haversineKm } from '../handlers/routes';
 import { tripScore } from '../handlers/trips';
 import { DemoServer } from '../index';
 import type { TripRecord } from '../records';
-import { addDays, dayKey, findById, isoTimestamp, parseRecordTime, startOfDay, type DemoStore } from '../store';
+import { addDays, dayKey, DemoStore, findById, isoTimestamp, parseRecordTime, startOfDay } from '../store';
+import { poissonCount } from './history';
 
 // The seeded history, live state and trails of both sample businesses, as the first request of
 // a language builds them. The wall clock is fixed (with a fraction of a second, which the seeding
@@ -127,6 +128,58 @@ describe.each(['en', 'id'])('the seeded %s store', (language) => {
       [3, daysFromClock(-12)],
       [8, daysFromClock(-5)],
     ]);
+  });
+
+  it('books tolls on trip days and running costs in their steps of amount', () => {
+    const s = store();
+    const english = language === 'en';
+    // [first amount, step, number of steps] in the store's currency
+    const ladders: Record<string, [number, number, number]> = english
+      ? { toll: [400, 100, 9], insurance: [11000, 100, 81], tax: [18000, 100, 241], schedule: [6000, 100, 321] }
+      : { toll: [20000, 10000, 5], insurance: [900000, 100000, 8], tax: [1800000, 100000, 23], schedule: [300000, 100000, 16] };
+    const onLadder = (ladder: string, amount: number): boolean => {
+      const [first, step, count] = ladders[ladder];
+      const k = (amount - first) / step;
+      return Number.isInteger(k) && k >= 0 && k < count;
+    };
+    const tripDays = new Set(s.trips.filter((t) => t.status === 'completed').map((t) => `${t.vehicle_id} ${dayKey(new Date(ms(t.started_at)))}`));
+    const tolls = s.costs.filter((c) => c.category === 'toll');
+    expect(tolls.length).toBeGreaterThan(0);
+    for (const toll of tolls) {
+      expect(tripDays.has(`${toll.vehicle_id} ${toll.incurred_on}`)).toBe(true);
+      expect([toll.source, onLadder('toll', toll.amount)]).toEqual(['trip', true]);
+    }
+    for (const category of ['insurance', 'tax'] as const) {
+      const costs = s.costs.filter((c) => c.category === category);
+      expect(new Set(costs.map((c) => c.vehicle_id)).size).toBe(costs.length);
+      for (const cost of costs) expect([cost.source, onLadder(category, cost.amount)]).toEqual(['manual', true]);
+    }
+    for (const schedule of s.serviceSchedules) expect(onLadder('schedule', schedule.typical_cost)).toBe(true);
+    // Each purchase 20 minutes after the end of one of its vehicle's trips, near the fuel price.
+    const tripEnds = new Set(s.trips.map((t) => `${t.vehicle_id} ${t.ended_at}`));
+    for (const log of s.fuelLogs) {
+      expect(tripEnds.has(`${log.vehicle_id} ${isoTimestamp(new Date(ms(log.ts) - 20 * 60_000))}`)).toBe(true);
+      expect(log.price_per_liter).toBeGreaterThanOrEqual(Math.round(s.fuelPrice * 0.97));
+      expect(log.price_per_liter).toBeLessThanOrEqual(Math.round(s.fuelPrice * 1.04));
+    }
+  });
+
+  it('raises a speeding alert for each of the last 60 history trips that sped twice or more', () => {
+    const s = store();
+    const sped = s.trips
+      .filter((t) => t.status === 'completed')
+      .slice(-60)
+      .filter((t) => t.speeding >= 2);
+    expect(sped.length).toBeGreaterThan(0);
+    const minuteOf = (at: unknown) => clock.getTime() - Math.trunc((clock.getTime() - ms(at)) / 60_000) * 60_000;
+    const alerts = s.alerts.filter((a) => a.type === 'speeding');
+    expect(alerts.map((a) => [a.vehicle_id, a.severity, ms(a.created_at)])).toEqual(
+      sped.map((t) => [t.vehicle_id, t.speeding < 4 ? 'medium' : 'high', minuteOf(t.started_at)]),
+    );
+    for (const alert of alerts) {
+      expect(alert.data.speed_kmh).toBeGreaterThanOrEqual(62);
+      expect(alert.data.speed_kmh).toBeLessThanOrEqual(78);
+    }
   });
 
   it('has four schedules a vehicle, with vehicle 2 past its oil change and vehicle 1 past its tyre rotation', () => {
@@ -290,6 +343,18 @@ describe.each(['en', 'id'])('the seeded %s store', (language) => {
     const waiting = s.trails.get(4) ?? [];
     expect([waiting[35].lat, waiting[35].lng]).toEqual([vehicle(s, 4).lat, vehicle(s, 4).lng]);
   });
+});
+
+it.each<[string, number, number[], number]>([
+  ['a mean of 0 is 0 after one draw', 0, [0.5], 0],
+  ['the count of draws before the product falls to e^-mean', 1, [0.9, 0.5, 0.5], 2],
+  ['a huge mean stops at 20 after 21 draws', 1000, Array.from({ length: 21 }, () => 0.99), 20],
+])('poissonCount: %s', (_name, mean, draws, count) => {
+  const store = new DemoStore('id');
+  const queue = [...draws];
+  const next = jest.spyOn(store.random, 'next').mockImplementation(() => queue.shift() ?? Number.NaN);
+  expect(poissonCount(store, mean)).toBe(count);
+  expect(next).toHaveBeenCalledTimes(draws.length);
 });
 
 it('seeds the same business from the same clock', () => {

@@ -5,6 +5,7 @@ import { asDateTime } from '../../core/json';
 import { demoTestClient } from '../accountTestClient';
 import { defaultRolePermissions } from '../admin';
 import { demoSettings } from '../demoSettings';
+import { DemoServer } from '../server';
 import type { DemoStore } from '../store';
 import { layoutToLatLng, placeSlotPosition, seedDemoData } from './reference';
 
@@ -70,12 +71,17 @@ describe.each(languages)('the seeded %s business', (language) => {
   });
 
   it('signs in every demo account with its setting, and hashes each password with its own salt', () => {
-    const client = demoTestClient(language);
+    const server = DemoServer.setUp();
+    const client = demoTestClient(language, server);
     for (const account of demoSettings.accounts) {
       const answer = client.call('POST', '/auth/login', { body: { username: account.username, password: account.password } });
       expect([account.role, answer.status]).toEqual([account.role, 200]);
     }
-    const salts = [...store.users, ...stores[en ? 'id' : 'en'].users].map((u) => u.pw.split('$')[2]);
+    // Seeded passwords are hashed at their first sign-in, each with a salt of its own.
+    const signedIn = new Set(demoSettings.accounts.map((a) => a.username));
+    const hashed = server.currentStore.users.filter((u) => signedIn.has(u.username));
+    expect(hashed.every((u) => u.pw.startsWith('pbkdf2-sha256$'))).toBe(true);
+    const salts = hashed.map((u) => u.pw.split('$')[2]);
     expect(new Set(salts).size).toBe(salts.length);
     expect(store.oneTimeCodes).toEqual({ code: demoSettings.oneTimeCode });
   });

@@ -2,7 +2,7 @@ import { roundHalfAway } from '../../core/json';
 import { defaultRolePermissions } from '../admin';
 import { defaultAlertRules, defaultScoreWeights, whatsappLink } from '../content';
 import { demoAccountOf, demoSettings } from '../demoSettings';
-import { hashPassword } from '../passwords';
+import { deferredPasswordHash } from '../passwords';
 import type {
   AlertRuleSettingsRecord,
   BusinessProfileRecord,
@@ -492,7 +492,7 @@ function seedAccounts(store: DemoStore): void {
       two_factor: false,
       is_active: true,
       pending: false,
-      pw: hashPassword(setting.password),
+      pw: deferredPasswordHash(setting.password),
     };
     store.users.push(user);
   }

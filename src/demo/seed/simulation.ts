@@ -215,7 +215,9 @@ function stepVehicle(store: DemoStore, vehicle: VehicleRecord, step: Step): void
     trip.idle_min = round1(asDouble(trip.idle_min) + step.minutes);
     vehicle._dwell = asDouble(vehicle._dwell) - step.seconds;
     // A stop of a route in progress is left only once it is delivered; any other target once the
-    // dwell has run out.
+    // dwell has run out. A trip that names a route not under way (a staff start with a draft or
+    // dispatched route) wanders like one without: held by its route id, it would wait at its first
+    // customer until the trip ended.
     if (!target.fromRoute && vehicle._dwell <= 0) {
       delete vehicle._dest;
       vehicle.status = 'moving';
