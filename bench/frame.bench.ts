@@ -10,21 +10,10 @@ import { DemoServer, registerRoutes } from '../src/demo/server';
 import { DemoStore } from '../src/demo/store';
 import { isoTimestamp, jsonResponse } from '../src/demo/wire';
 import { percentile, summarize, timeRuns, TRANSPORT_DELAY_MS } from './stats';
+import { userRecord } from '../src/demo/testing/vehicleFixtures';
 
 function account(role: UserRecord['role'], driverId: number | null): UserRecord {
-  return {
-    id: 1,
-    username: role,
-    name: role,
-    email: '',
-    phone: '',
-    role,
-    driver_id: driverId,
-    two_factor: false,
-    is_active: true,
-    pending: false,
-    pw: '',
-  };
+  return userRecord(1, role, { username: role, name: role, driver_id: driverId });
 }
 
 function samplePath(row: RouteRow): string {

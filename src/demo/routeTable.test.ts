@@ -6,6 +6,7 @@ import { routeGroups, routeTable, type RouteRow } from './routeTable';
 import { DemoRouter, isLiteralSegment, pathSegments, type HandlerMap } from './router';
 import { missingHandlers, registerRoutes } from './server';
 import { allSections, DemoStore } from './store';
+import { userRecord } from './testing/vehicleFixtures';
 
 function countBy<T>(items: readonly T[], key: (item: T) => string): Record<string, number> {
   const counts: Record<string, number> = {};
@@ -23,19 +24,7 @@ function fullRouter(rows: readonly RouteRow[] = routeTable): DemoRouter {
 }
 
 function account(role: UserRecord['role'], driverId: number | null = null): UserRecord {
-  return {
-    id: 1,
-    username: role,
-    name: role,
-    email: '',
-    phone: '',
-    role,
-    driver_id: driverId,
-    two_factor: false,
-    is_active: true,
-    pending: false,
-    pw: '',
-  };
+  return userRecord(1, role, { username: role, name: role, driver_id: driverId });
 }
 
 /** A request path that the row's template matches: captures become "1". */

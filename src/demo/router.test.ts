@@ -3,21 +3,10 @@ import type { UserRecord } from './records';
 import { DemoRequest, Guard, textMap } from './request';
 import { DemoRouter, pathSegments, type DemoHandler } from './router';
 import { DemoStore } from './store';
+import { userRecord } from './testing/vehicleFixtures';
 
 function account(role: UserRecord['role'], driverId: number | null = null): UserRecord {
-  return {
-    id: 1,
-    username: role,
-    name: role,
-    email: '',
-    phone: '',
-    role,
-    driver_id: driverId,
-    two_factor: false,
-    is_active: true,
-    pending: false,
-    pw: '',
-  };
+  return userRecord(1, role, { username: role, name: role, driver_id: driverId });
 }
 
 const named =
