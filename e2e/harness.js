@@ -7,7 +7,8 @@ const { execFileSync } = require('node:child_process');
 const { chromium } = require('playwright-core');
 const { startStaticServer } = require('./staticServer');
 
-const DIST = path.join(__dirname, '..', 'dist');
+// The exported web build; E2E_DIST points at another export folder.
+const DIST = process.env.E2E_DIST || path.join(__dirname, '..', 'dist');
 
 function findChromium() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;

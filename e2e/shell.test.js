@@ -205,7 +205,7 @@ for (const colorScheme of ['light', 'dark']) {
   describe(`shell pages in ${colorScheme}: no critical or serious axe findings`, () => {
     const browser = openBrowser({ colorScheme });
 
-    test('sign-in, home and account pages', async () => {
+    test('sign-in, home, account and security pages', async () => {
       const page = browser.page();
       await openSignIn(page, browser.url);
       assert.deepEqual(await seriousAxeFindings(page), [], 'sign-in page');
@@ -225,6 +225,10 @@ for (const colorScheme of ['light', 'dark']) {
       await page.getByTestId('menu-profile').click();
       await page.getByTestId('account-screen').waitFor();
       assert.deepEqual(await seriousAxeFindings(page), [], 'account page');
+
+      await page.getByTestId('account-security').click();
+      await page.getByTestId('security-screen').waitFor();
+      assert.deepEqual(await seriousAxeFindings(page), [], 'security page');
     });
   });
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
 import { withOpacity } from '../app/theme';
@@ -49,7 +49,11 @@ interface LanguageChipProps {
 function LanguageChip({ code, selected, onDark, onPress, testID }: LanguageChipProps) {
   const theme = useAppTheme();
   const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
+  const shown = useRef(selected);
   useEffect(() => {
+    // Only a change of selection animates; the first frame already shows the right colours.
+    if (shown.current === selected) return;
+    shown.current = selected;
     Animated.timing(progress, { toValue: selected ? 1 : 0, duration: 200, useNativeDriver: false }).start();
   }, [progress, selected]);
 

@@ -56,21 +56,40 @@ describe('account and security pages', () => {
     expect(within(rowText('account-email')).getByText('-')).toBeTruthy();
   });
 
+  it('edit the profile from the current values and show the saved, trimmed ones; a cancel sends nothing', async () => {
+    const { sent } = await renderPages();
+    fireEvent.press(screen.getByTestId('account-edit'));
+    expect((await screen.findByTestId('field-name')).props.value).toBe('Dina Kusuma');
+    fireEvent.press(screen.getByTestId('form-dialog-cancel'));
+    await settle();
+    expect(sent('PATCH', '/auth/me')).toEqual([]);
+
+    fireEvent.press(screen.getByTestId('account-edit'));
+    fireEvent.changeText(await screen.findByTestId('field-name'), '  Dina K. ');
+    fireEvent.changeText(screen.getByTestId('field-phone'), ' 0811 22 ');
+    fireEvent.press(screen.getByTestId('form-dialog-submit'));
+    expect(await messageBar()).toHaveTextContent('Profile updated');
+    expect(sent('PATCH', '/auth/me').map((r) => r.body)).toEqual([{ name: 'Dina K.', phone: '0811 22', email: '' }]);
+    await waitFor(() => expect(screen.getByTestId('account-name')).toHaveTextContent('Dina K.'));
+    expect(within(rowText('account-phone')).getByText('0811 22')).toBeTruthy();
+  });
+
   it('switch two-factor sign-in on, and the account page follows the reloaded account', async () => {
     const { sent } = await renderPages();
     expect(within(rowText('account-two-factor')).getByText('Off')).toBeTruthy();
-    fireEvent(screen.getByTestId('security-two-factor'), 'valueChange', true);
+    expect(screen.getByTestId('security-two-factor')).not.toBeChecked();
+    fireEvent.press(screen.getByTestId('security-two-factor'));
     expect(await messageBar()).toHaveTextContent('Two-factor sign-in is on');
     await waitFor(() => expect(within(rowText('account-two-factor')).getByText('On')).toBeTruthy());
-    expect(screen.getByTestId('security-two-factor').props.value).toBe(true);
+    expect(screen.getByTestId('security-two-factor')).toBeChecked();
     expect(sent('PATCH', '/auth/me').map((r) => r.body)).toEqual([{ two_factor: true }]);
   });
 
   it('leave the switch off when the change is refused', async () => {
     await renderPages({ refuse: true });
-    fireEvent(screen.getByTestId('security-two-factor'), 'valueChange', true);
+    fireEvent.press(screen.getByTestId('security-two-factor'));
     expect(await messageBar()).toHaveTextContent('Not allowed');
-    expect(screen.getByTestId('security-two-factor').props.value).toBe(false);
+    expect(screen.getByTestId('security-two-factor')).not.toBeChecked();
     expect(within(rowText('account-two-factor')).getByText('Off')).toBeTruthy();
   });
 

@@ -33,9 +33,10 @@ function threeHoursAgo(): Date {
 
 /** A small green label, such as "current" beside this device. */
 export function GreenPill({ text, testID }: { text: string; testID?: string }) {
+  const theme = useAppTheme();
   return (
     <View style={styles.pill} testID={testID}>
-      <Text style={styles.pillText}>{text}</Text>
+      <Text style={[styles.pillText, theme.dark && styles.pillTextDark]}>{text}</Text>
     </View>
   );
 }
@@ -105,7 +106,13 @@ function MyDataDialog({ visible, close, text }: DialogControls<void> & { text: s
         </ScrollView>
       </Dialog.ScrollArea>
       <Dialog.Actions>
-        <Button onPress={() => close()} style={styles.action} accessibilityLabel={tr('Close')} testID="my-data-close">
+        <Button
+          onPress={() => close()}
+          style={styles.action}
+          contentStyle={styles.touch}
+          accessibilityLabel={tr('Close')}
+          testID="my-data-close"
+        >
           {tr('Close')}
         </Button>
         <Button
@@ -222,7 +229,7 @@ const styles = StyleSheet.create({
   switchBox: { justifyContent: 'center' },
   track: { width: 52, height: 32, borderRadius: 16, borderWidth: 2, justifyContent: 'center', paddingHorizontal: 4 },
   trackOn: { alignItems: 'flex-end' },
-  thumbOn: { width: 24, height: 24, borderRadius: 12, marginRight: -2 },
+  thumbOn: { width: 24, height: 24, borderRadius: 12 },
   thumbOff: { width: 16, height: 16, borderRadius: 8 },
   dataCard: { padding: 14 },
   dataText: { marginBottom: 12 },
@@ -234,6 +241,8 @@ const styles = StyleSheet.create({
     backgroundColor: withOpacity('#4CAF50', 0.14),
   },
   pillText: { fontSize: 11, fontWeight: '800', color: '#388E3C' },
+  // #388E3C on a dark card is too faint to read; a lighter green keeps the same meaning.
+  pillTextDark: { color: '#81C784' },
   dataArea: { paddingHorizontal: 0 },
   json: { fontFamily: 'monospace', fontSize: 12, padding: 16 },
   action: { minWidth: 64 },

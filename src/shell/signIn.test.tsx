@@ -99,6 +99,9 @@ describe('SignInScreen', () => {
     fireEvent.press(screen.getByTestId('two-factor-verify'));
     await waitFor(() => expect(router.replace).toHaveBeenCalledWith('/home'));
     expect(sent('POST', '/auth/otp').map((r) => bodyOf(r).code)).toEqual(['000000', CODE]);
+    // The closed dialog animates out before the test ends.
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(screen.queryByTestId('two-factor-dialog')).toBeNull();
   });
 
   it('"Cancel" in the code dialog leaves the user signed out with no error and the fields as typed', async () => {

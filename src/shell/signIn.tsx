@@ -103,6 +103,7 @@ export function SignInScreen() {
                 <TextInput.Icon
                   icon={hidden ? 'eye-outline' : 'eye-off-outline'}
                   onPress={() => setHidden(!hidden)}
+                  style={styles.eye}
                   accessibilityLabel={hidden ? tr('Show password') : tr('Hide password')}
                   testID="sign-in-password-eye"
                 />
@@ -283,6 +284,8 @@ const styles = StyleSheet.create({
   },
   title: { fontWeight: '900', marginBottom: 12 },
   field: { marginBottom: 12 },
+  // Centred on the field's icon slot, wider than it: a full touch target.
+  eye: { width: shapes.minTouch, height: shapes.minTouch, borderRadius: shapes.minTouch / 2, margin: 0 },
   error: { fontWeight: '600', marginBottom: 12 },
   submit: { borderRadius: 12, justifyContent: 'center' },
   submitContent: { height: 52 },

@@ -22,6 +22,7 @@ export function PageHeader({ title, testID, onBack = goBackOrHome }: { title: st
         onPress={onBack}
         accessibilityLabel={tr('Back')}
         testID={testID ? `${testID}-back` : 'page-back'}
+        style={styles.back}
       />
       <Appbar.Content title={title} titleStyle={[styles.title, { color: theme.app.appBarForeground }]} />
     </Appbar.Header>
@@ -29,5 +30,6 @@ export function PageHeader({ title, testID, onBack = goBackOrHome }: { title: st
 }
 
 const styles = StyleSheet.create({
+  back: { width: 48, height: 48, margin: 0 },
   title: { fontSize: 18, fontWeight: '700' },
 });

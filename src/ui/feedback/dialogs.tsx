@@ -118,6 +118,7 @@ function ConfirmDialog({ visible, close, message, title, confirmLabel, destructi
           mode="text"
           onPress={() => close(false)}
           style={styles.action}
+          contentStyle={styles.touch}
           accessibilityLabel={tr('Cancel')}
           testID="confirm-cancel"
         >
@@ -129,6 +130,7 @@ function ConfirmDialog({ visible, close, message, title, confirmLabel, destructi
           buttonColor={destructive ? ERROR_RED : undefined}
           textColor={destructive ? '#FFFFFF' : undefined}
           style={styles.action}
+          contentStyle={styles.touch}
           accessibilityLabel={confirmLabel}
           testID="confirm-ok"
         >
@@ -161,5 +163,7 @@ export function confirm(
 }
 
 const styles = StyleSheet.create({
+  // The pressable part itself, not only the frame, is 48 px tall.
+  touch: { minHeight: 48 },
   action: { minWidth: 64, minHeight: 48, justifyContent: 'center' },
 });

@@ -39,6 +39,7 @@ export function ErrorView({ error, onRetry, testID = 'error-view' }: ErrorViewPr
         onPress={onRetry ?? undefined}
         disabled={!onRetry}
         style={styles.button}
+        contentStyle={styles.touch}
         accessibilityLabel={tr('Retry')}
         testID={`${testID}-retry`}
       >
@@ -74,6 +75,8 @@ export function EmptyState({ text, icon, testID = 'empty-state' }: EmptyStatePro
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   text: { textAlign: 'center', marginTop: 12 },
+  // The pressable part itself, not only the frame, is 48 px tall.
+  touch: { minHeight: 48 },
   button: { marginTop: 16, minHeight: 48, justifyContent: 'center' },
   circle: {
     width: 84,

@@ -100,6 +100,7 @@ export function FormPage({
           disabled={busy}
           // Busy keeps the button's colour so the white progress circle stays visible.
           style={[styles.submit, busy && { backgroundColor: theme.colors.primary }]}
+          contentStyle={styles.touch}
           accessibilityLabel={label}
           accessibilityState={{ disabled: busy, busy }}
           testID={`${testID}-submit`}
@@ -117,5 +118,7 @@ const styles = StyleSheet.create({
   body: { padding: 16 },
   intro: { marginBottom: 12 },
   error: { color: ERROR_RED, fontWeight: '600', marginBottom: 12 },
+  // The pressable part itself, not only the frame, is 48 px tall.
+  touch: { minHeight: 48 },
   submit: { marginTop: 8, minHeight: 48, justifyContent: 'center' },
 });

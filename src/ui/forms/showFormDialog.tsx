@@ -68,6 +68,7 @@ function FormDialog({ visible, close, title, controller, submitLabel }: FormDial
           mode="text"
           onPress={() => close(null)}
           style={styles.action}
+          contentStyle={styles.touch}
           accessibilityLabel={tr('Cancel')}
           testID="form-dialog-cancel"
         >
@@ -77,6 +78,7 @@ function FormDialog({ visible, close, title, controller, submitLabel }: FormDial
           mode="contained"
           onPress={save}
           style={styles.action}
+          contentStyle={styles.touch}
           accessibilityLabel={submitLabel}
           testID="form-dialog-submit"
         >
@@ -91,5 +93,7 @@ const styles = StyleSheet.create({
   area: { paddingHorizontal: 16 },
   content: { paddingTop: 12 },
   error: { color: ERROR_RED },
+  // The pressable part itself, not only the frame, is 48 px tall.
+  touch: { minHeight: 48 },
   action: { minWidth: 64, minHeight: 48, justifyContent: 'center' },
 });
