@@ -4,18 +4,10 @@ import { demoAccountOf } from '../src/demo/demoSettings';
 import { DemoServer } from '../src/demo/index';
 import { hashPassword, passwordIterations } from '../src/demo/passwords';
 import { seedDemoData } from '../src/demo/seed/reference';
-import { percentile, summarize, timeRuns, TRANSPORT_DELAY_MS } from './stats';
+import { firstRequestMs, percentile, summarize, timeRuns, TRANSPORT_DELAY_MS } from './stats';
 
 const freshServers = 15;
 const getRuns = 2000;
-
-function firstRequestMs(language: 'en' | 'id'): number {
-  const server = DemoServer.setUp();
-  server.setLanguage(language);
-  const start = performance.now();
-  server.handle('GET', '/api/v1/business-profile', {}, null, null);
-  return performance.now() - start;
-}
 
 function accessToken(server: DemoServer): string {
   const owner = demoAccountOf('admin');

@@ -12,7 +12,7 @@ import { seedTrails } from '../src/demo/seed/history';
 import { seedDemoData } from '../src/demo/seed/reference';
 import { advance } from '../src/demo/seed/simulation';
 import type { DemoStore } from '../src/demo/store';
-import { percentile, summarize, TRANSPORT_DELAY_MS } from './stats';
+import { firstRequestMs, percentile, summarize, TRANSPORT_DELAY_MS } from './stats';
 
 const stepRuns = 300;
 const freshServers = 15;
@@ -58,14 +58,6 @@ function perCallUs(calls: number, body: (i: number) => void): number {
   const start = performance.now();
   for (let i = 0; i < calls; i++) body(i);
   return ((performance.now() - start) * 1000) / calls;
-}
-
-function firstRequestMs(language: 'en' | 'id'): number {
-  const server = DemoServer.setUp();
-  server.setLanguage(language);
-  const start = performance.now();
-  server.handle('GET', '/api/v1/business-profile', {}, null, null);
-  return performance.now() - start;
 }
 
 export async function run(): Promise<void> {

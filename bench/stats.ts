@@ -1,3 +1,5 @@
+import { DemoServer } from '../src/demo/index';
+
 // Small helpers shared by the benchmarks.
 export const TRANSPORT_DELAY_MS = 110;
 
@@ -23,4 +25,13 @@ export function summarize(label: string, sortedMs: number[]): string {
   const median = percentile(sortedMs, 50);
   const p99 = percentile(sortedMs, 99);
   return `${label}: median ${median.toFixed(3)} ms (${(median / TRANSPORT_DELAY_MS).toFixed(4)}x), p99 ${p99.toFixed(3)} ms (${(p99 / TRANSPORT_DELAY_MS).toFixed(4)}x)`;
+}
+
+/** One request on a fresh server in the language: its store is created and seeded inside it. */
+export function firstRequestMs(language: 'en' | 'id'): number {
+  const server = DemoServer.setUp();
+  server.setLanguage(language);
+  const start = performance.now();
+  server.handle('GET', '/api/v1/business-profile', {}, null, null);
+  return performance.now() - start;
 }

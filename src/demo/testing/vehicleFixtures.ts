@@ -1,3 +1,4 @@
+import { defaultAlertRules } from '../content';
 import { DemoError } from '../errors';
 import { newAccessToken } from '../auth';
 import type {
@@ -184,18 +185,7 @@ function setCounters(store: DemoStore): void {
 function baseStore(): DemoStore {
   const store = new DemoStore('en');
   store.clock = new Date(fixtureClock.getTime());
-  store.settings.rules = {
-    speeding: true,
-    geofence: true,
-    harsh: true,
-    idle: true,
-    lowfuel: true,
-    offline: true,
-    afterhours: true,
-    fueldrop: true,
-    docs: true,
-    maint: true,
-  };
+  store.settings.rules = { ...defaultAlertRules };
   store.rolePermissions = {
     manager: ['dashboard', 'map', 'vehicles', 'drivers', 'trips', 'routes', 'geofences', 'alerts', 'inspections'],
     dispatcher: ['dashboard', 'map', 'vehicles', 'drivers', 'trips', 'routes', 'geofences', 'alerts', 'inspections', 'support'],
