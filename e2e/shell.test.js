@@ -184,9 +184,14 @@ describe('shell', () => {
     await page.getByTestId('home-tab-more').click();
     await page.getByTestId('home-language').click();
     assert.equal(await messageBar(page), 'Data demo diganti ke Bahasa Indonesia (Rupiah)');
+    // The home screen is built afresh once the Indonesian profile lands and starts on its first tab,
+    // so the menu tab is opened only after the title has changed.
+    await page.waitForFunction(
+      (expected) => document.querySelector('[data-testid="home-title"]')?.textContent === expected,
+      indonesianBrand,
+    );
     await page.getByTestId('home-tab-more').click();
     await page.getByTestId('menu-sign-out').waitFor();
-    assert.equal(await page.getByTestId('home-title').innerText(), indonesianBrand);
     const menuText = await page.getByTestId('account-menu').innerText();
     for (const text of ['Akun', 'Notifikasi', 'Pengaturan', 'Bahasa', 'Keluar', 'Putar ulang tur panduan']) {
       assert.ok(menuText.includes(text), `the menu shows "${text}"`);
