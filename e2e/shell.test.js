@@ -43,8 +43,26 @@ async function shownTabs(page) {
     .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid').slice('home-tab-'.length)));
 }
 
+/**
+ * Opens a home tab and waits until its page shows. The home screen starts on its first tab each
+ * time it is built, and a profile landing late rebuilds it, so a tap made just before is tapped again.
+ */
+async function openTab(page, key, shownTestId) {
+  for (let attempt = 1; ; attempt += 1) {
+    await page.getByTestId(`home-tab-${key}`).click();
+    try {
+      await page.getByTestId(shownTestId).waitFor({ timeout: 5000 });
+      return;
+    } catch (error) {
+      if (attempt === 3) throw error;
+    }
+  }
+}
+
+const openMenuTab = (page) => openTab(page, 'more', 'menu-sign-out');
+
 async function signOut(page) {
-  await page.getByTestId('home-tab-more').click();
+  await openMenuTab(page);
   await page.getByTestId('menu-sign-out').click();
   await page.getByTestId('confirm-ok').click();
   await page.getByTestId('sign-in-screen').waitFor();
@@ -104,7 +122,7 @@ describe('shell', () => {
       assert.equal(await page.getByTestId('home-page-overview').isVisible().catch(() => false), tabs[0] === 'overview');
 
       // Cancelling keeps the user signed in.
-      await page.getByTestId('home-tab-more').click();
+      await openMenuTab(page);
       await page.getByTestId('menu-sign-out').click();
       await page.getByTestId('confirm-cancel').click();
       await page.getByTestId('confirm-dialog').waitFor({ state: 'detached' });
@@ -119,7 +137,7 @@ describe('shell', () => {
     const page = browser.page();
     await openSignIn(page, browser.url);
     await signInWithChip(page, 'manager');
-    await page.getByTestId('home-tab-more').click();
+    await openMenuTab(page);
     await page.getByTestId('menu-security').click();
     await page.getByTestId('security-two-factor').click();
     assert.equal(await messageBar(page), 'Masuk dua langkah aktif');
@@ -181,7 +199,6 @@ describe('shell', () => {
     assert.equal(await page.getByTestId('home-title').innerText(), englishBrand);
 
     // The app bar's button switches back: the business, its currency and every text of the menu.
-    await page.getByTestId('home-tab-more').click();
     await page.getByTestId('home-language').click();
     assert.equal(await messageBar(page), 'Data demo diganti ke Bahasa Indonesia (Rupiah)');
     // The home screen is built afresh once the Indonesian profile lands and starts on its first tab,
@@ -190,8 +207,7 @@ describe('shell', () => {
       (expected) => document.querySelector('[data-testid="home-title"]')?.textContent === expected,
       indonesianBrand,
     );
-    await page.getByTestId('home-tab-more').click();
-    await page.getByTestId('menu-sign-out').waitFor();
+    await openMenuTab(page);
     const menuText = await page.getByTestId('account-menu').innerText();
     for (const text of ['Akun', 'Notifikasi', 'Pengaturan', 'Bahasa', 'Keluar', 'Putar ulang tur panduan']) {
       assert.ok(menuText.includes(text), `the menu shows "${text}"`);
@@ -219,13 +235,11 @@ for (const colorScheme of ['light', 'dark']) {
       // The tab pages other than Modules and More are the fleet and operations screens, checked with them.
       const embedded = ['overview', 'map', 'alerts'].map((key) => `[data-testid="home-page-${key}"]`);
       assert.deepEqual(await seriousAxeFindings(page, embedded), [], 'home page');
-      await page.getByTestId('home-tab-more').click();
-      await page.getByTestId('menu-sign-out').waitFor();
+      await openMenuTab(page);
       assert.deepEqual(await seriousAxeFindings(page, embedded), [], 'home More tab');
-      await page.getByTestId('home-tab-modules').click();
-      await page.getByTestId('module-vehicles').waitFor();
+      await openTab(page, 'modules', 'module-vehicles');
       assert.deepEqual(await seriousAxeFindings(page, embedded), [], 'home Modules tab');
-      await page.getByTestId('home-tab-more').click();
+      await openMenuTab(page);
 
       await page.getByTestId('menu-profile').click();
       await page.getByTestId('account-screen').waitFor();
