@@ -12,6 +12,7 @@ import type { StoreAccess } from '../core/store';
 import { sectionHeader, useAppTheme , PageHeader } from '../ui/blocks';
 import {
   confirm,
+  DialogAction,
   dialogStyle,
   ERROR_RED,
   isStillMounted,
@@ -106,25 +107,8 @@ function MyDataDialog({ visible, close, text }: DialogControls<void> & { text: s
         </ScrollView>
       </Dialog.ScrollArea>
       <Dialog.Actions>
-        <Button
-          onPress={() => close()}
-          style={styles.action}
-          contentStyle={styles.touch}
-          accessibilityLabel={tr('Close')}
-          testID="my-data-close"
-        >
-          {tr('Close')}
-        </Button>
-        <Button
-          icon="content-copy"
-          onPress={() => void copy()}
-          style={styles.action}
-          contentStyle={styles.touch}
-          accessibilityLabel={tr('Copy')}
-          testID="my-data-copy"
-        >
-          {tr('Copy')}
-        </Button>
+        <DialogAction label={tr('Close')} onPress={() => close()} testID="my-data-close" />
+        <DialogAction label={tr('Copy')} icon="content-copy" onPress={() => void copy()} testID="my-data-copy" />
       </Dialog.Actions>
     </Dialog>
   );
@@ -245,7 +229,6 @@ const styles = StyleSheet.create({
   pillTextDark: { color: '#81C784' },
   dataArea: { paddingHorizontal: 0 },
   json: { fontFamily: 'monospace', fontSize: 12, padding: 16 },
-  action: { minWidth: 64 },
   // The pressable part itself, not only its frame, is a full touch target.
   touch: { minHeight: shapes.minTouch },
 });

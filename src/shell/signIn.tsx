@@ -9,7 +9,7 @@ import { AuthNotifier, authProvider, LoginOutcome } from '../core/auth';
 import { tr } from '../core/i18n';
 import type { StoreAccess } from '../core/store';
 import { AppTextInput, BrandMark, useAppTheme, type TextInputHandle } from '../ui/blocks';
-import { dialogStyle, ERROR_RED, openDialog, useIsMounted, type DialogControls } from '../ui/feedback';
+import { DialogAction, dialogStyle, ERROR_RED, openDialog, useIsMounted, type DialogControls } from '../ui/feedback';
 import { demoAccountChips, demoOneTimeCode } from './demoAccounts';
 import { filledButtonColors, heroColor, HeroBackground, RIBBON_CLEARANCE } from './HeroBackground';
 import { LanguageToggle } from './LanguageToggle';
@@ -239,27 +239,14 @@ export function TwoFactorDialog({ visible, close, store }: TwoFactorDialogProps)
         ) : null}
       </Dialog.Content>
       <Dialog.Actions>
-        <Button
-          mode="text"
-          onPress={() => close(false)}
-          style={styles.action}
-          contentStyle={styles.touch}
-          accessibilityLabel={tr('Cancel')}
-          testID="two-factor-cancel"
-        >
-          {tr('Cancel')}
-        </Button>
-        <Button
+        <DialogAction label={tr('Cancel')} onPress={() => close(false)} testID="two-factor-cancel" />
+        <DialogAction
+          label={tr('Verify')}
           mode="contained"
           {...filledButtonColors(theme)}
           onPress={() => void submit()}
-          style={styles.action}
-          contentStyle={styles.touch}
-          accessibilityLabel={tr('Verify')}
           testID="two-factor-verify"
-        >
-          {tr('Verify')}
-        </Button>
+        />
       </Dialog.Actions>
     </Dialog>
   );
@@ -296,7 +283,6 @@ const styles = StyleSheet.create({
   // A 24 px line with 12 above and below: a full 48 px touch target.
   chipText: { lineHeight: 24, marginVertical: 12 },
   codeText: { marginBottom: 12 },
-  action: { minWidth: 64 },
   // The pressable part itself, not only its frame, is a full touch target.
   touch: { minHeight: shapes.minTouch },
 });

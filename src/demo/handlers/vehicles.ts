@@ -127,19 +127,10 @@ function textOr(body: JsonMap, key: string, fallback: string): string {
   return hasValue(body, key) ? asString(body[key]) : fallback;
 }
 
-type NewVehicle = {
-  code: string;
-  plate: string;
-  type: string;
-  model: string;
-  year: number;
-  vin: string;
-  tank_liters: number;
-  consumption_l100: number;
-  max_speed_kmh: number;
-  depot_id: number | null;
-  notes: string;
-};
+type NewVehicle = Pick<
+  VehicleRecord,
+  'code' | 'plate' | 'type' | 'model' | 'year' | 'vin' | 'tank_liters' | 'consumption_l100' | 'max_speed_kmh' | 'depot_id' | 'notes'
+>;
 
 function appendVehicle(store: DemoStore, fields: NewVehicle): VehicleRecord {
   const depot = fields.depot_id === null ? null : findById(store.places, fields.depot_id);

@@ -99,6 +99,25 @@ export function DialogHost() {
 /** The dialog look shared by the app's dialogs. */
 export const dialogStyle = { borderRadius: shapes.dialog } as const;
 
+export interface DialogActionProps {
+  label: string;
+  onPress: () => void;
+  testID: string;
+  mode?: 'text' | 'contained';
+  icon?: string;
+  buttonColor?: string;
+  textColor?: string;
+}
+
+/** A dialog's action button: its label is its accessible name, and its pressable part is 48 px tall. */
+export function DialogAction({ label, mode = 'text', ...button }: DialogActionProps) {
+  return (
+    <Button mode={mode} style={styles.action} contentStyle={styles.touch} accessibilityLabel={label} {...button}>
+      {label}
+    </Button>
+  );
+}
+
 interface ConfirmDialogProps extends DialogControls<boolean> {
   message: string;
   title: string;
@@ -114,28 +133,15 @@ function ConfirmDialog({ visible, close, message, title, confirmLabel, destructi
         <Text variant="bodyMedium">{message}</Text>
       </Dialog.Content>
       <Dialog.Actions>
-        <Button
-          mode="text"
-          onPress={() => close(false)}
-          style={styles.action}
-          contentStyle={styles.touch}
-          accessibilityLabel={tr('Cancel')}
-          testID="confirm-cancel"
-        >
-          {tr('Cancel')}
-        </Button>
-        <Button
+        <DialogAction label={tr('Cancel')} onPress={() => close(false)} testID="confirm-cancel" />
+        <DialogAction
+          label={confirmLabel}
           mode="contained"
           onPress={() => close(true)}
           buttonColor={destructive ? ERROR_RED : undefined}
           textColor={destructive ? '#FFFFFF' : undefined}
-          style={styles.action}
-          contentStyle={styles.touch}
-          accessibilityLabel={confirmLabel}
           testID="confirm-ok"
-        >
-          {confirmLabel}
-        </Button>
+        />
       </Dialog.Actions>
     </Dialog>
   );

@@ -1,6 +1,6 @@
 export { AppHosts } from './AppHosts';
 export { AsyncListView, asyncPhase, AsyncView, type AsyncListViewProps, type AsyncPhase, type AsyncViewProps } from './AsyncView';
-export { confirm, DialogHost, dialogStyle, openDialog, type DialogControls } from './dialogs';
+export { confirm, DialogAction, DialogHost, dialogStyle, openDialog, type DialogActionProps, type DialogControls } from './dialogs';
 export {
   appMessengerKey,
   ERROR_RED,

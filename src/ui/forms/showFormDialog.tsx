@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
-import { Button, Dialog, Text } from 'react-native-paper';
+import { Dialog, Text } from 'react-native-paper';
 import { tr } from '../../core/i18n';
-import { dialogStyle, openDialog, type DialogControls } from '../feedback/dialogs';
+import { DialogAction, dialogStyle, openDialog, type DialogControls } from '../feedback/dialogs';
 import { ERROR_RED } from '../feedback/messenger';
 import type { FieldSpec } from './fieldKind';
 import { FormController } from './formController';
@@ -64,26 +64,8 @@ function FormDialog({ visible, close, title, controller, submitLabel }: FormDial
         </ScrollView>
       </Dialog.ScrollArea>
       <Dialog.Actions>
-        <Button
-          mode="text"
-          onPress={() => close(null)}
-          style={styles.action}
-          contentStyle={styles.touch}
-          accessibilityLabel={tr('Cancel')}
-          testID="form-dialog-cancel"
-        >
-          {tr('Cancel')}
-        </Button>
-        <Button
-          mode="contained"
-          onPress={save}
-          style={styles.action}
-          contentStyle={styles.touch}
-          accessibilityLabel={submitLabel}
-          testID="form-dialog-submit"
-        >
-          {submitLabel}
-        </Button>
+        <DialogAction label={tr('Cancel')} onPress={() => close(null)} testID="form-dialog-cancel" />
+        <DialogAction label={submitLabel} mode="contained" onPress={save} testID="form-dialog-submit" />
       </Dialog.Actions>
     </Dialog>
   );
@@ -93,7 +75,4 @@ const styles = StyleSheet.create({
   area: { paddingHorizontal: 16 },
   content: { paddingTop: 12 },
   error: { color: ERROR_RED },
-  // The pressable part itself, not only the frame, is 48 px tall.
-  touch: { minHeight: 48 },
-  action: { minWidth: 64, minHeight: 48, justifyContent: 'center' },
 });

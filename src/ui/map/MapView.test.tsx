@@ -8,6 +8,7 @@ import { failOnConsoleNoise } from '../feedback/testHosts';
 import { MapView, type MapViewProps } from './MapView';
 import * as painter from './painter';
 import { MapProjection, type MapVehicle } from './projection';
+import { mapContent } from './testMapContent';
 
 failOnConsoleNoise();
 
@@ -32,18 +33,7 @@ const vehicle = (id: number, lat: number, lng: number): MapVehicle => ({
 
 function props(overrides: Partial<MapViewProps> = {}): MapViewProps {
   return {
-    vehicles: [vehicle(1, -6.15, 106.75), vehicle(2, -6.25, 106.85)],
-    places: [],
-    geofences: [],
-    trail: [],
-    routeLine: [],
-    markers: [],
-    selectedVehicleId: 2,
-    onVehicleTap: null,
-    showPlaces: true,
-    showGeofences: true,
-    showNames: false,
-    fitPoints,
+    ...mapContent({ vehicles: [vehicle(1, -6.15, 106.75), vehicle(2, -6.25, 106.85)], selectedVehicleId: 2, fitPoints }),
     testID: 'map',
     ...overrides,
   };

@@ -2,6 +2,7 @@ import { MapCanvas, type MapShape } from './canvas';
 import { ELLIPSIS, fitLabel, measureText } from './labelText';
 import { dashedPathData, FleetMapPainter, paintMapBackground, vehicleNumber } from './painter';
 import { MapProjection, type MapContent, type MapVehicle } from './projection';
+import { mapContent } from './testMapContent';
 
 const size = { width: 360, height: 300 };
 const theme = { dark: false, routeColor: '#1E40AF', trailColor: '#F97316' };
@@ -10,26 +11,11 @@ function vehicle(id: number, overrides: Partial<MapVehicle> = {}): MapVehicle {
   return { id, code: `TRK-${id}`, lat: -6.2, lng: 106.8, heading: 0, status: 'offline', immobilised: false, ...overrides };
 }
 
-function content(overrides: Partial<MapContent> = {}): MapContent {
-  return {
-    vehicles: [],
-    places: [],
-    geofences: [],
-    trail: [],
-    routeLine: [],
-    markers: [],
-    selectedVehicleId: null,
-    onVehicleTap: null,
-    showPlaces: true,
-    showGeofences: true,
-    showNames: false,
-    fitPoints: [
-      { lat: -6.1, lng: 106.7 },
-      { lat: -6.3, lng: 106.9 },
-    ],
-    ...overrides,
-  };
-}
+const fitPoints = [
+  { lat: -6.1, lng: 106.7 },
+  { lat: -6.3, lng: 106.9 },
+];
+const content = (overrides: Partial<MapContent> = {}): MapContent => mapContent({ fitPoints, ...overrides });
 
 function paint(overrides: Partial<MapContent> = {}, dark = false): MapShape[] {
   const canvas = new MapCanvas();
@@ -103,7 +89,6 @@ describe('FleetMapPainter', () => {
   });
 
   it('sizes a zone by the ground distance and fades an inactive one', () => {
-    const fitPoints = content().fitPoints ?? [];
     const scale = MapProjection.fit(size, fitPoints).scale;
     const [active, inactive] = paint({
       geofences: [

@@ -6,6 +6,7 @@ import {
   type MapContent,
   type MapVehicle,
 } from './projection';
+import { mapContent } from './testMapContent';
 
 const size = { width: 360, height: 300 };
 
@@ -13,23 +14,7 @@ function vehicle(id: number, lat: number, lng: number): MapVehicle {
   return { id, code: `TRK-${id}`, lat, lng, heading: 0, status: 'moving', immobilised: false };
 }
 
-function view(overrides: Partial<MapContent> = {}): MapContent {
-  return {
-    vehicles: [],
-    places: [],
-    geofences: [],
-    trail: [],
-    routeLine: [],
-    markers: [],
-    selectedVehicleId: null,
-    onVehicleTap: null,
-    showPlaces: true,
-    showGeofences: true,
-    showNames: false,
-    fitPoints: null,
-    ...overrides,
-  };
-}
+const view = mapContent;
 
 const place = (lat: number, lng: number) => ({ name: 'P', kind: 'customer', lat, lng });
 const zone = (lat: number, lng: number) => ({ kind: 'depot', lat, lng, radiusM: 500, active: true });
