@@ -1,8 +1,19 @@
 // The shell in the browser: first start, sign-in by role, the code step, language and tour, themes and axe.
 const { describe, test } = require('node:test');
 const assert = require('node:assert/strict');
-const { default: AxeBuilder } = require('@axe-core/playwright');
 const { openBrowser } = require('./harness');
+const {
+  openSignIn: openSignInAs,
+  signInWithChip,
+  openTab,
+  openMenuTab,
+  signOut,
+  messageBar,
+  seriousAxeFindings,
+} = require('./helpers');
+
+// The shell walks start in the app's default language (Indonesian) unless they switch.
+const openSignIn = (page, url, options = {}) => openSignInAs(page, url, { language: null, ...options });
 
 const OFFICE_TABS = ['overview', 'map', 'alerts', 'modules', 'more'];
 // The seeded roles' permission sections decide these; the driver's tabs never depend on them.
@@ -14,73 +25,11 @@ const TABS_BY_ROLE = {
   driver: ['today', 'route', 'check', 'score', 'more'],
 };
 
-/** Stored settings present before the app starts (the web settings store is localStorage). */
-async function presetSettings(page, settings) {
-  await page.addInitScript((pairs) => {
-    for (const [key, value] of Object.entries(pairs)) window.localStorage.setItem(key, value);
-  }, settings);
-}
-
-async function openSignIn(page, url, { tourDone = true } = {}) {
-  await presetSettings(page, {
-    settings_onboarding_done: 'true',
-    ...(tourDone ? { settings_tour_done: 'true' } : {}),
-  });
-  await page.goto(url('/'));
-  await page.getByTestId('sign-in-screen').waitFor({ timeout: 20000 });
-}
-
-async function signInWithChip(page, role) {
-  await page.getByTestId(`demo-chip-${role}`).click();
-  await page.getByTestId('home-shell').waitFor();
-  await page.waitForURL(/\/home$/);
-}
-
 async function shownTabs(page) {
   await page.locator('[data-testid^="home-tab-"]').first().waitFor();
   return page
     .locator('[data-testid^="home-tab-"]')
     .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid').slice('home-tab-'.length)));
-}
-
-/**
- * Opens a home tab and waits until its page shows. The home screen starts on its first tab each
- * time it is built, and a profile landing late rebuilds it, so a tap made just before is tapped again.
- */
-async function openTab(page, key, shownTestId) {
-  for (let attempt = 1; ; attempt += 1) {
-    await page.getByTestId(`home-tab-${key}`).click();
-    try {
-      await page.getByTestId(shownTestId).waitFor({ timeout: 5000 });
-      return;
-    } catch (error) {
-      if (attempt === 3) throw error;
-    }
-  }
-}
-
-const openMenuTab = (page) => openTab(page, 'more', 'menu-sign-out');
-
-async function signOut(page) {
-  await openMenuTab(page);
-  await page.getByTestId('menu-sign-out').click();
-  await page.getByTestId('confirm-ok').click();
-  await page.getByTestId('sign-in-screen').waitFor();
-}
-
-async function messageBar(page) {
-  const bar = page.getByTestId('message-bar-text');
-  await bar.waitFor();
-  return bar.innerText();
-}
-
-async function seriousAxeFindings(page, exclude = []) {
-  const builder = new AxeBuilder({ page });
-  for (const selector of exclude) builder.exclude(selector);
-  const { violations } = await builder.analyze();
-  return violations
-    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-    .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => `${n.html.slice(0, 160)} ${n.failureSummary ?? ''}`).join(' | ')}`);
 }
 
 describe('shell', () => {

@@ -1,0 +1,106 @@
+// Shared steps of the browser walks: start the app, sign in as a role, open a tab, tile or menu row.
+const { default: AxeBuilder } = require('@axe-core/playwright');
+
+/** Stored settings present before the app starts (the web settings store is localStorage). */
+async function presetSettings(page, settings) {
+  await page.addInitScript((pairs) => {
+    for (const [key, value] of Object.entries(pairs)) window.localStorage.setItem(key, value);
+  }, settings);
+}
+
+/**
+ * Opens the sign-in page with onboarding done. `language` is "en" or "id" (null: the app's
+ * default, Indonesian), `theme` "light" or "dark".
+ */
+async function openSignIn(page, url, { language = 'en', theme = null, tourDone = true } = {}) {
+  await presetSettings(page, {
+    settings_onboarding_done: 'true',
+    ...(language ? { settings_language: language } : {}),
+    ...(theme ? { settings_theme_mode: theme } : {}),
+    ...(tourDone ? { settings_tour_done: 'true' } : {}),
+  });
+  await page.goto(url('/'));
+  await page.getByTestId('sign-in-screen').waitFor({ timeout: 20000 });
+}
+
+/** Signs in with a demo chip on the open sign-in page and waits for the home shell. */
+async function signInWithChip(page, role) {
+  await page.getByTestId(`demo-chip-${role}`).click();
+  await page.getByTestId('home-shell').waitFor();
+  await page.waitForURL(/\/home$/);
+}
+
+/** Starts the app and signs in as a role: admin (Owner), manager, dispatcher, mechanic or driver. */
+async function signInAs(page, url, role, options = {}) {
+  await openSignIn(page, url, options);
+  await signInWithChip(page, role);
+}
+
+/**
+ * Opens a home tab and waits until `shownTestId` shows. The home screen starts on its first tab
+ * each time it is built, and a profile landing late rebuilds it, so a tap made just before is
+ * tapped again.
+ */
+async function openTab(page, key, shownTestId = `home-page-${key}`) {
+  for (let attempt = 1; ; attempt += 1) {
+    await page.getByTestId(`home-tab-${key}`).click();
+    try {
+      await page.getByTestId(shownTestId).waitFor({ timeout: 5000 });
+      return;
+    } catch (error) {
+      if (attempt === 3) throw error;
+    }
+  }
+}
+
+const openMenuTab = (page) => openTab(page, 'more', 'menu-sign-out');
+
+/** Opens a module tile by its route ("/vehicles") from the Modules tab. */
+async function openTile(page, route) {
+  await openTab(page, 'modules', 'module-grid');
+  await page.getByTestId(`module-${route.slice(1)}`).click();
+}
+
+/** Opens a row of the More tab's menu by its route ("/settings"). */
+async function openMenuRow(page, route) {
+  await openMenuTab(page);
+  await page.getByTestId(`menu-${route.slice(1).replace(/\//g, '-')}`).click();
+}
+
+async function signOut(page) {
+  await openMenuTab(page);
+  await page.getByTestId('menu-sign-out').click();
+  await page.getByTestId('confirm-ok').click();
+  await page.getByTestId('sign-in-screen').waitFor();
+}
+
+/** The text of the message bar once it shows. */
+async function messageBar(page) {
+  const bar = page.getByTestId('message-bar-text');
+  await bar.waitFor();
+  return bar.innerText();
+}
+
+/** axe findings of impact serious or critical, as readable lines (empty when clean). */
+async function seriousAxeFindings(page, exclude = []) {
+  const builder = new AxeBuilder({ page });
+  for (const selector of exclude) builder.exclude(selector);
+  const { violations } = await builder.analyze();
+  return violations
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => `${n.html.slice(0, 160)} ${n.failureSummary ?? ''}`).join(' | ')}`);
+}
+
+module.exports = {
+  presetSettings,
+  openSignIn,
+  signInWithChip,
+  signInAs,
+  openTab,
+  openMenuTab,
+  openTile,
+  openMenuRow,
+  signOut,
+  messageBar,
+  seriousAxeFindings,
+};
