@@ -1,4 +1,4 @@
-import { createDataFamily } from '../../../core/settings';
+import { createDataFamily } from '../../../core/data';
 import { operationsRepositoryProvider } from '../../fleet/data/operationsRepository';
 
 /** The chat between dispatch and one driver, by the driver's id, in stored order. */

@@ -16,7 +16,7 @@ export function DriverChatScreen() {
     await refreshAll(store, [driverChatProvider]);
   };
   return (
-    <Page title={tr('Chat with dispatch')} scroll={false} testID="driver-chat">
+    <Page title={tr('Chat with dispatch')} scroll={false} testID="driver-chat-screen">
       <AsyncView provider={driverChatProvider} builder={(messages) => <ChatThreadView lines={driverChatLines(messages)} onSend={send} showComposer />} />
     </Page>
   );

@@ -3,7 +3,7 @@ import { ApiClient } from '../../../core/api/apiClient';
 import { apiClientProvider } from '../../../core/api/client';
 import { fakeTransport, type FakeAnswer, type SeenRequest } from '../../../core/api/fakeTransport';
 import { TokenStore } from '../../../core/api/tokenStore';
-import { raiseDataEpoch } from '../../../core/settings';
+import { raiseDataEpoch } from '../../../core/data';
 import { OperationsRepository } from '../../fleet/data/operationsRepository';
 import { driverChatProvider, driverTodayProvider, myScoreProvider, myTripsProvider, refreshDriverData } from './driverProviders';
 import { DriverRepository } from './driverRepository';

@@ -1,4 +1,4 @@
-import { createDataProvider, invalidate } from '../../../core/settings';
+import { createDataProvider, invalidate } from '../../../core/data';
 import type { StoreAccess } from '../../../core/store';
 import { driverRepositoryProvider } from './driverRepository';
 

@@ -1,4 +1,4 @@
-import { createDataFamily } from '../../../core/settings';
+import { createDataFamily } from '../../../core/data';
 import { operationsRepositoryProvider } from '../../fleet/data/operationsRepository';
 
 /** The checklist of a kind ("pre" or "post"), for the driver's check, the inspection page and the editor. */
