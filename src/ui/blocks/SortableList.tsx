@@ -1,5 +1,5 @@
-import { useRef, useState, type ReactNode } from 'react';
-import { Animated, PanResponder, StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, PanResponder, StyleSheet, View, type AccessibilityActionEvent, type PanResponderInstance } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { shapes } from '../../app/theme';
 import { tr } from '../../core/i18n';
@@ -105,25 +105,37 @@ interface DragHandleProps {
   testID: string;
 }
 
-function DragHandle({ label, first, last, onStart, onEnd, onStep, testID }: DragHandleProps) {
-  const theme = useAppTheme();
-  // The latest callbacks, read by the responder made once.
-  const latest = useRef({ onStart, onEnd });
-  latest.current = { onStart, onEnd };
-  const [responder] = useState(() => {
-    const offset = new Animated.Value(0);
-    return PanResponder.create({
+/** One handle's drag: the responder is made once and reads the latest callbacks. */
+class HandleDrag {
+  readonly offset = new Animated.Value(0);
+  private callbacks: Pick<DragHandleProps, 'onStart' | 'onEnd'> = { onStart: () => undefined, onEnd: () => undefined };
+  readonly panHandlers: PanResponderInstance['panHandlers'];
+
+  update(callbacks: Pick<DragHandleProps, 'onStart' | 'onEnd'>): void {
+    this.callbacks = callbacks;
+  }
+
+  constructor() {
+    this.panHandlers = PanResponder.create({
       onStartShouldSetPanResponder: () => true,
       onMoveShouldSetPanResponder: () => true,
       onPanResponderTerminationRequest: () => false,
       onPanResponderGrant: () => {
-        offset.setValue(0);
-        latest.current.onStart(offset);
+        this.offset.setValue(0);
+        this.callbacks.onStart(this.offset);
       },
-      onPanResponderMove: (_e, g) => offset.setValue(g.dy),
-      onPanResponderRelease: (_e, g) => latest.current.onEnd(g.dy),
-      onPanResponderTerminate: () => latest.current.onEnd(0),
-    });
+      onPanResponderMove: (_e, g) => this.offset.setValue(g.dy),
+      onPanResponderRelease: (_e, g) => this.callbacks.onEnd(g.dy),
+      onPanResponderTerminate: () => this.callbacks.onEnd(0),
+    }).panHandlers;
+  }
+}
+
+function DragHandle({ label, first, last, onStart, onEnd, onStep, testID }: DragHandleProps) {
+  const theme = useAppTheme();
+  const [drag] = useState(() => new HandleDrag());
+  useEffect(() => {
+    drag.update({ onStart, onEnd });
   });
   const actions = [
     ...(first ? [] : [{ name: 'moveUp', label: tr('Move up') }]),
@@ -135,7 +147,7 @@ function DragHandle({ label, first, last, onStart, onEnd, onStep, testID }: Drag
   };
   return (
     <View
-      {...responder.panHandlers}
+      {...drag.panHandlers}
       accessible
       accessibilityRole="adjustable"
       accessibilityLabel={`${tr('Drag to reorder')}: ${label}`}

@@ -64,7 +64,9 @@ export function ChatThreadView({ lines, onSend, showComposer, header }: ChatThre
   const [sending, setSending] = useState(false);
   const gate = useRef(false);
   const textRef = useRef(text);
-  textRef.current = text;
+  useEffect(() => {
+    textRef.current = text;
+  }, [text]);
   const input = useRef<TextInputHandle | null>(null);
   const list = useRef<FlatList<ChatLine> | null>(null);
   const scroll = useRef({ offset: 0, content: 0, height: 0, frame: 0 });

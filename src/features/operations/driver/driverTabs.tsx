@@ -47,5 +47,5 @@ export function TabScroll({
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16, gap: 12 },
+  content: { padding: 16, gap: 4 },
 });
