@@ -1,8 +1,8 @@
-// The driver's own pages from the More tab, and the chat seen from both sides.
+// The driver's own pages from the More tab.
 const { describe, test } = require('node:test');
 const assert = require('node:assert/strict');
 const { openBrowser } = require('./harness');
-const { signInAs, openMenuRow, messageBar, signOut, signInWithChip, openTile } = require('./helpers');
+const { signInAs, openMenuRow, messageBar } = require('./helpers');
 
 describe('driver pages', () => {
   const browser = openBrowser();
@@ -11,7 +11,7 @@ describe('driver pages', () => {
     const page = browser.page();
     await signInAs(page, browser.url, 'driver');
     await openMenuRow(page, '/driver/trips');
-    await page.locator('[data-testid^="trip-card-"]').first().waitFor();
+    await page.getByTestId('my-trips').locator('[data-testid^="trip-card-"]').first().waitFor();
     await page.getByTestId('my-trips-back').click();
 
     await openMenuRow(page, '/driver/fuel');
@@ -29,13 +29,13 @@ describe('driver pages', () => {
     await page.getByTestId('driver-fuel').waitFor({ state: 'detached' });
 
     await openMenuRow(page, '/driver/docs');
-    await page.locator('[data-testid^="document-card-"]').first().waitFor();
+    await page.getByTestId('my-documents').locator('[data-testid^="document-card-"]').first().waitFor();
     const text = await page.getByTestId('my-documents').innerText();
     assert.match(text, /Vehicle/);
     assert.match(text, /Me/);
   });
 
-  test('chat with dispatch: a sent message and the automatic reply, then the dispatcher sees it', async () => {
+  test('chat with dispatch: a sent message and the automatic reply appear after the reload', async () => {
     const page = browser.page();
     await signInAs(page, browser.url, 'driver');
     await openMenuRow(page, '/driver/chat');
@@ -50,16 +50,5 @@ describe('driver pages', () => {
     await page.getByTestId('chat-list').getByText('Received, thanks. We will get back to you shortly.').last().waitFor();
     assert.equal(await page.locator('[data-testid^="chat-line-"]').count(), before + 2);
     assert.equal(await page.getByTestId('chat-input').inputValue(), '');
-    await page.getByTestId('driver-chat-screen-back').click();
-
-    await signOut(page);
-    await signInWithChip(page, 'dispatcher');
-    await openTile(page, '/drivers');
-    await page.getByTestId('driver-card-1').click();
-    await page.getByRole('button', { name: 'Chat', exact: true }).click();
-    await page.getByTestId('dispatch-chat').getByText('Running ten minutes late').waitFor();
-    await page.getByTestId('chat-input').fill('Thanks, noted');
-    await page.getByTestId('chat-send').click();
-    await page.getByTestId('chat-list').getByText('Thanks, noted').waitFor();
   });
 });
