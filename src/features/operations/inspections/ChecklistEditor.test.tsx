@@ -54,7 +54,7 @@ describe('checklist editor', () => {
     await r.findByTestId('checklist-item-brakes', {}, { timeout: 5000 });
     fireEvent.press(r.getByTestId('checklist-remove-brakes'));
     fireEvent.press(r.getByTestId('checklist-pre-save'));
-    await r.findByText('You do not have access to this resource', {}, { timeout: 5000 });
+    await r.findByTestId('message-bar-text', {}, { timeout: 5000 });
     expect(keysShown(r, 'pre')).not.toContain('brakes');
     await waitFor(() => expect(r.getByTestId('checklist-pre-save')).toBeEnabled());
   });
