@@ -85,6 +85,15 @@ function referenceOverview(store: DemoStore, days: number) {
   };
 }
 
+function referenceInbox(store: DemoStore, userId: number): unknown {
+  const mine = store.notifications
+    .filter((n) => n.user_id === userId)
+    .sort((a, b) => b.id - a.id)
+    .slice(0, 50);
+  const items = mine.map((n) => ({ id: n.id, title: n.title, body: n.body, kind: n.kind, read: n.read, created_at: n.created_at }));
+  return { unread: mine.filter((n) => n.read !== true).length, items };
+}
+
 /** JSON text, so that key order counts as well. */
 const json = (value: unknown) => JSON.stringify(value);
 
@@ -92,6 +101,7 @@ describe('a long shift of live snapshots', () => {
   let client: DemoTestClient;
   let store: DemoStore;
   let token: string;
+  let adminId: number;
   let now = start.getTime();
 
   beforeAll(() => {
@@ -100,6 +110,7 @@ describe('a long shift of live snapshots', () => {
     client.server.now = () => new Date(now);
     token = client.tokenOf('admin');
     store = client.server.currentStore;
+    adminId = store.users.find((u) => u.role === 'admin')?.id ?? 0;
   });
 
   afterAll(() => {
@@ -131,6 +142,7 @@ describe('a long shift of live snapshots', () => {
       expect([query, json(get('/alerts', query as Record<string, string>))]).toEqual([query, json(referenceAlerts(store, query))]);
     }
     expect(json(get('/alerts/summary'))).toBe(json(referenceSummary(store)));
+    expect(json(get('/notifications'))).toBe(json(referenceInbox(store, adminId)));
     for (const days of [7, 30]) {
       const answer = get('/dashboard/overview', { days: String(days) }) as Record<string, JsonValue>;
       const reference = referenceOverview(store, days);
@@ -138,7 +150,7 @@ describe('a long shift of live snapshots', () => {
     }
   }
 
-  it('answers the alert list, its summary and the dashboard as a scan of all alerts would', () => {
+  it('answers the alert list, its summary, the dashboard and the inbox as a scan of the store would', () => {
     expectSameAsScan();
     for (let step = 1; step <= 3000; step += 1) {
       now += 4000;
@@ -151,12 +163,14 @@ describe('a long shift of live snapshots', () => {
         expect(client.call('POST', '/alerts/bulk', { token, body: { ids: fresh, action: 'ack' } }).status).toBe(fresh.length ? 200 : 422);
         const batch = store.alerts.filter((_, i) => i % 7 === step % 7).map((a) => a.id);
         expect(client.call('POST', '/alerts/bulk', { token, body: { ids: batch, action: 'resolve' } }).status).toBe(200);
+        if (step % 1000 === 0) expect(client.call('POST', '/notifications/read-all', { token }).status).toBe(200);
         expectSameAsScan();
       }
     }
     // The run crossed midnight, so the periods moved on as well.
     expect(new Date(now).getDate()).not.toBe(start.getDate());
     expect(store.alerts.length).toBeGreaterThan(500);
+    expect((get('/notifications') as { items: unknown[] }).items).toHaveLength(50);
     expectSameAsScan();
   });
 });
