@@ -12,6 +12,7 @@ const itemKeys = (page) =>
 
 /** Drags a row's handle down by `dy` pixels, in small steps as a finger would. */
 async function dragDown(page, handle, dy) {
+  await handle.scrollIntoViewIfNeeded();
   const box = await handle.boundingBox();
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
@@ -52,6 +53,8 @@ describe('checklist editor', () => {
     await page.getByTestId('checklist-pre-save').click();
     assert.equal(await messageBar(page), 'Checklist saved');
 
+    await page.getByTestId('checklists-back').click();
+    await page.getByTestId('inspections-page-back').click();
     await signOut(page);
     await signInWithChip(page, 'driver');
     await openTab(page, 'check', 'checks-pre');

@@ -108,6 +108,7 @@ interface DragHandleProps {
 /** One handle's drag: the responder is made once and reads the latest callbacks. */
 class HandleDrag {
   readonly offset = new Animated.Value(0);
+  private dy = 0;
   private callbacks: Pick<DragHandleProps, 'onStart' | 'onEnd'> = { onStart: () => undefined, onEnd: () => undefined };
   readonly panHandlers: PanResponderInstance['panHandlers'];
 
@@ -121,11 +122,16 @@ class HandleDrag {
       onMoveShouldSetPanResponder: () => true,
       onPanResponderTerminationRequest: () => false,
       onPanResponderGrant: () => {
+        this.dy = 0;
         this.offset.setValue(0);
         this.callbacks.onStart(this.offset);
       },
-      onPanResponderMove: (_e, g) => this.offset.setValue(g.dy),
-      onPanResponderRelease: (_e, g) => this.callbacks.onEnd(g.dy),
+      onPanResponderMove: (_e, g) => {
+        this.dy = g.dy;
+        this.offset.setValue(g.dy);
+      },
+      // The last move's distance: on the web the release may report none.
+      onPanResponderRelease: () => this.callbacks.onEnd(this.dy),
       onPanResponderTerminate: () => this.callbacks.onEnd(0),
     }).panHandlers;
   }
