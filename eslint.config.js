@@ -53,6 +53,20 @@ module.exports = defineConfig([
     },
   },
   {
+    // The app reaches the demo server through its light face; the rest of it loads on the first request.
+    files: ['src/core/api/client.ts', 'src/core/settings/language.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { regex: '(^|/)demo(/(?!client$).*)?$', message: 'The client set-up imports the demo server only through src/demo/client.ts.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/core/**', 'src/models/**'],
     ignores: ['src/core/api/client.ts', 'src/core/settings/language.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: {
