@@ -20,7 +20,7 @@ import { paperSettings } from '../ui/blocks/paperIcons';
 import { AppHosts } from '../ui/feedback';
 import { DemoRibbon } from './DemoRibbon';
 import { routeRedirect } from './routing';
-import { buildAppTheme, type AppTheme } from './theme';
+import { buildAppTheme, type AppTheme } from '../ui/theme';
 
 registerTranslation('en', en);
 registerTranslation('id', id);
