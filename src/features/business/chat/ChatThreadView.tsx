@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { shapes, withOpacity } from '../../../app/theme';
+import { shapes, withOpacity } from '../../../ui/theme';
 import { formatDate, formatTime } from '../../../core/format';
 import { tr } from '../../../core/i18n';
 import { AppTextInput, clearTextField, easeOutCubic, useAppTheme, type TextInputHandle } from '../../../ui/blocks';

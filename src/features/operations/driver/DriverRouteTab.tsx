@@ -4,7 +4,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useStore } from 'jotai';
 import { refreshAll } from '../../../core/data';
 import { formatDateTime, formatDistance, formatDuration, formatTime } from '../../../core/format';
-import { withOpacity } from '../../../app/theme';
+import { withOpacity } from '../../../ui/theme';
 import { tr } from '../../../core/i18n';
 import type { DeliveryRoute, DriverDay } from '../../../models';
 import { AppButton, Card, ProgressBar, sectionHeader, StatusChip, useAppTheme } from '../../../ui/blocks';

@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useStore } from 'jotai';
 import { goBack } from '../../../app/navigation';
-import { withOpacity } from '../../../app/theme';
+import { withOpacity } from '../../../ui/theme';
 import { dataOf, invalidate, useData } from '../../../core/data';
 import { tr } from '../../../core/i18n';
 import { vehicleTypeIcon } from '../../../core/labels';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 import { useStore } from 'jotai';
-import { shapes } from '../../../app/theme';
+import { shapes } from '../../../ui/theme';
 import { dataOf, useData } from '../../../core/data';
 import { tr } from '../../../core/i18n';
 import type { ChecklistItem } from '../../../models';
