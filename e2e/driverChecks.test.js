@@ -27,6 +27,8 @@ describe('driver checks and score', () => {
     await page.getByTestId('check-submit').click();
     await page.getByTestId('message-bar-text').filter({ hasText: 'Problem reported. The workshop was notified.' }).waitFor();
     await page.getByTestId('checks-pre').filter({ hasText: 'Done for today' }).waitFor();
+    // A failed critical item blocks the standing vehicle.
+    await openTab(page, 'today', 'today-immobilised');
 
   });
 
