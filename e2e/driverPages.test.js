@@ -44,6 +44,10 @@ describe('driver pages', () => {
     // Blanks are not sent.
     await page.getByTestId('chat-input').fill('   ');
     await page.getByTestId('chat-send').click();
+    // Shift+Enter starts a new line; Enter sends.
+    await page.getByTestId('chat-input').fill('Running ten');
+    await page.getByTestId('chat-input').press('Shift+Enter');
+    assert.equal(await page.getByTestId('chat-input').inputValue(), 'Running ten\n');
     await page.getByTestId('chat-input').fill('Running ten minutes late');
     await page.getByTestId('chat-input').press('Enter');
     await page.getByTestId('chat-list').getByText('Running ten minutes late').waitFor();
