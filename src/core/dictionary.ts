@@ -725,7 +725,6 @@ export const dictionary: Readonly<Record<string, string>> = {
   // Shell: the password field's eye button.
   'Show password': 'Tampilkan kata sandi',
   'Hide password': 'Sembunyikan kata sandi',
-  'SOS': 'SOS',
   'Move up': 'Pindah ke atas',
   'Move down': 'Pindah ke bawah',
   'Drag to reorder': 'Seret untuk mengurutkan',

@@ -19,6 +19,8 @@ import { TabScroll } from './driverTabs';
 import { LOW_FUEL_PCT, firstName } from './todayRules';
 
 const SOS_RED = '#D32F2F';
+// The distress signal reads the same in every language.
+const SOS = 'SOS';
 
 function VehicleCardToday({ vehicle: v }: { vehicle: Vehicle | null }) {
   const theme = useAppTheme();
@@ -217,11 +219,11 @@ export function SosButton() {
   return (
     <FAB
       icon="alarm-light-outline"
-      label={tr('SOS')}
+      label={SOS}
       color="#FFFFFF"
       style={styles.sos}
       onPress={() => void send()}
-      accessibilityLabel={tr('SOS')}
+      accessibilityLabel={SOS}
       testID="sos-button"
     />
   );
