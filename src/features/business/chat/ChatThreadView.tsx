@@ -10,10 +10,10 @@ import {
 } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { shapes, withOpacity } from '../../../ui/theme';
+import { mixColor, shapes, withOpacity } from '../../../ui/theme';
 import { formatDate, formatTime } from '../../../core/format';
 import { tr } from '../../../core/i18n';
-import { AppTextInput, clearTextField, easeOutCubic, useAppTheme, type TextInputHandle } from '../../../ui/blocks';
+import { AppTextInput, clearTextField, easeOutCubic, legibleInk, useAppTheme, type TextInputHandle } from '../../../ui/blocks';
 import { useIsMounted } from '../../../ui/feedback';
 import { sendFromComposer } from './chatSend';
 
@@ -40,13 +40,19 @@ const GLIDE_MS = 250;
 function Bubble({ line }: { line: ChatLine }) {
   const theme = useAppTheme();
   const window = useWindowDimensions();
+  const fill = line.mine ? { color: theme.colors.primary, alpha: 0.16 } : { color: theme.colors.surfaceVariant, alpha: 0.7 };
   const look = line.mine
-    ? { alignSelf: 'flex-end' as const, backgroundColor: withOpacity(theme.colors.primary, 0.16), borderBottomRightRadius: 3 }
-    : { alignSelf: 'flex-start' as const, backgroundColor: withOpacity(theme.colors.surfaceVariant, 0.7), borderBottomLeftRadius: 3 };
+    ? { alignSelf: 'flex-end' as const, borderBottomRightRadius: 3 }
+    : { alignSelf: 'flex-start' as const, borderBottomLeftRadius: 3 };
+  // The sender's name in the primary colour, deepened where it would not read on the bubble.
+  const senderInk = legibleInk(theme.colors.primary, mixColor(theme.app.pageBackground, fill.color, fill.alpha), theme.dark);
   const time = line.time ? `${formatDate(line.time)}, ${formatTime(line.time)}` : '';
   return (
-    <View style={[styles.bubble, look, { maxWidth: window.width * 0.78 }]} testID={`chat-line-${line.id}`}>
-      {line.senderLabel !== '' ? <Text style={[styles.sender, { color: theme.colors.primary }]}>{line.senderLabel}</Text> : null}
+    <View
+      style={[styles.bubble, look, { backgroundColor: withOpacity(fill.color, fill.alpha), maxWidth: window.width * 0.78 }]}
+      testID={`chat-line-${line.id}`}
+    >
+      {line.senderLabel !== '' ? <Text style={[styles.sender, { color: senderInk }]}>{line.senderLabel}</Text> : null}
       <Text>{line.text}</Text>
       <Text variant="labelSmall" style={[styles.time, { color: theme.colors.onSurfaceVariant }]}>
         {time}

@@ -10,13 +10,14 @@ import { palette, scoreColor } from '../../../ui/cards';
 import { BarChart, ScoreGauge } from '../../../ui/charts';
 import { AsyncView } from '../../../ui/feedback';
 import { myScoreProvider } from './driverProviders';
-import { TabScroll } from './driverTabs';
+import { TabScroll, useInk } from './driverTabs';
 import { dailyBars, scoreTips } from './scoreRules';
 
 function ScoreContent({ score }: { score: DriverScore }) {
   const month = score.score30d;
   const week = score.score7d;
   const tips = scoreTips(month);
+  const ink = useInk();
   return (
     <>
       <Text style={styles.heading}>{tr('My driving score')}</Text>
@@ -26,7 +27,7 @@ function ScoreContent({ score }: { score: DriverScore }) {
         </View>
         <EqualRow>
           <LabelValue label={tr('Rank')} value={score.rank === null ? '-' : `#${score.rank} / ${score.drivers}`} />
-          <LabelValue label={tr('Last 7 days')} value={week.score === null ? '-' : String(week.score)} valueColor={scoreColor(week.score)} />
+          <LabelValue label={tr('Last 7 days')} value={week.score === null ? '-' : String(week.score)} valueColor={ink(scoreColor(week.score))} />
           <LabelValue label={tr('Distance')} value={formatDistance(month.distanceKm, 0)} />
         </EqualRow>
       </Card>

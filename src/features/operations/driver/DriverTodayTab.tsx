@@ -15,7 +15,7 @@ import { AsyncView, confirm, showError, showMessage, useAction, useIsMounted } f
 import { driverTabRequestProvider } from '../../../shell/homeState';
 import { driverDayProviders, driverTodayProvider } from './driverProviders';
 import { driverRepositoryProvider } from './driverRepository';
-import { TabScroll } from './driverTabs';
+import { TabScroll, useInk } from './driverTabs';
 import { LOW_FUEL_PCT, firstName } from './todayRules';
 
 const SOS_RED = '#D32F2F';
@@ -24,6 +24,7 @@ const SOS = 'SOS';
 
 function VehicleCardToday({ vehicle: v }: { vehicle: Vehicle | null }) {
   const theme = useAppTheme();
+  const ink = useInk();
   if (!v) {
     return (
       <Card testID="today-no-vehicle">
@@ -50,16 +51,16 @@ function VehicleCardToday({ vehicle: v }: { vehicle: Vehicle | null }) {
       </View>
       <View style={styles.gap}>
         <EqualRow>
-          <LabelValue label={tr('Fuel')} value={`${v.fuelPct}%`} valueColor={low ? palette.red : null} />
+          <LabelValue label={tr('Fuel')} value={`${v.fuelPct}%`} valueColor={low ? ink(palette.red) : null} />
           <LabelValue label={tr('Odometer')} value={formatDistance(v.odometerKm, 0)} />
           <LabelValue label={tr('Speed')} value={formatSpeed(v.speedKmh)} />
         </EqualRow>
       </View>
-      <ProgressBar value={v.fuelPct / 100} height={8} color={low ? palette.red : palette.green} testID="today-fuel-bar" />
+      <ProgressBar value={v.fuelPct / 100} height={8} color={low ? palette.red : palette.green} accessibilityLabel={tr('Fuel')} testID="today-fuel-bar" />
       {v.immobilised ? (
         <View style={[styles.row, styles.gap]} testID="today-immobilised">
           <MaterialCommunityIcons name="lock" size={18} color={palette.red} />
-          <Text style={styles.alarm}>{tr('This vehicle is immobilised by dispatch.')}</Text>
+          <Text style={[styles.alarm, { color: ink(palette.red) }]}>{tr('This vehicle is immobilised by dispatch.')}</Text>
         </View>
       ) : null}
     </Card>
@@ -171,7 +172,7 @@ function TodayContent({ day }: { day: DriverDay }) {
       >
         {route && route.status === 'in_progress' ? (
           <View style={styles.gapSmall}>
-            <ProgressBar value={route.progress} height={6} color={routeStatusColor('in_progress')} />
+            <ProgressBar value={route.progress} height={6} color={routeStatusColor('in_progress')} accessibilityLabel={route.name} />
           </View>
         ) : null}
       </RowCard>

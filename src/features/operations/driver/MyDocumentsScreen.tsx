@@ -26,6 +26,8 @@ export function MyDocumentsScreen() {
             renderItem={({ item }) => <DocumentCard document={item} ownerLabel={item.kind === 'vehicle' ? tr('Vehicle') : tr('Me')} />}
             contentContainerStyle={styles.list}
             refreshControl={refreshControl}
+            // Its cards take no taps, so the list itself takes the keyboard focus to scroll.
+            focusable
           />
         )}
       />

@@ -20,6 +20,8 @@ export function MyTripsScreen() {
             renderItem={({ item }) => <TripCard trip={item} />}
             contentContainerStyle={styles.list}
             refreshControl={refreshControl}
+            // Its cards take no taps, so the list itself takes the keyboard focus to scroll.
+            focusable
           />
         )}
       />

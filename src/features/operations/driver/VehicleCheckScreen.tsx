@@ -15,6 +15,7 @@ import { AsyncView, showError, showMessage, useIsMounted } from '../../../ui/fee
 import { operationsRepositoryProvider } from '../../fleet/data/operationsRepository';
 import { checklistProvider } from '../inspections/checklistProviders';
 import { driverTodayProvider } from './driverProviders';
+import { useInk } from './driverTabs';
 import { checkRefusal, checkTitle, hasCriticalFailure, issuesRecord, submitLabel, toggleFailing } from './vehicleCheck';
 
 function ItemCard({ item, failing, onToggle }: { item: ChecklistItem; failing: boolean; onToggle: () => void }) {
@@ -45,6 +46,7 @@ function CheckForm({ kind, items, vehicle }: { kind: string; items: readonly Che
   const [note, setNote] = useState('');
   const [busy, setBusy] = useState(false);
   const critical = hasCriticalFailure(items, failing);
+  const ink = useInk('page');
 
   const submit = async () => {
     const refusal = checkRefusal(failing, note);
@@ -95,7 +97,7 @@ function CheckForm({ kind, items, vehicle }: { kind: string; items: readonly Che
           {critical ? (
             <View style={styles.row} testID="check-critical-warning">
               <MaterialCommunityIcons name="alert" size={20} color={palette.red} />
-              <Text style={styles.alarm}>{tr('A critical item failed: the vehicle will be blocked until the workshop clears it.')}</Text>
+              <Text style={[styles.alarm, { color: ink(palette.red) }]}>{tr('A critical item failed: the vehicle will be blocked until the workshop clears it.')}</Text>
             </View>
           ) : null}
         </>

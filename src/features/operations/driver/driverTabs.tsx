@@ -2,7 +2,7 @@
 
 import { useState, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { useAppTheme } from '../../../ui/blocks';
+import { legibleInk, useAppTheme } from '../../../ui/blocks';
 import { useIsMounted } from '../../../ui/feedback';
 
 /** A refresh control whose spinner shows until `reload` has settled. */
@@ -49,3 +49,10 @@ export function TabScroll({
 const styles = StyleSheet.create({
   content: { padding: 16, gap: 4 },
 });
+
+/** Status-coloured text made readable on the card (or page) it stands on, in either theme. */
+export function useInk(on: 'card' | 'page' = 'card') {
+  const theme = useAppTheme();
+  const backdrop = on === 'card' ? theme.app.cardBackground : theme.app.pageBackground;
+  return (color: string) => legibleInk(color, backdrop, theme.dark);
+}
