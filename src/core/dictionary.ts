@@ -724,4 +724,8 @@ export const dictionary: Readonly<Record<string, string>> = {
   // Shell: the password field's eye button.
   'Show password': 'Tampilkan kata sandi',
   'Hide password': 'Sembunyikan kata sandi',
+  // Fuel: an odometer reading that is not a number above 0.
+  'Enter a valid odometer reading': 'Masukkan angka odometer yang valid',
+  // Day report: the calendar action's tooltip.
+  'Pick a day': 'Pilih hari',
 };
