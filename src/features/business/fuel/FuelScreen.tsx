@@ -207,7 +207,7 @@ function TopUpRow({ top }: { top: FuelCard['transactions'][number] }) {
   const colour = ok ? GREEN : RED;
   const when = top.createdAt ? `${formatDate(top.createdAt)}, ${formatTime(top.createdAt)}` : '';
   return (
-    <TapCard padding={12} testID={`top-up-${top.id}`}>
+    <TapCard padding={12} testID={`top-up-row-${top.id}`}>
       <View style={styles.row}>
         <IconTile icon={ok ? 'check-circle' : 'alert-circle'} color={colour} size={44} />
         <View style={[styles.grow, styles.rowText]}>
