@@ -5,8 +5,9 @@ import { labelFor } from '../../../core/labels';
 import { costCategories } from '../../../ui/cards';
 import { FieldKind, FormPage, type FieldSpec } from '../../../ui/forms';
 import { costFuelRepositoryProvider } from '../data/costFuelRepository';
-import { businessVehiclesProvider, vehicleOptions } from '../data/vehicleChoices';
-import { refreshAll, useData } from '../foundationShim';
+import { allVehicles, vehicleListProvider } from '../../fleet/data/fleetProviders';
+import { vehicleOptions } from '../data/vehicleOptions';
+import { refreshAll, useData } from '../../../core/data';
 import { LoadingPage } from '../LoadingPage';
 import { costRefreshTargets } from './costProviders';
 import { costBody } from './costRules';
@@ -15,10 +16,10 @@ import { costBody } from './costRules';
 export function AddCostScreen() {
   const store = useStore();
   const repository = useAtomValue(costFuelRepositoryProvider);
-  const vehicles = useData(businessVehiclesProvider).value;
+  const vehicles = useData(vehicleListProvider(allVehicles)).value;
   if (vehicles.isLoading && !vehicles.hasData && !vehicles.hasError) return <LoadingPage />;
 
-  const fields: FieldSpec[] = [
+  const fields: FieldSpec<'vehicle' | 'category' | 'amount' | 'date' | 'note'>[] = [
     { key: 'vehicle', label: tr('Vehicle'), kind: FieldKind.select, required: true, options: vehicleOptions(vehicles.data) },
     {
       key: 'category',

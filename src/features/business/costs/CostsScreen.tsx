@@ -17,15 +17,16 @@ import {
   SwipeRow,
   TapCard,
   useAppTheme,
-} from '../../../ui/blocks';
+ Page } from '../../../ui/blocks';
 import { costCategories, costCategoryColor, costCategoryIcon } from '../../../ui/cards';
 import { BarChart, DonutChart } from '../../../ui/charts';
-import { dataOf } from '../../../core/settings/asyncValue';
-import { AsyncView, confirm, useIsMounted } from '../../../ui/feedback';
+import { AsyncView, confirm, useIsMounted , useAction } from '../../../ui/feedback';
 import { costFuelRepositoryProvider } from '../data/costFuelRepository';
 import { distanceUnit, perDistanceMoneyText } from '../data/moneyUnits';
-import { businessVehiclesByIdProvider } from '../data/vehicleChoices';
-import { openPage, Page, paths, refreshAll, useAction, useData } from '../foundationShim';
+import { vehiclesByIdProvider } from '../../fleet/data/fleetProviders';
+import { dataOf, refreshAll, useData } from '../../../core/data';
+import { openPage } from '../../../app/navigation';
+import { paths } from '../../../app/paths';
 import { costLedgerProvider, costliestVehiclesProvider, costRefreshTargets, costSummaryProvider } from './costProviders';
 import { categoriesByAmount, costliestShare, isManualCost, LEDGER_ROWS } from './costRules';
 
@@ -113,7 +114,7 @@ export function CostsScreen() {
   const summary = useData(costSummaryProvider(days));
   const costliest = useData(costliestVehiclesProvider(days));
   const ledger = useData(costLedgerProvider({ category, days }));
-  const vehicles = useAtomValue(businessVehiclesByIdProvider);
+  const vehicles = dataOf(useData(vehiclesByIdProvider).value) ?? null;
   const repository = useAtomValue(costFuelRepositoryProvider);
 
   const refreshAllCosts = () => refreshAll(store, costRefreshTargets);

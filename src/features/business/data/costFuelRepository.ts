@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 import { apiClientProvider, type ApiClient } from '../../../core/api';
 import { asListOfMaps, asMap, type JsonMap } from '../../../core/json';
-import { CostEntry, CostSummary, FuelCard, FuelEconomyRow, FuelLog, Vehicle, VehicleCost } from '../../../models';
+import { CostEntry, CostSummary, FuelCard, FuelEconomyRow, FuelLog, VehicleCost } from '../../../models';
 
 /** Costs, fuel purchases and the fuel card. Holds only the API client; each screen family adds the calls it makes. */
 export class CostFuelRepository {
@@ -28,11 +28,6 @@ export class CostFuelRepository {
 
   async addCost(body: JsonMap): Promise<CostEntry> {
     return CostEntry.fromJson(asMap(await this.api.post('/costs', body)));
-  }
-
-  /** The fleet's vehicles, for the forms' vehicle choice and the ledgers' vehicle codes. */
-  async fetchVehicles(): Promise<Vehicle[]> {
-    return asListOfMaps(await this.api.get('/vehicles')).map(Vehicle.fromJson);
   }
 
   // Fuel

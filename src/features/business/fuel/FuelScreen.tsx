@@ -15,6 +15,7 @@ import {
   formatVolume,
   kmToDisplay,
   moneyInputText,
+  parseMoneyInput,
 } from '../../../core/format';
 import { tr } from '../../../core/i18n';
 import { labelFor, nameOrId } from '../../../core/labels';
@@ -31,13 +32,15 @@ import {
   StatusChip,
   TapCard,
   useAppTheme,
-} from '../../../ui/blocks';
+ AppButton, Page } from '../../../ui/blocks';
 import { AsyncListView, AsyncView, showError, showMessage, useIsMounted } from '../../../ui/feedback';
 import { FieldKind, showFormDialog } from '../../../ui/forms';
 import { costFuelRepositoryProvider } from '../data/costFuelRepository';
 import { distanceUnit, unitPriceText } from '../data/moneyUnits';
-import { businessVehiclesByIdProvider } from '../data/vehicleChoices';
-import { AppButton, openPage, Page, paths, refreshAll, useData } from '../foundationShim';
+import { vehiclesByIdProvider } from '../../fleet/data/fleetProviders';
+import { dataOf, refreshAll, useData } from '../../../core/data';
+import { openPage } from '../../../app/navigation';
+import { paths } from '../../../app/paths';
 import { fuelCardProvider, fuelEconomyProvider, fuelPurchasesProvider } from './fuelProviders';
 import { economyBarValue, economyRanking } from './fuelRules';
 import { receiptLines } from './payment';
@@ -98,7 +101,7 @@ function PurchaseRow({ log, code }: { log: FuelLog; code: string }) {
 function PurchasesTab() {
   const store = useStore();
   const { value } = useData(fuelPurchasesProvider(null));
-  const vehicles = useAtomValue(businessVehiclesByIdProvider);
+  const vehicles = dataOf(useData(vehiclesByIdProvider).value) ?? null;
   const refresh = () => refreshAll(store, [fuelPurchasesProvider]);
   return (
     <AsyncListView
@@ -233,7 +236,16 @@ function FuelCardTab() {
     const start = moneyInputText(currentCurrency() === 'IDR' ? 5_000_000 : 50_000);
     const values = await showFormDialog(
       tr('Top up the fuel card'),
-      [{ key: 'amount', label: tr('Amount'), kind: FieldKind.money, required: true, initial: start }],
+      [
+        {
+          key: 'amount',
+          label: tr('Amount'),
+          kind: FieldKind.money,
+          required: true,
+          initial: start,
+          check: (text) => (parseMoneyInput(text) > 0 ? null : tr('Enter an amount')),
+        },
+      ],
       tr('Continue'),
     );
     if (!values || !mounted.current) return;
@@ -279,8 +291,8 @@ function FuelCardTab() {
                 label={tr('Top up')}
                 icon="credit-card-plus-outline"
                 onPress={() => void topUp()}
-                buttonColor="#FFFFFF"
-                textColor={primary}
+                mode="outlined"
+                style={styles.topUpButton}
                 testID="top-up"
               />
             </View>
@@ -353,5 +365,7 @@ const styles = StyleSheet.create({
   cardCaption: { color: 'rgba(255,255,255,0.7)' },
   balance: { color: '#FFFFFF', fontSize: 32, fontWeight: '900', marginTop: 12 },
   topUp: { marginTop: 14, alignSelf: 'flex-start' },
+  // White with the primary colour's text, which an outlined button already has.
+  topUpButton: { backgroundColor: '#FFFFFF', borderColor: '#FFFFFF' },
   fab: { position: 'absolute', right: 16, bottom: 16 },
 });

@@ -5,31 +5,36 @@ import { labelFor } from '../../../core/labels';
 import { FieldKind, FormPage, type FieldSpec } from '../../../ui/forms';
 import { costFuelRepositoryProvider } from '../data/costFuelRepository';
 import { distanceUnit, volumeUnit } from '../data/moneyUnits';
-import { businessVehiclesProvider, vehicleOptions } from '../data/vehicleChoices';
-import { refreshAll, useData } from '../foundationShim';
+import { allVehicles, vehicleListProvider } from '../../fleet/data/fleetProviders';
+import { vehicleOptions } from '../data/vehicleOptions';
+import { refreshAll, useData } from '../../../core/data';
 import { LoadingPage } from '../LoadingPage';
 import { fuelCardProvider, fuelPurchasesProvider } from './fuelProviders';
 import { fuelLogBody } from './fuelRules';
 
 const PAID_WITH = ['manual', 'card', 'depot'] as const;
 
-/** A typed decimal ("," as the point), or null when it is not a number. */
-function decimalOrNull(text: string): number | null {
-  return text === '' ? null : parseRealText(text.replace(/,/g, '.'));
+type FuelField = 'vehicle' | 'liters' | 'total' | 'odo' | 'station' | 'source';
+
+/** An odometer reading that is not a number above 0 is refused under its field, never sent. */
+function checkOdometer(text: string): string | null {
+  if (text === '') return null;
+  const value = parseRealText(text.replace(/,/g, '.'));
+  return value !== null && value > 0 ? null : tr('Enter a valid odometer reading');
 }
 
 /** Records a fuel purchase; the server books the matching cost and fills the tank. */
 export function LogFuelScreen() {
   const store = useStore();
   const repository = useAtomValue(costFuelRepositoryProvider);
-  const vehicles = useData(businessVehiclesProvider).value;
+  const vehicles = useData(vehicleListProvider(allVehicles)).value;
   if (vehicles.isLoading && !vehicles.hasData && !vehicles.hasError) return <LoadingPage />;
 
-  const fields: FieldSpec[] = [
+  const fields: FieldSpec<FuelField>[] = [
     { key: 'vehicle', label: tr('Vehicle'), kind: FieldKind.select, required: true, options: vehicleOptions(vehicles.data) },
     { key: 'liters', label: tr('Volume ({unit})', { unit: volumeUnit() }), kind: FieldKind.decimal, required: true },
     { key: 'total', label: tr('Total paid'), kind: FieldKind.money, helper: tr('Leave empty to use the standard fuel price') },
-    { key: 'odo', label: tr('Odometer ({unit})', { unit: distanceUnit() }), kind: FieldKind.decimal },
+    { key: 'odo', label: tr('Odometer ({unit})', { unit: distanceUnit() }), kind: FieldKind.decimal, check: checkOdometer },
     { key: 'station', label: tr('Station') },
     {
       key: 'source',
@@ -47,12 +52,9 @@ export function LogFuelScreen() {
       successMessage={tr('Fuel logged')}
       testID="log-fuel-form"
       onSubmit={async (values) => {
-        const volume = decimalOrNull(values.text('liters'));
+        const volume = values.decimalOrNull('liters');
         if (volume === null || volume <= 0) throw new Error(tr('Enter the volume'));
-        const odoText = values.text('odo');
-        const odometer = decimalOrNull(odoText);
-        // An odometer that is not a number above 0 is refused here rather than sent.
-        if (odoText !== '' && (odometer === null || odometer <= 0)) throw new Error(tr('Enter a valid odometer reading'));
+        const odometer = values.decimalOrNull('odo');
         await repository.logFuel(
           fuelLogBody({
             vehicleId: values.intValue('vehicle'),
@@ -63,7 +65,7 @@ export function LogFuelScreen() {
             source: values.text('source'),
           }),
         );
-        await refreshAll(store, [fuelPurchasesProvider, fuelCardProvider, businessVehiclesProvider]);
+        await refreshAll(store, [fuelPurchasesProvider, fuelCardProvider, vehicleListProvider]);
       }}
     />
   );

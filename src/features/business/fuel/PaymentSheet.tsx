@@ -8,9 +8,8 @@ import { withOpacity } from '../../../app/theme';
 import { formatMoney } from '../../../core/format';
 import { tr } from '../../../core/i18n';
 import { currentLanguage } from '../../../core/language';
-import { showBottomSheet, useAppTheme } from '../../../ui/blocks';
+import { showBottomSheet, useAppTheme , AppButton } from '../../../ui/blocks';
 import { DialogAction, dialogStyle, openDialog, showMessage, type DialogControls } from '../../../ui/feedback';
-import { AppButton } from '../foundationShim';
 import {
   initialPaymentState,
   PAYMENT_DELAY_MS,

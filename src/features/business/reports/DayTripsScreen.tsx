@@ -9,10 +9,12 @@ import { dateKey, formatDate, formatDistance } from '../../../core/format';
 import { tr } from '../../../core/i18n';
 import { asDouble, asInt, asIntOrNull } from '../../../core/json';
 import { currentLanguage } from '../../../core/language';
-import { TapCard, useAppTheme } from '../../../ui/blocks';
+import { TapCard, useAppTheme , Page } from '../../../ui/blocks';
 import { scoreColor } from '../../../ui/cards';
 import { AsyncView } from '../../../ui/feedback';
-import { openPage, Page, paths, refreshAll, useData } from '../foundationShim';
+import { refreshAll, useData } from '../../../core/data';
+import { openPage } from '../../../app/navigation';
+import { paths } from '../../../app/paths';
 import { dayFrom, dayOfKey, FIRST_REPORT_DAY, pickerDay } from './days';
 import { dayReportProvider } from './reportProviders';
 

@@ -4,12 +4,11 @@ import { Text } from 'react-native-paper';
 import * as Clipboard from 'expo-clipboard';
 import { tr } from '../../../core/i18n';
 import type { ReportData } from '../../../models';
-import { PeriodSelector, TapCard, useAppTheme } from '../../../ui/blocks';
+import { PeriodSelector, TapCard, useAppTheme , Page } from '../../../ui/blocks';
 import { BarChart } from '../../../ui/charts';
 import { AsyncView, showMessage, useIsMounted } from '../../../ui/feedback';
-import { dataOf } from '../../../core/settings/asyncValue';
 import { useStore } from 'jotai';
-import { Page, refreshAll, useData } from '../foundationShim';
+import { dataOf, refreshAll, useData } from '../../../core/data';
 import { reportProvider } from './reportProviders';
 import {
   chartLabel,
@@ -119,9 +118,8 @@ export function ReportDetailScreen({ name }: { name: string }) {
     <Page
       title={reportTitle(name)}
       testID="report-page"
-      actions={[
-        { icon: 'content-copy', label: tr('Copy as CSV'), onPress: () => void copy(), testID: 'report-copy', disabled: !loaded },
-      ]}
+      // The copy action is offered once the current period's report has loaded.
+      actions={loaded ? [{ icon: 'content-copy', label: tr('Copy as CSV'), onPress: () => void copy(), testID: 'report-copy' }] : []}
     >
       <AsyncView
         value={value}
