@@ -33,6 +33,8 @@ export function FilterChips<V>({ options, selected, onSelected, testID = 'filter
             key={String(value)}
             compact
             selected={isSelected}
+            // Paper draws its own check as a nameless image; as the chip's icon it is decoration.
+            icon={isSelected ? 'check' : undefined}
             showSelectedOverlay
             onPress={() => onSelected(value)}
             hitSlop={CHIP_SLOP}

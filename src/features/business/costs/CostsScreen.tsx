@@ -77,7 +77,7 @@ function CostliestVehicles({ rows }: { rows: readonly VehicleCost[] }) {
             <Text style={[styles.grow, styles.bold]}>{row.code}</Text>
             <Text style={styles.bold}>{formatMoney(row.total)}</Text>
           </View>
-          <ProgressBar value={costliestShare(row, first)} color={BAR_BLUE} height={6} />
+          <ProgressBar value={costliestShare(row, first)} color={BAR_BLUE} height={6} accessibilityLabel={row.code} />
         </Pressable>
       ))}
     </TapCard>

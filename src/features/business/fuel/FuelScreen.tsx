@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { FAB, Text } from 'react-native-paper';
+import { FAB, Text, ThemeProvider } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAtomValue, useStore } from 'jotai';
 import { mixColor } from '../../../app/theme';
@@ -37,6 +37,7 @@ import { AsyncListView, AsyncView, showError, showMessage, useIsMounted } from '
 import { FieldKind, showFormDialog } from '../../../ui/forms';
 import { costFuelRepositoryProvider } from '../data/costFuelRepository';
 import { distanceUnit, unitPriceText } from '../data/moneyUnits';
+import { readableColour } from '../data/readableColour';
 import { vehiclesByIdProvider } from '../../fleet/data/fleetProviders';
 import { dataOf, refreshAll, useData } from '../../../core/data';
 import { openPage } from '../../../app/navigation';
@@ -127,6 +128,9 @@ function PurchasesTab() {
             </TapCard>
           }
           renderItem={({ item }) => <PurchaseRow log={item} code={nameOrId(vehicles, item.vehicleId)} />}
+          // Keyboard users can scroll a list whose rows take no focus.
+          tabIndex={0}
+          accessibilityLabel={tr('Purchases')}
           testID="fuel-purchases"
         />
       )}
@@ -135,6 +139,7 @@ function PurchasesTab() {
 }
 
 function EconomyRow({ row }: { row: FuelEconomyRow }) {
+  const theme = useAppTheme();
   const colour = row.flag ? RED : GREEN;
   const distance = `${formatNumber(kmToDisplay(row.distanceKm), 0)} ${distanceUnit()}`;
   const vs = row.vsRatedPct;
@@ -144,10 +149,10 @@ function EconomyRow({ row }: { row: FuelEconomyRow }) {
         <Text style={styles.heavy}>{row.code}</Text>
         {row.flag ? <MaterialCommunityIcons name="alert" size={18} color={RED} style={styles.flag} /> : null}
         <View style={styles.grow} />
-        <Text style={[styles.heavy, { color: colour }]}>{economyText(row.kmPerL)}</Text>
+        <Text style={[styles.heavy, { color: readableColour(colour, theme.dark) }]}>{economyText(row.kmPerL)}</Text>
       </View>
       <View style={styles.bar}>
-        <ProgressBar value={economyBarValue(row)} color={colour} height={7} />
+        <ProgressBar value={economyBarValue(row)} color={colour} height={7} accessibilityLabel={`${row.code} ${economyText(row.kmPerL)}`} />
       </View>
       <View style={styles.row}>
         <Text variant="bodySmall" style={styles.grow}>{`${tr('Rated')} ${economyText(row.ratedKmPerL)}`}</Text>
@@ -197,6 +202,8 @@ function EconomyTab() {
               </TapCard>
             }
             renderItem={({ item }) => <EconomyRow row={item} />}
+            tabIndex={0}
+            accessibilityLabel={tr('Economy')}
             testID="fuel-economy"
           />
         );
@@ -206,6 +213,7 @@ function EconomyTab() {
 }
 
 function TopUpRow({ top }: { top: FuelCard['transactions'][number] }) {
+  const theme = useAppTheme();
   const ok = top.status === 'succeeded';
   const colour = ok ? GREEN : RED;
   const when = top.createdAt ? `${formatDate(top.createdAt)}, ${formatTime(top.createdAt)}` : '';
@@ -218,7 +226,8 @@ function TopUpRow({ top }: { top: FuelCard['transactions'][number] }) {
           <Text variant="bodySmall">{`${labelFor(top.method)} · ${top.reference}`}</Text>
           <Text variant="bodySmall">{when}</Text>
         </View>
-        <StatusChip statusKey={top.status} color={colour} />
+        {/* The chip's small text needs more contrast than the icon's colour gives on its tint. */}
+        <StatusChip statusKey={top.status} color={readableColour(colour, theme.dark)} />
       </View>
     </TapCard>
   );
@@ -270,12 +279,13 @@ function FuelCardTab() {
   };
 
   const primary = theme.colors.primary;
+  const buttonTheme = theme.dark ? { ...theme, colors: { ...theme.colors, primary: mixColor(primary, '#000000', 0.45) } } : theme;
   return (
     <AsyncView
       value={value}
       onRetry={() => void refreshAll(store, [fuelCardProvider])}
       builder={(card) => (
-        <ScrollView contentContainerStyle={styles.list} testID="fuel-card">
+        <ScrollView contentContainerStyle={styles.list} tabIndex={0} accessibilityLabel={tr('Fuel card')} testID="fuel-card">
           <View style={styles.card}>
             <GradientFill from={primary} to={mixColor(primary, '#000000', 0.4)} horizontal />
             <View style={styles.row}>
@@ -287,14 +297,17 @@ function FuelCardTab() {
             </Text>
             <Text style={styles.cardCaption}>{tr('Balance')}</Text>
             <View style={styles.topUp}>
-              <AppButton
+              {/* The primary colour as text on white; the dark theme's light primary is darkened to stay readable. */}
+              <ThemeProvider theme={buttonTheme}>
+                <AppButton
                 label={tr('Top up')}
                 icon="credit-card-plus-outline"
                 onPress={() => void topUp()}
                 mode="outlined"
                 style={styles.topUpButton}
                 testID="top-up"
-              />
+                />
+              </ThemeProvider>
             </View>
           </View>
           {sectionHeader(tr('Recent top-ups'))}

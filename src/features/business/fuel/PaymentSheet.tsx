@@ -78,7 +78,7 @@ export function PaymentSheet({ amount, title, visible, close }: PaymentSheetProp
         {formatMoney(amount)}
       </Text>
       <Text variant="bodySmall">{tr('Simulated payment: nothing is charged.')}</Text>
-      <View style={styles.methods} accessibilityRole="radiogroup">
+      <View style={styles.methods} role="radiogroup">
         {methods.map((m) => {
           const checked = m.key === state.method;
           return (
@@ -86,9 +86,10 @@ export function PaymentSheet({ amount, title, visible, close }: PaymentSheetProp
               key={m.key}
               onPress={() => dispatch({ type: 'choose', method: m.key })}
               disabled={busy}
-              accessibilityRole="radio"
-              accessibilityLabel={m.label}
-              accessibilityState={{ checked, disabled: busy }}
+              role="radio"
+              aria-label={m.label}
+              aria-checked={checked}
+              aria-disabled={busy}
               style={[styles.method, busy ? styles.disabled : null]}
               testID={`pay-method-${m.key}`}
             >

@@ -16,6 +16,7 @@ import { refreshAll, useData } from '../../../core/data';
 import { openPage } from '../../../app/navigation';
 import { paths } from '../../../app/paths';
 import { dayFrom, dayOfKey, FIRST_REPORT_DAY, pickerDay } from './days';
+import { readableColour } from '../data/readableColour';
 import { dayReportProvider } from './reportProviders';
 
 registerTranslation('en', en);
@@ -58,7 +59,7 @@ export function DayTripsScreen({ day: routeDay }: { day: string }) {
                   >
                     <View style={styles.row}>
                       <View style={[styles.score, { backgroundColor: withOpacity(colour, 0.15) }]}>
-                        <Text style={[styles.scoreText, { color: colour }]}>{score === null ? '-' : String(score)}</Text>
+                        <Text style={[styles.scoreText, { color: readableColour(colour, theme.dark) }]}>{score === null ? '-' : String(score)}</Text>
                       </View>
                       <View style={styles.text}>
                         <Text style={styles.bold}>{`${tr('Trip')} #${id}`}</Text>
@@ -99,6 +100,6 @@ const styles = StyleSheet.create({
   text: { flex: 1, marginHorizontal: 12 },
   bold: { fontWeight: '700' },
   score: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  scoreText: { fontWeight: '900' },
+  scoreText: { fontWeight: '900', fontSize: 19 },
   empty: { textAlign: 'center', marginTop: 48 },
 });
