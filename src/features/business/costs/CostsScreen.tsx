@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, FAB, Text } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 import { useAtomValue, useStore } from 'jotai';
 import { compactMoney, formatDate, formatDistance, formatMoney, shortDate } from '../../../core/format';
 import { tr } from '../../../core/i18n';
@@ -16,8 +16,8 @@ import {
   sectionHeader,
   SwipeRow,
   TapCard,
-  useAppTheme,
- Page } from '../../../ui/blocks';
+  Page,
+} from '../../../ui/blocks';
 import { costCategories, costCategoryColor, costCategoryIcon } from '../../../ui/cards';
 import { BarChart, DonutChart } from '../../../ui/charts';
 import { AsyncView, confirm, useIsMounted , useAction } from '../../../ui/feedback';
@@ -26,6 +26,7 @@ import { distanceUnit, perDistanceMoneyText } from '../data/moneyUnits';
 import { vehiclesByIdProvider } from '../../fleet/data/fleetProviders';
 import { dataOf, refreshAll, useData } from '../../../core/data';
 import { openPage } from '../../../app/navigation';
+import { AddFab } from '../AddFab';
 import { paths } from '../../../app/paths';
 import { costLedgerProvider, costliestVehiclesProvider, costRefreshTargets, costSummaryProvider } from './costProviders';
 import { categoriesByAmount, costliestShare, isManualCost, LEDGER_ROWS } from './costRules';
@@ -104,7 +105,6 @@ function LedgerRow({ entry, vehicles }: { entry: CostEntry; vehicles: ReadonlyMa
 
 /** What the fleet costs over a period: summary, costliest vehicles and the ledger by category. */
 export function CostsScreen() {
-  const theme = useAppTheme();
   const store = useStore();
   const run = useAction();
   const mounted = useIsMounted();
@@ -209,14 +209,7 @@ export function CostsScreen() {
           testID="cost-ledger"
         />
       </Page>
-      <FAB
-        icon="plus"
-        label={tr('Add cost')}
-        accessibilityLabel={tr('Add cost')}
-        onPress={() => openPage(paths.costNew())}
-        style={[styles.fab, { backgroundColor: theme.colors.primaryContainer }]}
-        testID="add-cost"
-      />
+      <AddFab label={tr('Add cost')} path={paths.costNew()} testID="add-cost" />
     </View>
   );
 }
@@ -241,5 +234,4 @@ const styles = StyleSheet.create({
   spinner: { marginVertical: 24 },
   gap: { height: 60 },
   edgeToEdge: { marginHorizontal: -16, marginBottom: 8 },
-  fab: { position: 'absolute', right: 16, bottom: 16 },
 });

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { FAB, Text, ThemeProvider } from 'react-native-paper';
+import { Text, ThemeProvider } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAtomValue, useStore } from 'jotai';
 import { mixColor } from '../../../app/theme';
@@ -32,7 +32,9 @@ import {
   StatusChip,
   TapCard,
   useAppTheme,
- AppButton, Page } from '../../../ui/blocks';
+  AppButton,
+  Page,
+} from '../../../ui/blocks';
 import { AsyncListView, AsyncView, showError, showMessage, useIsMounted } from '../../../ui/feedback';
 import { FieldKind, showFormDialog } from '../../../ui/forms';
 import { costFuelRepositoryProvider } from '../data/costFuelRepository';
@@ -40,7 +42,7 @@ import { distanceUnit, unitPriceText } from '../data/moneyUnits';
 import { readableColour } from '../data/readableColour';
 import { vehiclesByIdProvider } from '../../fleet/data/fleetProviders';
 import { dataOf, refreshAll, useData } from '../../../core/data';
-import { openPage } from '../../../app/navigation';
+import { AddFab } from '../AddFab';
 import { paths } from '../../../app/paths';
 import { fuelCardProvider, fuelEconomyProvider, fuelPurchasesProvider } from './fuelProviders';
 import { economyBarValue, economyRanking } from './fuelRules';
@@ -334,7 +336,6 @@ function Separator() {
 
 /** Fuel purchases, economy against the rated figures and the prepaid fuel card. */
 export function FuelScreen() {
-  const theme = useAppTheme();
   const [tab, setTab] = useState<TabKey>('purchases');
   return (
     <View style={styles.fill}>
@@ -344,14 +345,7 @@ export function FuelScreen() {
         </View>
         {tab === 'purchases' ? <PurchasesTab /> : tab === 'economy' ? <EconomyTab /> : <FuelCardTab />}
       </Page>
-      <FAB
-        icon="plus"
-        label={tr('Log fuel')}
-        accessibilityLabel={tr('Log fuel')}
-        onPress={() => openPage(paths.fuelNew())}
-        style={[styles.fab, { backgroundColor: theme.colors.primaryContainer }]}
-        testID="log-fuel"
-      />
+      <AddFab label={tr('Log fuel')} path={paths.fuelNew()} testID="log-fuel" />
     </View>
   );
 }
@@ -380,5 +374,4 @@ const styles = StyleSheet.create({
   topUp: { marginTop: 14, alignSelf: 'flex-start' },
   // White with the primary colour's text, which an outlined button already has.
   topUpButton: { backgroundColor: '#FFFFFF', borderColor: '#FFFFFF' },
-  fab: { position: 'absolute', right: 16, bottom: 16 },
 });

@@ -9,7 +9,7 @@ import { dateKey, formatDate, formatDistance } from '../../../core/format';
 import { tr } from '../../../core/i18n';
 import { asDouble, asInt, asIntOrNull } from '../../../core/json';
 import { currentLanguage } from '../../../core/language';
-import { TapCard, useAppTheme , Page } from '../../../ui/blocks';
+import { TapCard, useAppTheme, Page } from '../../../ui/blocks';
 import { scoreColor } from '../../../ui/cards';
 import { AsyncView } from '../../../ui/feedback';
 import { refreshAll, useData } from '../../../core/data';

@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 import * as Clipboard from 'expo-clipboard';
 import { tr } from '../../../core/i18n';
 import type { ReportData } from '../../../models';
-import { PeriodSelector, TapCard, useAppTheme , Page } from '../../../ui/blocks';
+import { PeriodSelector, TapCard, useAppTheme, Page } from '../../../ui/blocks';
 import { BarChart } from '../../../ui/charts';
 import { AsyncView, showMessage, useIsMounted } from '../../../ui/feedback';
 import { useStore } from 'jotai';
