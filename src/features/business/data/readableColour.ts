@@ -1,4 +1,4 @@
-import { mixColor } from '../../../app/theme';
+import { mixColor } from '../../../ui/theme';
 
 /**
  * A status colour for small text on its own light tint: a shade darker in the light theme and

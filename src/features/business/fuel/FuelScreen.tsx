@@ -3,7 +3,7 @@ import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 import { Text, ThemeProvider } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAtomValue, useStore } from 'jotai';
-import { mixColor } from '../../../app/theme';
+import { mixColor } from '../../../ui/theme';
 import {
   economyText,
   formatDate,

@@ -4,7 +4,7 @@ import { ActivityIndicator, Dialog, Text } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import * as Clipboard from 'expo-clipboard';
 import Svg, { Rect } from 'react-native-svg';
-import { withOpacity } from '../../../app/theme';
+import { withOpacity } from '../../../ui/theme';
 import { formatMoney } from '../../../core/format';
 import { tr } from '../../../core/i18n';
 import { currentLanguage } from '../../../core/language';

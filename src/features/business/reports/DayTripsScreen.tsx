@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useStore } from 'jotai';
 import { DatePickerModal, en, id as indonesian, registerTranslation } from 'react-native-paper-dates';
-import { withOpacity } from '../../../app/theme';
+import { withOpacity } from '../../../ui/theme';
 import { dateKey, formatDate, formatDistance } from '../../../core/format';
 import { tr } from '../../../core/i18n';
 import { asDouble, asInt, asIntOrNull } from '../../../core/json';
