@@ -33,6 +33,9 @@ describe('costs', () => {
     for (const caption of ['Total', 'Per mi', 'Distance', 'Week by week']) assert.ok(text.includes(caption), caption);
     assert.match(text, /\$[\d,]+\.\d\d/);
     assert.match(text, /[\d,]+ mi/);
+    // The category donut's legend and one bar a week.
+    assert.match(text, /Fuel[\s\S]*\$[\d.]+K?/);
+    assert.ok((await summary.locator('[data-testid^="bar-"]').count()) >= 6);
     assert.equal(await page.locator('[data-testid^="costliest-row-"]').count(), 5);
 
     await page.getByTestId('cost-category-insurance').click();
