@@ -2,11 +2,12 @@
 // what it draws: the vehicles shown, the selected one, its trail and the status chips.
 
 import { atom } from 'jotai/vanilla';
-import { dataEpochProvider } from '../../../core/settings';
+import { asyncValueOf, dataEpochProvider, dataOf } from '../../../core/settings';
 import { vehicleStatusLabel } from '../../../core/labels';
 import { tr } from '../../../core/i18n';
 import type { LiveSnapshot, TrailPoint, Vehicle } from '../../../models/fleet';
 import { palette, vehicleStatusColor } from '../../../ui/cards/statusColors';
+import { vehicleTrailProvider } from '../data/fleetProviders';
 
 export interface MapLayers {
   readonly geofences: boolean;
@@ -89,3 +90,13 @@ export function filterAfterTap(chip: StatusChipModel): string | null {
   return chip.selected ? null : chip.status;
 }
 
+
+/**
+ * The selected vehicle's recent trail, fetched once per selection (not per snapshot); none while
+ * it loads, when it failed, or without a selection.
+ */
+export const selectedTrailProvider = atom((get): readonly TrailPoint[] | undefined => {
+  const id = get(selectedVehicleIdProvider);
+  if (id === null) return undefined;
+  return dataOf(get(asyncValueOf(vehicleTrailProvider({ vehicleId: id, minutes: LIVE_TRAIL_MINUTES }))));
+});
