@@ -17,7 +17,9 @@ export {
 } from './layout';
 export { LiveDot } from './LiveDot';
 export {
+  contrastRatio,
   IconTile,
+  legibleInk,
   pillFillOpacity,
   StatusChip,
   TagPill,

@@ -5,16 +5,18 @@ import { IconButton, Text } from 'react-native-paper';
 import { shapes } from '../../../app/theme';
 import { tr } from '../../../core/i18n';
 import type { IconName } from '../../../core/labels';
-import { LiveDot, useAppTheme } from '../../../ui/blocks';
+import { contrastRatio, LiveDot, useAppTheme } from '../../../ui/blocks';
 import type { StatusChipModel } from './liveMapState';
 
 const WHITE = '#FFFFFF';
+const DARK_INK = '#0F172A';
 
 export function MapStatusChip({ chip, onPress }: { chip: StatusChipModel; onPress: () => void }) {
   const theme = useAppTheme();
   const text = `${chip.label} ${chip.count}`;
   const fill = chip.selected ? chip.color : theme.colors.surface;
-  const ink = chip.selected ? WHITE : theme.colors.onSurface;
+  // White on the chip's colour as a rule; a light fill (amber, a dark theme's primary) takes dark text.
+  const ink = chip.selected ? (contrastRatio(WHITE, fill) >= 4.5 ? WHITE : DARK_INK) : theme.colors.onSurface;
   return (
     <Pressable
       onPress={onPress}
@@ -26,7 +28,7 @@ export function MapStatusChip({ chip, onPress }: { chip: StatusChipModel; onPres
     >
       <View style={[styles.chip, { backgroundColor: fill }]}>
         {chip.status !== null ? (
-          <View style={[styles.dot, { backgroundColor: chip.selected ? WHITE : chip.color }]} />
+          <View style={[styles.dot, { backgroundColor: chip.selected ? ink : chip.color }]} />
         ) : null}
         <Text style={[styles.chipText, { color: ink }]}>{text}</Text>
       </View>

@@ -88,9 +88,7 @@ function VehicleBody({ detail, user }: { detail: VehicleDetail; user: User | nul
 
       <Section title={tr('Service schedule')}>
         {detail.schedules.length === 0 ? (
-          <Card>
-            <Text>{tr('No service tasks yet')}</Text>
-          </Card>
+          <EmptyCard text={tr('No service tasks yet')} />
         ) : (
           detail.schedules.map((schedule) => <ScheduleCard key={schedule.id} schedule={schedule} />)
         )}
@@ -98,9 +96,7 @@ function VehicleBody({ detail, user }: { detail: VehicleDetail; user: User | nul
 
       <Section title={tr('Documents')}>
         {detail.documents.length === 0 ? (
-          <Card>
-            <Text>{tr('No documents yet')}</Text>
-          </Card>
+          <EmptyCard text={tr('No documents yet')} />
         ) : (
           detail.documents.map((document) => <DocumentCard key={document.id} document={document} />)
         )}
@@ -111,9 +107,7 @@ function VehicleBody({ detail, user }: { detail: VehicleDetail; user: User | nul
         action={can(user, 'trips') ? { label: tr('See all'), onPress: () => openPage(paths.trips({ vehicle: v.id })), testID: 'vehicle-trips-all' } : undefined}
       >
         {detail.recentTrips.length === 0 ? (
-          <Card>
-            <Text>{tr('No trips yet')}</Text>
-          </Card>
+          <EmptyCard text={tr('No trips yet')} />
         ) : (
           detail.recentTrips.map((trip) => (
             <TripCard
@@ -128,6 +122,14 @@ function VehicleBody({ detail, user }: { detail: VehicleDetail; user: User | nul
 
       <VehicleActions vehicle={v} user={user} />
     </View>
+  );
+}
+
+function EmptyCard({ text }: { text: string }) {
+  return (
+    <Card>
+      <Text>{text}</Text>
+    </Card>
   );
 }
 
