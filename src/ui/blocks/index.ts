@@ -22,6 +22,7 @@ export {
   legibleInk,
   pillFillOpacity,
   StatusChip,
+  statusChipInk,
   TagPill,
   type IconTileProps,
   type StatusChipProps,

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { mixColor, withOpacity } from '../../app/theme';
+import { mixColor, withOpacity, type AppTheme } from '../../app/theme';
 import { labelFor, type IconName } from '../../core/labels';
 import { useAppTheme } from './appTheme';
 
@@ -29,8 +29,7 @@ export function contrastRatio(a: string, b: string): number {
 export function legibleInk(color: string, backdrop: string, dark: boolean): string {
   for (let amount = 0; amount < 1; amount += 0.1) {
     const ink = mixColor(color, dark ? '#FFFFFF' : '#000000', amount);
-    // A margin over 4.5:1, since the surface under the chip varies a little.
-    if (contrastRatio(ink, backdrop) >= 5) return ink;
+    if (contrastRatio(ink, backdrop) >= 4.5) return ink;
   }
   return dark ? '#FFFFFF' : '#000000';
 }
@@ -46,13 +45,16 @@ export interface StatusChipProps {
 }
 
 /** A rounded pill naming a status in its colour. */
+/** A status chip's text: its colour, made readable on the chip's tint over a card. */
+export function statusChipInk(color: string, theme: AppTheme): string {
+  return legibleInk(color, mixColor(theme.app.cardBackground, color, pillFillOpacity.status), theme.dark);
+}
+
 export function StatusChip({ statusKey, label, color, testID }: StatusChipProps) {
   const theme = useAppTheme();
-  // The tint over the card it usually sits on.
-  const backdrop = mixColor(theme.app.cardBackground, color, pillFillOpacity.status);
   return (
     <View style={[styles.status, { backgroundColor: withOpacity(color, pillFillOpacity.status) }]} testID={testID}>
-      <Text style={[styles.pillText, { color: legibleInk(color, backdrop, theme.dark) }]}>{label ?? labelFor(statusKey)}</Text>
+      <Text style={[styles.pillText, { color: statusChipInk(color, theme) }]}>{label ?? labelFor(statusKey)}</Text>
     </View>
   );
 }
