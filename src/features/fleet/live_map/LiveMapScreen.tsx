@@ -5,7 +5,7 @@ import { useAtom, useAtomValue, useStore } from 'jotai';
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { tr } from '../../../core/i18n';
-import { asyncValueOf, dataOf } from '../../../core/settings';
+import { asyncValueOf, dataOf } from '../../../core/data';
 import type { Geofence, LiveSnapshot, Place, Vehicle } from '../../../models/fleet';
 import { useAppTheme } from '../../../ui/blocks';
 import { ErrorView, LoadingView } from '../../../ui/feedback';
@@ -25,7 +25,7 @@ import {
   type MapLayers,
 } from './liveMapState';
 import { LiveBadge, MapControlButton, MapStatusChip } from './mapControls';
-import { LayersSheet, VehicleListSheet } from './mapSheets';
+import { showLayersSheet, VehicleListSheet } from './mapSheets';
 import { SelectedVehicleCard } from './SelectedVehicleCard';
 
 const none: readonly never[] = [];
@@ -74,7 +74,7 @@ export interface LiveMapContentProps {
   onSelect: (id: number | null) => void;
 }
 
-type OpenSheet = { kind: 'layers' } | { kind: 'list'; vehicles: readonly Vehicle[] } | null;
+type OpenSheet = { kind: 'list'; vehicles: readonly Vehicle[] } | null;
 
 /** The tab's drawing for one snapshot: everything here is rebuilt every 4 s. */
 export function LiveMapContent({ snapshot, places, zones, trail, layers, filter, selectedId, onFilter, onSelect }: LiveMapContentProps) {
@@ -114,7 +114,7 @@ export function LiveMapContent({ snapshot, places, zones, trail, layers, filter,
         ))}
       </ScrollView>
       <View style={styles.controls}>
-        <MapControlButton icon="layers-outline" tooltip={tr('Layers')} onPress={() => setSheet({ kind: 'layers' })} testID="map-open-layers" />
+        <MapControlButton icon="layers-outline" tooltip={tr('Layers')} onPress={() => void showLayersSheet()} testID="map-open-layers" />
         <MapControlButton
           icon="format-list-bulleted"
           tooltip={tr('Vehicle list')}
@@ -128,7 +128,6 @@ export function LiveMapContent({ snapshot, places, zones, trail, layers, filter,
           <SelectedVehicleCard vehicle={selected} />
         </View>
       ) : null}
-      {sheet?.kind === 'layers' ? <LayersSheet onDismiss={closeSheet} /> : null}
       {sheet?.kind === 'list' ? <VehicleListSheet vehicles={sheet.vehicles} onPick={pick} onDismiss={closeSheet} /> : null}
     </View>
   );

@@ -1,17 +1,19 @@
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
-import { AppButton, openPage, paths } from '../pendingFoundation';
+import { openPage } from '../../../app/navigation';
+import { paths } from '../../../app/paths';
 import { currentUserProvider } from '../../../core/auth';
 import { formatDistance, formatSpeed, timeAgo } from '../../../core/format';
 import { tr } from '../../../core/i18n';
 import { vehicleStatusLabel, vehicleTypeIcon } from '../../../core/labels';
 import type { StoreAccess } from '../../../core/store';
 import type { Vehicle } from '../../../models/fleet';
-import { EqualRow, IconTile, LabelValue, StatusChip, useAppTheme } from '../../../ui/blocks';
+import { AppButton, EqualRow, IconTile, LabelValue, StatusChip, useAppTheme } from '../../../ui/blocks';
 import { palette, vehicleStatusColor } from '../../../ui/cards/statusColors';
 import { confirm, isStillMounted, runAction, useIsMounted, type MountedCheck } from '../../../ui/feedback';
 import { fleetRepositoryProvider } from '../data/fleetRepository';
+import { CommandButton } from './CommandButton';
 import { liveFleetProvider } from './liveFleet';
 import { fuelColor, selectedVehicleIdProvider } from './liveMapState';
 
@@ -85,10 +87,9 @@ export function SelectedVehicleCard({ vehicle: v }: { vehicle: Vehicle }) {
         </View>
         {user?.can('map') ? (
           <View style={styles.action}>
-            <AppButton
+            <CommandButton
               label={v.immobilised ? tr('Release') : tr('Immobilise')}
               icon={v.immobilised ? 'lock-open-variant-outline' : 'lock-outline'}
-              mode="contained"
               color={v.immobilised ? palette.green : palette.red}
               onPress={() => void toggleImmobilise(store, v, mounted)}
               testID="selected-vehicle-immobilise"

@@ -3,7 +3,7 @@
 
 import { atom, type Atom, type WritableAtom } from 'jotai/vanilla';
 import { atomWithDefault } from 'jotai/vanilla/utils';
-import { dataEpochProvider, type AsyncValue } from '../../../core/settings';
+import { dataEpochProvider, type AsyncValue } from '../../../core/data';
 import type { LiveSnapshot } from '../../../models/fleet';
 import { fleetRepositoryProvider } from '../data/fleetRepository';
 import { appStateActivity, type AppActivity } from './appActivity';

@@ -2,7 +2,7 @@
 // what it draws: the vehicles shown, the selected one, its trail and the status chips.
 
 import { atom } from 'jotai/vanilla';
-import { asyncValueOf, dataEpochProvider, dataOf } from '../../../core/settings';
+import { asyncValueOf, dataEpochProvider, dataOf } from '../../../core/data';
 import { vehicleStatusLabel } from '../../../core/labels';
 import { tr } from '../../../core/i18n';
 import type { LiveSnapshot, TrailPoint, Vehicle } from '../../../models/fleet';

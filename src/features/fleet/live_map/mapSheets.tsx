@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Switch, Text } from 'react-native-paper';
 import { tr } from '../../../core/i18n';
+import { showBottomSheet } from '../../../ui/blocks';
 import type { Vehicle } from '../../../models/fleet';
 import { liveMapLayersProvider, type MapLayers } from './liveMapState';
 import { MapSheet } from './MapSheet';
@@ -15,10 +16,13 @@ const layerRows: readonly { key: keyof MapLayers; label: string }[] = [
 ];
 
 /** Three switches; each writes a new value with only its own layer changed, and the map follows at once. */
-export function LayersSheet({ onDismiss }: { onDismiss: () => void }) {
+function LayerSwitches() {
   const [layers, setLayers] = useAtom(liveMapLayersProvider);
   return (
-    <MapSheet title={tr('Layers')} heights={{ initial: 0.36, min: 0.3, max: 0.6 }} onDismiss={onDismiss} testID="layers-sheet">
+    <View>
+      <Text variant="titleMedium" style={styles.title} role="heading">
+        {tr('Layers')}
+      </Text>
       {layerRows.map(({ key, label }) => (
         <View key={key} style={styles.switchRow}>
           <Text style={styles.switchLabel}>{tr(label)}</Text>
@@ -30,8 +34,12 @@ export function LayersSheet({ onDismiss }: { onDismiss: () => void }) {
           />
         </View>
       ))}
-    </MapSheet>
+    </View>
   );
+}
+
+export function showLayersSheet(): Promise<void> {
+  return showBottomSheet<void>(() => <LayerSwitches />, undefined, { testID: 'layers-sheet' });
 }
 
 /**
@@ -63,6 +71,7 @@ export function VehicleListSheet({
 }
 
 const styles = StyleSheet.create({
+  title: { fontWeight: '800', marginBottom: 4 },
   switchRow: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 4 },
   switchLabel: { flex: 1, marginRight: 12 },
   list: { paddingBottom: 24 },

@@ -2,22 +2,27 @@
 // usage, service tasks, documents, recent trips and the actions that lead on from them.
 
 import { useAtomValue, useStore } from 'jotai';
+import { useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { AppButton, AsyncView, Card, openPage, Page, paths, Section, useAction, useData } from '../pendingFoundation';
+import { openPage } from '../../../app/navigation';
+import { paths } from '../../../app/paths';
+import { useData } from '../../../core/data';
 import { currentUserProvider } from '../../../core/auth';
 import { economyText, formatDistance, formatNumber, formatVolume } from '../../../core/format';
 import { tr } from '../../../core/i18n';
 import { labelFor, vehicleStatusLabel, vehicleTypeIcon } from '../../../core/labels';
 import type { User } from '../../../models/user';
 import type { Vehicle, VehicleDetail } from '../../../models/fleet';
-import { EqualRow, IconTile, LabelValue, ProgressBar, StatusChip } from '../../../ui/blocks';
+import { AppButton, Card, EqualRow, IconTile, LabelValue, Page, ProgressBar, Section, StatusChip } from '../../../ui/blocks';
+import { AsyncView, useAction, useIsMounted } from '../../../ui/feedback';
 import { DocumentCard, ScheduleCard, TripCard } from '../../../ui/cards';
 import { palette, vehicleStatusColor } from '../../../ui/cards/statusColors';
 import { MapView } from '../../../ui/map';
 import { fleetRepositoryProvider } from '../data/fleetRepository';
 import { placesProvider, vehicleTrailProvider } from '../data/fleetProviders';
+import { CommandButton } from '../live_map/CommandButton';
 import { immobiliseQuestion } from '../live_map/SelectedVehicleCard';
 import {
   can,
@@ -35,6 +40,14 @@ export function VehicleDetailScreen({ id }: { id: number }) {
   const detail = useData(vehicleDetailProvider(id));
   const user = useAtomValue(currentUserProvider);
   const loaded = detail.value.hasError ? undefined : detail.value.data;
+  const mounted = useIsMounted();
+  const [refreshing, setRefreshing] = useState(false);
+  const refresh = () => {
+    setRefreshing(true);
+    void detail.reload().finally(() => {
+      if (mounted.current) setRefreshing(false);
+    });
+  };
   return (
     <Page
       title={loaded ? loaded.vehicle.code : tr('Vehicle')}
@@ -44,7 +57,7 @@ export function VehicleDetailScreen({ id }: { id: number }) {
           ? [{ icon: 'pencil-outline', label: tr('Edit'), onPress: () => openPage(paths.vehicleEdit(id)), testID: 'vehicle-edit' }]
           : []
       }
-      refreshControl={loaded ? <RefreshControl refreshing={false} onRefresh={() => void detail.reload()} /> : undefined}
+      refreshControl={loaded ? <RefreshControl refreshing={refreshing} onRefresh={refresh} /> : undefined}
     >
       <AsyncView provider={vehicleDetailProvider(id)} builder={(d) => <VehicleBody detail={d} user={user} />} />
     </Page>
@@ -224,10 +237,9 @@ function VehicleActions({ vehicle: v, user }: { vehicle: Vehicle; user: User | n
         />
       ) : null}
       {can(user, 'map') ? (
-        <AppButton
+        <CommandButton
           label={v.immobilised ? tr('Release vehicle') : tr('Immobilise vehicle')}
           icon={v.immobilised ? 'lock-open-variant-outline' : 'lock-outline'}
-          mode="contained"
           color={v.immobilised ? palette.green : palette.red}
           onPress={toggle}
           testID="vehicle-immobilise"

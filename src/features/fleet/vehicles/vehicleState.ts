@@ -3,7 +3,7 @@
 import { atom } from 'jotai/vanilla';
 import { labelFor, vehicleStatusLabel } from '../../../core/labels';
 import { tr } from '../../../core/i18n';
-import { createDataFamily } from '../../../core/settings';
+import { createDataFamily } from '../../../core/data';
 import type { User } from '../../../models/user';
 import { palette } from '../../../ui/cards/statusColors';
 import { fleetRepositoryProvider } from '../data/fleetRepository';
