@@ -64,7 +64,8 @@ export function VehicleDetailScreen({ id }: { id: number }) {
   );
 }
 
-function VehicleBody({ detail, user }: { detail: VehicleDetail; user: User | null }) {
+/** The loaded page's column. */
+export function VehicleBody({ detail, user }: { detail: VehicleDetail; user: User | null }) {
   const v = detail.vehicle;
   const s = detail.stats;
   const driverLink = v.driverId !== null && can(user, 'drivers') ? v.driverId : null;
