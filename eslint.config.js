@@ -77,6 +77,20 @@ module.exports = defineConfig([
     },
   },
   {
+    // The app reaches the demo server through its light face; the rest of it loads on the first request.
+    files: ['src/core/api/client.ts', 'src/core/settings/language.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { regex: '(^|/)demo(/(?!client$).*)?$', message: 'The client set-up imports the demo server only through src/demo/client.ts.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Screens build their buttons from the one AppButton.
     files: ['src/shell/**', 'src/features/**'],
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],

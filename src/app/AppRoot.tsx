@@ -23,10 +23,15 @@ import {
 import { paperSettings } from '../ui/blocks/paperIcons';
 import { AppHosts } from '../ui/feedback';
 import '../ui/pickerLanguages';
+import { keepNativeDriverWhereItExists } from './animationDriver';
 import { DemoRibbon } from './DemoRibbon';
+import { declareIconFont } from './iconFont';
 import { goTo } from './navigation';
 import { routeRedirect } from './routing';
 import { buildAppTheme, type AppTheme } from '../ui/theme';
+
+keepNativeDriverWhereItExists();
+declareIconFont();
 
 function navigationTheme(theme: AppTheme): NavigationTheme {
   const base = theme.dark ? DarkTheme : DefaultTheme;

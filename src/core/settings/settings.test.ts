@@ -20,7 +20,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
 let snacks: string[];
 beforeEach(async () => {
   setCurrentLanguage('id');
-  demoAdapter.server.setLanguage('id');
+  demoAdapter.setLanguage('id');
   await AsyncStorage.clear();
   snacks = [];
   appMessengerKey.current = { show: (message) => snacks.push(message) };
@@ -51,7 +51,7 @@ describe('app settings', () => {
     setCurrentLanguage('en');
     const { store } = await appWith({}, offline);
     expect(store.get(appSettingsProvider)).toEqual({ language: 'id', themeMode: 'system', onboardingDone: false, tourDone: false });
-    expect([currentLanguage(), currentCurrency(), demoAdapter.server.language]).toEqual(['id', 'IDR', 'id']);
+    expect([currentLanguage(), currentCurrency(), demoAdapter.language]).toEqual(['id', 'IDR', 'id']);
   });
 
   it.each<[Record<string, string>, object]>([
@@ -68,7 +68,7 @@ describe('app settings', () => {
 
   it('applies a stored English before anything is shown', async () => {
     await appWith({ settings_language: 'en' }, offline);
-    expect([currentLanguage(), currentCurrency(), demoAdapter.server.language]).toEqual(['en', 'USD', 'en']);
+    expect([currentLanguage(), currentCurrency(), demoAdapter.language]).toEqual(['en', 'USD', 'en']);
   });
 
   it('switches to English: globals, server, stored code, one epoch rise and the fixed message', async () => {
@@ -78,14 +78,14 @@ describe('app settings', () => {
     await store.get(businessProfileProvider);
     // The profile of the new language is fetched once, although it watches both language and epoch.
     expect(transport.seen.filter((r) => r.url === '/business-profile')).toHaveLength(2);
-    expect([currentLanguage(), currentCurrency(), demoAdapter.server.language]).toEqual(['en', 'USD', 'en']);
+    expect([currentLanguage(), currentCurrency(), demoAdapter.language]).toEqual(['en', 'USD', 'en']);
     expect(store.get(appSettingsProvider).language).toBe('en');
     expect(store.get(dataEpochProvider)).toBe(1);
     expect(snacks).toEqual(['Demo data switched to English (USD)']);
     expect(await AsyncStorage.getItem('settings_language')).toBe('en');
 
     await switchLanguage(store, 'id');
-    expect([currentCurrency(), demoAdapter.server.language, store.get(dataEpochProvider)]).toEqual(['IDR', 'id', 2]);
+    expect([currentCurrency(), demoAdapter.language, store.get(dataEpochProvider)]).toEqual(['IDR', 'id', 2]);
     expect(snacks[1]).toBe('Data demo diganti ke Bahasa Indonesia (Rupiah)');
   });
 
