@@ -61,7 +61,7 @@ export function isAlertRuleOn(store: DemoStore, rule: string): boolean {
 function isSuppressed(store: DemoStore, type: AlertType, vehicleId: number): boolean {
   const entry = cooldownOf(store, vehicleId, type);
   if (entry === undefined) return false;
-  if (openWhileAlertTypes.has(type)) return entry.alerts.some((a) => a.status !== 'resolved');
+  if (openWhileAlertTypes.has(type)) return entry.open > 0;
   const cooldown = alertCooldownMinutes[type] ?? 0;
   if (cooldown === 0) return false;
   // An alert exactly one cooldown old no longer blocks.

@@ -24,8 +24,9 @@ import {
   type PublicRecord,
   publicRecord,
   compareByCode,
+  timeMs,
 } from '../store';
-import { bodyOf, calendarDayOf, numberField, periodDays, textField, timeMs, wholeField } from './checks';
+import { bodyOf, calendarDayOf, numberField, periodDays, textField, wholeField } from './checks';
 
 export const costCategories: readonly CostCategory[] = ['fuel', 'maintenance', 'insurance', 'tax', 'toll', 'fines', 'other'];
 export const walletMethods: readonly WalletMethod[] = ['transfer', 'card', 'qris', 'va'];

@@ -19,7 +19,7 @@ export interface ProgressBarProps {
   color: string;
   height?: number;
   label?: string | null;
-  /** The bar's name for screen readers when it shows no label (a progress bar needs one). */
+  /** The bar's name for screen readers when it has no visible label. */
   accessibilityLabel?: string | null;
   testID?: string;
 }
@@ -56,7 +56,8 @@ export function ProgressBar({ value, color, height = 6, label, accessibilityLabe
         style={[styles.track, { height, borderRadius: height, backgroundColor: withOpacity(color, 0.15) }]}
         accessibilityRole="progressbar"
         accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}
-        accessibilityLabel={label ?? accessibilityLabel ?? undefined}
+        // A progress bar needs a name; without one the value itself names it.
+        accessibilityLabel={label ?? accessibilityLabel ?? `${Math.round(fraction * 100)}%`}
         testID={testID}
       >
         <Animated.View

@@ -33,7 +33,7 @@ export function FilterChips<V>({ options, selected, onSelected, testID = 'filter
             key={String(value)}
             compact
             selected={isSelected}
-            // Paper draws its own check as a nameless image; as the chip's icon it is decoration.
+            // The toolkit's own check mark is an unnamed image on the web; this one goes through the app's decorative icon.
             icon={isSelected ? 'check' : undefined}
             showSelectedOverlay
             onPress={() => onSelected(value)}
