@@ -1,4 +1,4 @@
 import { appRoute } from '../app/appRoute';
-import { AboutScreen } from '../features/business/screens';
+import { AboutScreen } from '../features/business/content/AboutScreen';
 
 export default appRoute(() => <AboutScreen />);

@@ -1,4 +1,4 @@
 import { appRoute } from '../app/appRoute';
-import { AuditLogScreen } from '../features/business/screens';
+import { AuditLogScreen } from '../features/business/admin/AuditLogScreen';
 
 export default appRoute(() => <AuditLogScreen />);

@@ -1,4 +1,4 @@
 import { appRoute } from '../app/appRoute';
-import { BusinessProfileScreen } from '../features/business/screens';
+import { BusinessProfileScreen } from '../features/business/profile/BusinessProfileScreen';
 
 export default appRoute(() => <BusinessProfileScreen />);

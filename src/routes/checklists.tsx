@@ -1,4 +1,4 @@
 import { appRoute } from '../app/appRoute';
-import { ChecklistsScreen } from '../features/operations/screens';
+import { ChecklistsScreen } from '../features/operations/inspections/ChecklistsScreen';
 
 export default appRoute(() => <ChecklistsScreen />);

@@ -1,4 +1,4 @@
 import { appRoute } from '../app/appRoute';
-import { HelpCentreScreen } from '../features/business/screens';
+import { HelpCentreScreen } from '../features/business/content/HelpCentreScreen';
 
 export default appRoute(() => <HelpCentreScreen />);

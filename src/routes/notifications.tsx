@@ -1,4 +1,4 @@
 import { appRoute } from '../app/appRoute';
-import { NotificationsScreen } from '../features/business/screens';
+import { NotificationsScreen } from '../features/business/inbox/NotificationsScreen';
 
 export default appRoute(() => <NotificationsScreen />);

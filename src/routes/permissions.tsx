@@ -1,4 +1,4 @@
 import { appRoute } from '../app/appRoute';
-import { RolePermissionsScreen } from '../features/business/screens';
+import { RolePermissionsScreen } from '../features/business/admin/RolePermissionsScreen';
 
 export default appRoute(() => <RolePermissionsScreen />);

@@ -1,4 +1,4 @@
 import { appRoute } from '../app/appRoute';
-import { AlertRulesScreen } from '../features/business/screens';
+import { AlertRulesScreen } from '../features/business/profile/AlertRulesScreen';
 
 export default appRoute(() => <AlertRulesScreen />);

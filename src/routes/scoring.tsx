@@ -1,4 +1,4 @@
 import { appRoute } from '../app/appRoute';
-import { ScoringScreen } from '../features/operations/screens';
+import { ScoringScreen } from '../features/operations/scoring/ScoringScreen';
 
 export default appRoute(() => <ScoringScreen />);

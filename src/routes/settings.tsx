@@ -1,4 +1,4 @@
 import { appRoute } from '../app/appRoute';
-import { SettingsScreen } from '../features/business/screens';
+import { SettingsScreen } from '../features/business/profile/SettingsScreen';
 
 export default appRoute(() => <SettingsScreen />);

@@ -1,4 +1,4 @@
 import { appRoute } from '../app/appRoute';
-import { TemplatesScreen } from '../features/business/screens';
+import { TemplatesScreen } from '../features/business/content/TemplatesScreen';
 
 export default appRoute(() => <TemplatesScreen />);

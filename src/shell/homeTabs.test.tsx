@@ -11,12 +11,9 @@ jest.mock('expo-router', () => ({
   router: { canGoBack: () => false, canDismiss: () => false, back: jest.fn(), replace: jest.fn(), push: jest.fn() },
 }));
 // A marker for the map page; the other pages are whatever their modules draw.
-jest.mock('../features/fleet/screens', () => {
+jest.mock('../features/fleet/live_map/LiveMapScreen', () => {
   const { Text } = jest.requireActual('react-native');
-  return {
-    ...jest.requireActual('../features/fleet/screens'),
-    LiveMapScreen: () => <Text testID="live-map">map</Text>,
-  };
+  return { LiveMapScreen: () => <Text testID="live-map">map</Text> };
 });
 
 const can = (sections: string[], admin = false) => (section: string) => admin || sections.includes(section);

@@ -1,15 +1,14 @@
 import type { ComponentType } from 'react';
 import { tr } from '../core/i18n';
 import type { IconName } from '../core/labels';
-import { DashboardScreen, LiveMapScreen } from '../features/fleet/screens';
-import {
-  AlertsTab,
-  DriverChecksTab,
-  DriverRouteTab,
-  DriverScoreTab,
-  DriverTodayTab,
-  WorkOrdersScreen,
-} from '../features/operations/screens';
+import { DashboardScreen } from '../features/fleet/dashboard/DashboardScreen';
+import { LiveMapScreen } from '../features/fleet/live_map/LiveMapScreen';
+import { AlertsTab } from '../features/operations/alerts/AlertsTab';
+import { DriverChecksTab } from '../features/operations/driver/DriverChecksTab';
+import { DriverRouteTab } from '../features/operations/driver/DriverRouteTab';
+import { DriverScoreTab } from '../features/operations/driver/DriverScoreTab';
+import { DriverTodayTab } from '../features/operations/driver/DriverTodayTab';
+import { WorkOrdersScreen } from '../features/operations/work_orders/WorkOrdersScreen';
 import { AccountMenu } from './AccountMenu';
 import { ModuleGrid } from './ModuleGrid';
 

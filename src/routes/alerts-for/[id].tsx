@@ -1,5 +1,5 @@
 import { appRoute, pathIdParam } from '../../app/appRoute';
-import { VehicleAlertsScreen } from '../../features/operations/screens';
+import { VehicleAlertsScreen } from '../../features/operations/alerts/VehicleAlertsScreen';
 
 export default appRoute((state) => {
   const id = pathIdParam(state);

@@ -1,5 +1,5 @@
 import { appRoute, pathIdParam } from '../../app/appRoute';
-import { AlertDetailScreen } from '../../features/operations/screens';
+import { AlertDetailScreen } from '../../features/operations/alerts/AlertDetailScreen';
 
 export default appRoute((state) => {
   const id = pathIdParam(state);

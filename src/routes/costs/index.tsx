@@ -1,4 +1,4 @@
 import { appRoute } from '../../app/appRoute';
-import { CostsScreen } from '../../features/business/screens';
+import { CostsScreen } from '../../features/business/costs/CostsScreen';
 
 export default appRoute(() => <CostsScreen />);

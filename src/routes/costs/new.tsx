@@ -1,4 +1,4 @@
 import { appRoute } from '../../app/appRoute';
-import { AddCostScreen } from '../../features/business/screens';
+import { AddCostScreen } from '../../features/business/costs/AddCostScreen';
 
 export default appRoute(() => <AddCostScreen />);

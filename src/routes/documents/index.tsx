@@ -1,4 +1,4 @@
 import { appRoute } from '../../app/appRoute';
-import { DocumentsScreen } from '../../features/operations/screens';
+import { DocumentsScreen } from '../../features/operations/maintenance/DocumentsScreen';
 
 export default appRoute(() => <DocumentsScreen />);

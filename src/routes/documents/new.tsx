@@ -1,4 +1,4 @@
 import { appRoute } from '../../app/appRoute';
-import { AddDocumentScreen } from '../../features/operations/screens';
+import { AddDocumentScreen } from '../../features/operations/maintenance/AddDocumentScreen';
 
 export default appRoute(() => <AddDocumentScreen />);

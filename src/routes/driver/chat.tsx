@@ -1,4 +1,4 @@
 import { appRoute } from '../../app/appRoute';
-import { DriverChatScreen } from '../../features/operations/screens';
+import { DriverChatScreen } from '../../features/operations/driver/DriverChatScreen';
 
 export default appRoute(() => <DriverChatScreen />);

@@ -1,4 +1,4 @@
 import { appRoute } from '../../app/appRoute';
-import { MyDocumentsScreen } from '../../features/operations/screens';
+import { MyDocumentsScreen } from '../../features/operations/driver/MyDocumentsScreen';
 
 export default appRoute(() => <MyDocumentsScreen />);

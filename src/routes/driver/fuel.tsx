@@ -1,4 +1,4 @@
 import { appRoute } from '../../app/appRoute';
-import { DriverFuelScreen } from '../../features/operations/screens';
+import { DriverFuelScreen } from '../../features/operations/driver/DriverFuelScreen';
 
 export default appRoute(() => <DriverFuelScreen />);

@@ -1,4 +1,4 @@
 import { appRoute } from '../../app/appRoute';
-import { MyTripsScreen } from '../../features/operations/screens';
+import { MyTripsScreen } from '../../features/operations/driver/MyTripsScreen';
 
 export default appRoute(() => <MyTripsScreen />);

@@ -1,4 +1,4 @@
 import { appRoute } from '../../app/appRoute';
-import { DriversScreen } from '../../features/fleet/screens';
+import { DriversScreen } from '../../features/fleet/drivers/DriversScreen';
 
 export default appRoute(() => <DriversScreen />);

@@ -1,4 +1,4 @@
 import { appRoute } from '../../app/appRoute';
-import { DriverFormScreen } from '../../features/fleet/screens';
+import { DriverFormScreen } from '../../features/fleet/drivers/DriverFormScreen';
 
 export default appRoute(() => <DriverFormScreen id={null} />);

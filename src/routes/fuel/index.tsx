@@ -1,4 +1,4 @@
 import { appRoute } from '../../app/appRoute';
-import { FuelScreen } from '../../features/business/screens';
+import { FuelScreen } from '../../features/business/fuel/FuelScreen';
 
 export default appRoute(() => <FuelScreen />);

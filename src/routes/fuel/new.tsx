@@ -1,4 +1,4 @@
 import { appRoute } from '../../app/appRoute';
-import { LogFuelScreen } from '../../features/business/screens';
+import { LogFuelScreen } from '../../features/business/fuel/LogFuelScreen';
 
 export default appRoute(() => <LogFuelScreen />);

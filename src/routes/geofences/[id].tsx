@@ -1,5 +1,5 @@
 import { appRoute, pathIdParam } from '../../app/appRoute';
-import { GeofenceFormScreen } from '../../features/fleet/screens';
+import { GeofenceFormScreen } from '../../features/fleet/places/GeofenceFormScreen';
 
 export default appRoute((state) => {
   const id = pathIdParam(state);

@@ -1,4 +1,4 @@
 import { appRoute } from '../../app/appRoute';
-import { GeofencesScreen } from '../../features/fleet/screens';
+import { GeofencesScreen } from '../../features/fleet/places/GeofencesScreen';
 
 export default appRoute(() => <GeofencesScreen />);

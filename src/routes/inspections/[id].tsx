@@ -1,5 +1,5 @@
 import { appRoute, pathIdParam } from '../../app/appRoute';
-import { InspectionDetailScreen } from '../../features/operations/screens';
+import { InspectionDetailScreen } from '../../features/operations/inspections/InspectionDetailScreen';
 
 export default appRoute((state) => {
   const id = pathIdParam(state);

@@ -1,4 +1,4 @@
 import { appRoute } from '../../app/appRoute';
-import { InspectionsScreen } from '../../features/operations/screens';
+import { InspectionsScreen } from '../../features/operations/inspections/InspectionsScreen';
 
 export default appRoute(() => <InspectionsScreen />);

@@ -1,4 +1,4 @@
 import { appRoute } from '../../app/appRoute';
-import { MaintenanceScreen } from '../../features/operations/screens';
+import { MaintenanceScreen } from '../../features/operations/maintenance/MaintenanceScreen';
 
 export default appRoute(() => <MaintenanceScreen />);

@@ -1,4 +1,4 @@
 import { appRoute } from '../../app/appRoute';
-import { AddServiceTaskScreen } from '../../features/operations/screens';
+import { AddServiceTaskScreen } from '../../features/operations/maintenance/AddServiceTaskScreen';
 
 export default appRoute(() => <AddServiceTaskScreen />);

@@ -1,5 +1,5 @@
 import { appRoute, pathTextParam } from '../../app/appRoute';
-import { ContentPageScreen } from '../../features/business/screens';
+import { ContentPageScreen } from '../../features/business/content/ContentPageScreen';
 
 export default appRoute((state) => {
   const slug = pathTextParam(state, 'slug');

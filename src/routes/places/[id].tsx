@@ -1,5 +1,5 @@
 import { appRoute, pathIdParam } from '../../app/appRoute';
-import { PlaceFormScreen } from '../../features/fleet/screens';
+import { PlaceFormScreen } from '../../features/fleet/places/PlaceFormScreen';
 
 export default appRoute((state) => {
   const id = pathIdParam(state);

@@ -1,4 +1,4 @@
 import { appRoute } from '../../app/appRoute';
-import { PlacesScreen } from '../../features/fleet/screens';
+import { PlacesScreen } from '../../features/fleet/places/PlacesScreen';
 
 export default appRoute(() => <PlacesScreen />);

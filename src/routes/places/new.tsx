@@ -1,4 +1,4 @@
 import { appRoute } from '../../app/appRoute';
-import { PlaceFormScreen } from '../../features/fleet/screens';
+import { PlaceFormScreen } from '../../features/fleet/places/PlaceFormScreen';
 
 export default appRoute(() => <PlaceFormScreen id={null} />);

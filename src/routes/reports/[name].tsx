@@ -1,5 +1,5 @@
 import { appRoute, pathTextParam } from '../../app/appRoute';
-import { ReportDetailScreen } from '../../features/business/screens';
+import { ReportDetailScreen } from '../../features/business/reports/ReportDetailScreen';
 
 export default appRoute((state) => {
   const name = pathTextParam(state, 'name');

@@ -1,4 +1,4 @@
 import { appRoute } from '../../app/appRoute';
-import { ReportsScreen } from '../../features/business/screens';
+import { ReportsScreen } from '../../features/business/reports/ReportsScreen';
 
 export default appRoute(() => <ReportsScreen />);

@@ -1,4 +1,4 @@
 import { appRoute } from '../../app/appRoute';
-import { RoutesScreen } from '../../features/fleet/screens';
+import { RoutesScreen } from '../../features/fleet/routes/RoutesScreen';
 
 export default appRoute(() => <RoutesScreen />);

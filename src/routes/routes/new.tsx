@@ -1,4 +1,4 @@
 import { appRoute } from '../../app/appRoute';
-import { RouteFormScreen } from '../../features/fleet/screens';
+import { RouteFormScreen } from '../../features/fleet/routes/RouteFormScreen';
 
 export default appRoute(() => <RouteFormScreen id={null} />);

@@ -1,5 +1,5 @@
 import { appRoute, pathIdParam } from '../../app/appRoute';
-import { TicketScreen } from '../../features/business/screens';
+import { TicketScreen } from '../../features/business/support/TicketScreen';
 
 export default appRoute((state) => {
   const id = pathIdParam(state);

@@ -1,4 +1,4 @@
 import { appRoute } from '../../app/appRoute';
-import { TicketsScreen } from '../../features/business/screens';
+import { TicketsScreen } from '../../features/business/support/TicketsScreen';
 
 export default appRoute(() => <TicketsScreen />);

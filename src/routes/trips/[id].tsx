@@ -1,5 +1,5 @@
 import { appRoute, pathIdParam } from '../../app/appRoute';
-import { TripDetailScreen } from '../../features/fleet/screens';
+import { TripDetailScreen } from '../../features/fleet/trips/TripDetailScreen';
 
 export default appRoute((state) => {
   const id = pathIdParam(state);

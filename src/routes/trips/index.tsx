@@ -1,4 +1,4 @@
 import { appRoute, queryIntParam } from '../../app/appRoute';
-import { TripsScreen } from '../../features/fleet/screens';
+import { TripsScreen } from '../../features/fleet/trips/TripsScreen';
 
 export default appRoute((state) => <TripsScreen vehicleId={queryIntParam(state, 'vehicle')} driverId={queryIntParam(state, 'driver')} />);

@@ -1,4 +1,4 @@
 import { appRoute } from '../../app/appRoute';
-import { UsersScreen } from '../../features/business/screens';
+import { UsersScreen } from '../../features/business/admin/UsersScreen';
 
 export default appRoute(() => <UsersScreen />);

@@ -1,4 +1,4 @@
 import { appRoute } from '../../app/appRoute';
-import { AddUserScreen } from '../../features/business/screens';
+import { AddUserScreen } from '../../features/business/admin/AddUserScreen';
 
 export default appRoute(() => <AddUserScreen />);

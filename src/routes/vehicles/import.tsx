@@ -1,4 +1,4 @@
 import { appRoute } from '../../app/appRoute';
-import { VehicleImportScreen } from '../../features/fleet/screens';
+import { VehicleImportScreen } from '../../features/fleet/vehicles/VehicleImportScreen';
 
 export default appRoute(() => <VehicleImportScreen />);

@@ -1,4 +1,4 @@
 import { appRoute } from '../../app/appRoute';
-import { VehiclesScreen } from '../../features/fleet/screens';
+import { VehiclesScreen } from '../../features/fleet/vehicles/VehiclesScreen';
 
 export default appRoute(() => <VehiclesScreen />);

@@ -1,5 +1,5 @@
 import { appRoute, pathIdParam } from '../../app/appRoute';
-import { WorkOrderDetailScreen } from '../../features/operations/screens';
+import { WorkOrderDetailScreen } from '../../features/operations/work_orders/WorkOrderDetailScreen';
 
 export default appRoute((state) => {
   const id = pathIdParam(state);

@@ -1,5 +1,5 @@
 import { appRoute, pathTextParam } from '../../../app/appRoute';
-import { VehicleCheckScreen } from '../../../features/operations/screens';
+import { VehicleCheckScreen } from '../../../features/operations/driver/VehicleCheckScreen';
 
 export default appRoute((state) => {
   const kind = pathTextParam(state, 'kind');

@@ -1,5 +1,5 @@
 import { appRoute, pathIdParam } from '../../../app/appRoute';
-import { DispatchChatScreen } from '../../../features/business/screens';
+import { DispatchChatScreen } from '../../../features/business/chat/DispatchChatScreen';
 
 export default appRoute((state) => {
   const id = pathIdParam(state);

@@ -1,5 +1,5 @@
 import { appRoute, pathIdParam } from '../../../app/appRoute';
-import { DriverFormScreen } from '../../../features/fleet/screens';
+import { DriverFormScreen } from '../../../features/fleet/drivers/DriverFormScreen';
 
 export default appRoute((state) => {
   const id = pathIdParam(state);

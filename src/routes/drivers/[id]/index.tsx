@@ -1,5 +1,5 @@
 import { appRoute, pathIdParam } from '../../../app/appRoute';
-import { DriverDetailScreen } from '../../../features/fleet/screens';
+import { DriverDetailScreen } from '../../../features/fleet/drivers/DriverDetailScreen';
 
 export default appRoute((state) => {
   const id = pathIdParam(state);

@@ -1,5 +1,5 @@
 import { appRoute, pathIdParam } from '../../../app/appRoute';
-import { RouteFormScreen } from '../../../features/fleet/screens';
+import { RouteFormScreen } from '../../../features/fleet/routes/RouteFormScreen';
 
 export default appRoute((state) => {
   const id = pathIdParam(state);

@@ -1,5 +1,5 @@
 import { appRoute, pathIdParam } from '../../../app/appRoute';
-import { RouteDetailScreen } from '../../../features/fleet/screens';
+import { RouteDetailScreen } from '../../../features/fleet/routes/RouteDetailScreen';
 
 export default appRoute((state) => {
   const id = pathIdParam(state);

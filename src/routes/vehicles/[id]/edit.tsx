@@ -1,5 +1,5 @@
 import { appRoute, pathIdParam } from '../../../app/appRoute';
-import { VehicleFormScreen } from '../../../features/fleet/screens';
+import { VehicleFormScreen } from '../../../features/fleet/vehicles/VehicleFormScreen';
 
 export default appRoute((state) => {
   const id = pathIdParam(state);

@@ -1,5 +1,5 @@
 import { appRoute, pathIdParam } from '../../../app/appRoute';
-import { VehicleDetailScreen } from '../../../features/fleet/screens';
+import { VehicleDetailScreen } from '../../../features/fleet/vehicles/VehicleDetailScreen';
 
 export default appRoute((state) => {
   const id = pathIdParam(state);

@@ -1,0 +1,4 @@
+import { placeholderScreen } from '../../../app/PlaceholderPage';
+
+// Stands in for the screen until it is built.
+export const ChecklistsScreen = placeholderScreen('Checklists');
