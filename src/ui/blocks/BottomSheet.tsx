@@ -1,148 +1,172 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import {
   Animated,
   BackHandler,
   PanResponder,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
   useWindowDimensions,
   View,
-  type AccessibilityActionEvent,
+  type LayoutChangeEvent,
+  type PanResponderInstance,
 } from 'react-native';
-import { Portal } from 'react-native-paper';
 import { tr } from '../../core/i18n';
+import { openDialog, type DialogControls } from '../feedback/dialogs';
 import { useAppTheme } from './appTheme';
+
+/** A handle drag released this far down (a share of the sheet's height) closes the sheet. */
+export const SHEET_CLOSE_SHARE = 0.25;
+const SHEET_CLOSE_SPEED = 1;
+
+/** Whether a released drag of the handle closes the sheet: far enough down, or flicked down. */
+export function sheetDragCloses(dy: number, vy: number, height: number): boolean {
+  return dy >= Math.max(height, 1) * SHEET_CLOSE_SHARE || (dy > 24 && vy >= SHEET_CLOSE_SPEED);
+}
 
 export interface BottomSheetProps {
   visible: boolean;
-  /** Asked to close: the backdrop, a drag down, the back button or the handle's accessibility action. */
+  /** Closing without a result: the scrim, the handle dragged down, the back button, a screen reader's escape. */
   onDismiss: () => void;
   children: ReactNode;
-  /** The tallest the sheet grows, as a share of the screen's height; it is as tall as its content below that. */
-  maxHeight?: number;
+  /** The largest share of the window's height the sheet may take; 1 is the full height. */
+  maxHeightShare?: number;
   testID?: string;
 }
 
-const OPEN_MS = 220;
-const CLOSE_MS = 180;
+/** The sheet's slide and its handle's drag: made once per sheet. */
+class SheetController {
+  readonly drag: Animated.Value;
+  readonly panHandlers: PanResponderInstance['panHandlers'];
+  private dismiss: () => void = () => undefined;
+  private height = 0;
 
-/** A drag ends in a close past a third of the sheet's height or on a quick downward flick. */
-export function dragCloses(dy: number, vy: number, sheetHeight: number): boolean {
-  return dy > sheetHeight / 3 || vy > 1.2;
+  constructor(start: number) {
+    this.drag = new Animated.Value(start);
+    const back = () => Animated.spring(this.drag, { toValue: 0, useNativeDriver: false }).start();
+    this.panHandlers = PanResponder.create({
+      onStartShouldSetPanResponder: () => true,
+      onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dy) > 4,
+      onPanResponderMove: (_, g) => this.drag.setValue(Math.max(0, g.dy)),
+      onPanResponderRelease: (_, g) => {
+        if (sheetDragCloses(g.dy, g.vy, this.height)) this.dismiss();
+        else back();
+      },
+      onPanResponderTerminate: back,
+    }).panHandlers;
+  }
+
+  update(onDismiss: () => void): void {
+    this.dismiss = onDismiss;
+  }
+
+  measure(height: number): void {
+    this.height = height;
+  }
+
+  onDismiss(): void {
+    this.dismiss();
+  }
+
+  slide(toValue: number): void {
+    Animated.timing(this.drag, { toValue, duration: 220, useNativeDriver: false }).start();
+  }
 }
 
-/** A sheet that slides up from the bottom over a dimmed backdrop; dragging its handle down closes it. */
-export function BottomSheet({ visible, onDismiss, children, maxHeight = 0.6, testID = 'bottom-sheet' }: BottomSheetProps) {
+/** A sheet that slides up from the bottom over a scrim, with a drag handle to pull it down. */
+export function BottomSheet({ visible, onDismiss, children, maxHeightShare = 0.9, testID = 'bottom-sheet' }: BottomSheetProps) {
   const theme = useAppTheme();
-  const { height: screenHeight } = useWindowDimensions();
-  const limit = Math.round(screenHeight * Math.min(0.95, Math.max(0.2, maxHeight)));
-  const offset = useRef(new Animated.Value(screenHeight)).current;
-  const sheetHeight = useRef(limit);
-  const [shown, setShown] = useState(visible);
-  const dismiss = useRef(onDismiss);
-  dismiss.current = onDismiss;
+  const window = useWindowDimensions();
+  const [sheet] = useState(() => new SheetController(window.height));
+  useEffect(() => {
+    sheet.update(onDismiss);
+  }, [sheet, onDismiss]);
 
   useEffect(() => {
-    if (visible) {
-      setShown(true);
-      offset.setValue(screenHeight);
-      Animated.timing(offset, { toValue: 0, duration: OPEN_MS, useNativeDriver: false }).start();
-      return undefined;
-    }
-    let live = true;
-    Animated.timing(offset, { toValue: screenHeight, duration: CLOSE_MS, useNativeDriver: false }).start(() => {
-      if (live) setShown(false);
-    });
-    return () => {
-      live = false;
-    };
-  }, [visible, offset, screenHeight]);
+    sheet.slide(visible ? 0 : window.height);
+  }, [visible, sheet, window.height]);
 
   useEffect(() => {
-    if (!visible || Platform.OS === 'web') return undefined;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      dismiss.current();
+    if (!visible) return undefined;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      sheet.onDismiss();
       return true;
     });
-    return () => subscription.remove();
-  }, [visible]);
+    return () => sub.remove();
+  }, [visible, sheet]);
 
-  const drag = useMemo(
-    () =>
-      PanResponder.create({
-        onStartShouldSetPanResponder: () => true,
-        onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dy) > 4,
-        onPanResponderMove: (_, g) => offset.setValue(Math.max(0, g.dy)),
-        onPanResponderRelease: (_, g) => {
-          if (dragCloses(g.dy, g.vy, sheetHeight.current)) dismiss.current();
-          else Animated.spring(offset, { toValue: 0, useNativeDriver: false }).start();
-        },
-        onPanResponderTerminate: () => Animated.spring(offset, { toValue: 0, useNativeDriver: false }).start(),
-      }),
-    [offset],
-  );
-
-  if (!shown) return null;
-  const onHandleAction = (event: AccessibilityActionEvent) => {
-    if (event.nativeEvent.actionName === 'activate' || event.nativeEvent.actionName === 'escape') dismiss.current();
-  };
+  const closeLabel = tr('Close');
   return (
-    <Portal>
-      <View style={StyleSheet.absoluteFill}>
-        <Pressable
-          style={[StyleSheet.absoluteFill, styles.backdrop]}
-          onPress={() => dismiss.current()}
+    <View style={StyleSheet.absoluteFill} pointerEvents={visible ? 'auto' : 'none'}>
+      <Pressable
+        style={[StyleSheet.absoluteFill, styles.scrim]}
+        onPress={() => sheet.onDismiss()}
+        accessibilityRole="button"
+        accessibilityLabel={closeLabel}
+        testID={`${testID}-scrim`}
+      />
+      <Animated.View
+        style={[
+          styles.sheet,
+          { backgroundColor: theme.colors.elevation.level1, maxHeight: window.height * maxHeightShare },
+          { transform: [{ translateY: sheet.drag }] },
+        ]}
+        onLayout={(e: LayoutChangeEvent) => {
+          sheet.measure(e.nativeEvent.layout.height);
+        }}
+        accessibilityViewIsModal
+        onAccessibilityEscape={() => sheet.onDismiss()}
+        testID={testID}
+      >
+        <View
+          style={styles.handleArea}
           accessibilityRole="button"
-          accessibilityLabel={tr('Close')}
-          testID={`${testID}-backdrop`}
-        />
-        <Animated.View
-          accessibilityViewIsModal
-          testID={testID}
-          onLayout={(e) => {
-            sheetHeight.current = e.nativeEvent.layout.height;
-          }}
-          style={[
-            styles.sheet,
-            { maxHeight: limit, backgroundColor: theme.colors.elevation.level1, transform: [{ translateY: offset }] },
-          ]}
+          accessibilityLabel={closeLabel}
+          accessibilityActions={[{ name: 'activate', label: closeLabel }]}
+          onAccessibilityAction={() => sheet.onDismiss()}
+          {...sheet.panHandlers}
         >
-          <View
-            {...drag.panHandlers}
-            style={styles.handleArea}
-            accessible
-            accessibilityRole="button"
-            accessibilityLabel={tr('Close')}
-            accessibilityActions={[{ name: 'activate' }, { name: 'escape' }]}
-            onAccessibilityAction={onHandleAction}
-            testID={`${testID}-handle`}
-          >
-            <View style={[styles.handle, { backgroundColor: theme.colors.outline }]} />
-          </View>
-          <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-            {children}
-          </ScrollView>
-        </Animated.View>
-      </View>
-    </Portal>
+          <View style={[styles.handle, { backgroundColor: theme.colors.outline }]} />
+        </View>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          {children}
+        </ScrollView>
+      </Animated.View>
+    </View>
+  );
+}
+
+/**
+ * Opens a bottom sheet and answers what its content closed it with; `dismissed` when it is
+ * closed any other way.
+ */
+export function showBottomSheet<T>(
+  build: (controls: DialogControls<T>) => ReactNode,
+  dismissed: T,
+  options: { maxHeightShare?: number; testID?: string } = {},
+): Promise<T> {
+  return openDialog<T>(
+    (controls) => (
+      <BottomSheet visible={controls.visible} onDismiss={() => controls.close(dismissed)} {...options}>
+        {build(controls)}
+      </BottomSheet>
+    ),
+    dismissed,
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { backgroundColor: 'rgba(0,0,0,0.4)' },
+  scrim: { backgroundColor: 'rgba(0,0,0,0.4)' },
   sheet: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
     overflow: 'hidden',
   },
-  // The whole strip is the drag target, 48 px tall.
-  handleArea: { height: 48, alignItems: 'center', justifyContent: 'center' },
-  handle: { width: 40, height: 4, borderRadius: 2 },
-  body: { paddingHorizontal: 20, paddingBottom: 24 },
+  handleArea: { minHeight: 48, alignItems: 'center', justifyContent: 'center' },
+  handle: { width: 36, height: 4, borderRadius: 2 },
+  content: { paddingHorizontal: 20, paddingBottom: 16 },
 });

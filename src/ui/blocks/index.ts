@@ -1,5 +1,6 @@
 export { useAppTheme } from './appTheme';
 export { AppTextInput, clearTextField, type AppTextInputProps, type ClearableInput, type TextInputHandle } from './AppTextInput';
+export { BottomSheet, sheetDragCloses, showBottomSheet, type BottomSheetProps } from './BottomSheet';
 export { BrandMark, BrandMarkView, type BrandMarkProps, type BrandMarkViewProps } from './BrandMark';
 export { FilterChips, PeriodSelector, type FilterChipsProps, type PeriodSelectorProps } from './choices';
 export { GradientFill, type GradientFillProps } from './GradientFill';
@@ -29,3 +30,4 @@ export { clampFraction, easeOutCubic, ProgressBar, type ProgressBarProps } from 
 export { SEARCH_DEBOUNCE_MS, SearchField, type SearchFieldProps } from './SearchField';
 export { goBackOrHome, PageHeader } from './PageHeader';
 export { paperSettings } from './paperIcons';
+export { SWIPE_DELETE_RED, SwipeRow, swipeAsksToDelete, swipeStarts, type SwipeRowProps } from './SwipeRow';
