@@ -9,8 +9,7 @@ import { formatDate } from '../../../core/format';
 import { tr } from '../../../core/i18n';
 import { labelFor } from '../../../core/labels';
 import type { FleetDocument } from '../../../models/maintenance';
-import { AppButton, FilterChips, infoRow, Page } from '../../../ui/blocks';
-import { BottomSheet } from '../../../ui/blocks/BottomSheet';
+import { AppButton, FilterChips, infoRow, Page, showBottomSheet } from '../../../ui/blocks';
 import { ExtendedFab, FAB_CLEARANCE, SwitchRow } from '../../../ui/blocks/ScreenControls';
 import { DocumentCard, dueStatusColor } from '../../../ui/cards';
 import { AsyncListView, useAction, useIsMounted } from '../../../ui/feedback';
@@ -33,9 +32,39 @@ function narrowed(value: AsyncValue<FleetDocument[]>, onlyExpiring: boolean): As
   return value.data === undefined ? value : { ...value, data: documentsShown(value.data, onlyExpiring) };
 }
 
-interface OpenSheet {
+type SheetChoice = 'renew' | 'remind' | null;
+
+function DocumentSheet({
+  document: d,
+  owner,
+  onChoice,
+}: {
   document: FleetDocument;
   owner: string;
+  onChoice: (choice: SheetChoice) => void;
+}) {
+  return (
+    <View style={styles.sheet}>
+      <View>
+        <Text variant="titleMedium" style={styles.heavy}>
+          {d.name}
+        </Text>
+        <Text variant="bodyMedium">{`${owner} · ${d.number}`}</Text>
+      </View>
+      <View>
+        {infoRow(tr('Expires'), formatDate(d.expiresOn))}
+        {infoRow(tr('Status'), labelFor(d.status), dueStatusColor(d.status))}
+      </View>
+      <AppButton label={tr('Renew')} icon="autorenew" onPress={() => onChoice('renew')} testID="document-renew" />
+      <AppButton
+        label={tr('Send a reminder')}
+        icon="bell-outline"
+        mode="outlined"
+        onPress={() => onChoice('remind')}
+        testID="document-remind"
+      />
+    </View>
+  );
 }
 
 /** Vehicle and driver documents with their expiry, and a sheet per document to renew it or send a reminder. */
@@ -45,7 +74,6 @@ export function DocumentsScreen() {
   const mounted = useIsMounted();
   const [kind, setKind] = useState<string | null>(null);
   const [onlyExpiring, setOnlyExpiring] = useState(false);
-  const [sheet, setSheet] = useState<OpenSheet | null>(null);
   const documents = useData(documentsProvider(kind)).value;
   const vehicles = dataOf(useData(vehiclesByIdProvider).value);
   const drivers = dataOf(useData(driversByIdProvider).value);
@@ -53,7 +81,6 @@ export function DocumentsScreen() {
   const reloadDocuments = () => refreshAll(store, [documentsProvider]);
 
   const renew = async (document: FleetDocument) => {
-    setSheet(null);
     const values = await showFormDialog(
       tr('Renew {name}', { name: document.name }),
       [
@@ -75,8 +102,17 @@ export function DocumentsScreen() {
     });
   };
   const remind = async (document: FleetDocument) => {
-    setSheet(null);
     await run(() => repo().remindDocument(document.id), { message: tr('Reminder sent') });
+  };
+  const showSheet = async (document: FleetDocument, owner: string) => {
+    const choice = await showBottomSheet<SheetChoice>(
+      ({ close }) => <DocumentSheet document={document} owner={owner} onChoice={close} />,
+      null,
+      { testID: 'document-sheet' },
+    );
+    if (!mounted.current) return;
+    if (choice === 'renew') await renew(document);
+    if (choice === 'remind') await remind(document);
   };
 
   return (
@@ -103,37 +139,13 @@ export function DocumentsScreen() {
               contentContainerStyle={styles.content}
               renderItem={({ item }) => {
                 const owner = documentOwnerLabel(item, vehicles, drivers);
-                return <DocumentCard document={item} ownerLabel={owner} onTap={() => setSheet({ document: item, owner })} />;
+                return <DocumentCard document={item} ownerLabel={owner} onTap={() => void showSheet(item, owner)} />;
               }}
             />
           )}
         />
       </View>
       <ExtendedFab label={tr('Add document')} icon="note-plus-outline" onPress={() => openPage(paths.documentNew())} testID="document-new" />
-      <BottomSheet visible={sheet !== null} onDismiss={() => setSheet(null)} testID="document-sheet">
-        {sheet ? (
-          <View style={styles.sheet}>
-            <View>
-              <Text variant="titleMedium" style={styles.heavy}>
-                {sheet.document.name}
-              </Text>
-              <Text variant="bodyMedium">{`${sheet.owner} · ${sheet.document.number}`}</Text>
-            </View>
-            <View>
-              {infoRow(tr('Expires'), formatDate(sheet.document.expiresOn))}
-              {infoRow(tr('Status'), labelFor(sheet.document.status), dueStatusColor(sheet.document.status))}
-            </View>
-            <AppButton label={tr('Renew')} icon="autorenew" onPress={() => void renew(sheet.document)} testID="document-renew" />
-            <AppButton
-              label={tr('Send a reminder')}
-              icon="bell-outline"
-              mode="outlined"
-              onPress={() => void remind(sheet.document)}
-              testID="document-remind"
-            />
-          </View>
-        ) : null}
-      </BottomSheet>
     </Page>
   );
 }

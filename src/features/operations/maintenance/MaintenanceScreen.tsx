@@ -19,9 +19,9 @@ import {
   LabelValue,
   Page,
   ProgressBar,
+  showBottomSheet,
   TagPill,
 } from '../../../ui/blocks';
-import { BottomSheet } from '../../../ui/blocks/BottomSheet';
 import { ExtendedFab, FAB_CLEARANCE } from '../../../ui/blocks/ScreenControls';
 import { dueStatusColor, ScheduleCard } from '../../../ui/cards';
 import { AsyncListView, useAction, useIsMounted } from '../../../ui/feedback';
@@ -50,10 +50,7 @@ function OverdueSummary({ schedules }: { schedules: readonly ServiceSchedule[] }
   );
 }
 
-interface OpenSheet {
-  schedule: ServiceSchedule;
-  user: User | null;
-}
+type SheetChoice = 'workOrder' | 'done' | null;
 
 /** The service tasks by due status, with a sheet per task to open a work order or mark it done. */
 export function MaintenanceScreen() {
@@ -61,11 +58,9 @@ export function MaintenanceScreen() {
   const run = useAction();
   const mounted = useIsMounted();
   const [status, setStatus] = useState<string | null>(null);
-  const [sheet, setSheet] = useState<OpenSheet | null>(null);
   const repo = () => store.get(maintenanceRepositoryProvider);
 
   const openWorkOrder = async (schedule: ServiceSchedule) => {
-    setSheet(null);
     const ok = await run(() => repo().openWorkOrderFromSchedule(schedule.id), {
       message: tr('Work order opened'),
       refresh: [workOrdersProvider],
@@ -73,11 +68,23 @@ export function MaintenanceScreen() {
     if (ok && mounted.current) openPage(paths.workOrders());
   };
   const markDone = async (schedule: ServiceSchedule) => {
-    setSheet(null);
     await run(() => repo().markScheduleDone(schedule.id), {
       message: tr('Marked as done'),
       refresh: [serviceSchedulesProvider],
     });
+  };
+
+  // Built once from the tapped task and the user of that moment; the action runs after it closed.
+  const showSheet = async (schedule: ServiceSchedule) => {
+    const user = store.get(currentUserProvider);
+    const choice = await showBottomSheet<SheetChoice>(
+      ({ close }) => <ScheduleSheet schedule={schedule} user={user} onChoice={close} />,
+      null,
+      { testID: 'schedule-sheet' },
+    );
+    if (!mounted.current) return;
+    if (choice === 'workOrder') await openWorkOrder(schedule);
+    if (choice === 'done') await markDone(schedule);
   };
 
   return (
@@ -97,19 +104,13 @@ export function MaintenanceScreen() {
               contentContainerStyle={styles.content}
               ListHeaderComponent={<OverdueSummary schedules={schedules} />}
               renderItem={({ item }) => (
-                <ScheduleCard
-                  schedule={item}
-                  onTap={() => setSheet({ schedule: item, user: store.get(currentUserProvider) })}
-                />
+                <ScheduleCard schedule={item} onTap={() => void showSheet(item)} />
               )}
             />
           )}
         />
       </View>
       <ExtendedFab label={tr('Add task')} icon="plus" onPress={() => openPage(paths.maintenanceNew())} testID="maintenance-new" />
-      <BottomSheet visible={sheet !== null} onDismiss={() => setSheet(null)} testID="schedule-sheet">
-        {sheet ? <ScheduleSheet {...sheet} onOpenWorkOrder={openWorkOrder} onMarkDone={markDone} /> : null}
-      </BottomSheet>
     </Page>
   );
 }
@@ -117,9 +118,12 @@ export function MaintenanceScreen() {
 function ScheduleSheet({
   schedule: s,
   user,
-  onOpenWorkOrder,
-  onMarkDone,
-}: OpenSheet & { onOpenWorkOrder: (s: ServiceSchedule) => void; onMarkDone: (s: ServiceSchedule) => void }) {
+  onChoice,
+}: {
+  schedule: ServiceSchedule;
+  user: User | null;
+  onChoice: (choice: SheetChoice) => void;
+}) {
   return (
     <View style={styles.sheet}>
       <View>
@@ -139,11 +143,11 @@ function ScheduleSheet({
           label={tr('Open a work order')}
           icon="wrench"
           mode="tonal"
-          onPress={() => onOpenWorkOrder(s)}
+          onPress={() => onChoice('workOrder')}
           testID="schedule-open-work-order"
         />
       ) : null}
-      <AppButton label={tr('Mark as done now')} icon="check" onPress={() => onMarkDone(s)} testID="schedule-mark-done" />
+      <AppButton label={tr('Mark as done now')} icon="check" onPress={() => onChoice('done')} testID="schedule-mark-done" />
     </View>
   );
 }
