@@ -1,0 +1,64 @@
+// Documents in the browser: the not-valid switch and colours, renew by a year, a reminder, a new document.
+const { describe, test } = require('node:test');
+const assert = require('node:assert/strict');
+const { openBrowser } = require('./harness');
+const { signInAs, openTile, messageBar } = require('./helpers');
+
+const RED = 'rgb(220, 38, 38)';
+const AMBER = 'rgb(217, 119, 6)';
+
+const statusColor = (page, cardTestId, label) =>
+  page.getByTestId(cardTestId).getByText(label, { exact: true }).evaluate((node) => getComputedStyle(node).color);
+
+async function shownDocuments(page) {
+  await page.locator('[data-testid^="document-card-"]').first().waitFor();
+  return page
+    .locator('[data-testid^="document-card-"]')
+    .evaluateAll((nodes) => nodes.map((n) => Number(n.getAttribute('data-testid').slice('document-card-'.length))));
+}
+
+describe('documents', () => {
+  const browser = openBrowser();
+
+  test('not-valid filter, renew a year on, send a reminder, add one with a picked date', async () => {
+    const page = browser.page();
+    await signInAs(page, browser.url, 'admin');
+    await openTile(page, '/documents');
+    await page.getByTestId('documents-page').waitFor();
+    assert.equal(await statusColor(page, 'document-card-15', 'Expired'), RED);
+    assert.equal(await statusColor(page, 'document-card-26', 'Due soon'), AMBER);
+
+    await page.getByTestId('documents-expiring').click();
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid^="document-card-"]').length < 12);
+    const expiring = await shownDocuments(page);
+    assert.deepEqual(expiring, [15, 34, 63, 26, 57, 48, 37, 4, 53]);
+
+    // Renewal proposes a year after the current expiry (Dec 16, 2026), by the calendar.
+    await page.getByTestId('document-card-15').click();
+    await page.getByTestId('document-sheet').getByText('Insurance policy').waitFor();
+    await page.getByTestId('document-renew').click();
+    await page.getByTestId('field-expires_on').getByText('Dec 16, 2027').waitFor();
+    await page.getByTestId('form-dialog-submit').click();
+    assert.equal(await messageBar(page), 'Document renewed');
+    // Valid again, so the switch leaves it out.
+    await page.waitForFunction(() => !document.querySelector('[data-testid="document-card-15"]'));
+
+    await page.getByTestId('document-card-34').click();
+    await page.getByTestId('document-remind').click();
+    assert.equal(await messageBar(page), 'Reminder sent');
+
+    await page.getByTestId('document-new').click();
+    await page.getByTestId('add-document').waitFor();
+    await page.getByTestId('field-vehicle').click();
+    await page.getByTestId('field-vehicle-option-3').click();
+    await page.getByTestId('field-name').fill('Fire extinguisher certificate');
+    await page.getByTestId('field-expires_on').click();
+    // The toolkit's date picker: a day of the shown month, then its save button.
+    await page.getByRole('button', { name: /^15\b/ }).first().click();
+    await page.getByRole('button', { name: 'Save' }).last().click();
+    await page.getByTestId('add-document-submit').click();
+    assert.equal(await messageBar(page), 'Document added');
+    await page.getByTestId('documents-page').waitFor();
+    await page.getByText('Fire extinguisher certificate').waitFor();
+  });
+});
