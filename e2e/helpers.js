@@ -81,6 +81,41 @@ async function messageBar(page) {
   return bar.innerText();
 }
 
+/**
+ * Signs in as the role, turns its code step on from the security page and signs out, then taps
+ * the role's chip again: returns the open code dialog, the demo code it shows and the message
+ * the switch showed.
+ */
+async function openCodeStep(page, role) {
+  await signInWithChip(page, role);
+  await openMenuTab(page);
+  await page.getByTestId('menu-security').click();
+  await page.getByTestId('security-two-factor').click();
+  const switched = await messageBar(page);
+  await page.getByTestId('security-back').click();
+  await signOut(page);
+
+  await page.getByTestId(`demo-chip-${role}`).click();
+  const dialog = page.getByTestId('two-factor-dialog');
+  await dialog.waitFor();
+  const dialogText = await dialog.innerText();
+  const code = /\b(\d{6})\b/.exec(dialogText)?.[1];
+  if (!code) throw new Error(`the code dialog shows no demo code: ${dialogText}`);
+  return { dialog, code, switched };
+}
+
+/** The text of the element once it reads `expected` (or, after a few seconds, whatever it reads). */
+async function textOnceShown(page, testId, expected) {
+  const element = page.getByTestId(testId);
+  await element.waitFor();
+  await page
+    .waitForFunction(([id, text]) => document.querySelector(`[data-testid="${id}"]`)?.textContent === text, [testId, expected], {
+      timeout: 5000,
+    })
+    .catch(() => undefined);
+  return element.innerText();
+}
+
 /** axe findings of impact serious or critical, as readable lines (empty when clean). */
 async function seriousAxeFindings(page, exclude = []) {
   const builder = new AxeBuilder({ page });
@@ -102,5 +137,7 @@ module.exports = {
   openMenuRow,
   signOut,
   messageBar,
+  openCodeStep,
+  textOnceShown,
   seriousAxeFindings,
 };
