@@ -1,5 +1,5 @@
 import { adminRepositoryProvider } from '../../../core/api';
-import { createDataProvider } from '../../../core/settings';
+import { createDataProvider } from '../../../core/data';
 import type { User } from '../../../models/user';
 
 /** Every account of the business, in the server's order. */

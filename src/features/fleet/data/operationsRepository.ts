@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 import { apiClientProvider, type ApiClient } from '../../../core/api';
 import { asListOfMaps, asMap } from '../../../core/json';
-import { Inspection, InspectionStats } from '../../../models/maintenance';
+import { ChecklistItem, Inspection, InspectionStats } from '../../../models/maintenance';
 
 /** Trips, routes, alerts, inspections, checklists and chat. Holds only the API client; each screen family adds the calls it makes. */
 export class OperationsRepository {
@@ -16,6 +16,11 @@ export class OperationsRepository {
 
   async fetchInspectionStats(): Promise<InspectionStats> {
     return InspectionStats.fromJson(asMap(await this.api.get('/inspections/stats', { days: 30 })));
+  }
+
+  // The checklist read, as the checklist family has it (the inspection page labels items from it)
+  async fetchChecklist(kind: string): Promise<readonly ChecklistItem[]> {
+    return asListOfMaps(await this.api.get(`/checklists/${encodeURIComponent(kind)}`)).map(ChecklistItem.fromJson);
   }
 }
 

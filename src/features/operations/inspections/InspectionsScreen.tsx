@@ -90,7 +90,7 @@ export function InspectionsScreen() {
   const vehicles = dataOf(useData(vehiclesByIdProvider).value);
   const drivers = dataOf(useData(driversByIdProvider).value);
   const actions = user?.can('inspections')
-    ? [{ icon: 'clipboard-list-outline', label: tr('Edit checklists'), onPress: () => openPage(paths.checklists()), testID: 'inspections-checklists' }]
+    ? [{ icon: 'clipboard-list-outline' as const, label: tr('Edit checklists'), onPress: () => openPage(paths.checklists()), testID: 'inspections-checklists' }]
     : [];
   return (
     <Page title={tr('Inspections')} scroll={false} actions={actions} testID="inspections-page">

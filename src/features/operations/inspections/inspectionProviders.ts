@@ -1,4 +1,4 @@
-import { createDataFamily, createDataProvider } from '../../../core/settings';
+import { createDataFamily, createDataProvider } from '../../../core/data';
 import type { Inspection, InspectionStats } from '../../../models/maintenance';
 import { operationsRepositoryProvider } from '../../fleet/data/operationsRepository';
 

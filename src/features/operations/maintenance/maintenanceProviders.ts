@@ -1,4 +1,4 @@
-import { createDataFamily } from '../../../core/settings';
+import { createDataFamily } from '../../../core/data';
 import type { FleetDocument, ServiceSchedule } from '../../../models/maintenance';
 import { maintenanceRepositoryProvider } from '../data/maintenanceRepository';
 

@@ -14,6 +14,7 @@ import {
   Page,
   ProgressBar,
   Section,
+  sectionHeader,
   StatusChip,
   TagPill,
 } from '../../../ui/blocks';
@@ -132,7 +133,7 @@ export function WorkOrderDetailScreen({ id }: { id: number }) {
                         label={tr(button.label)}
                         icon={button.icon}
                         mode="contained"
-                        color={button.color ?? undefined}
+                        style={button.color ? { backgroundColor: button.color } : undefined}
                         onPress={() => void move(order, next)}
                         testID={`work-order-move-${next}`}
                       />
@@ -162,10 +163,20 @@ export function WorkOrderDetailScreen({ id }: { id: number }) {
                 </Card>
               </Section>
 
-              <Section
-                title={tr('Parts and labour')}
-                action={done ? undefined : { label: tr('Add line'), icon: 'plus', onPress: () => void addLine(), testID: 'work-order-add-line' }}
-              >
+              <View>
+                {sectionHeader(
+                  tr('Parts and labour'),
+                  done ? undefined : (
+                    <AppButton
+                      label={tr('Add line')}
+                      icon="plus"
+                      mode="text"
+                      compact
+                      onPress={() => void addLine()}
+                      testID="work-order-add-line"
+                    />
+                  ),
+                )}
                 <Card testID="work-order-lines">
                   {order.lines.length === 0 ? <Text>{tr('No parts or labour yet')}</Text> : null}
                   {order.lines.map((line) => (
@@ -192,7 +203,7 @@ export function WorkOrderDetailScreen({ id }: { id: number }) {
                   <Divider style={styles.divider} />
                   <View testID="work-order-total">{infoRow(tr('Total'), formatMoney(order.totalCost), null, true)}</View>
                 </Card>
-              </Section>
+              </View>
 
               {order.notes !== '' ? (
                 <Section title={tr('Notes')}>

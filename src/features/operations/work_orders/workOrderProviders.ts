@@ -1,4 +1,4 @@
-import { createDataFamily } from '../../../core/settings';
+import { createDataFamily } from '../../../core/data';
 import type { WorkOrder } from '../../../models/maintenance';
 import { maintenanceRepositoryProvider, type WorkOrderQuery } from '../data/maintenanceRepository';
 
