@@ -2,7 +2,7 @@
 const { describe, test } = require('node:test');
 const assert = require('node:assert/strict');
 const { openBrowser } = require('./harness');
-const { signInAs, openTile, messageBar } = require('./helpers');
+const { signInAs, openTile, messageBar, pickOption, fieldText } = require('./helpers');
 
 const RED = 'rgb(220, 38, 38)';
 const AMBER = 'rgb(217, 119, 6)';
@@ -37,7 +37,7 @@ describe('documents', () => {
     await page.getByTestId('document-card-15').click();
     await page.getByTestId('document-sheet').getByText('Insurance policy').waitFor();
     await page.getByTestId('document-renew').click();
-    await page.getByTestId('field-expires_on').getByText('Dec 16, 2027').waitFor();
+    assert.equal(await fieldText(page, 'expires_on'), 'Dec 16, 2027');
     await page.getByTestId('form-dialog-submit').click();
     assert.equal(await messageBar(page), 'Document renewed');
     // Valid again, so the switch leaves it out.
@@ -49,8 +49,7 @@ describe('documents', () => {
 
     await page.getByTestId('document-new').click();
     await page.getByTestId('add-document').waitFor();
-    await page.getByTestId('field-vehicle').click();
-    await page.getByTestId('field-vehicle-option-3').click();
+    await pickOption(page, 'vehicle', '3');
     await page.getByTestId('field-name').fill('Fire extinguisher certificate');
     await page.getByTestId('field-expires_on').click();
     // The toolkit's date picker: a day of the shown month, then its save button.

@@ -126,6 +126,23 @@ async function seriousAxeFindings(page, exclude = []) {
     .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => `${n.html.slice(0, 160)} ${n.failureSummary ?? ''}`).join(' | ')}`);
 }
 
+/**
+ * Chooses an option of a form's select field. The menu measures its anchor when it opens: a tap
+ * made while a dialog or page still animates in leaves it unopened, so the field is tapped only
+ * once the form has settled.
+ */
+async function pickOption(page, key, value) {
+  const field = page.getByTestId(`field-${key}`);
+  await field.waitFor();
+  await page.evaluate(() => document.activeElement?.blur());
+  await page.waitForTimeout(700);
+  await field.click();
+  await page.getByTestId(`field-${key}-option-${value}`).click();
+}
+
+/** What a select or date field of a form shows (its text sits in a read-only input). */
+const fieldText = (page, key) => page.getByTestId(`field-${key}`).locator('input').inputValue();
+
 module.exports = {
   presetSettings,
   openSignIn,
@@ -140,4 +157,6 @@ module.exports = {
   openCodeStep,
   textOnceShown,
   seriousAxeFindings,
+  pickOption,
+  fieldText,
 };

@@ -41,7 +41,7 @@ export function SwitchRow({ label, value, onValueChange, testID }: SwitchRowProp
       style={styles.switchRow}
       accessibilityRole="switch"
       accessibilityLabel={label}
-      accessibilityState={{ checked: value }}
+      aria-checked={value}
       testID={testID}
     >
       <Text style={styles.switchLabel}>{label}</Text>

@@ -1,5 +1,6 @@
-import { StyleSheet, View } from 'react-native';
-import { Checkbox, Divider, IconButton, Text } from 'react-native-paper';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Divider, IconButton, Text } from 'react-native-paper';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useStore } from 'jotai';
 import { dataOf, refreshAll, useData, type Refreshable } from '../../../core/data';
 import { formatDate, formatMoney } from '../../../core/format';
@@ -17,6 +18,7 @@ import {
   sectionHeader,
   StatusChip,
   TagPill,
+  useAppTheme,
 } from '../../../ui/blocks';
 import { SeverityChip, workOrderStatusColor } from '../../../ui/cards';
 import { workOrderTag } from '../../../ui/cards/cardText';
@@ -43,6 +45,27 @@ function lineFields(): FieldSpec<'kind' | 'name' | 'qty' | 'cost'>[] {
     { key: 'qty', label: tr('Quantity'), kind: FieldKind.number, initial: '1', required: true },
     { key: 'cost', label: tr('Unit cost'), kind: FieldKind.money, required: true },
   ];
+}
+
+/** A task with its tick; the whole 48 px row is the checkbox. */
+function TaskRow({ task, disabled, onToggle }: { task: WorkOrderTask; disabled: boolean; onToggle: () => void }) {
+  const theme = useAppTheme();
+  const color = disabled ? theme.colors.onSurfaceDisabled : task.done ? theme.colors.primary : theme.colors.onSurfaceVariant;
+  return (
+    <Pressable
+      onPress={onToggle}
+      disabled={disabled}
+      style={styles.taskRow}
+      accessibilityRole="checkbox"
+      accessibilityLabel={task.title}
+      aria-checked={task.done}
+      aria-disabled={disabled}
+      testID={`work-order-task-${task.id}`}
+    >
+      <MaterialCommunityIcons name={task.done ? 'checkbox-marked' : 'checkbox-blank-outline'} size={24} color={color} />
+      <Text style={[styles.taskLabel, task.done && styles.struck]}>{task.title}</Text>
+    </Pressable>
+  );
 }
 
 /** One job: its statuses, tasks, part and labour lines and cost. */
@@ -114,7 +137,7 @@ export function WorkOrderDetailScreen({ id }: { id: number }) {
                   {`${vehicle ? vehicle.label : `#${order.vehicleId}`} · ${labelFor(order.source)}`}
                 </Text>
                 <View style={[styles.row, styles.gapTop]}>
-                  <StatusChip statusKey={order.status} color={color} testID="work-order-status" />
+                  <StatusChip statusKey={order.status} color={color} testID="work-order-status-chip" />
                   <View style={styles.push} />
                   <Text variant="bodySmall">{`${tr('Due')}: ${formatDate(order.dueOn)}`}</Text>
                 </View>
@@ -146,19 +169,7 @@ export function WorkOrderDetailScreen({ id }: { id: number }) {
                 <Card testID="work-order-tasks">
                   {order.tasks.length === 0 ? <Text>{tr('No tasks')}</Text> : null}
                   {order.tasks.map((task) => (
-                    <Checkbox.Item
-                      key={task.id}
-                      label={task.title}
-                      status={task.done ? 'checked' : 'unchecked'}
-                      disabled={done}
-                      onPress={() => void tick(task, !task.done)}
-                      position="leading"
-                      mode="android"
-                      labelStyle={[styles.taskLabel, task.done && styles.struck]}
-                      style={styles.taskRow}
-                      accessibilityLabel={task.title}
-                      testID={`work-order-task-${task.id}`}
-                    />
+                    <TaskRow key={task.id} task={task} disabled={done} onToggle={() => void tick(task, !task.done)} />
                   ))}
                 </Card>
               </Section>
@@ -227,8 +238,8 @@ const styles = StyleSheet.create({
   title: { fontWeight: '900', marginTop: 8 },
   gapTop: { marginTop: 8 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  taskRow: { minHeight: 48, paddingHorizontal: 0 },
-  taskLabel: { textAlign: 'left' },
+  taskRow: { minHeight: 48, flexDirection: 'row', alignItems: 'center', gap: 12 },
+  taskLabel: { flex: 1 },
   struck: { textDecorationLine: 'line-through' },
   line: { minHeight: 48, paddingVertical: 4 },
   lineBody: { flex: 1, marginHorizontal: 8 },

@@ -32,7 +32,7 @@ export function WorkOrdersScreen({ embedded }: { embedded: boolean }) {
 
   const body = (
     <View style={styles.body}>
-      <FilterChips options={statusOptions()} selected={status} onSelected={setStatus} testID="work-order-status" />
+      <FilterChips options={statusOptions()} selected={status} onSelected={setStatus} testID="work-orders-filter" />
       {isMechanic ? (
         <SwitchRow label={tr('Only my jobs and unassigned jobs')} value={mine} onValueChange={setMine} testID="work-orders-mine" />
       ) : null}
