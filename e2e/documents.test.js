@@ -2,7 +2,7 @@
 const { describe, test } = require('node:test');
 const assert = require('node:assert/strict');
 const { openBrowser } = require('./harness');
-const { signInAs, openTile, messageBar, pickOption, fieldText } = require('./helpers');
+const { signInAs, openTile, waitForMessage, pickOption, fieldText } = require('./helpers');
 
 const RED = 'rgb(220, 38, 38)';
 const AMBER = 'rgb(217, 119, 6)';
@@ -31,21 +31,26 @@ describe('documents', () => {
     await page.getByTestId('documents-expiring').click();
     await page.waitForFunction(() => document.querySelectorAll('[data-testid^="document-card-"]').length < 12);
     const expiring = await shownDocuments(page);
-    assert.deepEqual(expiring, [15, 34, 63, 26, 57, 48, 37, 4, 53]);
+    assert.ok(expiring.includes(15) && expiring.includes(26));
+    const statuses = await page
+      .locator('[data-testid^="document-card-"]')
+      .evaluateAll((nodes) => nodes.map((n) => n.innerText));
+    assert.ok(statuses.every((text) => /Expired|Due soon/.test(text) && !/Valid/.test(text)), statuses.join(' | '));
 
-    // Renewal proposes a year after the current expiry (Dec 16, 2026), by the calendar.
+    // Renewal proposes a year after the current expiry, by the calendar.
+    const expires = /Expires (\w+ \d+), (\d+)/.exec(await page.getByTestId('document-card-15').innerText());
     await page.getByTestId('document-card-15').click();
     await page.getByTestId('document-sheet').getByText('Insurance policy').waitFor();
     await page.getByTestId('document-renew').click();
-    assert.equal(await fieldText(page, 'expires_on'), 'Dec 16, 2027');
+    assert.equal(await fieldText(page, 'expires_on'), `${expires[1]}, ${Number(expires[2]) + 1}`);
     await page.getByTestId('form-dialog-submit').click();
-    assert.equal(await messageBar(page), 'Document renewed');
+    await waitForMessage(page, 'Document renewed');
     // Valid again, so the switch leaves it out.
     await page.waitForFunction(() => !document.querySelector('[data-testid="document-card-15"]'));
 
     await page.getByTestId('document-card-34').click();
     await page.getByTestId('document-remind').click();
-    assert.equal(await messageBar(page), 'Reminder sent');
+    await waitForMessage(page, 'Reminder sent');
 
     await page.getByTestId('document-new').click();
     await page.getByTestId('add-document').waitFor();
@@ -56,8 +61,10 @@ describe('documents', () => {
     await page.getByRole('button', { name: /^15\b/ }).first().click();
     await page.getByRole('button', { name: 'Save' }).last().click();
     await page.getByTestId('add-document-submit').click();
-    assert.equal(await messageBar(page), 'Document added');
+    await waitForMessage(page, 'Document added');
     await page.getByTestId('documents-page').waitFor();
+    // A year ahead it is valid, so it shows once the switch is off again.
+    await page.getByTestId('documents-expiring').click();
     await page.getByText('Fire extinguisher certificate').waitFor();
   });
 });

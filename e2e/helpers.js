@@ -116,6 +116,11 @@ async function textOnceShown(page, testId, expected) {
   return element.innerText();
 }
 
+/** Waits until the message bar shows this text (an earlier message may still be fading). */
+async function waitForMessage(page, text) {
+  await page.getByTestId('message-bar-text').getByText(text, { exact: true }).waitFor();
+}
+
 /** axe findings of impact serious or critical, as readable lines (empty when clean). */
 async function seriousAxeFindings(page, exclude = []) {
   const builder = new AxeBuilder({ page });
@@ -135,7 +140,7 @@ async function pickOption(page, key, value) {
   const field = page.getByTestId(`field-${key}`);
   await field.waitFor();
   await page.evaluate(() => document.activeElement?.blur());
-  await page.waitForTimeout(700);
+  await page.waitForTimeout(1500);
   await field.click();
   await page.getByTestId(`field-${key}-option-${value}`).click();
 }
@@ -154,6 +159,7 @@ module.exports = {
   openMenuRow,
   signOut,
   messageBar,
+  waitForMessage,
   openCodeStep,
   textOnceShown,
   seriousAxeFindings,

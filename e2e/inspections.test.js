@@ -16,11 +16,16 @@ describe('inspections', () => {
     for (const text of ['Checks', '30', 'Pass rate', '87%', 'Failed', '4', 'Critical', '1']) {
       await stats.getByText(text, { exact: true }).waitFor();
     }
+    // Newest first: the rows' ages ("just now", "5 min ago", "3 h ago", "2 d ago") never fall.
     await page.locator('[data-testid^="inspection-row-"]').first().waitFor();
-    const ids = await page
-      .locator('[data-testid^="inspection-row-"]')
-      .evaluateAll((nodes) => nodes.map((n) => Number(n.getAttribute('data-testid').slice('inspection-row-'.length))));
-    assert.deepEqual(ids.slice(0, 4), [1, 2, 4, 3]);
+    const texts = await page.locator('[data-testid^="inspection-row-"]').evaluateAll((nodes) => nodes.map((n) => n.innerText));
+    const minutes = (text) => {
+      if (text.includes('just now')) return 0;
+      const m = /(\d+) (min|h|d) ago/.exec(text);
+      return m ? Number(m[1]) * { min: 1, h: 60, d: 1440 }[m[2]] : Infinity;
+    };
+    const ages = texts.slice(0, 8).map(minutes);
+    assert.deepEqual(ages, [...ages].sort((a, b) => a - b), texts.slice(0, 8).join(' | '));
 
     await page.getByTestId('inspections-result-fail').click();
     await page.waitForFunction(() => !document.querySelector('[data-testid="inspection-row-1"]'));

@@ -2,7 +2,7 @@
 const { describe, test } = require('node:test');
 const assert = require('node:assert/strict');
 const { openBrowser } = require('./harness');
-const { signInAs, openTile, messageBar } = require('./helpers');
+const { signInAs, openTile, waitForMessage } = require('./helpers');
 
 const RED = 'rgb(220, 38, 38)';
 const AMBER = 'rgb(217, 119, 6)';
@@ -27,13 +27,13 @@ describe('service schedules', () => {
     await page.getByTestId('schedule-card-37').click();
     await page.getByTestId('schedule-sheet').getByText('Engine oil and filter').waitFor();
     await page.getByTestId('schedule-mark-done').click();
-    assert.equal(await messageBar(page), 'Marked as done');
+    await waitForMessage(page, 'Marked as done');
     await page.getByTestId('schedule-card-37').getByText('OK', { exact: true }).waitFor();
 
     // An overdue task turned into a work order; the list of orders shows it first.
     await page.getByTestId('schedule-card-5').click();
     await page.getByTestId('schedule-open-work-order').click();
-    assert.equal(await messageBar(page), 'Work order opened');
+    await waitForMessage(page, 'Work order opened');
     await page.getByTestId('work-orders-page').waitFor();
     const first = page.locator('[data-testid^="work-order-card-"]').first();
     await first.getByText('Engine oil and filter').waitFor();
@@ -42,16 +42,16 @@ describe('service schedules', () => {
     // A second order for the same task is refused while the first is open.
     await page.getByTestId('schedule-card-5').click();
     await page.getByTestId('schedule-open-work-order').click();
-    assert.equal(await messageBar(page), 'A work order is already open for this task');
+    await waitForMessage(page, 'A work order is already open for this task');
 
     await page.getByTestId('maintenance-new').click();
     await page.getByTestId('add-service-task').waitFor();
     await page.getByTestId('field-task').fill('Coolant flush');
     await page.getByTestId('add-service-task-submit').click();
-    assert.equal(await messageBar(page), 'Set a distance interval, a time interval or both');
+    await waitForMessage(page, 'Set a distance interval, a time interval or both');
     await page.getByTestId('field-days').fill('90');
     await page.getByTestId('add-service-task-submit').click();
-    assert.equal(await messageBar(page), 'Task added');
+    await waitForMessage(page, 'Task added');
     await page.getByTestId('maintenance-page').waitFor();
     await page.getByTestId('maintenance-status-ok').click();
     await page.getByText('Coolant flush').waitFor();

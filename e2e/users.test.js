@@ -2,7 +2,7 @@
 const { describe, test } = require('node:test');
 const assert = require('node:assert/strict');
 const { openBrowser } = require('./harness');
-const { openSignIn, signInWithChip, openTile, messageBar, signOut } = require('./helpers');
+const { openSignIn, signInWithChip, openTile, waitForMessage, signOut } = require('./helpers');
 
 async function shownUsers(page) {
   await page.locator('[data-testid^="user-row-"]').first().waitFor();
@@ -53,7 +53,7 @@ describe('users and roles', () => {
     const pending = page.getByTestId('user-row-piapending');
     await pending.getByText('waiting for approval', { exact: false }).waitFor();
     await page.getByTestId('user-active-piapending').click();
-    assert.equal(await messageBar(page), 'Pia Pending can sign in');
+    await waitForMessage(page, 'Pia Pending can sign in');
     await page.waitForFunction(() => !document.querySelector('[data-testid="user-row-piapending"]').innerText.includes('waiting for approval'));
 
     // A new mechanic.
@@ -65,13 +65,14 @@ describe('users and roles', () => {
     await page.getByTestId('field-role-option-mechanic').click();
     await page.getByTestId('field-password').fill('wrench42');
     await page.getByTestId('add-user-submit').click();
-    assert.equal(await messageBar(page), 'User added');
+    await waitForMessage(page, 'User added');
     await page.getByTestId('user-row-miaspanner').waitFor();
 
     // Disabled: the server refuses the sign-in with its own message.
     await page.getByTestId('user-active-mechanic').click();
-    assert.equal(await messageBar(page), 'Ramon Quintero was disabled');
+    await waitForMessage(page, 'Ramon Quintero was disabled');
 
+    await page.getByTestId('users-page-back').click();
     await signOut(page);
     await signInWith(page, 'mechanic', 'mechanic2468');
     assert.equal(await page.getByTestId('sign-in-error').innerText(), 'Account is disabled');

@@ -2,7 +2,7 @@
 const { describe, test } = require('node:test');
 const assert = require('node:assert/strict');
 const { openBrowser } = require('./harness');
-const { signInAs, openTab, openTile, messageBar, pickOption, fieldText } = require('./helpers');
+const { signInAs, openTab, openTile, waitForMessage, pickOption, fieldText } = require('./helpers');
 
 /** Pushes a route on the navigator of the shown page, as the app's own `openPage` does. */
 async function pushRoute(page, name, params) {
@@ -76,7 +76,7 @@ describe('work orders', () => {
     await page.getByTestId('work-order-total').getByText('$65.00').waitFor();
 
     await page.getByTestId('work-order-move-in_progress').click();
-    assert.equal(await messageBar(page), 'Status: In progress');
+    await waitForMessage(page, 'Status: In progress');
     await page.getByTestId('work-order-move-waiting_parts').click();
     await page.getByTestId('work-order-move-in_progress').waitFor();
     await page.getByTestId('work-order-move-in_progress').click();
@@ -104,7 +104,7 @@ describe('work orders', () => {
     await pickOption(page, 'mechanic', '6');
     assert.equal(await fieldText(page, 'mechanic'), 'Wes Calloway');
     await page.getByTestId('new-work-order-submit').click();
-    assert.equal(await messageBar(page), 'Work order created');
+    await waitForMessage(page, 'Work order created');
     await page.getByTestId('work-order-page').waitFor();
     await page.waitForURL(/\/work-orders\/10$/);
     await page.getByTestId('work-order-header').getByText('Replace wiper blades').waitFor();
