@@ -4,11 +4,12 @@ const assert = require('node:assert/strict');
 const { openBrowser } = require('./harness');
 const { signInAs, openTile, waitForMessage, pickOption, fieldText } = require('./helpers');
 
-const RED = 'rgb(220, 38, 38)';
-const AMBER = 'rgb(217, 119, 6)';
+// The chip's fill is the status colour; its text is that colour made readable on the fill.
+const RED = 'rgba(220, 38, 38, 0.13)';
+const AMBER = 'rgba(217, 119, 6, 0.13)';
 
 const statusColor = (page, cardTestId, label) =>
-  page.getByTestId(cardTestId).getByText(label, { exact: true }).evaluate((node) => getComputedStyle(node).color);
+  page.getByTestId(cardTestId).getByText(label, { exact: true }).evaluate((node) => getComputedStyle(node.parentElement).backgroundColor);
 
 async function shownDocuments(page) {
   await page.locator('[data-testid^="document-card-"]').first().waitFor();

@@ -4,12 +4,13 @@ const assert = require('node:assert/strict');
 const { openBrowser } = require('./harness');
 const { signInAs, openTile, waitForMessage } = require('./helpers');
 
-const RED = 'rgb(220, 38, 38)';
-const AMBER = 'rgb(217, 119, 6)';
+// The chip's fill is the status colour; its text is that colour made readable on the fill.
+const RED = 'rgba(220, 38, 38, 0.13)';
+const AMBER = 'rgba(217, 119, 6, 0.13)';
 
-/** The colour the status text of a card is drawn in. */
+/** The colour of the status chip of a card. */
 const statusColor = (page, cardTestId, label) =>
-  page.getByTestId(cardTestId).getByText(label, { exact: true }).evaluate((node) => getComputedStyle(node).color);
+  page.getByTestId(cardTestId).getByText(label, { exact: true }).evaluate((node) => getComputedStyle(node.parentElement).backgroundColor);
 
 describe('service schedules', () => {
   const browser = openBrowser();

@@ -54,7 +54,8 @@ export function ProgressBar({ value, color, height = 6, label, testID = 'progres
         style={[styles.track, { height, borderRadius: height, backgroundColor: withOpacity(color, 0.15) }]}
         accessibilityRole="progressbar"
         accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}
-        accessibilityLabel={label ?? undefined}
+        // A bar without a caption is named by its share, so screen readers and axe find a name.
+        accessibilityLabel={label ?? `${Math.round(fraction * 100)}%`}
         testID={testID}
       >
         <Animated.View

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import { FAB, Switch, Text } from 'react-native-paper';
 import type { IconName } from '../../core/labels';
 
@@ -33,22 +33,12 @@ export interface SwitchRowProps {
   testID?: string;
 }
 
-/** A caption with a switch; the whole 48 px row toggles it. */
+/** A caption with a switch; the whole 48 px row toggles it, the switch is the one control screen readers meet. */
 export function SwitchRow({ label, value, onValueChange, testID }: SwitchRowProps) {
   return (
-    <Pressable
-      onPress={() => onValueChange(!value)}
-      style={styles.switchRow}
-      accessibilityRole="switch"
-      accessibilityLabel={label}
-      aria-checked={value}
-      testID={testID}
-    >
+    <Pressable onPress={() => onValueChange(!value)} style={styles.switchRow} accessible={false} testID={testID}>
       <Text style={styles.switchLabel}>{label}</Text>
-      {/* The row carries the role and name; the switch itself is only drawn. */}
-      <View pointerEvents="none" importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
-        <Switch value={value} />
-      </View>
+      <Switch value={value} onValueChange={onValueChange} accessibilityLabel={label} testID={testID ? `${testID}-switch` : undefined} />
     </Pressable>
   );
 }

@@ -34,6 +34,8 @@ export function FilterChips<V>({ options, selected, onSelected, testID = 'filter
             compact
             selected={isSelected}
             showSelectedOverlay
+            // The check glyph is an unlabelled image on the web; the overlay and the selected state say enough.
+            showSelectedCheck={false}
             onPress={() => onSelected(value)}
             hitSlop={CHIP_SLOP}
             style={styles.chip}

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { withOpacity } from '../../app/theme';
+import { mixColor, readableOn, withOpacity } from '../../app/theme';
 import { labelFor, type IconName } from '../../core/labels';
 import { useAppTheme } from './appTheme';
 
@@ -18,11 +18,21 @@ export interface StatusChipProps {
   testID?: string;
 }
 
+/**
+ * The text colour of a pill: its tint, made readable on the tinted fill. Measured against the
+ * fill over the most tinted surface a pill sits on (raised cards, selected rows).
+ */
+function usePillText(tint: string, opacity: number): string {
+  const theme = useAppTheme();
+  return readableOn(tint, mixColor(theme.colors.surfaceVariant, tint, opacity * 1.5));
+}
+
 /** A rounded pill naming a status in its colour. */
 export function StatusChip({ statusKey, label, color, testID }: StatusChipProps) {
+  const text = usePillText(color, pillFillOpacity.status);
   return (
     <View style={[styles.status, { backgroundColor: withOpacity(color, pillFillOpacity.status) }]} testID={testID}>
-      <Text style={[styles.pillText, { color }]}>{label ?? labelFor(statusKey)}</Text>
+      <Text style={[styles.pillText, { color: text }]}>{label ?? labelFor(statusKey)}</Text>
     </View>
   );
 }
@@ -38,9 +48,10 @@ export interface TagPillProps {
 export function TagPill({ text, color, testID }: TagPillProps) {
   const theme = useAppTheme();
   const tint = color ?? theme.colors.primary;
+  const textColor = usePillText(tint, pillFillOpacity.tag);
   return (
     <View style={[styles.tag, { backgroundColor: withOpacity(tint, pillFillOpacity.tag) }]} testID={testID}>
-      <Text style={[styles.pillText, { color: tint }]}>{text}</Text>
+      <Text style={[styles.pillText, { color: textColor }]}>{text}</Text>
     </View>
   );
 }

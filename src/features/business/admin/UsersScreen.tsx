@@ -11,7 +11,8 @@ import { tr } from '../../../core/i18n';
 import { labelFor } from '../../../core/labels';
 import { useData, type AsyncValue } from '../../../core/data';
 import type { User } from '../../../models/user';
-import { Card, FilterChips, Page, TagPill } from '../../../ui/blocks';
+import { mixColor, readableOn } from '../../../app/theme';
+import { Card, FilterChips, Page, TagPill, useAppTheme } from '../../../ui/blocks';
 import { ExtendedFab, FAB_CLEARANCE } from '../../../ui/blocks/ScreenControls';
 import { AsyncListView, useAction } from '../../../ui/feedback';
 import { driverListProvider } from '../../fleet/data/fleetProviders';
@@ -30,12 +31,14 @@ function narrowed(value: AsyncValue<User[]>, role: string | null): AsyncValue<re
 }
 
 function UserRow({ user, isSelf, onActive }: { user: User; isSelf: boolean; onActive: (active: boolean) => void }) {
+  const theme = useAppTheme();
   const color = user.active ? BLUE : SLATE;
+  const letters = readableOn(color, mixColor(theme.colors.surfaceVariant, color, 0.2));
   return (
     <Card testID={`user-row-${user.username}`}>
       <View style={styles.row}>
         <View style={[styles.avatar, { backgroundColor: `${color}26` }]}>
-          <Text style={[styles.initials, { color }]}>{initials(user.name)}</Text>
+          <Text style={[styles.initials, { color: letters }]}>{initials(user.name)}</Text>
         </View>
         <View style={styles.body}>
           <Text numberOfLines={1} style={[styles.name, !user.active && styles.struck]}>
@@ -52,8 +55,6 @@ function UserRow({ user, isSelf, onActive }: { user: User; isSelf: boolean; onAc
             value={user.active}
             onValueChange={onActive}
             accessibilityLabel={user.name}
-            accessibilityRole="switch"
-            accessibilityState={{ checked: user.active }}
             testID={`user-active-${user.username}`}
           />
         )}

@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { openPage } from '../../../app/navigation';
@@ -75,7 +75,9 @@ function InspectionBody({ inspection: i, vehicles }: { inspection: Inspection; v
 export function InspectionDetailScreen({ id }: { id: number }) {
   const vehicles = dataOf(useData(vehiclesByIdProvider).value);
   return (
-    <Page title={tr('Inspection')} testID="inspection-page">
+    <Page title={tr('Inspection')} scroll={false} testID="inspection-page">
+      {/* Focusable, so a keyboard can scroll a page that may hold no control. */}
+      <ScrollView focusable contentContainerStyle={styles.scroll}>
       <AsyncView
         provider={inspectionsProvider(ALL)}
         retry={[inspectionsProvider]}
@@ -91,11 +93,13 @@ export function InspectionDetailScreen({ id }: { id: number }) {
           return <InspectionBody inspection={found} vehicles={vehicles} />;
         }}
       />
+      </ScrollView>
     </Page>
   );
 }
 
 const styles = StyleSheet.create({
+  scroll: { paddingBottom: 24 },
   stack: { gap: 12 },
   row: { flexDirection: 'row', alignItems: 'center' },
   body: { flex: 1, marginHorizontal: 12, gap: 2 },
