@@ -156,35 +156,6 @@ async function pickOption(page, key, value) {
   }
 }
 
-/** Waits until the message bar shows this text (an earlier message may still be fading). */
-async function waitForMessage(page, text) {
-  await page.getByTestId('message-bar-text').getByText(text, { exact: true }).waitFor();
-}
-
-/** axe findings of impact serious or critical, as readable lines (empty when clean). */
-async function seriousAxeFindings(page, exclude = []) {
-  const builder = new AxeBuilder({ page });
-  for (const selector of exclude) builder.exclude(selector);
-  const { violations } = await builder.analyze();
-  return violations
-    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-    .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => `${n.html.slice(0, 160)} ${n.failureSummary ?? ''}`).join(' | ')}`);
-}
-
-/**
- * Chooses an option of a form's select field. The menu measures its anchor when it opens: a tap
- * made while a dialog or page still animates in leaves it unopened, so the field is tapped only
- * once the form has settled.
- */
-async function pickOption(page, key, value) {
-  const field = page.getByTestId(`field-${key}`);
-  await field.waitFor();
-  await page.evaluate(() => document.activeElement?.blur());
-  await page.waitForTimeout(1500);
-  await field.click();
-  await page.getByTestId(`field-${key}-option-${value}`).click();
-}
-
 /** What a select or date field of a form shows. */
 const fieldText = (page, key) => page.getByTestId(`field-${key}-value`).innerText();
 
