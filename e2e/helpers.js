@@ -36,21 +36,10 @@ async function signInAs(page, url, role, options = {}) {
   await signInWithChip(page, role);
 }
 
-/**
- * Opens a home tab and waits until `shownTestId` shows. The home screen starts on its first tab
- * each time it is built, and a profile landing late rebuilds it, so a tap made just before is
- * tapped again.
- */
+/** Opens a home tab and waits until `shownTestId` shows. */
 async function openTab(page, key, shownTestId = `home-page-${key}`) {
-  for (let attempt = 1; ; attempt += 1) {
-    await page.getByTestId(`home-tab-${key}`).click();
-    try {
-      await page.getByTestId(shownTestId).waitFor({ timeout: 5000 });
-      return;
-    } catch (error) {
-      if (attempt === 3) throw error;
-    }
-  }
+  await page.getByTestId(`home-tab-${key}`).click();
+  await page.getByTestId(shownTestId).waitFor();
 }
 
 const openMenuTab = (page) => openTab(page, 'more', 'menu-sign-out');
@@ -72,6 +61,30 @@ async function signOut(page) {
   await page.getByTestId('menu-sign-out').click();
   await page.getByTestId('confirm-ok').click();
   await page.getByTestId('sign-in-screen').waitFor();
+}
+
+/** Waits until an element stops moving (a page sliding in, a sheet rising). */
+async function waitUntilStill(locator) {
+  let last = null;
+  for (let i = 0; i < 50; i += 1) {
+    const box = await locator.boundingBox();
+    if (box && last && box.x === last.x && box.y === last.y) return;
+    last = box;
+    await locator.page().waitForTimeout(100);
+  }
+}
+
+/**
+ * Picks an option of a form's select field by its label, once the page has stopped sliding in
+ * (a tap during the slide is lost).
+ */
+async function pickOption(page, fieldKey, label) {
+  const field = page.getByTestId(`field-${fieldKey}`);
+  await waitUntilStill(field);
+  await field.click();
+  const option = page.getByRole('menuitem', { name: label, exact: true });
+  await option.click();
+  await option.waitFor({ state: 'hidden' });
 }
 
 /** The text of the message bar once it shows. */
@@ -169,6 +182,8 @@ module.exports = {
   openTile,
   openMenuRow,
   signOut,
+  waitUntilStill,
+  pickOption,
   messageBar,
   waitForMessage,
   openCodeStep,

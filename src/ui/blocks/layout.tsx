@@ -2,7 +2,7 @@ import { Children, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { readableOn, shapes } from '../../app/theme';
+import { shapes } from '../theme';
 import type { IconName } from '../../core/labels';
 import { useAppTheme } from './appTheme';
 
@@ -77,10 +77,7 @@ export function LabelValue({ label, value, valueColor }: LabelValueProps) {
       <Text variant="labelSmall" numberOfLines={1} style={{ color: theme.colors.onSurfaceVariant }}>
         {label}
       </Text>
-      <Text
-        numberOfLines={1}
-        style={[styles.value, { color: valueColor ? readableOn(valueColor, theme.colors.surfaceVariant) : theme.colors.onSurface }]}
-      >
+      <Text numberOfLines={1} style={[styles.value, { color: valueColor ?? theme.colors.onSurface }]}>
         {value}
       </Text>
     </View>

@@ -11,8 +11,8 @@ import { tr } from '../../../core/i18n';
 import { labelFor } from '../../../core/labels';
 import { useData, type AsyncValue } from '../../../core/data';
 import type { User } from '../../../models/user';
-import { mixColor, readableOn } from '../../../app/theme';
-import { Card, FilterChips, Page, TagPill, useAppTheme } from '../../../ui/blocks';
+import { mixColor } from '../../../ui/theme';
+import { Card, FilterChips, legibleInk, Page, TagPill, useAppTheme } from '../../../ui/blocks';
 import { ExtendedFab, FAB_CLEARANCE } from '../../../ui/blocks/ScreenControls';
 import { AsyncListView, useAction } from '../../../ui/feedback';
 import { driverListProvider } from '../../fleet/data/fleetProviders';
@@ -33,7 +33,7 @@ function narrowed(value: AsyncValue<User[]>, role: string | null): AsyncValue<re
 function UserRow({ user, isSelf, onActive }: { user: User; isSelf: boolean; onActive: (active: boolean) => void }) {
   const theme = useAppTheme();
   const color = user.active ? BLUE : SLATE;
-  const letters = readableOn(color, mixColor(theme.colors.surfaceVariant, color, 0.2));
+  const letters = legibleInk(color, mixColor(theme.app.cardBackground, color, 0.15), theme.dark);
   return (
     <Card testID={`user-row-${user.username}`}>
       <View style={styles.row}>

@@ -18,6 +18,9 @@ export interface AppChrome {
 
 export type AppTheme = MD3Theme & { app: AppChrome };
 
+/** The red of failure message bars and of destructive buttons. */
+export const ERROR_RED = '#D32F2F';
+
 /** Corner radii and sizes shared by the building blocks. */
 export const shapes = {
   button: 12,
@@ -48,34 +51,6 @@ export function mixColor(hex: string, toward: string, amount: number): string {
   };
   const value = (channel(16) << 16) | (channel(8) << 8) | channel(0);
   return '#' + value.toString(16).padStart(6, '0').toUpperCase();
-}
-
-function relativeLuminance(hex: string): number {
-  const v = parseInt(hex.slice(1), 16);
-  const linear = (c: number) => {
-    const x = c / 255;
-    return x <= 0.03928 ? x / 12.92 : ((x + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * linear((v >> 16) & 0xff) + 0.7152 * linear((v >> 8) & 0xff) + 0.0722 * linear(v & 0xff);
-}
-
-/** The contrast ratio of two `#RRGGBB` colours, 1 to 21. */
-export function contrastRatio(a: string, b: string): number {
-  const [hi, lo] = [relativeLuminance(a), relativeLuminance(b)].sort((x, y) => y - x);
-  return (hi + 0.05) / (lo + 0.05);
-}
-
-/**
- * Text in a status colour that stays readable: the colour darkened on a light background (or
- * lightened on a dark one) just enough for a 4.5:1 contrast, with a margin for the fills and surfaces it sits on.
- */
-export function readableOn(color: string, background: string): string {
-  const toward = relativeLuminance(background) > 0.18 ? '#000000' : '#FFFFFF';
-  for (let step = 0; step <= 20; step += 1) {
-    const candidate = mixColor(color, toward, step * 0.05);
-    if (contrastRatio(candidate, background) >= 5.5) return candidate;
-  }
-  return toward;
 }
 
 /** `#RRGGBB` with an alpha (0..1) as `rgba(...)`. */
