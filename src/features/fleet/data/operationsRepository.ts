@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 import { apiClientProvider, type ApiClient } from '../../../core/api';
 import { asListOfMaps, asMap, type JsonMap } from '../../../core/json';
-import { ChatMessage, ChecklistItem, DeliveryRoute, Inspection } from '../../../models';
+import { ChatMessage, ChecklistItem, DeliveryRoute, Inspection, InspectionStats } from '../../../models';
 
 /** Trips, routes, alerts, inspections, checklists and chat. Holds only the API client; each screen family adds the calls it makes. */
 export class OperationsRepository {
@@ -41,6 +41,17 @@ export class OperationsRepository {
 
   async sendChatTo(driverId: number, text: string): Promise<ChatMessage> {
     return ChatMessage.fromJson(asMap(await this.api.post(`/chat/${driverId}`, { body: text })));
+  }
+
+  // Inspections: the last 30 days
+  async fetchInspections(result: string | null): Promise<Inspection[]> {
+    const params: Record<string, string | number> = { days: 30 };
+    if (result !== null) params.result = result;
+    return asListOfMaps(await this.api.get('/inspections', params)).map(Inspection.fromJson);
+  }
+
+  async fetchInspectionStats(): Promise<InspectionStats> {
+    return InspectionStats.fromJson(asMap(await this.api.get('/inspections/stats', { days: 30 })));
   }
 }
 
