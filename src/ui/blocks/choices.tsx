@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet } from 'react-native';
 import { Chip, SegmentedButtons } from 'react-native-paper';
-import { shapes } from '../../app/theme';
+import { shapes } from '../theme';
 import { tr } from '../../core/i18n';
 
 // Compact chips and segments are drawn smaller than a finger; the slop makes up the 48 px.
@@ -36,6 +36,8 @@ export function FilterChips<V>({ options, selected, onSelected, testID = 'filter
             // The toolkit's own check mark is an unnamed image on the web; this one goes through the app's decorative icon.
             icon={isSelected ? 'check' : undefined}
             showSelectedOverlay
+            // The check glyph is an unlabelled image on the web; the overlay and the selected state say enough.
+            showSelectedCheck={false}
             onPress={() => onSelected(value)}
             hitSlop={CHIP_SLOP}
             style={styles.chip}

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { mixColor, withOpacity, type AppTheme } from '../../app/theme';
+import { mixColor, withOpacity, type AppTheme } from '../theme';
 import { labelFor, type IconName } from '../../core/labels';
 import { useAppTheme } from './appTheme';
 
@@ -72,7 +72,9 @@ export function TagPill({ text, color, testID }: TagPillProps) {
   const tint = color ?? theme.colors.primary;
   return (
     <View style={[styles.tag, { backgroundColor: withOpacity(tint, pillFillOpacity.tag) }]} testID={testID}>
-      <Text style={[styles.pillText, { color: tint }]}>{text}</Text>
+      <Text style={[styles.pillText, { color: legibleInk(tint, mixColor(theme.app.cardBackground, tint, pillFillOpacity.tag), theme.dark) }]}>
+        {text}
+      </Text>
     </View>
   );
 }

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
-import { shapes } from '../../../app/theme';
+import { shapes } from '../../../ui/theme';
 import type { IconName } from '../../../core/labels';
 
 const WHITE = '#FFFFFF';
