@@ -724,4 +724,8 @@ export const dictionary: Readonly<Record<string, string>> = {
   // Shell: the password field's eye button.
   'Show password': 'Tampilkan kata sandi',
   'Hide password': 'Sembunyikan kata sandi',
+  // Sortable lists: the drag handle and its accessibility actions.
+  'Move up': 'Pindah ke atas',
+  'Move down': 'Pindah ke bawah',
+  'Drag to reorder': 'Seret untuk mengurutkan',
 };

@@ -27,6 +27,7 @@ export {
   type TagPillProps,
 } from './pills';
 export { clampFraction, easeOutCubic, ProgressBar, type ProgressBarProps } from './ProgressBar';
+export { dragTarget, dropIndex, SortableList, type SortableListProps } from './SortableList';
 export { SEARCH_DEBOUNCE_MS, SearchField, type SearchFieldProps } from './SearchField';
 export { goBackOrHome, PageHeader } from './PageHeader';
 export { paperSettings } from './paperIcons';
