@@ -40,7 +40,7 @@ module.exports = defineConfig([
   {
     // Only the API client set-up and the language settings reach the demo server.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/demo/**', 'src/core/api/client.ts', 'src/core/settings/language.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    ignores: ['src/demo/**', 'src/core/api/client.ts', 'src/core/settings/language.ts', 'src/app/testing/**', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -22,7 +22,7 @@ export type AppTheme = MD3Theme & { app: AppChrome };
 export const shapes = {
   button: 12,
   field: 12,
-  card: 14,
+  card: 12,
   chip: 20,
   dialog: 18,
   snackbar: 12,

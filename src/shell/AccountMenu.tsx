@@ -13,7 +13,8 @@ import type { StoreAccess } from '../core/store';
 import { sectionHeader, TapCard, useAppTheme } from '../ui/blocks';
 import { confirm, ERROR_RED } from '../ui/feedback';
 import { LanguageToggle } from './LanguageToggle';
-import { openPage } from './navigation';
+import { openPage } from '../app/navigation';
+import { paths, type AppPath } from '../app/paths';
 import { showGuidedTour } from './tour';
 
 /** Asks first; only a confirmed sign-out signs out (the router then shows the sign-in page). */
@@ -26,7 +27,7 @@ export async function signOut(store: StoreAccess): Promise<void> {
 interface MenuRow {
   icon: IconName;
   label: string;
-  route: string;
+  route: AppPath;
   /** An unread count shown as a red badge instead of the chevron. */
   count?: number;
 }
@@ -70,7 +71,7 @@ export function AccountMenu() {
   const muted = { color: theme.colors.onSurfaceVariant };
   return (
     <ScrollView contentContainerStyle={styles.list} testID="account-menu">
-      <TapCard onTap={() => openPage('/account')} accessibilityLabel={user.name} testID="menu-profile">
+      <TapCard onTap={() => openPage(paths.account())} accessibilityLabel={user.name} testID="menu-profile">
         <View style={styles.profile}>
           <Avatar.Text size={48} label={initials(user.name)} />
           <View style={styles.profileText}>
@@ -89,10 +90,10 @@ export function AccountMenu() {
           {sectionHeader(tr('Driver'))}
           <MenuCard
             rows={[
-              { icon: 'map-marker-path', label: tr('My trips'), route: '/driver/trips' },
-              { icon: 'gas-station-outline', label: tr('Log fuel'), route: '/driver/fuel' },
-              { icon: 'message-outline', label: tr('Chat with dispatch'), route: '/driver/chat' },
-              { icon: 'file-document-multiple-outline', label: tr('My documents'), route: '/driver/docs' },
+              { icon: 'map-marker-path', label: tr('My trips'), route: paths.driverTrips() },
+              { icon: 'gas-station-outline', label: tr('Log fuel'), route: paths.driverFuel() },
+              { icon: 'message-outline', label: tr('Chat with dispatch'), route: paths.driverChatWithDispatch() },
+              { icon: 'file-document-multiple-outline', label: tr('My documents'), route: paths.driverDocs() },
             ]}
           />
         </>
@@ -100,12 +101,12 @@ export function AccountMenu() {
       {sectionHeader(tr('Account'))}
       <MenuCard
         rows={[
-          { icon: 'bell-outline', label: tr('Notifications'), route: '/notifications', count: unread },
-          { icon: 'lifebuoy', label: tr('Help and support'), route: '/tickets' },
-          { icon: 'help-circle-outline', label: tr('Help centre'), route: '/help' },
-          { icon: 'shield-lock-outline', label: tr('Security and data'), route: '/security' },
-          { icon: 'cog-outline', label: tr('Settings'), route: '/settings' },
-          { icon: 'information-outline', label: tr('About and contact'), route: '/about' },
+          { icon: 'bell-outline', label: tr('Notifications'), route: paths.notifications(), count: unread },
+          { icon: 'lifebuoy', label: tr('Help and support'), route: paths.tickets() },
+          { icon: 'help-circle-outline', label: tr('Help centre'), route: paths.help() },
+          { icon: 'shield-lock-outline', label: tr('Security and data'), route: paths.security() },
+          { icon: 'cog-outline', label: tr('Settings'), route: paths.settings() },
+          { icon: 'information-outline', label: tr('About and contact'), route: paths.about() },
         ]}
       />
       {sectionHeader(tr('Language'))}

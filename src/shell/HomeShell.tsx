@@ -21,7 +21,8 @@ import {
   officeTabRequestProvider,
 } from './homeState';
 import { homeTabsFor, type HomeTab } from './homeTabs';
-import { openPage } from './navigation';
+import { openPage } from '../app/navigation';
+import { paths } from '../app/paths';
 import { RIBBON_CLEARANCE } from './HeroBackground';
 import { startHome } from './tour';
 
@@ -84,7 +85,7 @@ export function HomeShell() {
             <Appbar.Action
               icon="bell-outline"
               color={theme.app.appBarForeground}
-              onPress={() => openPage('/notifications')}
+              onPress={() => openPage(paths.notifications())}
               accessibilityLabel={unread > 0 ? `${tr('Notifications')} (${unread})` : tr('Notifications')}
               style={styles.action}
               testID="home-bell"

@@ -9,7 +9,8 @@ import { AppTextInput, PageHeader, useAppTheme } from '../ui/blocks';
 import { runAction, showError, showMessage, useIsMounted } from '../ui/feedback';
 import { demoOneTimeCode } from './demoAccounts';
 import { filledButtonColors } from './HeroBackground';
-import { goTo } from './navigation';
+import { goTo } from '../app/navigation';
+import { paths } from '../app/paths';
 
 /** The forgotten-password page at "/forgot": ask for a code, then set a new password with it. */
 export function ResetPasswordScreen() {
@@ -48,7 +49,7 @@ export function ResetPasswordScreen() {
     );
     if (!mounted.current) return;
     setBusy(false);
-    if (ok) goTo('/login');
+    if (ok) goTo(paths.login());
   };
 
   const label = codeSent ? tr('Change password') : tr('Send code');

@@ -25,7 +25,8 @@ import {
   type MountedCheck,
 } from '../ui/feedback';
 import { exportedAccountText } from './accountExport';
-import { openPage } from './navigation';
+import { openPage } from '../app/navigation';
+import { paths } from '../app/paths';
 
 // The console's session is sample text: always three hours old.
 function threeHoursAgo(): Date {
@@ -148,7 +149,7 @@ export function SecurityScreen() {
             title={tr('Change password')}
             left={(props) => <List.Icon {...props} icon="lock-outline" />}
             right={(props) => <List.Icon {...props} icon="chevron-right" />}
-            onPress={() => openPage('/account/password')}
+            onPress={() => openPage(paths.accountPassword())}
             accessibilityLabel={tr('Change password')}
             accessibilityRole="button"
             testID="security-change-password"

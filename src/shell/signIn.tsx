@@ -13,7 +13,8 @@ import { DialogAction, dialogStyle, ERROR_RED, openDialog, useIsMounted, type Di
 import { demoAccountChips, demoOneTimeCode } from './demoAccounts';
 import { filledButtonColors, heroColor, HeroBackground, RIBBON_CLEARANCE } from './HeroBackground';
 import { LanguageToggle } from './LanguageToggle';
-import { goTo, openPage } from './navigation';
+import { goTo, openPage } from '../app/navigation';
+import { paths } from '../app/paths';
 import { useTagline } from './welcome';
 
 /** The red of a failed attempt; the dark theme's own error colour where #D32F2F is too dark to read. */
@@ -28,7 +29,7 @@ function errorColor(dark: boolean, themeError: string): string {
 async function askTwoFactorCode(store: StoreAccess, shown: () => boolean): Promise<void> {
   const verified = await openDialog<boolean>((controls) => <TwoFactorDialog {...controls} store={store} />, false);
   if (verified) {
-    if (shown()) goTo('/home');
+    if (shown()) goTo(paths.home());
     return;
   }
   new AuthNotifier(store).reset();
@@ -52,7 +53,7 @@ export function SignInScreen() {
   const submit = async (givenUsername?: string, givenPassword?: string) => {
     const outcome = await new AuthNotifier(store).signIn(givenUsername ?? username, givenPassword ?? password);
     if (!mounted.current) return;
-    if (outcome === LoginOutcome.signedIn) goTo('/home');
+    if (outcome === LoginOutcome.signedIn) goTo(paths.home());
     else if (outcome === LoginOutcome.needsCode) await askTwoFactorCode(store, () => mounted.current);
   };
 
@@ -140,7 +141,7 @@ export function SignInScreen() {
               <Button
                 mode="text"
                 compact
-                onPress={() => openPage('/forgot')}
+                onPress={() => openPage(paths.forgot())}
                 contentStyle={styles.touch}
                 accessibilityLabel={tr('Forgot password?')}
                 testID="sign-in-forgot"
@@ -150,7 +151,7 @@ export function SignInScreen() {
               <Button
                 mode="text"
                 compact
-                onPress={() => openPage('/register')}
+                onPress={() => openPage(paths.register())}
                 contentStyle={styles.touch}
                 accessibilityLabel={tr('Register as a driver')}
                 testID="sign-in-register"

@@ -12,7 +12,8 @@ import { BrandMark, useAppTheme } from '../ui/blocks';
 import { isStillMounted, useIsMounted, type MountedCheck } from '../ui/feedback';
 import { heroColor, HeroBackground, RIBBON_CLEARANCE } from './HeroBackground';
 import { LanguageToggle } from './LanguageToggle';
-import { goTo } from './navigation';
+import { goTo } from '../app/navigation';
+import { paths } from '../app/paths';
 import { PageDots, Pager } from './Pager';
 import type { TourPage } from './tour';
 
@@ -82,7 +83,7 @@ export function welcomePages(): TourPage[] {
 /** Marks onboarding done (the redirect reacts to the flag at once) and goes to sign-in. */
 export async function finishWelcome(store: StoreAccess, shown: MountedCheck): Promise<void> {
   await new AppSettingsNotifier(store).markOnboardingDone();
-  if (isStillMounted(shown)) goTo('/login');
+  if (isStillMounted(shown)) goTo(paths.login());
 }
 
 /** The carousel shown before the first sign-in on a phone. */

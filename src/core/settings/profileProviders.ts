@@ -4,9 +4,9 @@ import { contentRepositoryProvider } from '../api/providers';
 import { asMap, isJsonMap } from '../json';
 import { currentLanguage, type AppLanguage } from '../language';
 import { appSettingsProvider } from './appSettings';
-import { asyncValueOf, dataOf } from './asyncValue';
+import { asyncValueOf, dataOf } from '../data/asyncValue';
 import { brandNameOf, BusinessProfile } from './businessProfile';
-import { dataEpochProvider } from './dataEpoch';
+import { dataEpochProvider } from '../data/dataEpoch';
 import { settingsStoreProvider, type SettingsStore } from './settingsStore';
 
 export function profileCacheKey(language: AppLanguage): string {

@@ -22,6 +22,7 @@ import {
   trimText,
   type DemoStore,
   type PublicRecord,
+  tripsByStart,
 } from '../store';
 import { bodyOf, numberField, periodDays, textField } from './checks';
 import { addFuelLog } from './fuel';
@@ -201,14 +202,8 @@ function handleDriverTripEnd(req: DemoRequest, store: DemoStore): TripView {
 function handleDriverTrips(req: DemoRequest, store: DemoStore): TripView[] {
   const driverId = callerDriverIdOf(req);
   const from = store.periodStart(periodDays(req, 30)).getTime();
-  const picked: { trip: TripRecord; at: number }[] = [];
-  for (const trip of store.trips) {
-    if (trip.driver_id !== driverId) continue;
-    const at = parseRecordTime(trip.started_at)?.getTime();
-    if (at !== undefined && at >= from) picked.push({ trip, at });
-  }
-  picked.sort((a, b) => b.at - a.at);
-  return picked.slice(0, driverTripsLimit).map((p) => tripView(store, p.trip));
+  const picked = tripsByStart(store).newestSince(from, driverTripsLimit, (trip) => trip.driver_id === driverId);
+  return picked.map((trip) => tripView(store, trip));
 }
 
 // ---- score ----

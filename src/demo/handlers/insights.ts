@@ -14,6 +14,7 @@ import {
   type DemoStore,
   type PublicRecord,
 } from '../store';
+import { alertsSince, newestSeriousOpen, openAlertCounts } from './alertIndex';
 import { calendarDaysBetween, periodDays } from './checks';
 import { costCategories, costSummary, vehicleEconomy, type CostSummary } from './fuel';
 import { documentWithStatus, scheduleStatus } from './schedules';
@@ -143,30 +144,15 @@ function fuelCostBetween(store: DemoStore, from: Date, to: Date): number {
   return total;
 }
 
-function timeMs(value: unknown): number {
-  return parseRecordTime(value)?.getTime() ?? -Infinity;
-}
-
-function isSerious(alert: AlertRecord): boolean {
-  return alert.severity === 'high' || alert.severity === 'critical';
-}
-
 function alertFigures(store: DemoStore, start: Date): AlertFigures {
-  const open = store.alerts.filter((a) => a.status !== 'resolved');
-  const serious = open.filter(isSerious);
-  const from = start.getTime();
-  const inPeriod = store.alerts.filter((a) => timeMs(a.created_at) >= from);
-  const needsAttention = serious
-    .map((alert) => ({ alert, at: timeMs(alert.created_at) }))
-    .sort((a, b) => b.at - a.at || 0)
-    .slice(0, needsAttentionCount)
-    .map(({ alert }) => publicRecord(alert));
+  const open = openAlertCounts(store);
+  const inPeriod = alertsSince(store, start.getTime());
   return {
-    open: open.length,
-    high_priority: serious.length,
-    in_period: inPeriod.length,
-    by_type: countBy(inPeriod.map((a) => a.type)),
-    needs_attention: needsAttention,
+    open: open.open,
+    high_priority: open.serious,
+    in_period: inPeriod.count,
+    by_type: Object.fromEntries(inPeriod.byType),
+    needs_attention: newestSeriousOpen(store, needsAttentionCount).map((alert) => publicRecord(alert)),
   };
 }
 

@@ -14,7 +14,7 @@ failOnConsoleNoise();
 
 const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
-beforeAll(() => setCurrentLanguage('en'));
+beforeEach(() => setCurrentLanguage('en'));
 
 describe('pills and tiles', () => {
   it.each(['light', 'dark'] as const)('fill at their alphas in the given colour or the %s primary', (brightness) => {

@@ -29,6 +29,8 @@ export {
 export { clampFraction, easeOutCubic, ProgressBar, type ProgressBarProps } from './ProgressBar';
 export { dragTarget, dropIndex, SortableList, type SortableListProps } from './SortableList';
 export { SEARCH_DEBOUNCE_MS, SearchField, type SearchFieldProps } from './SearchField';
-export { goBackOrHome, PageHeader } from './PageHeader';
+export { goBackOrHome, PageHeader, type PageAction, type PageHeaderProps } from './PageHeader';
+export { AppButton, type AppButtonProps } from './AppButton';
+export { Card, Page, Section, type CardProps, type PageProps, type SectionAction, type SectionProps } from './Page';
 export { paperSettings } from './paperIcons';
 export { SWIPE_DELETE_RED, SwipeRow, swipeAsksToDelete, swipeStarts, type SwipeRowProps } from './SwipeRow';

@@ -2,7 +2,7 @@ import { Text, FlatList } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createStore } from 'jotai/vanilla';
 import { useAtomValue } from 'jotai';
-import { asyncValueOf, createDataProvider, invalidate, type AsyncValue } from '../../core/settings/asyncValue';
+import { asyncValueOf, createDataProvider, invalidate, type AsyncValue } from '../../core/data';
 import { AsyncListView, AsyncView } from './AsyncView';
 import { failOnConsoleNoise, renderWithHosts } from './testHosts';
 

@@ -147,6 +147,17 @@ function ConfirmDialog({ visible, close, message, title, confirmLabel, destructi
   );
 }
 
+/** The question of an action's confirm step. */
+export interface ConfirmOptions {
+  message: string;
+  /** "Please confirm" when absent. */
+  title?: string | null;
+  /** "Confirm" when absent. */
+  confirmLabel?: string | null;
+  /** A red confirm button, for deleting and other changes that cannot be undone. */
+  destructive?: boolean;
+}
+
 /** Asks a yes/no question; true only when the user pressed the confirm button. */
 export function confirm(
   message: string,

@@ -31,7 +31,7 @@ function barBackground(): unknown {
   return StyleSheet.flatten(screen.getByTestId('message-bar').props.style).backgroundColor;
 }
 
-beforeAll(() => setCurrentLanguage('en'));
+beforeEach(() => setCurrentLanguage('en'));
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   act(() => jest.runOnlyPendingTimers());
