@@ -1,4 +1,4 @@
-import { createDataFamily } from '../../../core/settings';
+import { createDataFamily } from '../../../core/data';
 import { costFuelRepositoryProvider } from '../data/costFuelRepository';
 
 export interface LedgerKey {

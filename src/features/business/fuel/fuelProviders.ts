@@ -1,4 +1,4 @@
-import { createDataFamily, createDataProvider } from '../../../core/settings';
+import { createDataFamily, createDataProvider } from '../../../core/data';
 import { costFuelRepositoryProvider } from '../data/costFuelRepository';
 
 /** Fuel purchases of the last 30 days; the key is a vehicle id or null for the whole fleet. */

@@ -1,4 +1,4 @@
-import { createDataFamily } from '../../../core/settings';
+import { createDataFamily } from '../../../core/data';
 import { reportsRepositoryProvider } from '../../fleet/data/reportsRepository';
 
 export interface ReportKey {

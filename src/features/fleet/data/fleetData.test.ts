@@ -1,7 +1,7 @@
 import { createStore } from 'jotai/vanilla';
 import type { ApiClient } from '../../../core/api';
 import { apiClientProvider } from '../../../core/api';
-import { invalidate, raiseDataEpoch } from '../../../core/settings';
+import { invalidate, raiseDataEpoch } from '../../../core/data';
 import { fakeApi, type RecordedCall as Call } from './fakeApi';
 import { FleetRepository, fleetRepositoryProvider } from './fleetRepository';
 import {

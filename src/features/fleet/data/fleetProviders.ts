@@ -1,7 +1,7 @@
 // The read providers that most screens share: vehicles, drivers, places, zones and a vehicle's trail.
 // After a write, the screen that made it invalidates the ones whose data changed.
 
-import { createDataFamily, createDataProvider } from '../../../core/settings';
+import { createDataFamily, createDataProvider } from '../../../core/data';
 import type { Geofence, Place, TrailPoint, Vehicle } from '../../../models/fleet';
 import type { Driver } from '../../../models/operations';
 import { fleetRepositoryProvider } from './fleetRepository';

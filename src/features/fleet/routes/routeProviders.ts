@@ -1,4 +1,4 @@
-import { createDataFamily } from '../../../core/settings';
+import { createDataFamily } from '../../../core/data';
 import type { DeliveryRoute } from '../../../models/fleet';
 import { operationsRepositoryProvider } from '../data/operationsRepository';
 
