@@ -9,7 +9,7 @@ import { SwipeRow, swipeAsksToDelete, swipeStarts } from './SwipeRow';
 failOnConsoleNoise();
 
 const settleAnimations = () => act(() => new Promise((resolve) => setTimeout(resolve, 400)));
-beforeAll(() => setCurrentLanguage('en'));
+beforeEach(() => setCurrentLanguage('en'));
 
 describe('swipe row', () => {
   it.each([
