@@ -728,4 +728,7 @@ export const dictionary: Readonly<Record<string, string>> = {
   'Move up': 'Pindah ke atas',
   'Move down': 'Pindah ke bawah',
   'Drag to reorder': 'Seret untuk mengurutkan',
+  // Route planner: removing a stop, and a business without vehicles.
+  'Remove': 'Hapus',
+  'No vehicles yet': 'Belum ada kendaraan',
 };

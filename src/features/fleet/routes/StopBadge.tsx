@@ -1,0 +1,30 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { withOpacity } from '../../../app/theme';
+
+export interface StopBadgeProps {
+  /** "#RRGGBB": the number's colour and, lighter, the circle's. */
+  color: string;
+  fillOpacity: number;
+  /** The stop's number, or an icon in its place. */
+  children: ReactNode;
+}
+
+/** The tinted circle at the start of a stop card, holding the stop's number. */
+export function StopBadge({ color, fillOpacity, children }: StopBadgeProps) {
+  return (
+    <View style={[styles.badge, { backgroundColor: withOpacity(color, fillOpacity) }]}>
+      {typeof children === 'string' || typeof children === 'number' ? (
+        <Text style={[styles.number, { color }]}>{children}</Text>
+      ) : (
+        children
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+  number: { fontWeight: '800' },
+});
