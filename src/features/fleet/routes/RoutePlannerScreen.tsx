@@ -1,9 +1,9 @@
 // The route planner: name, vehicle, planned time and the ordered customer stops, with the
 // server's shortest-order suggestion, saved as a draft route.
 
-import { useMemo, useReducer, useState } from 'react';
+import { useMemo, useReducer, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { IconButton, Menu, Text, TouchableRipple } from 'react-native-paper';
+import { IconButton, Text, TouchableRipple } from 'react-native-paper';
 import { DatePickerModal, TimePickerModal } from 'react-native-paper-dates';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAtomValue } from 'jotai';
@@ -80,12 +80,20 @@ export function RoutePlannerScreen({ routeId, route, vehicles, places }: RoutePl
       showMessage(tr('Every customer is already on this route'));
       return;
     }
-    const picked = await showBottomSheet<number | null>(
-      ({ close }) => <StopPickerSheet places={offered} onPick={close} />,
-      null,
-      { maxHeightShare: 0.6, testID: 'stop-picker' },
-    );
+    const rows = offered.map((p) => ({
+      id: p.id,
+      title: p.name,
+      subtitle: p.address,
+      lead: <IconTile icon={placeKindIcon(p.kind)} color={placeKindColor(p.kind)} size={38} />,
+    }));
+    const picked = await pickFromSheet(rows, 'stop-picker');
     if (picked !== null && mounted.current) dispatch({ type: 'addStop', placeId: picked });
+  };
+
+  const chooseVehicle = async () => {
+    const rows = vehicles.map((v) => ({ id: v.id, title: vehicleChoiceLabel(v), selected: v.id === state.vehicleId }));
+    const picked = await pickFromSheet(rows, 'vehicle-picker');
+    if (picked !== null && mounted.current) dispatch({ type: 'changeVehicle', vehicleId: picked });
   };
 
   const optimise = async () => {
@@ -130,10 +138,12 @@ export function RoutePlannerScreen({ routeId, route, vehicles, places }: RoutePl
       {vehicles.length === 0 ? (
         <EmptyState text={tr('No vehicles yet')} icon="truck-outline" testID="planner-no-vehicles" />
       ) : (
-        <VehicleField
-          vehicles={vehicles}
+        <PickerField
+          label={tr('Vehicle')}
           text={vehicle ? vehicleChoiceLabel(vehicle) : `#${state.vehicleId ?? ''}`}
-          onChoose={(vehicleId) => dispatch({ type: 'changeVehicle', vehicleId })}
+          icon="menu-down"
+          onPress={() => void chooseVehicle()}
+          testID="planner-vehicle"
         />
       )}
       {vehicle && vehicle.driverId === null ? (
@@ -289,64 +299,54 @@ function PickerField({ label, text, icon, onPress, testID }: PickerFieldProps) {
   );
 }
 
-interface VehicleFieldProps {
-  vehicles: readonly Vehicle[];
-  text: string;
-  onChoose: (vehicleId: number) => void;
+interface PickRow {
+  id: number;
+  title: string;
+  subtitle?: string;
+  /** An icon tile or the like at the row's start. */
+  lead?: ReactNode;
+  selected?: boolean;
 }
 
-/** "Vehicle" with a drop-down of every vehicle, each with its driver. */
-function VehicleField({ vehicles, text, onChoose }: VehicleFieldProps) {
-  const [open, setOpen] = useState(false);
-  return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchorPosition="bottom"
-      anchor={<PickerField label={tr('Vehicle')} text={text} icon="menu-down" onPress={() => setOpen(true)} testID="planner-vehicle" />}
-    >
-      {vehicles.map((v) => (
-        <Menu.Item
-          key={v.id}
-          title={vehicleChoiceLabel(v)}
-          onPress={() => {
-            setOpen(false);
-            onChoose(v.id);
-          }}
-          testID={`planner-vehicle-${v.id}`}
-        />
-      ))}
-    </Menu>
-  );
-}
-
-/** The customers that can still be added; a tap closes the sheet with that place. */
-function StopPickerSheet({ places, onPick }: { places: readonly Place[]; onPick: (placeId: number) => void }) {
+/** The rows of a picking sheet; a tap closes the sheet with that row's id. */
+function PickList({ rows, onPick, testID }: { rows: readonly PickRow[]; onPick: (id: number) => void; testID: string }) {
   const theme = useAppTheme();
   return (
-    <View testID="stop-picker-list">
-      {places.map((p) => (
+    <View testID={`${testID}-list`}>
+      {rows.map((row) => (
         <TouchableRipple
-          key={p.id}
-          onPress={() => onPick(p.id)}
+          key={row.id}
+          onPress={() => onPick(row.id)}
           accessibilityRole="button"
-          accessibilityLabel={p.name}
+          accessibilityLabel={row.title}
+          accessibilityState={{ selected: row.selected ?? false }}
           style={styles.pickRow}
-          testID={`stop-pick-${p.id}`}
+          testID={`${testID}-row-${row.id}`}
         >
           <View style={styles.fieldRow}>
-            <IconTile icon={placeKindIcon(p.kind)} color={placeKindColor(p.kind)} size={38} />
+            {row.lead}
             <View style={styles.flex}>
-              <Text style={styles.bold}>{p.name}</Text>
-              <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
-                {p.address}
-              </Text>
+              <Text style={styles.bold}>{row.title}</Text>
+              {row.subtitle ? (
+                <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
+                  {row.subtitle}
+                </Text>
+              ) : null}
             </View>
+            {row.selected ? <MaterialCommunityIcons name="check" size={22} color={theme.colors.primary} /> : null}
           </View>
         </TouchableRipple>
       ))}
     </View>
   );
+}
+
+/** Opens a sheet of rows and answers the id picked, or null when it is closed without a pick. */
+function pickFromSheet(rows: readonly PickRow[], testID: string): Promise<number | null> {
+  return showBottomSheet<number | null>(({ close }) => <PickList rows={rows} onPick={close} testID={testID} />, null, {
+    maxHeightShare: 0.6,
+    testID,
+  });
 }
 
 const styles = StyleSheet.create({
