@@ -33,6 +33,8 @@ export function FilterChips<V>({ options, selected, onSelected, testID = 'filter
             key={String(value)}
             compact
             selected={isSelected}
+            // The toolkit's own check mark is an unnamed image on the web; this one goes through the app's decorative icon.
+            icon={isSelected ? 'check' : undefined}
             showSelectedOverlay
             onPress={() => onSelected(value)}
             hitSlop={CHIP_SLOP}
