@@ -3,7 +3,7 @@
 const { describe, test } = require('node:test');
 const assert = require('node:assert/strict');
 const { openBrowser } = require('./harness');
-const { signInAs, openTile } = require('./helpers');
+const { openPlanner, addFirstOffered, stopRows } = require('./routeSteps');
 
 // The demo transport waits 110 ms before it answers; a walk can stretch that wait to catch the
 // planner between a request and its answer.
@@ -13,37 +13,6 @@ async function stretchableTransport(page) {
     window.__transportDelayMs = 110;
     window.setTimeout = (fn, ms, ...args) => plain(fn, ms === 110 ? window.__transportDelayMs : ms, ...args);
   });
-}
-
-async function openPlanner(page, url) {
-  await signInAs(page, url, 'dispatcher', { language: 'en' });
-  await openTile(page, '/routes');
-  await page.locator('[data-testid^="route-card-"]').first().waitFor();
-  await page.getByRole('button', { name: 'Plan a route' }).click();
-  await page.getByTestId('route-planner').waitFor();
-}
-
-async function addFirstOffered(page) {
-  await page.getByTestId('planner-add-stop').click();
-  const row = page.locator('[data-testid^="stop-picker-row-"]').first();
-  await row.waitFor();
-  const name = await row.getAttribute('aria-label');
-  await row.click();
-  await page.getByTestId('stop-picker').waitFor({ state: 'detached' });
-  return name;
-}
-
-/** Each stop card's number and place name, in order. */
-async function stopRows(page) {
-  const cards = page.locator('[data-testid^="planner-stop-"]');
-  const rows = [];
-  for (let i = 0; i < (await cards.count()); i += 1) {
-    const card = page.getByTestId(`planner-stop-${i}`);
-    const name = (await card.getByRole('button', { name: /^Remove: / }).getAttribute('aria-label')).slice('Remove: '.length);
-    const number = (await card.innerText()).split('\n').map((t) => t.trim()).find((t) => /^\d+$/.test(t));
-    rows.push(`${number} ${name}`);
-  }
-  return rows;
 }
 
 describe('planner stop order', () => {

@@ -3,41 +3,16 @@
 const { describe, test } = require('node:test');
 const assert = require('node:assert/strict');
 const { openBrowser } = require('./harness');
-const { signInAs, openTile, messageBar } = require('./helpers');
+const { messageBar } = require('./helpers');
+const { openPlanner, addFirstOffered, stopRows } = require('./routeSteps');
 
 const NOT_CUSTOMERS = ['Main Yard', 'North Yard', 'Fleet Workshop', 'Fuel Stop North', 'Fuel Stop South'];
-
-async function openPlanner(page, url) {
-  await signInAs(page, url, 'dispatcher', { language: 'en' });
-  await openTile(page, '/routes');
-  await page.locator('[data-testid^="route-card-"]').first().waitFor();
-  await page.getByRole('button', { name: 'Plan a route' }).click();
-  await page.getByTestId('route-planner').waitFor();
-}
-
-/** Adds the first customer the sheet offers; answers its name. */
-async function addFirstOffered(page) {
-  await page.getByTestId('planner-add-stop').click();
-  const row = page.locator('[data-testid^="stop-picker-row-"]').first();
-  await row.waitFor();
-  const name = await row.getAttribute('aria-label');
-  await row.click();
-  await page.getByTestId('stop-picker').waitFor({ state: 'detached' });
-  return name;
-}
 
 async function chooseVehicle(page, name) {
   await page.getByTestId('planner-vehicle').click();
   await page.locator('[data-testid^="vehicle-picker-row-"]').first().waitFor();
   await page.getByTestId('vehicle-picker').getByRole('button', { name, exact: typeof name === 'string' }).click();
   await page.getByTestId('vehicle-picker').waitFor({ state: 'detached' });
-}
-
-/** The stop cards' names in order, each with its number. */
-async function stopRows(page) {
-  return page.locator('[data-testid^="planner-stop-"]').evaluateAll((nodes) =>
-    nodes.map((n) => n.innerText.split('\n').map((t) => t.trim()).filter((t) => t && !/^[\u{F0000}-\u{FFFFD}]$/u.test(t)).slice(0, 2).join(' ')),
-  );
 }
 
 /** Waits for the message bar to read `expected` (an earlier message may still be showing). */
