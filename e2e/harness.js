@@ -10,6 +10,8 @@ const { startStaticServer } = require('./staticServer');
 // The exported web build; E2E_DIST points at another export folder.
 const DIST = process.env.E2E_DIST || path.join(__dirname, '..', 'dist');
 
+const CHROMIUM_ARGS = ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+
 function findChromium() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
@@ -36,7 +38,7 @@ function openBrowser({ colorScheme = 'light' } = {}) {
     state.server = await startStaticServer(DIST);
     state.browser = await chromium.launch({
       executablePath: findChromium(),
-      args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: CHROMIUM_ARGS,
     });
   });
 
@@ -74,4 +76,4 @@ function openBrowser({ colorScheme = 'light' } = {}) {
   };
 }
 
-module.exports = { openBrowser };
+module.exports = { openBrowser, findChromium, CHROMIUM_ARGS };

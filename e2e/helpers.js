@@ -36,21 +36,10 @@ async function signInAs(page, url, role, options = {}) {
   await signInWithChip(page, role);
 }
 
-/**
- * Opens a home tab and waits until `shownTestId` shows. The home screen starts on its first tab
- * each time it is built, and a profile landing late rebuilds it, so a tap made just before is
- * tapped again.
- */
+/** Opens a home tab and waits until `shownTestId` shows. */
 async function openTab(page, key, shownTestId = `home-page-${key}`) {
-  for (let attempt = 1; ; attempt += 1) {
-    await page.getByTestId(`home-tab-${key}`).click();
-    try {
-      await page.getByTestId(shownTestId).waitFor({ timeout: 5000 });
-      return;
-    } catch (error) {
-      if (attempt === 3) throw error;
-    }
-  }
+  await page.getByTestId(`home-tab-${key}`).click();
+  await page.getByTestId(shownTestId).waitFor();
 }
 
 const openMenuTab = (page) => openTab(page, 'more', 'menu-sign-out');

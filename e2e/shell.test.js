@@ -139,13 +139,14 @@ describe('shell', () => {
     // The app bar's button switches back: the business, its currency and every text of the menu.
     await page.getByTestId('home-language').click();
     assert.equal(await messageBar(page), 'Data demo diganti ke Bahasa Indonesia (Rupiah)');
-    // The home screen is built afresh once the Indonesian profile lands and starts on its first tab,
-    // so the menu tab is opened only after the title has changed.
+    // The home screen is built afresh once, at the switch: a tab opened before the Indonesian
+    // profile lands stays open when it does.
+    await openMenuTab(page);
     await page.waitForFunction(
       (expected) => document.querySelector('[data-testid="home-title"]')?.textContent === expected,
       indonesianBrand,
     );
-    await openMenuTab(page);
+    await page.getByTestId('menu-sign-out').waitFor();
     const menuText = await page.getByTestId('account-menu').innerText();
     for (const text of ['Akun', 'Notifikasi', 'Pengaturan', 'Bahasa', 'Keluar', 'Putar ulang tur panduan']) {
       assert.ok(menuText.includes(text), `the menu shows "${text}"`);

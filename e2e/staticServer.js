@@ -2,6 +2,7 @@
 const http = require('node:http');
 const fs = require('node:fs');
 const path = require('node:path');
+const zlib = require('node:zlib');
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -15,8 +16,13 @@ const TYPES = {
   '.ico': 'image/x-icon',
 };
 
-function startStaticServer(root) {
+/**
+ * `gzip`: answers JavaScript, JSON and HTML compressed (as a real host does) when the browser asks
+ * for it. `block(pathname)`: a request it matches fails with 503, for chunk-failure tests.
+ */
+function startStaticServer(root, { gzip = false, block = null } = {}) {
   const base = path.resolve(root);
+  const compressed = new Map();
   const server = http.createServer((req, res) => {
     let pathname;
     try {
@@ -34,7 +40,18 @@ function startStaticServer(root) {
     if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) {
       file = path.join(base, 'index.html');
     }
-    res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
+    if (block && block(pathname)) {
+      res.writeHead(503).end();
+      return;
+    }
+    const type = TYPES[path.extname(file)] ?? 'application/octet-stream';
+    if (gzip && /\.(js|json|html)$/.test(file) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
+      if (!compressed.has(file)) compressed.set(file, zlib.gzipSync(fs.readFileSync(file), { level: 9 }));
+      res.writeHead(200, { 'content-type': type, 'content-encoding': 'gzip', vary: 'accept-encoding' });
+      res.end(compressed.get(file));
+      return;
+    }
+    res.writeHead(200, { 'content-type': type });
     fs.createReadStream(file).pipe(res);
   });
   return new Promise((resolve) => {

@@ -38,5 +38,5 @@ beforeEach(() => {
   expoRouter.usePathname.mockReset().mockReturnValue('/');
   // Every test starts in the app's default language, on the client and on the demo server.
   require('../src/core/language').setCurrentLanguage('id');
-  require('../src/demo').demoAdapter.server.setLanguage('id');
+  require('../src/demo').demoAdapter.setLanguage('id');
 });

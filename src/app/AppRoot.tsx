@@ -11,19 +11,20 @@ import {
 } from 'expo-router';
 import { useAtomValue } from 'jotai';
 import { PaperProvider } from 'react-native-paper';
-import { en, id, registerTranslation } from 'react-native-paper-dates';
 import { authProvider } from '../core/auth';
 import { setCurrentLanguage } from '../core/language';
 import { parseHexColor } from '../core/labels';
 import { appSettingsProvider, appTitleProvider, loadedProfileProvider } from '../core/settings';
 import { paperSettings } from '../ui/blocks/paperIcons';
 import { AppHosts } from '../ui/feedback';
+import { keepNativeDriverWhereItExists } from './animationDriver';
 import { DemoRibbon } from './DemoRibbon';
+import { declareIconFont } from './iconFont';
 import { routeRedirect } from './routing';
-import { buildAppTheme, type AppTheme } from './theme';
+import { buildAppTheme, type AppTheme } from '../ui/theme';
 
-registerTranslation('en', en);
-registerTranslation('id', id);
+keepNativeDriverWhereItExists();
+declareIconFont();
 
 const DEFAULT_PRIMARY = '#1E40AF';
 const DEFAULT_ACCENT = '#F97316';

@@ -720,6 +720,7 @@ export const dictionary: Readonly<Record<string, string>> = {
   // App frame texts beyond the screens' own.
   Back: 'Kembali',
   'Page not found': 'Halaman tidak ditemukan',
+  'This page could not be loaded': 'Halaman ini tidak bisa dimuat',
   Clear: 'Hapus',
   // Shell: the password field's eye button.
   'Show password': 'Tampilkan kata sandi',

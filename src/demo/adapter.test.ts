@@ -117,11 +117,39 @@ describe('the axios transport', () => {
 });
 
 describe('the process-wide adapter', () => {
-  it('holds one server, reachable for the language switch', () => {
+  const app = create({ baseURL: '/api/v1', adapter: demoAdapter, transformRequest: [(data: unknown) => data] });
+
+  it('loads the server on the first request, in the language set before, and answers every waiting request', async () => {
     expect(publicFace.demoAdapter).toBe(demoAdapter);
-    expect([publicFace.DemoServer, publicFace.DemoError, publicFace.Guard.none]).toEqual([DemoServer, DemoError, 'none']);
-    expect(demoAdapter.server).toBe(demoServer());
+    expect(() => demoServer()).toThrow('not loaded');
+    demoAdapter.setLanguage('en');
+    const answers = await Promise.all([app.get('/business-profile'), app.get('/business-profile')]);
+    expect(answers.map((a) => a.status)).toEqual([200, 200]);
+    expect(answers[1].data).toEqual(answers[0].data);
+    expect(demoServer().language).toBe('en');
+    expect([...demoServer().stores.keys()]).toEqual(['en']);
+    demoAdapter.setLanguage('id');
     expect(demoServer().language).toBe('id');
-    expect(demoServer().stores.size).toBe(0);
+  });
+
+  it('answers a failed load of the server code as a network error and loads it at the next request', async () => {
+    let loads = 0;
+    jest.resetModules();
+    jest.doMock('./serverCode', () => ({
+      loadServerCode: () => {
+        loads += 1;
+        return loads === 1 ? Promise.reject(new Error('Loading chunk failed')) : Promise.resolve(jest.requireActual('./server'));
+      },
+    }));
+    const fresh = jest.requireActual<typeof import('./adapter')>('./adapter');
+    const { AxiosError: FreshAxiosError } = jest.requireActual<typeof import('axios')>('axios');
+    const client = create({ baseURL: '/api/v1', adapter: fresh.demoAdapter, transformRequest: [(data: unknown) => data] });
+    const error: unknown = await client.get('/business-profile').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(FreshAxiosError);
+    expect((error as AxiosError).code).toBe(AxiosError.ERR_NETWORK);
+    expect((error as AxiosError).response).toBeUndefined();
+    expect((await client.get('/business-profile')).status).toBe(200);
+    expect(loads).toBe(2);
+    jest.dontMock('./serverCode');
   });
 });

@@ -4,7 +4,9 @@ import { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse, type I
 import { asString } from '../core/json';
 import { DemoError } from './errors';
 import { textMap } from './request';
-import { DemoServer } from './server';
+import type { DemoServer } from './server';
+import type { DemoLanguage } from './store';
+import { loadServerCode } from './serverCode';
 import { isoTimestamp, jsonResponse, type DemoResponse } from './wire';
 
 /** The transport's wait before each answer. */
@@ -36,11 +38,39 @@ export function answerRequest(server: DemoServer, request: DemoHttpRequest): Dem
 }
 
 let instance: DemoServer | null = null;
+let loading: Promise<DemoServer> | null = null;
+let language: DemoLanguage = 'id';
 
-/** The process-wide server behind the adapter, set up on first use. */
+/**
+ * Loads the server's code (handlers, seeding, simulation; a chunk of its own on the web) and sets
+ * the process-wide server up, once. The first request calls it, so the first pages never wait
+ * for it; a load that fails is tried again by the next request.
+ */
+export function loadDemoServer(): Promise<DemoServer> {
+  loading ??= loadServerCode().then(
+    (code) => {
+      instance ??= code.DemoServer.setUp();
+      instance.setLanguage(language);
+      return instance;
+    },
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+/** The process-wide server once loaded (`loadDemoServer`). */
 export function demoServer(): DemoServer {
-  instance ??= DemoServer.setUp();
+  if (instance === null) throw new Error('The demo server has not loaded yet');
   return instance;
+}
+
+/** The language whose sample business answers, now or from when the server has loaded. */
+function setDemoLanguage(code: string): void {
+  language = code === 'en' ? 'en' : 'id';
+  instance?.setLanguage(language);
 }
 
 function decode(text: string): string {
@@ -116,8 +146,21 @@ const statusTexts: Record<number, string> = {
   500: 'Internal Server Error',
 };
 
-async function adapt(config: InternalAxiosRequestConfig, server: DemoServer): Promise<AxiosResponse> {
-  await new Promise((resolve) => setTimeout(resolve, demoDelayMs));
+/** Where a transport finds its server: at hand, or once its code has loaded. */
+export type DemoServerSource = () => DemoServer | Promise<DemoServer>;
+
+async function serverFor(config: InternalAxiosRequestConfig, source: DemoServerSource): Promise<DemoServer> {
+  try {
+    return await source();
+  } catch (error) {
+    // The server's code did not arrive (a chunk that failed to load): a network failure to the client.
+    throw new AxiosError(error instanceof Error ? error.message : 'Network Error', AxiosError.ERR_NETWORK, config);
+  }
+}
+
+async function adapt(config: InternalAxiosRequestConfig, source: DemoServerSource): Promise<AxiosResponse> {
+  // The transport's wait covers the server's first load.
+  const [server] = await Promise.all([serverFor(config, source), new Promise((resolve) => setTimeout(resolve, demoDelayMs))]);
   const answer = answerRequest(server, requestFromConfig(config));
   const response: AxiosResponse = {
     data: JSON.parse(answer.body) as unknown,
@@ -138,19 +181,24 @@ async function adapt(config: InternalAxiosRequestConfig, server: DemoServer): Pr
   );
 }
 
-export type DemoAxiosAdapter = AxiosAdapter & {
-  /** the process-wide server, for setLanguage */
-  readonly server: DemoServer;
-};
-
-/** An axios transport over the server that `server` returns at each request. */
-export function createDemoAdapter(server: () => DemoServer): DemoAxiosAdapter {
-  const adapter: AxiosAdapter = (config) => adapt(config, server());
-  return Object.defineProperty(adapter, 'server', { get: server, enumerable: true }) as DemoAxiosAdapter;
+/** An axios transport over the server that `server` yields at each request. */
+export function createDemoAdapter(server: DemoServerSource): AxiosAdapter {
+  return (config) => adapt(config, server);
 }
 
+export type DemoAxiosAdapter = AxiosAdapter & {
+  /** Switches the sample business (language "en" or "id"), also before the server has loaded. */
+  setLanguage(code: string): void;
+  /** The language whose business answers the next request. */
+  readonly language: DemoLanguage;
+};
+
 /**
- * The app's transport: waits 110 ms, then answers from the process-wide server. Non-2xx answers
- * reject with an AxiosError carrying the response, so interceptors see status and data.detail.
+ * The app's transport: waits 110 ms, then answers from the process-wide server, loading it on the
+ * first request. Non-2xx answers reject with an AxiosError carrying the response, so interceptors
+ * see status and data.detail.
  */
-export const demoAdapter: DemoAxiosAdapter = createDemoAdapter(demoServer);
+export const demoAdapter: DemoAxiosAdapter = Object.defineProperties(createDemoAdapter(() => instance ?? loadDemoServer()), {
+  setLanguage: { value: setDemoLanguage },
+  language: { get: () => language, enumerable: true },
+}) as DemoAxiosAdapter;

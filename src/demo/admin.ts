@@ -1,7 +1,7 @@
 import { asInt, asString } from '../core/json';
 import { newNameOf, newPasswordOf, newUsernameOf, publicUser } from './auth';
 import { DemoError } from './errors';
-import { textField } from './handlers/checks';
+import { bodyOf, textField } from './handlers/checks';
 import { appendIndex, type AppendIndex } from './indexes';
 import { hashPassword } from './passwords';
 import type { NotificationRecord, UserRecord, UserRole } from './records';
@@ -35,7 +35,7 @@ function handleListUsers(_req: DemoRequest, store: DemoStore) {
 }
 
 function handleCreateUser(req: DemoRequest, store: DemoStore) {
-  const body = req.bodyMap;
+  const body = bodyOf(req);
   const role = asString(body.role);
   if (!isRole(role)) throw new DemoError(422, 'Unknown role');
   if (role === 'admin' && req.callerRole !== 'admin') {
@@ -75,7 +75,7 @@ function handleCreateUser(req: DemoRequest, store: DemoStore) {
 function handleSetUserActive(req: DemoRequest, store: DemoStore) {
   const user = findByIdOr404(store.users, req.params.uid, 'User');
   if (user.id === req.callerId) throw new DemoError(409, 'You cannot disable your own account');
-  user.is_active = req.bodyMap.active === true;
+  user.is_active = bodyOf(req).active === true;
   if (user.is_active) {
     // Enabling a self-registered driver's account approves the driver as well.
     user.pending = false;
@@ -98,7 +98,7 @@ function handleUpdateRolePermissions(req: DemoRequest, store: DemoStore) {
     throw new DemoError(422, 'The owner always has full access and drivers only use the driver app');
   }
   if (!Object.hasOwn(defaultRolePermissions, role)) throw new DemoError(422, 'Unknown role');
-  const given: unknown = req.bodyMap.sections;
+  const given: unknown = bodyOf(req).sections;
   if (given !== null && given !== undefined && !Array.isArray(given)) {
     throw new DemoError(422, 'sections must be a list');
   }

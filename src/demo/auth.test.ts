@@ -1,8 +1,8 @@
 import { asMap, asString } from '../core/json';
-import { demoTestClient, type DemoTestClient } from './accountTestClient';
 import { issuedTokens, parseDemoToken, tokenCounter } from './auth';
 import { demoAccountOf } from './demoSettings';
 import type { UserRecord } from './records';
+import { demoTestClient, type DemoTestClient } from './testing/client';
 
 const owner = demoAccountOf('admin');
 const driver = demoAccountOf('driver');

@@ -1,6 +1,6 @@
-// The demo server's public face: the client's transport and language switch use only this.
-export { answerRequest, createDemoAdapter, demoAdapter, demoDelayMs, demoServer } from './adapter';
-export type { DemoAxiosAdapter, DemoHttpRequest } from './adapter';
+// The demo server's public face, for tests and benches; the app's client set-up uses client.ts.
+export { answerRequest, createDemoAdapter, demoAdapter, demoDelayMs, demoServer, loadDemoServer } from './adapter';
+export type { DemoAxiosAdapter, DemoHttpRequest, DemoServerSource } from './adapter';
 export { DemoError } from './errors';
 export { Guard } from './request';
 export { DemoServer, missingHandlers } from './server';

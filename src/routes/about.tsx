@@ -1,4 +1,6 @@
 import { appRoute } from '../app/appRoute';
-import { AboutScreen } from '../features/business/content/AboutScreen';
+import { lazyScreen } from '../app/lazyScreen';
+
+const AboutScreen = lazyScreen(() => import('../features/business/content/AboutScreen').then((m) => m.AboutScreen));
 
 export default appRoute(() => <AboutScreen />);

@@ -1,4 +1,6 @@
 import { appRoute } from '../app/appRoute';
-import { AuditLogScreen } from '../features/business/admin/AuditLogScreen';
+import { lazyScreen } from '../app/lazyScreen';
+
+const AuditLogScreen = lazyScreen(() => import('../features/business/admin/AuditLogScreen').then((m) => m.AuditLogScreen));
 
 export default appRoute(() => <AuditLogScreen />);

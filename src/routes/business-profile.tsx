@@ -1,4 +1,6 @@
 import { appRoute } from '../app/appRoute';
-import { BusinessProfileScreen } from '../features/business/profile/BusinessProfileScreen';
+import { lazyScreen } from '../app/lazyScreen';
+
+const BusinessProfileScreen = lazyScreen(() => import('../features/business/profile/BusinessProfileScreen').then((m) => m.BusinessProfileScreen));
 
 export default appRoute(() => <BusinessProfileScreen />);

@@ -1,4 +1,6 @@
 import { appRoute } from '../app/appRoute';
-import { ChecklistsScreen } from '../features/operations/inspections/ChecklistsScreen';
+import { lazyScreen } from '../app/lazyScreen';
+
+const ChecklistsScreen = lazyScreen(() => import('../features/operations/inspections/ChecklistsScreen').then((m) => m.ChecklistsScreen));
 
 export default appRoute(() => <ChecklistsScreen />);

@@ -1,4 +1,6 @@
 import { appRoute } from '../app/appRoute';
-import { ResetPasswordScreen } from '../shell/screens';
+import { lazyScreen } from '../app/lazyScreen';
+
+const ResetPasswordScreen = lazyScreen(() => import('../shell/resetPassword').then((m) => m.ResetPasswordScreen));
 
 export default appRoute(() => <ResetPasswordScreen />);

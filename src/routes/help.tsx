@@ -1,4 +1,6 @@
 import { appRoute } from '../app/appRoute';
-import { HelpCentreScreen } from '../features/business/content/HelpCentreScreen';
+import { lazyScreen } from '../app/lazyScreen';
+
+const HelpCentreScreen = lazyScreen(() => import('../features/business/content/HelpCentreScreen').then((m) => m.HelpCentreScreen));
 
 export default appRoute(() => <HelpCentreScreen />);

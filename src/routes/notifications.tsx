@@ -1,4 +1,6 @@
 import { appRoute } from '../app/appRoute';
-import { NotificationsScreen } from '../features/business/inbox/NotificationsScreen';
+import { lazyScreen } from '../app/lazyScreen';
+
+const NotificationsScreen = lazyScreen(() => import('../features/business/inbox/NotificationsScreen').then((m) => m.NotificationsScreen));
 
 export default appRoute(() => <NotificationsScreen />);

@@ -1,4 +1,6 @@
 import { appRoute } from '../app/appRoute';
-import { RolePermissionsScreen } from '../features/business/admin/RolePermissionsScreen';
+import { lazyScreen } from '../app/lazyScreen';
+
+const RolePermissionsScreen = lazyScreen(() => import('../features/business/admin/RolePermissionsScreen').then((m) => m.RolePermissionsScreen));
 
 export default appRoute(() => <RolePermissionsScreen />);

@@ -1,4 +1,6 @@
 import { appRoute } from '../app/appRoute';
-import { DriverRegistrationScreen } from '../shell/screens';
+import { lazyScreen } from '../app/lazyScreen';
+
+const DriverRegistrationScreen = lazyScreen(() => import('../shell/registration').then((m) => m.DriverRegistrationScreen));
 
 export default appRoute(() => <DriverRegistrationScreen />);

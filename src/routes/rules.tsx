@@ -1,4 +1,6 @@
 import { appRoute } from '../app/appRoute';
-import { AlertRulesScreen } from '../features/business/profile/AlertRulesScreen';
+import { lazyScreen } from '../app/lazyScreen';
+
+const AlertRulesScreen = lazyScreen(() => import('../features/business/profile/AlertRulesScreen').then((m) => m.AlertRulesScreen));
 
 export default appRoute(() => <AlertRulesScreen />);

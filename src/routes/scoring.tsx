@@ -1,4 +1,6 @@
 import { appRoute } from '../app/appRoute';
-import { ScoringScreen } from '../features/operations/scoring/ScoringScreen';
+import { lazyScreen } from '../app/lazyScreen';
+
+const ScoringScreen = lazyScreen(() => import('../features/operations/scoring/ScoringScreen').then((m) => m.ScoringScreen));
 
 export default appRoute(() => <ScoringScreen />);

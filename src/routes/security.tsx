@@ -1,4 +1,6 @@
 import { appRoute } from '../app/appRoute';
-import { SecurityScreen } from '../shell/screens';
+import { lazyScreen } from '../app/lazyScreen';
+
+const SecurityScreen = lazyScreen(() => import('../shell/security').then((m) => m.SecurityScreen));
 
 export default appRoute(() => <SecurityScreen />);

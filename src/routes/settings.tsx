@@ -1,4 +1,6 @@
 import { appRoute } from '../app/appRoute';
-import { SettingsScreen } from '../features/business/profile/SettingsScreen';
+import { lazyScreen } from '../app/lazyScreen';
+
+const SettingsScreen = lazyScreen(() => import('../features/business/profile/SettingsScreen').then((m) => m.SettingsScreen));
 
 export default appRoute(() => <SettingsScreen />);

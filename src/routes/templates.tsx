@@ -1,4 +1,6 @@
 import { appRoute } from '../app/appRoute';
-import { TemplatesScreen } from '../features/business/content/TemplatesScreen';
+import { lazyScreen } from '../app/lazyScreen';
+
+const TemplatesScreen = lazyScreen(() => import('../features/business/content/TemplatesScreen').then((m) => m.TemplatesScreen));
 
 export default appRoute(() => <TemplatesScreen />);

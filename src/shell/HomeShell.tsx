@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar, Badge, BottomNavigation, Text, Tooltip } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAtomValue, useStore } from 'jotai';
-import { shapes } from '../app/theme';
+import { shapes } from '../ui/theme';
 import { AppLanguage } from '../core/language';
 import { currentUserProvider } from '../core/auth';
 import { tr } from '../core/i18n';

@@ -1,7 +1,6 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Avatar, Button, List, Text } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Avatar, List, Text } from 'react-native-paper';
 import { useAtomValue, useStore } from 'jotai';
-import { shapes } from '../app/theme';
 import { authRepositoryProvider, type AuthRepository } from '../core/api';
 import { AuthNotifier, currentUserProvider } from '../core/auth';
 import { initials } from '../core/format';
@@ -9,7 +8,7 @@ import { tr } from '../core/i18n';
 import { labelFor, type IconName } from '../core/labels';
 import type { StoreAccess } from '../core/store';
 import type { User } from '../models/user';
-import { useAppTheme , PageHeader } from '../ui/blocks';
+import { AppButton, Card, Page, useAppTheme } from '../ui/blocks';
 import { isStillMounted, runAction, useIsMounted, type MountedCheck } from '../ui/feedback';
 import { FieldKind, FormPage, showFormDialog, type FieldSpec, type FormValues } from '../ui/forms';
 import { openPage } from '../app/navigation';
@@ -67,45 +66,31 @@ export function AccountScreen() {
     { icon: 'cog-outline', label: tr('Settings'), onPress: () => openPage(paths.settings()), testID: 'account-settings' },
   ];
   return (
-    <View style={[styles.page, { backgroundColor: theme.app.pageBackground }]} testID="account-screen">
-      <PageHeader title={tr('My account')} testID="account" />
-      <ScrollView contentContainerStyle={styles.body}>
-        <View style={styles.identity}>
-          <Avatar.Text size={80} label={initials(user.name)} labelStyle={styles.avatarLabel} />
-          <Text variant="titleLarge" style={styles.name} testID="account-name">
-            {user.name}
-          </Text>
-          <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }} testID="account-role">
-            {labelFor(user.role)}
-          </Text>
-        </View>
-        <View style={[styles.card, { backgroundColor: theme.app.cardBackground, borderColor: theme.app.cardBorder }]}>
-          {accountRows(user).map((row) => (
-            <List.Item
-              key={row.testID}
-              title={row.value}
-              description={row.label}
-              left={(props) => <List.Icon {...props} icon={row.icon} />}
-              testID={row.testID}
-            />
-          ))}
-        </View>
-        {actions.map((action) => (
-          <Button
-            key={action.testID}
-            mode="outlined"
-            icon={action.icon}
-            onPress={action.onPress}
-            style={styles.action}
-            contentStyle={styles.touch}
-            accessibilityLabel={action.label}
-            testID={action.testID}
-          >
-            {action.label}
-          </Button>
+    <Page title={tr('My account')} testID="account-screen" headerTestID="account">
+      <View style={styles.identity}>
+        <Avatar.Text size={80} label={initials(user.name)} labelStyle={styles.avatarLabel} />
+        <Text variant="titleLarge" style={styles.name} testID="account-name">
+          {user.name}
+        </Text>
+        <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }} testID="account-role">
+          {labelFor(user.role)}
+        </Text>
+      </View>
+      <Card padding={0}>
+        {accountRows(user).map((row) => (
+          <List.Item
+            key={row.testID}
+            title={row.value}
+            description={row.label}
+            left={(props) => <List.Icon {...props} icon={row.icon} />}
+            testID={row.testID}
+          />
         ))}
-      </ScrollView>
-    </View>
+      </Card>
+      {actions.map((action) => (
+        <AppButton key={action.testID} label={action.label} mode="outlined" icon={action.icon} onPress={action.onPress} style={styles.action} testID={action.testID} />
+      ))}
+    </Page>
   );
 }
 
@@ -148,12 +133,8 @@ export function ChangePasswordScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  body: { padding: 16, paddingBottom: 32 },
   identity: { alignItems: 'center', marginBottom: 16 },
   avatarLabel: { fontSize: 28, fontWeight: '900' },
   name: { marginTop: 12, fontWeight: '900', textAlign: 'center' },
-  card: { borderRadius: 14, borderWidth: 1, overflow: 'hidden', marginBottom: 16 },
   action: { marginBottom: 10 },
-  // The pressable part itself, not only its frame, is a full touch target.
-  touch: { minHeight: shapes.minTouch },
 });

@@ -92,7 +92,7 @@ describe('HomeShell', () => {
     const mapBuilt = () => screen.queryByTestId('live-map', { includeHiddenElements: true }) !== null;
     expect(mapBuilt()).toBe(false);
     fireEvent.press(screen.getByTestId('home-tab-map'));
-    expect(screen.getByTestId('live-map')).toBeTruthy();
+    expect(await screen.findByTestId('live-map')).toBeTruthy();
     fireEvent.press(screen.getByTestId('home-tab-more'));
     expect(mapBuilt()).toBe(false);
     // The overview is still there, only hidden.

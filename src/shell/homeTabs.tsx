@@ -1,14 +1,7 @@
 import type { ComponentType } from 'react';
 import { tr } from '../core/i18n';
 import type { IconName } from '../core/labels';
-import { DashboardScreen } from '../features/fleet/dashboard/DashboardScreen';
-import { LiveMapScreen } from '../features/fleet/live_map/LiveMapScreen';
-import { AlertsTab } from '../features/operations/alerts/AlertsTab';
-import { DriverChecksTab } from '../features/operations/driver/DriverChecksTab';
-import { DriverRouteTab } from '../features/operations/driver/DriverRouteTab';
-import { DriverScoreTab } from '../features/operations/driver/DriverScoreTab';
-import { DriverTodayTab } from '../features/operations/driver/DriverTodayTab';
-import { WorkOrdersScreen } from '../features/operations/work_orders/WorkOrdersScreen';
+import { lazyScreen } from '../app/lazyScreen';
 import { AccountMenu } from './AccountMenu';
 import { ModuleGrid } from './ModuleGrid';
 
@@ -22,6 +15,17 @@ export interface HomeTab {
   selectedIcon: IconName;
   page: ComponentType;
 }
+
+// Each tab page's code loads when the tab is first shown.
+const inTab = { inTab: true };
+const DashboardScreen = lazyScreen(() => import('../features/fleet/dashboard/DashboardScreen').then((m) => m.DashboardScreen), inTab);
+const LiveMapScreen = lazyScreen(() => import('../features/fleet/live_map/LiveMapScreen').then((m) => m.LiveMapScreen), inTab);
+const AlertsTab = lazyScreen(() => import('../features/operations/alerts/AlertsTab').then((m) => m.AlertsTab), inTab);
+const DriverTodayTab = lazyScreen(() => import('../features/operations/driver/DriverTodayTab').then((m) => m.DriverTodayTab), inTab);
+const DriverRouteTab = lazyScreen(() => import('../features/operations/driver/DriverRouteTab').then((m) => m.DriverRouteTab), inTab);
+const DriverChecksTab = lazyScreen(() => import('../features/operations/driver/DriverChecksTab').then((m) => m.DriverChecksTab), inTab);
+const DriverScoreTab = lazyScreen(() => import('../features/operations/driver/DriverScoreTab').then((m) => m.DriverScoreTab), inTab);
+const WorkOrdersScreen = lazyScreen(() => import('../features/operations/work_orders/WorkOrdersScreen').then((m) => m.WorkOrdersScreen), inTab);
 
 function EmbeddedWorkOrders() {
   return <WorkOrdersScreen embedded />;

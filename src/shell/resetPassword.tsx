@@ -1,11 +1,10 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text, TextInput } from 'react-native-paper';
+import { Text, TextInput } from 'react-native-paper';
 import { useAtomValue } from 'jotai';
-import { shapes } from '../app/theme';
 import { authRepositoryProvider } from '../core/api';
 import { tr } from '../core/i18n';
-import { AppTextInput, PageHeader, useAppTheme } from '../ui/blocks';
+import { AppButton, AppTextInput, PageHeader, useAppTheme } from '../ui/blocks';
 import { runAction, showError, showMessage, useIsMounted } from '../ui/feedback';
 import { demoOneTimeCode } from './demoAccounts';
 import { filledButtonColors } from './HeroBackground';
@@ -102,19 +101,14 @@ export function ResetPasswordScreen() {
             />
           </>
         ) : null}
-        <Button
-          mode="contained"
-          {...filledButtonColors(theme)}
+        <AppButton
+          label={label}
+          colors={filledButtonColors(theme)}
           onPress={() => void (codeSent ? changePassword() : sendCode())}
           disabled={busy}
           style={styles.submit}
-          contentStyle={styles.touch}
-          accessibilityLabel={label}
-          accessibilityState={{ disabled: busy, busy }}
           testID="reset-password-submit"
-        >
-          {label}
-        </Button>
+        />
       </ScrollView>
     </View>
   );
@@ -126,6 +120,4 @@ const styles = StyleSheet.create({
   instruction: { marginBottom: 16 },
   field: { marginBottom: 12 },
   submit: { marginTop: 8 },
-  // The pressable part itself, not only its frame, is a full touch target.
-  touch: { minHeight: shapes.minTouch },
 });

@@ -10,7 +10,7 @@ export {
 } from './appSettings';
 export { brandNameOf, BusinessProfile, DEFAULT_ACCENT_COLOR, DEFAULT_PRIMARY_COLOR } from './businessProfile';
 export { applyLanguage, languageFromCode } from './language';
-export { setSnackHost, showSnack, type SnackHost } from './messenger';
+export { appMessengerKey, showError, showMessage, showSnack, type Messenger } from './messenger';
 export {
   appTitleProvider,
   businessProfileProvider,
@@ -19,3 +19,18 @@ export {
   profileCacheKey,
 } from './profileProviders';
 export { SettingsStore, settingsStoreProvider, type KeyValueStorage } from './settingsStore';
+// The data layer lives in core/data; these names stay here for the providers written before it moved.
+export {
+  asyncValueOf,
+  createDataFamily,
+  createDataProvider,
+  dataEpochProvider,
+  dataOf,
+  invalidate,
+  raiseDataEpoch,
+  sameParam,
+  type AsyncSource,
+  type AsyncValue,
+  type DataFamily,
+  type DataProvider,
+} from '../data';

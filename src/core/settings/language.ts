@@ -1,4 +1,4 @@
-import { demoAdapter } from '../../demo';
+import { demoAdapter } from '../../demo/client';
 import { setCurrentLanguage, type AppLanguage } from '../language';
 
 /** "en" is English; anything else, a missing value included, is Indonesian. */
@@ -12,5 +12,5 @@ export function languageFromCode(code: string | null | undefined): AppLanguage {
  */
 export function applyLanguage(language: AppLanguage): void {
   setCurrentLanguage(language);
-  demoAdapter.server.setLanguage(language);
+  demoAdapter.setLanguage(language);
 }

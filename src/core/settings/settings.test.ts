@@ -11,7 +11,7 @@ import { AppSettingsNotifier, appSettingsProvider, switchLanguage } from './appS
 import { asyncValueOf } from '../data/asyncValue';
 import { BusinessProfile } from './businessProfile';
 import { dataEpochProvider } from '../data/dataEpoch';
-import { setSnackHost } from './messenger';
+import { appMessengerKey } from './messenger';
 import { appTitleProvider, businessProfileProvider, pageFrameKeyProvider } from './profileProviders';
 import { SettingsStore, settingsStoreProvider } from './settingsStore';
 
@@ -20,12 +20,14 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
 let snacks: string[];
 beforeEach(async () => {
   setCurrentLanguage('id');
-  demoAdapter.server.setLanguage('id');
+  demoAdapter.setLanguage('id');
   await AsyncStorage.clear();
   snacks = [];
-  setSnackHost((message) => snacks.push(message));
+  appMessengerKey.current = { show: (message) => snacks.push(message) };
 });
-afterEach(() => setSnackHost(null));
+afterEach(() => {
+  appMessengerKey.current = null;
+});
 
 /** A preset store over the given stored values and a transport that answers every profile fetch. */
 async function appWith(stored: Record<string, string>, answer: () => FakeAnswer) {
@@ -49,7 +51,7 @@ describe('app settings', () => {
     setCurrentLanguage('en');
     const { store } = await appWith({}, offline);
     expect(store.get(appSettingsProvider)).toEqual({ language: 'id', themeMode: 'system', onboardingDone: false, tourDone: false });
-    expect([currentLanguage(), currentCurrency(), demoAdapter.server.language]).toEqual(['id', 'IDR', 'id']);
+    expect([currentLanguage(), currentCurrency(), demoAdapter.language]).toEqual(['id', 'IDR', 'id']);
   });
 
   it.each<[Record<string, string>, object]>([
@@ -66,7 +68,7 @@ describe('app settings', () => {
 
   it('applies a stored English before anything is shown', async () => {
     await appWith({ settings_language: 'en' }, offline);
-    expect([currentLanguage(), currentCurrency(), demoAdapter.server.language]).toEqual(['en', 'USD', 'en']);
+    expect([currentLanguage(), currentCurrency(), demoAdapter.language]).toEqual(['en', 'USD', 'en']);
   });
 
   it('switches to English: globals, server, stored code, one epoch rise and the fixed message', async () => {
@@ -76,14 +78,14 @@ describe('app settings', () => {
     await store.get(businessProfileProvider);
     // The profile of the new language is fetched once, although it watches both language and epoch.
     expect(transport.seen.filter((r) => r.url === '/business-profile')).toHaveLength(2);
-    expect([currentLanguage(), currentCurrency(), demoAdapter.server.language]).toEqual(['en', 'USD', 'en']);
+    expect([currentLanguage(), currentCurrency(), demoAdapter.language]).toEqual(['en', 'USD', 'en']);
     expect(store.get(appSettingsProvider).language).toBe('en');
     expect(store.get(dataEpochProvider)).toBe(1);
     expect(snacks).toEqual(['Demo data switched to English (USD)']);
     expect(await AsyncStorage.getItem('settings_language')).toBe('en');
 
     await switchLanguage(store, 'id');
-    expect([currentCurrency(), demoAdapter.server.language, store.get(dataEpochProvider)]).toEqual(['IDR', 'id', 2]);
+    expect([currentCurrency(), demoAdapter.language, store.get(dataEpochProvider)]).toEqual(['IDR', 'id', 2]);
     expect(snacks[1]).toBe('Data demo diganti ke Bahasa Indonesia (Rupiah)');
   });
 
@@ -142,7 +144,7 @@ describe('business profile', () => {
   ])('falls back to the built-in %s profile with the API unreachable and no cache', async (language, name, currency) => {
     const { store } = await appWith({ settings_language: language }, offline);
     expect(store.get(appTitleProvider)).toBe(name);
-    expect(store.get(pageFrameKeyProvider)).toBe(`${language}|`);
+    expect(store.get(pageFrameKeyProvider)).toBe(`${language}|${currency}`);
     const profile = await store.get(businessProfileProvider);
     expect([profile.name, profile.currency, profile.primaryColor, profile.accentColor, profile.taxLabel, profile.taxRate]).toEqual([
       name,
@@ -186,16 +188,37 @@ describe('business profile', () => {
     expect([profile.name, profile.currency]).toEqual(['Movendra', 'USD']);
   });
 
-  it('fetches again when the theme changes, keeping the title meanwhile', async () => {
+  it('does not fetch again when the theme changes, and keeps the title', async () => {
     const { store, transport } = await appWith({}, profileAnswer(lorivan));
     await store.get(businessProfileProvider);
     await settle();
-    const reload = new AppSettingsNotifier(store).setThemeMode('dark');
-    expect(store.get(appTitleProvider)).toBe('PT Lorivan Karya');
-    await reload;
+    await new AppSettingsNotifier(store).setThemeMode('dark');
     await store.get(businessProfileProvider);
-    expect(transport.seen.filter((r) => r.url === '/business-profile')).toHaveLength(2);
+    expect(transport.seen.filter((r) => r.url === '/business-profile')).toHaveLength(1);
     expect(store.get(appTitleProvider)).toBe('PT Lorivan Karya');
+  });
+
+  it('changes the page key once on a language switch, and again only for a real change of currency', async () => {
+    let usdInIndonesian = false;
+    const { store } = await appWith({}, () => ({
+      status: 200,
+      data: currentLanguage() === 'en' ? { name: 'Movendra', currency: 'USD' } : { name: 'Lorivan', currency: usdInIndonesian ? 'USD' : 'IDR' },
+    }));
+    const keys: string[] = [store.get(pageFrameKeyProvider)];
+    store.sub(pageFrameKeyProvider, () => keys.push(store.get(pageFrameKeyProvider)));
+    await store.get(businessProfileProvider);
+    await settle();
+    await switchLanguage(store, 'en');
+    await store.get(businessProfileProvider);
+    await settle();
+    await switchLanguage(store, 'id');
+    await store.get(businessProfileProvider);
+    await settle();
+    usdInIndonesian = true;
+    store.set(businessProfileProvider);
+    await store.get(businessProfileProvider);
+    await settle();
+    expect(keys).toEqual(['id|IDR', 'en|USD', 'id|IDR', 'id|USD']);
   });
 });
 

@@ -12,12 +12,12 @@ export const openWhileAlertTypes: ReadonlySet<string> = new Set(['idle', 'low_fu
 
 type Entry = Timed<AlertRecord> & { /** the status the alert is filed under */ status: string };
 
-/** The last alert of one vehicle and type, for the cooldowns. */
+/** The alerts of one vehicle and type, for the cooldowns. */
 type CooldownEntry = {
   /** newest created_at of the key's alerts, in ms */
   latestMs: number;
-  /** the key's alerts, kept only for the open-while types, whose statuses are read live */
-  alerts: AlertRecord[];
+  /** how many of the key's alerts are not resolved */
+  open: number;
 };
 
 /** A type's alerts in store order, and where its first one that may still be open is. */
@@ -68,20 +68,23 @@ function facet(index: AlertIndex, name: string): NewestFirst<AlertRecord> {
   return list;
 }
 
+/** Adds the entry to the counts of its status (by -1 takes it out of them). */
+function count(index: AlertIndex, entry: Entry, by: 1 | -1): void {
+  if (entry.status === 'resolved') return;
+  const order = index.types.get(entry.record.type);
+  if (order !== undefined) order.open += by;
+  const cooldown = index.cooldowns.get(cooldownKey(entry.record.vehicle_id, entry.record.type));
+  if (cooldown !== undefined) cooldown.open += by;
+}
+
 function file(index: AlertIndex, entry: Entry): void {
   for (const name of statusFacets(entry.record, entry.status)) facet(index, name).add(entry);
-  if (entry.status !== 'resolved') {
-    const order = index.types.get(entry.record.type);
-    if (order !== undefined) order.open += 1;
-  }
+  count(index, entry, 1);
 }
 
 function unfile(index: AlertIndex, entry: Entry): void {
   for (const name of statusFacets(entry.record, entry.status)) index.facets.get(name)?.remove(entry);
-  if (entry.status !== 'resolved') {
-    const order = index.types.get(entry.record.type);
-    if (order !== undefined) order.open -= 1;
-  }
+  count(index, entry, -1);
 }
 
 function take(index: AlertIndex, alert: AlertRecord, position: number): void {
@@ -97,16 +100,14 @@ function take(index: AlertIndex, alert: AlertRecord, position: number): void {
     index.types.set(alert.type, order);
   }
   order.entries.push(entry);
-  file(index, entry);
-
   const key = cooldownKey(alert.vehicle_id, alert.type);
   let cooldown = index.cooldowns.get(key);
   if (cooldown === undefined) {
-    cooldown = { latestMs: -Infinity, alerts: [] };
+    cooldown = { latestMs: -Infinity, open: 0 };
     index.cooldowns.set(key, cooldown);
   }
   if (entry.at > cooldown.latestMs) cooldown.latestMs = entry.at;
-  if (openWhileAlertTypes.has(alert.type)) cooldown.alerts.push(alert);
+  file(index, entry);
 }
 
 function create(list: readonly AlertRecord[]): AlertIndex {
@@ -136,7 +137,7 @@ export function refileAlert(store: DemoStore, alert: AlertRecord): void {
   file(index, entry);
 }
 
-/** The last alert of the vehicle and type, for the cooldowns; undefined when there is none. */
+/** The alerts of the vehicle and type, for the cooldowns; undefined when there is none. */
 export function cooldownOf(store: DemoStore, vehicleId: number, type: string): CooldownEntry | undefined {
   return alertIndex(store).cooldowns.get(cooldownKey(vehicleId, type));
 }

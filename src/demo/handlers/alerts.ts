@@ -13,7 +13,7 @@ import type {
 } from '../records';
 import type { DemoRequest } from '../request';
 import type { HandlerMap } from '../router';
-import { findByIdOr404, isoTimestamp, parseRecordTime, publicRecord, round1, type DemoStore } from '../store';
+import { findByIdOr404, isoTimestamp, publicRecord, round1, timeOr, type DemoStore } from '../store';
 import { defaultAlertRules } from '../content';
 import { cooldownOf, filteredAlerts, openAlertCounts, openWhileAlertTypes, refileAlert } from './alertIndex';
 import { bodyOf, periodDays } from './checks';
@@ -61,7 +61,7 @@ export function isAlertRuleOn(store: DemoStore, rule: string): boolean {
 function isSuppressed(store: DemoStore, type: AlertType, vehicleId: number): boolean {
   const entry = cooldownOf(store, vehicleId, type);
   if (entry === undefined) return false;
-  if (openWhileAlertTypes.has(type)) return entry.alerts.some((a) => a.status !== 'resolved');
+  if (openWhileAlertTypes.has(type)) return entry.open > 0;
   const cooldown = alertCooldownMinutes[type] ?? 0;
   if (cooldown === 0) return false;
   // An alert exactly one cooldown old no longer blocks.
@@ -117,14 +117,10 @@ export function setAlertStatus(store: DemoStore, alert: AlertRecord, target: 'ac
   refileAlert(store, alert);
 }
 
-function timeMs(value: unknown): number {
-  return parseRecordTime(value)?.getTime() ?? -Infinity;
-}
-
 /** Newest first by a time key, each time parsed once. */
 function newestFirst<T>(records: T[], timeOf: (record: T) => unknown): T[] {
   return records
-    .map((record) => ({ record, at: timeMs(timeOf(record)) }))
+    .map((record) => ({ record, at: timeOr(timeOf(record), -Infinity) }))
     .sort((a, b) => b.at - a.at)
     .map((r) => r.record);
 }
@@ -319,7 +315,7 @@ function handleSubmitInspection(req: DemoRequest, store: DemoStore): InspectionR
 
 function inspectionWindow(req: DemoRequest, store: DemoStore): InspectionRecord[] {
   const from = store.periodStart(periodDays(req, 30)).getTime();
-  return store.inspections.filter((i) => timeMs(i.submitted_at) >= from);
+  return store.inspections.filter((i) => timeOr(i.submitted_at, -Infinity) >= from);
 }
 
 function handleListInspections(req: DemoRequest, store: DemoStore) {

@@ -16,7 +16,8 @@ import {
   findById,
   findByIdOr404,
   isoTimestamp,
-  parseRecordTime,
+  timeMs,
+  timeOr,
   publicRecord,
   startOfDay,
   trimText,
@@ -91,7 +92,7 @@ const routeStatusRank: Record<string, number> = { in_progress: 0, dispatched: 1 
 
 /** The driver's route in progress, else the earliest planned dispatched one, or null. */
 export function currentRouteOfDriver(store: DemoStore, driverId: number): DeliveryRouteRecord | null {
-  const plannedMs = (route: DeliveryRouteRecord) => parseRecordTime(route.planned_for)?.getTime() ?? Infinity;
+  const plannedMs = (route: DeliveryRouteRecord) => timeOr(route.planned_for, Infinity);
   let best: DeliveryRouteRecord | null = null;
   for (const route of store.routes) {
     const rank = routeStatusRank[route.status];
@@ -111,8 +112,8 @@ export function preTripDoneToday(store: DemoStore, vehicle: VehicleRecord): bool
   const midnight = startOfDay(store.clock).getTime();
   return store.inspections.some((inspection) => {
     if (inspection.vehicle_id !== vehicle.id || inspection.kind !== 'pre') return false;
-    const at = parseRecordTime(inspection.submitted_at)?.getTime();
-    return at !== undefined && at >= midnight;
+    const at = timeMs(inspection.submitted_at);
+    return at !== null && at >= midnight;
   });
 }
 
@@ -234,7 +235,7 @@ function dailyScores(store: DemoStore, driverId: number): (number | null)[] {
     const start = addDays(first, i).getTime();
     const end = addDays(first, i + 1).getTime();
     const ofDay = trips.filter((trip) => {
-      const at = parseRecordTime(trip.started_at)?.getTime() ?? -Infinity;
+      const at = timeOr(trip.started_at, -Infinity);
       return at >= start && at < end;
     });
     return distanceWeightedScore(ofDay);

@@ -13,6 +13,8 @@ import {
   startOfDay,
   type DemoStore,
   type PublicRecord,
+  compareByCode,
+  compareText,
 } from '../store';
 import { alertsSince, newestSeriousOpen, openAlertCounts } from './alertIndex';
 import { calendarDaysBetween, periodDays } from './checks';
@@ -35,13 +37,7 @@ export function changePct(current: number, previous: number): number | null {
   return round1(((current - previous) / previous) * 100);
 }
 
-function textOrder(a: string, b: string): number {
-  return a < b ? -1 : a > b ? 1 : 0;
-}
 
-function byCode(a: VehicleRecord, b: VehicleRecord): number {
-  return textOrder(a.code, b.code);
-}
 
 /** Counts by key in order of first appearance, starting from the given keys (all 0). */
 function countBy(keys: Iterable<string>, start: readonly string[] = []): Record<string, number> {
@@ -257,7 +253,7 @@ function fuelRows(store: DemoStore, vehicles: readonly VehicleRecord[], days: nu
 function driverRows(store: DemoStore, days: number): ReportRow[] {
   return store.drivers
     .filter((d) => d.status === 'active')
-    .sort((a, b) => textOrder(a.name, b.name))
+    .sort((a, b) => compareText(a.name, b.name))
     .map((driver) => {
       const stats = driverScore(store, driver.id, days);
       return {
@@ -311,7 +307,7 @@ function complianceRows(store: DemoStore, vehicles: readonly VehicleRecord[]): R
 /** One of the five reports over the period of that many days; 404 for any other name. */
 export function buildReport(store: DemoStore, name: string, days: number): { name: string; rows: ReportRow[] } {
   if (!isReportName(name)) throw new DemoError(404, 'Unknown report');
-  const vehicles = [...store.vehicles].sort(byCode);
+  const vehicles = [...store.vehicles].sort(compareByCode);
   const rowsOf: Record<ReportName, () => ReportRow[]> = {
     utilisation: () => utilisationRows(store, vehicles, days),
     fuel: () => fuelRows(store, vehicles, days),

@@ -7,7 +7,7 @@ import {
   findById,
   findByIdOr404,
   isoTimestamp,
-  parseRecordTime,
+  timeOr,
   publicRecord,
   round1,
   round2,
@@ -186,7 +186,7 @@ function refuseOtherDriversRoute(req: DemoRequest, route: DeliveryRouteRecord): 
 }
 
 function plannedForMs(route: DeliveryRouteRecord): number {
-  return parseRecordTime(route.planned_for)?.getTime() ?? -Infinity;
+  return timeOr(route.planned_for, -Infinity);
 }
 
 function handleListRoutes(req: DemoRequest, store: DemoStore): RouteView[] {

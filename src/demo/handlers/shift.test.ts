@@ -1,8 +1,8 @@
 import type { JsonValue } from '../../core/json';
-import { demoTestClient, type DemoTestClient } from '../accountTestClient';
 import type { AlertRecord, TripRecord } from '../records';
 import type { DemoStore } from '../store';
 import { publicRecord, round1, timeMs } from '../store';
+import { demoTestClient, type DemoTestClient } from '../testing/client';
 
 // A long shift of live snapshots on a moving fixed clock, with staff acknowledging and resolving
 // alerts on the way: the indexed answers must equal a plain scan of the store at every point.

@@ -14,10 +14,11 @@ import {
   type DemoStore,
   type PublicRecord,
   publicRecord,
+  timeMs,
   tripsByStart,
 } from '../store';
 import { defaultScoreWeights } from '../content';
-import { bodyOf, periodDays, timeMs } from './checks';
+import { bodyOf, periodDays } from './checks';
 
 // ---- score ----
 

@@ -256,6 +256,3 @@ export function advance(store: DemoStore, now: Date = new Date()): number {
   for (const vehicle of store.vehicles) stepVehicle(store, vehicle, step);
   return realSeconds;
 }
-
-/** The simulation's operations on one store. */
-export const FleetSimulator = { advance, nextTarget, speedLimitFor, accrueTrip, detectEvents } as const;

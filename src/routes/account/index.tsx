@@ -1,4 +1,6 @@
 import { appRoute } from '../../app/appRoute';
-import { AccountScreen } from '../../shell/screens';
+import { lazyScreen } from '../../app/lazyScreen';
+
+const AccountScreen = lazyScreen(() => import('../../shell/account').then((m) => m.AccountScreen));
 
 export default appRoute(() => <AccountScreen />);

@@ -1,4 +1,6 @@
 import { appRoute } from '../../app/appRoute';
-import { ChangePasswordScreen } from '../../shell/screens';
+import { lazyScreen } from '../../app/lazyScreen';
+
+const ChangePasswordScreen = lazyScreen(() => import('../../shell/account').then((m) => m.ChangePasswordScreen));
 
 export default appRoute(() => <ChangePasswordScreen />);

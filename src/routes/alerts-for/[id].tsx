@@ -1,5 +1,7 @@
 import { appRoute, pathIdParam } from '../../app/appRoute';
-import { VehicleAlertsScreen } from '../../features/operations/alerts/VehicleAlertsScreen';
+import { lazyScreen } from '../../app/lazyScreen';
+
+const VehicleAlertsScreen = lazyScreen(() => import('../../features/operations/alerts/VehicleAlertsScreen').then((m) => m.VehicleAlertsScreen));
 
 export default appRoute((state) => {
   const id = pathIdParam(state);

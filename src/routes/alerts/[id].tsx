@@ -1,5 +1,7 @@
 import { appRoute, pathIdParam } from '../../app/appRoute';
-import { AlertDetailScreen } from '../../features/operations/alerts/AlertDetailScreen';
+import { lazyScreen } from '../../app/lazyScreen';
+
+const AlertDetailScreen = lazyScreen(() => import('../../features/operations/alerts/AlertDetailScreen').then((m) => m.AlertDetailScreen));
 
 export default appRoute((state) => {
   const id = pathIdParam(state);

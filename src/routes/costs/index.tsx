@@ -1,4 +1,6 @@
 import { appRoute } from '../../app/appRoute';
-import { CostsScreen } from '../../features/business/costs/CostsScreen';
+import { lazyScreen } from '../../app/lazyScreen';
+
+const CostsScreen = lazyScreen(() => import('../../features/business/costs/CostsScreen').then((m) => m.CostsScreen));
 
 export default appRoute(() => <CostsScreen />);

@@ -1,4 +1,6 @@
 import { appRoute } from '../../app/appRoute';
-import { AddCostScreen } from '../../features/business/costs/AddCostScreen';
+import { lazyScreen } from '../../app/lazyScreen';
+
+const AddCostScreen = lazyScreen(() => import('../../features/business/costs/AddCostScreen').then((m) => m.AddCostScreen));
 
 export default appRoute(() => <AddCostScreen />);

@@ -1,4 +1,6 @@
 import { appRoute } from '../../app/appRoute';
-import { DocumentsScreen } from '../../features/operations/maintenance/DocumentsScreen';
+import { lazyScreen } from '../../app/lazyScreen';
+
+const DocumentsScreen = lazyScreen(() => import('../../features/operations/maintenance/DocumentsScreen').then((m) => m.DocumentsScreen));
 
 export default appRoute(() => <DocumentsScreen />);

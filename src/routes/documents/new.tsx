@@ -1,4 +1,6 @@
 import { appRoute } from '../../app/appRoute';
-import { AddDocumentScreen } from '../../features/operations/maintenance/AddDocumentScreen';
+import { lazyScreen } from '../../app/lazyScreen';
+
+const AddDocumentScreen = lazyScreen(() => import('../../features/operations/maintenance/AddDocumentScreen').then((m) => m.AddDocumentScreen));
 
 export default appRoute(() => <AddDocumentScreen />);

@@ -1,4 +1,6 @@
 import { appRoute } from '../../app/appRoute';
-import { DriverChatScreen } from '../../features/operations/driver/DriverChatScreen';
+import { lazyScreen } from '../../app/lazyScreen';
+
+const DriverChatScreen = lazyScreen(() => import('../../features/operations/driver/DriverChatScreen').then((m) => m.DriverChatScreen));
 
 export default appRoute(() => <DriverChatScreen />);

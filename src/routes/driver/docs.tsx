@@ -1,4 +1,6 @@
 import { appRoute } from '../../app/appRoute';
-import { MyDocumentsScreen } from '../../features/operations/driver/MyDocumentsScreen';
+import { lazyScreen } from '../../app/lazyScreen';
+
+const MyDocumentsScreen = lazyScreen(() => import('../../features/operations/driver/MyDocumentsScreen').then((m) => m.MyDocumentsScreen));
 
 export default appRoute(() => <MyDocumentsScreen />);

@@ -1,4 +1,6 @@
 import { appRoute } from '../../app/appRoute';
-import { DriverFuelScreen } from '../../features/operations/driver/DriverFuelScreen';
+import { lazyScreen } from '../../app/lazyScreen';
+
+const DriverFuelScreen = lazyScreen(() => import('../../features/operations/driver/DriverFuelScreen').then((m) => m.DriverFuelScreen));
 
 export default appRoute(() => <DriverFuelScreen />);

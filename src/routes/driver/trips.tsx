@@ -1,4 +1,6 @@
 import { appRoute } from '../../app/appRoute';
-import { MyTripsScreen } from '../../features/operations/driver/MyTripsScreen';
+import { lazyScreen } from '../../app/lazyScreen';
+
+const MyTripsScreen = lazyScreen(() => import('../../features/operations/driver/MyTripsScreen').then((m) => m.MyTripsScreen));
 
 export default appRoute(() => <MyTripsScreen />);

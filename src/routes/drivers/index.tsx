@@ -1,4 +1,6 @@
 import { appRoute } from '../../app/appRoute';
-import { DriversScreen } from '../../features/fleet/drivers/DriversScreen';
+import { lazyScreen } from '../../app/lazyScreen';
+
+const DriversScreen = lazyScreen(() => import('../../features/fleet/drivers/DriversScreen').then((m) => m.DriversScreen));
 
 export default appRoute(() => <DriversScreen />);

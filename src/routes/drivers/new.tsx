@@ -1,4 +1,6 @@
 import { appRoute } from '../../app/appRoute';
-import { DriverFormScreen } from '../../features/fleet/drivers/DriverFormScreen';
+import { lazyScreen } from '../../app/lazyScreen';
+
+const DriverFormScreen = lazyScreen(() => import('../../features/fleet/drivers/DriverFormScreen').then((m) => m.DriverFormScreen));
 
 export default appRoute(() => <DriverFormScreen id={null} />);

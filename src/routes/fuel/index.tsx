@@ -1,4 +1,6 @@
 import { appRoute } from '../../app/appRoute';
-import { FuelScreen } from '../../features/business/fuel/FuelScreen';
+import { lazyScreen } from '../../app/lazyScreen';
+
+const FuelScreen = lazyScreen(() => import('../../features/business/fuel/FuelScreen').then((m) => m.FuelScreen));
 
 export default appRoute(() => <FuelScreen />);

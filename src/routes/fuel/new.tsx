@@ -1,4 +1,6 @@
 import { appRoute } from '../../app/appRoute';
-import { LogFuelScreen } from '../../features/business/fuel/LogFuelScreen';
+import { lazyScreen } from '../../app/lazyScreen';
+
+const LogFuelScreen = lazyScreen(() => import('../../features/business/fuel/LogFuelScreen').then((m) => m.LogFuelScreen));
 
 export default appRoute(() => <LogFuelScreen />);

@@ -1,5 +1,7 @@
 import { appRoute, pathIdParam } from '../../app/appRoute';
-import { GeofenceFormScreen } from '../../features/fleet/places/GeofenceFormScreen';
+import { lazyScreen } from '../../app/lazyScreen';
+
+const GeofenceFormScreen = lazyScreen(() => import('../../features/fleet/places/GeofenceFormScreen').then((m) => m.GeofenceFormScreen));
 
 export default appRoute((state) => {
   const id = pathIdParam(state);

@@ -1,4 +1,6 @@
 import { appRoute } from '../../app/appRoute';
-import { GeofencesScreen } from '../../features/fleet/places/GeofencesScreen';
+import { lazyScreen } from '../../app/lazyScreen';
+
+const GeofencesScreen = lazyScreen(() => import('../../features/fleet/places/GeofencesScreen').then((m) => m.GeofencesScreen));
 
 export default appRoute(() => <GeofencesScreen />);

@@ -1,4 +1,6 @@
 import { appRoute } from '../../app/appRoute';
-import { GeofenceFormScreen } from '../../features/fleet/places/GeofenceFormScreen';
+import { lazyScreen } from '../../app/lazyScreen';
+
+const GeofenceFormScreen = lazyScreen(() => import('../../features/fleet/places/GeofenceFormScreen').then((m) => m.GeofenceFormScreen));
 
 export default appRoute(() => <GeofenceFormScreen id={null} />);

@@ -1,5 +1,7 @@
 import { appRoute, pathIdParam } from '../../app/appRoute';
-import { InspectionDetailScreen } from '../../features/operations/inspections/InspectionDetailScreen';
+import { lazyScreen } from '../../app/lazyScreen';
+
+const InspectionDetailScreen = lazyScreen(() => import('../../features/operations/inspections/InspectionDetailScreen').then((m) => m.InspectionDetailScreen));
 
 export default appRoute((state) => {
   const id = pathIdParam(state);

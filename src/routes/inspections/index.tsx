@@ -1,4 +1,6 @@
 import { appRoute } from '../../app/appRoute';
-import { InspectionsScreen } from '../../features/operations/inspections/InspectionsScreen';
+import { lazyScreen } from '../../app/lazyScreen';
+
+const InspectionsScreen = lazyScreen(() => import('../../features/operations/inspections/InspectionsScreen').then((m) => m.InspectionsScreen));
 
 export default appRoute(() => <InspectionsScreen />);

@@ -1,4 +1,6 @@
 import { appRoute } from '../../app/appRoute';
-import { MaintenanceScreen } from '../../features/operations/maintenance/MaintenanceScreen';
+import { lazyScreen } from '../../app/lazyScreen';
+
+const MaintenanceScreen = lazyScreen(() => import('../../features/operations/maintenance/MaintenanceScreen').then((m) => m.MaintenanceScreen));
 
 export default appRoute(() => <MaintenanceScreen />);

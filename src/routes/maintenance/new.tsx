@@ -1,4 +1,6 @@
 import { appRoute } from '../../app/appRoute';
-import { AddServiceTaskScreen } from '../../features/operations/maintenance/AddServiceTaskScreen';
+import { lazyScreen } from '../../app/lazyScreen';
+
+const AddServiceTaskScreen = lazyScreen(() => import('../../features/operations/maintenance/AddServiceTaskScreen').then((m) => m.AddServiceTaskScreen));
 
 export default appRoute(() => <AddServiceTaskScreen />);

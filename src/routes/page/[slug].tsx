@@ -1,5 +1,7 @@
 import { appRoute, pathTextParam } from '../../app/appRoute';
-import { ContentPageScreen } from '../../features/business/content/ContentPageScreen';
+import { lazyScreen } from '../../app/lazyScreen';
+
+const ContentPageScreen = lazyScreen(() => import('../../features/business/content/ContentPageScreen').then((m) => m.ContentPageScreen));
 
 export default appRoute((state) => {
   const slug = pathTextParam(state, 'slug');

@@ -1,4 +1,6 @@
 import { appRoute } from '../../app/appRoute';
-import { PlacesScreen } from '../../features/fleet/places/PlacesScreen';
+import { lazyScreen } from '../../app/lazyScreen';
+
+const PlacesScreen = lazyScreen(() => import('../../features/fleet/places/PlacesScreen').then((m) => m.PlacesScreen));
 
 export default appRoute(() => <PlacesScreen />);

@@ -1,4 +1,6 @@
 import { appRoute } from '../../app/appRoute';
-import { PlaceFormScreen } from '../../features/fleet/places/PlaceFormScreen';
+import { lazyScreen } from '../../app/lazyScreen';
+
+const PlaceFormScreen = lazyScreen(() => import('../../features/fleet/places/PlaceFormScreen').then((m) => m.PlaceFormScreen));
 
 export default appRoute(() => <PlaceFormScreen id={null} />);

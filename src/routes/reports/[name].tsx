@@ -1,5 +1,7 @@
 import { appRoute, pathTextParam } from '../../app/appRoute';
-import { ReportDetailScreen } from '../../features/business/reports/ReportDetailScreen';
+import { lazyScreen } from '../../app/lazyScreen';
+
+const ReportDetailScreen = lazyScreen(() => import('../../features/business/reports/ReportDetailScreen').then((m) => m.ReportDetailScreen));
 
 export default appRoute((state) => {
   const name = pathTextParam(state, 'name');

@@ -1,4 +1,6 @@
 import { appRoute } from '../../app/appRoute';
-import { ReportsScreen } from '../../features/business/reports/ReportsScreen';
+import { lazyScreen } from '../../app/lazyScreen';
+
+const ReportsScreen = lazyScreen(() => import('../../features/business/reports/ReportsScreen').then((m) => m.ReportsScreen));
 
 export default appRoute(() => <ReportsScreen />);

@@ -1,4 +1,6 @@
 import { appRoute } from '../../app/appRoute';
-import { RoutesScreen } from '../../features/fleet/routes/RoutesScreen';
+import { lazyScreen } from '../../app/lazyScreen';
+
+const RoutesScreen = lazyScreen(() => import('../../features/fleet/routes/RoutesScreen').then((m) => m.RoutesScreen));
 
 export default appRoute(() => <RoutesScreen />);

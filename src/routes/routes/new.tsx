@@ -1,4 +1,6 @@
 import { appRoute } from '../../app/appRoute';
-import { RouteFormScreen } from '../../features/fleet/routes/RouteFormScreen';
+import { lazyScreen } from '../../app/lazyScreen';
+
+const RouteFormScreen = lazyScreen(() => import('../../features/fleet/routes/RouteFormScreen').then((m) => m.RouteFormScreen));
 
 export default appRoute(() => <RouteFormScreen id={null} />);

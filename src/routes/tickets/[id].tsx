@@ -1,5 +1,7 @@
 import { appRoute, pathIdParam } from '../../app/appRoute';
-import { TicketScreen } from '../../features/business/support/TicketScreen';
+import { lazyScreen } from '../../app/lazyScreen';
+
+const TicketScreen = lazyScreen(() => import('../../features/business/support/TicketScreen').then((m) => m.TicketScreen));
 
 export default appRoute((state) => {
   const id = pathIdParam(state);

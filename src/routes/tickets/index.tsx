@@ -1,4 +1,6 @@
 import { appRoute } from '../../app/appRoute';
-import { TicketsScreen } from '../../features/business/support/TicketsScreen';
+import { lazyScreen } from '../../app/lazyScreen';
+
+const TicketsScreen = lazyScreen(() => import('../../features/business/support/TicketsScreen').then((m) => m.TicketsScreen));
 
 export default appRoute(() => <TicketsScreen />);

@@ -1,5 +1,7 @@
 import { appRoute, pathIdParam } from '../../app/appRoute';
-import { TripDetailScreen } from '../../features/fleet/trips/TripDetailScreen';
+import { lazyScreen } from '../../app/lazyScreen';
+
+const TripDetailScreen = lazyScreen(() => import('../../features/fleet/trips/TripDetailScreen').then((m) => m.TripDetailScreen));
 
 export default appRoute((state) => {
   const id = pathIdParam(state);

@@ -1,4 +1,6 @@
 import { appRoute } from '../../app/appRoute';
-import { UsersScreen } from '../../features/business/admin/UsersScreen';
+import { lazyScreen } from '../../app/lazyScreen';
+
+const UsersScreen = lazyScreen(() => import('../../features/business/admin/UsersScreen').then((m) => m.UsersScreen));
 
 export default appRoute(() => <UsersScreen />);

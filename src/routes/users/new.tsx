@@ -1,4 +1,6 @@
 import { appRoute } from '../../app/appRoute';
-import { AddUserScreen } from '../../features/business/admin/AddUserScreen';
+import { lazyScreen } from '../../app/lazyScreen';
+
+const AddUserScreen = lazyScreen(() => import('../../features/business/admin/AddUserScreen').then((m) => m.AddUserScreen));
 
 export default appRoute(() => <AddUserScreen />);

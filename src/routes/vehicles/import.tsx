@@ -1,4 +1,6 @@
 import { appRoute } from '../../app/appRoute';
-import { VehicleImportScreen } from '../../features/fleet/vehicles/VehicleImportScreen';
+import { lazyScreen } from '../../app/lazyScreen';
+
+const VehicleImportScreen = lazyScreen(() => import('../../features/fleet/vehicles/VehicleImportScreen').then((m) => m.VehicleImportScreen));
 
 export default appRoute(() => <VehicleImportScreen />);

@@ -1,4 +1,6 @@
 import { appRoute } from '../../app/appRoute';
-import { VehiclesScreen } from '../../features/fleet/vehicles/VehiclesScreen';
+import { lazyScreen } from '../../app/lazyScreen';
+
+const VehiclesScreen = lazyScreen(() => import('../../features/fleet/vehicles/VehiclesScreen').then((m) => m.VehiclesScreen));
 
 export default appRoute(() => <VehiclesScreen />);

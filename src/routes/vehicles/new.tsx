@@ -1,4 +1,6 @@
 import { appRoute } from '../../app/appRoute';
-import { VehicleFormScreen } from '../../features/fleet/vehicles/VehicleFormScreen';
+import { lazyScreen } from '../../app/lazyScreen';
+
+const VehicleFormScreen = lazyScreen(() => import('../../features/fleet/vehicles/VehicleFormScreen').then((m) => m.VehicleFormScreen));
 
 export default appRoute(() => <VehicleFormScreen id={null} />);

@@ -1,5 +1,7 @@
 import { appRoute, pathIdParam } from '../../app/appRoute';
-import { WorkOrderDetailScreen } from '../../features/operations/work_orders/WorkOrderDetailScreen';
+import { lazyScreen } from '../../app/lazyScreen';
+
+const WorkOrderDetailScreen = lazyScreen(() => import('../../features/operations/work_orders/WorkOrderDetailScreen').then((m) => m.WorkOrderDetailScreen));
 
 export default appRoute((state) => {
   const id = pathIdParam(state);

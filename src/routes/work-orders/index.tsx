@@ -1,4 +1,6 @@
 import { appRoute } from '../../app/appRoute';
-import { WorkOrdersScreen } from '../../features/operations/work_orders/WorkOrdersScreen';
+import { lazyScreen } from '../../app/lazyScreen';
+
+const WorkOrdersScreen = lazyScreen(() => import('../../features/operations/work_orders/WorkOrdersScreen').then((m) => m.WorkOrdersScreen));
 
 export default appRoute(() => <WorkOrdersScreen embedded={false} />);

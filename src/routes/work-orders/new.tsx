@@ -1,4 +1,6 @@
 import { appRoute, queryIntParam } from '../../app/appRoute';
-import { NewWorkOrderScreen } from '../../features/operations/work_orders/NewWorkOrderScreen';
+import { lazyScreen } from '../../app/lazyScreen';
+
+const NewWorkOrderScreen = lazyScreen(() => import('../../features/operations/work_orders/NewWorkOrderScreen').then((m) => m.NewWorkOrderScreen));
 
 export default appRoute((state) => <NewWorkOrderScreen vehicleId={queryIntParam(state, 'vehicle')} />);

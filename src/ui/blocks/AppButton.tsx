@@ -1,11 +1,8 @@
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { Button } from 'react-native-paper';
-import { shapes } from '../../app/theme';
+import { ActivityIndicator, Button } from 'react-native-paper';
 import type { IconName } from '../../core/labels';
+import { ERROR_RED, shapes } from '../theme';
 import { useAppTheme } from './appTheme';
-
-/** The red of destructive buttons, the same as failure message bars. */
-const DANGER_RED = '#D32F2F';
 
 export interface AppButtonProps {
   /** The caption, also the accessible name. */
@@ -14,12 +11,14 @@ export interface AppButtonProps {
   mode?: 'contained' | 'outlined' | 'text' | 'tonal';
   icon?: IconName;
   disabled?: boolean;
-  /** Shows a progress circle and ignores presses. */
+  /** A progress circle (test id `{testID}-busy`) in place of the caption; presses are ignored. */
   loading?: boolean;
-  /** Red, for deleting and other changes that cannot be undone. */
+  /** Red, for deleting, signing out and other changes that cannot be undone. */
   danger?: boolean;
   /** Less side padding, for a button inside a row or a section header. */
   compact?: boolean;
+  /** Colours of a button drawn on a picture or a brand background. */
+  colors?: { button?: string; text?: string } | null;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -34,32 +33,35 @@ export function AppButton({
   loading = false,
   danger = false,
   compact = false,
+  colors,
   style,
   testID,
 }: AppButtonProps) {
   const theme = useAppTheme();
   const filled = mode === 'contained';
-  const colours = danger
-    ? filled
-      ? { buttonColor: DANGER_RED, textColor: '#FFFFFF' }
-      : { textColor: theme.dark ? '#FF8A80' : DANGER_RED }
-    : {};
+  const dangerText = filled ? '#FFFFFF' : theme.dark ? theme.colors.error : ERROR_RED;
+  const buttonColor = colors?.button ?? (danger && filled ? ERROR_RED : undefined);
+  const textColor = colors?.text ?? (danger ? dangerText : undefined);
+  const inactive = disabled || loading || !onPress;
+  // While busy a filled button keeps its colour, so the progress circle stays visible.
+  const busyFill = loading && filled ? { backgroundColor: buttonColor ?? theme.colors.primary } : null;
+  const spinnerColor = textColor ?? (filled ? theme.colors.onPrimary : theme.colors.primary);
   return (
     <Button
       mode={mode === 'tonal' ? 'contained-tonal' : mode}
-      icon={icon}
+      icon={loading ? undefined : icon}
       onPress={onPress ?? undefined}
-      disabled={disabled || loading || !onPress}
-      loading={loading}
+      disabled={inactive}
       compact={compact}
-      style={[styles.button, danger && mode === 'outlined' && { borderColor: DANGER_RED }, style]}
+      buttonColor={buttonColor}
+      textColor={textColor}
+      style={[styles.button, danger && mode === 'outlined' && { borderColor: dangerText }, busyFill, style]}
       contentStyle={styles.touch}
       accessibilityLabel={label}
-      accessibilityState={{ disabled: disabled || loading || !onPress, busy: loading }}
+      accessibilityState={{ disabled: inactive, busy: loading }}
       testID={testID}
-      {...colours}
     >
-      {label}
+      {loading ? <ActivityIndicator size={22} color={spinnerColor} testID={testID ? `${testID}-busy` : undefined} /> : label}
     </Button>
   );
 }

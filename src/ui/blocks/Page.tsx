@@ -1,7 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type RefreshControlProps } from 'react-native';
 import { Text } from 'react-native-paper';
-import { shapes } from '../../app/theme';
+import { shapes } from '../theme';
 import { AppButton } from './AppButton';
 import { useAppTheme } from './appTheme';
 import { TapCard } from './layout';
@@ -10,6 +10,8 @@ import { PageHeader, type PageAction } from './PageHeader';
 export interface PageProps {
   title: string;
   testID?: string;
+  /** The app bar's test id (its back button is `{headerTestID}-back`); the page's `testID` when absent. */
+  headerTestID?: string;
   /** A home tab: the shell draws the bar, so the page has no header and no back button. */
   inTab?: boolean;
   /** A padded scroll view (default), or a plain padded view for a body that is a list itself. */
@@ -23,11 +25,11 @@ export interface PageProps {
 }
 
 /** A routed page: background, app bar with back and actions, and a padded body. */
-export function Page({ title, testID, inTab = false, scroll = true, actions, refreshControl, onBack, children }: PageProps) {
+export function Page({ title, testID, headerTestID, inTab = false, scroll = true, actions, refreshControl, onBack, children }: PageProps) {
   const theme = useAppTheme();
   return (
     <View style={[styles.page, { backgroundColor: theme.app.pageBackground }]} testID={testID}>
-      {inTab ? null : <PageHeader title={title} testID={testID} actions={actions} onBack={onBack} />}
+      {inTab ? null : <PageHeader title={title} testID={headerTestID ?? testID} actions={actions} onBack={onBack} />}
       {scroll ? (
         <ScrollView contentContainerStyle={styles.scrollBody} keyboardShouldPersistTaps="handled" refreshControl={refreshControl}>
           {children}

@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { withOpacity } from '../../app/theme';
+import { withOpacity } from '../theme';
 import { labelFor } from '../../core/labels';
 import { setCurrentLanguage } from '../../core/language';
 import { failOnConsoleNoise, renderWithHosts } from '../feedback/testHosts';

@@ -111,6 +111,8 @@ describe('AsyncListView', () => {
     expect(screen.getByTestId('list').props.refreshControl.props.refreshing).toBe(true);
     await act(async () => finish());
     expect(screen.getByTestId('list').props.refreshControl.props.refreshing).toBe(false);
+    // The list renders its cells in batches on a timer: let that run inside act on a slow machine.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
   });
 
   it('keeps the old rows of a real provider while it reloads, and shows the new ones after', async () => {

@@ -1,9 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
-import { shapes } from '../../app/theme';
+import { ERROR_RED, shapes } from '../theme';
 import { tr } from '../../core/i18n';
-import { ERROR_RED } from './messenger';
 
 /** What a dialog's content gets from the host. */
 export interface DialogControls<T> {

@@ -9,16 +9,9 @@ export {
   type AsyncViewProps,
 } from './AsyncView';
 export { confirm, DialogAction, type ConfirmOptions, DialogHost, dialogStyle, openDialog, type DialogActionProps, type DialogControls } from './dialogs';
-export {
-  appMessengerKey,
-  ERROR_RED,
-  MESSAGE_DURATION_MS,
-  MessageHost,
-  showError,
-  showMessage,
-  showSnack,
-  type Messenger,
-} from './messenger';
+export { MESSAGE_DURATION_MS, MessageHost } from './MessageHost';
+export { ERROR_RED } from '../theme';
+export { appMessengerKey, showError, showMessage, showSnack, type Messenger } from '../../core/settings/messenger';
 export { isStillMounted, useIsMounted, type MountedCheck } from './mounted';
 export { runAction } from './runAction';
 export { useAction, type ActionOptions, type RunAction } from './useAction';

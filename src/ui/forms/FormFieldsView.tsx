@@ -5,7 +5,7 @@ import { DatePickerModal, en, id as indonesian, registerTranslation } from 'reac
 import { currentLanguage } from '../../core/language';
 import { currencySymbol, dateKey, formatDate } from '../../core/format';
 import { asDateTime } from '../../core/json';
-import { shapes } from '../../app/theme';
+import { shapes } from '../theme';
 import { AppTextInput } from '../blocks/AppTextInput';
 import { FieldKind, kindOf, numberFieldText, type FieldSpec } from './fieldKind';
 import type { FormController } from './formController';

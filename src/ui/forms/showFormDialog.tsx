@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 import { Dialog, Text } from 'react-native-paper';
 import { tr } from '../../core/i18n';
 import { DialogAction, dialogStyle, openDialog, type DialogControls } from '../feedback/dialogs';
-import { ERROR_RED } from '../feedback/messenger';
+import { ERROR_RED } from '../theme';
 import type { FieldSpec } from './fieldKind';
 import { FormController } from './formController';
 import { FormFieldsView } from './FormFieldsView';

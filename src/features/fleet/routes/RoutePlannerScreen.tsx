@@ -8,7 +8,7 @@ import { DatePickerModal, TimePickerModal } from 'react-native-paper-dates';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAtomValue } from 'jotai';
 import { goBack } from '../../../app/navigation';
-import { shapes } from '../../../app/theme';
+import { shapes } from '../../../ui/theme';
 import { formatDateTime } from '../../../core/format';
 import { tr } from '../../../core/i18n';
 import { currentLanguage } from '../../../core/language';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { withOpacity } from '../../../app/theme';
+import { withOpacity } from '../../../ui/theme';
 
 export interface StopBadgeProps {
   /** "#RRGGBB": the number's colour and, lighter, the circle's. */

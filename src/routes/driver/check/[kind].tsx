@@ -1,5 +1,7 @@
 import { appRoute, pathTextParam } from '../../../app/appRoute';
-import { VehicleCheckScreen } from '../../../features/operations/driver/VehicleCheckScreen';
+import { lazyScreen } from '../../../app/lazyScreen';
+
+const VehicleCheckScreen = lazyScreen(() => import('../../../features/operations/driver/VehicleCheckScreen').then((m) => m.VehicleCheckScreen));
 
 export default appRoute((state) => {
   const kind = pathTextParam(state, 'kind');

@@ -1,5 +1,7 @@
 import { appRoute, pathIdParam } from '../../../app/appRoute';
-import { DispatchChatScreen } from '../../../features/business/chat/DispatchChatScreen';
+import { lazyScreen } from '../../../app/lazyScreen';
+
+const DispatchChatScreen = lazyScreen(() => import('../../../features/business/chat/DispatchChatScreen').then((m) => m.DispatchChatScreen));
 
 export default appRoute((state) => {
   const id = pathIdParam(state);

@@ -1,5 +1,7 @@
 import { appRoute, pathIdParam } from '../../../app/appRoute';
-import { DriverFormScreen } from '../../../features/fleet/drivers/DriverFormScreen';
+import { lazyScreen } from '../../../app/lazyScreen';
+
+const DriverFormScreen = lazyScreen(() => import('../../../features/fleet/drivers/DriverFormScreen').then((m) => m.DriverFormScreen));
 
 export default appRoute((state) => {
   const id = pathIdParam(state);

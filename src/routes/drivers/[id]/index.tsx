@@ -1,5 +1,7 @@
 import { appRoute, pathIdParam } from '../../../app/appRoute';
-import { DriverDetailScreen } from '../../../features/fleet/drivers/DriverDetailScreen';
+import { lazyScreen } from '../../../app/lazyScreen';
+
+const DriverDetailScreen = lazyScreen(() => import('../../../features/fleet/drivers/DriverDetailScreen').then((m) => m.DriverDetailScreen));
 
 export default appRoute((state) => {
   const id = pathIdParam(state);

@@ -1,5 +1,7 @@
 import { appRoute, pathTextParam } from '../../../app/appRoute';
-import { DayTripsScreen } from '../../../features/business/reports/DayTripsScreen';
+import { lazyScreen } from '../../../app/lazyScreen';
+
+const DayTripsScreen = lazyScreen(() => import('../../../features/business/reports/DayTripsScreen').then((m) => m.DayTripsScreen));
 
 export default appRoute((state) => {
   const day = pathTextParam(state, 'day');

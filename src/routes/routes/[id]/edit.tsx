@@ -1,5 +1,7 @@
 import { appRoute, pathIdParam } from '../../../app/appRoute';
-import { RouteFormScreen } from '../../../features/fleet/routes/RouteFormScreen';
+import { lazyScreen } from '../../../app/lazyScreen';
+
+const RouteFormScreen = lazyScreen(() => import('../../../features/fleet/routes/RouteFormScreen').then((m) => m.RouteFormScreen));
 
 export default appRoute((state) => {
   const id = pathIdParam(state);

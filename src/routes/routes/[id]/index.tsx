@@ -1,5 +1,7 @@
 import { appRoute, pathIdParam } from '../../../app/appRoute';
-import { RouteDetailScreen } from '../../../features/fleet/routes/RouteDetailScreen';
+import { lazyScreen } from '../../../app/lazyScreen';
+
+const RouteDetailScreen = lazyScreen(() => import('../../../features/fleet/routes/RouteDetailScreen').then((m) => m.RouteDetailScreen));
 
 export default appRoute((state) => {
   const id = pathIdParam(state);

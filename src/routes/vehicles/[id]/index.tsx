@@ -1,5 +1,7 @@
 import { appRoute, pathIdParam } from '../../../app/appRoute';
-import { VehicleDetailScreen } from '../../../features/fleet/vehicles/VehicleDetailScreen';
+import { lazyScreen } from '../../../app/lazyScreen';
+
+const VehicleDetailScreen = lazyScreen(() => import('../../../features/fleet/vehicles/VehicleDetailScreen').then((m) => m.VehicleDetailScreen));
 
 export default appRoute((state) => {
   const id = pathIdParam(state);

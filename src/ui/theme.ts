@@ -18,6 +18,9 @@ export interface AppChrome {
 
 export type AppTheme = MD3Theme & { app: AppChrome };
 
+/** The red of failure message bars and of destructive buttons. */
+export const ERROR_RED = '#D32F2F';
+
 /** Corner radii and sizes shared by the building blocks. */
 export const shapes = {
   button: 12,

@@ -1,0 +1,165 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { CHROMIUM_ARGS, findChromium } from '../e2e/harness';
+import { startStaticServer } from '../e2e/staticServer';
+
+// The web app as a phone user meets it: the exported build served compressed, Chromium at phone
+// size with the CPU slowed four times, each figure the median of fresh page loads.
+const LOADS = 5;
+const CPU_SLOWDOWN = 4;
+const ROOT = join(__dirname, '..');
+const JS_PREFIX = '/_expo/static/js/web/';
+/** Screens opened from the home shell, each for the first time in its load. */
+const ROUTES: { route: string; via: 'tile' | 'menu' }[] = [
+  { route: '/vehicles', via: 'tile' },
+  { route: '/drivers', via: 'tile' },
+  { route: '/reports', via: 'tile' },
+  { route: '/users', via: 'tile' },
+  { route: '/settings', via: 'menu' },
+];
+
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/** gzip size of every exported script, by its URL path. */
+function scriptSizes(dist: string): Map<string, { raw: number; gzip: number }> {
+  const dir = join(dist, JS_PREFIX);
+  const sizes = new Map<string, { raw: number; gzip: number }>();
+  for (const file of readdirSync(dir).filter((f) => f.endsWith('.js'))) {
+    const bytes = readFileSync(join(dir, file));
+    sizes.set(JS_PREFIX + file, { raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length });
+  }
+  return sizes;
+}
+
+async function freshPage(browser: Browser, settings: Record<string, string>): Promise<{ page: Page; close: () => Promise<void> }> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, hasTouch: true });
+  const page = await context.newPage();
+  // A script text, not a function: this file is compiled, and helpers it adds do not exist in the page.
+  const content = Object.entries(settings)
+    .map(([key, value]) => `window.localStorage.setItem(${JSON.stringify(key)}, ${JSON.stringify(value)});`)
+    .join('\n');
+  if (content) await page.addInitScript({ content });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { page, close: () => context.close() };
+}
+
+/** Milliseconds from `start` until `action` has settled. */
+async function timed(action: () => Promise<unknown>): Promise<number> {
+  const start = performance.now();
+  await action();
+  return performance.now() - start;
+}
+
+/** A first start: "/" until the welcome page's "Skip" shows, and the scripts fetched by then. */
+async function welcomeLoad(browser: Browser, url: string): Promise<{ ms: number; scripts: string[] }> {
+  const { page, close } = await freshPage(browser, {});
+  const scripts: string[] = [];
+  page.on('requestfinished', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path.endsWith('.js')) scripts.push(path);
+  });
+  const ms = await timed(async () => {
+    await page.goto(url);
+    await page.getByTestId('welcome-skip').waitFor({ timeout: 60000 });
+  });
+  const before = [...scripts];
+  await close();
+  return { ms, scripts: before };
+}
+
+const signedOutSettings = {
+  settings_onboarding_done: 'true',
+  settings_language: 'en',
+  settings_tour_done: 'true',
+};
+
+/** Sign-in with the owner's demo chip until the home tabs show, then each screen route once. */
+async function signInLoad(browser: Browser, url: string): Promise<{ signInMs: number; routeMs: Map<string, number> }> {
+  const { page, close } = await freshPage(browser, signedOutSettings);
+  await page.goto(url);
+  await page.getByTestId('demo-chip-admin').waitFor({ timeout: 60000 });
+  const signInMs = await timed(async () => {
+    await page.getByTestId('demo-chip-admin').click();
+    await page.getByTestId('home-tabs-office').waitFor({ timeout: 60000 });
+  });
+  // Let the first tab's own requests settle, as a user reading it would.
+  await page.waitForTimeout(1500);
+  const routeMs = new Map<string, number>();
+  for (const { route, via } of ROUTES) {
+    const tab = via === 'tile' ? 'modules' : 'more';
+    await page.getByTestId(`home-tab-${tab}`).click();
+    const row = page.getByTestId(`${via === 'tile' ? 'module' : 'menu'}-${route.slice(1)}`);
+    await row.waitFor({ timeout: 30000 });
+    routeMs.set(
+      route,
+      await timed(async () => {
+        await row.click();
+        await page.getByTestId('page-back').waitFor({ timeout: 30000 });
+      }),
+    );
+    await page.getByTestId('page-back').click();
+    await page.getByTestId('home-shell').waitFor();
+  }
+  await close();
+  return { signInMs, routeMs };
+}
+
+/** Exports the web build, serves it and prints load times and script sizes. */
+export async function run(): Promise<void> {
+  const dist = mkdtempSync(join(tmpdir(), 'fleet-web-'));
+  try {
+    execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dist], {
+      cwd: ROOT,
+      env: { ...process.env, EXPO_OFFLINE: '1', NODE_ENV: 'production' },
+      stdio: 'ignore',
+    });
+    const sizes = scriptSizes(dist);
+    const server = await startStaticServer(dist, { gzip: true });
+    const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+    try {
+      const welcome: number[] = [];
+      const signIn: number[] = [];
+      const routes = new Map<string, number[]>(ROUTES.map((r) => [r.route, []]));
+      let firstLoad = new Set<string>();
+      for (let i = 0; i < LOADS; i++) {
+        const start = await welcomeLoad(browser, server.url + '/');
+        welcome.push(start.ms);
+        firstLoad = new Set(start.scripts.filter((s) => sizes.has(s)));
+        const session = await signInLoad(browser, server.url + '/');
+        signIn.push(session.signInMs);
+        for (const [route, ms] of session.routeMs) routes.get(route)?.push(ms);
+      }
+      const gzipOf = (paths: Iterable<string>) => [...paths].reduce((sum, p) => sum + (sizes.get(p)?.gzip ?? 0), 0);
+      const rawOf = (paths: Iterable<string>) => [...paths].reduce((sum, p) => sum + (sizes.get(p)?.raw ?? 0), 0);
+      const later = [...sizes.entries()].filter(([p]) => !firstLoad.has(p)).sort((a, b) => b[1].gzip - a[1].gzip);
+      const routeMedians = [...routes.entries()].map(([route, ms]) => [route, median(ms)] as const);
+      console.log(`web load, CPU slowed ${CPU_SLOWDOWN}x, 390x844, median of ${LOADS} fresh loads:`);
+      console.log(`  welcome page ("Skip" on screen) after opening "/": ${seconds(median(welcome))} (target <= 2.0 s)`);
+      console.log(`  JavaScript before the welcome page: ${kib(gzipOf(firstLoad))} gzip, ${firstLoad.size} files (target <= 400 KiB)`);
+      console.log(`  sign-in with a demo chip to the home tabs: ${seconds(median(signIn))} (target <= 1.0 s)`);
+      for (const [route, ms] of routeMedians) console.log(`  first open of ${route}: ${seconds(ms)} (target <= 1.0 s)`);
+      console.log(`  slowest first open of a screen: ${seconds(Math.max(...routeMedians.map(([, ms]) => ms)))}`);
+      console.log(`web build JavaScript (gzip / raw):`);
+      console.log(`  first-load set: ${kib(gzipOf(firstLoad))} / ${kib(rawOf(firstLoad))}`);
+      if (later.length > 0) console.log(`  largest later chunk: ${kib(later[0][1].gzip)} / ${kib(later[0][1].raw)}`);
+      console.log(`  total: ${kib(gzipOf(sizes.keys()))} / ${kib(rawOf(sizes.keys()))} in ${sizes.size} files`);
+    } finally {
+      await browser.close();
+      await server.close();
+    }
+  } finally {
+    rmSync(dist, { recursive: true, force: true });
+  }
+}
