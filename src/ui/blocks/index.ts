@@ -18,9 +18,12 @@ export {
 } from './layout';
 export { LiveDot } from './LiveDot';
 export {
+  contrastRatio,
   IconTile,
+  legibleInk,
   pillFillOpacity,
   StatusChip,
+  statusChipInk,
   TagPill,
   type IconTileProps,
   type StatusChipProps,

@@ -8,6 +8,7 @@ import { setCurrentLanguage } from '../../core/language';
 import { Alert, DeliveryRoute, Trip, Vehicle } from '../../models/fleet';
 import { FleetDocument, ServiceSchedule, WorkOrder } from '../../models/maintenance';
 import { Driver } from '../../models/operations';
+import { statusChipInk } from '../blocks';
 import { failOnConsoleNoise } from '../feedback/testHosts';
 import {
   AlertCard,
@@ -107,7 +108,7 @@ describe('AlertCard', () => {
     show(<AlertCard alert={alert({})} />);
     expect(screen.getByText('Harsh braking')).toHaveStyle({ fontWeight: '900' });
     expect(screen.getByText('-')).toBeOnTheScreen();
-    expect(screen.getByText('High')).toHaveStyle({ color: palette.red });
+    expect(screen.getByText('High')).toHaveStyle({ color: statusChipInk(palette.red, theme) });
     expect(screen.queryByTestId('alert-card-3-select')).toBeNull();
   });
 
@@ -148,7 +149,7 @@ describe('TripCard', () => {
     show(<TripCard trip={trip({ status: 'active' })} />);
     expect(screen.getByTestId('trip-active-icon').props.color).toBe(palette.grey);
     expect(screen.getByText('May 5, 2024, 9:05 AM')).toBeOnTheScreen();
-    expect(screen.getByText('Active')).toHaveStyle({ color: palette.green });
+    expect(screen.getByText('Active')).toHaveStyle({ color: statusChipInk(palette.green, theme) });
   });
 
   it('titles a finished trip "#" and the vehicle id, with its score, duration and events', () => {
@@ -206,7 +207,7 @@ describe('maintenance cards', () => {
       />,
     );
     expect(screen.getByText('TRK-01 · 155 mi over · 0 days over')).toBeOnTheScreen();
-    expect(screen.getByText('Overdue')).toHaveStyle({ color: palette.red });
+    expect(screen.getByText('Overdue')).toHaveStyle({ color: statusChipInk(palette.red, theme) });
   });
 
   it('shows how far a document expiry lies, and an empty date without one', () => {
@@ -223,7 +224,7 @@ describe('DriverCard and RoutePlanCard', () => {
     expect(screen.getByText('B')).toHaveStyle({ color: palette.grey });
     expect(screen.getByText('-')).toBeOnTheScreen();
     expect(screen.getByText('No vehicle · B2')).toBeOnTheScreen();
-    expect(screen.getByText('Pending')).toHaveStyle({ color: palette.amber });
+    expect(screen.getByText('Pending')).toHaveStyle({ color: statusChipInk(palette.amber, theme) });
     expect(screen.getByText('62 mi')).toBeOnTheScreen();
   });
 

@@ -86,7 +86,7 @@ export function VehicleCard({ vehicle: v, onTap, compact = false, testID = `vehi
             <View style={styles.fuelRow} testID="fuel-row">
               <MaterialCommunityIcons name="gas-station" size={14} color={fuelColor} testID="fuel-icon" />
               <View style={styles.fuelBar}>
-                <ProgressBar value={v.fuelPct / 100} color={lowFuel ? palette.red : palette.green} />
+                <ProgressBar value={v.fuelPct / 100} color={lowFuel ? palette.red : palette.green} accessibilityLabel={tr('Fuel')} />
               </View>
               <Text style={[styles.fuelText, lowFuel ? { color: palette.red } : null]}>{`${v.fuelPct}%`}</Text>
               <Text variant="labelSmall">{formatDistance(v.odometerKm, 0)}</Text>

@@ -80,7 +80,7 @@ export function ScheduleCard({ schedule: s, onTap, testID = `schedule-card-${s.i
       </View>
       <View style={styles.section}>
         {/* Overdue schedules run past 1; the bar clamps them to full. */}
-        <ProgressBar value={s.dueProgress} color={color} />
+        <ProgressBar value={s.dueProgress} color={color} accessibilityLabel={s.task} />
       </View>
     </TapCard>
   );
