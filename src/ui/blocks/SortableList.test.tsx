@@ -6,7 +6,7 @@ import { failOnConsoleNoise, renderWithHosts } from '../feedback/testHosts';
 import { dragTarget, dropIndex, SortableList } from './SortableList';
 
 failOnConsoleNoise();
-beforeAll(() => setCurrentLanguage('en'));
+beforeEach(() => setCurrentLanguage('en'));
 
 describe('sortable list', () => {
   it.each([
