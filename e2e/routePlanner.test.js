@@ -83,9 +83,16 @@ describe('route planner', () => {
     await chooseVehicle(page, /^MV-08 · /);
     await page.getByTestId('planner-no-driver').waitFor({ state: 'detached' });
 
-    // Two days from now at 14:45.
+    // Two days from now at 14:45; a cancelled time first drops the picked day too.
     const day = new Date();
     day.setDate(day.getDate() + 2);
+    const plannedBefore = await page.getByTestId('planner-planned-for').innerText();
+    await page.getByTestId('planner-planned-for').click();
+    await page.getByTestId(`react-native-paper-dates-day-${day.getFullYear()}-${day.getMonth()}-${day.getDate()}`).click();
+    await page.getByTestId('react-native-paper-dates-save').click();
+    await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await page.getByRole('button', { name: 'toggle keyboard' }).waitFor({ state: 'detached' });
+    assert.equal(await page.getByTestId('planner-planned-for').innerText(), plannedBefore);
     await page.getByTestId('planner-planned-for').click();
     await page.getByTestId(`react-native-paper-dates-day-${day.getFullYear()}-${day.getMonth()}-${day.getDate()}`).click();
     await page.getByTestId('react-native-paper-dates-save').click();

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { router } from 'expo-router';
 import { apiClientProvider } from '../../../core/api/client';
 import { renderApp } from '../../../app/testing/renderApp';
 import { RouteFormScreen } from './RouteFormScreen';
@@ -59,5 +60,24 @@ describe('route planner loading', () => {
     expect(screen.getByTestId('planner-vehicle').props.accessibilityLabel).toMatch(/^Vehicle: MV-01 · /);
     expect(screen.getByText('No stops yet. Add the customers this vehicle must visit.')).toBeTruthy();
     expect(screen.queryByText('Find the shortest order')).toBeNull();
+  });
+});
+
+describe('route planner', () => {
+  it('saves an edited route with its stops in order and goes back to the route page', async () => {
+    const { store } = await renderApp(<RouteFormScreen id={4} />, { role: 'dispatcher' });
+    expect(await screen.findByDisplayValue('Electronics tour')).toBeTruthy();
+    expect(screen.getAllByTestId(/^planner-stop-\d$/)).toHaveLength(4);
+    const api = store.get(apiClientProvider);
+    const put = jest.spyOn(api, 'put');
+    fireEvent.changeText(screen.getByTestId('planner-name'), '  Electronics tour, late  ');
+    fireEvent.press(screen.getByTestId('planner-remove-0'));
+    fireEvent.press(screen.getByTestId('planner-save'));
+    expect(await screen.findByText('Route saved')).toBeTruthy();
+    await waitFor(() => expect(router.back).toHaveBeenCalled());
+    const [path, body] = put.mock.calls[0];
+    expect(path).toBe('/routes/4');
+    expect(body).toMatchObject({ name: 'Electronics tour, late', vehicle_id: 8, planned_for: expect.stringMatching(/T07:00:00\.000$/) });
+    expect((body as { place_ids: number[] }).place_ids).toHaveLength(3);
   });
 });
