@@ -4,16 +4,9 @@ const { describe, test } = require('node:test');
 const assert = require('node:assert/strict');
 const { openBrowser } = require('./harness');
 const { messageBar } = require('./helpers');
-const { openPlanner, addFirstOffered, stopRows } = require('./routeSteps');
+const { openPlanner, addFirstOffered, stopRows, chooseVehicle } = require('./routeSteps');
 
 const NOT_CUSTOMERS = ['Main Yard', 'North Yard', 'Fleet Workshop', 'Fuel Stop North', 'Fuel Stop South'];
-
-async function chooseVehicle(page, name) {
-  await page.getByTestId('planner-vehicle').click();
-  await page.locator('[data-testid^="vehicle-picker-row-"]').first().waitFor();
-  await page.getByTestId('vehicle-picker').getByRole('button', { name, exact: typeof name === 'string' }).click();
-  await page.getByTestId('vehicle-picker').waitFor({ state: 'detached' });
-}
 
 /** Waits for the message bar to read `expected` (an earlier message may still be showing). */
 async function message(page, expected) {

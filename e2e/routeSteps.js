@@ -34,4 +34,12 @@ async function stopRows(page) {
   return rows;
 }
 
-module.exports = { openPlanner, addFirstOffered, stopRows };
+/** Picks a vehicle in the planner's vehicle sheet by the name of its row. */
+async function chooseVehicle(page, name) {
+  await page.getByTestId('planner-vehicle').click();
+  await page.locator('[data-testid^="vehicle-picker-row-"]').first().waitFor();
+  await page.getByTestId('vehicle-picker').getByRole('button', { name, exact: typeof name === 'string' }).click();
+  await page.getByTestId('vehicle-picker').waitFor({ state: 'detached' });
+}
+
+module.exports = { openPlanner, addFirstOffered, stopRows, chooseVehicle };

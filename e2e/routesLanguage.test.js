@@ -39,7 +39,7 @@ async function englishLines(page) {
   return lines.filter((line) => ENGLISH.includes(line) || /^Delivered .+ to /.test(line) || /^Saves .+ on this tour$/.test(line));
 }
 
-/** The list, the draft route's page and the planner with two stops, checked at each by `check`. */
+/** The list, the draft route's page, its planner and a dispatched route's page, checked at each by `check`. */
 async function walk(page, check) {
   await openTile(page, '/routes');
   await page.locator('[data-testid^="route-card-"]').first().waitFor();
@@ -55,6 +55,18 @@ async function walk(page, check) {
   await page.getByTestId('planner-optimise').click();
   await page.getByTestId('planner-optimisation').waitFor();
   await check('planner');
+  // Vehicle 10 has no driver in either language's business.
+  await page.getByTestId('planner-vehicle').click();
+  await page.getByTestId('vehicle-picker-row-10').click();
+  await page.getByTestId('planner-no-driver').waitFor();
+  await check('planner with a vehicle without driver');
+  await page.getByTestId('route-planner-back').click();
+  await page.getByTestId('route-screen-back').click();
+  await page.getByTestId('routes-status-dispatched').click();
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid^="route-card-"]').length === 2);
+  await page.locator('[data-testid^="route-card-"]').first().click();
+  await page.getByTestId('route-stop-0').waitFor();
+  await check('dispatched route page');
 }
 
 describe('routes in Indonesian and for axe', () => {
@@ -65,7 +77,6 @@ describe('routes in Indonesian and for axe', () => {
     await signInAs(page, browser.url, 'dispatcher', { language: 'id' });
     await walk(page, async (where) => assert.deepEqual(await englishLines(page), [], where));
     // The completed route's delivered lines read in Indonesian too.
-    await page.getByTestId('route-planner-back').click();
     await page.getByTestId('route-screen-back').click();
     await page.getByTestId('routes-status-completed').click();
     await page.locator('[data-testid^="route-card-"]').first().click();

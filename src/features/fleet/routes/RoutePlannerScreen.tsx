@@ -19,6 +19,7 @@ import {
   AppTextInput,
   Card,
   IconTile,
+  legibleInk,
   Page,
   sectionHeader,
   showBottomSheet,
@@ -49,7 +50,7 @@ import {
 } from './routePlanner';
 import { StopBadge } from './StopBadge';
 
-/** The amber of the no-driver note. */
+/** The amber of the no-driver note (deepened where the page needs it to read). */
 const NO_DRIVER_AMBER = '#D97706';
 
 export interface RoutePlannerScreenProps {
@@ -147,7 +148,11 @@ export function RoutePlannerScreen({ routeId, route, vehicles, places }: RoutePl
         />
       )}
       {vehicle && vehicle.driverId === null ? (
-        <Text variant="bodySmall" style={styles.noDriver} testID="planner-no-driver">
+        <Text
+          variant="bodySmall"
+          style={[styles.noDriver, { color: legibleInk(NO_DRIVER_AMBER, theme.app.pageBackground, theme.dark) }]}
+          testID="planner-no-driver"
+        >
           {tr('This vehicle has no driver yet: assign one before dispatching.')}
         </Text>
       ) : null}
@@ -352,7 +357,7 @@ function pickFromSheet(rows: readonly PickRow[], testID: string): Promise<number
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   bold: { fontWeight: '800' },
-  noDriver: { color: NO_DRIVER_AMBER, marginTop: 6 },
+  noDriver: { marginTop: 6 },
   field: { marginTop: 12, borderWidth: 1, borderRadius: shapes.field, minHeight: shapes.minTouch, justifyContent: 'center' },
   fieldRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 12, paddingVertical: 6 },
   stopRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
