@@ -63,6 +63,30 @@ async function signOut(page) {
   await page.getByTestId('sign-in-screen').waitFor();
 }
 
+/** Waits until an element stops moving (a page sliding in, a sheet rising). */
+async function waitUntilStill(locator) {
+  let last = null;
+  for (let i = 0; i < 50; i += 1) {
+    const box = await locator.boundingBox();
+    if (box && last && box.x === last.x && box.y === last.y) return;
+    last = box;
+    await locator.page().waitForTimeout(100);
+  }
+}
+
+/**
+ * Picks an option of a form's select field by its label, once the page has stopped sliding in
+ * (a tap during the slide is lost).
+ */
+async function pickOption(page, fieldKey, label) {
+  const field = page.getByTestId(`field-${fieldKey}`);
+  await waitUntilStill(field);
+  await field.click();
+  const option = page.getByRole('menuitem', { name: label, exact: true });
+  await option.click();
+  await option.waitFor({ state: 'hidden' });
+}
+
 /** The text of the message bar once it shows. */
 async function messageBar(page) {
   const bar = page.getByTestId('message-bar-text');
@@ -125,6 +149,8 @@ module.exports = {
   openTile,
   openMenuRow,
   signOut,
+  waitUntilStill,
+  pickOption,
   messageBar,
   openCodeStep,
   textOnceShown,

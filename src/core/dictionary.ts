@@ -725,10 +725,15 @@ export const dictionary: Readonly<Record<string, string>> = {
   // Shell: the password field's eye button.
   'Show password': 'Tampilkan kata sandi',
   'Hide password': 'Sembunyikan kata sandi',
-  // Sortable lists: the drag handle and its accessibility actions.
+  // Driver screens and the checklist editor: the sortable list's handle, a marked check item.
   'Move up': 'Pindah ke atas',
   'Move down': 'Pindah ke bawah',
   'Drag to reorder': 'Seret untuk mengurutkan',
+  'Marked as a problem': 'Ditandai bermasalah',
+  // Fuel: an odometer reading that is not a number above 0.
+  'Enter a valid odometer reading': 'Masukkan angka odometer yang valid',
+  // Day report: the calendar action's tooltip.
+  'Pick a day': 'Pilih hari',
   // Route planner: removing a stop, and a business without vehicles.
   'Remove': 'Hapus',
   'No vehicles yet': 'Belum ada kendaraan',

@@ -7,7 +7,7 @@ import { useAppTheme } from './appTheme';
 
 /**
  * The final index of a row dragged `dy` from its place: it passes a neighbour once it has moved
- * over half of that neighbour's height (gap included).
+ * over half of that neighbour's height.
  */
 export function dragTarget(heights: readonly number[], from: number, dy: number): number {
   let target = from;
@@ -26,40 +26,39 @@ export function dragTarget(heights: readonly number[], from: number, dy: number)
   return target;
 }
 
-/** A move to a final index as a drop slot counted before the removal (moving down one is from + 2). */
+/** A move to a final index as the list's usual drop index (counted before the removal). */
 export function dropIndex(from: number, target: number): number {
   return target > from ? target + 1 : target;
 }
 
 export interface SortableListProps<T> {
   items: readonly T[];
-  keyOf: (item: T, index: number) => string;
+  keyOf: (item: T) => string;
   /** What the handle's screen-reader name says about the row. */
-  labelOf: (item: T, index: number) => string;
+  labelOf: (item: T) => string;
   /** The row's content; `handle` is the drag handle to place in it. */
   renderRow: (item: T, index: number, handle: ReactNode) => ReactNode;
-  /** `to` is the drop slot counted before the removal, so moving down one is from + 2. */
+  /** `to` is the drop index: the index before the removal, so moving down one is from + 2. */
   onMove: (from: number, to: number) => void;
   gap?: number;
   testID?: string;
 }
 
-interface Lifted {
+interface Drag {
   index: number;
   offset: Animated.Value;
 }
 
 /**
- * A short list (not virtualised; it grows with its content) reordered by dragging a row's handle,
- * on the core responder system. The handle also offers "Move up" and "Move down" as accessibility
- * actions, so it works without a drag and for screen readers.
+ * A short list reordered by dragging a row's handle, on the core responder system. The handle
+ * also offers "Move up" and "Move down" as accessibility actions, so it works without a drag.
  */
-export function SortableList<T>({ items, keyOf, labelOf, renderRow, onMove, gap = 8, testID = 'sortable' }: SortableListProps<T>) {
+export function SortableList<T>({ items, keyOf, labelOf, renderRow, onMove, gap = 8, testID }: SortableListProps<T>) {
   const heights = useRef<number[]>([]);
-  const [lifted, setLifted] = useState<Lifted | null>(null);
+  const [drag, setDrag] = useState<Drag | null>(null);
 
-  const drop = (index: number, dy: number) => {
-    setLifted(null);
+  const finish = (index: number, dy: number) => {
+    setDrag(null);
     const sizes = items.map((_, i) => (heights.current[i] ?? 0) + gap);
     const target = dragTarget(sizes, index, dy);
     if (target !== index) onMove(index, dropIndex(index, target));
@@ -68,25 +67,25 @@ export function SortableList<T>({ items, keyOf, labelOf, renderRow, onMove, gap 
   return (
     <View style={{ gap }} testID={testID}>
       {items.map((item, index) => {
-        const isLifted = lifted?.index === index;
+        const dragging = drag?.index === index;
         const handle = (
           <DragHandle
-            label={labelOf(item, index)}
+            label={labelOf(item)}
             first={index === 0}
             last={index === items.length - 1}
-            onLift={(offset) => setLifted({ index, offset })}
-            onDrop={(dy) => drop(index, dy)}
+            onStart={(offset) => setDrag({ index, offset })}
+            onEnd={(dy) => finish(index, dy)}
             onStep={(step) => onMove(index, dropIndex(index, index + step))}
-            testID={`${testID}-handle-${index}`}
+            testID={`${testID ?? 'sortable'}-handle-${index}`}
           />
         );
         return (
           <Animated.View
-            key={keyOf(item, index)}
+            key={keyOf(item)}
             onLayout={(e) => {
               heights.current[index] = e.nativeEvent.layout.height;
             }}
-            style={isLifted ? [styles.lifted, { transform: [{ translateY: lifted.offset }] }] : null}
+            style={dragging ? [styles.lifted, { transform: [{ translateY: drag.offset }] }] : null}
           >
             {renderRow(item, index, handle)}
           </Animated.View>
@@ -96,53 +95,54 @@ export function SortableList<T>({ items, keyOf, labelOf, renderRow, onMove, gap 
   );
 }
 
-interface HandleCallbacks {
-  onLift: (offset: Animated.Value) => void;
-  onDrop: (dy: number) => void;
+interface DragHandleProps {
+  label: string;
+  first: boolean;
+  last: boolean;
+  onStart: (offset: Animated.Value) => void;
+  onEnd: (dy: number) => void;
+  onStep: (step: 1 | -1) => void;
+  testID: string;
 }
 
-/** The drag of one handle: made once per handle, fed the latest callbacks after each render. */
+/** One handle's drag: the responder is made once and reads the latest callbacks. */
 class HandleDrag {
   readonly offset = new Animated.Value(0);
+  private dy = 0;
+  private callbacks: Pick<DragHandleProps, 'onStart' | 'onEnd'> = { onStart: () => undefined, onEnd: () => undefined };
   readonly panHandlers: PanResponderInstance['panHandlers'];
-  private callbacks: HandleCallbacks = { onLift: () => undefined, onDrop: () => undefined };
+
+  update(callbacks: Pick<DragHandleProps, 'onStart' | 'onEnd'>): void {
+    this.callbacks = callbacks;
+  }
 
   constructor() {
     this.panHandlers = PanResponder.create({
       onStartShouldSetPanResponder: () => true,
       onMoveShouldSetPanResponder: () => true,
-      // The page's scroll view must not take over a drag that has started on the handle.
       onPanResponderTerminationRequest: () => false,
       onPanResponderGrant: () => {
+        this.dy = 0;
         this.offset.setValue(0);
-        this.callbacks.onLift(this.offset);
+        this.callbacks.onStart(this.offset);
       },
-      onPanResponderMove: (_, g) => this.offset.setValue(g.dy),
-      onPanResponderRelease: (_, g) => this.callbacks.onDrop(g.dy),
-      onPanResponderTerminate: () => this.callbacks.onDrop(0),
+      onPanResponderMove: (_e, g) => {
+        this.dy = g.dy;
+        this.offset.setValue(g.dy);
+      },
+      // The last move's distance: on the web the release may report none.
+      onPanResponderRelease: () => this.callbacks.onEnd(this.dy),
+      onPanResponderTerminate: () => this.callbacks.onEnd(0),
     }).panHandlers;
   }
-
-  update(callbacks: HandleCallbacks): void {
-    this.callbacks = callbacks;
-  }
 }
 
-interface DragHandleProps extends HandleCallbacks {
-  label: string;
-  first: boolean;
-  last: boolean;
-  onStep: (step: 1 | -1) => void;
-  testID: string;
-}
-
-function DragHandle({ label, first, last, onLift, onDrop, onStep, testID }: DragHandleProps) {
+function DragHandle({ label, first, last, onStart, onEnd, onStep, testID }: DragHandleProps) {
   const theme = useAppTheme();
   const [drag] = useState(() => new HandleDrag());
   useEffect(() => {
-    drag.update({ onLift, onDrop });
-  }, [drag, onLift, onDrop]);
-
+    drag.update({ onStart, onEnd });
+  });
   const actions = [
     ...(first ? [] : [{ name: 'moveUp', label: tr('Move up') }]),
     ...(last ? [] : [{ name: 'moveDown', label: tr('Move down') }]),
@@ -155,7 +155,7 @@ function DragHandle({ label, first, last, onLift, onDrop, onStep, testID }: Drag
     <View
       {...drag.panHandlers}
       accessible
-      accessibilityRole="button"
+      accessibilityRole="adjustable"
       accessibilityLabel={`${tr('Drag to reorder')}: ${label}`}
       accessibilityActions={actions}
       onAccessibilityAction={onAction}
