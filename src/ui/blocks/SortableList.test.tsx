@@ -58,7 +58,7 @@ describe('sortable list', () => {
     renderWithHosts(<Letters />);
     expect(screen.getByTestId('letters-handle-0').props.accessibilityActions).toEqual([{ name: 'moveDown', label: 'Move down' }]);
     expect(screen.getByTestId('letters-handle-2').props.accessibilityActions).toEqual([{ name: 'moveUp', label: 'Move up' }]);
-    expect(screen.getByLabelText('Drag to reorder: B')).toBeTruthy();
+    expect(screen.getByLabelText('Drag to reorder: B').props['aria-valuenow']).toBe(2);
     await act11y(2, 'moveUp');
     expect(order()).toEqual(['A', 'C', 'B']);
     await act11y(0, 'moveDown');
