@@ -444,6 +444,7 @@ export const dictionary: Readonly<Record<string, string>> = {
   'Release': 'Lepaskan',
   'Release vehicle': 'Lepaskan kendaraan',
   'Reminder sent': 'Pengingat terkirim',
+  'Remove {name}': 'Hapus {name}',
   'Renew': 'Perpanjang',
   'Renew {name}': 'Perpanjang {name}',
   'Repeat the new password': 'Ulangi kata sandi baru',

@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 import { apiClientProvider, type ApiClient } from '../../../core/api';
 import { asListOfMaps, asMap, type JsonMap } from '../../../core/json';
-import { ChatMessage, ChecklistItem, DeliveryRoute, Inspection, RouteOptimisation } from '../../../models';
+import { ChatMessage, ChecklistItem, DeliveryRoute, Inspection, InspectionStats, RouteOptimisation } from '../../../models';
 
 /** What the route planner sends to create or change a route. */
 export type RoutePlanBody = {
@@ -82,6 +82,17 @@ export class OperationsRepository {
   async optimiseRoute(vehicleId: number, placeIds: readonly number[]): Promise<RouteOptimisation> {
     const answer = await this.api.post('/routes/optimize', { vehicle_id: vehicleId, place_ids: [...placeIds] });
     return RouteOptimisation.fromJson(asMap(answer));
+  }
+
+  // Inspections: the last 30 days
+  async fetchInspections(result: string | null): Promise<Inspection[]> {
+    const params: Record<string, string | number> = { days: 30 };
+    if (result !== null) params.result = result;
+    return asListOfMaps(await this.api.get('/inspections', params)).map(Inspection.fromJson);
+  }
+
+  async fetchInspectionStats(): Promise<InspectionStats> {
+    return InspectionStats.fromJson(asMap(await this.api.get('/inspections/stats', { days: 30 })));
   }
 }
 
