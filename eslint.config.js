@@ -3,6 +3,15 @@ const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
 const clientLayers = ['**/ui/**', '**/shell/**', '**/features/**', '**/routes/**', '**/app/**'];
+const demoOnlyThroughClient = {
+  regex: '(^|/)demo(/.*)?$',
+  message: 'Only the API client set-up and the language settings import the demo server.',
+};
+const rawPaperButton = {
+  name: 'react-native-paper',
+  importNames: ['Button'],
+  message: 'Use AppButton from src/ui/blocks: it gives the 48 px target and the accessible name.',
+};
 const reactPlatform = ['react', 'react-*', 'react-native', 'react-native-*', 'expo', 'expo-*', '@expo/*', 'jotai', 'jotai-*', '@react-native-async-storage/*'];
 
 module.exports = defineConfig([
@@ -38,15 +47,30 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: {
+      'import/no-cycle': 'error',
+    },
+  },
+  {
     // Only the API client set-up and the language settings reach the demo server.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/demo/**', 'src/core/api/client.ts', 'src/core/settings/language.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    ignores: ['src/demo/**', 'src/core/api/client.ts', 'src/core/settings/language.ts', 'src/app/testing/**', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [demoOnlyThroughClient] }],
+    },
+  },
+  {
+    // The shared views serve every screen, so they know none of the app, the shell or the features.
+    files: ['src/ui/**'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
           patterns: [
-            { regex: '(^|/)demo(/.*)?$', message: 'Only the API client set-up and the language settings import the demo server.' },
+            demoOnlyThroughClient,
+            { group: ['**/app/**', '**/shell/**', '**/features/**', '**/routes/**'], message: 'src/ui imports nothing from app, shell, features or routes.' },
           ],
         },
       ],
@@ -67,6 +91,14 @@ module.exports = defineConfig([
     },
   },
   {
+    // Screens build their buttons from the one AppButton.
+    files: ['src/shell/**', 'src/features/**'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [rawPaperButton], patterns: [demoOnlyThroughClient] }],
+    },
+  },
+  {
     files: ['src/core/**', 'src/models/**'],
     ignores: ['src/core/api/client.ts', 'src/core/settings/language.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: {
@@ -74,7 +106,7 @@ module.exports = defineConfig([
         'error',
         {
           patterns: [
-            { regex: '(^|/)demo(/.*)?$', message: 'Only the API client set-up and the language settings import the demo server.' },
+            demoOnlyThroughClient,
             { group: clientLayers, message: 'core and models import nothing from ui, shell, features, routes or app.' },
           ],
         },

@@ -45,7 +45,7 @@ module.exports = {
       transformIgnorePatterns: [
         `/node_modules/(?!(${[...nativePackages, ...esmOnly].join('|')})/)`,
       ],
-      setupFiles: ['<rootDir>/test/setupApp.js'],
+      setupFilesAfterEnv: ['<rootDir>/test/setupApp.js'],
     },
   ],
 };

@@ -1,10 +1,11 @@
 import { raiseAlert } from '../src/demo/handlers/alerts';
 import type { DemoStore } from '../src/demo/store';
-import { alertRecord, call, seededSizeStore } from '../src/demo/testing/vehicleFixtures';
+import { alertRecord, seededSizeStore } from '../src/demo/testing/vehicleFixtures';
 import { seedTrails } from '../src/demo/seed/history';
 import { seedDemoData } from '../src/demo/seed/reference';
 import { isoTimestamp } from '../src/demo/wire';
 import { summarize, timeRuns } from './stats';
+import { request } from '../src/demo/testing/client';
 
 // The GET handlers of vehicles, drivers, places, zones, alerts, checklists and inspections on the
 // seeded store, the vehicle import and the alert cooldown look-up, against the
@@ -48,14 +49,14 @@ export async function run(): Promise<void> {
   ];
   for (const [path, query] of gets) {
     const label = query ? `${path}?${new URLSearchParams(query).toString()}` : path;
-    report(`GET ${label}`, timeRuns(() => call(store, 'GET', path, { query }), 500, 50));
+    report(`GET ${label}`, timeRuns(() => request(store, 'GET', path, { query }), 500, 50));
   }
 
   const csv = csvOf(1000);
   const stores: DemoStore[] = [];
   for (let i = 0; i < 40; i += 1) stores.push(seededStore());
   let next = 0;
-  report('POST /vehicles/import (1,000 lines)', timeRuns(() => call(stores[next++], 'POST', '/vehicles/import', { body: { csv_text: csv } }), 30, 10));
+  report('POST /vehicles/import (1,000 lines)', timeRuns(() => request(stores[next++], 'POST', '/vehicles/import', { body: { csv_text: csv } }), 30, 10));
 
   // A long session: thousands of alerts, most of them speeding alerts held back by the cooldown.
   const busy = seededSizeStore();

@@ -1,6 +1,7 @@
 import { activeTripOf } from '../src/demo/handlers/trips';
-import { request, seededOperationsStore } from '../src/demo/testing/fixtures';
+import { seededOperationsStore } from '../src/demo/testing/fixtures';
 import { summarize, timeRuns } from './stats';
+import { request } from '../src/demo/testing/client';
 
 // The GET handlers of trips and scoring, work orders, service schedules and documents, fuel, the
 // fuel card and costs on a store of the seeded size, against the 110 ms that the in-app transport

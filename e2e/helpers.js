@@ -36,21 +36,10 @@ async function signInAs(page, url, role, options = {}) {
   await signInWithChip(page, role);
 }
 
-/**
- * Opens a home tab and waits until `shownTestId` shows. The home screen starts on its first tab
- * each time it is built, and a profile landing late rebuilds it, so a tap made just before is
- * tapped again.
- */
+/** Opens a home tab and waits until `shownTestId` shows. */
 async function openTab(page, key, shownTestId = `home-page-${key}`) {
-  for (let attempt = 1; ; attempt += 1) {
-    await page.getByTestId(`home-tab-${key}`).click();
-    try {
-      await page.getByTestId(shownTestId).waitFor({ timeout: 5000 });
-      return;
-    } catch (error) {
-      if (attempt === 3) throw error;
-    }
-  }
+  await page.getByTestId(`home-tab-${key}`).click();
+  await page.getByTestId(shownTestId).waitFor();
 }
 
 const openMenuTab = (page) => openTab(page, 'more', 'menu-sign-out');
@@ -81,6 +70,41 @@ async function messageBar(page) {
   return bar.innerText();
 }
 
+/**
+ * Signs in as the role, turns its code step on from the security page and signs out, then taps
+ * the role's chip again: returns the open code dialog, the demo code it shows and the message
+ * the switch showed.
+ */
+async function openCodeStep(page, role) {
+  await signInWithChip(page, role);
+  await openMenuTab(page);
+  await page.getByTestId('menu-security').click();
+  await page.getByTestId('security-two-factor').click();
+  const switched = await messageBar(page);
+  await page.getByTestId('security-back').click();
+  await signOut(page);
+
+  await page.getByTestId(`demo-chip-${role}`).click();
+  const dialog = page.getByTestId('two-factor-dialog');
+  await dialog.waitFor();
+  const dialogText = await dialog.innerText();
+  const code = /\b(\d{6})\b/.exec(dialogText)?.[1];
+  if (!code) throw new Error(`the code dialog shows no demo code: ${dialogText}`);
+  return { dialog, code, switched };
+}
+
+/** The text of the element once it reads `expected` (or, after a few seconds, whatever it reads). */
+async function textOnceShown(page, testId, expected) {
+  const element = page.getByTestId(testId);
+  await element.waitFor();
+  await page
+    .waitForFunction(([id, text]) => document.querySelector(`[data-testid="${id}"]`)?.textContent === text, [testId, expected], {
+      timeout: 5000,
+    })
+    .catch(() => undefined);
+  return element.innerText();
+}
+
 /** axe findings of impact serious or critical, as readable lines (empty when clean). */
 async function seriousAxeFindings(page, exclude = []) {
   const builder = new AxeBuilder({ page });
@@ -102,5 +126,7 @@ module.exports = {
   openMenuRow,
   signOut,
   messageBar,
+  openCodeStep,
+  textOnceShown,
   seriousAxeFindings,
 };

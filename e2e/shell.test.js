@@ -9,6 +9,7 @@ const {
   openMenuTab,
   signOut,
   messageBar,
+  openCodeStep,
   seriousAxeFindings,
 } = require('./helpers');
 
@@ -85,25 +86,13 @@ describe('shell', () => {
   test('an account with the code step: wrong code keeps the dialog with the reason, the right one signs in', async () => {
     const page = browser.page();
     await openSignIn(page, browser.url);
-    await signInWithChip(page, 'manager');
-    await openMenuTab(page);
-    await page.getByTestId('menu-security').click();
-    await page.getByTestId('security-two-factor').click();
-    assert.equal(await messageBar(page), 'Masuk dua langkah aktif');
-    await page.getByTestId('security-back').click();
-    await signOut(page);
-
-    await page.getByTestId('demo-chip-manager').click();
-    const dialog = page.getByTestId('two-factor-dialog');
-    await dialog.waitFor();
-    const dialogText = await dialog.innerText();
-    const code = /\b(\d{6})\b/.exec(dialogText)?.[1];
-    assert.ok(code, `the dialog shows the demo code: ${dialogText}`);
+    const { dialog, code, switched } = await openCodeStep(page, 'manager');
+    assert.equal(switched, 'Masuk dua langkah aktif');
 
     await page.getByTestId('two-factor-code').fill(code === '000000' ? '111111' : '000000');
     await page.getByTestId('two-factor-verify').click();
     await page.getByTestId('two-factor-error').waitFor();
-    assert.equal(await page.getByTestId('two-factor-error').innerText(), 'Invalid code');
+    assert.equal(await page.getByTestId('two-factor-error').innerText(), 'Kode tidak valid');
     assert.ok(await dialog.isVisible());
 
     await page.getByTestId('two-factor-code').fill(code);
@@ -150,13 +139,14 @@ describe('shell', () => {
     // The app bar's button switches back: the business, its currency and every text of the menu.
     await page.getByTestId('home-language').click();
     assert.equal(await messageBar(page), 'Data demo diganti ke Bahasa Indonesia (Rupiah)');
-    // The home screen is built afresh once the Indonesian profile lands and starts on its first tab,
-    // so the menu tab is opened only after the title has changed.
+    // The home screen is built afresh once, at the switch: a tab opened before the Indonesian
+    // profile lands stays open when it does.
+    await openMenuTab(page);
     await page.waitForFunction(
       (expected) => document.querySelector('[data-testid="home-title"]')?.textContent === expected,
       indonesianBrand,
     );
-    await openMenuTab(page);
+    await page.getByTestId('menu-sign-out').waitFor();
     const menuText = await page.getByTestId('account-menu').innerText();
     for (const text of ['Akun', 'Notifikasi', 'Pengaturan', 'Bahasa', 'Keluar', 'Putar ulang tur panduan']) {
       assert.ok(menuText.includes(text), `the menu shows "${text}"`);

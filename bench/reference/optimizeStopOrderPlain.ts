@@ -1,4 +1,4 @@
-import { haversineKm, tourLengthKm, type GeoPoint } from '../../src/demo/handlers/routes';
+import { haversineKm, tourLengthKm, type GeoPoint } from '../../src/demo/geo';
 
 // The stop-order rule written out step by step, rebuilding whole tours, for the benchmark to
 // check the fast optimiser against. Slow on purpose; nothing else uses it.

@@ -21,7 +21,7 @@ import { keepNativeDriverWhereItExists } from './animationDriver';
 import { DemoRibbon } from './DemoRibbon';
 import { declareIconFont } from './iconFont';
 import { routeRedirect } from './routing';
-import { buildAppTheme, type AppTheme } from './theme';
+import { buildAppTheme, type AppTheme } from '../ui/theme';
 
 keepNativeDriverWhereItExists();
 declareIconFont();

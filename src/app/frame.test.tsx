@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useLocalSearchParams } from 'expo-router';
 import { Keyboard, Platform, Text, type KeyboardEventListener, type KeyboardEventName } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,12 +11,6 @@ import { renderWithHosts } from '../ui/feedback/testHosts';
 import { appRoute, pathIdParam } from './appRoute';
 import { DemoRibbon } from './DemoRibbon';
 import { PageFrame } from './PageFrame';
-
-let mockParams: Record<string, string> = {};
-jest.mock('expo-router', () => ({
-  useLocalSearchParams: () => mockParams,
-  router: { canGoBack: () => true, canDismiss: () => false, back: jest.fn(), replace: jest.fn(), push: jest.fn() },
-}));
 
 function settingsOnlyStore() {
   const store = createStore();
@@ -90,7 +85,7 @@ describe('appRoute', () => {
     ['-3', null],
     ['', null],
   ])('builds the screen for the id "%s" (%s), else a clear not-found page', (id, shown) => {
-    mockParams = { id };
+    jest.mocked(useLocalSearchParams).mockReturnValue({ id });
     renderWithHosts(<VehiclePage />, { store: settingsOnlyStore() });
     if (shown === null) {
       expect(screen.queryByTestId('vehicle-page')).toBeNull();

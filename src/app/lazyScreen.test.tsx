@@ -5,8 +5,6 @@ import { setCurrentLanguage } from '../core/language';
 import { renderWithHosts } from '../ui/feedback/testHosts';
 import { lazyScreen } from './lazyScreen';
 
-jest.mock('expo-router', () => ({ router: { canGoBack: () => true, back: jest.fn(), replace: jest.fn() } }));
-
 function Greeting({ name }: { name: string }) {
   return <Text testID="greeting">Hello {name}</Text>;
 }

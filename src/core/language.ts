@@ -38,8 +38,13 @@ export function currentCurrency(): CurrencyCode {
   return currency;
 }
 
+/** The currency that follows a language: "USD" for English, "IDR" otherwise. */
+export function currencyOf(code: AppLanguage): CurrencyCode {
+  return code === AppLanguage.en ? 'USD' : 'IDR';
+}
+
 /** Sets the language and its currency together, so the two never disagree. */
 export function setCurrentLanguage(code: AppLanguage): void {
   language = code;
-  currency = code === AppLanguage.en ? 'USD' : 'IDR';
+  currency = currencyOf(code);
 }

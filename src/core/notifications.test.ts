@@ -4,7 +4,7 @@ import { fakeTransport, type FakeAnswer } from './api/fakeTransport';
 import { apiClientProvider } from './api/client';
 import { TokenStore } from './api/tokenStore';
 import { notificationsProvider, unreadNotificationsProvider } from './notifications';
-import { invalidate } from './settings/asyncValue';
+import { invalidate } from './data/asyncValue';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
 

@@ -1,6 +1,6 @@
 import { atom } from 'jotai/vanilla';
 import { adminRepositoryProvider } from './api/providers';
-import { asyncValueOf, createDataProvider, dataOf } from './settings/asyncValue';
+import { asyncValueOf, createDataProvider, dataOf } from './data/asyncValue';
 
 /** The signed-in user's notification inbox. */
 export const notificationsProvider = createDataProvider((get) => get(adminRepositoryProvider).fetchNotifications());

@@ -1,6 +1,6 @@
 import { asListOfMaps, asMap } from '../core/json';
-import { demoTestClient } from './accountTestClient';
 import { demoAccountOf } from './demoSettings';
+import { demoTestClient } from './testing/client';
 
 describe('accounts', () => {
   const newAccount = { role: 'dispatcher', username: 'Desk2', name: 'Second Desk', password: 'secret1' };

@@ -1,7 +1,8 @@
 import { asInt, asString } from '../core/json';
 import { newNameOf, newPasswordOf, newUsernameOf, publicUser } from './auth';
 import { DemoError } from './errors';
-import { textField } from './handlers/checks';
+import { bodyOf, textField } from './handlers/checks';
+import { appendIndex, type AppendIndex } from './indexes';
 import { hashPassword } from './passwords';
 import type { NotificationRecord, UserRecord, UserRole } from './records';
 import type { DemoRequest } from './request';
@@ -34,7 +35,7 @@ function handleListUsers(_req: DemoRequest, store: DemoStore) {
 }
 
 function handleCreateUser(req: DemoRequest, store: DemoStore) {
-  const body = req.bodyMap;
+  const body = bodyOf(req);
   const role = asString(body.role);
   if (!isRole(role)) throw new DemoError(422, 'Unknown role');
   if (role === 'admin' && req.callerRole !== 'admin') {
@@ -74,7 +75,7 @@ function handleCreateUser(req: DemoRequest, store: DemoStore) {
 function handleSetUserActive(req: DemoRequest, store: DemoStore) {
   const user = findByIdOr404(store.users, req.params.uid, 'User');
   if (user.id === req.callerId) throw new DemoError(409, 'You cannot disable your own account');
-  user.is_active = req.bodyMap.active === true;
+  user.is_active = bodyOf(req).active === true;
   if (user.is_active) {
     // Enabling a self-registered driver's account approves the driver as well.
     user.pending = false;
@@ -97,7 +98,7 @@ function handleUpdateRolePermissions(req: DemoRequest, store: DemoStore) {
     throw new DemoError(422, 'The owner always has full access and drivers only use the driver app');
   }
   if (!Object.hasOwn(defaultRolePermissions, role)) throw new DemoError(422, 'Unknown role');
-  const given: unknown = req.bodyMap.sections;
+  const given: unknown = bodyOf(req).sections;
   if (given !== null && given !== undefined && !Array.isArray(given)) {
     throw new DemoError(422, 'sections must be a list');
   }
@@ -124,12 +125,45 @@ function notificationView(n: NotificationRecord) {
   return { id: n.id, title: n.title, body: n.body, kind: n.kind, read: n.read, created_at: n.created_at };
 }
 
+// Every staff account is told of serious alerts, so inboxes grow all shift: each account's
+// notifications are kept apart, in store order, and the inbox reads only its newest end.
+type Inbox = { notifications: NotificationRecord[]; ascending: boolean };
+type InboxIndex = AppendIndex<NotificationRecord> & { byUser: Map<unknown, Inbox> };
+const inboxIndexes = new WeakMap<DemoStore, InboxIndex>();
+
+function inboxOf(store: DemoStore, userId: unknown): Inbox | undefined {
+  const index = appendIndex(
+    inboxIndexes,
+    store,
+    store.notifications,
+    (list): InboxIndex => ({ list, taken: 0, byUser: new Map() }),
+    (idx, notification) => {
+      let inbox = idx.byUser.get(notification.user_id);
+      if (inbox === undefined) {
+        inbox = { notifications: [], ascending: true };
+        idx.byUser.set(notification.user_id, inbox);
+      }
+      const last = inbox.notifications[inbox.notifications.length - 1];
+      if (last !== undefined && !(last.id < notification.id)) inbox.ascending = false;
+      inbox.notifications.push(notification);
+    },
+  );
+  return index.byUser.get(userId);
+}
+
+/** The account's newest notifications (highest id first, equal ids in store order), at most inboxSize. */
+function newestNotifications(store: DemoStore, userId: unknown): NotificationRecord[] {
+  const inbox = inboxOf(store, userId);
+  if (inbox === undefined) return [];
+  const list = inbox.notifications;
+  if (!inbox.ascending) return [...list].sort((a, b) => b.id - a.id).slice(0, inboxSize);
+  const newest: NotificationRecord[] = [];
+  for (let i = list.length - 1; i >= 0 && newest.length < inboxSize; i -= 1) newest.push(list[i]);
+  return newest;
+}
+
 function handleListNotifications(req: DemoRequest, store: DemoStore) {
-  const userId = req.callerId;
-  const mine = store.notifications
-    .filter((n) => n.user_id === userId)
-    .sort((a, b) => b.id - a.id)
-    .slice(0, inboxSize);
+  const mine = newestNotifications(store, req.callerId);
   return { unread: mine.filter((n) => n.read !== true).length, items: mine.map(notificationView) };
 }
 
@@ -143,8 +177,7 @@ function handleReadNotification(req: DemoRequest, store: DemoStore) {
 }
 
 function handleReadAllNotifications(req: DemoRequest, store: DemoStore) {
-  const userId = req.callerId;
-  for (const n of store.notifications) if (n.user_id === userId) n.read = true;
+  for (const n of inboxOf(store, req.callerId)?.notifications ?? []) n.read = true;
   return { ok: true };
 }
 

@@ -1,8 +1,8 @@
 import { asMap, asString } from '../core/json';
-import { demoTestClient, type DemoTestClient } from './accountTestClient';
 import { issuedTokens, parseDemoToken, tokenCounter } from './auth';
 import { demoAccountOf } from './demoSettings';
 import type { UserRecord } from './records';
+import { demoTestClient, type DemoTestClient } from './testing/client';
 
 const owner = demoAccountOf('admin');
 const driver = demoAccountOf('driver');
@@ -188,6 +188,15 @@ describe('PATCH /auth/me', () => {
     }
   });
 
+  it('saves a profile that re-sends the caller\'s own e-mail, in any case', () => {
+    const email = asString(me().email);
+    expect(email).not.toBe('');
+    for (const [name, sent] of [['Kim One', email], ['Kim Two', email.toUpperCase()]]) {
+      const answer = client.call('PATCH', '/auth/me', { token, body: { name, email: sent, phone: asString(me().phone) } });
+      expect([answer.status, answer.map.name, answer.map.email]).toEqual([200, name, sent]);
+    }
+  });
+
   it('copies the given fields, leaves null ones, and answers without permissions', () => {
     const answer = client.call('PATCH', '/auth/me', {
       token,
@@ -221,6 +230,35 @@ describe('passwords', () => {
     expect(login(client, mechanic.username, 'new pass').status).toBe(401);
     expect(login(client, mechanic.username, ' new pass ').status).toBe(200);
     expect(client.server.currentStore.auditLog.at(-2)?.action).toBe('auth.password_change');
+  });
+
+  // Registration, change and reset share the rule "at least 6 characters": five are refused, six taken.
+  it.each([
+    [
+      'registration',
+      (client: DemoTestClient, password: string) =>
+        client.call('POST', '/auth/register-driver', { body: { username: 'sixer', name: 'Six Er', phone: '555-0106', password } }),
+    ],
+    [
+      'a change',
+      (client: DemoTestClient, password: string) =>
+        client.call('POST', '/auth/change-password', {
+          token: client.tokenOf('admin'),
+          body: { current_password: owner.password, new_password: password },
+        }),
+    ],
+    [
+      'a reset',
+      (client: DemoTestClient, password: string) =>
+        client.call('POST', '/auth/reset-password', {
+          body: { username: owner.username, code: client.server.currentStore.oneTimeCodes.code, new_password: password },
+        }),
+    ],
+  ])('takes a new password of exactly six characters at %s', (_label, send) => {
+    const client = demoTestClient('en');
+    const short = send(client, '12345');
+    expect([short.status, short.detail]).toEqual([422, 'Password must have at least 6 characters']);
+    expect(send(client, '123456').status).toBe(200);
   });
 
   it('answers the forgotten password the same whether the account exists or not', () => {

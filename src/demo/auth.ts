@@ -1,7 +1,6 @@
 import { asString, type JsonMap } from '../core/json';
 import { DemoError } from './errors';
-import { hasValue } from './handlers/bodyFields';
-import { textField } from './handlers/checks';
+import { bodyOf, hasValue, textField } from './handlers/checks';
 import { hashPassword, settledPasswordHash, verifyPassword } from './passwords';
 import type { DriverRecord, UserRecord } from './records';
 import type { DemoRequest } from './request';
@@ -155,7 +154,7 @@ function oneTimeCodeMatches(store: DemoStore, code: unknown): boolean {
 }
 
 function handleLogin(req: DemoRequest, store: DemoStore) {
-  const body = req.bodyMap;
+  const body = bodyOf(req);
   const user = findUserByLogin(store, asString(body.username));
   if (user === null || !passwordMatches(user, body.password)) {
     throw new DemoError(401, 'Wrong username or password');
@@ -167,7 +166,7 @@ function handleLogin(req: DemoRequest, store: DemoStore) {
 }
 
 function handleVerifyOtp(req: DemoRequest, store: DemoStore) {
-  const body = req.bodyMap;
+  const body = bodyOf(req);
   const userId = parseDemoToken(bearerPrefix + asString(body.challenge), 'c');
   const user = userId === null ? null : findById(store.users, userId);
   if (user === null) throw new DemoError(401, 'Challenge expired');
@@ -179,7 +178,7 @@ function handleVerifyOtp(req: DemoRequest, store: DemoStore) {
 }
 
 function handleRefreshSession(req: DemoRequest, store: DemoStore) {
-  const userId = parseDemoToken(bearerPrefix + asString(req.bodyMap.refresh_token), 'r');
+  const userId = parseDemoToken(bearerPrefix + asString(bodyOf(req).refresh_token), 'r');
   const user = userId === null ? null : findById(store.users, userId);
   if (user === null || user.is_active !== true) throw new DemoError(401, 'Invalid refresh token');
   return issueTokens(store, user);
@@ -192,7 +191,7 @@ function handleGetMe(req: DemoRequest, store: DemoStore) {
 
 function handleUpdateMe(req: DemoRequest, store: DemoStore) {
   const user = req.caller;
-  const body = req.bodyMap;
+  const body = bodyOf(req);
   // Check every field first: a number stored as an e-mail would break every later sign-in.
   const changes: Partial<Pick<UserRecord, 'name' | 'email' | 'phone' | 'two_factor'>> = {};
   for (const key of ['name', 'email', 'phone'] as const) {
@@ -214,7 +213,7 @@ function handleUpdateMe(req: DemoRequest, store: DemoStore) {
 
 function handleChangePassword(req: DemoRequest, store: DemoStore) {
   const user = req.caller;
-  const body = req.bodyMap;
+  const body = bodyOf(req);
   if (!passwordMatches(user, body.current_password)) throw new DemoError(400, 'Current password is wrong');
   const password = newPasswordOf(body, 'new_password');
   user.pw = hashPassword(password);
@@ -227,7 +226,7 @@ function handleForgotPassword() {
 }
 
 function handleResetPassword(req: DemoRequest, store: DemoStore) {
-  const body = req.bodyMap;
+  const body = bodyOf(req);
   const user = findUserByLogin(store, asString(body.username));
   if (user === null || !oneTimeCodeMatches(store, body.code)) throw new DemoError(400, 'Invalid or expired code');
   const password = newPasswordOf(body, 'new_password');
@@ -237,7 +236,7 @@ function handleResetPassword(req: DemoRequest, store: DemoStore) {
 }
 
 function handleRegisterDriver(req: DemoRequest, store: DemoStore) {
-  const body = req.bodyMap;
+  const body = bodyOf(req);
   const username = newUsernameOf(store, body);
   const name = newNameOf(body);
   const phone = textField(body, 'phone');

@@ -1,6 +1,6 @@
 import { asMap } from '../core/json';
-import { demoTestClient } from './accountTestClient';
 import { chatLinkPrefix } from './content';
+import { demoTestClient } from './testing/client';
 
 describe('fleet settings', () => {
   const settingsKeys = [

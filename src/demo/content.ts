@@ -1,7 +1,6 @@
 import { asInt, asString, isJsonMap, parseRealText, type JsonMap, type JsonValue } from '../core/json';
 import { DemoError } from './errors';
-import { hasValue } from './handlers/bodyFields';
-import { textField } from './handlers/checks';
+import { bodyOf, hasValue, textField } from './handlers/checks';
 import type {
   AlertRuleSettingsRecord,
   AlertRuleSwitches,
@@ -105,7 +104,7 @@ function knownEntries<T extends object>(
 }
 
 function handleUpdateFleetSettings(req: DemoRequest, store: DemoStore) {
-  const body = req.bodyMap;
+  const body = bodyOf(req);
   // Everything is checked before anything is stored, so a refused update changes nothing.
   const numbers: Partial<Record<(typeof positiveSettingKeys)[number], number>> = {};
   for (const key of positiveSettingKeys) {
@@ -198,7 +197,7 @@ function updatedProfile(profile: BusinessProfileRecord, body: JsonMap): Business
 }
 
 function handleUpdateBusinessProfile(req: DemoRequest, store: DemoStore) {
-  const body = req.bodyMap;
+  const body = bodyOf(req);
   const profile = updatedProfile(store.businessProfile, body);
   // Changed in place, so holders of the record (and its key order) see the new values.
   Object.assign(store.businessProfile, profile);
@@ -214,7 +213,7 @@ function handleUpdateTemplate(req: DemoRequest, store: DemoStore) {
   const code = req.params.code ?? '';
   const template = store.messageTemplates.find((t) => t.code === code);
   if (template === undefined) throw new DemoError(404, 'Template not found');
-  const body = req.bodyMap;
+  const body = bodyOf(req);
   const subject = textField(body, 'subject', template.subject);
   const text = textField(body, 'body', template.body);
   template.subject = subject;
@@ -235,7 +234,7 @@ function handleGetPage(req: DemoRequest, store: DemoStore) {
 
 function handleSaveContentPage(req: DemoRequest, store: DemoStore) {
   const slug = req.params.slug ?? '';
-  const body = req.bodyMap;
+  const body = bodyOf(req);
   const existing = findPage(store, slug);
   const title = textField(body, 'title', existing?.title ?? '');
   const text = textField(body, 'body', existing?.body ?? '');

@@ -11,5 +11,5 @@ export type { DemoResponse } from './wire';
 export type * from './records';
 export { demoSettings } from './demoSettings';
 export type { DemoAccountSetting, DemoSettings } from './demoSettings';
-export { haversineKm, optimizeStopOrder, tourLengthKm } from './handlers/routes';
-export type { GeoPoint } from './handlers/routes';
+export { haversineKm, optimizeStopOrder, tourLengthKm } from './geo';
+export type { GeoPoint } from './geo';

@@ -28,10 +28,17 @@ describe('password hashes', () => {
     expect(verifyPassword('plain text', stored)).toBe(false);
   });
 
-  it('compares byte strings of equal and of different length', () => {
-    expect(constantTimeEqual(Uint8Array.of(1, 2, 3), Uint8Array.of(1, 2, 3))).toBe(true);
-    expect(constantTimeEqual(Uint8Array.of(1, 2, 3), Uint8Array.of(1, 2, 4))).toBe(false);
-    expect(constantTimeEqual(Uint8Array.of(1, 2), Uint8Array.of(1, 2, 3))).toBe(false);
+  // Every position counts: a difference anywhere, not only in the last byte, makes the pair unequal.
+  it.each([
+    ['equal bytes', [1, 2, 3, 4], [1, 2, 3, 4], true],
+    ['no bytes', [], [], true],
+    ['a different first byte', [9, 2, 3, 4], [1, 2, 3, 4], false],
+    ['a different middle byte', [1, 2, 9, 4], [1, 2, 3, 4], false],
+    ['a different last byte', [1, 2, 3, 9], [1, 2, 3, 4], false],
+    ['a shorter prefix', [1, 2], [1, 2, 3], false],
+  ])('compares byte strings with %s', (_label, a, b, equal) => {
+    expect(constantTimeEqual(Uint8Array.from(a), Uint8Array.from(b))).toBe(equal);
+    expect(constantTimeEqual(Uint8Array.from(b), Uint8Array.from(a))).toBe(equal);
   });
 });
 

@@ -42,7 +42,10 @@ export class DemoRequest {
     readonly user: UserRecord | null,
   ) {}
 
-  /** The body as a map; {} when it is missing, a list, a text or a number. */
+  /**
+   * The body as a map; {} when it is missing, a list, a text or a number. Handlers read it
+   * through bodyOf, which refuses a body that is not a map.
+   */
   get bodyMap(): JsonMap {
     return asMap(this.body);
   }

@@ -35,6 +35,8 @@ export class DemoServer {
   readonly router = new DemoRouter();
   readonly stores = new Map<DemoLanguage, DemoStore>();
   language: DemoLanguage = 'id';
+  /** Where the request entry reads "now"; benchmarks and tests may move it by hand. */
+  now: () => Date = () => new Date();
 
   /** A new server with every available route registered, language "id" and no store yet. */
   static setUp(registry: HandlerMap = handlerRegistry): DemoServer {
@@ -71,7 +73,7 @@ export class DemoServer {
   ): unknown {
     const rest = path === basePath || path.startsWith(`${basePath}/`) ? path.slice(basePath.length) : path;
     const store = this.currentStore;
-    store.clock = new Date();
+    store.clock = this.now();
     const caller = identifyCaller(store, authorization);
     return this.router.dispatch(method, pathSegments(rest), textMap(Object.entries(query ?? {})), body, caller, store);
   }

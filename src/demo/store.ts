@@ -1,5 +1,6 @@
 import { asString, parseIntText } from '../core/json';
 import { DemoError } from './errors';
+import { appendIndex, ByTime, type AppendIndex } from './indexes';
 import { SeededRandom } from './random';
 import {
   blankAlertRuleSettings,
@@ -206,19 +207,14 @@ export class DemoStore {
     driverId?: number | null,
     vehicleId?: number | null,
   ): TripRecord[] {
-    const from = start.getTime();
-    const to = end ? end.getTime() : Infinity;
-    const picked: { trip: TripRecord; at: number }[] = [];
-    for (const trip of this.trips) {
-      if (trip.status !== 'completed') continue;
-      if (driverId !== null && driverId !== undefined && trip.driver_id !== driverId) continue;
-      if (vehicleId !== null && vehicleId !== undefined && trip.vehicle_id !== vehicleId) continue;
-      const at = timeMs(trip.started_at);
-      if (at === null || at < from || at >= to) continue;
-      picked.push({ trip, at });
-    }
-    picked.sort((a, b) => a.at - b.at);
-    return picked.map((p) => p.trip);
+    const hasDriver = driverId !== null && driverId !== undefined;
+    const hasVehicle = vehicleId !== null && vehicleId !== undefined;
+    return tripsByStart(this).between(
+      start.getTime(),
+      end ? end.getTime() : Infinity,
+      (trip) =>
+        trip.status === 'completed' && (!hasDriver || trip.driver_id === driverId) && (!hasVehicle || trip.vehicle_id === vehicleId),
+    );
   }
 
   /**
@@ -259,6 +255,26 @@ export class DemoStore {
     if (role === 'driver' || !Object.hasOwn(this.rolePermissions, role)) return [];
     return [...(this.rolePermissions[role] ?? [])];
   }
+}
+
+// Every period figure (dashboard, trip list, leaderboard, reports) asks for trips by their start,
+// so the trips are kept sorted by it and a period costs what it holds, not the whole history.
+// A trip's start never changes; its status is read live.
+type TripIndex = AppendIndex<TripRecord> & { byStart: ByTime<TripRecord> };
+const tripIndexes = new WeakMap<DemoStore, TripIndex>();
+
+/** The store's trips by start time; trips without a readable start are left out. */
+export function tripsByStart(store: DemoStore): ByTime<TripRecord> {
+  return appendIndex(
+    tripIndexes,
+    store,
+    store.trips,
+    (list): TripIndex => ({ list, taken: 0, byStart: new ByTime() }),
+    (index, trip, position) => {
+      const at = timeMs(trip.started_at);
+      if (at !== null) index.byStart.add({ record: trip, position, at });
+    },
+  ).byStart;
 }
 
 /**

@@ -42,6 +42,21 @@ export function timeMs(value: unknown): number | null {
   return ms;
 }
 
+/** timeMs, or the fallback for a value that is no time (-Infinity sorts it last among the newest, Infinity first among the earliest). */
+export function timeOr(value: unknown, fallback: number): number {
+  return timeMs(value) ?? fallback;
+}
+
+/** Texts ascending by code unit: the one text order of every list, the same on every engine. */
+export function compareText(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+/** Records ascending by their code as text. */
+export function compareByCode(a: { readonly code: unknown }, b: { readonly code: unknown }): number {
+  return compareText(String(a.code), String(b.code));
+}
+
 /** The local calendar day "yyyy-mm-dd". */
 export function dayKey(date: Date): string {
   return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;

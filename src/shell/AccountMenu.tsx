@@ -1,8 +1,7 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Avatar, Badge, Button, Text, TouchableRipple } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Avatar, Badge, Text, TouchableRipple } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAtomValue, useStore } from 'jotai';
-import { shapes } from '../app/theme';
 import { AuthNotifier, currentUserProvider } from '../core/auth';
 import { initials } from '../core/format';
 import { tr } from '../core/i18n';
@@ -10,10 +9,11 @@ import { labelFor, type IconName } from '../core/labels';
 import { unreadNotificationsProvider } from '../core/notifications';
 import { appTitleProvider } from '../core/settings';
 import type { StoreAccess } from '../core/store';
-import { sectionHeader, TapCard, useAppTheme } from '../ui/blocks';
+import { AppButton, Card, Page, Section, useAppTheme } from '../ui/blocks';
 import { confirm, ERROR_RED } from '../ui/feedback';
 import { LanguageToggle } from './LanguageToggle';
-import { openPage } from './navigation';
+import { openPage } from '../app/navigation';
+import { paths, type AppPath } from '../app/paths';
 import { showGuidedTour } from './tour';
 
 /** Asks first; only a confirmed sign-out signs out (the router then shows the sign-in page). */
@@ -26,7 +26,7 @@ export async function signOut(store: StoreAccess): Promise<void> {
 interface MenuRow {
   icon: IconName;
   label: string;
-  route: string;
+  route: AppPath;
   /** An unread count shown as a red badge instead of the chevron. */
   count?: number;
 }
@@ -34,7 +34,7 @@ interface MenuRow {
 function MenuCard({ rows }: { rows: MenuRow[] }) {
   const theme = useAppTheme();
   return (
-    <View style={[styles.card, { backgroundColor: theme.app.cardBackground, borderColor: theme.app.cardBorder }]}>
+    <Card padding={0}>
       {rows.map((row, i) => (
         <TouchableRipple
           key={row.route}
@@ -55,7 +55,7 @@ function MenuCard({ rows }: { rows: MenuRow[] }) {
           </View>
         </TouchableRipple>
       ))}
-    </View>
+    </Card>
   );
 }
 
@@ -69,8 +69,8 @@ export function AccountMenu() {
   const driver = user.role === 'driver';
   const muted = { color: theme.colors.onSurfaceVariant };
   return (
-    <ScrollView contentContainerStyle={styles.list} testID="account-menu">
-      <TapCard onTap={() => openPage('/account')} accessibilityLabel={user.name} testID="menu-profile">
+    <Page title={tr('More')} inTab testID="account-menu">
+      <Card onPress={() => openPage(paths.account())} accessibilityLabel={user.name} testID="menu-profile">
         <View style={styles.profile}>
           <Avatar.Text size={48} label={initials(user.name)} />
           <View style={styles.profileText}>
@@ -83,75 +83,58 @@ export function AccountMenu() {
           </View>
           <MaterialCommunityIcons name="chevron-right" size={22} color={theme.colors.onSurfaceVariant} />
         </View>
-      </TapCard>
+      </Card>
       {driver ? (
-        <>
-          {sectionHeader(tr('Driver'))}
+        <Section title={tr('Driver')}>
           <MenuCard
             rows={[
-              { icon: 'map-marker-path', label: tr('My trips'), route: '/driver/trips' },
-              { icon: 'gas-station-outline', label: tr('Log fuel'), route: '/driver/fuel' },
-              { icon: 'message-outline', label: tr('Chat with dispatch'), route: '/driver/chat' },
-              { icon: 'file-document-multiple-outline', label: tr('My documents'), route: '/driver/docs' },
+              { icon: 'map-marker-path', label: tr('My trips'), route: paths.driverTrips() },
+              { icon: 'gas-station-outline', label: tr('Log fuel'), route: paths.driverFuel() },
+              { icon: 'message-outline', label: tr('Chat with dispatch'), route: paths.driverChatWithDispatch() },
+              { icon: 'file-document-multiple-outline', label: tr('My documents'), route: paths.driverDocs() },
             ]}
           />
-        </>
+        </Section>
       ) : null}
-      {sectionHeader(tr('Account'))}
-      <MenuCard
-        rows={[
-          { icon: 'bell-outline', label: tr('Notifications'), route: '/notifications', count: unread },
-          { icon: 'lifebuoy', label: tr('Help and support'), route: '/tickets' },
-          { icon: 'help-circle-outline', label: tr('Help centre'), route: '/help' },
-          { icon: 'shield-lock-outline', label: tr('Security and data'), route: '/security' },
-          { icon: 'cog-outline', label: tr('Settings'), route: '/settings' },
-          { icon: 'information-outline', label: tr('About and contact'), route: '/about' },
-        ]}
-      />
-      {sectionHeader(tr('Language'))}
-      <LanguageToggle testID="menu-language" />
-      <Button
+      <Section title={tr('Account')}>
+        <MenuCard
+          rows={[
+            { icon: 'bell-outline', label: tr('Notifications'), route: paths.notifications(), count: unread },
+            { icon: 'lifebuoy', label: tr('Help and support'), route: paths.tickets() },
+            { icon: 'help-circle-outline', label: tr('Help centre'), route: paths.help() },
+            { icon: 'shield-lock-outline', label: tr('Security and data'), route: paths.security() },
+            { icon: 'cog-outline', label: tr('Settings'), route: paths.settings() },
+            { icon: 'information-outline', label: tr('About and contact'), route: paths.about() },
+          ]}
+        />
+      </Section>
+      <Section title={tr('Language')}>
+        <LanguageToggle testID="menu-language" />
+      </Section>
+      <AppButton
+        label={tr('Replay the guided tour')}
         mode="outlined"
         icon="play-circle-outline"
         onPress={() => void showGuidedTour(store, driver)}
         style={styles.button}
-        contentStyle={styles.touch}
-        accessibilityLabel={tr('Replay the guided tour')}
         testID="menu-replay-tour"
-      >
-        {tr('Replay the guided tour')}
-      </Button>
-      <Button
-        mode="outlined"
-        icon="logout"
-        textColor={theme.dark ? theme.colors.error : ERROR_RED}
-        onPress={() => void signOut(store)}
-        style={styles.button}
-        contentStyle={styles.touch}
-        accessibilityLabel={tr('Sign out')}
-        testID="menu-sign-out"
-      >
-        {tr('Sign out')}
-      </Button>
+      />
+      <AppButton label={tr('Sign out')} mode="outlined" icon="logout" danger onPress={() => void signOut(store)} style={styles.button} testID="menu-sign-out" />
       <Text variant="bodySmall" style={[styles.note, muted]}>
         {tr('Demo version with sample data. Everything you change stays on this phone.')}
       </Text>
-    </ScrollView>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  list: { padding: 12, paddingBottom: 24 },
   profile: { flexDirection: 'row', alignItems: 'center' },
   profileText: { flex: 1, marginHorizontal: 12 },
   profileName: { fontSize: 17, fontWeight: '900' },
-  card: { borderRadius: 14, borderWidth: 1, overflow: 'hidden' },
   row: { minHeight: 52, justifyContent: 'center', paddingHorizontal: 14 },
   rowInner: { flexDirection: 'row', alignItems: 'center' },
   rowLabel: { flex: 1, marginLeft: 14, fontSize: 15 },
   badge: { backgroundColor: ERROR_RED, color: '#FFFFFF' },
   button: { marginTop: 12 },
   note: { marginTop: 16, textAlign: 'center' },
-  // The pressable part itself, not only its frame, is a full touch target.
-  touch: { minHeight: shapes.minTouch },
 });

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { mixColor, type AppTheme } from '../app/theme';
+import { mixColor, type AppTheme } from '../ui/theme';
 import { GradientFill } from '../ui/blocks';
 
 /**
@@ -16,8 +16,8 @@ export function heroColor(theme: AppTheme): string {
  * The colours of the shell's filled buttons: the hero colour with white text. In the dark theme
  * the stock on-primary text on the light primary falls short of a readable contrast.
  */
-export function filledButtonColors(theme: AppTheme): { buttonColor: string; textColor: string } {
-  return { buttonColor: heroColor(theme), textColor: '#FFFFFF' };
+export function filledButtonColors(theme: AppTheme): { button: string; text: string } {
+  return { button: heroColor(theme), text: '#FFFFFF' };
 }
 
 /** Space kept free at the right of the top row, so the "DEMO" corner ribbon covers no control. */

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar, Badge, BottomNavigation, Text, Tooltip } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAtomValue, useStore } from 'jotai';
-import { shapes } from '../app/theme';
+import { shapes } from '../ui/theme';
 import { AppLanguage } from '../core/language';
 import { currentUserProvider } from '../core/auth';
 import { tr } from '../core/i18n';
@@ -21,7 +21,8 @@ import {
   officeTabRequestProvider,
 } from './homeState';
 import { homeTabsFor, type HomeTab } from './homeTabs';
-import { openPage } from './navigation';
+import { openPage } from '../app/navigation';
+import { paths } from '../app/paths';
 import { RIBBON_CLEARANCE } from './HeroBackground';
 import { startHome } from './tour';
 
@@ -84,7 +85,7 @@ export function HomeShell() {
             <Appbar.Action
               icon="bell-outline"
               color={theme.app.appBarForeground}
-              onPress={() => openPage('/notifications')}
+              onPress={() => openPage(paths.notifications())}
               accessibilityLabel={unread > 0 ? `${tr('Notifications')} (${unread})` : tr('Notifications')}
               style={styles.action}
               testID="home-bell"

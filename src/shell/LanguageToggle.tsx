@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
-import { withOpacity } from '../app/theme';
+import { withOpacity } from '../ui/theme';
 import { appLanguageLabels, appLanguages, type AppLanguage } from '../core/language';
 import { appSettingsProvider, switchLanguage } from '../core/settings';
 import { useAppTheme } from '../ui/blocks';

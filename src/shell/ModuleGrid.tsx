@@ -5,7 +5,7 @@ import { useAtomValue } from 'jotai';
 import { currentUserProvider } from '../core/auth';
 import { IconTile, sectionHeader, TapCard } from '../ui/blocks';
 import { visibleModuleSections, type ModuleTile } from './moduleTable';
-import { openPage } from './navigation';
+import { openPage } from '../app/navigation';
 
 const COLUMNS = 3;
 const GAP = 8;

@@ -1,7 +1,6 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Avatar, Button, List, Text } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Avatar, List, Text } from 'react-native-paper';
 import { useAtomValue, useStore } from 'jotai';
-import { shapes } from '../app/theme';
 import { authRepositoryProvider, type AuthRepository } from '../core/api';
 import { AuthNotifier, currentUserProvider } from '../core/auth';
 import { initials } from '../core/format';
@@ -9,11 +8,12 @@ import { tr } from '../core/i18n';
 import { labelFor, type IconName } from '../core/labels';
 import type { StoreAccess } from '../core/store';
 import type { User } from '../models/user';
-import { useAppTheme , PageHeader } from '../ui/blocks';
+import { AppButton, Card, Page, useAppTheme } from '../ui/blocks';
 import { isStillMounted, runAction, useIsMounted, type MountedCheck } from '../ui/feedback';
-import { FieldKind, FormPage, showFormDialog, type FormValues } from '../ui/forms';
-import { openPage } from './navigation';
-import { MIN_PASSWORD_LENGTH } from './registration';
+import { FieldKind, FormPage, showFormDialog, type FieldSpec, type FormValues } from '../ui/forms';
+import { openPage } from '../app/navigation';
+import { paths } from '../app/paths';
+import { minPasswordLength } from './registration';
 
 /** The edit-profile dialog, then the save and a reload of the signed-in user. */
 export async function editProfile(store: StoreAccess, user: User, shown: MountedCheck): Promise<void> {
@@ -61,62 +61,59 @@ export function AccountScreen() {
 
   const actions: { icon: IconName; label: string; onPress: () => void; testID: string }[] = [
     { icon: 'account-edit-outline', label: tr('Edit profile'), onPress: () => void editProfile(store, user, mounted), testID: 'account-edit' },
-    { icon: 'lock-reset', label: tr('Change password'), onPress: () => openPage('/account/password'), testID: 'account-password' },
-    { icon: 'shield-lock-outline', label: tr('Security and data'), onPress: () => openPage('/security'), testID: 'account-security' },
-    { icon: 'cog-outline', label: tr('Settings'), onPress: () => openPage('/settings'), testID: 'account-settings' },
+    { icon: 'lock-reset', label: tr('Change password'), onPress: () => openPage(paths.accountPassword()), testID: 'account-password' },
+    { icon: 'shield-lock-outline', label: tr('Security and data'), onPress: () => openPage(paths.security()), testID: 'account-security' },
+    { icon: 'cog-outline', label: tr('Settings'), onPress: () => openPage(paths.settings()), testID: 'account-settings' },
   ];
   return (
-    <View style={[styles.page, { backgroundColor: theme.app.pageBackground }]} testID="account-screen">
-      <PageHeader title={tr('My account')} testID="account" />
-      <ScrollView contentContainerStyle={styles.body}>
-        <View style={styles.identity}>
-          <Avatar.Text size={80} label={initials(user.name)} labelStyle={styles.avatarLabel} />
-          <Text variant="titleLarge" style={styles.name} testID="account-name">
-            {user.name}
-          </Text>
-          <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }} testID="account-role">
-            {labelFor(user.role)}
-          </Text>
-        </View>
-        <View style={[styles.card, { backgroundColor: theme.app.cardBackground, borderColor: theme.app.cardBorder }]}>
-          {accountRows(user).map((row) => (
-            <List.Item
-              key={row.testID}
-              title={row.value}
-              description={row.label}
-              left={(props) => <List.Icon {...props} icon={row.icon} />}
-              testID={row.testID}
-            />
-          ))}
-        </View>
-        {actions.map((action) => (
-          <Button
-            key={action.testID}
-            mode="outlined"
-            icon={action.icon}
-            onPress={action.onPress}
-            style={styles.action}
-            contentStyle={styles.touch}
-            accessibilityLabel={action.label}
-            testID={action.testID}
-          >
-            {action.label}
-          </Button>
+    <Page title={tr('My account')} testID="account-screen" headerTestID="account">
+      <View style={styles.identity}>
+        <Avatar.Text size={80} label={initials(user.name)} labelStyle={styles.avatarLabel} />
+        <Text variant="titleLarge" style={styles.name} testID="account-name">
+          {user.name}
+        </Text>
+        <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }} testID="account-role">
+          {labelFor(user.role)}
+        </Text>
+      </View>
+      <Card padding={0}>
+        {accountRows(user).map((row) => (
+          <List.Item
+            key={row.testID}
+            title={row.value}
+            description={row.label}
+            left={(props) => <List.Icon {...props} icon={row.icon} />}
+            testID={row.testID}
+          />
         ))}
-      </ScrollView>
-    </View>
+      </Card>
+      {actions.map((action) => (
+        <AppButton key={action.testID} label={action.label} mode="outlined" icon={action.icon} onPress={action.onPress} style={styles.action} testID={action.testID} />
+      ))}
+    </Page>
   );
 }
 
-/**
- * Changes the password. The fields are passwords, so they arrive as typed; the checks run before
- * anything is sent and their message is what the form page shows.
- */
-export async function submitPasswordChange(repository: AuthRepository, values: FormValues): Promise<void> {
-  const next = values.text('next');
-  if (next.length < MIN_PASSWORD_LENGTH) throw new Error(tr('The new password needs at least 6 characters'));
-  if (next !== values.text('again')) throw new Error(tr('The two new passwords do not match'));
-  await repository.changePassword(values.text('cur'), next);
+type PasswordKey = 'cur' | 'next' | 'again';
+
+/** The password form: the new one needs the minimum length and the same text twice, blanks included. */
+export function passwordFields(): FieldSpec<PasswordKey>[] {
+  return [
+    { key: 'cur', label: tr('Current password'), kind: FieldKind.password, required: true },
+    { key: 'next', label: tr('New password (min 6)'), kind: FieldKind.password, required: true, check: minPasswordLength },
+    {
+      key: 'again',
+      label: tr('Repeat the new password'),
+      kind: FieldKind.password,
+      required: true,
+      check: (text, values) => (text === values.text('next') ? null : tr('The two new passwords do not match')),
+    },
+  ];
+}
+
+/** Changes the password; the fields are passwords, so they arrive exactly as typed. */
+export async function submitPasswordChange(repository: AuthRepository, values: FormValues<PasswordKey>): Promise<void> {
+  await repository.changePassword(values.text('cur'), values.text('next'));
 }
 
 /** "/account/password". */
@@ -127,11 +124,7 @@ export function ChangePasswordScreen() {
       title={tr('Change password')}
       submitLabel={tr('Change password')}
       successMessage={tr('Password changed')}
-      fields={[
-        { key: 'cur', label: tr('Current password'), kind: FieldKind.password, required: true },
-        { key: 'next', label: tr('New password (min 6)'), kind: FieldKind.password, required: true },
-        { key: 'again', label: tr('Repeat the new password'), kind: FieldKind.password, required: true },
-      ]}
+      fields={passwordFields()}
       onSubmit={(values) => submitPasswordChange(repository, values)}
       testID="change-password"
     />
@@ -140,12 +133,8 @@ export function ChangePasswordScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  body: { padding: 16, paddingBottom: 32 },
   identity: { alignItems: 'center', marginBottom: 16 },
   avatarLabel: { fontSize: 28, fontWeight: '900' },
   name: { marginTop: 12, fontWeight: '900', textAlign: 'center' },
-  card: { borderRadius: 14, borderWidth: 1, overflow: 'hidden', marginBottom: 16 },
   action: { marginBottom: 10 },
-  // The pressable part itself, not only its frame, is a full touch target.
-  touch: { minHeight: shapes.minTouch },
 });

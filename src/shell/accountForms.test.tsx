@@ -11,10 +11,6 @@ import { shellTestApp } from './testApp';
 
 // No password field loses its blanks: a password works exactly as it was typed when it was set.
 
-jest.mock('expo-router', () => ({
-  router: { canGoBack: () => true, canDismiss: () => false, back: jest.fn(), replace: jest.fn(), push: jest.fn() },
-}));
-
 const bodyOf = (request: SeenRequest) => request.body as Record<string, unknown>;
 const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);
 const messageBar = () => screen.findByTestId('message-bar-text');

@@ -7,9 +7,6 @@ import { HomeShell } from './HomeShell';
 import { visibleModuleSections } from './moduleTable';
 import { shellTestApp, signInAs } from './testApp';
 
-jest.mock('expo-router', () => ({
-  router: { canGoBack: () => false, canDismiss: () => false, back: jest.fn(), replace: jest.fn(), push: jest.fn() },
-}));
 // A marker for the map page; the other pages are whatever their modules draw.
 jest.mock('../features/fleet/live_map/LiveMapScreen', () => {
   const { Text } = jest.requireActual('react-native');

@@ -8,10 +8,6 @@ import { AccountMenu } from './AccountMenu';
 import { LanguageToggle } from './LanguageToggle';
 import { shellTestApp, signInAs } from './testApp';
 
-jest.mock('expo-router', () => ({
-  router: { canGoBack: () => true, canDismiss: () => false, back: jest.fn(), replace: jest.fn(), push: jest.fn() },
-}));
-
 // Longer than a closed dialog stays drawn while it animates out.
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 400)));
 

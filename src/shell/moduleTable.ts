@@ -1,12 +1,13 @@
 import { tr } from '../core/i18n';
 import type { IconName } from '../core/labels';
+import { paths, type AppPath } from '../app/paths';
 
 /** One tile of the Modules tab. */
 export interface ModuleTile {
   permission: string;
   /** Already translated. */
   label: string;
-  route: string;
+  route: AppPath;
   icon: IconName;
   color: string;
 }
@@ -16,7 +17,7 @@ export interface ModuleSection {
   tiles: ModuleTile[];
 }
 
-const tile = (permission: string, label: string, route: string, icon: IconName, color: string): ModuleTile => ({
+const tile = (permission: string, label: string, route: AppPath, icon: IconName, color: string): ModuleTile => ({
   permission,
   label,
   route,
@@ -30,42 +31,42 @@ export function moduleSections(): ModuleSection[] {
     {
       title: tr('Operations'),
       tiles: [
-        tile('vehicles', tr('Vehicles'), '/vehicles', 'truck-outline', '#2563EB'),
-        tile('drivers', tr('Drivers'), '/drivers', 'card-account-details-outline', '#0D9488'),
-        tile('trips', tr('Trips'), '/trips', 'map-marker-path', '#7C3AED'),
-        tile('routes', tr('Routes'), '/routes', 'source-branch', '#EA580C'),
-        tile('routes', tr('Places'), '/places', 'map-marker-outline', '#0F766E'),
-        tile('geofences', tr('Geofences'), '/geofences', 'radar', '#DC2626'),
+        tile('vehicles', tr('Vehicles'), paths.vehicles(), 'truck-outline', '#2563EB'),
+        tile('drivers', tr('Drivers'), paths.drivers(), 'card-account-details-outline', '#0D9488'),
+        tile('trips', tr('Trips'), paths.trips(), 'map-marker-path', '#7C3AED'),
+        tile('routes', tr('Routes'), paths.routes(), 'source-branch', '#EA580C'),
+        tile('routes', tr('Places'), paths.places(), 'map-marker-outline', '#0F766E'),
+        tile('geofences', tr('Geofences'), paths.geofences(), 'radar', '#DC2626'),
       ],
     },
     {
       title: tr('Maintenance'),
       tiles: [
-        tile('maintenance', tr('Maintenance'), '/maintenance', 'wrench-cog-outline', '#D97706'),
-        tile('workorders', tr('Work orders'), '/work-orders', 'wrench-outline', '#2563EB'),
-        tile('fuel', tr('Fuel'), '/fuel', 'gas-station-outline', '#F97316'),
-        tile('docs', tr('Documents'), '/documents', 'file-document-outline', '#7C3AED'),
-        tile('inspections', tr('Inspections'), '/inspections', 'clipboard-check-outline', '#15803D'),
+        tile('maintenance', tr('Maintenance'), paths.maintenance(), 'wrench-cog-outline', '#D97706'),
+        tile('workorders', tr('Work orders'), paths.workOrders(), 'wrench-outline', '#2563EB'),
+        tile('fuel', tr('Fuel'), paths.fuel(), 'gas-station-outline', '#F97316'),
+        tile('docs', tr('Documents'), paths.documents(), 'file-document-outline', '#7C3AED'),
+        tile('inspections', tr('Inspections'), paths.inspections(), 'clipboard-check-outline', '#15803D'),
       ],
     },
     {
       title: tr('Insights'),
       tiles: [
-        tile('scoring', tr('Driver scoring'), '/scoring', 'trophy-outline', '#CA8A04'),
-        tile('costs', tr('Costs'), '/costs', 'cash-multiple', '#0D9488'),
-        tile('reports', tr('Reports'), '/reports', 'chart-bar', '#2563EB'),
+        tile('scoring', tr('Driver scoring'), paths.scoring(), 'trophy-outline', '#CA8A04'),
+        tile('costs', tr('Costs'), paths.costs(), 'cash-multiple', '#0D9488'),
+        tile('reports', tr('Reports'), paths.reports(), 'chart-bar', '#2563EB'),
       ],
     },
     {
       title: tr('Administration'),
       tiles: [
-        tile('users', tr('Users and roles'), '/users', 'account-group-outline', '#2563EB'),
-        tile('users', tr('Role permissions'), '/permissions', 'shield-account-outline', '#7C3AED'),
-        tile('users', tr('Audit log'), '/audit', 'history', '#64748B'),
-        tile('settings', tr('Alert rules and scoring'), '/rules', 'tune-variant', '#D97706'),
-        tile('settings', tr('Business profile'), '/business-profile', 'storefront-outline', '#0F766E'),
-        tile('settings', tr('Messages and pages'), '/templates', 'email-outline', '#2563EB'),
-        tile('support', tr('Support inbox'), '/tickets', 'face-agent', '#15803D'),
+        tile('users', tr('Users and roles'), paths.users(), 'account-group-outline', '#2563EB'),
+        tile('users', tr('Role permissions'), paths.permissions(), 'shield-account-outline', '#7C3AED'),
+        tile('users', tr('Audit log'), paths.audit(), 'history', '#64748B'),
+        tile('settings', tr('Alert rules and scoring'), paths.rules(), 'tune-variant', '#D97706'),
+        tile('settings', tr('Business profile'), paths.businessProfile(), 'storefront-outline', '#0F766E'),
+        tile('settings', tr('Messages and pages'), paths.templates(), 'email-outline', '#2563EB'),
+        tile('support', tr('Support inbox'), paths.tickets(), 'face-agent', '#15803D'),
       ],
     },
   ];

@@ -1,15 +1,22 @@
 import { useAtomValue } from 'jotai';
-import { goBackOrHome } from '../ui/blocks';
 import { authRepositoryProvider, type AuthRepository } from '../core/api';
 import { tr } from '../core/i18n';
 import { showSnack } from '../ui/feedback';
 import { FieldKind, FormPage, type FieldSpec, type FormValues } from '../ui/forms';
-import { goTo } from './navigation';
+import { goBack, goTo } from '../app/navigation';
+import { paths } from '../app/paths';
 
 /** The shortest password the server accepts; checked here first so nothing is sent in vain. */
 export const MIN_PASSWORD_LENGTH = 6;
 
-export function registrationFields(): FieldSpec[] {
+/** The check of a new password's length: the message, or null when it is long enough. */
+export function minPasswordLength(text: string): string | null {
+  return text.length < MIN_PASSWORD_LENGTH ? tr('The new password needs at least 6 characters') : null;
+}
+
+type RegistrationKey = 'name' | 'phone' | 'email' | 'license_no' | 'license_class' | 'username' | 'password';
+
+export function registrationFields(): FieldSpec<RegistrationKey>[] {
   return [
     { key: 'name', label: tr('Full name'), kind: FieldKind.text, required: true },
     { key: 'phone', label: tr('Phone'), kind: FieldKind.phone, required: true },
@@ -17,22 +24,13 @@ export function registrationFields(): FieldSpec[] {
     { key: 'license_no', label: tr('Licence number'), kind: FieldKind.text },
     { key: 'license_class', label: tr('Licence class'), kind: FieldKind.text },
     { key: 'username', label: tr('Username'), kind: FieldKind.text, required: true },
-    { key: 'password', label: tr('Password (min 6)'), kind: FieldKind.password, required: true },
+    { key: 'password', label: tr('Password (min 6)'), kind: FieldKind.password, required: true, check: minPasswordLength },
   ];
 }
 
-const REGISTRATION_KEYS = ['name', 'phone', 'email', 'license_no', 'license_class', 'username', 'password'] as const;
-
-/**
- * Sends a driver application: the seven fields as the form gives them (texts trimmed, the
- * password as typed). A short password fails before anything is sent.
- */
-export async function submitRegistration(repository: AuthRepository, values: FormValues): Promise<void> {
-  if (values.text('password').length < MIN_PASSWORD_LENGTH) {
-    throw new Error(tr('The new password needs at least 6 characters'));
-  }
-  const record = Object.fromEntries(REGISTRATION_KEYS.map((key) => [key, values.text(key)]));
-  await repository.registerDriver(record);
+/** Sends a driver application: the seven fields as the form gives them (texts trimmed, the password as typed). */
+export async function submitRegistration(repository: AuthRepository, values: FormValues<RegistrationKey>): Promise<void> {
+  await repository.registerDriver(values.toRecord());
   showSnack(tr('Application sent. A dispatcher will activate your account.'));
 }
 
@@ -46,7 +44,7 @@ export function DriverRegistrationScreen() {
       submitLabel={tr('Submit application')}
       fields={registrationFields()}
       onSubmit={(values) => submitRegistration(repository, values)}
-      onClose={(sent) => (sent ? goTo('/login') : goBackOrHome())}
+      onClose={(sent) => (sent ? goTo(paths.login()) : goBack())}
       testID="registration"
     />
   );

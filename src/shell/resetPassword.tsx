@@ -1,15 +1,15 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text, TextInput } from 'react-native-paper';
+import { Text, TextInput } from 'react-native-paper';
 import { useAtomValue } from 'jotai';
-import { shapes } from '../app/theme';
 import { authRepositoryProvider } from '../core/api';
 import { tr } from '../core/i18n';
-import { AppTextInput, PageHeader, useAppTheme } from '../ui/blocks';
+import { AppButton, AppTextInput, PageHeader, useAppTheme } from '../ui/blocks';
 import { runAction, showError, showMessage, useIsMounted } from '../ui/feedback';
 import { demoOneTimeCode } from './demoAccounts';
 import { filledButtonColors } from './HeroBackground';
-import { goTo } from './navigation';
+import { goTo } from '../app/navigation';
+import { paths } from '../app/paths';
 
 /** The forgotten-password page at "/forgot": ask for a code, then set a new password with it. */
 export function ResetPasswordScreen() {
@@ -48,7 +48,7 @@ export function ResetPasswordScreen() {
     );
     if (!mounted.current) return;
     setBusy(false);
-    if (ok) goTo('/login');
+    if (ok) goTo(paths.login());
   };
 
   const label = codeSent ? tr('Change password') : tr('Send code');
@@ -101,19 +101,14 @@ export function ResetPasswordScreen() {
             />
           </>
         ) : null}
-        <Button
-          mode="contained"
-          {...filledButtonColors(theme)}
+        <AppButton
+          label={label}
+          colors={filledButtonColors(theme)}
           onPress={() => void (codeSent ? changePassword() : sendCode())}
           disabled={busy}
           style={styles.submit}
-          contentStyle={styles.touch}
-          accessibilityLabel={label}
-          accessibilityState={{ disabled: busy, busy }}
           testID="reset-password-submit"
-        >
-          {label}
-        </Button>
+        />
       </ScrollView>
     </View>
   );
@@ -125,6 +120,4 @@ const styles = StyleSheet.create({
   instruction: { marginBottom: 16 },
   field: { marginBottom: 12 },
   submit: { marginTop: 8 },
-  // The pressable part itself, not only its frame, is a full touch target.
-  touch: { minHeight: shapes.minTouch },
 });

@@ -7,9 +7,6 @@ import { AccountScreen } from './account';
 import { SecurityScreen } from './security';
 import { shellTestApp, signInAs } from './testApp';
 
-jest.mock('expo-router', () => ({
-  router: { canGoBack: () => true, canDismiss: () => false, back: jest.fn(), replace: jest.fn(), push: jest.fn() },
-}));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
 const account = { id: 4, username: 'dina', name: 'Dina Kusuma', email: '', phone: '', role: 'dispatcher', two_factor: false };

@@ -1,20 +1,19 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Dialog, List, Text } from 'react-native-paper';
+import { Dialog, List, Text } from 'react-native-paper';
 import * as Clipboard from 'expo-clipboard';
 import { useAtomValue, useStore } from 'jotai';
-import { shapes, withOpacity } from '../app/theme';
+import { withOpacity } from '../ui/theme';
 import { authRepositoryProvider } from '../core/api';
 import { AuthNotifier, currentUserProvider } from '../core/auth';
 import { timeAgo } from '../core/format';
 import { tr } from '../core/i18n';
 import { labelFor } from '../core/labels';
 import type { StoreAccess } from '../core/store';
-import { sectionHeader, useAppTheme , PageHeader } from '../ui/blocks';
+import { AppButton, Card, Page, Section, useAppTheme } from '../ui/blocks';
 import {
   confirm,
   DialogAction,
   dialogStyle,
-  ERROR_RED,
   isStillMounted,
   openDialog,
   runAction,
@@ -25,7 +24,8 @@ import {
   type MountedCheck,
 } from '../ui/feedback';
 import { exportedAccountText } from './accountExport';
-import { openPage } from './navigation';
+import { openPage } from '../app/navigation';
+import { paths } from '../app/paths';
 
 // The console's session is sample text: always three hours old.
 function threeHoursAgo(): Date {
@@ -116,20 +116,16 @@ function MyDataDialog({ visible, close, text }: DialogControls<void> & { text: s
 
 /** "/security": the code step, the signed-in devices and the account's data. */
 export function SecurityScreen() {
-  const theme = useAppTheme();
   const store = useStore();
   const mounted = useIsMounted();
   const user = useAtomValue(currentUserProvider);
   if (!user) return <View style={styles.page} />;
 
-  const card = [styles.card, { backgroundColor: theme.app.cardBackground, borderColor: theme.app.cardBorder }];
   const twoFactorLabel = tr('Two-factor sign-in');
   return (
-    <View style={[styles.page, { backgroundColor: theme.app.pageBackground }]} testID="security-screen">
-      <PageHeader title={tr('Security and data')} testID="security" />
-      <ScrollView contentContainerStyle={styles.body}>
-        {sectionHeader(tr('Sign-in'))}
-        <View style={card}>
+    <Page title={tr('Security and data')} testID="security-screen" headerTestID="security">
+      <Section title={tr('Sign-in')}>
+        <Card padding={0}>
           <List.Item
             title={twoFactorLabel}
             description={tr('Ask for a 6-digit code after the password.')}
@@ -148,14 +144,15 @@ export function SecurityScreen() {
             title={tr('Change password')}
             left={(props) => <List.Icon {...props} icon="lock-outline" />}
             right={(props) => <List.Icon {...props} icon="chevron-right" />}
-            onPress={() => openPage('/account/password')}
+            onPress={() => openPage(paths.accountPassword())}
             accessibilityLabel={tr('Change password')}
             accessibilityRole="button"
             testID="security-change-password"
           />
-        </View>
-        {sectionHeader(tr('Active sessions'))}
-        <View style={card}>
+        </Card>
+      </Section>
+      <Section title={tr('Active sessions')}>
+        <Card padding={0}>
           <List.Item
             title={tr('This device')}
             description={`${user.username} · ${labelFor(user.role)}`}
@@ -171,51 +168,43 @@ export function SecurityScreen() {
             description={timeAgo(threeHoursAgo())}
             left={(props) => <List.Icon {...props} icon="laptop" />}
           />
-        </View>
-        {sectionHeader(tr('Your data'))}
-        <View style={[card, styles.dataCard]}>
+        </Card>
+      </Section>
+      <Section title={tr('Your data')}>
+        <Card padding={14}>
           <Text variant="bodySmall" style={styles.dataText}>
             {tr('See everything stored about your account.')}
           </Text>
-          <Button
+          <AppButton
+            label={tr('Export my data')}
             mode="outlined"
             icon="database-export-outline"
             onPress={() => void exportData(store, mounted)}
             style={styles.wide}
-            contentStyle={styles.touch}
-            accessibilityLabel={tr('Export my data')}
             testID="security-export"
-          >
-            {tr('Export my data')}
-          </Button>
-          <Button
+          />
+          <AppButton
+            label={tr('Request account deletion')}
             mode="outlined"
             icon="delete-outline"
-            textColor={theme.dark ? theme.colors.error : ERROR_RED}
+            danger
             onPress={() => void requestDeletion(store, mounted)}
             style={styles.wide}
-            contentStyle={styles.touch}
-            accessibilityLabel={tr('Request account deletion')}
             testID="security-delete"
-          >
-            {tr('Request account deletion')}
-          </Button>
-        </View>
-      </ScrollView>
-    </View>
+          />
+        </Card>
+      </Section>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  body: { padding: 16, paddingBottom: 32 },
-  card: { borderRadius: 14, borderWidth: 1, overflow: 'hidden' },
   switchBox: { justifyContent: 'center' },
   track: { width: 52, height: 32, borderRadius: 16, borderWidth: 2, justifyContent: 'center', paddingHorizontal: 4 },
   trackOn: { alignItems: 'flex-end' },
   thumbOn: { width: 24, height: 24, borderRadius: 12 },
   thumbOff: { width: 16, height: 16, borderRadius: 8 },
-  dataCard: { padding: 14 },
   dataText: { marginBottom: 12 },
   wide: { alignSelf: 'stretch', marginTop: 8 },
   pill: {
@@ -229,6 +218,4 @@ const styles = StyleSheet.create({
   pillTextDark: { color: '#81C784' },
   dataArea: { paddingHorizontal: 0 },
   json: { fontFamily: 'monospace', fontSize: 12, padding: 16 },
-  // The pressable part itself, not only its frame, is a full touch target.
-  touch: { minHeight: shapes.minTouch },
 });

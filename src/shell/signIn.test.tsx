@@ -8,10 +8,6 @@ import { renderWithHosts } from '../ui/feedback/testHosts';
 import { SignInScreen } from './signIn';
 import { shellTestApp } from './testApp';
 
-jest.mock('expo-router', () => ({
-  router: { canGoBack: () => false, canDismiss: () => false, back: jest.fn(), replace: jest.fn(), push: jest.fn() },
-}));
-
 const CODE = demoSettings.oneTimeCode;
 const signedIn = (role: string) => ({
   status: 200,

@@ -1,19 +1,20 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Chip, Dialog, Text, TextInput } from 'react-native-paper';
+import { Chip, Dialog, Text, TextInput } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAtomValue, useStore } from 'jotai';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { mixColor, shapes, withOpacity } from '../app/theme';
+import { mixColor, shapes, withOpacity } from '../ui/theme';
 import { AuthNotifier, authProvider, LoginOutcome } from '../core/auth';
 import { tr } from '../core/i18n';
 import type { StoreAccess } from '../core/store';
-import { AppTextInput, BrandMark, useAppTheme, type TextInputHandle } from '../ui/blocks';
+import { AppButton, AppTextInput, BrandMark, useAppTheme, type TextInputHandle } from '../ui/blocks';
 import { DialogAction, dialogStyle, ERROR_RED, openDialog, useIsMounted, type DialogControls } from '../ui/feedback';
 import { demoAccountChips, demoOneTimeCode } from './demoAccounts';
 import { filledButtonColors, heroColor, HeroBackground, RIBBON_CLEARANCE } from './HeroBackground';
 import { LanguageToggle } from './LanguageToggle';
-import { goTo, openPage } from './navigation';
+import { goTo, openPage } from '../app/navigation';
+import { paths } from '../app/paths';
 import { useTagline } from './welcome';
 
 /** The red of a failed attempt; the dark theme's own error colour where #D32F2F is too dark to read. */
@@ -28,7 +29,7 @@ function errorColor(dark: boolean, themeError: string): string {
 async function askTwoFactorCode(store: StoreAccess, shown: () => boolean): Promise<void> {
   const verified = await openDialog<boolean>((controls) => <TwoFactorDialog {...controls} store={store} />, false);
   if (verified) {
-    if (shown()) goTo('/home');
+    if (shown()) goTo(paths.home());
     return;
   }
   new AuthNotifier(store).reset();
@@ -52,7 +53,7 @@ export function SignInScreen() {
   const submit = async (givenUsername?: string, givenPassword?: string) => {
     const outcome = await new AuthNotifier(store).signIn(givenUsername ?? username, givenPassword ?? password);
     if (!mounted.current) return;
-    if (outcome === LoginOutcome.signedIn) goTo('/home');
+    if (outcome === LoginOutcome.signedIn) goTo(paths.home());
     else if (outcome === LoginOutcome.needsCode) await askTwoFactorCode(store, () => mounted.current);
   };
 
@@ -123,40 +124,23 @@ export function SignInScreen() {
                 {auth.error}
               </Text>
             ) : null}
-            <Button
-              mode="contained"
+            <AppButton
+              label={tr('Sign in')}
               onPress={() => void submit()}
-              disabled={auth.busy}
-              {...filledButtonColors(theme)}
-              style={[styles.submit, auth.busy && { backgroundColor: start }]}
-              contentStyle={styles.submitContent}
-              accessibilityLabel={tr('Sign in')}
-              accessibilityState={{ disabled: auth.busy, busy: auth.busy }}
+              loading={auth.busy}
+              colors={filledButtonColors(theme)}
+              style={styles.submit}
               testID="sign-in-submit"
-            >
-              {auth.busy ? <ActivityIndicator size={22} color="#FFFFFF" testID="sign-in-busy" /> : tr('Sign in')}
-            </Button>
+            />
             <View style={styles.links}>
-              <Button
+              <AppButton label={tr('Forgot password?')} mode="text" compact onPress={() => openPage(paths.forgot())} testID="sign-in-forgot" />
+              <AppButton
+                label={tr('Register as a driver')}
                 mode="text"
                 compact
-                onPress={() => openPage('/forgot')}
-                contentStyle={styles.touch}
-                accessibilityLabel={tr('Forgot password?')}
-                testID="sign-in-forgot"
-              >
-                {tr('Forgot password?')}
-              </Button>
-              <Button
-                mode="text"
-                compact
-                onPress={() => openPage('/register')}
-                contentStyle={styles.touch}
-                accessibilityLabel={tr('Register as a driver')}
+                onPress={() => openPage(paths.register())}
                 testID="sign-in-register"
-              >
-                {tr('Register as a driver')}
-              </Button>
+              />
             </View>
           </View>
           <Text style={[styles.demoHeading, { color: muted }]} accessibilityRole="header">
@@ -243,7 +227,8 @@ export function TwoFactorDialog({ visible, close, store }: TwoFactorDialogProps)
         <DialogAction
           label={tr('Verify')}
           mode="contained"
-          {...filledButtonColors(theme)}
+          buttonColor={filledButtonColors(theme).button}
+          textColor={filledButtonColors(theme).text}
           onPress={() => void submit()}
           testID="two-factor-verify"
         />
@@ -275,7 +260,6 @@ const styles = StyleSheet.create({
   eye: { width: shapes.minTouch, height: shapes.minTouch, borderRadius: shapes.minTouch / 2, margin: 0 },
   error: { fontWeight: '600', marginBottom: 12 },
   submit: { borderRadius: 12, justifyContent: 'center' },
-  submitContent: { height: 52 },
   links: { flexDirection: 'row', justifyContent: 'space-between', flexWrap: 'wrap', marginTop: 8 },
   demoHeading: { marginTop: 24, marginBottom: 10, fontWeight: '700', textAlign: 'center' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8 },
@@ -283,6 +267,4 @@ const styles = StyleSheet.create({
   // A 24 px line with 12 above and below: a full 48 px touch target.
   chipText: { lineHeight: 24, marginVertical: 12 },
   codeText: { marginBottom: 12 },
-  // The pressable part itself, not only its frame, is a full touch target.
-  touch: { minHeight: shapes.minTouch },
 });

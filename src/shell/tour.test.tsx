@@ -8,10 +8,6 @@ import { shellTestApp, signInAs } from './testApp';
 import { showGuidedTour, startHome, TOUR_DELAY_MS } from './tour';
 import { WelcomeScreen } from './welcome';
 
-jest.mock('expo-router', () => ({
-  router: { canGoBack: () => false, canDismiss: () => false, back: jest.fn(), replace: jest.fn(), push: jest.fn() },
-}));
-
 beforeEach(() => {
   jest.useFakeTimers();
   setCurrentLanguage('en');

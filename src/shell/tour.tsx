@@ -1,15 +1,14 @@
 import { useId, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, Text } from 'react-native-paper';
+import { Dialog, Text } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
-import { shapes } from '../app/theme';
 import { currentUserProvider } from '../core/auth';
 import { tr } from '../core/i18n';
 import type { IconName } from '../core/labels';
 import { AppSettingsNotifier, appSettingsProvider } from '../core/settings';
 import type { StoreAccess } from '../core/store';
-import { useAppTheme } from '../ui/blocks';
+import { AppButton, useAppTheme } from '../ui/blocks';
 import { dialogStyle, isStillMounted, openDialog, type DialogControls, type MountedCheck } from '../ui/feedback';
 import { filledButtonColors } from './HeroBackground';
 import { homeTabIndexProvider } from './homeState';
@@ -125,27 +124,14 @@ export function GuidedTour({ visible, close, pages }: GuidedTourProps) {
           activeColor={theme.colors.primary}
         />
         <View style={styles.actions}>
-          <Button
-            mode="text"
-            onPress={() => close()}
-            style={styles.button}
-            contentStyle={styles.touch}
-            accessibilityLabel={tr('Skip')}
-            testID="guided-tour-skip"
-          >
-            {tr('Skip')}
-          </Button>
-          <Button
-            mode="contained"
-            {...filledButtonColors(theme)}
+          <AppButton label={tr('Skip')} mode="text" onPress={() => close()} style={styles.button} testID="guided-tour-skip" />
+          <AppButton
+            label={last ? tr('Start') : tr('Next')}
+            colors={filledButtonColors(theme)}
             onPress={() => (last ? close() : setIndex(index + 1))}
             style={styles.button}
-            contentStyle={styles.touch}
-            accessibilityLabel={last ? tr('Start') : tr('Next')}
             testID="guided-tour-next"
-          >
-            {last ? tr('Start') : tr('Next')}
-          </Button>
+          />
         </View>
       </View>
     </Dialog>
@@ -235,6 +221,4 @@ const styles = StyleSheet.create({
   text: { marginTop: 8, textAlign: 'center' },
   actions: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 10, padding: 8 },
   button: { minWidth: 64 },
-  // The pressable part itself, not only its frame, is a full touch target.
-  touch: { minHeight: shapes.minTouch },
 });

@@ -1,18 +1,19 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAtomValue, useStore } from 'jotai';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { mixColor, shapes, withOpacity } from '../app/theme';
+import { mixColor, withOpacity } from '../ui/theme';
 import { tr } from '../core/i18n';
 import { AppSettingsNotifier, appTitleProvider, loadedProfileProvider } from '../core/settings';
 import type { StoreAccess } from '../core/store';
-import { BrandMark, useAppTheme } from '../ui/blocks';
+import { AppButton, BrandMark, useAppTheme } from '../ui/blocks';
 import { isStillMounted, useIsMounted, type MountedCheck } from '../ui/feedback';
 import { heroColor, HeroBackground, RIBBON_CLEARANCE } from './HeroBackground';
 import { LanguageToggle } from './LanguageToggle';
-import { goTo } from './navigation';
+import { goTo } from '../app/navigation';
+import { paths } from '../app/paths';
 import { PageDots, Pager } from './Pager';
 import type { TourPage } from './tour';
 
@@ -82,7 +83,7 @@ export function welcomePages(): TourPage[] {
 /** Marks onboarding done (the redirect reacts to the flag at once) and goes to sign-in. */
 export async function finishWelcome(store: StoreAccess, shown: MountedCheck): Promise<void> {
   await new AppSettingsNotifier(store).markOnboardingDone();
-  if (isStillMounted(shown)) goTo('/login');
+  if (isStillMounted(shown)) goTo(paths.login());
 }
 
 /** The carousel shown before the first sign-in on a phone. */
@@ -128,27 +129,13 @@ export function WelcomeScreen() {
           testID="welcome-dots"
         />
         <View style={styles.bottomRow}>
-          <Button
-            mode="text"
-            onPress={finish}
-            textColor={withOpacity('#FFFFFF', 0.7)}
-            contentStyle={styles.touch}
-            accessibilityLabel={tr('Skip')}
-            testID="welcome-skip"
-          >
-            {tr('Skip')}
-          </Button>
-          <Button
-            mode="contained"
-            buttonColor="#FFFFFF"
-            textColor={start}
+          <AppButton label={tr('Skip')} mode="text" onPress={finish} colors={{ text: withOpacity('#FFFFFF', 0.7) }} testID="welcome-skip" />
+          <AppButton
+            label={nextLabel}
+            colors={{ button: '#FFFFFF', text: start }}
             onPress={() => (last ? finish() : setIndex(index + 1))}
-            contentStyle={styles.touch}
-            accessibilityLabel={nextLabel}
             testID="welcome-next"
-          >
-            {nextLabel}
-          </Button>
+          />
         </View>
       </View>
     </HeroBackground>
@@ -194,6 +181,4 @@ const styles = StyleSheet.create({
   welcomeTitle: { marginTop: 30, color: '#FFFFFF', fontSize: 26, fontWeight: '900', lineHeight: 30, textAlign: 'center' },
   welcomeText: { marginTop: 12, color: withOpacity('#FFFFFF', 0.7), fontSize: 15, lineHeight: 21, textAlign: 'center' },
   bottomRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 16 },
-  // The pressable part itself, not only its frame, is a full touch target.
-  touch: { minHeight: shapes.minTouch },
 });

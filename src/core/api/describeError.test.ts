@@ -27,7 +27,21 @@ describe('describeError', () => {
     ['an exception text', 'Exception: Plate is required', 'Plate is required'],
     ['a thrown value', 404, '404'],
   ])('gives the message of %s', (_case, failure, message) => {
+    setCurrentLanguage('en');
     expect(describeError(failure)).toBe(message);
+  });
+
+  it.each<[string, unknown, string, string]>([
+    ['a known refusal', answered(409, { detail: 'Username already taken' }), 'Username already taken', 'Nama pengguna sudah dipakai'],
+    ['a refusal with a number', answered(422, { detail: 'Password must have at least 6 characters' }), 'Password must have at least 6 characters', 'Kata sandi minimal 6 karakter'],
+    ['a detail record with a known message', answered(404, { detail: { message: 'Place not found' } }), 'Place not found', 'Lokasi tidak ditemukan'],
+    ['an unknown refusal', answered(400, { detail: 'Plate taken' }), 'Plate taken', 'Plate taken'],
+    ['a plain error (not the server\'s)', new Error('Invalid code'), 'Invalid code', 'Invalid code'],
+  ])('shows %s in the interface language', (_case, failure, english, indonesian) => {
+    setCurrentLanguage('en');
+    expect(describeError(failure)).toBe(english);
+    setCurrentLanguage('id');
+    expect(describeError(failure)).toBe(indonesian);
   });
 
   it.each(['en', 'id'] as const)('uses the translated fallbacks in %s', (language) => {

@@ -1,6 +1,7 @@
 import { isAxiosError } from 'axios';
 import { tr } from '../i18n';
 import { isJsonMap } from '../json';
+import { localServerMessage } from '../serverMessages';
 
 // JSON text for records and lists (a plain object's own text form says nothing).
 function textForm(value: unknown): string {
@@ -33,7 +34,8 @@ export function describeError(failure: unknown): string {
   }
   const body: unknown = failure.response?.data;
   if (isJsonMap(body) && body.detail !== undefined && body.detail !== null) {
-    return detailText(body.detail);
+    // The server writes English; the Indonesian interface shows the refusals it knows in Indonesian.
+    return localServerMessage(detailText(body.detail));
   }
   if (failure.code !== undefined && CONNECTION_FAILURES.has(failure.code)) {
     return tr('No connection to the server');

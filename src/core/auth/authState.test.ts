@@ -8,8 +8,8 @@ import { fakeTransport } from '../api/fakeTransport';
 import type { SecureStorage } from '../api/secureStorage';
 import { TokenStore } from '../api/tokenStore';
 import { notificationsProvider } from '../notifications';
-import { asyncValueOf } from '../settings/asyncValue';
-import { dataEpochProvider } from '../settings/dataEpoch';
+import { asyncValueOf } from '../data/asyncValue';
+import { dataEpochProvider } from '../data/dataEpoch';
 import { businessProfileProvider } from '../settings/profileProviders';
 import { SettingsStore, settingsStoreProvider } from '../settings/settingsStore';
 import type { AppStore } from '../store';
@@ -126,10 +126,10 @@ describe('sign-in', () => {
   });
 
   it.each([
-    ['a wrong password', OWNER.username, 'wrong-password', 'Wrong username or password'],
-    ['the password with a blank added (sent as typed)', OWNER.username, `${OWNER.password} `, 'Wrong username or password'],
-    ['an unknown account', 'nobody', 'whatever', 'Wrong username or password'],
-  ])('fails with %s and shows the server message', async (_case, username, password, message) => {
+    ['a wrong password', OWNER.username, 'wrong-password', 'Nama pengguna atau kata sandi salah'],
+    ['the password with a blank added (sent as typed)', OWNER.username, `${OWNER.password} `, 'Nama pengguna atau kata sandi salah'],
+    ['an unknown account', 'nobody', 'whatever', 'Nama pengguna atau kata sandi salah'],
+  ])('fails with %s and shows the server message in the interface language', async (_case, username, password, message) => {
     const app = startApp();
     await settle();
     expect(await app.auth.signIn(username, password)).toBe(LoginOutcome.failed);
@@ -150,7 +150,7 @@ describe('sign-in', () => {
       password: 'secret-1',
     });
     expect(await app.auth.signIn('nia.r', 'secret-1')).toBe(LoginOutcome.failed);
-    expect(app.store.get(authProvider).error).toBe('Your account is waiting for approval');
+    expect(app.store.get(authProvider).error).toBe('Akun Anda masih menunggu persetujuan');
   });
 });
 
@@ -176,7 +176,7 @@ describe('the code step', () => {
     expect(app.client.accessToken).toBeNull();
 
     expect(await app.auth.verifyCode('000000')).toBe(false);
-    expect(app.store.get(authProvider)).toEqual({ user: null, busy: false, error: 'Invalid code', challenge });
+    expect(app.store.get(authProvider)).toEqual({ user: null, busy: false, error: 'Kode tidak valid', challenge });
 
     const checking = app.auth.verifyCode(` ${ONE_TIME_CODE} `);
     expect(app.store.get(authProvider)).toMatchObject({ busy: true, challenge });

@@ -3,7 +3,7 @@ import type { User } from '../../models/user';
 import { apiClientProvider } from '../api/client';
 import { authRepositoryProvider, type AuthRepository } from '../api/authRepository';
 import { describeError } from '../api/describeError';
-import { dataEpochProvider } from '../settings/dataEpoch';
+import { dataEpochProvider } from '../data/dataEpoch';
 import { businessProfileProvider } from '../settings/profileProviders';
 import type { StoreAccess } from '../store';
 

@@ -2,7 +2,7 @@ import { atom } from 'jotai/vanilla';
 import { atomWithDefault } from 'jotai/vanilla/utils';
 import type { AppLanguage } from '../language';
 import type { StoreAccess } from '../store';
-import { dataEpochProvider } from './dataEpoch';
+import { dataEpochProvider } from '../data/dataEpoch';
 import { applyLanguage, languageFromCode } from './language';
 import { showSnack } from './messenger';
 import { settingsStoreProvider, type SettingsStore } from './settingsStore';

@@ -8,22 +8,9 @@ export {
   type AppSettings,
   type ThemeMode,
 } from './appSettings';
-export {
-  asyncValueOf,
-  createDataFamily,
-  createDataProvider,
-  dataOf,
-  invalidate,
-  sameParam,
-  type AsyncSource,
-  type AsyncValue,
-  type DataFamily,
-  type DataProvider,
-} from './asyncValue';
 export { brandNameOf, BusinessProfile, DEFAULT_ACCENT_COLOR, DEFAULT_PRIMARY_COLOR } from './businessProfile';
-export { dataEpochProvider, raiseDataEpoch } from './dataEpoch';
 export { applyLanguage, languageFromCode } from './language';
-export { setSnackHost, showSnack, type SnackHost } from './messenger';
+export { appMessengerKey, showError, showMessage, showSnack, type Messenger } from './messenger';
 export {
   appTitleProvider,
   businessProfileProvider,
@@ -32,3 +19,18 @@ export {
   profileCacheKey,
 } from './profileProviders';
 export { SettingsStore, settingsStoreProvider, type KeyValueStorage } from './settingsStore';
+// The data layer lives in core/data; these names stay here for the providers written before it moved.
+export {
+  asyncValueOf,
+  createDataFamily,
+  createDataProvider,
+  dataEpochProvider,
+  dataOf,
+  invalidate,
+  raiseDataEpoch,
+  sameParam,
+  type AsyncSource,
+  type AsyncValue,
+  type DataFamily,
+  type DataProvider,
+} from '../data';

@@ -1,17 +1,29 @@
-/** Shows a plain message bar; registered by the app's one message-bar host. */
-export type SnackHost = (message: string) => void;
+import { describeError } from '../api/describeError';
 
-let host: SnackHost | null = null;
-
-/**
- * Connects the message-bar host (the app root registers it once it is mounted, and passes
- * null when it goes). Lives here, not among the views, so notifiers can report outcomes.
- */
-export function setSnackHost(next: SnackHost | null): void {
-  host = next;
+/** What the app's one message-bar host offers. */
+export interface Messenger {
+  /** Replaces whatever bar is shown now by this message. */
+  show(message: string, error: boolean): void;
 }
 
-/** A plain message bar through the app-wide host; does nothing before the host exists. */
+/**
+ * The app's one message-bar registry: the host view fills it while mounted, so message bars can be
+ * shown from code with no screen of its own (notifiers, actions) and outlive the screen that
+ * showed them. Lives in core so that notifiers can report outcomes.
+ */
+export const appMessengerKey: { current: Messenger | null } = { current: null };
+
+/** Shows a message bar for 4 s, replacing the one shown now; red when `error`. Nothing before the host exists. */
+export function showMessage(message: string, error = false): void {
+  appMessengerKey.current?.show(message, error);
+}
+
+/** A red message bar with the failure in words. */
+export function showError(failure: unknown): void {
+  showMessage(describeError(failure), true);
+}
+
+/** A plain message bar. */
 export function showSnack(message: string): void {
-  host?.(message);
+  showMessage(message, false);
 }

@@ -2,11 +2,11 @@ import { atom } from 'jotai/vanilla';
 import { atomWithRefresh } from 'jotai/vanilla/utils';
 import { contentRepositoryProvider } from '../api/providers';
 import { asMap, isJsonMap } from '../json';
-import { currentLanguage, type AppLanguage } from '../language';
+import { currencyOf, currentLanguage, type AppLanguage } from '../language';
 import { appSettingsProvider } from './appSettings';
-import { asyncValueOf, dataOf } from './asyncValue';
+import { asyncValueOf, dataOf } from '../data/asyncValue';
 import { brandNameOf, BusinessProfile } from './businessProfile';
-import { dataEpochProvider } from './dataEpoch';
+import { dataEpochProvider } from '../data/dataEpoch';
 import { settingsStoreProvider, type SettingsStore } from './settingsStore';
 
 export function profileCacheKey(language: AppLanguage): string {
@@ -25,13 +25,24 @@ function cachedProfile(store: SettingsStore, key: string): BusinessProfile | nul
   }
 }
 
+// The language only: a theme or flag change must not fetch the profile again.
+const languageProvider = atom((get) => get(appSettingsProvider).language);
+
+// The language each answered profile was loaded for, to tell it from the one of the previous language.
+const profileLanguages = new WeakMap<BusinessProfile, AppLanguage>();
+
+function loadedFor(language: AppLanguage, profile: BusinessProfile): BusinessProfile {
+  profileLanguages.set(profile, language);
+  return profile;
+}
+
 /**
  * The business profile of the current language: fetched, cached per language, and when the
  * fetch fails the cache or the built-in default. It never ends in a failure.
  */
 export const businessProfileProvider = atomWithRefresh(async (get): Promise<BusinessProfile> => {
   get(dataEpochProvider);
-  const { language } = get(appSettingsProvider);
+  const language = get(languageProvider);
   const store = get(settingsStoreProvider);
   const repository = get(contentRepositoryProvider);
   const key = profileCacheKey(language);
@@ -40,9 +51,9 @@ export const businessProfileProvider = atomWithRefresh(async (get): Promise<Busi
     // The in-app server answers from the language current when it answers: after a switch
     // during the fetch this may be the other business, which must not land in this cache.
     if (currentLanguage() === language) await store.setString(key, JSON.stringify(profile.toJson()));
-    return profile;
+    return loadedFor(language, profile);
   } catch {
-    return cachedProfile(store, key) ?? BusinessProfile.defaultFor(language);
+    return loadedFor(language, cachedProfile(store, key) ?? BusinessProfile.defaultFor(language));
   }
 });
 
@@ -57,10 +68,14 @@ export const appTitleProvider = atom((get) => {
 });
 
 /**
- * The key of the frame around every routed screen: language code, "|", and the profile's
- * currency ("" until a profile is loaded), so a language switch builds every screen afresh.
+ * The key of the frame around every routed screen: language code, "|", and the currency of the
+ * language's profile, so a language switch or a new currency builds every screen afresh. Until
+ * that profile has loaded (at start, and while a switch reloads it) the language's own currency
+ * stands in, so the profile's arrival does not build every screen a second time.
  */
 export const pageFrameKeyProvider = atom((get) => {
-  const { language } = get(appSettingsProvider);
-  return `${language}|${get(loadedProfileProvider)?.currency ?? ''}`;
+  const language = get(languageProvider);
+  const profile = get(loadedProfileProvider);
+  const currency = profile && profileLanguages.get(profile) === language ? profile.currency : currencyOf(language);
+  return `${language}|${currency}`;
 });

@@ -8,10 +8,10 @@ import { TokenStore } from '../api/tokenStore';
 import { currentCurrency, currentLanguage, setCurrentLanguage } from '../language';
 import type { AppStore } from '../store';
 import { AppSettingsNotifier, appSettingsProvider, switchLanguage } from './appSettings';
-import { asyncValueOf } from './asyncValue';
+import { asyncValueOf } from '../data/asyncValue';
 import { BusinessProfile } from './businessProfile';
-import { dataEpochProvider } from './dataEpoch';
-import { setSnackHost } from './messenger';
+import { dataEpochProvider } from '../data/dataEpoch';
+import { appMessengerKey } from './messenger';
 import { appTitleProvider, businessProfileProvider, pageFrameKeyProvider } from './profileProviders';
 import { SettingsStore, settingsStoreProvider } from './settingsStore';
 
@@ -23,9 +23,11 @@ beforeEach(async () => {
   demoAdapter.setLanguage('id');
   await AsyncStorage.clear();
   snacks = [];
-  setSnackHost((message) => snacks.push(message));
+  appMessengerKey.current = { show: (message) => snacks.push(message) };
 });
-afterEach(() => setSnackHost(null));
+afterEach(() => {
+  appMessengerKey.current = null;
+});
 
 /** A preset store over the given stored values and a transport that answers every profile fetch. */
 async function appWith(stored: Record<string, string>, answer: () => FakeAnswer) {
@@ -142,7 +144,7 @@ describe('business profile', () => {
   ])('falls back to the built-in %s profile with the API unreachable and no cache', async (language, name, currency) => {
     const { store } = await appWith({ settings_language: language }, offline);
     expect(store.get(appTitleProvider)).toBe(name);
-    expect(store.get(pageFrameKeyProvider)).toBe(`${language}|`);
+    expect(store.get(pageFrameKeyProvider)).toBe(`${language}|${currency}`);
     const profile = await store.get(businessProfileProvider);
     expect([profile.name, profile.currency, profile.primaryColor, profile.accentColor, profile.taxLabel, profile.taxRate]).toEqual([
       name,
@@ -186,16 +188,37 @@ describe('business profile', () => {
     expect([profile.name, profile.currency]).toEqual(['Movendra', 'USD']);
   });
 
-  it('fetches again when the theme changes, keeping the title meanwhile', async () => {
+  it('does not fetch again when the theme changes, and keeps the title', async () => {
     const { store, transport } = await appWith({}, profileAnswer(lorivan));
     await store.get(businessProfileProvider);
     await settle();
-    const reload = new AppSettingsNotifier(store).setThemeMode('dark');
-    expect(store.get(appTitleProvider)).toBe('PT Lorivan Karya');
-    await reload;
+    await new AppSettingsNotifier(store).setThemeMode('dark');
     await store.get(businessProfileProvider);
-    expect(transport.seen.filter((r) => r.url === '/business-profile')).toHaveLength(2);
+    expect(transport.seen.filter((r) => r.url === '/business-profile')).toHaveLength(1);
     expect(store.get(appTitleProvider)).toBe('PT Lorivan Karya');
+  });
+
+  it('changes the page key once on a language switch, and again only for a real change of currency', async () => {
+    let usdInIndonesian = false;
+    const { store } = await appWith({}, () => ({
+      status: 200,
+      data: currentLanguage() === 'en' ? { name: 'Movendra', currency: 'USD' } : { name: 'Lorivan', currency: usdInIndonesian ? 'USD' : 'IDR' },
+    }));
+    const keys: string[] = [store.get(pageFrameKeyProvider)];
+    store.sub(pageFrameKeyProvider, () => keys.push(store.get(pageFrameKeyProvider)));
+    await store.get(businessProfileProvider);
+    await settle();
+    await switchLanguage(store, 'en');
+    await store.get(businessProfileProvider);
+    await settle();
+    await switchLanguage(store, 'id');
+    await store.get(businessProfileProvider);
+    await settle();
+    usdInIndonesian = true;
+    store.set(businessProfileProvider);
+    await store.get(businessProfileProvider);
+    await settle();
+    expect(keys).toEqual(['id|IDR', 'en|USD', 'id|IDR', 'id|USD']);
   });
 });
 

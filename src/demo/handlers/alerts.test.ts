@@ -1,18 +1,9 @@
 import type { AlertType } from '../records';
 import type { DemoStore } from '../store';
 import { isoTimestamp } from '../store';
-import {
-  alertRecord,
-  call,
-  callError,
-  fleetStore,
-  minutesBefore,
-  serverWith,
-  snapshot,
-  tripRecord,
-  userRecord,
-} from '../testing/vehicleFixtures';
+import { alertRecord, fleetStore, minutesBefore, tripRecord, userRecord } from '../testing/vehicleFixtures';
 import { isAlertRuleOn, raiseAlert } from './alerts';
+import { demoTestClient, request, requestError, storeSnapshot } from '../testing/client';
 
 type Row = Record<string, unknown>;
 
@@ -86,9 +77,9 @@ describe('raiseAlert', () => {
     const first = raiseAlert(store, 'low_fuel', vehicle, 'medium');
     advance(store, 600);
     expect(raiseAlert(store, 'low_fuel', vehicle, 'medium')).toBeNull();
-    call(store, 'POST', `/alerts/${first?.id}/ack`);
+    request(store, 'POST', `/alerts/${first?.id}/ack`);
     expect(raiseAlert(store, 'low_fuel', vehicle, 'medium')).toBeNull();
-    call(store, 'POST', `/alerts/${first?.id}/resolve`);
+    request(store, 'POST', `/alerts/${first?.id}/resolve`);
     expect(raiseAlert(store, 'low_fuel', vehicle, 'medium')).not.toBeNull();
   });
 
@@ -155,12 +146,12 @@ describe('alert endpoints', () => {
     [{ limit: '0' }, []],
     [{ limit: '-3' }, []],
   ])('GET /alerts %j lists %j', (query, ids) => {
-    const list = call(alertStore(), 'GET', '/alerts', { query }) as Row[];
+    const list = request(alertStore(), 'GET', '/alerts', { query }) as Row[];
     expect(list.map((a) => a.id)).toEqual(ids);
   });
 
   it('summarises the open alerts', () => {
-    expect(call(alertStore(), 'GET', '/alerts/summary')).toEqual({
+    expect(request(alertStore(), 'GET', '/alerts/summary')).toEqual({
       open: 3,
       new: 2,
       high_priority: 1,
@@ -178,7 +169,7 @@ describe('alert endpoints', () => {
   ])('%s of alert %i leaves it %s and is audited', (verb, id, status, resolvedAt) => {
     const store = alertStore();
     store.alerts[2].resolved_at = 'old';
-    const alert = call(store, 'POST', `/alerts/${id}/${verb}`) as Row;
+    const alert = request(store, 'POST', `/alerts/${id}/${verb}`) as Row;
     expect(alert).toMatchObject({ id, status, resolved_at: resolvedAt === 'now' ? isoTimestamp(store.clock) : resolvedAt });
     expect(store.auditLog.at(-1)).toMatchObject({ action: `alert.${verb}`, entity: `#${id}` });
   });
@@ -188,7 +179,7 @@ describe('alert endpoints', () => {
     ['POST', '/alerts/9/ack'],
     ['POST', '/alerts/x/resolve'],
   ])('%s %s answers 404', (method, path) => {
-    expect(callError(alertStore(), method, path)).toMatchObject({ status: 404, message: 'Alert not found' });
+    expect(requestError(alertStore(), method, path)).toMatchObject({ status: 404, message: 'Alert not found' });
   });
 
   it.each([
@@ -196,7 +187,7 @@ describe('alert endpoints', () => {
     [{ ids: ['2', 4, 3], action: 'resolve' }, 3, ['new', 'resolved', 'resolved', 'resolved']],
   ])('bulk %j updates %i', (body, updated, statuses) => {
     const store = alertStore();
-    expect(call(store, 'POST', '/alerts/bulk', { body })).toEqual({ updated });
+    expect(request(store, 'POST', '/alerts/bulk', { body })).toEqual({ updated });
     expect(store.alerts.map((a) => a.status)).toEqual(statuses);
     expect(store.auditLog.at(-1)).toMatchObject({ action: 'alert.bulk', entity: body.action, detail: `${updated} alerts` });
   });
@@ -205,12 +196,12 @@ describe('alert endpoints', () => {
     'bulk %j answers 422 and changes nothing',
     (body) => {
       const store = alertStore();
-      const before = snapshot(store);
-      expect(callError(store, 'POST', '/alerts/bulk', { body })).toMatchObject({
+      const before = storeSnapshot(store);
+      expect(requestError(store, 'POST', '/alerts/bulk', { body })).toMatchObject({
         status: 422,
         message: 'Choose alerts and an action',
       });
-      expect(snapshot(store)).toBe(before);
+      expect(storeSnapshot(store)).toBe(before);
     },
   );
 });
@@ -219,11 +210,11 @@ describe('checklists', () => {
   it('answers the items without their ids, to drivers too', () => {
     const store = fleetStore();
     const driver = store.users[3];
-    expect(call(store, 'GET', '/checklists/post', { as: driver })).toEqual([
+    expect(request(store, 'GET', '/checklists/post', { as: driver })).toEqual([
       { key: 'damage', text: 'No new damage', critical: false },
       { key: 'fuel', text: 'Fuel level noted', critical: false },
     ]);
-    expect(callError(store, 'GET', '/checklists/daily')).toMatchObject({ status: 404, message: 'Unknown checklist' });
+    expect(requestError(store, 'GET', '/checklists/daily')).toMatchObject({ status: 404, message: 'Unknown checklist' });
   });
 
   it('replaces a list, numbering the new items from 200', () => {
@@ -232,13 +223,13 @@ describe('checklists', () => {
       { key: 'horn', text: 'Horn works', critical: 'yes' },
       { key: 'belts', text: 'Seat belts', critical: true, extra: 1 },
     ];
-    expect(call(store, 'PUT', '/checklists/pre', { body })).toEqual(body);
+    expect(request(store, 'PUT', '/checklists/pre', { body })).toEqual(body);
     expect(store.preTripChecklist).toEqual([
       { id: 200, key: 'horn', text: 'Horn works', critical: false },
       { id: 201, key: 'belts', text: 'Seat belts', critical: true },
     ]);
     expect(store.auditLog.at(-1)).toMatchObject({ action: 'checklist.update', entity: 'pre' });
-    call(store, 'PUT', '/checklists/pre', { body: [] });
+    request(store, 'PUT', '/checklists/pre', { body: [] });
     expect(store.preTripChecklist).toEqual([]);
   });
 
@@ -251,16 +242,16 @@ describe('checklists', () => {
     ['/checklists/other', [], 404, 'Unknown checklist'],
   ])('PUT %s with %j answers %i and keeps the list', (path, body, status, message) => {
     const store = fleetStore();
-    const before = snapshot(store);
-    expect(callError(store, 'PUT', path, { body })).toMatchObject({ status, message });
-    expect(snapshot(store)).toBe(before);
+    const before = storeSnapshot(store);
+    expect(requestError(store, 'PUT', path, { body })).toMatchObject({ status, message });
+    expect(storeSnapshot(store)).toBe(before);
   });
 
   it('is edited under the "inspections" section only', () => {
     const store = fleetStore();
     store.rolePermissions.dispatcher = ['alerts'];
     const dispatcher = store.users[1];
-    expect(callError(store, 'PUT', '/checklists/pre', { as: dispatcher, body: [] })?.status).toBe(403);
+    expect(requestError(store, 'PUT', '/checklists/pre', { as: dispatcher, body: [] })?.status).toBe(403);
   });
 });
 
@@ -269,7 +260,7 @@ describe('inspections', () => {
 
   it('passes a check without issues and opens nothing', () => {
     const store = fleetStore();
-    const inspection = call(store, 'POST', '/inspections', {
+    const inspection = request(store, 'POST', '/inspections', {
       as: store.users[3],
       body: { vehicle_id: 1, kind: 'post', issues: { damage: 'ok', unknown: 'ok' } },
     });
@@ -296,7 +287,7 @@ describe('inspections', () => {
   ])('a %s failure opens the defect alert and the work order', (_name, vehicleId, issues, severity, immobilised) => {
     const store = fleetStore();
     const mechanic = store.users[2];
-    const inspection = call(store, 'POST', '/inspections', {
+    const inspection = request(store, 'POST', '/inspections', {
       body: { vehicle_id: vehicleId, kind: 'pre', issues, note: `  ${note300}  ` },
     }) as Row;
     const vehicle = store.vehicles[vehicleId - 1];
@@ -329,7 +320,7 @@ describe('inspections', () => {
 
   it('orders the work-order tasks by issue key', () => {
     const store = fleetStore();
-    call(store, 'POST', '/inspections', { body: { vehicle_id: 2, kind: 'pre', issues: { tyres: 'issue', brakes: 'issue' }, note: 'n' } });
+    request(store, 'POST', '/inspections', { body: { vehicle_id: 2, kind: 'pre', issues: { tyres: 'issue', brakes: 'issue' }, note: 'n' } });
     expect(store.workOrders[0].tasks.map((t) => t.title)).toEqual(['Brakes work', 'Tyres inflated, no damage']);
   });
 
@@ -341,9 +332,9 @@ describe('inspections', () => {
     ['issues that are no map', { vehicle_id: 1, kind: 'pre', issues: ['lights'] }, 422, 'Issues must map checklist items to "ok" or "issue"'],
   ])('refuses %s and writes nothing', (_name, body, status, message) => {
     const store = fleetStore();
-    const before = snapshot(store);
-    expect(callError(store, 'POST', '/inspections', { body })).toMatchObject({ status, message });
-    expect(snapshot(store)).toBe(before);
+    const before = storeSnapshot(store);
+    expect(requestError(store, 'POST', '/inspections', { body })).toMatchObject({ status, message });
+    expect(storeSnapshot(store)).toBe(before);
   });
 
   it.each([
@@ -352,7 +343,7 @@ describe('inspections', () => {
   ])('lets no driver check %s', (_name, driver, vehicleId) => {
     const store = fleetStore();
     store.users.push(userRecord(8, 'driver'));
-    expect(callError(store, 'POST', '/inspections', { as: driver, body: { vehicle_id: vehicleId, kind: 'pre' } })).toMatchObject({
+    expect(requestError(store, 'POST', '/inspections', { as: driver, body: { vehicle_id: vehicleId, kind: 'pre' } })).toMatchObject({
       status: 403,
       message: 'You can only check your own vehicle',
     });
@@ -360,9 +351,9 @@ describe('inspections', () => {
 
   it('checks against the replaced checklist', () => {
     const store = fleetStore();
-    call(store, 'PUT', '/checklists/pre', { body: [] });
-    expect(call(store, 'POST', '/inspections', { body: { vehicle_id: 1, kind: 'pre' } })).toMatchObject({ result: 'pass', items: {} });
-    expect(callError(store, 'POST', '/inspections', { body: { vehicle_id: 1, kind: 'pre', issues: { brakes: 'issue' }, note: 'n' } })).toMatchObject({
+    request(store, 'PUT', '/checklists/pre', { body: [] });
+    expect(request(store, 'POST', '/inspections', { body: { vehicle_id: 1, kind: 'pre' } })).toMatchObject({ result: 'pass', items: {} });
+    expect(requestError(store, 'POST', '/inspections', { body: { vehicle_id: 1, kind: 'pre', issues: { brakes: 'issue' }, note: 'n' } })).toMatchObject({
       message: 'Unknown checklist items: brakes',
     });
   });
@@ -393,7 +384,7 @@ describe('inspections', () => {
     [{ vehicle_id: '1' }, [1, 3]],
     [{ result: 'pass', days: '60' }, [2, 4]],
   ])('GET /inspections %j lists %j', (query, ids) => {
-    expect((call(inspectionStore(), 'GET', '/inspections', { query }) as Row[]).map((i) => i.id)).toEqual(ids);
+    expect((request(inspectionStore(), 'GET', '/inspections', { query }) as Row[]).map((i) => i.id)).toEqual(ids);
   });
 
   it.each([
@@ -401,23 +392,24 @@ describe('inspections', () => {
     [{ days: '6' }, { total: 3, failed: 2, critical: 1, pass_rate: 33.3 }],
     [{ days: '1' }, { total: 1, failed: 1, critical: 1, pass_rate: 0 }],
   ])('stats of %j', (query, stats) => {
-    expect(call(inspectionStore(), 'GET', '/inspections/stats', { query })).toEqual(stats);
+    expect(request(inspectionStore(), 'GET', '/inspections/stats', { query })).toEqual(stats);
   });
 
   it.each(['0', '-2', '99999'])('refuses a window of %s days', (days) => {
-    expect(callError(inspectionStore(), 'GET', '/inspections', { query: { days } })?.status).toBe(422);
-    expect(callError(inspectionStore(), 'GET', '/inspections/stats', { query: { days } })?.status).toBe(422);
+    expect(requestError(inspectionStore(), 'GET', '/inspections', { query: { days } })?.status).toBe(422);
+    expect(requestError(inspectionStore(), 'GET', '/inspections/stats', { query: { days } })?.status).toBe(422);
   });
 
   it('counts an empty window as all passed', () => {
-    expect(call(fleetStore(), 'GET', '/inspections/stats')).toEqual({ total: 0, failed: 0, critical: 0, pass_rate: 100.0 });
+    expect(request(fleetStore(), 'GET', '/inspections/stats')).toEqual({ total: 0, failed: 0, critical: 0, pass_rate: 100.0 });
   });
 });
 
 describe('through the server', () => {
   it("takes a driver's failed pre-trip check end to end", () => {
     const store = fleetStore();
-    const { server, tokenOf } = serverWith(store);
+    const { server, tokenFor } = demoTestClient(store);
+    const tokenOf = (userId: number) => `Bearer ${tokenFor(userId)}`;
     const body = { vehicle_id: 1, kind: 'pre', issues: { brakes: 'issue' }, note: 'Brake pedal soft' };
     const inspection = server.handle('POST', '/api/v1/inspections', {}, body, tokenOf(4)) as Row;
     expect(inspection).toMatchObject({ driver_id: 1, result: 'fail', has_critical: true, work_order_id: 1 });

@@ -13,8 +13,9 @@ import type {
 } from '../records';
 import type { DemoRequest } from '../request';
 import type { HandlerMap } from '../router';
-import { findByIdOr404, isoTimestamp, parseRecordTime, publicRecord, round1, type DemoStore } from '../store';
+import { findByIdOr404, isoTimestamp, publicRecord, round1, timeOr, type DemoStore } from '../store';
 import { defaultAlertRules } from '../content';
+import { cooldownOf, filteredAlerts, openAlertCounts, openWhileAlertTypes, refileAlert } from './alertIndex';
 import { bodyOf, periodDays } from './checks';
 import { createWorkOrder } from './workOrders';
 
@@ -48,9 +49,6 @@ const alertCooldownMinutes: Partial<Record<AlertType, number>> = {
   fuel_drop: 30,
 };
 
-/** Types of which a vehicle has at most one unresolved alert; they use no cooldown. */
-const openWhileAlertTypes: ReadonlySet<string> = new Set(['idle', 'low_fuel', 'afterhours', 'defect', 'maint']);
-
 /** True when the fleet's switch for the rule is on; a stored value other than true counts as off. */
 export function isAlertRuleOn(store: DemoStore, rule: string): boolean {
   const rules: unknown = store.settings.rules;
@@ -60,47 +58,10 @@ export function isAlertRuleOn(store: DemoStore, rule: string): boolean {
   return value === true;
 }
 
-// The live simulation raises alerts on every poll, so the last alert of each vehicle and type is
-// kept indexed instead of walking every alert. Alerts are only ever appended, so records pushed
-// by others (seeding, SOS, inspections) are taken in from the list's tail on the next look-up.
-type AlertKeyEntry = {
-  /** newest created_at of the key's alerts, in ms */
-  latestMs: number;
-  /** the key's alerts, kept only for the open-while types, whose statuses are read live */
-  alerts: AlertRecord[];
-};
-type AlertIndex = { list: AlertRecord[]; indexed: number; byKey: Map<string, AlertKeyEntry> };
-const alertIndexes = new WeakMap<DemoStore, AlertIndex>();
-
-function alertKey(vehicleId: number | null, type: string): string {
-  return `${vehicleId}|${type}`;
-}
-
-function alertIndex(store: DemoStore): AlertIndex {
-  let index = alertIndexes.get(store);
-  if (index === undefined || index.list !== store.alerts || index.indexed > store.alerts.length) {
-    index = { list: store.alerts, indexed: 0, byKey: new Map() };
-    alertIndexes.set(store, index);
-  }
-  for (; index.indexed < store.alerts.length; index.indexed += 1) {
-    const alert = store.alerts[index.indexed];
-    const key = alertKey(alert.vehicle_id, alert.type);
-    let entry = index.byKey.get(key);
-    if (entry === undefined) {
-      entry = { latestMs: -Infinity, alerts: [] };
-      index.byKey.set(key, entry);
-    }
-    const at = parseRecordTime(alert.created_at)?.getTime();
-    if (at !== undefined && at > entry.latestMs) entry.latestMs = at;
-    if (openWhileAlertTypes.has(alert.type)) entry.alerts.push(alert);
-  }
-  return index;
-}
-
 function isSuppressed(store: DemoStore, type: AlertType, vehicleId: number): boolean {
-  const entry = alertIndex(store).byKey.get(alertKey(vehicleId, type));
+  const entry = cooldownOf(store, vehicleId, type);
   if (entry === undefined) return false;
-  if (openWhileAlertTypes.has(type)) return entry.alerts.some((a) => a.status !== 'resolved');
+  if (openWhileAlertTypes.has(type)) return entry.open > 0;
   const cooldown = alertCooldownMinutes[type] ?? 0;
   if (cooldown === 0) return false;
   // An alert exactly one cooldown old no longer blocks.
@@ -149,20 +110,17 @@ export function setAlertStatus(store: DemoStore, alert: AlertRecord, target: 'ac
   if (alert.status === 'resolved') return;
   if (target === 'ack') {
     if (alert.status === 'new') alert.status = 'ack';
-    return;
+  } else {
+    alert.status = 'resolved';
+    alert.resolved_at = isoTimestamp(store.clock);
   }
-  alert.status = 'resolved';
-  alert.resolved_at = isoTimestamp(store.clock);
-}
-
-function timeMs(value: unknown): number {
-  return parseRecordTime(value)?.getTime() ?? -Infinity;
+  refileAlert(store, alert);
 }
 
 /** Newest first by a time key, each time parsed once. */
 function newestFirst<T>(records: T[], timeOf: (record: T) => unknown): T[] {
   return records
-    .map((record) => ({ record, at: timeMs(timeOf(record)) }))
+    .map((record) => ({ record, at: timeOr(timeOf(record), -Infinity) }))
     .sort((a, b) => b.at - a.at)
     .map((r) => r.record);
 }
@@ -172,36 +130,19 @@ function queryFilter(req: DemoRequest, name: string): string | null {
 }
 
 function handleListAlerts(req: DemoRequest, store: DemoStore) {
-  const status = req.queryText('status', 'open');
-  const severity = queryFilter(req, 'severity');
-  const type = queryFilter(req, 'type');
-  const vehicleId = req.queryInt('vehicle_id');
+  const filter = {
+    status: req.queryText('status', 'open'),
+    severity: queryFilter(req, 'severity'),
+    type: queryFilter(req, 'type'),
+    vehicleId: req.queryInt('vehicle_id'),
+  };
   const limit = Math.max(0, req.queryInt('limit') ?? 200);
-  const kept = store.alerts.filter(
-    (a) =>
-      (status === 'open' ? a.status !== 'resolved' : status === 'all' || a.status === status) &&
-      (severity === null || a.severity === severity) &&
-      (type === null || a.type === type) &&
-      (vehicleId === null || a.vehicle_id === vehicleId),
-  );
-  return newestFirst(kept, (a) => a.created_at)
-    .slice(0, limit)
-    .map((a) => publicRecord(a));
+  return filteredAlerts(store, filter, limit).map((a) => publicRecord(a));
 }
 
 function handleAlertSummary(_req: DemoRequest, store: DemoStore) {
-  let open = 0;
-  let fresh = 0;
-  let high = 0;
-  const byType = new Map<string, number>();
-  for (const a of store.alerts) {
-    if (a.status === 'resolved') continue;
-    open += 1;
-    if (a.status === 'new') fresh += 1;
-    if (a.severity === 'high' || a.severity === 'critical') high += 1;
-    byType.set(a.type, (byType.get(a.type) ?? 0) + 1);
-  }
-  return { open, new: fresh, high_priority: high, by_type: Object.fromEntries(byType) };
+  const counts = openAlertCounts(store);
+  return { open: counts.open, new: counts.fresh, high_priority: counts.serious, by_type: Object.fromEntries(counts.byType) };
 }
 
 function pathAlert(req: DemoRequest, store: DemoStore): AlertRecord {
@@ -374,7 +315,7 @@ function handleSubmitInspection(req: DemoRequest, store: DemoStore): InspectionR
 
 function inspectionWindow(req: DemoRequest, store: DemoStore): InspectionRecord[] {
   const from = store.periodStart(periodDays(req, 30)).getTime();
-  return store.inspections.filter((i) => timeMs(i.submitted_at) >= from);
+  return store.inspections.filter((i) => timeOr(i.submitted_at, -Infinity) >= from);
 }
 
 function handleListInspections(req: DemoRequest, store: DemoStore) {

@@ -17,12 +17,21 @@ export function periodDays(req: DemoRequest, fallback: number, name = 'days'): n
   return days;
 }
 
-/** The body, which must be a map when it is sent at all. */
+/**
+ * The body as a copy, which must be a map when it is sent at all ({} when it is not). Every
+ * handler reads its body here, so a list or a text is refused alike everywhere.
+ */
 export function bodyOf(req: DemoRequest): JsonMap {
   if (req.body !== null && req.body !== undefined && !isJsonMap(req.body)) {
     throw new DemoError(422, 'The request body must be an object');
   }
   return req.bodyMap;
+}
+
+/** True when the body holds the key with a value other than null (a "default" field is then not used). */
+export function hasValue(body: JsonMap, key: string): boolean {
+  const value = Object.hasOwn(body, key) ? body[key] : undefined;
+  return value !== null && value !== undefined;
 }
 
 /** A text member; absent or null gives the fallback, any other kind is refused. */
@@ -82,5 +91,3 @@ export function calendarDaysBetween(from: Date, to: Date): number {
   const b = Date.UTC(to.getFullYear(), to.getMonth(), to.getDate());
   return Math.round((b - a) / 86_400_000);
 }
-
-export { timeMs } from '../wire';

@@ -1,5 +1,4 @@
 import { asInt, asListOfMaps, asMap } from '../../core/json';
-import { demoTestClient } from '../accountTestClient';
 import type {
   AlertRecord,
   ChatMessageRecord,
@@ -11,16 +10,8 @@ import type {
   UserRecord,
 } from '../records';
 import { addDays, isoTimestamp, type DemoStore } from '../store';
-import {
-  fixtureClock,
-  operationsSnapshot,
-  operationsStore,
-  request,
-  requestError,
-  tripRecord,
-  userRecord,
-} from '../testing/fixtures';
-import { addCustomerAt, serverFor, type ServerFixture } from '../testing/serverFixtures';
+import { fixtureClock, operationsStore, tripRecord, userRecord , addCustomerAt } from '../testing/fixtures';
+import { demoTestClient, type DemoTestClient, request, requestError, storeSnapshot } from '../testing/client';
 
 type TripAnswer = TripRecord & { band: string };
 type Today = {
@@ -126,14 +117,14 @@ function twoDriverStore() {
 
 describe('driver isolation', () => {
   let world: ReturnType<typeof twoDriverStore>;
-  let api: ServerFixture;
+  let api: DemoTestClient;
   beforeEach(() => {
     world = twoDriverStore();
-    api = serverFor(world.store);
+    api = demoTestClient(world.store);
   });
 
   const everything = () =>
-    JSON.stringify([operationsSnapshot(world.store), world.store.routes, world.store.chatMessages, world.store.alerts]);
+    JSON.stringify([storeSnapshot(world.store), world.store.routes, world.store.chatMessages, world.store.alerts]);
 
   it.each<[string, (w: ReturnType<typeof twoDriverStore>) => [string, string, unknown], number]>([
     ["starting B's route", (w) => ['POST', `/routes/${w.routeB.id}/start`, null], 403],
@@ -155,25 +146,25 @@ describe('driver isolation', () => {
 
   it("shows driver A only A's records on every driver read", () => {
     const { a, tripA, routeA, docs, chatA } = world;
-    const today = api.call('GET', '/driver/today', { as: a }) as Today;
+    const today = api.value('GET', '/driver/today', { as: a }) as Today;
     expect(today.driver.id).toBe(1);
     expect(today.vehicle?.id).toBe(1);
     expect(today.route?.id).toBe(routeA.id);
     expect(today.active_trip).toBeNull();
     expect(today.documents.map((d) => d.id)).toEqual([docs.vehicleA.id, docs.licenceA.id]);
-    expect((api.call('GET', '/driver/trips', { as: a }) as TripAnswer[]).map((t) => t.id)).toEqual([tripA.id]);
-    expect((api.call('GET', '/driver/chat', { as: a }) as ChatMessageRecord[]).map((m) => m.id)).toEqual([chatA.id]);
+    expect((api.value('GET', '/driver/trips', { as: a }) as TripAnswer[]).map((t) => t.id)).toEqual([tripA.id]);
+    expect((api.value('GET', '/driver/chat', { as: a }) as ChatMessageRecord[]).map((m) => m.id)).toEqual([chatA.id]);
   });
 
   it("writes driver A's actions to A's own vehicle and conversation, never B's", () => {
     const { store, a, tripB } = world;
     expect(api.fail('POST', '/driver/trips/end', { as: a })).toMatchObject({ status: 409, message: 'No trip in progress' });
     expect(tripB.status).toBe('active');
-    const log = api.call('POST', '/driver/fuel', { as: a, body: { liters: 20 } }) as FuelLogRecord;
+    const log = api.value('POST', '/driver/fuel', { as: a, body: { liters: 20 } }) as FuelLogRecord;
     expect(log).toMatchObject({ vehicle_id: 1, driver_id: 1 });
-    const sos = api.call('POST', '/driver/sos', { as: a }) as { alert_id: number };
+    const sos = api.value('POST', '/driver/sos', { as: a }) as { alert_id: number };
     expect(store.alerts.find((x) => x.id === sos.alert_id)).toMatchObject({ vehicle_id: 1, driver_id: 1 });
-    const sent = api.call('POST', '/driver/chat', { as: a, body: { body: 'On my way' } }) as ChatMessageRecord;
+    const sent = api.value('POST', '/driver/chat', { as: a, body: { body: 'On my way' } }) as ChatMessageRecord;
     expect(sent.driver_id).toBe(1);
     expect(store.chatMessages.filter((m) => m.driver_id === 2)).toHaveLength(1);
   });
@@ -182,7 +173,7 @@ describe('driver isolation', () => {
     const { store, a, tripB } = world;
     store.vehicles[0].driver_id = null;
     store.vehicles[1].driver_id = 1;
-    const today = api.call('GET', '/driver/today', { as: a }) as Today;
+    const today = api.value('GET', '/driver/today', { as: a }) as Today;
     expect(today).toMatchObject({ vehicle: { id: 2 }, active_trip: null });
     const before = everything();
     expect(api.fail('POST', '/driver/trips/end', { as: a })).toMatchObject({ status: 409, message: 'No trip in progress' });
@@ -190,7 +181,7 @@ describe('driver isolation', () => {
     expect(tripB.status).toBe('active');
     // A trip without a driver on the handed-over vehicle is the new driver's to end.
     tripB.driver_id = null;
-    expect(api.call('POST', '/driver/trips/end', { as: a })).toMatchObject({ id: tripB.id, status: 'completed' });
+    expect(api.value('POST', '/driver/trips/end', { as: a })).toMatchObject({ id: tripB.id, status: 'completed' });
   });
 
   it('lets only driver accounts use the driver endpoints', () => {
@@ -201,16 +192,16 @@ describe('driver isolation', () => {
 
 describe('the driver day and trips', () => {
   let world: ReturnType<typeof twoDriverStore>;
-  let api: ServerFixture;
+  let api: DemoTestClient;
   beforeEach(() => {
     world = twoDriverStore();
-    api = serverFor(world.store);
+    api = demoTestClient(world.store);
   });
 
   it('gives a driver without a vehicle the own documents and the dispatched route', () => {
     const { store, a, routeA, docs } = world;
     store.vehicles[0].driver_id = null;
-    const today = api.call('GET', '/driver/today', { as: a }) as Today;
+    const today = api.value('GET', '/driver/today', { as: a }) as Today;
     expect(today).toMatchObject({ vehicle: null, active_trip: null, next_service: null, pre_trip_done: false });
     expect(today.route?.id).toBe(routeA.id);
     expect(today.documents.map((d) => d.id)).toEqual([docs.licenceA.id]);
@@ -223,7 +214,7 @@ describe('the driver day and trips', () => {
       { id: 1, vehicle_id: 1, task: 'Tyres', km_every: 20_000, day_every: 0, last_odometer_km: 11_000, last_date: '2024-01-01', typical_cost: 0 },
       { id: 2, vehicle_id: 1, task: 'Oil', km_every: 5_000, day_every: 0, last_odometer_km: 7_500, last_date: '2024-01-01', typical_cost: 0 },
     );
-    const today = api.call('GET', '/driver/today', { as: a }) as Today;
+    const today = api.value('GET', '/driver/today', { as: a }) as Today;
     expect(today.route?.id).toBe(running.id);
     expect(today.route?.id).not.toBe(routeA.id);
     expect(today.next_service?.id).toBe(2);
@@ -236,7 +227,7 @@ describe('the driver day and trips', () => {
       message: "Complete today's pre-trip check first",
     });
     inspection(store, 1, new Date(), 'fail');
-    const started = api.call('POST', '/driver/trips/start', { as: a, body: { require_check: true } }) as { trip: TripAnswer; pre_trip_done: boolean };
+    const started = api.value('POST', '/driver/trips/start', { as: a, body: { require_check: true } }) as { trip: TripAnswer; pre_trip_done: boolean };
     expect(started.pre_trip_done).toBe(true);
     expect(started.trip).toMatchObject({ vehicle_id: 1, route_id: routeA.id, status: 'active' });
     expect(routeA.status).toBe('in_progress');
@@ -246,14 +237,14 @@ describe('the driver day and trips', () => {
     expect(again.status).toBe(409);
     expect(routeA.status).toBe('in_progress');
 
-    const ended = api.call('POST', '/driver/trips/end', { as: a }) as TripAnswer;
+    const ended = api.value('POST', '/driver/trips/end', { as: a }) as TripAnswer;
     expect(ended).toMatchObject({ id: started.trip.id, status: 'completed' });
     expect(routeA.status).toBe('in_progress');
   });
 
   it('starts without a route when the id names none, and refuses a driver without a vehicle', () => {
     const { store, a, routeA } = world;
-    const started = api.call('POST', '/driver/trips/start', { as: a, body: { route_id: 999 } }) as { trip: TripAnswer };
+    const started = api.value('POST', '/driver/trips/start', { as: a, body: { route_id: 999 } }) as { trip: TripAnswer };
     expect(started.trip.route_id).toBeNull();
     expect(routeA.status).toBe('dispatched');
     store.vehicles[0].driver_id = null;
@@ -268,24 +259,24 @@ describe('the driver day and trips', () => {
     ['no litres (the standard price is used)', { liters: 0, total: 500 }, 422, 'Litres must be positive'],
     ['a station that is no text', { liters: 10, station: 5 }, 422, 'station must be text'],
   ])('refuses fuel with %s', (_name, body, status, detail) => {
-    const before = operationsSnapshot(world.store);
+    const before = storeSnapshot(world.store);
     expect(api.fail('POST', '/driver/fuel', { as: world.a, body })).toMatchObject({ status, message: detail });
-    expect(operationsSnapshot(world.store)).toBe(before);
+    expect(storeSnapshot(world.store)).toBe(before);
   });
 
   it('prices fuel from the total paid and audits the litres', () => {
-    const log = api.call('POST', '/driver/fuel', { as: world.a, body: { liters: 45, total: 6300, station: 'Shell' } }) as FuelLogRecord;
+    const log = api.value('POST', '/driver/fuel', { as: world.a, body: { liters: 45, total: 6300, station: 'Shell' } }) as FuelLogRecord;
     expect(log).toMatchObject({ liters: 45, price_per_liter: 140, total: 6300, station: 'Shell', source: 'manual' });
     expect(world.store.auditLog.at(-1)).toMatchObject({ action: 'fuel.add', entity: 'MV-01', detail: '45.0 L' });
-    const standard = api.call('POST', '/driver/fuel', { as: world.a, body: { liters: 2.5 } }) as FuelLogRecord;
+    const standard = api.value('POST', '/driver/fuel', { as: world.a, body: { liters: 2.5 } }) as FuelLogRecord;
     expect(standard.price_per_liter).toBe(105);
   });
 
   it('raises a new critical alert and tells the staff on every SOS press', () => {
     const { store, a } = world;
     const staffNotices = () => store.notifications.filter((n) => n.title === 'SOS from driver');
-    const first = api.call('POST', '/driver/sos', { as: a });
-    const second = api.call('POST', '/driver/sos', { as: a }) as { alert_id: number };
+    const first = api.value('POST', '/driver/sos', { as: a });
+    const second = api.value('POST', '/driver/sos', { as: a }) as { alert_id: number };
     expect(first).toEqual({ ok: true, alert_id: 1, message: 'Dispatch has your position and will call you' });
     expect(second.alert_id).toBe(2);
     expect(store.alerts.map((x: AlertRecord) => [x.type, x.severity, x.status, x.data])).toEqual([
@@ -304,16 +295,16 @@ describe('the driver day and trips', () => {
 
 describe('chat with dispatch', () => {
   let world: ReturnType<typeof twoDriverStore>;
-  let api: ServerFixture;
+  let api: DemoTestClient;
   beforeEach(() => {
     world = twoDriverStore();
-    api = serverFor(world.store);
+    api = demoTestClient(world.store);
   });
 
   it('stores a long driver message whole, tells staff its first 80 characters and replies 2 s later', () => {
     const { store, a } = world;
     const text = 'x'.repeat(119) + 'é';
-    const sent = api.call('POST', '/driver/chat', { as: a, body: { body: `  ${text} ` } }) as ChatMessageRecord;
+    const sent = api.value('POST', '/driver/chat', { as: a, body: { body: `  ${text} ` } }) as ChatMessageRecord;
     expect(sent).toMatchObject({ driver_id: 1, sender: 'driver', body: text });
     const [mine, reply] = store.chatMessages.slice(-2);
     expect(mine.id).toBe(sent.id);
@@ -328,9 +319,9 @@ describe('chat with dispatch', () => {
 
   it("lets staff read and answer one driver's conversation and tells that driver", () => {
     const { store, chatB } = world;
-    expect((api.call('GET', '/chat/2') as ChatMessageRecord[]).map((m) => m.id)).toEqual([chatB.id]);
-    expect(api.call('GET', '/chat/42')).toEqual([]);
-    const sent = api.call('POST', '/chat/2', { as: userOf(store, 2), body: { body: ' Come back to the depot ' } }) as ChatMessageRecord;
+    expect((api.value('GET', '/chat/2') as ChatMessageRecord[]).map((m) => m.id)).toEqual([chatB.id]);
+    expect(api.value('GET', '/chat/42')).toEqual([]);
+    const sent = api.value('POST', '/chat/2', { as: userOf(store, 2), body: { body: ' Come back to the depot ' } }) as ChatMessageRecord;
     expect(sent).toMatchObject({ driver_id: 2, sender: 'dispatch', body: 'Come back to the depot' });
     expect(store.notifications.map((n) => [n.user_id, n.title, n.kind])).toEqual([[7, 'Message from dispatch', 'chat']]);
   });
@@ -440,14 +431,14 @@ describe('on the seeded business', () => {
 describe('in an Indonesian store', () => {
   it('notifies, replies and answers in Indonesian on dispatch, both chat sides and SOS', () => {
     const store = operationsStore('id');
-    const api = serverFor(store);
+    const api = demoTestClient(store);
     const driver = userOf(store, 4);
     const place = addCustomerAt(store, 'Toko Maju', 3);
-    const route = api.call('POST', '/routes', { body: { name: 'Pagi', vehicle_id: 1, place_ids: [place.id, place.id] } }) as { id: number };
-    api.call('POST', `/routes/${route.id}/dispatch`);
-    api.call('POST', '/driver/chat', { as: driver, body: { body: 'Halo' } });
-    api.call('POST', '/chat/1', { body: { body: 'Siap' } });
-    const sos = api.call('POST', '/driver/sos', { as: driver }) as { message: string };
+    const route = api.value('POST', '/routes', { body: { name: 'Pagi', vehicle_id: 1, place_ids: [place.id, place.id] } }) as { id: number };
+    api.value('POST', `/routes/${route.id}/dispatch`);
+    api.value('POST', '/driver/chat', { as: driver, body: { body: 'Halo' } });
+    api.value('POST', '/chat/1', { body: { body: 'Siap' } });
+    const sos = api.value('POST', '/driver/sos', { as: driver }) as { message: string };
 
     expect(sos.message).toBe('Pusat kendali sudah menerima posisi Anda dan akan menghubungi Anda');
     expect(store.notifications.map((n) => [n.user_id, n.title, n.body])).toEqual([

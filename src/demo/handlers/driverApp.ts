@@ -16,12 +16,14 @@ import {
   findById,
   findByIdOr404,
   isoTimestamp,
-  parseRecordTime,
+  timeMs,
+  timeOr,
   publicRecord,
   startOfDay,
   trimText,
   type DemoStore,
   type PublicRecord,
+  tripsByStart,
 } from '../store';
 import { bodyOf, numberField, periodDays, textField } from './checks';
 import { addFuelLog } from './fuel';
@@ -90,7 +92,7 @@ const routeStatusRank: Record<string, number> = { in_progress: 0, dispatched: 1 
 
 /** The driver's route in progress, else the earliest planned dispatched one, or null. */
 export function currentRouteOfDriver(store: DemoStore, driverId: number): DeliveryRouteRecord | null {
-  const plannedMs = (route: DeliveryRouteRecord) => parseRecordTime(route.planned_for)?.getTime() ?? Infinity;
+  const plannedMs = (route: DeliveryRouteRecord) => timeOr(route.planned_for, Infinity);
   let best: DeliveryRouteRecord | null = null;
   for (const route of store.routes) {
     const rank = routeStatusRank[route.status];
@@ -110,8 +112,8 @@ export function preTripDoneToday(store: DemoStore, vehicle: VehicleRecord): bool
   const midnight = startOfDay(store.clock).getTime();
   return store.inspections.some((inspection) => {
     if (inspection.vehicle_id !== vehicle.id || inspection.kind !== 'pre') return false;
-    const at = parseRecordTime(inspection.submitted_at)?.getTime();
-    return at !== undefined && at >= midnight;
+    const at = timeMs(inspection.submitted_at);
+    return at !== null && at >= midnight;
   });
 }
 
@@ -201,14 +203,8 @@ function handleDriverTripEnd(req: DemoRequest, store: DemoStore): TripView {
 function handleDriverTrips(req: DemoRequest, store: DemoStore): TripView[] {
   const driverId = callerDriverIdOf(req);
   const from = store.periodStart(periodDays(req, 30)).getTime();
-  const picked: { trip: TripRecord; at: number }[] = [];
-  for (const trip of store.trips) {
-    if (trip.driver_id !== driverId) continue;
-    const at = parseRecordTime(trip.started_at)?.getTime();
-    if (at !== undefined && at >= from) picked.push({ trip, at });
-  }
-  picked.sort((a, b) => b.at - a.at);
-  return picked.slice(0, driverTripsLimit).map((p) => tripView(store, p.trip));
+  const picked = tripsByStart(store).newestSince(from, driverTripsLimit, (trip) => trip.driver_id === driverId);
+  return picked.map((trip) => tripView(store, trip));
 }
 
 // ---- score ----
@@ -239,7 +235,7 @@ function dailyScores(store: DemoStore, driverId: number): (number | null)[] {
     const start = addDays(first, i).getTime();
     const end = addDays(first, i + 1).getTime();
     const ofDay = trips.filter((trip) => {
-      const at = parseRecordTime(trip.started_at)?.getTime() ?? -Infinity;
+      const at = timeOr(trip.started_at, -Infinity);
       return at >= start && at < end;
     });
     return distanceWeightedScore(ofDay);

@@ -3,9 +3,8 @@ import { DemoError } from '../errors';
 import type { DriverRecord, VehicleRecord } from '../records';
 import type { DemoRequest } from '../request';
 import type { HandlerMap } from '../router';
-import { dayKey, findByIdOr404, publicRecord, trimText, type DemoStore } from '../store';
-import { hasValue } from './bodyFields';
-import { bodyOf } from './checks';
+import { compareText, dayKey, findByIdOr404, publicRecord, trimText, type DemoStore } from '../store';
+import { bodyOf, hasValue, textField } from './checks';
 import { documentWithStatus } from './schedules';
 import { driverScore, tripView } from './trips';
 import { assignDriverToVehicle, vehicleView } from './vehicles';
@@ -18,9 +17,6 @@ function vehicleOf(store: DemoStore, driverId: number): VehicleRecord | null {
   return store.vehicles.find((v) => v.driver_id === driverId) ?? null;
 }
 
-function textOrder(a: string, b: string): number {
-  return a < b ? -1 : a > b ? 1 : 0;
-}
 
 function handleListDrivers(req: DemoRequest, store: DemoStore) {
   const q = req.queryText('q').toLowerCase();
@@ -29,7 +25,7 @@ function handleListDrivers(req: DemoRequest, store: DemoStore) {
     if (v.driver_id !== null && !vehicles.has(v.driver_id)) vehicles.set(v.driver_id, v);
   }
   const listed = store.drivers.filter((d) => q === '' || `${d.name} ${d.license_no}`.toLowerCase().includes(q));
-  listed.sort((a, b) => textOrder(a.name, b.name));
+  listed.sort((a, b) => compareText(a.name, b.name));
   return listed.map((driver) => {
     const vehicle = vehicles.get(driver.id) ?? null;
     const stats = driverScore(store, driver.id, 30);
@@ -64,23 +60,23 @@ function bodyVehicle(store: DemoStore, body: JsonMap): VehicleRecord | null {
   return hasValue(body, 'vehicle_id') ? findByIdOr404(store.vehicles, asInt(body.vehicle_id), 'Vehicle') : null;
 }
 
-function textField(body: JsonMap, key: string): string {
-  return hasValue(body, key) ? asString(body[key]) : '';
-}
-
 function handleCreateDriver(req: DemoRequest, store: DemoStore): DriverRecord {
   const body = bodyOf(req);
   if (trimText(body.name).length < 2) throw new DemoError(422, 'Name must have at least 2 characters');
   // Checked before the driver is added, so a refused vehicle leaves no driver behind.
   const vehicle = bodyVehicle(store, body);
-  const driver: DriverRecord = {
-    id: store.nextId('driver'),
-    name: asString(body.name),
+  // Every field is read before the id is taken, so a refused field uses up no id.
+  const contact = {
     phone: textField(body, 'phone'),
     email: textField(body, 'email'),
     license_no: textField(body, 'license_no'),
     license_class: textField(body, 'license_class'),
     emergency_contact: textField(body, 'emergency_contact'),
+  };
+  const driver: DriverRecord = {
+    id: store.nextId('driver'),
+    name: asString(body.name),
+    ...contact,
     hired_on: dayKey(store.clock),
     status: 'active',
   };
@@ -93,9 +89,9 @@ function handleCreateDriver(req: DemoRequest, store: DemoStore): DriverRecord {
 function handleUpdateDriver(req: DemoRequest, store: DemoStore): DriverRecord {
   const driver = findByIdOr404(store.drivers, req.pathInt('did'), 'Driver');
   const body = bodyOf(req);
-  for (const key of editableKeys) {
-    if (hasValue(body, key)) driver[key] = asString(body[key]);
-  }
+  // Every field read first: a refused one changes nothing.
+  const edits = editableKeys.map((key) => [key, textField(body, key, driver[key])] as const);
+  for (const [key, value] of edits) driver[key] = value;
   store.audit(req.user, 'driver.update', driver.name);
   return publicRecord(driver);
 }

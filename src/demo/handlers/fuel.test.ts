@@ -1,16 +1,8 @@
 import type { CostEntryRecord, TripRecord } from '../records';
 import type { DemoStore } from '../store';
-import {
-  dayFromClock,
-  fixtureClock,
-  operationsSnapshot,
-  operationsStore,
-  request,
-  requestError,
-  tripRecord,
-} from '../testing/fixtures';
-import { serverFor } from '../testing/serverFixtures';
+import { dayFromClock, fixtureClock, operationsStore, tripRecord } from '../testing/fixtures';
 import { addFuelLog, costSummary, vehicleEconomy, walletBalance } from './fuel';
+import { demoTestClient, request, requestError, storeSnapshot } from '../testing/client';
 
 type Wallet = { balance: number; transactions: { id: number; amount: number }[] };
 type Summary = { by_category: Record<string, number>; total: number; distance_km: number; cost_per_km: number | null };
@@ -85,14 +77,14 @@ describe('POST /fuel/logs', () => {
     ['an unknown vehicle', { vehicle_id: 77, liters: 20 }, 404, 'Vehicle not found'],
   ])('%s', (_name, fields, status, message) => {
     const store = fuelStore();
-    const before = operationsSnapshot(store);
+    const before = storeSnapshot(store);
     const body = { vehicle_id: 1, source: 'card', ...(fields as object) };
     if (status === 200) {
       expect(request(store, 'POST', '/fuel/logs', { body })).toMatchObject({ liters: 63 });
       return;
     }
     expect(requestError(store, 'POST', '/fuel/logs', { body })).toMatchObject({ status, message });
-    expect(operationsSnapshot(store)).toBe(before);
+    expect(storeSnapshot(store)).toBe(before);
     expect(walletBalance(store)).toBe(0);
   });
 
@@ -139,14 +131,14 @@ describe('fuel-card wallet', () => {
     [{ amount: 100, method: 7 }, 'method must be text'],
   ])('refuses %p without drawing a reference', (body, message) => {
     const store = fuelStore();
-    const before = operationsSnapshot(store);
+    const before = storeSnapshot(store);
     const draw = store.random.next;
     store.random.next = () => {
       throw new Error('drew a reference');
     };
     expect(requestError(store, 'POST', '/fuel/wallet/top-up', { body })).toMatchObject({ status: 422, message });
     store.random.next = draw;
-    expect(operationsSnapshot(store)).toBe(before);
+    expect(storeSnapshot(store)).toBe(before);
   });
 
   it('the balance follows top-ups, card purchases and imports, and not deleted costs', () => {
@@ -283,9 +275,9 @@ describe('costs', () => {
     [{ vehicle_id: 1, category: 'toll', amount: 5, note: { text: 'x' } }, 422, 'note must be text'],
   ])('POST /costs refuses %p', (body, status, message) => {
     const store = fuelStore();
-    const before = operationsSnapshot(store);
+    const before = storeSnapshot(store);
     expect(requestError(store, 'POST', '/costs', { body })).toMatchObject({ status, message });
-    expect(operationsSnapshot(store)).toBe(before);
+    expect(storeSnapshot(store)).toBe(before);
   });
 
   it('DELETE /costs/{cid} removes any entry and answers null', () => {
@@ -416,12 +408,12 @@ describe('through DemoServer.handle', () => {
     ['GET', '/scoring/leaderboard', null, undefined, { status: 401, message: 'Not authenticated' }],
   ])('%s %s as user %p', (method, path, userId, body, expected) => {
     const store = fuelStore();
-    const { call, fail } = serverFor(store);
+    const { value: call, fail } = demoTestClient(store);
     const as = userId === null ? null : (store.users.find((u) => u.id === userId) ?? null);
     if (typeof expected.message === 'string') {
-      const before = operationsSnapshot(store);
+      const before = storeSnapshot(store);
       expect(fail(method, path, { as, body })).toMatchObject(expected);
-      expect(operationsSnapshot(store)).toBe(before);
+      expect(storeSnapshot(store)).toBe(before);
     } else {
       expect(call(method, path, { as, body })).toMatchObject(expected);
     }

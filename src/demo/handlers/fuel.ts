@@ -23,8 +23,10 @@ import {
   type DemoStore,
   type PublicRecord,
   publicRecord,
+  compareByCode,
+  timeMs,
 } from '../store';
-import { bodyOf, calendarDayOf, numberField, periodDays, textField, timeMs, wholeField } from './checks';
+import { bodyOf, calendarDayOf, numberField, periodDays, textField, wholeField } from './checks';
 
 export const costCategories: readonly CostCategory[] = ['fuel', 'maintenance', 'insurance', 'tax', 'toll', 'fines', 'other'];
 export const walletMethods: readonly WalletMethod[] = ['transfer', 'card', 'qris', 'va'];
@@ -160,10 +162,6 @@ export function vehicleEconomy(store: DemoStore, vehicle: VehicleRecord, days: n
   };
 }
 
-/** Vehicle codes compared as texts, ascending. */
-function byCode(a: VehicleRecord, b: VehicleRecord): number {
-  return a.code < b.code ? -1 : a.code > b.code ? 1 : 0;
-}
 
 function groupByVehicle(trips: readonly TripRecord[]): Map<number, TripRecord[]> {
   const groups = new Map<number, TripRecord[]>();
@@ -308,7 +306,7 @@ type EconomyRow = {
 
 function handleFuelEconomy(req: DemoRequest, store: DemoStore): EconomyRow[] {
   const byVehicle = groupByVehicle(store.completedTrips(store.periodStart(periodDays(req, 30))));
-  return [...store.vehicles].sort(byCode).map((vehicle) => {
+  return [...store.vehicles].sort(compareByCode).map((vehicle) => {
     const sums = sumTrips(byVehicle.get(vehicle.id) ?? []);
     const kmPerL = kmPerLitre(sums.distance, sums.fuel);
     const consumption = asDouble(vehicle.consumption_l100);
@@ -436,7 +434,7 @@ type VehicleCosts = { vehicle_id: number; code: string } & CostSummary;
 function handleCostsByVehicle(req: DemoRequest, store: DemoStore): VehicleCosts[] {
   const from = costListStart(store, periodDays(req, 42));
   return [...store.vehicles]
-    .sort(byCode)
+    .sort(compareByCode)
     .map((vehicle) => ({ vehicle_id: vehicle.id, code: vehicle.code, ...costSummary(store, from, { vehicleId: vehicle.id }) }))
     .sort((a, b) => b.total - a.total);
 }

@@ -1,9 +1,9 @@
 import type { AlertRecord, CostEntryRecord, TripRecord, VehicleRecord, VehicleStatus } from '../records';
-import { demoTestClient } from '../accountTestClient';
 import { addDays, dayKey, type DemoStore } from '../store';
-import { alertRecord, dayFromClock, fixtureClock, operationsSnapshot, operationsStore, request, requestError, tripRecord } from '../testing/fixtures';
+import { alertRecord, dayFromClock, fixtureClock, operationsStore, tripRecord } from '../testing/fixtures';
 import { isoTimestamp } from '../wire';
 import { changePct, reportNames } from './insights';
+import { demoTestClient, request, requestError, storeSnapshot } from '../testing/client';
 
 // Figures on the fixed fixture clock, Wednesday 6 March 2024 10:00, so period days are exact.
 
@@ -180,10 +180,10 @@ describe('GET /dashboard/overview', () => {
     const store = operationsStore();
     expect(overview(store, 30).series_km).toHaveLength(30);
     expect(request(store, 'GET', '/dashboard/overview', { query: { days: 'week' } })).toMatchObject({ days: 7 });
-    const before = operationsSnapshot(store);
+    const before = storeSnapshot(store);
     expect(requestError(store, 'GET', '/dashboard/overview', { query: { days: '0' } }).status).toBe(422);
     expect(requestError(store, 'GET', '/dashboard/overview', { query: { days: '100000' } }).status).toBe(422);
-    expect(operationsSnapshot(store)).toBe(before);
+    expect(storeSnapshot(store)).toBe(before);
   });
 });
 

@@ -13,7 +13,10 @@ import {
   startOfDay,
   type DemoStore,
   type PublicRecord,
+  compareByCode,
+  compareText,
 } from '../store';
+import { alertsSince, newestSeriousOpen, openAlertCounts } from './alertIndex';
 import { calendarDaysBetween, periodDays } from './checks';
 import { costCategories, costSummary, vehicleEconomy, type CostSummary } from './fuel';
 import { documentWithStatus, scheduleStatus } from './schedules';
@@ -34,13 +37,7 @@ export function changePct(current: number, previous: number): number | null {
   return round1(((current - previous) / previous) * 100);
 }
 
-function textOrder(a: string, b: string): number {
-  return a < b ? -1 : a > b ? 1 : 0;
-}
 
-function byCode(a: VehicleRecord, b: VehicleRecord): number {
-  return textOrder(a.code, b.code);
-}
 
 /** Counts by key in order of first appearance, starting from the given keys (all 0). */
 function countBy(keys: Iterable<string>, start: readonly string[] = []): Record<string, number> {
@@ -143,30 +140,15 @@ function fuelCostBetween(store: DemoStore, from: Date, to: Date): number {
   return total;
 }
 
-function timeMs(value: unknown): number {
-  return parseRecordTime(value)?.getTime() ?? -Infinity;
-}
-
-function isSerious(alert: AlertRecord): boolean {
-  return alert.severity === 'high' || alert.severity === 'critical';
-}
-
 function alertFigures(store: DemoStore, start: Date): AlertFigures {
-  const open = store.alerts.filter((a) => a.status !== 'resolved');
-  const serious = open.filter(isSerious);
-  const from = start.getTime();
-  const inPeriod = store.alerts.filter((a) => timeMs(a.created_at) >= from);
-  const needsAttention = serious
-    .map((alert) => ({ alert, at: timeMs(alert.created_at) }))
-    .sort((a, b) => b.at - a.at || 0)
-    .slice(0, needsAttentionCount)
-    .map(({ alert }) => publicRecord(alert));
+  const open = openAlertCounts(store);
+  const inPeriod = alertsSince(store, start.getTime());
   return {
-    open: open.length,
-    high_priority: serious.length,
-    in_period: inPeriod.length,
-    by_type: countBy(inPeriod.map((a) => a.type)),
-    needs_attention: needsAttention,
+    open: open.open,
+    high_priority: open.serious,
+    in_period: inPeriod.count,
+    by_type: Object.fromEntries(inPeriod.byType),
+    needs_attention: newestSeriousOpen(store, needsAttentionCount).map((alert) => publicRecord(alert)),
   };
 }
 
@@ -271,7 +253,7 @@ function fuelRows(store: DemoStore, vehicles: readonly VehicleRecord[], days: nu
 function driverRows(store: DemoStore, days: number): ReportRow[] {
   return store.drivers
     .filter((d) => d.status === 'active')
-    .sort((a, b) => textOrder(a.name, b.name))
+    .sort((a, b) => compareText(a.name, b.name))
     .map((driver) => {
       const stats = driverScore(store, driver.id, days);
       return {
@@ -325,7 +307,7 @@ function complianceRows(store: DemoStore, vehicles: readonly VehicleRecord[]): R
 /** One of the five reports over the period of that many days; 404 for any other name. */
 export function buildReport(store: DemoStore, name: string, days: number): { name: string; rows: ReportRow[] } {
   if (!isReportName(name)) throw new DemoError(404, 'Unknown report');
-  const vehicles = [...store.vehicles].sort(byCode);
+  const vehicles = [...store.vehicles].sort(compareByCode);
   const rowsOf: Record<ReportName, () => ReportRow[]> = {
     utilisation: () => utilisationRows(store, vehicles, days),
     fuel: () => fuelRows(store, vehicles, days),

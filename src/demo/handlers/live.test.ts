@@ -1,7 +1,7 @@
 import type { AlertRecord, TrailPointRecord, VehicleRecord } from '../records';
 import { isoTimestamp } from '../store';
-import { serverFor } from '../testing/serverFixtures';
 import { fleetStore, vehicleRecord } from '../testing/vehicleFixtures';
+import { demoTestClient } from '../testing/client';
 
 /** Wednesday 6 March 2024, 10:00 local time: the wall clock of every request here. */
 const now = new Date(2024, 2, 6, 10, 0, 0);
@@ -13,7 +13,8 @@ function secondsAgo(seconds: number): string {
 function liveServer() {
   const store = fleetStore();
   store.settings.offline_after_min = 10;
-  return { store, ...serverFor(store) };
+  const client = demoTestClient(store);
+  return { store, call: client.value, fail: client.fail };
 }
 
 beforeEach(() => {

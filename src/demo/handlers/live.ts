@@ -3,7 +3,7 @@ import type { TrailPointRecord, VehicleRecord } from '../records';
 import type { DemoRequest } from '../request';
 import type { HandlerMap } from '../router';
 import { advance } from '../seed/simulation';
-import { findByIdOr404, isoTimestamp, timeMs, type DemoStore } from '../store';
+import { compareByCode, findByIdOr404, isoTimestamp, timeMs, type DemoStore } from '../store';
 import { raiseAlert } from './alerts';
 import { vehicleView, type VehicleView } from './vehicles';
 
@@ -14,12 +14,6 @@ import { vehicleView, type VehicleView } from './vehicles';
 const countedStatuses = ['moving', 'idle', 'stopped', 'offline', 'maintenance'] as const;
 const defaultTrailMinutes = 120;
 
-/** Vehicle codes as texts, ascending by code unit (the same order on every engine). */
-export function compareByCode(a: VehicleRecord, b: VehicleRecord): number {
-  const x = String(a.code);
-  const y = String(b.code);
-  return x < y ? -1 : x > y ? 1 : 0;
-}
 
 export const liveVehicleView: (store: DemoStore, vehicle: VehicleRecord) => VehicleView = vehicleView;
 

@@ -1,11 +1,12 @@
-import { call, callError, fleetStore, snapshot, userRecord } from '../testing/vehicleFixtures';
+import { fleetStore, userRecord } from '../testing/vehicleFixtures';
+import { request, requestError, storeSnapshot } from '../testing/client';
 
 type Row = Record<string, unknown>;
 
 describe('places', () => {
   it('creates a place, a customer unless told otherwise', () => {
     const store = fleetStore();
-    const place = call(store, 'POST', '/places', { body: { name: '  Harbour  ', lat: 90, lng: -180 } });
+    const place = request(store, 'POST', '/places', { body: { name: '  Harbour  ', lat: 90, lng: -180 } });
     expect(place).toEqual({ id: 4, name: 'Harbour', kind: 'customer', address: '', lat: 90, lng: -180 });
     expect(store.auditLog.at(-1)).toMatchObject({ action: 'place.create', entity: 'Harbour' });
   });
@@ -22,17 +23,17 @@ describe('places', () => {
     [{ name: 'P', lat: 'north' }, 'lat must be a number'],
   ])('refuses %j with 422 "%s", on create and on edit, changing nothing', (body, message) => {
     const store = fleetStore();
-    const before = snapshot(store);
-    expect(callError(store, 'POST', '/places', { body })).toMatchObject({ status: 422, message });
-    expect(callError(store, 'PUT', '/places/2', { body })).toMatchObject({ status: 422, message });
-    expect(snapshot(store)).toBe(before);
+    const before = storeSnapshot(store);
+    expect(requestError(store, 'POST', '/places', { body })).toMatchObject({ status: 422, message });
+    expect(requestError(store, 'PUT', '/places/2', { body })).toMatchObject({ status: 422, message });
+    expect(storeSnapshot(store)).toBe(before);
   });
 
   it('edits a place through the same rules', () => {
     const store = fleetStore();
     const body = { name: 'Acme Mall', kind: 'workshop', address: 'Jl. Sudirman 1', lat: '-6.25', lng: 106.85 };
-    expect(call(store, 'PUT', '/places/2', { body })).toEqual({ id: 2, ...body, lat: -6.25 });
-    expect(callError(store, 'PUT', '/places/9', { body })).toMatchObject({ status: 404, message: 'Place not found' });
+    expect(request(store, 'PUT', '/places/2', { body })).toEqual({ id: 2, ...body, lat: -6.25 });
+    expect(requestError(store, 'PUT', '/places/9', { body })).toMatchObject({ status: 404, message: 'Place not found' });
   });
 
   it.each([
@@ -42,21 +43,21 @@ describe('places', () => {
   ])('lists places of %j by kind, then name', (query, names) => {
     const store = fleetStore();
     store.places.push({ id: 4, name: 'Bengkel', kind: 'workshop', address: '', lat: 0, lng: 0 });
-    expect((call(store, 'GET', '/places', { query }) as Row[]).map((p) => p.name)).toEqual(names);
+    expect((request(store, 'GET', '/places', { query }) as Row[]).map((p) => p.name)).toEqual(names);
   });
 
   it('is read by every staff role but written under "routes"', () => {
     const store = fleetStore();
     const mechanic = userRecord(3, 'mechanic');
-    expect(call(store, 'GET', '/places', { as: mechanic })).toHaveLength(3);
-    expect(callError(store, 'POST', '/places', { as: mechanic, body: { name: 'X' } })?.status).toBe(403);
+    expect(request(store, 'GET', '/places', { as: mechanic })).toHaveLength(3);
+    expect(requestError(store, 'POST', '/places', { as: mechanic, body: { name: 'X' } })?.status).toBe(403);
   });
 });
 
 describe('geofences', () => {
   it('fills a zone with its defaults', () => {
     const store = fleetStore();
-    expect(call(store, 'POST', '/geofences', { body: { name: 'Yard', kind: 'depot' } })).toEqual({
+    expect(request(store, 'POST', '/geofences', { body: { name: 'Yard', kind: 'depot' } })).toEqual({
       id: 3,
       name: 'Yard',
       kind: 'depot',
@@ -79,7 +80,7 @@ describe('geofences', () => {
     [{ lat: 120 }, { lat: 120 }],
   ])('accepts %j', (extra, expected) => {
     const store = fleetStore();
-    expect(call(store, 'POST', '/geofences', { body: { name: 'Z', ...extra } })).toMatchObject(expected);
+    expect(request(store, 'POST', '/geofences', { body: { name: 'Z', ...extra } })).toMatchObject(expected);
   });
 
   it.each([
@@ -94,15 +95,15 @@ describe('geofences', () => {
     [{ name: 'Z', lat: Number.POSITIVE_INFINITY, _: 'Infinity' }, 'lat must be a number'],
   ])('refuses %j with 422 "%s", on create and on edit, changing nothing', (body, message) => {
     const store = fleetStore();
-    const before = snapshot(store);
-    expect(callError(store, 'POST', '/geofences', { body })).toMatchObject({ status: 422, message });
-    expect(callError(store, 'PUT', '/geofences/1', { body })).toMatchObject({ status: 422, message });
-    expect(snapshot(store)).toBe(before);
+    const before = storeSnapshot(store);
+    expect(requestError(store, 'POST', '/geofences', { body })).toMatchObject({ status: 422, message });
+    expect(requestError(store, 'PUT', '/geofences/1', { body })).toMatchObject({ status: 422, message });
+    expect(storeSnapshot(store)).toBe(before);
   });
 
   it('gives keys missing from an edit their defaults again', () => {
     const store = fleetStore();
-    const zone = call(store, 'PUT', '/geofences/1', { body: { name: 'Depot zone', radius_m: 800 } });
+    const zone = request(store, 'PUT', '/geofences/1', { body: { name: 'Depot zone', radius_m: 800 } });
     expect(zone).toMatchObject({ id: 1, radius_m: 800, on_enter: false, on_exit: false, kind: 'customer' });
     expect(store.auditLog.at(-1)).toMatchObject({ action: 'geofence.update', entity: 'Depot zone' });
   });
@@ -110,11 +111,11 @@ describe('geofences', () => {
   it('lists the vehicles inside each zone and forgets a deleted zone everywhere', () => {
     const store = fleetStore();
     store.vehicles[2].inside_fences = [2, 1];
-    const zones = call(store, 'GET', '/geofences') as Row[];
+    const zones = request(store, 'GET', '/geofences') as Row[];
     expect(zones.map((z) => z.inside_now)).toEqual([['MV-01', 'MV-03'], ['MV-03']]);
-    expect(call(store, 'DELETE', '/geofences/1')).toBeNull();
+    expect(request(store, 'DELETE', '/geofences/1')).toBeNull();
     expect(store.vehicles.map((v) => v.inside_fences)).toEqual([[], [], [2]]);
-    expect((call(store, 'GET', '/geofences') as Row[]).map((z) => z.id)).toEqual([2]);
-    expect(callError(store, 'DELETE', '/geofences/1')).toMatchObject({ status: 404, message: 'Geofence not found' });
+    expect((request(store, 'GET', '/geofences') as Row[]).map((z) => z.id)).toEqual([2]);
+    expect(requestError(store, 'DELETE', '/geofences/1')).toMatchObject({ status: 404, message: 'Geofence not found' });
   });
 });

@@ -1,11 +1,10 @@
-import { asString, type JsonMap } from '../../core/json';
+import type { JsonMap } from '../../core/json';
 import { DemoError } from '../errors';
 import type { GeofenceKind, GeofenceRecord, PlaceKind, PlaceRecord } from '../records';
 import type { DemoRequest } from '../request';
 import type { HandlerMap } from '../router';
-import { findByIdOr404, publicRecord, trimText, type DemoStore } from '../store';
-import { hasValue } from './bodyFields';
-import { bodyOf, numberField } from './checks';
+import { compareText, findByIdOr404, publicRecord, trimText, type DemoStore } from '../store';
+import { bodyOf, numberField, textField } from './checks';
 
 const placeKinds: readonly PlaceKind[] = ['depot', 'customer', 'fuel', 'workshop'];
 const zoneKinds: readonly GeofenceKind[] = ['depot', 'customer', 'restricted', 'speed'];
@@ -22,7 +21,7 @@ function bodyName(body: JsonMap): string {
 }
 
 function bodyKind<K extends string>(body: JsonMap, kinds: readonly K[], message: string): K {
-  const wanted = hasValue(body, 'kind') ? asString(body.kind) : 'customer';
+  const wanted = textField(body, 'kind', 'customer');
   const kind = kinds.find((k) => k === wanted);
   if (kind === undefined) throw new DemoError(422, message);
   return kind;
@@ -35,7 +34,7 @@ export function parsePlaceBody(body: JsonMap): PlaceFields {
   const lat = numberField(body, 'lat') ?? 0;
   const lng = numberField(body, 'lng') ?? 0;
   if (lat < -90 || lat > 90 || lng < -180 || lng > 180) throw new DemoError(422, coordinatesMessage);
-  return { name, kind, address: hasValue(body, 'address') ? asString(body.address) : '', lat, lng };
+  return { name, kind, address: textField(body, 'address'), lat, lng };
 }
 
 /** Checks a zone body completely and returns what it writes, keys in record order. */
@@ -71,15 +70,12 @@ export function applyZoneBody(body: JsonMap, zone: GeofenceRecord): GeofenceReco
   return Object.assign(zone, parseZoneBody(body));
 }
 
-function textOrder(a: string, b: string): number {
-  return a < b ? -1 : a > b ? 1 : 0;
-}
 
 function handleListPlaces(req: DemoRequest, store: DemoStore): PlaceRecord[] {
   const kind = Object.hasOwn(req.query, 'kind') ? req.query.kind : null;
   return store.places
     .filter((p) => kind === null || p.kind === kind)
-    .sort((a, b) => textOrder(a.kind + a.name, b.kind + b.name))
+    .sort((a, b) => compareText(a.kind + a.name, b.kind + b.name))
     .map((p) => publicRecord(p));
 }
 

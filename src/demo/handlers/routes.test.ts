@@ -1,10 +1,9 @@
-import { optimizeStopOrderPlain } from '../../../bench/reference/optimizeStopOrderPlain';
 import { SeededRandom } from '../random';
 import type { DeliveryRouteRecord, PlaceRecord, TripRecord, UserRecord } from '../records';
 import type { DemoStore } from '../store';
-import { operationsSnapshot, operationsStore, userRecord } from '../testing/fixtures';
-import { addCustomerAt, kmPerDegree, serverFor, type ServerFixture } from '../testing/serverFixtures';
-import { haversineKm, optimizeStopOrder, tourLengthKm, type GeoPoint } from './routes';
+import { operationsStore, userRecord , addCustomerAt, kmPerDegree } from '../testing/fixtures';
+import { optimizeStopOrder, tourLengthKm, type GeoPoint } from '../geo';
+import { demoTestClient, type DemoTestClient, storeSnapshot } from '../testing/client';
 
 type StopAnswer = { id: number; seq: number; place_id: number; name: string | null; done_at: string | null; recipient: string };
 type RouteAnswer = Omit<DeliveryRouteRecord, 'stops'> & { stops: StopAnswer[] };
@@ -29,68 +28,16 @@ function user(store: DemoStore, id: number): UserRecord {
   return found;
 }
 
-describe('haversineKm', () => {
-  it('is 0 between equal points, about 111.2 km per degree of latitude, and the same both ways', () => {
-    expect(haversineKm(-6.2, 106.8, -6.2, 106.8)).toBe(0);
-    expect(haversineKm(0, 0, 1, 0)).toBeCloseTo(111.195, 3);
-    const random = new SeededRandom(3);
-    for (let i = 0; i < 200; i++) {
-      const [a, b, c, d] = [random.range(-80, 80), random.range(-180, 180), random.range(-80, 80), random.range(-180, 180)];
-      expect(haversineKm(a, b, c, d)).toBe(haversineKm(c, d, a, b));
-    }
-  });
-
-  it('stays finite for antipodal points', () => {
-    expect(haversineKm(0, 0, 0, 180)).toBeCloseTo(20015.1, 0);
-  });
-});
-
-describe('optimizeStopOrder', () => {
-  const depot: GeoPoint = { lat: -6.2, lng: 106.8 };
-
-  it('keeps one or two points in their order', () => {
-    expect(optimizeStopOrder(depot, [{ lat: -6.1, lng: 106.8 }])).toEqual([0]);
-    expect(optimizeStopOrder(depot, [{ lat: -6.0, lng: 106.8 }, { lat: -6.1, lng: 106.8 }])).toEqual([0, 1]);
-  });
-
-  // Ties are where a shortcut most easily parts from the rule: equal distances, repeated and
-  // collinear points, a grid; the plain port of the rule is the judge.
-  const grid = (side: number): GeoPoint[] =>
-    Array.from({ length: side * side }, (_, i) => ({ lat: -6.2 + Math.trunc(i / side) * 0.01, lng: 106.8 + (i % side) * 0.01 }));
-  it.each<[string, GeoPoint, GeoPoint[]]>([
-    ['a grid around the depot', { lat: -6.18, lng: 106.82 }, grid(5)],
-    ['a grid with the depot on a corner', { lat: -6.2, lng: 106.8 }, grid(4)],
-    ['repeated points', depot, [1, 2, 1, 3, 2, 1, 3, 3].map((k) => ({ lat: -6.2 + k * 0.02, lng: 106.8 + (k % 2) * 0.02 }))],
-    ['every point at the depot', depot, Array.from({ length: 6 }, () => depot)],
-    ['points on a line in mixed order', depot, [5, 1, 4, 2, 3, 7, 6].map((k) => ({ lat: -6.2 + k * 0.01, lng: 106.8 }))],
-    ['points on a circle around the depot', depot, Array.from({ length: 12 }, (_, i) => ({ lat: -6.2 + 0.05 * Math.sin(i), lng: 106.8 + 0.05 * Math.cos(i) }))],
-  ])('gives the order of the plain rule for %s', (_name, start, points) => {
-    expect(optimizeStopOrder(start, points)).toEqual(optimizeStopOrderPlain(start, points));
-  });
-
-  it('gives the order of the plain rule on random instances and never lengthens the nearest-neighbour tour', () => {
-    const random = new SeededRandom(11);
-    for (let t = 0; t < 30; t++) {
-      const point = (): GeoPoint => ({ lat: -6.4 + random.next() * 0.4, lng: 106.6 + random.next() * 0.5 });
-      const start = point();
-      const points = Array.from({ length: 3 + (t % 18) }, point);
-      const order = optimizeStopOrder(start, points);
-      expect(order).toEqual(optimizeStopOrderPlain(start, points));
-      expect([...order].sort((a, b) => a - b)).toEqual(points.map((_, i) => i));
-    }
-  });
-});
-
 describe('POST /routes/optimize', () => {
   let store: DemoStore;
-  let api: ServerFixture;
+  let api: DemoTestClient;
   beforeEach(() => {
     store = routeStore();
-    api = serverFor(store);
+    api = demoTestClient(store);
   });
 
   const optimize = (placeIds: unknown[], vehicleId = 1) =>
-    api.call('POST', '/routes/optimize', { body: { vehicle_id: vehicleId, place_ids: placeIds } }) as OptimizeAnswer;
+    api.value('POST', '/routes/optimize', { body: { vehicle_id: vehicleId, place_ids: placeIds } }) as OptimizeAnswer;
 
   it.each([[[0]], [[1, 0]]])('answers %p stop(s) in the given order with nothing saved', (offsets) => {
     const places = [addCustomerAt(store, 'Far', 9), addCustomerAt(store, 'Near', 2)];
@@ -103,14 +50,14 @@ describe('POST /routes/optimize', () => {
 
   it('orders stops on a straight line outward from the depot, and stores and audits nothing', () => {
     const byKm = new Map<number, PlaceRecord>([3, 8, 1, 6, 2].map((km) => [km, addCustomerAt(store, `At ${km}`, km)]));
-    const before = operationsSnapshot(store);
+    const before = storeSnapshot(store);
     const answer = optimize([...byKm.values()].map((p) => p.id));
     expect(answer.place_ids).toEqual([1, 2, 3, 6, 8].map((km) => byKm.get(km)?.id));
     expect(answer.distance_after_km).toBeCloseTo(16, 1);
     expect(answer.distance_after_km).toBeLessThanOrEqual(answer.distance_before_km);
     expect(answer.saved_km).toBeCloseTo(answer.distance_before_km - answer.distance_after_km, 2);
     expect(answer.duration_min).toBe(Math.round(((answer.distance_after_km / 38) * 60 + 60) * 10) / 10);
-    expect(operationsSnapshot(store)).toBe(before);
+    expect(storeSnapshot(store)).toBe(before);
     expect(store.routes).toHaveLength(0);
   });
 
@@ -165,18 +112,18 @@ function bestOrder(depot: GeoPoint, points: GeoPoint[]): number[] {
 
 describe('a route from plan to delivery', () => {
   let store: DemoStore;
-  let api: ServerFixture;
+  let api: DemoTestClient;
   let north: PlaceRecord;
   let east: PlaceRecord;
   beforeEach(() => {
     store = routeStore();
-    api = serverFor(store);
+    api = demoTestClient(store);
     north = addCustomerAt(store, 'North Mart', 19);
     east = addCustomerAt(store, 'East Hall', 0, 5);
   });
 
   const create = (body: Record<string, unknown>) =>
-    api.call('POST', '/routes', { body: { name: ' Morning run ', vehicle_id: 1, place_ids: [north.id], ...body } }) as RouteAnswer;
+    api.value('POST', '/routes', { body: { name: ' Morning run ', vehicle_id: 1, place_ids: [north.id], ...body } }) as RouteAnswer;
 
   it('plans one stop 19 km out as 38 km and 72 minutes, with the vehicle driver', () => {
     const route = create({});
@@ -201,26 +148,26 @@ describe('a route from plan to delivery', () => {
     const { id } = create({ place_ids: [north.id, east.id] });
     const driver = user(store, 4);
 
-    const dispatched = api.call('POST', `/routes/${id}/dispatch`, { as: user(store, 2) }) as RouteAnswer;
+    const dispatched = api.value('POST', `/routes/${id}/dispatch`, { as: user(store, 2) }) as RouteAnswer;
     expect(dispatched.status).toBe('dispatched');
     expect(store.notifications.filter((n) => n.user_id === 4)).toEqual([
       expect.objectContaining({ title: 'New route assigned', body: 'Morning run · 2 stops', kind: 'route' }),
     ]);
     expect(store.chatMessages).toEqual([expect.objectContaining({ driver_id: 1, sender: 'dispatch', body: 'New route assigned: Morning run' })]);
 
-    const started = api.call('POST', `/routes/${id}/start`, { as: driver }) as { route: RouteAnswer; trip: TripRecord };
+    const started = api.value('POST', `/routes/${id}/start`, { as: driver }) as { route: RouteAnswer; trip: TripRecord };
     expect(started.route.status).toBe('in_progress');
     expect(started.trip).toMatchObject({ vehicle_id: 1, route_id: id, status: 'active' });
     expect(store.vehicles[0].status).toBe('idle');
 
     const [first, second] = started.route.stops;
-    const afterFirst = api.call('POST', `/routes/${id}/stops/${first.id}/complete`, { as: driver, body: { recipient: '  Sari  ' } }) as RouteAnswer;
+    const afterFirst = api.value('POST', `/routes/${id}/stops/${first.id}/complete`, { as: driver, body: { recipient: '  Sari  ' } }) as RouteAnswer;
     expect(afterFirst.status).toBe('in_progress');
     expect(afterFirst.stops[0]).toMatchObject({ recipient: 'Sari', done_at: expect.any(String) });
     expect(store.vehicles[0].status).toBe('moving');
     expect(store.trips[0].status).toBe('active');
 
-    const done = api.call('POST', `/routes/${id}/stops/${second.id}/complete`, { body: { recipient: 'Pak Budi' } }) as RouteAnswer;
+    const done = api.value('POST', `/routes/${id}/stops/${second.id}/complete`, { body: { recipient: 'Pak Budi' } }) as RouteAnswer;
     expect(done.status).toBe('completed');
     expect(done.stops.map((s) => s.recipient)).toEqual(['Sari', 'Pak Budi']);
     expect(store.trips[0]).toMatchObject({ status: 'completed', route_id: id });
@@ -229,16 +176,16 @@ describe('a route from plan to delivery', () => {
       ['driver4', 'North Mart', 'Sari'],
       ['admin1', 'East Hall', 'Pak Budi'],
     ]);
-    expect((api.call('GET', `/routes/${id}`) as RouteAnswer).stops.map((s) => s.recipient)).toEqual(['Sari', 'Pak Budi']);
+    expect((api.value('GET', `/routes/${id}`) as RouteAnswer).stops.map((s) => s.recipient)).toEqual(['Sari', 'Pak Budi']);
   });
 
   it("ends the route's own trip on the last stop, not another trip its vehicle has by then", () => {
     const { id, stops } = create({});
-    api.call('POST', `/routes/${id}/start`);
+    api.value('POST', `/routes/${id}/start`);
     const routeTrip = store.trips[0];
-    api.call('POST', `/trips/${routeTrip.id}/end`);
-    const other = api.call('POST', '/trips/start', { body: { vehicle_id: 1 } }) as TripRecord;
-    const answer = api.call('POST', `/routes/${id}/stops/${stops[0].id}/complete`, { body: { recipient: 'Sari' } }) as RouteAnswer;
+    api.value('POST', `/trips/${routeTrip.id}/end`);
+    const other = api.value('POST', '/trips/start', { body: { vehicle_id: 1 } }) as TripRecord;
+    const answer = api.value('POST', `/routes/${id}/stops/${stops[0].id}/complete`, { body: { recipient: 'Sari' } }) as RouteAnswer;
     expect(answer.status).toBe('completed');
     expect(store.trips.find((t) => t.id === other.id)?.status).toBe('active');
   });
@@ -246,18 +193,18 @@ describe('a route from plan to delivery', () => {
   it("ends the trip the driver started on the route in the driver's own vehicle", () => {
     // Planned on vehicle 2; driver 1 starts it in vehicle 1 through the driver endpoint.
     const { id, stops } = create({ vehicle_id: 2, driver_id: 1 });
-    api.call('POST', `/routes/${id}/dispatch`);
-    const { trip } = api.call('POST', '/driver/trips/start', { as: user(store, 4), body: { route_id: id } }) as { trip: TripRecord };
+    api.value('POST', `/routes/${id}/dispatch`);
+    const { trip } = api.value('POST', '/driver/trips/start', { as: user(store, 4), body: { route_id: id } }) as { trip: TripRecord };
     expect(trip.vehicle_id).toBe(1);
-    api.call('POST', `/routes/${id}/stops/${stops[0].id}/complete`, { as: user(store, 4), body: { recipient: 'Sari' } });
+    api.value('POST', `/routes/${id}/stops/${stops[0].id}/complete`, { as: user(store, 4), body: { recipient: 'Sari' } });
     expect(store.trips.find((t) => t.id === trip.id)?.status).toBe('completed');
     expect(store.vehicles[1].status).toBe('stopped');
   });
 
   it('keeps an edited dispatched route dispatched with new stops', () => {
     const { id, stops } = create({});
-    api.call('POST', `/routes/${id}/dispatch`);
-    const edited = api.call('PUT', `/routes/${id}`, { body: { name: 'Evening run', vehicle_id: 1, place_ids: [east.id, north.id] } }) as RouteAnswer;
+    api.value('POST', `/routes/${id}/dispatch`);
+    const edited = api.value('PUT', `/routes/${id}`, { body: { name: 'Evening run', vehicle_id: 1, place_ids: [east.id, north.id] } }) as RouteAnswer;
     expect(edited).toMatchObject({ name: 'Evening run', status: 'dispatched' });
     expect(edited.stops.map((s) => [s.seq, s.place_id, s.done_at])).toEqual([
       [1, east.id, null],
@@ -270,10 +217,10 @@ describe('a route from plan to delivery', () => {
     create({ name: 'Old', planned_for: '2024-03-01T08:00:00' });
     create({ name: 'New', planned_for: '2024-03-09' });
     const mid = create({ name: 'Mid', planned_for: '2024-03-05T08:00:00' });
-    api.call('POST', `/routes/${mid.id}/dispatch`);
-    expect((api.call('GET', '/routes') as RouteAnswer[]).map((r) => r.name)).toEqual(['New', 'Mid', 'Old']);
-    expect((api.call('GET', '/routes', { query: { status: 'dispatched' } }) as RouteAnswer[]).map((r) => r.name)).toEqual(['Mid']);
-    expect(api.call('DELETE', '/routes/1')).toBeNull();
+    api.value('POST', `/routes/${mid.id}/dispatch`);
+    expect((api.value('GET', '/routes') as RouteAnswer[]).map((r) => r.name)).toEqual(['New', 'Mid', 'Old']);
+    expect((api.value('GET', '/routes', { query: { status: 'dispatched' } }) as RouteAnswer[]).map((r) => r.name)).toEqual(['Mid']);
+    expect(api.value('DELETE', '/routes/1')).toBeNull();
     expect(store.routes.map((r) => r.name)).toEqual(['New', 'Mid']);
     expect(store.auditLog.at(-1)).toMatchObject({ action: 'route.delete', entity: 'Old' });
   });
@@ -311,9 +258,9 @@ describe('a route from plan to delivery', () => {
     ['completing an unknown stop', () => ['POST', `/routes/${routeIn('in_progress')[0]}/stops/999/complete`, { recipient: 'A' }], 404, 'Stop not found'],
   ])('refuses %s and changes nothing', (_name, setUp, status, detail) => {
     const [method, path, body] = setUp();
-    const before = JSON.stringify([operationsSnapshot(store), store.routes, store.chatMessages]);
+    const before = JSON.stringify([storeSnapshot(store), store.routes, store.chatMessages]);
     expect(api.fail(method, path, { body })).toMatchObject({ status, message: detail });
-    expect(JSON.stringify([operationsSnapshot(store), store.routes, store.chatMessages])).toBe(before);
+    expect(JSON.stringify([storeSnapshot(store), store.routes, store.chatMessages])).toBe(before);
   });
 
   it("refuses a vehicle that cannot set off with startTrip's 409 and leaves the route as it was", () => {

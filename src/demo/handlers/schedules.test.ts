@@ -1,9 +1,10 @@
 import type { FleetDocumentRecord, ServiceScheduleRecord } from '../records';
 import type { DemoStore } from '../store';
-import { dayFromClock, operationsSnapshot, operationsStore, request, requestError } from '../testing/fixtures';
+import { dayFromClock, operationsStore } from '../testing/fixtures';
 import { calendarDaysBetween } from './checks';
 import { documentWithStatus, scheduleStatus, type DocumentView, type ScheduleView } from './schedules';
 import { setWorkOrderStatus, type WorkOrderView } from './workOrders';
+import { request, requestError, storeSnapshot } from '../testing/client';
 
 function schedule(store: DemoStore, fields: Partial<ServiceScheduleRecord> = {}): ServiceScheduleRecord {
   const record: ServiceScheduleRecord = {
@@ -111,9 +112,9 @@ describe('schedule endpoints', () => {
     [{ vehicle_id: 1, task: 'X', km_every: 'often' }, 422, 'km_every must be a number'],
   ])('POST /maintenance/schedules refuses %p', (body, status, message) => {
     const store = operationsStore();
-    const before = operationsSnapshot(store);
+    const before = storeSnapshot(store);
     expect(requestError(store, 'POST', '/maintenance/schedules', { body })).toMatchObject({ status, message });
-    expect(operationsSnapshot(store)).toBe(before);
+    expect(storeSnapshot(store)).toBe(before);
   });
 
   it.each<[number, number]>([
@@ -210,9 +211,9 @@ describe('documents', () => {
     [{ kind: 'vehicle', vehicle_id: 1, name: 'X', expires_on: '2024-05-01', number: 12 }, 'number must be text'],
   ])('POST /documents refuses %p', (body, message) => {
     const store = operationsStore();
-    const before = operationsSnapshot(store);
+    const before = storeSnapshot(store);
     expect(requestError(store, 'POST', '/documents', { body })).toMatchObject({ status: 422, message });
-    expect(operationsSnapshot(store)).toBe(before);
+    expect(storeSnapshot(store)).toBe(before);
   });
 
   it.each<[unknown, string]>([
@@ -224,9 +225,9 @@ describe('documents', () => {
   ])('renewal refuses %p', (body, message) => {
     const store = operationsStore();
     const record = documentOf(store, { expires_on: '2024-06-15' });
-    const before = operationsSnapshot(store);
+    const before = storeSnapshot(store);
     expect(requestError(store, 'POST', `/documents/${record.id}/renew`, { body })).toMatchObject({ status: 422, message });
-    expect(operationsSnapshot(store)).toBe(before);
+    expect(storeSnapshot(store)).toBe(before);
   });
 
   it.each<[unknown, string]>([

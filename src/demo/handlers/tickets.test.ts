@@ -1,5 +1,5 @@
 import { asListOfMaps } from '../../core/json';
-import { demoTestClient } from '../accountTestClient';
+import { demoTestClient } from '../testing/client';
 
 const ticketKeys = ['id', 'driver_id', 'subject', 'status', 'created_at', 'messages'];
 

@@ -3,6 +3,7 @@ import type { SupportTicketRecord } from '../records';
 import type { DemoRequest } from '../request';
 import type { HandlerMap } from '../router';
 import { findByIdOr404, isoTimestamp, publicRecord, trimText, type DemoStore } from '../store';
+import { bodyOf } from './checks';
 
 // Support tickets: any account opens one, staff with the support section answer and close them.
 
@@ -36,7 +37,7 @@ function handleListTickets(req: DemoRequest, store: DemoStore) {
 
 function handleCreateTicket(req: DemoRequest, store: DemoStore) {
   const caller = req.caller;
-  const body = req.bodyMap;
+  const body = bodyOf(req);
   const subject = trimText(body.subject);
   const message = trimText(body.body);
   if (Array.from(subject).length < 2 || message === '') {
@@ -60,7 +61,7 @@ function handleCreateTicket(req: DemoRequest, store: DemoStore) {
 
 function handleReplyTicket(req: DemoRequest, store: DemoStore) {
   const ticket = findByIdOr404(store.supportTickets, req.params.tid, 'Ticket');
-  const message = trimText(req.bodyMap.body);
+  const message = trimText(bodyOf(req).body);
   if (message === '') throw new DemoError(422, 'Message is empty');
   ticket.messages.push({ author: req.caller.name, staff: true, body: message, created_at: isoTimestamp(store.clock) });
   ticket.status = 'answered';

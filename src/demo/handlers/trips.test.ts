@@ -1,16 +1,8 @@
 import type { TripRecord } from '../records';
 import { isoTimestamp, type DemoStore } from '../store';
-import {
-  alertRecord,
-  driverRecord,
-  fixtureClock,
-  operationsSnapshot,
-  operationsStore,
-  request,
-  requestError,
-  tripRecord,
-} from '../testing/fixtures';
+import { alertRecord, driverRecord, fixtureClock, operationsStore, tripRecord } from '../testing/fixtures';
 import { activeTripOf, driverScore, leaderboard, scoreBand, tripScore } from './trips';
+import { request, requestError, storeSnapshot } from '../testing/client';
 
 type Row = { driver_id: number; rank: number; score: number | null; band: string; trend: number | null; trips: number };
 type Board = { days: number; average: number | null; average_band: string; distribution: Record<string, number>; drivers: Row[] };
@@ -111,9 +103,9 @@ describe('POST /trips/start', () => {
   ])('refuses %s and changes nothing', (_name, arrange, body, status, message) => {
     const store = operationsStore();
     arrange(store);
-    const before = operationsSnapshot(store);
+    const before = storeSnapshot(store);
     expect(requestError(store, 'POST', '/trips/start', { body })).toMatchObject({ status, message });
-    expect(operationsSnapshot(store)).toBe(before);
+    expect(storeSnapshot(store)).toBe(before);
   });
 });
 
@@ -158,9 +150,9 @@ describe('POST /trips/{tid}/end', () => {
   ])('refuses %s', (_name, path, status, message) => {
     const store = operationsStore();
     addTrip(store, 1, on(-1));
-    const before = operationsSnapshot(store);
+    const before = storeSnapshot(store);
     expect(requestError(store, 'POST', path)).toMatchObject({ status, message });
-    expect(operationsSnapshot(store)).toBe(before);
+    expect(storeSnapshot(store)).toBe(before);
   });
 });
 

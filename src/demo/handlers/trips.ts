@@ -14,9 +14,11 @@ import {
   type DemoStore,
   type PublicRecord,
   publicRecord,
+  timeMs,
+  tripsByStart,
 } from '../store';
 import { defaultScoreWeights } from '../content';
-import { bodyOf, periodDays, timeMs } from './checks';
+import { bodyOf, periodDays } from './checks';
 
 // ---- score ----
 
@@ -279,15 +281,10 @@ export function leaderboard(store: DemoStore, days: number): Leaderboard {
   const start = store.periodStart(days).getTime();
   // The previous period has the same number of calendar days, ending where this one starts.
   const previousStart = addDays(store.periodStart(days), -days).getTime();
-  // One pass sorts the completed trips of both periods by driver.
-  const current: TripRecord[] = [];
-  const earlier: TripRecord[] = [];
-  for (const trip of store.trips) {
-    if (trip.status !== 'completed') continue;
-    const at = timeMs(trip.started_at);
-    if (at === null || at < previousStart) continue;
-    (at < start ? earlier : current).push(trip);
-  }
+  // Each period's trips in store order, as the sums have always been added up.
+  const completed = (trip: TripRecord) => trip.status === 'completed';
+  const current = tripsByStart(store).betweenInStoreOrder(start, Infinity, completed);
+  const earlier = tripsByStart(store).betweenInStoreOrder(previousStart, start, completed);
   const byDriver = tripsByDriver(current);
   const previous = tripsByDriver(earlier);
 
@@ -322,16 +319,15 @@ function handleListTrips(req: DemoRequest, store: DemoStore): TripView[] {
   const limit = req.queryInt('limit') ?? 200;
   if (limit < 0) throw new DemoError(422, 'Limit must not be negative');
   const from = store.periodStart(days).getTime();
-  const picked: { trip: TripRecord; at: number }[] = [];
-  for (const trip of store.trips) {
-    if (vehicleId !== null && trip.vehicle_id !== vehicleId) continue;
-    if (driverId !== null && trip.driver_id !== driverId) continue;
-    if (status !== null && trip.status !== status) continue;
-    const at = timeMs(trip.started_at);
-    if (at !== null && at >= from) picked.push({ trip, at });
-  }
-  picked.sort((a, b) => b.at - a.at);
-  return picked.slice(0, limit).map((p) => tripView(store, p.trip));
+  const picked = tripsByStart(store).newestSince(
+    from,
+    limit,
+    (trip) =>
+      (vehicleId === null || trip.vehicle_id === vehicleId) &&
+      (driverId === null || trip.driver_id === driverId) &&
+      (status === null || trip.status === status),
+  );
+  return picked.map((trip) => tripView(store, trip));
 }
 
 /** Alerts raised on the trip, then the other alerts of its vehicle while it ran. */

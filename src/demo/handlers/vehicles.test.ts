@@ -1,17 +1,8 @@
 import type { VehicleRecord } from '../records';
 import { isoTimestamp } from '../store';
-import {
-  call,
-  callError,
-  fleetStore,
-  minutesBefore,
-  serverWith,
-  snapshot,
-  tripRecord,
-  userRecord,
-  vehicleRecord,
-} from '../testing/vehicleFixtures';
+import { fleetStore, minutesBefore, tripRecord, userRecord, vehicleRecord } from '../testing/vehicleFixtures';
 import { vehicleStatusView, vehicleView } from './vehicles';
+import { demoTestClient, request, requestError, storeSnapshot } from '../testing/client';
 
 type Row = Record<string, unknown>;
 
@@ -62,7 +53,7 @@ describe('GET /vehicles', () => {
   ])('query %j lists %j', (query, codes) => {
     const store = fleetStore();
     store.vehicles.reverse();
-    const list = call(store, 'GET', '/vehicles', { query }) as Row[];
+    const list = request(store, 'GET', '/vehicles', { query }) as Row[];
     expect(list.map((v) => v.code)).toEqual(codes);
   });
 });
@@ -86,7 +77,7 @@ describe('GET /vehicles/{vid}', () => {
       expires_on: '2024-03-01',
       file_url: '',
     });
-    const detail = call(store, 'GET', '/vehicles/1') as Row;
+    const detail = request(store, 'GET', '/vehicles/1') as Row;
     const trips = detail.recent_trips as Row[];
     expect(trips.map((t) => t.started_at)).toEqual(
       [1, 2, 3, 4, 5, 6, 7, 8].map((day) => isoTimestamp(minutesBefore(store.clock, day * 24 * 60))),
@@ -96,14 +87,14 @@ describe('GET /vehicles/{vid}', () => {
   });
 
   it.each(['/vehicles/77', '/vehicles/x'])('%s answers 404', (path) => {
-    expect(callError(fleetStore(), 'GET', path)).toMatchObject({ status: 404, message: 'Vehicle not found' });
+    expect(requestError(fleetStore(), 'GET', path)).toMatchObject({ status: 404, message: 'Vehicle not found' });
   });
 });
 
 describe('POST /vehicles', () => {
   it('fills the defaults of a new vehicle', () => {
     const store = fleetStore();
-    const view = call(store, 'POST', '/vehicles', { body: { code: 'MV-10', plate: 'B 10' } }) as Row;
+    const view = request(store, 'POST', '/vehicles', { body: { code: 'MV-10', plate: 'B 10' } }) as Row;
     expect(view).toMatchObject({
       id: 4,
       type: 'van',
@@ -124,11 +115,11 @@ describe('POST /vehicles', () => {
 
   it('starts at its depot, or at 0,0 keeping an unknown depot id', () => {
     const store = fleetStore();
-    expect(call(store, 'POST', '/vehicles', { body: { code: 'A', plate: 'A', depot_id: 1 } })).toMatchObject({
+    expect(request(store, 'POST', '/vehicles', { body: { code: 'A', plate: 'A', depot_id: 1 } })).toMatchObject({
       lat: -6.1,
       lng: 106.9,
     });
-    expect(call(store, 'POST', '/vehicles', { body: { code: 'B', plate: 'B', depot_id: 42 } })).toMatchObject({
+    expect(request(store, 'POST', '/vehicles', { body: { code: 'B', plate: 'B', depot_id: 42 } })).toMatchObject({
       depot_id: 42,
       lat: 0,
       lng: 0,
@@ -137,7 +128,7 @@ describe('POST /vehicles', () => {
 
   it('takes its driver off the vehicle the driver drove', () => {
     const store = fleetStore();
-    const view = call(store, 'POST', '/vehicles', { body: { code: 'N', plate: 'N', driver_id: 1 } }) as Row;
+    const view = request(store, 'POST', '/vehicles', { body: { code: 'N', plate: 'N', driver_id: 1 } }) as Row;
     expect(view).toMatchObject({ driver_id: 1, driver_name: 'Ana Putri' });
     expect(vehicleById(store, 1).driver_id).toBeNull();
   });
@@ -159,17 +150,17 @@ describe('POST /vehicles', () => {
     [{ code: 'X', plate: 'Y', driver_id: 99 }, 404, 'Driver not found'],
   ])('refuses %j with %i and leaves no vehicle behind', (body, status, message) => {
     const store = fleetStore();
-    const before = snapshot(store);
-    expect(callError(store, 'POST', '/vehicles', { body })).toMatchObject({ status, message });
-    expect(snapshot(store)).toBe(before);
+    const before = storeSnapshot(store);
+    expect(requestError(store, 'POST', '/vehicles', { body })).toMatchObject({ status, message });
+    expect(storeSnapshot(store)).toBe(before);
   });
 
   it('does not make a duplicate when a refused create is retried', () => {
     const store = fleetStore();
     const body = { code: 'R', plate: 'R', driver_id: 99 };
-    expect(callError(store, 'POST', '/vehicles', { body })?.status).toBe(404);
-    call(store, 'POST', '/vehicles', { body: { ...body, driver_id: 2 } });
-    expect(callError(store, 'POST', '/vehicles', { body: { ...body, driver_id: 2 } })?.status).toBe(409);
+    expect(requestError(store, 'POST', '/vehicles', { body })?.status).toBe(404);
+    request(store, 'POST', '/vehicles', { body: { ...body, driver_id: 2 } });
+    expect(requestError(store, 'POST', '/vehicles', { body: { ...body, driver_id: 2 } })?.status).toBe(409);
     expect(store.vehicles.filter((v) => v.code === 'R')).toHaveLength(1);
   });
 });
@@ -178,7 +169,7 @@ describe('PUT /vehicles/{vid}', () => {
   it('copies the editable keys and ignores the others', () => {
     const store = fleetStore();
     const body = { plate: 'B 1001 XY', model: 'Sprinter', tank_liters: '95.5', year: 2020, vin: 'NOPE', lat: 3, notes: 'n' };
-    const view = call(store, 'PUT', '/vehicles/1', { body }) as Row;
+    const view = request(store, 'PUT', '/vehicles/1', { body }) as Row;
     expect(view).toMatchObject({ plate: 'B 1001 XY', model: 'Sprinter', tank_liters: 95.5, year: 2020, vin: '', lat: -6.2, notes: 'n' });
     expect(store.auditLog.at(-1)).toMatchObject({ action: 'vehicle.update', entity: 'MV-01' });
   });
@@ -196,9 +187,9 @@ describe('PUT /vehicles/{vid}', () => {
     [{ code: 'MV-09', driver_id: 42 }, 404, 'Driver not found'],
   ])('refuses %j with %i and changes nothing', (body, status, message) => {
     const store = fleetStore();
-    const before = snapshot(store);
-    expect(callError(store, 'PUT', '/vehicles/1', { body })).toMatchObject({ status, message });
-    expect(snapshot(store)).toBe(before);
+    const before = storeSnapshot(store);
+    expect(requestError(store, 'PUT', '/vehicles/1', { body })).toMatchObject({ status, message });
+    expect(storeSnapshot(store)).toBe(before);
   });
 
   it.each([
@@ -207,14 +198,14 @@ describe('PUT /vehicles/{vid}', () => {
     [{ driver_id: 2 }, 2, null],
   ])('driver of %j: vehicle 1 gets %p, vehicle 2 keeps %p', (body, first, second) => {
     const store = fleetStore();
-    call(store, 'PUT', '/vehicles/1', { body });
+    request(store, 'PUT', '/vehicles/1', { body });
     expect(vehicleById(store, 1).driver_id).toBe(first);
     expect(vehicleById(store, 2).driver_id).toBe(second);
   });
 
   it('keeps a null code or plate as it was', () => {
     const store = fleetStore();
-    call(store, 'PUT', '/vehicles/1', { body: { code: null, plate: null } });
+    request(store, 'PUT', '/vehicles/1', { body: { code: null, plate: null } });
     expect(vehicleById(store, 1)).toMatchObject({ code: 'MV-01', plate: 'B 1001 XY' });
   });
 });
@@ -227,7 +218,7 @@ describe('POST /vehicles/{vid}/immobilise', () => {
   ])('body %j sets %p', (body, on) => {
     const store = fleetStore();
     vehicleById(store, 2).immobilised = true;
-    expect(call(store, 'POST', '/vehicles/2/immobilise', { body })).toEqual({
+    expect(request(store, 'POST', '/vehicles/2/immobilise', { body })).toEqual({
       id: 2,
       immobilised: on,
       note: 'Command queued for the tracker (simulated)',
@@ -238,7 +229,7 @@ describe('POST /vehicles/{vid}/immobilise', () => {
   it('needs the map section', () => {
     const store = fleetStore();
     const mechanic = userRecord(3, 'mechanic');
-    expect(callError(store, 'POST', '/vehicles/2/immobilise', { as: mechanic, body: { on: true } })).toMatchObject({
+    expect(requestError(store, 'POST', '/vehicles/2/immobilise', { as: mechanic, body: { on: true } })).toMatchObject({
       status: 403,
       message: "Your role has no access to 'map'",
     });
@@ -251,7 +242,7 @@ describe('POST /vehicles/import', () => {
   it('imports, skips and passes over lines as the header and duplicates say', () => {
     const store = fleetStore();
     const csv = [header, 'V-100, B 1 AB ,Hilux,pickup,80', 'V-100,B 2 CD', 'lonely', ''].join('\n');
-    expect(call(store, 'POST', '/vehicles/import', { body: { csv_text: csv } })).toEqual({ created: 1, skipped: 2 });
+    expect(request(store, 'POST', '/vehicles/import', { body: { csv_text: csv } })).toEqual({ created: 1, skipped: 2 });
     expect(store.vehicles.at(-1)).toMatchObject({
       code: 'V-100',
       plate: 'B 1 AB',
@@ -282,7 +273,7 @@ describe('POST /vehicles/import', () => {
     ['nothing', '', 0, 0, []],
   ])('%s', (_name, csv, created, skipped, codes) => {
     const store = fleetStore();
-    expect(call(store, 'POST', '/vehicles/import', { body: { csv_text: csv } })).toEqual({ created, skipped });
+    expect(request(store, 'POST', '/vehicles/import', { body: { csv_text: csv } })).toEqual({ created, skipped });
     expect(store.vehicles.slice(3).map((v) => v.code)).toEqual(codes);
   });
 
@@ -292,14 +283,14 @@ describe('POST /vehicles/import', () => {
     ['A1,P1,m,bus, 45.5 ', 'bus', 45.5],
   ])('%s gives type %s and tank %p', (line, type, tank) => {
     const store = fleetStore();
-    call(store, 'POST', '/vehicles/import', { body: { csv_text: line } });
+    request(store, 'POST', '/vehicles/import', { body: { csv_text: line } });
     expect(store.vehicles.at(-1)).toMatchObject({ type, tank_liters: tank });
   });
 
   it('treats a missing text as empty', () => {
     const store = fleetStore();
-    expect(call(store, 'POST', '/vehicles/import', { body: { csv_text: null } })).toEqual({ created: 0, skipped: 0 });
-    expect(call(store, 'POST', '/vehicles/import')).toEqual({ created: 0, skipped: 0 });
+    expect(request(store, 'POST', '/vehicles/import', { body: { csv_text: null } })).toEqual({ created: 0, skipped: 0 });
+    expect(request(store, 'POST', '/vehicles/import')).toEqual({ created: 0, skipped: 0 });
   });
 });
 
@@ -318,9 +309,9 @@ describe('a body that is no object', () => {
     ['POST', '/inspections', 'pre'],
   ])('%s %s answers 422 and changes nothing', (method, path, body) => {
     const store = fleetStore();
-    const before = snapshot(store);
-    expect(callError(store, method, path, { body })).toMatchObject({ status: 422, message: 'The request body must be an object' });
-    expect(snapshot(store)).toBe(before);
+    const before = storeSnapshot(store);
+    expect(requestError(store, method, path, { body })).toMatchObject({ status: 422, message: 'The request body must be an object' });
+    expect(storeSnapshot(store)).toBe(before);
   });
 });
 
@@ -330,7 +321,8 @@ describe('through the server', () => {
     ['a number', JSON.parse('{"code": "X", "plate": "Y", "tank_liters": 1e400}') as unknown],
   ])('refuses a tank of 1e400 as %s with 422, storing nothing', (_name, body) => {
     const store = fleetStore();
-    const { server, tokenOf } = serverWith(store);
+    const { server, tokenFor } = demoTestClient(store);
+    const tokenOf = (userId: number) => `Bearer ${tokenFor(userId)}`;
     expect(() => server.handle('POST', '/api/v1/vehicles', {}, body, tokenOf(1))).toThrow('Tank size must be positive');
     expect(store.vehicles).toHaveLength(3);
     const list = server.handle('GET', '/api/v1/vehicles', {}, null, tokenOf(2)) as Row[];

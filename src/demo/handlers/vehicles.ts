@@ -3,9 +3,8 @@ import { DemoError } from '../errors';
 import type { DriverRecord, VehicleRecord, VehicleStatus } from '../records';
 import type { DemoRequest } from '../request';
 import type { HandlerMap } from '../router';
-import { findById, findByIdOr404, isoTimestamp, publicRecord, round1, type DemoStore, type PublicRecord } from '../store';
-import { hasValue } from './bodyFields';
-import { bodyOf, numberField, wholeField } from './checks';
+import { compareText, findById, findByIdOr404, isoTimestamp, publicRecord, round1, type DemoStore, type PublicRecord } from '../store';
+import { bodyOf, hasValue, numberField, textField, wholeField } from './checks';
 import { vehicleEconomy } from './fuel';
 import { documentWithStatus, scheduleStatus, scheduleView } from './schedules';
 import { tripView } from './trips';
@@ -72,9 +71,6 @@ export function assignDriverToVehicle(store: DemoStore, vehicle: VehicleRecord, 
   vehicle.driver_id = driverId;
 }
 
-function textOrder(a: string, b: string): number {
-  return a < b ? -1 : a > b ? 1 : 0;
-}
 
 function handleListVehicles(req: DemoRequest, store: DemoStore): VehicleStatusView[] {
   const status = Object.hasOwn(req.query, 'status') ? req.query.status : null;
@@ -88,7 +84,7 @@ function handleListVehicles(req: DemoRequest, store: DemoStore): VehicleStatusVi
     const driverName = v.driver_id === null ? '' : (names.get(v.driver_id) ?? '');
     return `${v.code} ${v.plate} ${v.model} ${driverName}`.toLowerCase().includes(q);
   });
-  listed.sort((a, b) => textOrder(a.code, b.code));
+  listed.sort((a, b) => compareText(a.code, b.code));
   return listed.map((v) => vehicleStatusView(store, v));
 }
 
@@ -121,10 +117,6 @@ function tankField(body: JsonMap, fallback: number): number {
 function bodyDriver(store: DemoStore, body: JsonMap): DriverRecord | undefined {
   if (!hasValue(body, 'driver_id')) return undefined;
   return findByIdOr404(store.drivers, asInt(body.driver_id), 'Driver');
-}
-
-function textOr(body: JsonMap, key: string, fallback: string): string {
-  return hasValue(body, key) ? asString(body[key]) : fallback;
 }
 
 type NewVehicle = Pick<
@@ -176,15 +168,15 @@ function handleCreateVehicle(req: DemoRequest, store: DemoStore): VehicleStatusV
   const fields: NewVehicle = {
     code,
     plate,
-    type: textOr(body, 'type', 'van'),
-    model: textOr(body, 'model', ''),
+    type: textField(body, 'type', 'van'),
+    model: textField(body, 'model'),
     year: wholeField(body, 'year', 2022),
-    vin: textOr(body, 'vin', ''),
+    vin: textField(body, 'vin'),
     tank_liters: tank,
     consumption_l100: numberField(body, 'consumption_l100') ?? 11,
     max_speed_kmh: numberField(body, 'max_speed_kmh') ?? 70,
     depot_id: hasValue(body, 'depot_id') ? asInt(body.depot_id) : null,
-    notes: textOr(body, 'notes', ''),
+    notes: textField(body, 'notes'),
   };
   // Checked before the vehicle is added, so a refused driver leaves no vehicle behind.
   const driver = bodyDriver(store, body);
@@ -214,6 +206,9 @@ function handleUpdateVehicle(req: DemoRequest, store: DemoStore): VehicleStatusV
   const tank = hasValue(body, 'tank_liters') ? tankField(body, vehicle.tank_liters) : null;
   const consumption = numberField(body, 'consumption_l100');
   const year = hasValue(body, 'year') ? wholeField(body, 'year') : null;
+  const type = textField(body, 'type', vehicle.type);
+  const model = textField(body, 'model', vehicle.model);
+  const notes = textField(body, 'notes', vehicle.notes);
   // Only the five states: trips, work orders and the simulation switch on them.
   let status: VehicleStatus | null = null;
   if (hasValue(body, 'status')) {
@@ -227,13 +222,13 @@ function handleUpdateVehicle(req: DemoRequest, store: DemoStore): VehicleStatusV
   if (changesDriver) assignDriverToVehicle(store, vehicle, driver ? driver.id : null);
   if (code !== null) vehicle.code = code;
   if (plate !== null) vehicle.plate = plate;
-  if (hasValue(body, 'type')) vehicle.type = asString(body.type);
-  if (hasValue(body, 'model')) vehicle.model = asString(body.model);
+  vehicle.type = type;
+  vehicle.model = model;
   if (year !== null) vehicle.year = year;
   if (tank !== null) vehicle.tank_liters = tank;
   if (consumption !== null) vehicle.consumption_l100 = consumption;
   if (hasValue(body, 'depot_id')) vehicle.depot_id = asInt(body.depot_id);
-  if (hasValue(body, 'notes')) vehicle.notes = asString(body.notes);
+  vehicle.notes = notes;
   if (status !== null) vehicle.status = status;
   store.audit(req.user, 'vehicle.update', vehicle.code);
   return vehicleStatusView(store, vehicle);

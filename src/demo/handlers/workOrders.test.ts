@@ -1,7 +1,8 @@
 import type { WorkOrderRecord } from '../records';
 import type { DemoStore } from '../store';
-import { operationsSnapshot, operationsStore, request, requestError } from '../testing/fixtures';
+import { operationsStore } from '../testing/fixtures';
 import { createWorkOrder, setWorkOrderStatus, type WorkOrderView } from './workOrders';
+import { request, requestError, storeSnapshot } from '../testing/client';
 
 function order(store: DemoStore, vehicleId = 1, priority = 'medium', extra: Partial<WorkOrderRecord> = {}): WorkOrderRecord {
   const vehicle = store.vehicles.find((v) => v.id === vehicleId);
@@ -85,9 +86,9 @@ describe('POST /work-orders', () => {
     ['a short due text', { vehicle_id: 1, title: 'X', due_on: '20240401' }, 422, 'Due date is not valid'],
   ])('refuses %s before creating anything', (_name, body, status, message) => {
     const store = operationsStore();
-    const before = operationsSnapshot(store);
+    const before = storeSnapshot(store);
     expect(requestError(store, 'POST', '/work-orders', { body })).toMatchObject({ status, message });
-    expect(operationsSnapshot(store)).toBe(before);
+    expect(storeSnapshot(store)).toBe(before);
   });
 });
 
@@ -107,7 +108,7 @@ describe('work-order states', () => {
     const store = operationsStore();
     const wo = order(store);
     moveThrough(store, wo, ...path);
-    const before = operationsSnapshot(store);
+    const before = storeSnapshot(store);
     if (refusal === null) {
       expect(request(store, 'POST', `/work-orders/${wo.id}/status`, { body: { status: target } })).toMatchObject({ status: target });
       expect(store.auditLog.at(-1)).toMatchObject({ action: 'wo.status', entity: `WO-${wo.id}`, detail: target });
@@ -116,7 +117,7 @@ describe('work-order states', () => {
         status: 409,
         message: refusal,
       });
-      expect(operationsSnapshot(store)).toBe(before);
+      expect(storeSnapshot(store)).toBe(before);
     }
   });
 
@@ -202,7 +203,7 @@ describe('work-order lines, tasks and edits', () => {
     const wo = order(store);
     request(store, 'POST', `/work-orders/${wo.id}/lines`, { body: { name: 'Filter', unit_cost: 10 } });
     moveThrough(store, wo, 'in_progress', 'done');
-    const before = operationsSnapshot(store);
+    const before = storeSnapshot(store);
     for (const [method, path, body] of [
       ['PATCH', `/work-orders/${wo.id}`, { notes: 'late' }],
       ['POST', `/work-orders/${wo.id}/lines`, { name: 'Oil' }],
@@ -210,7 +211,7 @@ describe('work-order lines, tasks and edits', () => {
     ] as const) {
       expect(requestError(store, method, path, { body })).toMatchObject({ status: 409, message: 'A completed work order cannot be changed' });
     }
-    expect(operationsSnapshot(store)).toBe(before);
+    expect(storeSnapshot(store)).toBe(before);
     const task = wo.tasks[0].id;
     expect(request(store, 'POST', `/work-orders/${wo.id}/tasks/${task}`, { body: { done: false } })).toMatchObject({
       tasks: [{ id: task, done: false }, { done: true }, { done: true }],
@@ -243,9 +244,9 @@ describe('work-order lines, tasks and edits', () => {
     const wo = order(store);
     const [method, rest] = route.split(' ');
     const path = rest.startsWith('@') ? rest.slice(1) : `/work-orders/${wo.id}${rest}`;
-    const before = operationsSnapshot(store);
+    const before = storeSnapshot(store);
     expect(requestError(store, method, path, { body })).toMatchObject({ status, message });
-    expect(operationsSnapshot(store)).toBe(before);
+    expect(storeSnapshot(store)).toBe(before);
   });
 
   it('PATCH stores the sent members and deletes a line', () => {
@@ -257,7 +258,12 @@ describe('work-order lines, tasks and edits', () => {
     }) as WorkOrderView;
     expect(view).toMatchObject({ title: 'Brakes', priority: 'high', mechanic_id: null, notes: 'Squeaks', due_on: '2024-03-20' });
     expect(store.auditLog.at(-1)).toMatchObject({ action: 'wo.update', entity: 'WO-1' });
-    expect(request(store, 'PATCH', `/work-orders/${wo.id}`, { body: ['title', 'x'] })).toMatchObject({ title: 'Brakes' });
+    // A list body is refused as everywhere else, and changes nothing.
+    expect(requestError(store, 'PATCH', `/work-orders/${wo.id}`, { body: ['title', 'x'] })).toMatchObject({
+      status: 422,
+      message: 'The request body must be an object',
+    });
+    expect(request(store, 'GET', `/work-orders/${wo.id}`)).toMatchObject({ title: 'Brakes' });
     const auditCount = store.auditLog.length;
     expect(request(store, 'DELETE', `/work-orders/${wo.id}/lines/1`)).toMatchObject({ lines: [] });
     expect(store.auditLog).toHaveLength(auditCount);

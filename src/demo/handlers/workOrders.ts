@@ -261,8 +261,7 @@ function handleGetWorkOrder(req: DemoRequest, store: DemoStore): WorkOrderView {
 function handlePatchWorkOrder(req: DemoRequest, store: DemoStore): WorkOrderView {
   const workOrder = workOrderOf(req, store);
   refuseIfDone(workOrder);
-  // A body that is not an object changes nothing.
-  const body = req.bodyMap;
+  const body = bodyOf(req);
   const has = (key: string) => Object.hasOwn(body, key);
   // Every sent member is checked before the first is stored. The record's text members are
   // sorted and joined elsewhere, so they must stay texts.
@@ -318,7 +317,7 @@ function handleToggleWorkOrderTask(req: DemoRequest, store: DemoStore): WorkOrde
   const taskId = req.pathInt('tid');
   const task = workOrder.tasks.find((t) => t.id === taskId);
   if (task === undefined) throw new DemoError(404, 'Task not found');
-  task.done = req.bodyMap.done === true;
+  task.done = bodyOf(req).done === true;
   return workOrderView(workOrder);
 }
 

@@ -1,4 +1,4 @@
-import { haversineKm } from '../handlers/routes';
+import { haversineKm } from '../geo';
 import { tripScore } from '../handlers/trips';
 import { DemoServer } from '../index';
 import type { TripRecord } from '../records';

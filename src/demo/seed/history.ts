@@ -1,6 +1,5 @@
 import { asDouble, asInt, roundHalfAway, type JsonMap } from '../../core/json';
 import { addFuelLog } from '../handlers/fuel';
-import { tourLengthKm } from '../handlers/routes';
 import { tripScore } from '../handlers/trips';
 import { createWorkOrder, setWorkOrderStatus } from '../handlers/workOrders';
 import type {
@@ -20,9 +19,9 @@ import type {
   WorkOrderSource,
   WorkOrderStatus,
 } from '../records';
+import { initialBearing, tourLengthKm } from '../geo';
 import { addDays, dayKey, findById, isoTimestamp, round1, round2, startOfDay, timeMs, type DemoStore } from '../store';
-import { isCustomerPlace, isDepotPlace, isFuelPlace, pickAmount, pickText, type SeedContext } from './reference';
-import { initialBearing } from './simulation';
+import { isCustomerPlace, isDepotPlace, isFuelPlace, pick, pickAmount, pickText, type SeedContext, type Texts } from './shared';
 
 // The sample business's past and present: six weeks of trips with tolls, fuel and running costs,
 // service schedules, documents, work orders, inspections, delivery routes, alerts, the vehicles on
@@ -31,11 +30,7 @@ import { initialBearing } from './simulation';
 // kind of business and the data looks current on the day of the first request.
 
 /** An English and an Indonesian value. */
-type Texts = readonly [english: string, indonesian: string];
 
-function pick(store: DemoStore, [english, indonesian]: Texts): string {
-  return pickText(store, indonesian, english);
-}
 
 /** How hard each driver drives (driver ids 1 to 10): scales harsh events, top speed and fuel use. */
 export const driverRiskFactors: readonly number[] = [0.9, 1.0, 0.85, 1.12, 1.3, 1.05, 0.95, 1.38, 1.0, 0.92];

@@ -2,12 +2,12 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { asDateTime } from '../../core/json';
-import { demoTestClient } from '../accountTestClient';
 import { defaultRolePermissions } from '../admin';
 import { demoSettings } from '../demoSettings';
 import { DemoServer } from '../server';
 import type { DemoStore } from '../store';
 import { layoutToLatLng, placeSlotPosition, seedDemoData } from './reference';
+import { demoTestClient } from '../testing/client';
 
 const languages = ['en', 'id'] as const;
 const stores = { en: seedDemoData('en'), id: seedDemoData('id') };

@@ -10,13 +10,13 @@ import type {
   GeofenceKind,
   NotificationKind,
   PlaceKind,
-  PlaceRecord,
   UserRecord,
   UserRole,
   VehicleType,
 } from '../records';
 import { addDays, dayKey, isoTimestamp, round1, DemoStore, type DemoLanguage, type PermissionSection } from '../store';
 import { seedHistory } from './history';
+import { isCustomerPlace, isDepotPlace, isFuelPlace, pick, pickAmount, pickText, type SeedContext, type Texts } from './shared';
 
 // The sample business of each language and its reference records: profile, settings, role
 // permissions, checklists, places, zones, drivers, accounts, vehicles, tickets, notifications,
@@ -26,22 +26,7 @@ import { seedHistory } from './history';
 // numbers and domains are of kinds that reach nobody (555-01xx, an unallocated mobile block,
 // the reserved ".example" domain).
 
-/** An English and an Indonesian value. */
-type Texts = readonly [english: string, indonesian: string];
 
-/** The English text in an English store, else the Indonesian one. */
-export function pickText(store: DemoStore, indonesian: string, english: string): string {
-  return store.isEnglish ? english : indonesian;
-}
-
-/** The amount in the store's currency: US cents in English, whole rupiah in Indonesian. */
-export function pickAmount(store: DemoStore, rupiah: number, cents: number): number {
-  return store.isEnglish ? cents : rupiah;
-}
-
-function pick(store: DemoStore, [english, indonesian]: Texts): string {
-  return pickText(store, indonesian, english);
-}
 
 // ---- map layout ----
 
@@ -380,25 +365,6 @@ const geofenceSeedTable: readonly ZoneSeed[] = [
   },
 ];
 
-export function isDepotPlace(place: PlaceRecord): boolean {
-  return place.kind === 'depot';
-}
-
-export function isCustomerPlace(place: PlaceRecord): boolean {
-  return place.kind === 'customer';
-}
-
-export function isFuelPlace(place: PlaceRecord): boolean {
-  return place.kind === 'fuel';
-}
-
-/** The place lists that the later seeding steps draw from, each in store order. */
-export type SeedContext = {
-  depots: PlaceRecord[];
-  /** a customer index (0-11) counts in this list */
-  customers: PlaceRecord[];
-  fuelStations: PlaceRecord[];
-};
 
 function seedPlacesAndZones(store: DemoStore): SeedContext {
   for (const seed of placeSeedTable) {

@@ -1,8 +1,9 @@
 import type { AlertRecord, DeliveryRouteRecord, TrailPointRecord, TripRecord, VehicleRecord } from '../records';
 import { isoTimestamp, type DemoStore } from '../store';
-import { addCustomerAt, kmPerDegree, serverFor } from '../testing/serverFixtures';
+import { addCustomerAt, kmPerDegree } from '../testing/fixtures';
 import { fleetStore, tripRecord, zoneRecord } from '../testing/vehicleFixtures';
 import { detectEvents, dwellSeconds, speedLimitFor } from './simulation';
+import { demoTestClient } from '../testing/client';
 
 // The fleet moves only when a live snapshot is asked for; the wall clock is Jest's, so every
 // snapshot's real time is set by the test.
@@ -19,7 +20,7 @@ function liveFixture() {
   store.settings.speed_tolerance_pct = 10;
   store.settings.low_fuel_pct = 15;
   store.settings.offline_after_min = 10;
-  const { call } = serverFor(store);
+  const { value: call } = demoTestClient(store);
   const vehicle = (id: number): VehicleRecord => {
     const found = store.vehicles.find((v) => v.id === id);
     if (found === undefined) throw new Error(`no vehicle ${id}`);

@@ -1,10 +1,10 @@
 import { asDouble, asInt, roundHalfAway, type JsonMap } from '../../core/json';
 import { raiseAlert } from '../handlers/alerts';
-import { haversineKm } from '../handlers/routes';
+import { haversineKm, initialBearing } from '../geo';
 import { activeTripOf } from '../handlers/trips';
 import type { AlertType, PlaceRecord, TripRecord, VehicleRecord } from '../records';
 import { findById, isoTimestamp, round1, timeMs, type DemoStore } from '../store';
-import { isCustomerPlace } from './reference';
+import { isCustomerPlace } from './shared';
 
 // The moving fleet. Nothing runs in the background: every live snapshot advances the store by the
 // real time since the previous snapshot, sped up 30 times, moves the vehicles on trips toward
@@ -34,18 +34,6 @@ const harshEvents: readonly { type: AlertType; counter: 'harsh_brake' | 'harsh_a
   { type: 'harsh_accel', counter: 'harsh_accel' },
   { type: 'cornering', counter: 'hard_corner' },
 ];
-
-const radians = Math.PI / 180;
-
-/** The initial great-circle bearing from the first point to the second, degrees in [0, 360). */
-export function initialBearing(lat1: number, lng1: number, lat2: number, lng2: number): number {
-  const phi1 = lat1 * radians;
-  const phi2 = lat2 * radians;
-  const dLambda = (lng2 - lng1) * radians;
-  const y = Math.sin(dLambda) * Math.cos(phi2);
-  const x = Math.cos(phi1) * Math.sin(phi2) - Math.sin(phi1) * Math.cos(phi2) * Math.cos(dLambda);
-  return (Math.atan2(y, x) / radians + 360) % 360;
-}
 
 /**
  * Real seconds one step covers: 4 for a store's first step, else the time since the previous one,
@@ -268,6 +256,3 @@ export function advance(store: DemoStore, now: Date = new Date()): number {
   for (const vehicle of store.vehicles) stepVehicle(store, vehicle, step);
   return realSeconds;
 }
-
-/** The simulation's operations on one store. */
-export const FleetSimulator = { advance, nextTarget, speedLimitFor, accrueTrip, detectEvents } as const;

@@ -1,70 +1,13 @@
-import { DemoError } from '../errors';
 import { defaultScoreWeights } from '../content';
 import { createWorkOrder, setWorkOrderStatus } from '../handlers/workOrders';
-import type { CostEntryRecord, FuelLogRecord, UserRecord, WalletTopUpRecord } from '../records';
-import { textMap } from '../request';
-import type { DemoRouter } from '../router';
-import { pathSegments } from '../router';
-import { DemoServer } from '../server';
+import type { CostEntryRecord, FuelLogRecord, PlaceRecord, WalletTopUpRecord } from '../records';
 import { addDays, dayKey, DemoStore, isoTimestamp, type DemoLanguage } from '../store';
-import { fleetStore, seededSizeStore } from './vehicleFixtures';
+import { fleetStore, placeRecord, seededSizeStore } from './vehicleFixtures';
 
-// Requests through the full route table (guards, sections, registered handlers) against a
-// hand-made store whose clock stays where the test put it, plus the trip, maintenance and money
-// records that the operations handlers work on.
+// The trip, maintenance and money records that the operations handlers work on, on hand-made
+// stores whose clock stays where the test put it (requests go through testing/client).
 
 export { alertRecord, driverRecord, fixtureClock, minutesBefore, tripRecord, userRecord, vehicleRecord } from './vehicleFixtures';
-
-let sharedRouter: DemoRouter | null = null;
-
-function router(): DemoRouter {
-  sharedRouter ??= DemoServer.setUp().router;
-  return sharedRouter;
-}
-
-export type RequestOptions = {
-  body?: unknown;
-  query?: Record<string, string>;
-  /** the caller; the store's first user (the admin) when not given, none with null */
-  as?: UserRecord | null;
-};
-
-/**
- * Dispatches one request as the server does after identifying the caller, without resetting the
- * store's clock, so that day boundaries are exact.
- */
-export function request(store: DemoStore, method: string, path: string, opts: RequestOptions = {}): unknown {
-  const caller = opts.as === undefined ? (store.users[0] ?? null) : opts.as;
-  return router().dispatch(method, pathSegments(path), textMap(Object.entries(opts.query ?? {})), opts.body, caller, store);
-}
-
-/** The DemoError a request answers with; fails the test when the request succeeds. */
-export function requestError(store: DemoStore, method: string, path: string, opts: RequestOptions = {}): DemoError {
-  try {
-    request(store, method, path, opts);
-  } catch (error) {
-    if (error instanceof DemoError) return error;
-    throw error;
-  }
-  throw new Error(`${method} ${path} succeeded`);
-}
-
-/** Everything the operations handlers may change, to show that a refused request changed nothing. */
-export function operationsSnapshot(store: DemoStore): string {
-  return JSON.stringify({
-    ids: store.idCounters,
-    vehicles: store.vehicles,
-    trips: store.trips,
-    fuel: store.fuelLogs,
-    wallet: store.walletTopUps,
-    schedules: store.serviceSchedules,
-    documents: store.documents,
-    workOrders: store.workOrders,
-    costs: store.costs,
-    notifications: store.notifications,
-    audit: store.auditLog,
-  });
-}
 
 /** The calendar day `days` from the store's clock, as a day text. */
 export function dayFromClock(store: DemoStore, days: number): string {
@@ -145,4 +88,19 @@ export function seededOperationsStore(): DemoStore {
     store.walletTopUps.push(topUp);
   }
   return store;
+}
+
+/** Kilometres per degree of latitude by the server's great-circle formula. */
+export const kmPerDegree = (12742.0176 / 2) * (Math.PI / 180);
+
+/** Appends a customer place `km` north of the store's first place (the depot) and `eastKm` east of it. */
+export function addCustomerAt(store: DemoStore, name: string, km: number, eastKm = 0): PlaceRecord {
+  const depot = store.places[0];
+  const place = placeRecord(store.nextId('place'), name, {
+    lat: depot.lat + km / kmPerDegree,
+    lng: depot.lng + eastKm / (kmPerDegree * Math.cos((depot.lat * Math.PI) / 180)),
+    address: `${name} street`,
+  });
+  store.places.push(place);
+  return place;
 }

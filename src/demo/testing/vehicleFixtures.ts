@@ -1,6 +1,4 @@
 import { defaultAlertRules } from '../content';
-import { DemoError } from '../errors';
-import { newAccessToken } from '../auth';
 import type {
   AlertRecord,
   ChecklistItemRecord,
@@ -12,9 +10,6 @@ import type {
   UserRole,
   VehicleRecord,
 } from '../records';
-import { textMap } from '../request';
-import { pathSegments, type DemoRouter } from '../router';
-import { DemoServer } from '../server';
 import { DemoStore, isoTimestamp } from '../store';
 
 // Small, hand-made fleets for the vehicle, place, driver and alert handlers, and a store of the
@@ -230,68 +225,6 @@ export function fleetStore(): DemoStore {
   ];
   setCounters(store);
   return store;
-}
-
-export type CallOptions = {
-  body?: unknown;
-  query?: Record<string, string>;
-  /** the caller; the admin (user 1) when not given, none with null */
-  as?: UserRecord | null;
-};
-
-let fleetRouter: DemoRouter | null = null;
-
-/** The server's own routes: the route table with the registered handlers, guards and sections. */
-function router(): DemoRouter {
-  fleetRouter ??= DemoServer.setUp().router;
-  return fleetRouter;
-}
-
-/**
- * A server answering from the given store, with an access token of each of its users, for
- * tests that go through the whole request entry (the clock then follows the wall clock).
- */
-export function serverWith(store: DemoStore): { server: DemoServer; tokenOf: (userId: number) => string } {
-  const server = DemoServer.setUp();
-  server.setLanguage(store.language);
-  server.stores.set(store.language, store);
-  return { server, tokenOf: (userId) => `Bearer ${newAccessToken(userId)}` };
-}
-
-/** Dispatches one request against the store as the server does after identifying the caller. */
-export function call(store: DemoStore, method: string, path: string, opts: CallOptions = {}): unknown {
-  const caller = opts.as === undefined ? (store.users[0] ?? null) : opts.as;
-  return router().dispatch(method, pathSegments(path), textMap(Object.entries(opts.query ?? {})), opts.body, caller, store);
-}
-
-/** The DemoError a request answers with, or null when it succeeds. */
-export function callError(store: DemoStore, method: string, path: string, opts: CallOptions = {}): DemoError | null {
-  try {
-    call(store, method, path, opts);
-    return null;
-  } catch (error) {
-    if (error instanceof DemoError) return error;
-    throw error;
-  }
-}
-
-/** A deep copy of everything a handler may change, to show that a refused request changed nothing. */
-export function snapshot(store: DemoStore): string {
-  return JSON.stringify({
-    ids: store.idCounters,
-    users: store.users,
-    drivers: store.drivers,
-    vehicles: store.vehicles,
-    places: store.places,
-    geofences: store.geofences,
-    alerts: store.alerts,
-    inspections: store.inspections,
-    workOrders: store.workOrders,
-    notifications: store.notifications,
-    audit: store.auditLog,
-    pre: store.preTripChecklist,
-    post: store.postTripChecklist,
-  });
 }
 
 /**

@@ -1,7 +1,7 @@
 import type { ComponentProps } from 'react';
 import type { TextInput as NativeTextInput } from 'react-native';
 import { TextInput } from 'react-native-paper';
-import { shapes } from '../../app/theme';
+import { shapes } from '../theme';
 import { useAppTheme } from './appTheme';
 
 /** The handle of a text input (focus, clear, selection); Paper forwards these of the native input. */

@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { router } from 'expo-router';
 import { tr } from '../../core/i18n';
+import type { IconName } from '../../core/labels';
 import { useAppTheme } from './appTheme';
 
 /** Back to the previous page, or home when the page was opened directly. */
@@ -10,8 +11,24 @@ export function goBackOrHome(): void {
   else router.replace('/home');
 }
 
-/** The app bar of a page: a back button and the title. */
-export function PageHeader({ title, testID, onBack = goBackOrHome }: { title: string; testID?: string; onBack?: () => void }) {
+/** An icon button in a page's app bar; its label is its accessible name. */
+export interface PageAction {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+  testID?: string;
+}
+
+export interface PageHeaderProps {
+  title: string;
+  testID?: string;
+  onBack?: () => void;
+  /** Icon buttons at the bar's right end, in order. */
+  actions?: readonly PageAction[];
+}
+
+/** The app bar of a page: a back button, the title and the page's actions. */
+export function PageHeader({ title, testID, onBack = goBackOrHome, actions = [] }: PageHeaderProps) {
   const theme = useAppTheme();
   return (
     <Appbar.Header style={{ backgroundColor: theme.app.appBarBackground }} elevated={false}>
@@ -25,6 +42,17 @@ export function PageHeader({ title, testID, onBack = goBackOrHome }: { title: st
         style={styles.back}
       />
       <Appbar.Content title={title} titleStyle={[styles.title, { color: theme.app.appBarForeground }]} />
+      {actions.map((action) => (
+        <Appbar.Action
+          key={action.testID ?? action.label}
+          icon={action.icon}
+          color={theme.app.appBarForeground}
+          onPress={action.onPress}
+          accessibilityLabel={action.label}
+          testID={action.testID}
+          style={styles.back}
+        />
+      ))}
     </Appbar.Header>
   );
 }

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { withOpacity } from '../../app/theme';
+import { withOpacity } from '../theme';
 
 /** The app's ease-out cubic curve for bars and charts. */
 export const easeOutCubic = Easing.bezier(0.215, 0.61, 0.355, 1.0);

@@ -1,5 +1,5 @@
 import { useTheme } from 'react-native-paper';
-import type { AppTheme } from '../../app/theme';
+import type { AppTheme } from '../theme';
 
 /** The app's theme with its chrome colours; the root always provides one built by `buildAppTheme`. */
 export function useAppTheme(): AppTheme {

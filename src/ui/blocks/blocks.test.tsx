@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { withOpacity } from '../../app/theme';
+import { withOpacity } from '../theme';
 import { labelFor } from '../../core/labels';
 import { setCurrentLanguage } from '../../core/language';
 import { failOnConsoleNoise, renderWithHosts } from '../feedback/testHosts';
@@ -14,7 +14,7 @@ failOnConsoleNoise();
 
 const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
-beforeAll(() => setCurrentLanguage('en'));
+beforeEach(() => setCurrentLanguage('en'));
 
 describe('pills and tiles', () => {
   it.each(['light', 'dark'] as const)('fill at their alphas in the given colour or the %s primary', (brightness) => {

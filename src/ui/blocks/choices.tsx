@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet } from 'react-native';
 import { Chip, SegmentedButtons } from 'react-native-paper';
-import { shapes } from '../../app/theme';
+import { shapes } from '../theme';
 import { tr } from '../../core/i18n';
 
 // Compact chips and segments are drawn smaller than a finger; the slop makes up the 48 px.

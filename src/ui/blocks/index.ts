@@ -1,5 +1,6 @@
 export { useAppTheme } from './appTheme';
 export { AppTextInput, clearTextField, type AppTextInputProps, type ClearableInput, type TextInputHandle } from './AppTextInput';
+export { BottomSheet, sheetDragCloses, showBottomSheet, type BottomSheetProps } from './BottomSheet';
 export { BrandMark, BrandMarkView, type BrandMarkProps, type BrandMarkViewProps } from './BrandMark';
 export { FilterChips, PeriodSelector, type FilterChipsProps, type PeriodSelectorProps } from './choices';
 export { GradientFill, type GradientFillProps } from './GradientFill';
@@ -27,5 +28,8 @@ export {
 } from './pills';
 export { clampFraction, easeOutCubic, ProgressBar, type ProgressBarProps } from './ProgressBar';
 export { SEARCH_DEBOUNCE_MS, SearchField, type SearchFieldProps } from './SearchField';
-export { goBackOrHome, PageHeader } from './PageHeader';
+export { goBackOrHome, PageHeader, type PageAction, type PageHeaderProps } from './PageHeader';
+export { AppButton, type AppButtonProps } from './AppButton';
+export { Card, Page, Section, type CardProps, type PageProps, type SectionAction, type SectionProps } from './Page';
 export { paperSettings } from './paperIcons';
+export { SWIPE_DELETE_RED, SwipeRow, swipeAsksToDelete, swipeStarts, type SwipeRowProps } from './SwipeRow';

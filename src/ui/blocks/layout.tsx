@@ -2,7 +2,7 @@ import { Children, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { shapes } from '../../app/theme';
+import { shapes } from '../theme';
 import type { IconName } from '../../core/labels';
 import { useAppTheme } from './appTheme';
 

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { withOpacity } from '../../app/theme';
+import { withOpacity } from '../theme';
 import { labelFor, type IconName } from '../../core/labels';
 import { useAppTheme } from './appTheme';
 

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { buildAppTheme } from '../../app/theme';
+import { buildAppTheme } from '../theme';
 import type { JsonMap } from '../../core/json';
 import { setCurrentLanguage } from '../../core/language';
 import { Alert, DeliveryRoute, Trip, Vehicle } from '../../models/fleet';

@@ -4,7 +4,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Checkbox, Text } from 'react-native-paper';
 
-import { withOpacity } from '../../app/theme';
+import { withOpacity } from '../theme';
 import {
   formatDate,
   formatDateTime,

@@ -23,6 +23,9 @@ export {
 export {
   alertTypeIcon,
   bandColor,
+  costCategories,
+  costCategoryColor,
+  costCategoryIcon,
   documentTypeIcon,
   dueStatusColor,
   palette,

@@ -148,3 +148,23 @@ export function alertTypeIcon(type: string): IconName {
 export function documentTypeIcon(docType: string): IconName {
   return own(documentIcons, docType) ? documentIcons[docType] : 'file-document-outline';
 }
+
+/** The cost categories in the order of chips, form options and the server's check. */
+export const costCategories = ['fuel', 'maintenance', 'insurance', 'tax', 'toll', 'fines', 'other'] as const;
+
+const costCategoryStyles: Readonly<Record<string, { color: string; icon: IconName }>> = {
+  fuel: { color: '#F97316', icon: 'gas-station' },
+  maintenance: { color: palette.blue, icon: 'wrench' },
+  insurance: { color: '#0D9488', icon: 'shield-outline' },
+  tax: { color: palette.violet, icon: 'bank' },
+  toll: { color: '#CA8A04', icon: 'boom-gate' },
+  fines: { color: palette.red, icon: 'gavel' },
+};
+
+export function costCategoryColor(category: string): string {
+  return own(costCategoryStyles, category) ? costCategoryStyles[category].color : palette.grey;
+}
+
+export function costCategoryIcon(category: string): IconName {
+  return own(costCategoryStyles, category) ? costCategoryStyles[category].icon : 'dots-horizontal';
+}

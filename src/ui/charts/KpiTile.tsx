@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import { withOpacity } from '../../app/theme';
+import { withOpacity } from '../theme';
 import { formatPercent } from '../../core/format';
 import { tr } from '../../core/i18n';
 import type { IconName } from '../../core/labels';

@@ -1,5 +1,5 @@
 import { DialogHost } from './dialogs';
-import { MessageHost } from './messenger';
+import { MessageHost } from './MessageHost';
 
 /**
  * The app's one message-bar host and one dialog host. Mount once, inside the Paper provider

@@ -2,7 +2,7 @@ import { Text, FlatList } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createStore } from 'jotai/vanilla';
 import { useAtomValue } from 'jotai';
-import { asyncValueOf, createDataProvider, invalidate, type AsyncValue } from '../../core/settings/asyncValue';
+import { asyncValueOf, createDataProvider, invalidate, type AsyncValue } from '../../core/data';
 import { AsyncListView, AsyncView } from './AsyncView';
 import { failOnConsoleNoise, renderWithHosts } from './testHosts';
 
@@ -111,6 +111,8 @@ describe('AsyncListView', () => {
     expect(screen.getByTestId('list').props.refreshControl.props.refreshing).toBe(true);
     await act(async () => finish());
     expect(screen.getByTestId('list').props.refreshControl.props.refreshing).toBe(false);
+    // The list renders its cells in batches on a timer: let that run inside act on a slow machine.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
   });
 
   it('keeps the old rows of a real provider while it reloads, and shows the new ones after', async () => {

@@ -1,7 +1,8 @@
 import { useState, type ReactElement, type ReactNode } from 'react';
 import { RefreshControl, type RefreshControlProps } from 'react-native';
+import { useAtomValue, useStore } from 'jotai';
+import { asyncValueOf, refreshAll, type AsyncValue, type DataProvider, type Refreshable } from '../../core/data';
 import type { IconName } from '../../core/labels';
-import type { AsyncValue } from '../../core/settings/asyncValue';
 import { useIsMounted } from './mounted';
 import { SkeletonGrid, SkeletonList } from './skeleton';
 import { EmptyState, ErrorView } from './views';
@@ -18,38 +19,104 @@ export function asyncPhase<T>(value: AsyncValue<T>): AsyncPhase<T> {
   return { kind: 'data', data: value.data as T };
 }
 
-export interface AsyncViewProps<T> {
+/** Where an async view takes its value from: a provider (the usual case) or a value the screen derived. */
+export type AsyncSourceProps<T> =
+  | {
+      provider: DataProvider<T>;
+      /** Reloaded with the provider by "Retry" and pull-to-refresh. */
+      retry?: readonly Refreshable[];
+      value?: never;
+      onRetry?: never;
+    }
+  | {
+      value: AsyncValue<T>;
+      onRetry?: (() => void) | null;
+      provider?: never;
+      retry?: never;
+    };
+
+/** The value and the reload of a provider, as the value-based views take them. */
+function useProviderSource<T>(provider: DataProvider<T>, retry: readonly Refreshable[] | undefined) {
+  const store = useStore();
+  const value = useAtomValue(asyncValueOf(provider));
+  const reload = () => refreshAll(store, [provider as DataProvider<unknown>, ...(retry ?? [])]);
+  return { value, reload };
+}
+
+export type AsyncViewProps<T> = AsyncSourceProps<T> & {
+  builder: (data: T) => ReactNode;
+  /** The first-load placeholder; the skeleton grid when absent. */
+  loading?: ReactNode;
+};
+
+/** A screen's content from an async value: placeholder on the first load, error view, or the data. */
+export function AsyncView<T>(props: AsyncViewProps<T>) {
+  if (props.provider) return <ProviderAsyncView {...props} provider={props.provider} />;
+  const { value, builder, onRetry, loading } = props;
+  return <AsyncValueView value={value} builder={builder} onRetry={onRetry} loading={loading} />;
+}
+
+function ProviderAsyncView<T>({ provider, retry, builder, loading }: AsyncViewProps<T> & { provider: DataProvider<T> }) {
+  const { value, reload } = useProviderSource(provider, retry);
+  return <AsyncValueView value={value} builder={builder} onRetry={() => void reload()} loading={loading} />;
+}
+
+interface AsyncValueViewProps<T> {
   value: AsyncValue<T>;
   builder: (data: T) => ReactNode;
   onRetry?: (() => void) | null;
-  /** The first-load placeholder; the skeleton grid when absent. */
   loading?: ReactNode;
 }
 
-/** A screen's content from an async value: placeholder on the first load, error view, or the data. */
-export function AsyncView<T>({ value, builder, onRetry, loading }: AsyncViewProps<T>) {
+function AsyncValueView<T>({ value, builder, onRetry, loading }: AsyncValueViewProps<T>) {
   const phase = asyncPhase(value);
   if (phase.kind === 'firstLoad') return <>{loading ?? <SkeletonGrid />}</>;
   if (phase.kind === 'error') return <ErrorView error={phase.error} onRetry={onRetry} />;
   return <>{builder(phase.data)}</>;
 }
 
-export interface AsyncListViewProps<T> {
-  value: AsyncValue<readonly T[]>;
+export type AsyncListViewProps<T> = AsyncSourceProps<readonly T[]> & {
   /**
    * Builds the scrollable list of a non-empty list. Pass `refreshControl` on as the list's
-   * `refreshControl` prop: it is the pull-to-refresh that runs `onRefresh`.
+   * `refreshControl` prop: it is the pull-to-refresh.
    */
   listBuilder: (items: readonly T[], refreshControl: ReactElement<RefreshControlProps>) => ReactElement;
+  emptyText: string;
+  emptyIcon: IconName;
+  /**
+   * Run by pull-to-refresh with a `value`; the indicator shows until it settles. With a
+   * `provider` the pull reloads it (and `retry`) unless this is given.
+   */
+  onRefresh?: () => Promise<unknown>;
+};
+
+/** A list from an async value: skeleton rows, error view, empty state (no pull-to-refresh) or the list. */
+export function AsyncListView<T>(props: AsyncListViewProps<T>) {
+  if (props.provider) return <ProviderAsyncListView {...props} provider={props.provider} />;
+  const { value, onRetry, onRefresh, ...list } = props;
+  return <AsyncListValueView {...list} value={value} onRetry={onRetry} onRefresh={onRefresh ?? (() => Promise.resolve())} />;
+}
+
+function ProviderAsyncListView<T>({
+  provider,
+  retry,
+  onRefresh,
+  ...list
+}: AsyncListViewProps<T> & { provider: DataProvider<readonly T[]> }) {
+  const { value, reload } = useProviderSource(provider, retry);
+  return <AsyncListValueView {...list} value={value} onRetry={() => void reload()} onRefresh={onRefresh ?? reload} />;
+}
+
+interface AsyncListValueViewProps<T> {
+  value: AsyncValue<readonly T[]>;
+  listBuilder: AsyncListViewProps<T>['listBuilder'];
   onRetry?: (() => void) | null;
   emptyText: string;
   emptyIcon: IconName;
-  /** Run by pull-to-refresh; the indicator shows until it settles. */
   onRefresh: () => Promise<unknown>;
 }
 
-/** A list from an async value: skeleton rows, error view, empty state (no pull-to-refresh) or the list. */
-export function AsyncListView<T>({ value, listBuilder, onRetry, emptyText, emptyIcon, onRefresh }: AsyncListViewProps<T>) {
+function AsyncListValueView<T>({ value, listBuilder, onRetry, emptyText, emptyIcon, onRefresh }: AsyncListValueViewProps<T>) {
   const [refreshing, setRefreshing] = useState(false);
   const mounted = useIsMounted();
   const phase = asyncPhase(value);

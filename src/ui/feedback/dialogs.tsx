@@ -1,9 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
-import { shapes } from '../../app/theme';
+import { ERROR_RED, shapes } from '../theme';
 import { tr } from '../../core/i18n';
-import { ERROR_RED } from './messenger';
 
 /** What a dialog's content gets from the host. */
 export interface DialogControls<T> {
@@ -145,6 +144,17 @@ function ConfirmDialog({ visible, close, message, title, confirmLabel, destructi
       </Dialog.Actions>
     </Dialog>
   );
+}
+
+/** The question of an action's confirm step. */
+export interface ConfirmOptions {
+  message: string;
+  /** "Please confirm" when absent. */
+  title?: string | null;
+  /** "Confirm" when absent. */
+  confirmLabel?: string | null;
+  /** A red confirm button, for deleting and other changes that cannot be undone. */
+  destructive?: boolean;
 }
 
 /** Asks a yes/no question; true only when the user pressed the confirm button. */

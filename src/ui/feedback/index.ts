@@ -1,17 +1,19 @@
 export { AppHosts } from './AppHosts';
-export { AsyncListView, asyncPhase, AsyncView, type AsyncListViewProps, type AsyncPhase, type AsyncViewProps } from './AsyncView';
-export { confirm, DialogAction, DialogHost, dialogStyle, openDialog, type DialogActionProps, type DialogControls } from './dialogs';
 export {
-  appMessengerKey,
-  ERROR_RED,
-  MESSAGE_DURATION_MS,
-  MessageHost,
-  showError,
-  showMessage,
-  showSnack,
-  type Messenger,
-} from './messenger';
+  AsyncListView,
+  asyncPhase,
+  AsyncView,
+  type AsyncListViewProps,
+  type AsyncPhase,
+  type AsyncSourceProps,
+  type AsyncViewProps,
+} from './AsyncView';
+export { confirm, DialogAction, type ConfirmOptions, DialogHost, dialogStyle, openDialog, type DialogActionProps, type DialogControls } from './dialogs';
+export { MESSAGE_DURATION_MS, MessageHost } from './MessageHost';
+export { ERROR_RED } from '../theme';
+export { appMessengerKey, showError, showMessage, showSnack, type Messenger } from '../../core/settings/messenger';
 export { isStillMounted, useIsMounted, type MountedCheck } from './mounted';
 export { runAction } from './runAction';
+export { useAction, type ActionOptions, type RunAction } from './useAction';
 export { Skeleton, SkeletonGrid, SkeletonList, type SkeletonProps } from './skeleton';
 export { EmptyState, ErrorView, LoadingView, type EmptyStateProps, type ErrorViewProps } from './views';

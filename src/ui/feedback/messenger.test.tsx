@@ -3,7 +3,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AxiosError, AxiosHeaders } from 'axios';
 import { setCurrentLanguage } from '../../core/language';
 import { confirm } from './dialogs';
-import { appMessengerKey, ERROR_RED, MESSAGE_DURATION_MS, showMessage, showSnack } from './messenger';
+import { appMessengerKey, showMessage, showSnack } from '../../core/settings/messenger';
+import { ERROR_RED } from '../theme';
+import { MESSAGE_DURATION_MS } from './MessageHost';
 import { runAction } from './runAction';
 import { failOnConsoleNoise, renderWithHosts } from './testHosts';
 
@@ -31,7 +33,7 @@ function barBackground(): unknown {
   return StyleSheet.flatten(screen.getByTestId('message-bar').props.style).backgroundColor;
 }
 
-beforeAll(() => setCurrentLanguage('en'));
+beforeEach(() => setCurrentLanguage('en'));
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   act(() => jest.runOnlyPendingTimers());

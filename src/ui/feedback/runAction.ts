@@ -1,4 +1,4 @@
-import { showError, showMessage } from './messenger';
+import { showError, showMessage } from '../../core/settings/messenger';
 import { isStillMounted, type MountedCheck } from './mounted';
 
 /**

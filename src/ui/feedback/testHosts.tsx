@@ -4,7 +4,7 @@ import { render } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider as JotaiProvider } from 'jotai';
-import { buildAppTheme, type Brightness } from '../../app/theme';
+import { buildAppTheme, type Brightness } from '../theme';
 import type { AppStore } from '../../core/store';
 import { AppHosts } from './AppHosts';
 

@@ -4,7 +4,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { describeError } from '../../core/api/describeError';
 import { tr } from '../../core/i18n';
 import type { IconName } from '../../core/labels';
-import { withOpacity } from '../../app/theme';
+import { withOpacity } from '../theme';
 import { useAppTheme } from '../blocks/appTheme';
 import { GradientFill } from '../blocks/GradientFill';
 

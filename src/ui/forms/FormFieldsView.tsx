@@ -5,7 +5,7 @@ import { DatePickerModal, en, id as indonesian, registerTranslation } from 'reac
 import { currentLanguage } from '../../core/language';
 import { currencySymbol, dateKey, formatDate } from '../../core/format';
 import { asDateTime } from '../../core/json';
-import { shapes } from '../../app/theme';
+import { shapes } from '../theme';
 import { AppTextInput } from '../blocks/AppTextInput';
 import { FieldKind, kindOf, numberFieldText, type FieldSpec } from './fieldKind';
 import type { FormController } from './formController';
@@ -28,19 +28,21 @@ export function dateFieldText(text: string): string {
 }
 
 /** The label drawn for a field: a required one gets " *", except a switch. */
-export function fieldLabel(spec: FieldSpec): string {
+export function fieldLabel(spec: FieldSpec<string>): string {
   return spec.required && kindOf(spec) !== FieldKind.toggle ? `${spec.label} *` : spec.label;
 }
 
-export interface FormFieldsViewProps {
-  controller: FormController;
+export interface FormFieldsViewProps<K extends string> {
+  controller: FormController<K>;
+  /** The messages of the fields whose own check failed, shown under each. */
+  errors?: ReadonlyMap<K, string>;
 }
 
 /** One input per field of the form, in order; every input writes into the controller's texts. */
-export function FormFieldsView({ controller }: FormFieldsViewProps) {
+export function FormFieldsView<K extends string>({ controller, errors }: FormFieldsViewProps<K>) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useEffect(() => controller.subscribe(redraw), [controller]);
-  const [picking, setPicking] = useState<FieldSpec | null>(null);
+  const [picking, setPicking] = useState<FieldSpec<K> | null>(null);
 
   return (
     <View>
@@ -52,6 +54,11 @@ export function FormFieldsView({ controller }: FormFieldsViewProps) {
             onChange={(text) => controller.setText(spec.key, text)}
             onPickDate={() => setPicking(spec)}
           />
+          {errors?.get(spec.key) ? (
+            <HelperText type="error" padding="none" testID={`field-${spec.key}-error`}>
+              {errors.get(spec.key)}
+            </HelperText>
+          ) : null}
         </View>
       ))}
       {picking ? (
@@ -75,7 +82,7 @@ export function FormFieldsView({ controller }: FormFieldsViewProps) {
 }
 
 interface FieldInputProps {
-  spec: FieldSpec;
+  spec: FieldSpec<string>;
   text: string;
   onChange: (text: string) => void;
   onPickDate: () => void;
@@ -96,7 +103,7 @@ function keyboardOf(kind: FieldKind): KeyboardTypeOptions {
   }
 }
 
-function Helper({ spec }: { spec: FieldSpec }) {
+function Helper({ spec }: { spec: FieldSpec<string> }) {
   return spec.helper ? (
     <HelperText type="info" padding="none">
       {spec.helper}
@@ -199,7 +206,7 @@ function FramedBox({ label, value, icon, onPress, testID }: FramedBoxProps) {
 }
 
 interface SelectFieldProps {
-  spec: FieldSpec;
+  spec: FieldSpec<string>;
   label: string;
   text: string;
   onChange: (text: string) => void;

@@ -4,7 +4,8 @@ import { ActivityIndicator, Button, Text } from 'react-native-paper';
 import { tr } from '../../core/i18n';
 import { useAppTheme } from '../blocks/appTheme';
 import { goBackOrHome, PageHeader } from '../blocks/PageHeader';
-import { ERROR_RED } from '../feedback/messenger';
+import { showError } from '../../core/settings/messenger';
+import { ERROR_RED } from '../theme';
 import { useIsMounted } from '../feedback/mounted';
 import { runAction } from '../feedback/runAction';
 import type { FieldSpec } from './fieldKind';
@@ -12,22 +13,24 @@ import { FormController } from './formController';
 import { FormFieldsView } from './FormFieldsView';
 import type { FormValues } from './formValues';
 
-export interface FormPageProps {
+export interface FormPageProps<K extends string> {
   title: string;
-  fields: readonly FieldSpec[];
+  fields: readonly FieldSpec<K>[];
   /** Sends the values; a failure is shown in a red message bar and leaves the page open. */
-  onSubmit: (values: FormValues) => Promise<unknown>;
+  onSubmit: (values: FormValues<K>) => Promise<unknown>;
   submitLabel?: string | null;
   intro?: string | null;
   successMessage?: string | null;
   footer?: ReactNode;
   /** Closes the page: true after a successful submit, false from the back button. Goes back by default. */
   onClose?: (result: boolean) => void;
+  /** Runs instead of the close after a successful submit ("create, then show the new record"). */
+  onDone?: () => void;
   testID?: string;
 }
 
 /** A full page with a form that runs the screen's submit action itself. */
-export function FormPage({
+export function FormPage<K extends string>({
   title,
   fields,
   onSubmit,
@@ -36,8 +39,9 @@ export function FormPage({
   successMessage,
   footer,
   onClose = () => goBackOrHome(),
+  onDone,
   testID = 'form-page',
-}: FormPageProps) {
+}: FormPageProps<K>) {
   const theme = useAppTheme();
   const mounted = useIsMounted();
   // Made from the first fields and kept for the page's life: a rebuild keeps the typed texts.
@@ -55,22 +59,29 @@ export function FormPage({
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
   const [error, setError] = useState<string | null>(null);
+  const [fieldErrors, setFieldErrors] = useState<ReadonlyMap<K, string>>(new Map());
 
   const submit = async () => {
     if (running.current) return;
     const message = controller.validate();
-    if (message) {
-      setError(message);
+    setError(message);
+    if (message) return;
+    const checks = controller.fieldErrors();
+    setFieldErrors(checks);
+    const firstCheck = checks.values().next();
+    if (!firstCheck.done) {
+      // Under its field, and in the message bar so that it is also announced.
+      showError(new Error(firstCheck.value));
       return;
     }
     running.current = true;
     setBusy(true);
-    setError(null);
     const ok = await runAction(() => onSubmit(controller.values), successMessage, mounted);
     if (!mounted.current) return;
     // After a success the page stays busy until it has closed.
     if (ok) {
-      onClose(true);
+      if (onDone) onDone();
+      else onClose(true);
       return;
     }
     running.current = false;
@@ -87,7 +98,7 @@ export function FormPage({
             {intro}
           </Text>
         ) : null}
-        <FormFieldsView controller={controller} />
+        <FormFieldsView controller={controller} errors={fieldErrors} />
         {error ? (
           <Text style={styles.error} testID={`${testID}-error`}>
             {error}

@@ -1,3 +1,5 @@
+import type { FormValues } from './formValues';
+
 /** The kinds of input of the generic forms. A member's value is its name. */
 export const FieldKind = {
   text: 'text',
@@ -23,9 +25,9 @@ export function fieldKindName(kind: FieldKind): string {
 }
 
 /** One field of a form. Every kind keeps its value as text. */
-export interface FieldSpec {
+export interface FieldSpec<K extends string = string> {
   /** The field's key in the form's values. */
-  readonly key: string;
+  readonly key: K;
   /** Shown as given (the caller translates it). */
   readonly label: string;
   /** The starting text; "" when absent. */
@@ -38,9 +40,14 @@ export interface FieldSpec {
   readonly options?: ReadonlyMap<string, string> | null;
   readonly hint?: string | null;
   readonly helper?: string | null;
+  /**
+   * The field's own rule (a minimum length, "must match", a number range): the message shown
+   * under the field on submit, or null when the text passes. Not run on an empty text.
+   */
+  check?(text: string, values: FormValues<K>): string | null;
 }
 
-export function kindOf(spec: FieldSpec): FieldKind {
+export function kindOf(spec: FieldSpec<string>): FieldKind {
   return spec.kind ?? FieldKind.text;
 }
 

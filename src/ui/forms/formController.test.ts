@@ -22,6 +22,11 @@ describe('FormValues', () => {
     ['decimal', '12.75', 12.75],
     ['decimal', 'litres', 0],
     ['decimal', '', 0],
+    ['decimalOrNull', '8,5', 8.5],
+    ['decimalOrNull', '8.5abc', null],
+    ['decimalOrNull', '1,2,3', null],
+    ['decimalOrNull', '0x10', null],
+    ['decimalOrNull', '', null],
     ['boolValue', 'true', true],
     ['boolValue', 'TRUE', false],
     ['boolValue', '', false],
@@ -98,6 +103,26 @@ describe('FormController', () => {
     expect(form.isDisposed).toBe(true);
     expect(form.text('name')).toBe('Ani');
     expect(handed.text('name')).toBe('Ani');
+  });
+});
+
+describe('field checks', () => {
+  const fields: FieldSpec<'next' | 'again' | 'litres'>[] = [
+    { key: 'next', label: 'New', kind: FieldKind.password, check: (text) => (text.length < 6 ? 'At least 6' : null) },
+    { key: 'again', label: 'Repeat', kind: FieldKind.password, check: (text, v) => (text === v.text('next') ? null : 'No match') },
+    { key: 'litres', label: 'Litres', kind: FieldKind.decimal, check: (_t, v) => ((v.decimalOrNull('litres') ?? 0) > 0 ? null : 'Above 0') },
+  ];
+
+  it.each<[Record<string, string>, Record<string, string>]>([
+    [{ next: '12345', again: '12345', litres: '3' }, { next: 'At least 6' }],
+    [{ next: 'secret1 ', again: 'secret1', litres: '0,5' }, { again: 'No match' }],
+    [{ next: 'secret1', again: 'secret1', litres: '2x' }, { litres: 'Above 0' }],
+    // An empty field is the required rule's business, not its check's.
+    [{ next: '', again: '', litres: '' }, {}],
+  ])('for %j gives %j', (texts, expected) => {
+    const form = new FormController(fields);
+    for (const [key, text] of Object.entries(texts)) form.setText(key as 'next' | 'again' | 'litres', text);
+    expect(Object.fromEntries(form.fieldErrors())).toEqual(expected);
   });
 });
 

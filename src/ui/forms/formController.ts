@@ -40,7 +40,7 @@ export class TextController {
 }
 
 /** The starting text of a field: a select without a starting value or an "" option takes its first option. */
-export function startingText(spec: FieldSpec): string {
+export function startingText(spec: FieldSpec<string>): string {
   const initial = spec.initial ?? '';
   if (kindOf(spec) !== FieldKind.select || initial !== '' || !spec.options || spec.options.has('')) return initial;
   const first = spec.options.keys().next();
@@ -48,20 +48,20 @@ export function startingText(spec: FieldSpec): string {
 }
 
 /** The texts of a form's fields, one controller per field, made once with the form. */
-export class FormController {
-  readonly fields: readonly FieldSpec[];
-  readonly controllers: ReadonlyMap<string, TextController>;
+export class FormController<K extends string = string> {
+  readonly fields: readonly FieldSpec<K>[];
+  readonly controllers: ReadonlyMap<K, TextController>;
 
-  constructor(fields: readonly FieldSpec[]) {
+  constructor(fields: readonly FieldSpec<K>[]) {
     this.fields = fields;
     this.controllers = new Map(fields.map((spec) => [spec.key, new TextController(startingText(spec))]));
   }
 
-  text(key: string): string {
+  text(key: K): string {
     return this.controllers.get(key)?.text ?? '';
   }
 
-  setText(key: string, text: string): void {
+  setText(key: K, text: string): void {
     const controller = this.controllers.get(key);
     if (controller) controller.text = text;
   }
@@ -76,8 +76,8 @@ export class FormController {
    * The entered texts, trimmed at both ends; a password is kept exactly as typed, since
    * blanks in it are part of the secret.
    */
-  get values(): FormValues {
-    return new FormValues(
+  get values(): FormValues<K> {
+    return new FormValues<K>(
       this.fields.map((spec) => {
         const text = this.text(spec.key);
         return [spec.key, kindOf(spec) === FieldKind.password ? text : text.trim()] as const;
@@ -89,6 +89,21 @@ export class FormController {
   validate(): string | null {
     const missing = this.fields.find((spec) => spec.required && this.text(spec.key).trim() === '');
     return missing ? tr('{field} is required', { field: missing.label }) : null;
+  }
+
+  /**
+   * The fields' own checks, on the values as they would be submitted: the message of each field
+   * whose non-empty text fails its check, in the fields' order.
+   */
+  fieldErrors(): ReadonlyMap<K, string> {
+    const values = this.values;
+    const errors = new Map<K, string>();
+    for (const spec of this.fields) {
+      const text = values.text(spec.key);
+      const message = spec.check && text !== '' ? spec.check(text, values) : null;
+      if (message) errors.set(spec.key, message);
+    }
+    return errors;
   }
 
   get isDisposed(): boolean {

@@ -12,8 +12,6 @@ import { showFormDialog } from './showFormDialog';
 failOnConsoleNoise();
 
 // The page goes back through the router by default; these tests pass their own onClose.
-jest.mock('expo-router', () => ({ router: { canGoBack: () => false, back: jest.fn(), replace: jest.fn() } }));
-
 beforeEach(() => {
   setCurrentLanguage('en');
   jest.useFakeTimers();
@@ -207,6 +205,31 @@ describe('FormPage', () => {
     expect(screen.getByTestId('field-plate').props.value).toBe('B 1 XY');
     expect(screen.getByTestId('form-page-submit')).toBeEnabled();
     expect(screen.queryByTestId('form-page-busy')).toBeNull();
+    expect(onClose).not.toHaveBeenCalled();
+  });
+
+  it('shows a failed field check under its field and sends nothing', () => {
+    const onSubmit = jest.fn(() => Promise.resolve());
+    renderWithHosts(
+      <FormPage
+        title="Log fuel"
+        fields={[{ key: 'litres', label: 'Litres', kind: FieldKind.decimal, check: (_t, v) => (v.decimalOrNull('litres') === null ? 'Enter a number' : null) }]}
+        onSubmit={onSubmit}
+      />,
+    );
+    type('litres', '8.5abc');
+    fireEvent.press(screen.getByTestId('form-page-submit'));
+    expect(screen.getByTestId('field-litres-error')).toHaveTextContent('Enter a number');
+    expect(onSubmit).not.toHaveBeenCalled();
+  });
+
+  it('runs onDone instead of closing after a successful submit', async () => {
+    const onDone = jest.fn();
+    const onClose = jest.fn();
+    renderWithHosts(<FormPage title="Add vehicle" fields={fields} onSubmit={() => Promise.resolve()} onClose={onClose} onDone={onDone} />);
+    type('plate', 'B 1 XY');
+    await act(async () => fireEvent.press(screen.getByTestId('form-page-submit')));
+    expect(onDone).toHaveBeenCalledTimes(1);
     expect(onClose).not.toHaveBeenCalled();
   });
 });

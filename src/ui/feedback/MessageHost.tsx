@@ -1,41 +1,12 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Snackbar, Text } from 'react-native-paper';
-import { shapes } from '../../app/theme';
-import { describeError } from '../../core/api/describeError';
-import { setSnackHost } from '../../core/settings/messenger';
+import { ERROR_RED, shapes } from '../theme';
+import { appMessengerKey, type Messenger } from '../../core/settings/messenger';
 import { useAppTheme } from '../blocks/appTheme';
-
-/** The red of failure message bars (and of destructive buttons). */
-export const ERROR_RED = '#D32F2F';
 
 /** How long a message bar stays. */
 export const MESSAGE_DURATION_MS = 4000;
-
-/** What the app's one message-bar host offers. */
-export interface Messenger {
-  /** Replaces whatever bar is shown now by this message. */
-  show(message: string, error: boolean): void;
-}
-
-/**
- * The app-wide key of the message-bar host: `MessageHost` fills it while mounted, so message
- * bars can be shown from code with no screen of its own, and outlive the screen that showed them.
- */
-export const appMessengerKey: { current: Messenger | null } = { current: null };
-
-/** Shows a message bar for 4 s, replacing the one shown now; red when `error`. Nothing before the host exists. */
-export function showMessage(message: string, error = false): void {
-  appMessengerKey.current?.show(message, error);
-}
-
-/** A red message bar with the failure in words. */
-export function showError(failure: unknown): void {
-  showMessage(describeError(failure), true);
-}
-
-// Plain message bars from notifiers go through the core messenger, which this host serves.
-export { showSnack } from '../../core/settings/messenger';
 
 interface ShownMessage {
   id: number;
@@ -57,12 +28,8 @@ export function MessageHost() {
       },
     };
     appMessengerKey.current = messenger;
-    setSnackHost((text) => messenger.show(text, false));
     return () => {
-      if (appMessengerKey.current === messenger) {
-        appMessengerKey.current = null;
-        setSnackHost(null);
-      }
+      if (appMessengerKey.current === messenger) appMessengerKey.current = null;
     };
   }, []);
 

@@ -67,6 +67,22 @@ export function asyncValueOf<T>(source: AsyncSource<T>): Atom<AsyncValue<T>> {
   return value;
 }
 
+// How many stores watch each data provider now: a reload waits only for the watched ones.
+const mountCounts = new WeakMap<Atom<unknown>, number>();
+
+function countMounts<A extends DataProvider<unknown>>(provider: A): A {
+  provider.onMount = () => {
+    mountCounts.set(provider, (mountCounts.get(provider) ?? 0) + 1);
+    return () => mountCounts.set(provider, (mountCounts.get(provider) ?? 1) - 1);
+  };
+  return provider;
+}
+
+/** Whether some screen (in any store) watches the provider now. */
+export function isWatched(provider: Atom<unknown>): boolean {
+  return (mountCounts.get(provider) ?? 0) > 0;
+}
+
 /** A data provider: reloads on every rise of the data version and when invalidated. */
 export type DataProvider<T> = WritableAtom<Promise<T>, [], void>;
 
@@ -77,10 +93,12 @@ export type DataFamily<P, T> = AtomFamily<P, DataProvider<T>>;
  * (reads after a wait are not watched).
  */
 export function createDataProvider<T>(loader: (get: Getter) => Promise<T>): DataProvider<T> {
-  return atomWithRefresh((get) => {
-    get(dataEpochProvider);
-    return loader(get);
-  });
+  return countMounts(
+    atomWithRefresh((get) => {
+      get(dataEpochProvider);
+      return loader(get);
+    }),
+  );
 }
 
 /**
@@ -93,10 +111,12 @@ export function createDataFamily<P, T>(
 ): DataFamily<P, T> {
   return atomFamily(
     (param: P) =>
-      atomWithRefresh((get) => {
-        get(dataEpochProvider);
-        return loader(get, param);
-      }),
+      countMounts(
+        atomWithRefresh((get) => {
+          get(dataEpochProvider);
+          return loader(get, param);
+        }),
+      ),
     areEqual,
   );
 }

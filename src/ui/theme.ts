@@ -18,11 +18,14 @@ export interface AppChrome {
 
 export type AppTheme = MD3Theme & { app: AppChrome };
 
+/** The red of failure message bars and of destructive buttons. */
+export const ERROR_RED = '#D32F2F';
+
 /** Corner radii and sizes shared by the building blocks. */
 export const shapes = {
   button: 12,
   field: 12,
-  card: 14,
+  card: 12,
   chip: 20,
   dialog: 18,
   snackbar: 12,

@@ -1,0 +1,16 @@
+export {
+  asyncValueOf,
+  createDataFamily,
+  createDataProvider,
+  dataOf,
+  invalidate,
+  isWatched,
+  sameParam,
+  type AsyncSource,
+  type AsyncValue,
+  type DataFamily,
+  type DataProvider,
+} from './asyncValue';
+export { dataEpochProvider, raiseDataEpoch } from './dataEpoch';
+export { invalidateFamily, refreshAll, type Refreshable } from './refresh';
+export { useData, type DataState } from './useData';

@@ -1,0 +1,124 @@
+import { createStore } from 'jotai/vanilla';
+import type { ApiClient } from '../../../core/api';
+import { apiClientProvider } from '../../../core/api';
+import { invalidate, raiseDataEpoch } from '../../../core/data';
+import { FleetRepository, fleetRepositoryProvider } from './fleetRepository';
+import {
+  allVehicles,
+  driversByIdProvider,
+  vehicleListProvider,
+  vehiclesByIdProvider,
+  vehicleTrailProvider,
+} from './fleetProviders';
+
+interface Call {
+  method: string;
+  path: string;
+  query?: unknown;
+  body?: unknown;
+}
+
+/** An API client that records each call and answers from `answer` (an Error is thrown). */
+function fakeApi(answer: (call: Call) => unknown = () => []) {
+  const calls: Call[] = [];
+  const reply = (call: Call) => {
+    calls.push(call);
+    const result = answer(call);
+    return result instanceof Error ? Promise.reject(result) : Promise.resolve(result);
+  };
+  const api = {
+    get: (path: string, query?: unknown) => reply({ method: 'GET', path, query }),
+    post: (path: string, body?: unknown) => reply({ method: 'POST', path, body }),
+  } as unknown as ApiClient;
+  return { api, calls };
+}
+
+function storeWith(api: ApiClient) {
+  const store = createStore();
+  store.set(apiClientProvider, api);
+  return store;
+}
+
+describe('FleetRepository requests', () => {
+  type Args = [string, string | null, string | null];
+  it.each<[string, Args, Call]>([
+    ['no filter', ['', null, null], { method: 'GET', path: '/vehicles', query: undefined }],
+    ['search only', ['heavy', null, null], { method: 'GET', path: '/vehicles', query: { q: 'heavy' } }],
+    [
+      'status and type, empty search',
+      ['', 'maintenance', 'truck'],
+      { method: 'GET', path: '/vehicles', query: { status: 'maintenance', type: 'truck' } },
+    ],
+  ])('fetchVehicles with %s', async (_name, args, expected) => {
+    const { api, calls } = fakeApi();
+    await new FleetRepository(api).fetchVehicles(...args);
+    expect(calls).toEqual([expected]);
+  });
+
+  it('sends the other reads and the immobilise command as the server expects', async () => {
+    const { api, calls } = fakeApi((c) => (c.method === 'POST' ? { id: 3, immobilised: true } : []));
+    const repo = new FleetRepository(api);
+    await repo.fetchDrivers('');
+    await repo.fetchDrivers('ann');
+    await repo.fetchTrail(3, 120);
+    await repo.setImmobilised(3, false);
+    expect(calls).toEqual([
+      { method: 'GET', path: '/drivers', query: undefined },
+      { method: 'GET', path: '/drivers', query: { q: 'ann' } },
+      { method: 'GET', path: '/vehicles/3/trail', query: { minutes: 120 } },
+      { method: 'POST', path: '/vehicles/3/immobilise', body: { on: false } },
+    ]);
+  });
+
+  it('reads lists in the server order, and an answer that is not a list as empty', async () => {
+    const { api } = fakeApi((c) => (c.path === '/places' ? { detail: 'odd' } : [{ id: 2, code: 'MV-02' }, { id: 1, code: 'MV-01' }]));
+    const repo = new FleetRepository(api);
+    expect((await repo.fetchVehicles()).map((v) => v.code)).toEqual(['MV-02', 'MV-01']);
+    expect(await repo.fetchPlaces()).toEqual([]);
+  });
+});
+
+describe('shared fleet providers', () => {
+  it('keys families by value: equal filters and trail keys share one member', () => {
+    expect(vehicleListProvider({ search: '', status: null, type: null })).toBe(vehicleListProvider(allVehicles));
+    expect(vehicleListProvider({ ...allVehicles, status: 'idle' })).not.toBe(vehicleListProvider(allVehicles));
+    expect(vehicleTrailProvider({ vehicleId: 3, minutes: 120 })).toBe(vehicleTrailProvider({ minutes: 120, vehicleId: 3 }));
+    expect(vehicleTrailProvider({ vehicleId: 3, minutes: 180 })).not.toBe(vehicleTrailProvider({ vehicleId: 3, minutes: 120 }));
+  });
+
+  it('keeps the later of two records with one id in the lookup map', async () => {
+    const { api } = fakeApi(() => [
+      { id: 1, code: 'OLD' },
+      { id: 2, code: 'MV-02' },
+      { id: 1, code: 'NEW' },
+    ]);
+    const map = await storeWith(api).get(vehiclesByIdProvider);
+    expect([...map.entries()].map(([id, v]) => [id, v.code])).toEqual([
+      [1, 'NEW'],
+      [2, 'MV-02'],
+    ]);
+  });
+
+  it('leaves the list in error but the lookup maps empty when the server refuses', async () => {
+    const { api } = fakeApi(() => new Error("Your role has no access to 'vehicles'"));
+    const store = storeWith(api);
+    await expect(store.get(vehicleListProvider(allVehicles))).rejects.toThrow('no access');
+    await expect(store.get(vehiclesByIdProvider)).resolves.toEqual(new Map());
+    await expect(store.get(driversByIdProvider)).resolves.toEqual(new Map());
+  });
+
+  it('reloads on an epoch rise and on invalidation, keeping the repository object', async () => {
+    const { api, calls } = fakeApi(() => []);
+    const store = storeWith(api);
+    const repository = store.get(fleetRepositoryProvider);
+    const member = vehicleListProvider(allVehicles);
+    store.sub(member, () => undefined);
+    await store.get(member);
+    raiseDataEpoch(store);
+    await store.get(member);
+    invalidate(store, member);
+    await store.get(member);
+    expect(calls.filter((c) => c.path === '/vehicles')).toHaveLength(3);
+    expect(store.get(fleetRepositoryProvider)).toBe(repository);
+  });
+});

@@ -1,0 +1,73 @@
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Button } from 'react-native-paper';
+import type { IconName } from '../../core/labels';
+import { ERROR_RED, shapes } from '../theme';
+import { useAppTheme } from './appTheme';
+
+export interface AppButtonProps {
+  /** The caption, also the accessible name. */
+  label: string;
+  onPress?: (() => void) | null;
+  mode?: 'contained' | 'outlined' | 'text' | 'tonal';
+  icon?: IconName;
+  disabled?: boolean;
+  /** A progress circle (test id `{testID}-busy`) in place of the caption; presses are ignored. */
+  loading?: boolean;
+  /** Red, for deleting, signing out and other changes that cannot be undone. */
+  danger?: boolean;
+  /** Less side padding, for a button inside a row or a section header. */
+  compact?: boolean;
+  /** Colours of a button drawn on a picture or a brand background. */
+  colors?: { button?: string; text?: string } | null;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** The app's one button: a 48 px touch target whose label is its accessible name. */
+export function AppButton({
+  label,
+  onPress,
+  mode = 'contained',
+  icon,
+  disabled = false,
+  loading = false,
+  danger = false,
+  compact = false,
+  colors,
+  style,
+  testID,
+}: AppButtonProps) {
+  const theme = useAppTheme();
+  const filled = mode === 'contained';
+  const dangerText = filled ? '#FFFFFF' : theme.dark ? theme.colors.error : ERROR_RED;
+  const buttonColor = colors?.button ?? (danger && filled ? ERROR_RED : undefined);
+  const textColor = colors?.text ?? (danger ? dangerText : undefined);
+  const inactive = disabled || loading || !onPress;
+  // While busy a filled button keeps its colour, so the progress circle stays visible.
+  const busyFill = loading && filled ? { backgroundColor: buttonColor ?? theme.colors.primary } : null;
+  const spinnerColor = textColor ?? (filled ? theme.colors.onPrimary : theme.colors.primary);
+  return (
+    <Button
+      mode={mode === 'tonal' ? 'contained-tonal' : mode}
+      icon={loading ? undefined : icon}
+      onPress={onPress ?? undefined}
+      disabled={inactive}
+      compact={compact}
+      buttonColor={buttonColor}
+      textColor={textColor}
+      style={[styles.button, danger && mode === 'outlined' && { borderColor: dangerText }, busyFill, style]}
+      contentStyle={styles.touch}
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: inactive, busy: loading }}
+      testID={testID}
+    >
+      {loading ? <ActivityIndicator size={22} color={spinnerColor} testID={testID ? `${testID}-busy` : undefined} /> : label}
+    </Button>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { minHeight: shapes.minTouch, justifyContent: 'center' },
+  // The pressable part itself, not only its frame, is 48 px tall.
+  touch: { minHeight: shapes.minTouch },
+});
