@@ -63,6 +63,30 @@ async function signOut(page) {
   await page.getByTestId('sign-in-screen').waitFor();
 }
 
+/** Waits until an element stops moving (a page sliding in, a sheet rising). */
+async function waitUntilStill(locator) {
+  let last = null;
+  for (let i = 0; i < 50; i += 1) {
+    const box = await locator.boundingBox();
+    if (box && last && box.x === last.x && box.y === last.y) return;
+    last = box;
+    await locator.page().waitForTimeout(100);
+  }
+}
+
+/**
+ * Picks an option of a form's select field by its label, once the page has stopped sliding in
+ * (a tap during the slide is lost).
+ */
+async function pickOption(page, fieldKey, label) {
+  const field = page.getByTestId(`field-${fieldKey}`);
+  await waitUntilStill(field);
+  await field.click();
+  const option = page.getByRole('menuitem', { name: label, exact: true });
+  await option.click();
+  await option.waitFor({ state: 'hidden' });
+}
+
 /** The text of the message bar once it shows. */
 async function messageBar(page) {
   const bar = page.getByTestId('message-bar-text');
@@ -105,6 +129,11 @@ async function textOnceShown(page, testId, expected) {
   return element.innerText();
 }
 
+/** Waits until the message bar shows this text (an earlier message may still be fading). */
+async function waitForMessage(page, text) {
+  await page.getByTestId('message-bar-text').getByText(text, { exact: true }).waitFor();
+}
+
 /** axe findings of impact serious or critical, as readable lines (empty when clean). */
 async function seriousAxeFindings(page, exclude = []) {
   const builder = new AxeBuilder({ page });
@@ -114,6 +143,34 @@ async function seriousAxeFindings(page, exclude = []) {
     .filter((v) => v.impact === 'critical' || v.impact === 'serious')
     .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => `${n.html.slice(0, 160)} ${n.failureSummary ?? ''}`).join(' | ')}`);
 }
+
+/**
+ * Chooses an option of a form's select field. The menu measures its anchor when it opens: a tap
+ * made while a dialog or page still animates in can go unanswered, so the field is tapped once
+ * the form has settled, and again while no option shows.
+ */
+async function pickOption(page, key, value) {
+  const field = page.getByTestId(`field-${key}`);
+  const option = page.getByTestId(`field-${key}-option-${value}`);
+  await field.waitFor();
+  await page.evaluate(() => document.activeElement?.blur());
+  await page.waitForTimeout(800);
+  for (let attempt = 1; ; attempt += 1) {
+    await field.click();
+    try {
+      await option.click({ timeout: 2000 });
+      return;
+    } catch (error) {
+      if (attempt === 4) throw error;
+      // A menu that opened late is closed again before the next tap.
+      if (await option.isVisible()) await page.keyboard.press('Escape');
+      await page.waitForTimeout(500);
+    }
+  }
+}
+
+/** What a select or date field of a form shows. */
+const fieldText = (page, key) => page.getByTestId(`field-${key}-value`).innerText();
 
 module.exports = {
   presetSettings,
@@ -125,8 +182,13 @@ module.exports = {
   openTile,
   openMenuRow,
   signOut,
+  waitUntilStill,
+  pickOption,
   messageBar,
+  waitForMessage,
   openCodeStep,
   textOnceShown,
   seriousAxeFindings,
+  pickOption,
+  fieldText,
 };

@@ -24,7 +24,7 @@ describe('screens loaded on first open', () => {
     assert.equal(await page.getByTestId('screen-loading').count(), 0);
 
     // Back home and in again: the code is there, nothing more is fetched.
-    await page.getByTestId('page-back').click();
+    await page.getByRole('button', { name: 'Back' }).first().click();
     await openTile(page, '/vehicles');
     await page.getByRole('heading', { name: 'Vehicles' }).waitFor();
     assert.equal(fetched.filter((path) => VEHICLES_CHUNK.test(path)).length, 1);

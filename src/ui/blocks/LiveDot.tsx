@@ -28,7 +28,7 @@ export function LiveDot({ testID = 'live-dot' }: { testID?: string }) {
     transform: [{ scale: t.interpolate({ inputRange: [0, 1], outputRange: [GLOW_MIN_SCALE, GLOW_MAX_SCALE] }) }],
   };
   return (
-    <View style={styles.box} accessibilityLabel={tr('LIVE')} testID={testID}>
+    <View style={styles.box} role="img" accessibilityLabel={tr('LIVE')} testID={testID}>
       <Animated.View style={[styles.halo, glow]} />
       <View style={styles.dot} />
     </View>

@@ -19,6 +19,8 @@ export interface ProgressBarProps {
   color: string;
   height?: number;
   label?: string | null;
+  /** The bar's name for screen readers when it has no visible label. */
+  accessibilityLabel?: string | null;
   testID?: string;
 }
 
@@ -26,7 +28,7 @@ export interface ProgressBarProps {
  * A rounded bar that fills from 0 when it first appears and, on a new value, moves on from
  * where it stands.
  */
-export function ProgressBar({ value, color, height = 6, label, testID = 'progress-bar' }: ProgressBarProps) {
+export function ProgressBar({ value, color, height = 6, label, accessibilityLabel, testID = 'progress-bar' }: ProgressBarProps) {
   const fraction = clampFraction(value);
   const [progress] = useState(() => new Animated.Value(0));
 
@@ -54,7 +56,8 @@ export function ProgressBar({ value, color, height = 6, label, testID = 'progres
         style={[styles.track, { height, borderRadius: height, backgroundColor: withOpacity(color, 0.15) }]}
         accessibilityRole="progressbar"
         accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}
-        accessibilityLabel={label ?? undefined}
+        // A progress bar needs a name; without one the value itself names it.
+        accessibilityLabel={label ?? accessibilityLabel ?? `${Math.round(fraction * 100)}%`}
         testID={testID}
       >
         <Animated.View

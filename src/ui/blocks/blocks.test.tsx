@@ -7,7 +7,7 @@ import { failOnConsoleNoise, renderWithHosts } from '../feedback/testHosts';
 import { BrandMarkView } from './BrandMark';
 import { FilterChips, PeriodSelector } from './choices';
 import { infoRow, sectionHeader, TapCard, TwoColumnGrid } from './layout';
-import { IconTile, StatusChip, TagPill } from './pills';
+import { IconTile, StatusChip, statusChipInk, TagPill } from './pills';
 import { ProgressBar } from './ProgressBar';
 
 failOnConsoleNoise();
@@ -27,7 +27,8 @@ describe('pills and tiles', () => {
       { brightness },
     );
     expect(style('chip')).toMatchObject({ backgroundColor: withOpacity('#2563EB', 0.13), borderRadius: 20 });
-    expect(screen.getByText(labelFor('in_progress'))).toHaveStyle({ color: '#2563EB', fontSize: 11 });
+    // In the chip's hue, darkened or lightened as far as it takes to stay readable.
+    expect(screen.getByText(labelFor('in_progress'))).toHaveStyle({ color: statusChipInk('#2563EB', theme), fontSize: 11 });
     expect(style('tag')).toMatchObject({ backgroundColor: withOpacity(theme.colors.primary, 0.12), borderRadius: 8 });
     expect(style('tile')).toMatchObject({
       width: 52,

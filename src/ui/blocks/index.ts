@@ -18,15 +18,19 @@ export {
 } from './layout';
 export { LiveDot } from './LiveDot';
 export {
+  contrastRatio,
   IconTile,
+  legibleInk,
   pillFillOpacity,
   StatusChip,
+  statusChipInk,
   TagPill,
   type IconTileProps,
   type StatusChipProps,
   type TagPillProps,
 } from './pills';
 export { clampFraction, easeOutCubic, ProgressBar, type ProgressBarProps } from './ProgressBar';
+export { dragTarget, dropIndex, SortableList, type SortableListProps } from './SortableList';
 export { SEARCH_DEBOUNCE_MS, SearchField, type SearchFieldProps } from './SearchField';
 export { goBackOrHome, PageHeader, type PageAction, type PageHeaderProps } from './PageHeader';
 export { AppButton, type AppButtonProps } from './AppButton';

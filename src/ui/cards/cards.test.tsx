@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { buildAppTheme } from '../theme';
@@ -8,6 +9,7 @@ import { setCurrentLanguage } from '../../core/language';
 import { Alert, DeliveryRoute, Trip, Vehicle } from '../../models/fleet';
 import { FleetDocument, ServiceSchedule, WorkOrder } from '../../models/maintenance';
 import { Driver } from '../../models/operations';
+import { contrastRatio, statusChipInk } from '../blocks';
 import { failOnConsoleNoise } from '../feedback/testHosts';
 import {
   AlertCard,
@@ -107,7 +109,7 @@ describe('AlertCard', () => {
     show(<AlertCard alert={alert({})} />);
     expect(screen.getByText('Harsh braking')).toHaveStyle({ fontWeight: '900' });
     expect(screen.getByText('-')).toBeOnTheScreen();
-    expect(screen.getByText('High')).toHaveStyle({ color: palette.red });
+    expect(screen.getByText('High')).toHaveStyle({ color: statusChipInk(palette.red, theme) });
     expect(screen.queryByTestId('alert-card-3-select')).toBeNull();
   });
 
@@ -148,15 +150,17 @@ describe('TripCard', () => {
     show(<TripCard trip={trip({ status: 'active' })} />);
     expect(screen.getByTestId('trip-active-icon').props.color).toBe(palette.grey);
     expect(screen.getByText('May 5, 2024, 9:05 AM')).toBeOnTheScreen();
-    expect(screen.getByText('Active')).toHaveStyle({ color: palette.green });
+    expect(screen.getByText('Active')).toHaveStyle({ color: statusChipInk(palette.green, theme) });
   });
 
   it('titles a finished trip "#" and the vehicle id, with its score, duration and events', () => {
     show(<TripCard trip={trip({ harsh_brake: 1, speeding: 2 })} />);
     expect(screen.getByText('#7')).toBeOnTheScreen();
-    expect(screen.getByText('88')).toHaveStyle({ color: palette.lime });
+    // The band's colours, deepened where the small text would not read on its tint.
+    const inkOf = (text: string) => String(StyleSheet.flatten(screen.getByText(text).props.style).color);
+    expect(contrastRatio(inkOf('88'), '#FFFFFF')).toBeGreaterThanOrEqual(4.5);
     expect(screen.getByText('May 5, 2024, 9:05 AM · 2 h 5 min')).toBeOnTheScreen();
-    expect(screen.getByText('3 events')).toHaveStyle({ color: palette.amber });
+    expect(contrastRatio(inkOf('3 events'), '#FFFFFF')).toBeGreaterThanOrEqual(4.5);
     expect(screen.getByText('6.2 mi')).toBeOnTheScreen();
     expect(screen.getByText('10.6 gal')).toBeOnTheScreen();
   });
@@ -176,7 +180,8 @@ describe('maintenance cards', () => {
         vehicleLabel="TRK-01"
       />,
     );
-    expect(screen.getByText('WO-5')).toHaveStyle({ color: palette.grey });
+    // The grey tag's text is deepened until it reads on its tint.
+    expect(contrastRatio(String(StyleSheet.flatten(screen.getByText('WO-5').props.style).color), '#FFFFFF')).toBeGreaterThanOrEqual(4.5);
     expect(screen.getByText('Critical')).toHaveStyle({ color: palette.darkRed });
     expect(screen.queryByText(/\$/)).toBeNull();
     expect(screen.queryByTestId('progress-bar')).toBeNull();
@@ -206,7 +211,7 @@ describe('maintenance cards', () => {
       />,
     );
     expect(screen.getByText('TRK-01 · 155 mi over · 0 days over')).toBeOnTheScreen();
-    expect(screen.getByText('Overdue')).toHaveStyle({ color: palette.red });
+    expect(screen.getByText('Overdue')).toHaveStyle({ color: statusChipInk(palette.red, theme) });
   });
 
   it('shows how far a document expiry lies, and an empty date without one', () => {
@@ -223,7 +228,7 @@ describe('DriverCard and RoutePlanCard', () => {
     expect(screen.getByText('B')).toHaveStyle({ color: palette.grey });
     expect(screen.getByText('-')).toBeOnTheScreen();
     expect(screen.getByText('No vehicle · B2')).toBeOnTheScreen();
-    expect(screen.getByText('Pending')).toHaveStyle({ color: palette.amber });
+    expect(screen.getByText('Pending')).toHaveStyle({ color: statusChipInk(palette.amber, theme) });
     expect(screen.getByText('62 mi')).toBeOnTheScreen();
   });
 

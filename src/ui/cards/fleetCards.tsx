@@ -4,7 +4,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Checkbox, Text } from 'react-native-paper';
 
-import { withOpacity } from '../theme';
+import { mixColor, withOpacity } from '../theme';
 import {
   formatDate,
   formatDateTime,
@@ -18,7 +18,7 @@ import { tr } from '../../core/i18n';
 import { labelFor, vehicleStatusLabel, vehicleTypeIcon } from '../../core/labels';
 import type { Alert, DeliveryRoute, Trip, Vehicle } from '../../models/fleet';
 import type { Driver } from '../../models/operations';
-import { IconText, IconTile, ProgressBar, StatusChip, TagPill, TapCard } from '../blocks';
+import { IconText, IconTile, legibleInk, ProgressBar, StatusChip, TagPill, TapCard, useAppTheme } from '../blocks';
 import { avatarLetters, tripEventCount, tripTitle } from './cardText';
 import {
   alertTypeIcon,
@@ -86,7 +86,7 @@ export function VehicleCard({ vehicle: v, onTap, compact = false, testID = `vehi
             <View style={styles.fuelRow} testID="fuel-row">
               <MaterialCommunityIcons name="gas-station" size={14} color={fuelColor} testID="fuel-icon" />
               <View style={styles.fuelBar}>
-                <ProgressBar value={v.fuelPct / 100} color={lowFuel ? palette.red : palette.green} />
+                <ProgressBar value={v.fuelPct / 100} color={lowFuel ? palette.red : palette.green} accessibilityLabel={tr('Fuel')} />
               </View>
               <Text style={[styles.fuelText, lowFuel ? { color: palette.red } : null]}>{`${v.fuelPct}%`}</Text>
               <Text variant="labelSmall">{formatDistance(v.odometerKm, 0)}</Text>
@@ -178,9 +178,12 @@ export interface TripCardProps {
 }
 
 export function TripCard({ trip: t, title, subtitle, onTap, testID = `trip-card-${t.id}` }: TripCardProps) {
+  const theme = useAppTheme();
   const active = t.status === 'active';
   // A trip under way has no score yet.
   const color = scoreColor(active ? null : t.score);
+  // Small coloured text, deepened where it would not read on the card or the ring's tint.
+  const ink = (c: string, tint = 0) => legibleInk(c, mixColor(theme.app.cardBackground, c, tint), theme.dark);
   const events = tripEventCount(t);
   const heading = tripTitle(t, title, subtitle);
   const when = active ? formatDateTime(t.startedAt) : `${formatDateTime(t.startedAt)} · ${formatDuration(t.durationMin)}`;
@@ -191,7 +194,7 @@ export function TripCard({ trip: t, title, subtitle, onTap, testID = `trip-card-
           {active ? (
             <MaterialCommunityIcons name="navigation" size={20} color={color} testID="trip-active-icon" />
           ) : (
-            <Text style={[styles.scoreNumber, { color }]}>{String(t.score)}</Text>
+            <Text style={[styles.scoreNumber, { color: ink(color, 0.13) }]}>{String(t.score)}</Text>
           )}
         </View>
         <View style={styles.body}>
@@ -202,7 +205,7 @@ export function TripCard({ trip: t, title, subtitle, onTap, testID = `trip-card-
           <View style={styles.wrap}>
             <IconText icon="routes" text={formatDistance(t.distanceKm, 1)} />
             <IconText icon="gas-station-outline" text={formatVolume(t.fuelUsedL, 1)} />
-            {events > 0 ? <IconText icon="flag-outline" text={tr('{n} events', { n: events })} color={palette.amber} /> : null}
+            {events > 0 ? <IconText icon="flag-outline" text={tr('{n} events', { n: events })} color={ink(palette.amber)} /> : null}
           </View>
         </View>
         {active ? <StatusChip statusKey="active" color={palette.green} /> : null}

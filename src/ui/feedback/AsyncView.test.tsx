@@ -138,3 +138,49 @@ describe('AsyncListView', () => {
     expect(screen.queryByText('VAN-01')).toBeNull();
   });
 });
+
+describe('async views fed by a provider', () => {
+  /** A provider whose loads count and answer from `answer` at once. */
+  function counting<T>(answer: (load: number) => T) {
+    let loads = 0;
+    const provider = createDataProvider(async () => {
+      loads += 1;
+      return answer(loads);
+    });
+    return { provider, loads: () => loads };
+  }
+
+  it('pull-to-refresh reloads the provider and the retry providers, and ends when they have', async () => {
+    const list = counting((n) => [`VAN-0${n}`]);
+    const summary = counting((n) => n);
+    renderWithHosts(
+      <AsyncListView
+        provider={list.provider}
+        retry={[summary.provider]}
+        emptyText="No vehicles yet"
+        emptyIcon="truck-outline"
+        listBuilder={(items, refreshControl) => (
+          <FlatList testID="list" data={items} keyExtractor={(item) => item} refreshControl={refreshControl} renderItem={({ item }) => <Text>{item}</Text>} />
+        )}
+      />,
+      { store: createStore() },
+    );
+    expect(await screen.findByText('VAN-01')).toBeTruthy();
+    await act(async () => screen.getByTestId('list').props.refreshControl.props.onRefresh());
+    expect(await screen.findByText('VAN-02')).toBeTruthy();
+    // The summary was never watched: it is only marked, and loads when it is read.
+    expect([list.loads(), summary.loads()]).toEqual([2, 0]);
+    expect(screen.getByTestId('list').props.refreshControl.props.refreshing).toBe(false);
+  });
+
+  it('"Retry" reloads a failed provider', async () => {
+    const flaky = counting((n) => {
+      if (n === 1) throw new Error('offline');
+      return 'loaded';
+    });
+    renderWithHosts(<AsyncView provider={flaky.provider} builder={(text) => <Text testID="content">{text}</Text>} />, { store: createStore() });
+    expect(await screen.findByTestId('error-view')).toHaveTextContent(/offline/);
+    await act(async () => fireEvent.press(screen.getByTestId('error-view-retry')));
+    expect(await screen.findByTestId('content')).toHaveTextContent('loaded');
+  });
+});

@@ -1,17 +1,15 @@
 import { useEffect, useReducer, useState } from 'react';
 import { Pressable, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { HelperText, Menu, Switch, Text, TextInput } from 'react-native-paper';
-import { DatePickerModal, en, id as indonesian, registerTranslation } from 'react-native-paper-dates';
+import { DatePickerModal } from 'react-native-paper-dates';
 import { currentLanguage } from '../../core/language';
 import { currencySymbol, dateKey, formatDate } from '../../core/format';
 import { asDateTime } from '../../core/json';
 import { shapes } from '../theme';
 import { AppTextInput } from '../blocks/AppTextInput';
+import '../pickerLanguages';
 import { FieldKind, kindOf, numberFieldText, type FieldSpec } from './fieldKind';
 import type { FormController } from './formController';
-
-registerTranslation('en', en);
-registerTranslation('id', indonesian);
 
 /** The picker's range of days: 1 January 2000 up to 1 January 2100. */
 export const DATE_RANGE = { startDate: new Date(2000, 0, 1), endDate: new Date(2100, 0, 1) } as const;

@@ -88,12 +88,29 @@ export function MapView(props: MapViewProps) {
     else if (event.nativeEvent.actionName === 'decrement') gestures.zoomBy(1 / ZOOM_STEP);
   };
 
-  const canvas = new MapCanvas();
-  FleetMapPainter.forView(props, { width, height }, {
+  const painter = FleetMapPainter.forView(props, { width, height }, {
     dark: theme.dark,
     routeColor: theme.colors.primary,
     trailColor: theme.colors.secondary,
-  }).paintContent(canvas);
+  });
+  const under = new MapCanvas();
+  painter.paintUnderPlaces(under);
+  const over = new MapCanvas();
+  painter.paintOverPlaces(over);
+  // Places stay put while the fleet moves: their layer is drawn again only when the fit, the
+  // places, the names switch or the theme change.
+  const fit = painter.input.projection;
+  const fitKey = `${fit.width}|${fit.height}|${fit.centreLat}|${fit.centreLng}|${fit.scale}`;
+  const placesShown = painter.input.places;
+  const placeElements = useMemo(
+    () => {
+      const canvas = new MapCanvas();
+      painter.paintPlaces(canvas);
+      return renderMapShapes(canvas.shapes, svgKit, 'p');
+    },
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the painter is new on every render; these are what the layer reads
+    [fitKey, placesShown, props.showNames, theme.dark],
+  );
 
   const collapsed: ViewStyle = {};
   if (measured && measured.width === 0) collapsed.width = width;
@@ -126,7 +143,9 @@ export function MapView(props: MapViewProps) {
       >
         <Svg width={width} height={height}>
           <MapBackground width={width} height={height} dark={theme.dark} />
-          <G>{renderMapShapes(canvas.shapes, svgKit)}</G>
+          <G>{renderMapShapes(under.shapes, svgKit, 'u')}</G>
+          <G>{placeElements}</G>
+          <G>{renderMapShapes(over.shapes, svgKit, 'o')}</G>
         </Svg>
       </Animated.View>
     </View>

@@ -11,10 +11,15 @@ export interface Paint {
   readonly lineJoin?: 'miter' | 'round';
 }
 
+/** Names the shape that stands for a vehicle, a place, a zone or the trail, so tests can count what is drawn. */
+interface Tagged {
+  readonly testID?: string;
+}
+
 export type MapShape =
-  | { readonly kind: 'rect'; readonly x: number; readonly y: number; readonly width: number; readonly height: number; readonly radius: number; readonly paint: Paint }
-  | { readonly kind: 'circle'; readonly cx: number; readonly cy: number; readonly r: number; readonly paint: Paint }
-  | { readonly kind: 'path'; readonly d: string; readonly paint: Paint }
+  | ({ readonly kind: 'rect'; readonly x: number; readonly y: number; readonly width: number; readonly height: number; readonly radius: number; readonly paint: Paint } & Tagged)
+  | ({ readonly kind: 'circle'; readonly cx: number; readonly cy: number; readonly r: number; readonly paint: Paint } & Tagged)
+  | ({ readonly kind: 'path'; readonly d: string; readonly paint: Paint } & Tagged)
   | {
       readonly kind: 'text';
       /** Horizontal centre and baseline. */
@@ -33,16 +38,16 @@ export const px = (v: number): number => Math.round(v * 100) / 100;
 export class MapCanvas {
   readonly shapes: MapShape[] = [];
 
-  rect(x: number, y: number, width: number, height: number, radius: number, paint: Paint): void {
-    this.shapes.push({ kind: 'rect', x: px(x), y: px(y), width: px(width), height: px(height), radius, paint });
+  rect(x: number, y: number, width: number, height: number, radius: number, paint: Paint, testID?: string): void {
+    this.shapes.push({ kind: 'rect', x: px(x), y: px(y), width: px(width), height: px(height), radius, paint, testID });
   }
 
-  circle(cx: number, cy: number, r: number, paint: Paint): void {
-    this.shapes.push({ kind: 'circle', cx: px(cx), cy: px(cy), r: px(r), paint });
+  circle(cx: number, cy: number, r: number, paint: Paint, testID?: string): void {
+    this.shapes.push({ kind: 'circle', cx: px(cx), cy: px(cy), r: px(r), paint, testID });
   }
 
-  path(d: string, paint: Paint): void {
-    this.shapes.push({ kind: 'path', d, paint });
+  path(d: string, paint: Paint, testID?: string): void {
+    this.shapes.push({ kind: 'path', d, paint, testID });
   }
 
   text(x: number, y: number, text: string, fontSize: number, fontWeight: number, fill: string, fillOpacity?: number): void {

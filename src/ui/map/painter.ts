@@ -249,8 +249,14 @@ export class FleetMapPainter {
 
   /** The layers over the background: these change with the data, the background does not. */
   paintContent(canvas: MapCanvas): void {
-    const { projection: proj, routeColor, trailColor } = this.input;
+    this.paintUnderPlaces(canvas);
+    this.paintPlaces(canvas);
+    this.paintOverPlaces(canvas);
+  }
 
+  /** Zones, the route line and the trail. */
+  paintUnderPlaces(canvas: MapCanvas): void {
+    const { projection: proj, routeColor, trailColor } = this.input;
     for (const z of this.input.zones) {
       const c = proj.project(z.lat, z.lng);
       const color = zoneKindColor(z.kind);
@@ -260,7 +266,7 @@ export class FleetMapPainter {
         stroke: color,
         strokeOpacity: z.active ? 0.8 : 0.3,
         strokeWidth: 1.4,
-      });
+      }, 'map-zone');
     }
 
     if (this.input.routeLine.length >= 2) {
@@ -273,23 +279,34 @@ export class FleetMapPainter {
     if (trail.length >= 2) {
       const d = polylineData(trail.map((p) => proj.project(p.lat, p.lng)));
       canvas.path(d, { stroke: trailColor, strokeOpacity: 0.2, strokeWidth: 6, lineCap: 'round', lineJoin: 'round' });
-      canvas.path(d, { stroke: trailColor, strokeWidth: 2.6, lineCap: 'round', lineJoin: 'round' });
+      canvas.path(d, { stroke: trailColor, strokeWidth: 2.6, lineCap: 'round', lineJoin: 'round' }, 'map-trail');
       const start = proj.project(trail[0].lat, trail[0].lng);
       canvas.circle(start.x, start.y, 4.5, { fill: WHITE });
       canvas.circle(start.x, start.y, 3, { fill: trailColor });
     }
+  }
 
+  /**
+   * The places: they move only with the view's fit, not with the fleet, so the view keeps this
+   * layer between snapshots.
+   */
+  paintPlaces(canvas: MapCanvas): void {
+    const proj = this.input.projection;
     for (const place of this.input.places) {
       const c = proj.project(place.lat, place.lng);
       const depot = place.kind === 'depot';
       const h = depot ? 8 : 5.5;
-      canvas.rect(c.x - h, c.y - h, 2 * h, 2 * h, 3, { fill: WHITE });
+      canvas.rect(c.x - h, c.y - h, 2 * h, 2 * h, 3, { fill: WHITE }, 'map-place');
       canvas.rect(c.x - h + 1.5, c.y - h + 1.5, 2 * h - 3, 2 * h - 3, 2.5, { fill: placeKindColor(place.kind) });
       if (depot || this.input.showNames) {
         this.drawLabel(canvas, place.name, { x: c.x, y: c.y + h + 7 }, this.colors.placeName, depot ? 700 : 500, 9, false, this.colors.placeNameOpacity);
       }
     }
+  }
 
+  /** Stop markers and vehicles, the selected vehicle last so it lies on top. */
+  paintOverPlaces(canvas: MapCanvas): void {
+    const proj = this.input.projection;
     for (const m of this.input.markers) {
       const c = proj.project(m.lat, m.lng);
       canvas.circle(c.x, c.y, 11, { fill: WHITE });
@@ -314,7 +331,7 @@ export class FleetMapPainter {
     }
     canvas.circle(c.x, c.y + 1.5, 12.5, { fill: '#000000', fillOpacity: 0.2 });
     // The white disc of 12.5 under a coloured one of 10.5, drawn as one circle with a white rim.
-    canvas.circle(c.x, c.y, 11.5, { fill: color, stroke: WHITE, strokeWidth: 2 });
+    canvas.circle(c.x, c.y, 11.5, { fill: color, stroke: WHITE, strokeWidth: 2 }, `map-vehicle-${vehicle.id}`);
     if (vehicle.status === 'moving' || vehicle.status === 'idle') {
       const a = (vehicle.heading * Math.PI) / 180;
       const sin = Math.sin(a);

@@ -47,14 +47,15 @@ export function renderMapShapes(shapes: readonly MapShape[], kit: SvgKit, keyPre
           height: s.height,
           rx: s.radius,
           ry: s.radius,
+          testID: s.testID,
           ...paintProps(s.paint),
         });
         break;
       case 'circle':
-        out[i] = createElement(kit.Circle, { key, cx: s.cx, cy: s.cy, r: s.r, ...paintProps(s.paint) });
+        out[i] = createElement(kit.Circle, { key, cx: s.cx, cy: s.cy, r: s.r, testID: s.testID, ...paintProps(s.paint) });
         break;
       case 'path':
-        out[i] = createElement(kit.Path, { key, d: s.d, ...paintProps(s.paint) });
+        out[i] = createElement(kit.Path, { key, d: s.d, testID: s.testID, ...paintProps(s.paint) });
         break;
       case 'text':
         out[i] = createElement(

@@ -1,9 +1,58 @@
 import { atom } from 'jotai';
 import { apiClientProvider, type ApiClient } from '../../../core/api';
+import { asListOfMaps, asMap, type JsonMap } from '../../../core/json';
+import { ChatMessage, ChecklistItem, DeliveryRoute, Inspection, InspectionStats } from '../../../models';
 
 /** Trips, routes, alerts, inspections, checklists and chat. Holds only the API client; each screen family adds the calls it makes. */
 export class OperationsRepository {
   constructor(readonly api: ApiClient) {}
+
+  // Driver route, vehicle checks, checklists and chat with drivers
+
+  async startRoute(routeId: number): Promise<DeliveryRoute> {
+    const answer = asMap(await this.api.post(`/routes/${routeId}/start`));
+    return DeliveryRoute.fromJson(asMap(answer.route));
+  }
+
+  async completeStop(routeId: number, stopId: number, recipient: string): Promise<DeliveryRoute> {
+    const answer = await this.api.post(`/routes/${routeId}/stops/${stopId}/complete`, { recipient });
+    return DeliveryRoute.fromJson(asMap(answer));
+  }
+
+  async submitInspection(vehicleId: number, kind: string, issues: JsonMap, note: string): Promise<Inspection> {
+    const answer = await this.api.post('/inspections', { vehicle_id: vehicleId, kind, issues, note });
+    return Inspection.fromJson(asMap(answer));
+  }
+
+  async fetchChecklist(kind: string): Promise<readonly ChecklistItem[]> {
+    return asListOfMaps(await this.api.get(`/checklists/${encodeURIComponent(kind)}`)).map(ChecklistItem.fromJson);
+  }
+
+  async saveChecklist(kind: string, items: readonly ChecklistItem[]): Promise<void> {
+    await this.api.put(
+      `/checklists/${encodeURIComponent(kind)}`,
+      items.map((item) => item.toJson()),
+    );
+  }
+
+  async fetchChatWith(driverId: number): Promise<readonly ChatMessage[]> {
+    return asListOfMaps(await this.api.get(`/chat/${driverId}`)).map(ChatMessage.fromJson);
+  }
+
+  async sendChatTo(driverId: number, text: string): Promise<ChatMessage> {
+    return ChatMessage.fromJson(asMap(await this.api.post(`/chat/${driverId}`, { body: text })));
+  }
+
+  // Inspections: the last 30 days
+  async fetchInspections(result: string | null): Promise<Inspection[]> {
+    const params: Record<string, string | number> = { days: 30 };
+    if (result !== null) params.result = result;
+    return asListOfMaps(await this.api.get('/inspections', params)).map(Inspection.fromJson);
+  }
+
+  async fetchInspectionStats(): Promise<InspectionStats> {
+    return InspectionStats.fromJson(asMap(await this.api.get('/inspections/stats', { days: 30 })));
+  }
 }
 
 export const operationsRepositoryProvider = atom((get) => new OperationsRepository(get(apiClientProvider)));

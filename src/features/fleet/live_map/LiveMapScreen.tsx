@@ -1,4 +1,142 @@
-import { placeholderScreen } from '../../../app/PlaceholderPage';
+// The Map tab: the whole fleet at its live positions over the places and zones, refreshed from
+// the live stream, with status chips, layer switches, the vehicle list and the selected vehicle.
 
-// Stands in for the screen until it is built.
-export const LiveMapScreen = placeholderScreen('Map', { inTab: true });
+import { useAtom, useAtomValue, useStore } from 'jotai';
+import { useCallback, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { tr } from '../../../core/i18n';
+import { asyncValueOf, dataOf } from '../../../core/data';
+import type { Geofence, LiveSnapshot, Place, Vehicle } from '../../../models/fleet';
+import { useAppTheme } from '../../../ui/blocks';
+import { ErrorView, LoadingView } from '../../../ui/feedback';
+import { MapView } from '../../../ui/map';
+import { geofencesProvider, placesProvider } from '../data/fleetProviders';
+import { liveFleetProvider } from './liveFleet';
+import {
+  filterAfterTap,
+  liveMapLayersProvider,
+  liveMapStatusFilterProvider,
+  selectedTrailProvider,
+  selectedVehicle,
+  selectedVehicleIdProvider,
+  statusChips,
+  trailOf,
+  vehiclesShown,
+  type MapLayers,
+} from './liveMapState';
+import { LiveBadge, MapControlButton, MapStatusChip } from './mapControls';
+import { showLayersSheet, VehicleListSheet } from './mapSheets';
+import { SelectedVehicleCard } from './SelectedVehicleCard';
+
+const none: readonly never[] = [];
+
+export function LiveMapScreen() {
+  const live = useAtomValue(liveFleetProvider);
+  const store = useStore();
+  if (live.hasError) return <ErrorView error={live.error} onRetry={() => store.set(liveFleetProvider)} testID="live-map-error" />;
+  if (!live.data) return <LoadingView testID="live-map-loading" />;
+  return <LiveMapTab snapshot={live.data} />;
+}
+
+/** Reads the layers, filter, selection, places, zones and trail that go with a snapshot. */
+function LiveMapTab({ snapshot }: { snapshot: LiveSnapshot }) {
+  const places = dataOf(useAtomValue(asyncValueOf(placesProvider)));
+  const zones = dataOf(useAtomValue(asyncValueOf(geofencesProvider)));
+  const trail = useAtomValue(selectedTrailProvider);
+  const layers = useAtomValue(liveMapLayersProvider);
+  const [filter, setFilter] = useAtom(liveMapStatusFilterProvider);
+  const [selectedId, select] = useAtom(selectedVehicleIdProvider);
+  return (
+    <LiveMapContent
+      snapshot={snapshot}
+      places={places ?? none}
+      zones={zones ?? none}
+      trail={trail}
+      layers={layers}
+      filter={filter}
+      selectedId={selectedId}
+      onFilter={setFilter}
+      onSelect={select}
+    />
+  );
+}
+
+export interface LiveMapContentProps {
+  snapshot: LiveSnapshot;
+  places: readonly Place[];
+  zones: readonly Geofence[];
+  /** The selected vehicle's loaded trail; undefined while it loads or failed. */
+  trail: readonly { lat: number; lng: number }[] | undefined;
+  layers: MapLayers;
+  filter: string | null;
+  selectedId: number | null;
+  onFilter: (status: string | null) => void;
+  onSelect: (id: number | null) => void;
+}
+
+type OpenSheet = { kind: 'list'; vehicles: readonly Vehicle[] } | null;
+
+/** The tab's drawing for one snapshot: everything here is rebuilt every 4 s. */
+export function LiveMapContent({ snapshot, places, zones, trail, layers, filter, selectedId, onFilter, onSelect }: LiveMapContentProps) {
+  const theme = useAppTheme();
+  const [sheet, setSheet] = useState<OpenSheet>(null);
+  const closeSheet = useCallback(() => setSheet(null), []);
+  const pick = useCallback(
+    (id: number) => {
+      setSheet(null);
+      onSelect(id);
+    },
+    [onSelect],
+  );
+
+  const selected = selectedVehicle(snapshot, selectedId);
+  const chips = statusChips(snapshot, filter, theme.colors.primary);
+  return (
+    <View style={styles.page} testID="live-map">
+      <MapView
+        style={StyleSheet.absoluteFill}
+        vehicles={vehiclesShown(snapshot, filter)}
+        places={places}
+        geofences={zones}
+        trail={trailOf(selected, trail)}
+        routeLine={none}
+        markers={none}
+        selectedVehicleId={selected?.id ?? null}
+        onVehicleTap={onSelect}
+        showPlaces={layers.places}
+        showGeofences={layers.geofences}
+        showNames={layers.names}
+        testID="live-map-view"
+      />
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chips} contentContainerStyle={styles.chipRow}>
+        {chips.map((chip) => (
+          <MapStatusChip key={chip.status ?? 'all'} chip={chip} onPress={() => onFilter(filterAfterTap(chip))} />
+        ))}
+      </ScrollView>
+      <View style={styles.controls}>
+        <MapControlButton icon="layers-outline" tooltip={tr('Layers')} onPress={() => void showLayersSheet()} testID="map-open-layers" />
+        <MapControlButton
+          icon="format-list-bulleted"
+          tooltip={tr('Vehicle list')}
+          onPress={() => setSheet({ kind: 'list', vehicles: snapshot.vehicles })}
+          testID="map-open-list"
+        />
+        <LiveBadge />
+      </View>
+      {selected ? (
+        <View style={styles.card}>
+          <SelectedVehicleCard vehicle={selected} />
+        </View>
+      ) : null}
+      {sheet?.kind === 'list' ? <VehicleListSheet vehicles={sheet.vehicles} onPick={pick} onDismiss={closeSheet} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, overflow: 'hidden' },
+  chips: { position: 'absolute', top: 4, left: 0, right: 0, flexGrow: 0 },
+  chipRow: { paddingHorizontal: 10 },
+  controls: { position: 'absolute', top: 60, right: 10, alignItems: 'center' },
+  card: { position: 'absolute', left: 10, right: 10, bottom: 10 },
+});

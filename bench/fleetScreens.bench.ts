@@ -1,0 +1,129 @@
+// React render time of the Map tab for one new live snapshot, and of the vehicles list's first
+// render and its re-render after a filter change, with production React in the web build's modules.
+import type { ReactElement } from 'react';
+import { summarize, timeRuns } from './stats';
+import { syncRenderer, loadWebModules } from './webRender';
+
+type Json = Record<string, unknown>;
+
+const statuses = ['moving', 'idle', 'stopped', 'offline', 'maintenance'];
+const types = ['truck', 'htruck', 'van', 'car', 'pickup', 'bus'];
+
+function vehicleJson(i: number, tick: number): Json {
+  return {
+    id: i + 1,
+    code: `MV-${String(i + 1).padStart(3, '0')}`,
+    plate: `TX ${4000 + i}-KD`,
+    type: types[i % types.length],
+    model: 'Hino 300',
+    status: statuses[i % statuses.length],
+    lat: 40.7 + Math.sin(i * 1.7 + tick * 0.01) * 0.12,
+    lng: -74.0 + Math.cos(i * 2.3 + tick * 0.01) * 0.12,
+    heading: (i * 37 + tick) % 360,
+    speed_kmh: 40 + (i % 30),
+    fuel_pct: (i * 7) % 100,
+    odometer_km: 12000 + i * 31,
+    driver_name: i % 9 === 0 ? null : `Driver ${i + 1}`,
+    immobilised: i % 23 === 0,
+    last_seen: '2026-03-05T10:00:00',
+  };
+}
+
+export async function run(): Promise<void> {
+  process.env.EXPO_OS = 'web';
+  loadWebModules();
+  /* eslint-disable @typescript-eslint/no-require-imports -- loaded only after the web resolution is in place */
+  const { createElement } = require('react') as typeof import('react');
+  const { Provider, createStore } = require('jotai') as typeof import('jotai');
+  const { PaperProvider } = require('react-native-paper') as typeof import('react-native-paper');
+  const { buildAppTheme } = require('../src/ui/theme') as typeof import('../src/ui/theme');
+  const { setCurrentLanguage } = require('../src/core/language') as typeof import('../src/core/language');
+  const { Geofence, LiveSnapshot, Place, Vehicle } = require('../src/models/fleet') as typeof import('../src/models/fleet');
+  const { LiveMapContent } = require('../src/features/fleet/live_map/LiveMapScreen') as typeof import('../src/features/fleet/live_map/LiveMapScreen');
+  const { VehicleCardList } = require('../src/features/fleet/vehicles/VehiclesScreen') as typeof import('../src/features/fleet/vehicles/VehiclesScreen');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+
+  setCurrentLanguage('en');
+  const theme = buildAppTheme('#1e40af', '#f97316', 'light');
+  const store = createStore();
+  const wrap = (child: ReactElement) => createElement(Provider, { store }, createElement(PaperProvider, { theme, children: child }));
+
+  const places = Array.from({ length: 24 }, (_, i) =>
+    Place.fromJson({ id: i + 1, name: `Place ${i + 1}`, kind: ['depot', 'fuel', 'workshop', 'customer'][i % 4], lat: 40.7 + Math.sin(i) * 0.15, lng: -74 + Math.cos(i) * 0.15 }),
+  );
+  const zones = Array.from({ length: 8 }, (_, i) =>
+    Geofence.fromJson({ id: i + 1, name: `Zone ${i + 1}`, kind: 'customer', lat: 40.7 + Math.sin(i * 3) * 0.1, lng: -74 + Math.cos(i * 3) * 0.1, radius_m: 500 }),
+  );
+  const snapshot = (count: number, tick: number) => {
+    const vehicles = Array.from({ length: count }, (_, i) => vehicleJson(i, tick));
+    const counts: Json = {};
+    for (const s of statuses) counts[s] = vehicles.filter((v) => v.status === s).length;
+    return LiveSnapshot.fromJson({ vehicles, counts, total: count } as never);
+  };
+  const layers = { geofences: true, names: false, places: true };
+  const noop = () => undefined;
+
+  for (const count of [12, 200]) {
+    const renderer = syncRenderer();
+    let tick = 0;
+    const frame = () =>
+      renderer.render(
+        wrap(
+          createElement(LiveMapContent, {
+            snapshot: snapshot(count, tick++),
+            places,
+            zones,
+            trail: [{ lat: 40.71, lng: -74.01 }],
+            layers,
+            filter: null,
+            selectedId: 3,
+            onFilter: noop,
+            onSelect: noop,
+          }),
+        ),
+      );
+    frame();
+    // The snapshot is decoded outside the timed part, as the poll does before the render.
+    const snaps = Array.from({ length: 260 }, (_, i) => snapshot(count, i + 1));
+    let next = 0;
+    const times = timeRuns(
+      () =>
+        renderer.render(
+          wrap(
+            createElement(LiveMapContent, {
+              snapshot: snaps[next++ % snaps.length],
+              places,
+              zones,
+              trail: [{ lat: 40.71, lng: -74.01 }],
+              layers,
+              filter: null,
+              selectedId: 3,
+              onFilter: noop,
+              onSelect: noop,
+            }),
+          ),
+        ),
+      200,
+    );
+    console.log(summarize(`Map tab, one new snapshot of ${count} vehicles`, times));
+    renderer.unmount();
+  }
+
+  const fleet = Array.from({ length: 1000 }, (_, i) => Vehicle.fromJson(vehicleJson(i, 0) as never));
+  const heavy = fleet.filter((v) => v.type === 'htruck');
+  const first = timeRuns(() => {
+    const renderer = syncRenderer();
+    renderer.render(wrap(createElement(VehicleCardList, { vehicles: fleet })));
+    renderer.unmount();
+  }, 60);
+  console.log(summarize('Vehicles list, first render of 1,000 vehicles', first));
+  const renderer = syncRenderer();
+  let flip = false;
+  renderer.render(wrap(createElement(VehicleCardList, { vehicles: fleet })));
+  const refilter = timeRuns(() => {
+    flip = !flip;
+    renderer.render(wrap(createElement(VehicleCardList, { vehicles: flip ? heavy : fleet })));
+  }, 60);
+  console.log(summarize('Vehicles list, re-render after a filter change (1,000 <-> 167 vehicles)', refilter));
+  renderer.unmount();
+}

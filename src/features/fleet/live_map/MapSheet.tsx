@@ -1,0 +1,177 @@
+// A modal sheet over the map whose height the user drags by its handle, kept between two shares
+// of the screen's height. The handle's accessibility actions do the same without a drag.
+
+import { useEffect, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  BackHandler,
+  PanResponder,
+  Platform,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type AccessibilityActionEvent,
+} from 'react-native';
+import { Portal, Text } from 'react-native-paper';
+import { tr } from '../../../core/i18n';
+import { useAppTheme } from '../../../ui/blocks';
+
+export interface SheetHeights {
+  /** Shares of the screen's height. */
+  readonly initial: number;
+  readonly min: number;
+  readonly max: number;
+}
+
+/** The height after a drag of `dy` pixels (down is positive), kept inside the limits. */
+export function draggedHeight(start: number, dy: number, screenHeight: number, heights: SheetHeights): number {
+  const h = start - dy;
+  return Math.min(heights.max * screenHeight, Math.max(heights.min * screenHeight, h));
+}
+
+/** A drag that pulls the sheet well below its least height closes it. */
+export function dragCloses(start: number, dy: number, screenHeight: number, heights: SheetHeights): boolean {
+  return start - dy < heights.min * screenHeight - 48;
+}
+
+const STEP = 0.2;
+
+export interface MapSheetProps {
+  title: string;
+  heights: SheetHeights;
+  onDismiss: () => void;
+  children: ReactNode;
+  testID: string;
+}
+
+/** The sheet's height and its handle's drag, made once per sheet. */
+class SheetDrag {
+  readonly height: Animated.Value;
+  readonly panHandlers: ReturnType<typeof PanResponder.create>['panHandlers'];
+  private current: number;
+  private start = 0;
+  private dismiss: () => void = () => undefined;
+  private screenHeight: number;
+
+  constructor(
+    screenHeight: number,
+    private readonly heights: SheetHeights,
+  ) {
+    this.screenHeight = screenHeight;
+    this.current = heights.initial * screenHeight;
+    this.height = new Animated.Value(this.current);
+    this.panHandlers = PanResponder.create({
+      onStartShouldSetPanResponder: () => true,
+      onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dy) > 4,
+      onPanResponderGrant: () => {
+        this.start = this.current;
+      },
+      onPanResponderMove: (_, g) => this.setHeight(draggedHeight(this.start, g.dy, this.screenHeight, this.heights)),
+      onPanResponderRelease: (_, g) => {
+        if (dragCloses(this.start, g.dy, this.screenHeight, this.heights)) this.dismiss();
+      },
+    }).panHandlers;
+  }
+
+  update(screenHeight: number, onDismiss: () => void): void {
+    this.screenHeight = screenHeight;
+    this.dismiss = onDismiss;
+  }
+
+  close(): void {
+    this.dismiss();
+  }
+
+  /** A step up or down, for the handle's accessibility actions. */
+  step(up: boolean): void {
+    const dy = (up ? -STEP : STEP) * this.screenHeight;
+    this.setHeight(draggedHeight(this.current, dy, this.screenHeight, this.heights));
+  }
+
+  private setHeight(h: number): void {
+    this.current = h;
+    this.height.setValue(h);
+  }
+}
+
+export function MapSheet({ title, heights, onDismiss, children, testID }: MapSheetProps) {
+  const theme = useAppTheme();
+  const { height: screenHeight } = useWindowDimensions();
+  const [drag] = useState(() => new SheetDrag(screenHeight, heights));
+  useEffect(() => {
+    drag.update(screenHeight, onDismiss);
+  });
+
+  useEffect(() => {
+    if (Platform.OS === 'web') return undefined;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      drag.close();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [drag]);
+
+  const onHandleAction = (event: AccessibilityActionEvent) => {
+    const name = event.nativeEvent.actionName;
+    if (name === 'increment' || name === 'decrement') drag.step(name === 'increment');
+    else if (name === 'escape' || name === 'activate') drag.close();
+  };
+
+  return (
+    <Portal>
+      <View style={StyleSheet.absoluteFill}>
+        <Pressable
+          style={[StyleSheet.absoluteFill, styles.backdrop]}
+          onPress={onDismiss}
+          accessibilityRole="button"
+          accessibilityLabel={tr('Close')}
+          testID={`${testID}-backdrop`}
+        />
+        <Animated.View
+          accessibilityViewIsModal
+          aria-modal
+          role="dialog"
+          aria-label={title}
+          testID={testID}
+          style={[styles.sheet, { height: drag.height, backgroundColor: theme.colors.elevation.level1 }]}
+        >
+          <View
+            {...drag.panHandlers}
+            style={styles.handleArea}
+            accessible
+            // A button that closes on activation; resizing is offered as its increment and decrement.
+            role="button"
+            accessibilityLabel={tr('Close')}
+            accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }, { name: 'escape' }, { name: 'activate' }]}
+            onAccessibilityAction={onHandleAction}
+            testID={`${testID}-handle`}
+          >
+            <View style={[styles.handle, { backgroundColor: theme.colors.outline }]} />
+          </View>
+          <Text variant="titleMedium" style={styles.title} role="heading">
+            {title}
+          </Text>
+          <View style={styles.body}>{children}</View>
+        </Animated.View>
+      </View>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { backgroundColor: 'rgba(0,0,0,0.4)' },
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    overflow: 'hidden',
+  },
+  handleArea: { height: 48, alignItems: 'center', justifyContent: 'center' },
+  handle: { width: 40, height: 4, borderRadius: 2 },
+  title: { fontWeight: '800', paddingHorizontal: 16, paddingBottom: 8 },
+  body: { flex: 1, paddingHorizontal: 12 },
+});

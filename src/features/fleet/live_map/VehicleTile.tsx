@@ -1,0 +1,43 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { tr } from '../../../core/i18n';
+import { vehicleStatusLabel, vehicleTypeIcon } from '../../../core/labels';
+import type { Vehicle } from '../../../models/fleet';
+import { IconTile, StatusChip, TapCard } from '../../../ui/blocks';
+import { vehicleStatusColor } from '../../../ui/cards/statusColors';
+
+/** One row of the vehicle list sheet. */
+export const VehicleTile = memo(function VehicleTile({ vehicle: v, onTap }: { vehicle: Vehicle; onTap: (id: number) => void }) {
+  const color = vehicleStatusColor(v.status);
+  const driver = v.driverName ?? tr('No driver');
+  return (
+    <TapCard
+      onTap={() => onTap(v.id)}
+      padding={10}
+      style={styles.card}
+      accessibilityLabel={`${v.label}, ${driver}, ${vehicleStatusLabel(v.status)}`}
+      testID={`vehicle-tile-${v.id}`}
+    >
+      <View style={styles.row}>
+        <IconTile icon={vehicleTypeIcon(v.type)} color={color} size={36} />
+        <View style={styles.body}>
+          <Text style={styles.title} numberOfLines={1}>
+            {v.label}
+          </Text>
+          <Text variant="bodySmall" numberOfLines={1}>
+            {driver}
+          </Text>
+        </View>
+        <StatusChip statusKey={v.status} label={vehicleStatusLabel(v.status)} color={color} />
+      </View>
+    </TapCard>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { marginBottom: 6 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  body: { flex: 1 },
+  title: { fontWeight: '700' },
+});
