@@ -89,7 +89,7 @@ describe('VehicleCard', () => {
     expect(screen.getByTestId('immobilised-badge')).toBeOnTheScreen();
     screen.unmount();
     show(<VehicleCard vehicle={vehicle({ status: 'maintenance' })} />);
-    expect(screen.getByText('In workshop')).toHaveStyle({ color: palette.violet });
+    expect(screen.getByText('In workshop')).toHaveStyle({ color: statusChipInk(palette.violet, theme) });
   });
 
   it('reports a tap, found by its label or by the test id of its record', () => {
@@ -217,7 +217,8 @@ describe('maintenance cards', () => {
   it('shows how far a document expiry lies, and an empty date without one', () => {
     show(<DocumentCard document={FleetDocument.fromJson({ name: 'Insurance', number: 'POL-1', status: 'expired', days_left: -3, doc_type: 'ins' })} ownerLabel="TRK-01" />);
     expect(screen.getByText('TRK-01 · POL-1')).toBeOnTheScreen();
-    expect(screen.getByText('3 days ago')).toHaveStyle({ color: palette.red });
+    // The status red, deepened until the small text reads on the card.
+    expect(contrastRatio(String(StyleSheet.flatten(screen.getByText('3 days ago').props.style).color), '#FFFFFF')).toBeGreaterThanOrEqual(4.5);
     expect(screen.getByText('Expires')).toBeOnTheScreen();
   });
 });
