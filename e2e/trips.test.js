@@ -49,6 +49,8 @@ describe('trips', () => {
     await page.waitForURL(new RegExp(`/trips/${id}$`));
     await page.getByText(`Trip #${id}`).waitFor();
     await page.getByTestId('trip-summary').waitFor();
+    // The map waits for the places, which load beside the trip.
+    await page.getByTestId('trip-map').waitFor();
     for (const title of ['Trip summary', 'Driving events', 'Map', 'Alerts during this trip']) {
       assert.ok(await page.getByRole('heading', { name: title }).isVisible(), title);
     }

@@ -70,9 +70,10 @@ export interface TagPillProps {
 export function TagPill({ text, color, testID }: TagPillProps) {
   const theme = useAppTheme();
   const tint = color ?? theme.colors.primary;
+  const ink = legibleInk(tint, mixColor(theme.app.cardBackground, tint, pillFillOpacity.tag), theme.dark);
   return (
     <View style={[styles.tag, { backgroundColor: withOpacity(tint, pillFillOpacity.tag) }]} testID={testID}>
-      <Text style={[styles.pillText, { color: tint }]}>{text}</Text>
+      <Text style={[styles.pillText, { color: ink }]}>{text}</Text>
     </View>
   );
 }

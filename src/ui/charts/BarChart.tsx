@@ -95,7 +95,8 @@ export function BarChart({ entries, height, color, valueFormatter }: BarChartPro
             onPress={() => setSelected((old) => (old === i ? null : i))}
             role="button"
             aria-label={`${entry.label}: ${valueFormatter(entry.value)}`}
-            aria-selected={i === selected}
+            // A button tells its chosen state as pressed; "selected" is not allowed on it.
+            aria-pressed={i === selected}
             testID={`bar-${i}`}
           >
             <Bar fraction={fractions[i]} index={i} maxHeight={maxHeight} color={tint} selected={i === selected} />

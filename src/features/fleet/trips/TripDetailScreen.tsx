@@ -80,7 +80,8 @@ function TripHeader({ trip: t, vehicle, drivers }: { trip: Trip; vehicle: Vehicl
   const when = t.endedAt ? `${formatDateTime(t.startedAt)} → ${formatTime(t.endedAt)}` : formatDateTime(t.startedAt);
   return (
     <Card testID="trip-header">
-      <View style={styles.headerRow}>
+      {/* Focusable, so keyboard users can reach and scroll a page that may hold no control. */}
+      <View style={styles.headerRow} focusable accessible accessibilityLabel={[vehicle ? vehicle.label : `#${t.vehicleId}`, driver, when].filter(Boolean).join(', ')}>
         <View style={styles.identity}>
           <Text style={styles.vehicle}>{vehicle ? vehicle.label : `#${t.vehicleId}`}</Text>
           <Text>{driver}</Text>
