@@ -63,6 +63,30 @@ async function signOut(page) {
   await page.getByTestId('sign-in-screen').waitFor();
 }
 
+/** Waits until an element stops moving (a page sliding in, a sheet rising). */
+async function waitUntilStill(locator) {
+  let last = null;
+  for (let i = 0; i < 50; i += 1) {
+    const box = await locator.boundingBox();
+    if (box && last && box.x === last.x && box.y === last.y) return;
+    last = box;
+    await locator.page().waitForTimeout(100);
+  }
+}
+
+/**
+ * Picks an option of a form's select field by its label, once the page has stopped sliding in
+ * (a tap during the slide is lost).
+ */
+async function pickOptionByLabel(page, fieldKey, label) {
+  const field = page.getByTestId(`field-${fieldKey}`);
+  await waitUntilStill(field);
+  await field.click();
+  const option = page.getByRole('menuitem', { name: label, exact: true });
+  await option.click();
+  await option.waitFor({ state: 'hidden' });
+}
+
 /** The text of the message bar once it shows. */
 async function messageBar(page) {
   const bar = page.getByTestId('message-bar-text');
@@ -105,6 +129,11 @@ async function textOnceShown(page, testId, expected) {
   return element.innerText();
 }
 
+/** Waits until the message bar shows this text (an earlier message may still be fading). */
+async function waitForMessage(page, text) {
+  await page.getByTestId('message-bar-text').getByText(text, { exact: true }).waitFor();
+}
+
 /** axe findings of impact serious or critical, as readable lines (empty when clean). */
 async function seriousAxeFindings(page, exclude = []) {
   const builder = new AxeBuilder({ page });
@@ -114,6 +143,9 @@ async function seriousAxeFindings(page, exclude = []) {
     .filter((v) => v.impact === 'critical' || v.impact === 'serious')
     .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => `${n.html.slice(0, 160)} ${n.failureSummary ?? ''}`).join(' | ')}`);
 }
+
+/** What a select or date field of a form shows. */
+const fieldText = (page, key) => page.getByTestId(`field-${key}-value`).innerText();
 
 module.exports = {
   presetSettings,
@@ -125,8 +157,12 @@ module.exports = {
   openTile,
   openMenuRow,
   signOut,
+  waitUntilStill,
+  pickOptionByLabel,
   messageBar,
+  waitForMessage,
   openCodeStep,
   textOnceShown,
   seriousAxeFindings,
+  fieldText,
 };

@@ -3,7 +3,6 @@ import { Platform, useColorScheme } from 'react-native';
 import {
   DarkTheme,
   DefaultTheme,
-  router,
   Stack,
   ThemeProvider,
   usePathname,
@@ -14,20 +13,25 @@ import { PaperProvider } from 'react-native-paper';
 import { authProvider } from '../core/auth';
 import { setCurrentLanguage } from '../core/language';
 import { parseHexColor } from '../core/labels';
-import { appSettingsProvider, appTitleProvider, loadedProfileProvider } from '../core/settings';
+import {
+  appSettingsProvider,
+  appTitleProvider,
+  DEFAULT_ACCENT_COLOR,
+  DEFAULT_PRIMARY_COLOR,
+  loadedProfileProvider,
+} from '../core/settings';
 import { paperSettings } from '../ui/blocks/paperIcons';
 import { AppHosts } from '../ui/feedback';
+import '../ui/pickerLanguages';
 import { keepNativeDriverWhereItExists } from './animationDriver';
 import { DemoRibbon } from './DemoRibbon';
 import { declareIconFont } from './iconFont';
+import { goTo } from './navigation';
 import { routeRedirect } from './routing';
 import { buildAppTheme, type AppTheme } from '../ui/theme';
 
 keepNativeDriverWhereItExists();
 declareIconFont();
-
-const DEFAULT_PRIMARY = '#1E40AF';
-const DEFAULT_ACCENT = '#F97316';
 
 function navigationTheme(theme: AppTheme): NavigationTheme {
   const base = theme.dark ? DarkTheme : DefaultTheme;
@@ -52,8 +56,7 @@ function useRedirect(): void {
   const target = routeRedirect({ location: pathname, busy: auth.busy, signedIn: auth.user !== null, onboardingDone });
   useEffect(() => {
     if (target === null || target === pathname) return;
-    if (router.canDismiss()) router.dismissAll();
-    router.replace(target);
+    goTo(target);
   }, [target, pathname]);
 }
 
@@ -62,8 +65,8 @@ export function AppRoot() {
   const settings = useAtomValue(appSettingsProvider);
   const profile = useAtomValue(loadedProfileProvider);
   setCurrentLanguage(settings.language);
-  const primary = parseHexColor(profile?.primaryColor ?? DEFAULT_PRIMARY, DEFAULT_PRIMARY);
-  const accent = parseHexColor(profile?.accentColor ?? DEFAULT_ACCENT, DEFAULT_ACCENT);
+  const primary = parseHexColor(profile?.primaryColor ?? DEFAULT_PRIMARY_COLOR, DEFAULT_PRIMARY_COLOR);
+  const accent = parseHexColor(profile?.accentColor ?? DEFAULT_ACCENT_COLOR, DEFAULT_ACCENT_COLOR);
   const title = useAtomValue(appTitleProvider);
   const systemScheme = useColorScheme();
   const dark = settings.themeMode === 'dark' || (settings.themeMode === 'system' && systemScheme === 'dark');

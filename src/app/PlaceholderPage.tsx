@@ -1,18 +1,16 @@
 import { StyleSheet, View } from 'react-native';
-import { Text, useTheme } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { tr } from '../core/i18n';
-import { PageHeader } from '../ui/blocks';
+import { Page } from '../ui/blocks';
 
 /** A titled page standing in for a screen that is not built yet. */
 export function PlaceholderPage({ title, testID, inTab = false }: { title: string; testID?: string; inTab?: boolean }) {
-  const theme = useTheme();
   return (
-    <View style={[styles.page, { backgroundColor: theme.colors.background }]} testID={testID}>
-      {inTab ? null : <PageHeader title={title} />}
+    <Page title={title} testID={testID} inTab={inTab} scroll={false}>
       <View style={styles.body}>
         <Text variant="titleMedium">{title}</Text>
       </View>
-    </View>
+    </Page>
   );
 }
 
@@ -34,6 +32,5 @@ export function placeholderScreen<P extends object>(title: string | ((props: P) 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
 });

@@ -1,3 +1,5 @@
+import { paths, type AppPath } from './paths';
+
 /** What the redirect needs to know of the sign-in state and settings at the moment it runs. */
 export interface RedirectInput {
   /** The matched path, without the query. */
@@ -7,17 +9,17 @@ export interface RedirectInput {
   onboardingDone: boolean;
 }
 
-const SIGNED_OUT_PAGES = new Set(['/login', '/forgot', '/register', '/onboarding']);
+const SIGNED_OUT_PAGES = new Set<string>([paths.login(), paths.forgot(), paths.register(), paths.onboarding()]);
 
 /** Where the router must send the user, or null to stay. Roles are not the router's business. */
-export function routeRedirect({ location, busy, signedIn, onboardingDone }: RedirectInput): string | null {
+export function routeRedirect({ location, busy, signedIn, onboardingDone }: RedirectInput): AppPath | null {
   const path = normalizePath(location);
-  if (busy && path === '/') return null;
-  if (signedIn) return path === '/' || SIGNED_OUT_PAGES.has(path) ? '/home' : null;
+  if (busy && path === paths.start()) return null;
+  if (signedIn) return path === paths.start() || SIGNED_OUT_PAGES.has(path) ? paths.home() : null;
   if (onboardingDone) {
-    return SIGNED_OUT_PAGES.has(path) && path !== '/onboarding' ? null : '/login';
+    return SIGNED_OUT_PAGES.has(path) && path !== paths.onboarding() ? null : paths.login();
   }
-  return path === '/onboarding' ? null : '/onboarding';
+  return path === paths.onboarding() ? null : paths.onboarding();
 }
 
 function normalizePath(location: string): string {

@@ -24,8 +24,7 @@ export async function editProfile(store: StoreAccess, user: User, shown: Mounted
   ]);
   if (values === null || !isStillMounted(shown)) return;
   const repository = store.get(authRepositoryProvider);
-  const changes = { name: values.text('name'), phone: values.text('phone'), email: values.text('email') };
-  const saved = await runAction(() => repository.updateProfile(changes), tr('Profile updated'), shown);
+  const saved = await runAction(() => repository.updateProfile(values.toRecord()), tr('Profile updated'), shown);
   if (saved) await new AuthNotifier(store).reloadUser();
 }
 

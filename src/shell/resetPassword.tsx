@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 import { useAtomValue } from 'jotai';
 import { authRepositoryProvider } from '../core/api';
 import { tr } from '../core/i18n';
-import { AppButton, AppTextInput, PageHeader, useAppTheme } from '../ui/blocks';
+import { AppButton, AppTextInput, Page, useAppTheme } from '../ui/blocks';
 import { runAction, showError, showMessage, useIsMounted } from '../ui/feedback';
 import { demoOneTimeCode } from './demoAccounts';
 import { filledButtonColors } from './HeroBackground';
@@ -53,70 +53,65 @@ export function ResetPasswordScreen() {
 
   const label = codeSent ? tr('Change password') : tr('Send code');
   return (
-    <View style={[styles.page, { backgroundColor: theme.app.pageBackground }]} testID="reset-password-screen">
-      <PageHeader title={tr('Reset password')} testID="reset-password" />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <Text variant="bodyMedium" style={styles.instruction} testID="reset-password-instruction">
-          {codeSent
-            ? tr('Enter the 6-digit code and choose a new password.')
-            : tr('Enter your username or email and we will send a reset code.')}
-        </Text>
-        <AppTextInput
-          label={tr('Username or email')}
-          value={login}
-          onChangeText={setLogin}
-          editable={!codeSent}
-          disabled={codeSent}
-          left={<TextInput.Icon icon="account-outline" aria-hidden tabIndex={-1} />}
-          autoCapitalize="none"
-          autoCorrect={false}
-          accessibilityLabel={tr('Username or email')}
-          testID="reset-password-login"
-          style={styles.field}
-        />
-        {codeSent ? (
-          <>
-            <AppTextInput
-              label={tr('Reset code')}
-              value={code}
-              onChangeText={setCode}
-              keyboardType="number-pad"
-              maxLength={6}
-              left={<TextInput.Icon icon="pin-outline" aria-hidden tabIndex={-1} />}
-              accessibilityLabel={tr('Reset code')}
-              testID="reset-password-code"
-              style={styles.field}
-            />
-            <AppTextInput
-              label={tr('New password (min 6)')}
-              value={newPassword}
-              onChangeText={setNewPassword}
-              secureTextEntry
-              autoCapitalize="none"
-              autoCorrect={false}
-              left={<TextInput.Icon icon="lock-outline" aria-hidden tabIndex={-1} />}
-              accessibilityLabel={tr('New password (min 6)')}
-              testID="reset-password-new"
-              style={styles.field}
-            />
-          </>
-        ) : null}
-        <AppButton
-          label={label}
-          colors={filledButtonColors(theme)}
-          onPress={() => void (codeSent ? changePassword() : sendCode())}
-          disabled={busy}
-          style={styles.submit}
-          testID="reset-password-submit"
-        />
-      </ScrollView>
-    </View>
+    <Page title={tr('Reset password')} testID="reset-password-screen" headerTestID="reset-password">
+      <Text variant="bodyMedium" style={styles.instruction} testID="reset-password-instruction">
+        {codeSent
+          ? tr('Enter the 6-digit code and choose a new password.')
+          : tr('Enter your username or email and we will send a reset code.')}
+      </Text>
+      <AppTextInput
+        label={tr('Username or email')}
+        value={login}
+        onChangeText={setLogin}
+        editable={!codeSent}
+        disabled={codeSent}
+        left={<TextInput.Icon icon="account-outline" aria-hidden tabIndex={-1} />}
+        autoCapitalize="none"
+        autoCorrect={false}
+        accessibilityLabel={tr('Username or email')}
+        testID="reset-password-login"
+        style={styles.field}
+      />
+      {codeSent ? (
+        <>
+          <AppTextInput
+            label={tr('Reset code')}
+            value={code}
+            onChangeText={setCode}
+            keyboardType="number-pad"
+            maxLength={6}
+            left={<TextInput.Icon icon="pin-outline" aria-hidden tabIndex={-1} />}
+            accessibilityLabel={tr('Reset code')}
+            testID="reset-password-code"
+            style={styles.field}
+          />
+          <AppTextInput
+            label={tr('New password (min 6)')}
+            value={newPassword}
+            onChangeText={setNewPassword}
+            secureTextEntry
+            autoCapitalize="none"
+            autoCorrect={false}
+            left={<TextInput.Icon icon="lock-outline" aria-hidden tabIndex={-1} />}
+            accessibilityLabel={tr('New password (min 6)')}
+            testID="reset-password-new"
+            style={styles.field}
+          />
+        </>
+      ) : null}
+      <AppButton
+        label={label}
+        colors={filledButtonColors(theme)}
+        onPress={() => void (codeSent ? changePassword() : sendCode())}
+        disabled={busy}
+        style={styles.submit}
+        testID="reset-password-submit"
+      />
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  body: { padding: 16 },
   instruction: { marginBottom: 16 },
   field: { marginBottom: 12 },
   submit: { marginTop: 8 },

@@ -67,9 +67,6 @@ export class AuthRepository {
     await this.api.post('/auth/register-driver', record);
   }
 
-  /** The server keeps no sessions, so signing out there has nothing to send. */
-  async logout(): Promise<void> {}
-
   clearTokens(): Promise<void> {
     return this.api.clearTokens();
   }

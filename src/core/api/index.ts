@@ -1,5 +1,5 @@
 export { AdminRepository } from './adminRepository';
-export { API_BASE_PATH, API_ORIGIN, CONNECT_TIMEOUT_MS, RECEIVE_TIMEOUT_MS } from './apiConfig';
+export { API_BASE_PATH, API_ORIGIN, RECEIVE_TIMEOUT_MS } from './apiConfig';
 export { ApiClient, type ApiClientOptions, type QueryMap, type RequestExtras } from './apiClient';
 export { AuthInterceptor } from './authInterceptor';
 export { AuthRepository, authRepositoryProvider, type LoginReply } from './authRepository';

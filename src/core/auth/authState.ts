@@ -133,14 +133,9 @@ export class AuthNotifier {
     }
   }
 
+  /** The server keeps no sessions: signing out is dropping the tokens here. */
   async signOut(): Promise<void> {
-    const repository = this.repository;
-    try {
-      await repository.logout();
-    } catch {
-      // The server keeps no sessions; signing out here is what counts.
-    }
-    await repository.clearTokens();
+    await this.repository.clearTokens();
     this.store.set(signOutChange);
   }
 

@@ -28,11 +28,6 @@ function themeModeFromName(name: string | null): ThemeMode {
   return themeModes.find((mode) => mode === name) ?? 'system';
 }
 
-/** The stored truth value of a key, or null when absent (or not a truth value). */
-export function readStoredBool(store: SettingsStore, key: string): boolean | null {
-  return store.getBool(key);
-}
-
 /** Reads the four stored settings and applies the language before anything is shown. */
 function buildSettings(store: SettingsStore): AppSettings {
   const language = languageFromCode(store.getString(SETTINGS_KEYS.language));
@@ -40,8 +35,8 @@ function buildSettings(store: SettingsStore): AppSettings {
   return {
     language,
     themeMode: themeModeFromName(store.getString(SETTINGS_KEYS.themeMode)),
-    onboardingDone: readStoredBool(store, SETTINGS_KEYS.onboardingDone) ?? false,
-    tourDone: readStoredBool(store, SETTINGS_KEYS.tourDone) ?? false,
+    onboardingDone: store.getBool(SETTINGS_KEYS.onboardingDone) ?? false,
+    tourDone: store.getBool(SETTINGS_KEYS.tourDone) ?? false,
   };
 }
 

@@ -1,5 +1,5 @@
 import { asDouble, asString, type JsonMap } from '../json';
-import type { AppLanguage } from '../language';
+import { currencyOf, type AppLanguage } from '../language';
 
 export const DEFAULT_PRIMARY_COLOR = '#1e40af';
 export const DEFAULT_ACCENT_COLOR = '#f97316';
@@ -131,7 +131,7 @@ export class BusinessProfile implements ProfileFields {
   static defaultFor(language: AppLanguage): BusinessProfile {
     return BusinessProfile.fromJson({
       name: brandNameOf(language),
-      currency: language === 'en' ? 'USD' : 'IDR',
+      currency: currencyOf(language),
       tax_label: 'PPN',
       tax_rate: 11,
     });

@@ -1,7 +1,6 @@
 export {
   AppSettingsNotifier,
   appSettingsProvider,
-  readStoredBool,
   SETTINGS_KEYS,
   switchLanguage,
   themeModes,

@@ -11,7 +11,7 @@ export interface AppButtonProps {
   mode?: 'contained' | 'outlined' | 'text' | 'tonal';
   icon?: IconName;
   disabled?: boolean;
-  /** A progress circle (test id `{testID}-busy`) in place of the caption; presses are ignored. */
+  /** A progress circle in place of the caption; presses are ignored. */
   loading?: boolean;
   /** Red, for deleting, signing out and other changes that cannot be undone. */
   danger?: boolean;
@@ -21,6 +21,8 @@ export interface AppButtonProps {
   colors?: { button?: string; text?: string } | null;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** The progress circle's test id; `{testID}-busy` when absent. */
+  busyTestID?: string;
 }
 
 /** The app's one button: a 48 px touch target whose label is its accessible name. */
@@ -36,6 +38,7 @@ export function AppButton({
   colors,
   style,
   testID,
+  busyTestID = testID ? `${testID}-busy` : undefined,
 }: AppButtonProps) {
   const theme = useAppTheme();
   const filled = mode === 'contained';
@@ -61,7 +64,7 @@ export function AppButton({
       accessibilityState={{ disabled: inactive, busy: loading }}
       testID={testID}
     >
-      {loading ? <ActivityIndicator size={22} color={spinnerColor} testID={testID ? `${testID}-busy` : undefined} /> : label}
+      {loading ? <ActivityIndicator size={22} color={spinnerColor} testID={busyTestID} /> : label}
     </Button>
   );
 }

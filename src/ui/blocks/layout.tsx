@@ -5,7 +5,6 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { shapes } from '../theme';
 import type { IconName } from '../../core/labels';
 import { useAppTheme } from './appTheme';
-import { legibleInk } from './pills';
 
 export interface TapCardProps {
   children: ReactNode;
@@ -53,8 +52,7 @@ export interface IconTextProps {
 /** An icon and a one-line text, as narrow as its content. */
 export function IconText({ icon, text, color }: IconTextProps) {
   const theme = useAppTheme();
-  // A given colour is made readable on the card; the default already is.
-  const tint = color ? legibleInk(color, theme.app.cardBackground, theme.dark) : theme.colors.onSurfaceVariant;
+  const tint = color ?? theme.colors.onSurfaceVariant;
   return (
     <View style={styles.iconText}>
       <MaterialCommunityIcons name={icon} size={15} color={tint} />

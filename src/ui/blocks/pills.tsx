@@ -29,7 +29,8 @@ export function contrastRatio(a: string, b: string): number {
 export function legibleInk(color: string, backdrop: string, dark: boolean): string {
   for (let amount = 0; amount < 1; amount += 0.1) {
     const ink = mixColor(color, dark ? '#FFFFFF' : '#000000', amount);
-    if (contrastRatio(ink, backdrop) >= 4.5) return ink;
+    // A margin over 4.5: the fill sits on cards and selected rows a shade darker than the card colour.
+    if (contrastRatio(ink, backdrop) >= 5) return ink;
   }
   return dark ? '#FFFFFF' : '#000000';
 }
@@ -70,10 +71,11 @@ export interface TagPillProps {
 export function TagPill({ text, color, testID }: TagPillProps) {
   const theme = useAppTheme();
   const tint = color ?? theme.colors.primary;
-  const ink = legibleInk(tint, mixColor(theme.app.cardBackground, tint, pillFillOpacity.tag), theme.dark);
   return (
     <View style={[styles.tag, { backgroundColor: withOpacity(tint, pillFillOpacity.tag) }]} testID={testID}>
-      <Text style={[styles.pillText, { color: ink }]}>{text}</Text>
+      <Text style={[styles.pillText, { color: legibleInk(tint, mixColor(theme.app.cardBackground, tint, pillFillOpacity.tag), theme.dark) }]}>
+        {text}
+      </Text>
     </View>
   );
 }

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { buildAppTheme } from '../theme';
@@ -8,7 +9,7 @@ import { setCurrentLanguage } from '../../core/language';
 import { Alert, DeliveryRoute, Trip, Vehicle } from '../../models/fleet';
 import { FleetDocument, ServiceSchedule, WorkOrder } from '../../models/maintenance';
 import { Driver } from '../../models/operations';
-import { statusChipInk } from '../blocks';
+import { contrastRatio, statusChipInk } from '../blocks';
 import { failOnConsoleNoise } from '../feedback/testHosts';
 import {
   AlertCard,
@@ -155,9 +156,11 @@ describe('TripCard', () => {
   it('titles a finished trip "#" and the vehicle id, with its score, duration and events', () => {
     show(<TripCard trip={trip({ harsh_brake: 1, speeding: 2 })} />);
     expect(screen.getByText('#7')).toBeOnTheScreen();
-    expect(screen.getByText('88')).toHaveStyle({ color: palette.lime });
+    // The band's colours, deepened where the small text would not read on its tint.
+    const inkOf = (text: string) => String(StyleSheet.flatten(screen.getByText(text).props.style).color);
+    expect(contrastRatio(inkOf('88'), '#FFFFFF')).toBeGreaterThanOrEqual(4.5);
     expect(screen.getByText('May 5, 2024, 9:05 AM · 2 h 5 min')).toBeOnTheScreen();
-    expect(screen.getByText('3 events')).toHaveStyle({ color: palette.amber });
+    expect(contrastRatio(inkOf('3 events'), '#FFFFFF')).toBeGreaterThanOrEqual(4.5);
     expect(screen.getByText('6.2 mi')).toBeOnTheScreen();
     expect(screen.getByText('10.6 gal')).toBeOnTheScreen();
   });
@@ -177,7 +180,8 @@ describe('maintenance cards', () => {
         vehicleLabel="TRK-01"
       />,
     );
-    expect(screen.getByText('WO-5')).toHaveStyle({ color: palette.grey });
+    // The grey tag's text is deepened until it reads on its tint.
+    expect(contrastRatio(String(StyleSheet.flatten(screen.getByText('WO-5').props.style).color), '#FFFFFF')).toBeGreaterThanOrEqual(4.5);
     expect(screen.getByText('Critical')).toHaveStyle({ color: palette.darkRed });
     expect(screen.queryByText(/\$/)).toBeNull();
     expect(screen.queryByTestId('progress-bar')).toBeNull();

@@ -203,11 +203,12 @@ export interface TripCardProps {
 }
 
 export function TripCard({ trip: t, title, subtitle, onTap, testID = `trip-card-${t.id}` }: TripCardProps) {
+  const theme = useAppTheme();
   const active = t.status === 'active';
   // A trip under way has no score yet.
-  const theme = useAppTheme();
   const color = scoreColor(active ? null : t.score);
-  const scoreInk = legibleInk(color, mixColor(theme.app.cardBackground, color, 0.13), theme.dark);
+  // Small coloured text, deepened where it would not read on the card or the ring's tint.
+  const ink = (c: string, tint = 0) => legibleInk(c, mixColor(theme.app.cardBackground, c, tint), theme.dark);
   const events = tripEventCount(t);
   const heading = tripTitle(t, title, subtitle);
   const when = active ? formatDateTime(t.startedAt) : `${formatDateTime(t.startedAt)} · ${formatDuration(t.durationMin)}`;
@@ -218,7 +219,7 @@ export function TripCard({ trip: t, title, subtitle, onTap, testID = `trip-card-
           {active ? (
             <MaterialCommunityIcons name="navigation" size={20} color={color} testID="trip-active-icon" />
           ) : (
-            <Text style={[styles.scoreNumber, { color: scoreInk }]}>{String(t.score)}</Text>
+            <Text style={[styles.scoreNumber, { color: ink(color, 0.13) }]}>{String(t.score)}</Text>
           )}
         </View>
         <View style={styles.body}>
@@ -229,7 +230,7 @@ export function TripCard({ trip: t, title, subtitle, onTap, testID = `trip-card-
           <View style={styles.wrap}>
             <IconText icon="routes" text={formatDistance(t.distanceKm, 1)} />
             <IconText icon="gas-station-outline" text={formatVolume(t.fuelUsedL, 1)} />
-            {events > 0 ? <IconText icon="flag-outline" text={tr('{n} events', { n: events })} color={palette.amber} /> : null}
+            {events > 0 ? <IconText icon="flag-outline" text={tr('{n} events', { n: events })} color={ink(palette.amber)} /> : null}
           </View>
         </View>
         {active ? <StatusChip statusKey="active" color={palette.green} /> : null}

@@ -95,8 +95,7 @@ export function BarChart({ entries, height, color, valueFormatter }: BarChartPro
             onPress={() => setSelected((old) => (old === i ? null : i))}
             role="button"
             aria-label={`${entry.label}: ${valueFormatter(entry.value)}`}
-            // A button tells its chosen state as pressed; "selected" is not allowed on it.
-            aria-pressed={i === selected}
+            // A button may not carry aria-selected; the readout above names the chosen bar.
             testID={`bar-${i}`}
           >
             <Bar fraction={fractions[i]} index={i} maxHeight={maxHeight} color={tint} selected={i === selected} />

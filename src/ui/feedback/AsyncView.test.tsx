@@ -27,6 +27,9 @@ function rows(items: readonly string[]) {
   return <Text testID="content">{items.join(',')}</Text>;
 }
 
+
+// A list renders its cells in batches on a timer: let that run inside act on a slow machine.
+const settleCellBatches = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
 describe('AsyncView', () => {
   it.each([
     ['first load', 'skeleton-grid', firstLoad],
@@ -111,8 +114,7 @@ describe('AsyncListView', () => {
     expect(screen.getByTestId('list').props.refreshControl.props.refreshing).toBe(true);
     await act(async () => finish());
     expect(screen.getByTestId('list').props.refreshControl.props.refreshing).toBe(false);
-    // The list renders its cells in batches on a timer: let that run inside act on a slow machine.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await settleCellBatches();
   });
 
   it('keeps the old rows of a real provider while it reloads, and shows the new ones after', async () => {
@@ -136,5 +138,52 @@ describe('AsyncListView', () => {
     await act(async () => answers[1](['TRK-09']));
     expect(screen.getByText('TRK-09')).toBeTruthy();
     expect(screen.queryByText('VAN-01')).toBeNull();
+    await settleCellBatches();
+  });
+});
+
+describe('async views fed by a provider', () => {
+  /** A provider whose loads count and answer from `answer` at once. */
+  function counting<T>(answer: (load: number) => T) {
+    let loads = 0;
+    const provider = createDataProvider(async () => {
+      loads += 1;
+      return answer(loads);
+    });
+    return { provider, loads: () => loads };
+  }
+
+  it('pull-to-refresh reloads the provider and the retry providers, and ends when they have', async () => {
+    const list = counting((n) => [`VAN-0${n}`]);
+    const summary = counting((n) => n);
+    renderWithHosts(
+      <AsyncListView
+        provider={list.provider}
+        retry={[summary.provider]}
+        emptyText="No vehicles yet"
+        emptyIcon="truck-outline"
+        listBuilder={(items, refreshControl) => (
+          <FlatList testID="list" data={items} keyExtractor={(item) => item} refreshControl={refreshControl} renderItem={({ item }) => <Text>{item}</Text>} />
+        )}
+      />,
+      { store: createStore() },
+    );
+    expect(await screen.findByText('VAN-01')).toBeTruthy();
+    await act(async () => screen.getByTestId('list').props.refreshControl.props.onRefresh());
+    expect(await screen.findByText('VAN-02')).toBeTruthy();
+    // The summary was never watched: it is only marked, and loads when it is read.
+    expect([list.loads(), summary.loads()]).toEqual([2, 0]);
+    expect(screen.getByTestId('list').props.refreshControl.props.refreshing).toBe(false);
+  });
+
+  it('"Retry" reloads a failed provider', async () => {
+    const flaky = counting((n) => {
+      if (n === 1) throw new Error('offline');
+      return 'loaded';
+    });
+    renderWithHosts(<AsyncView provider={flaky.provider} builder={(text) => <Text testID="content">{text}</Text>} />, { store: createStore() });
+    expect(await screen.findByTestId('error-view')).toHaveTextContent(/offline/);
+    await act(async () => fireEvent.press(screen.getByTestId('error-view-retry')));
+    expect(await screen.findByTestId('content')).toHaveTextContent('loaded');
   });
 });

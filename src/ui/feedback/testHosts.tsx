@@ -5,6 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider as JotaiProvider } from 'jotai';
 import { buildAppTheme, type Brightness } from '../theme';
+import { DEFAULT_ACCENT_COLOR, DEFAULT_PRIMARY_COLOR } from '../../core/settings/businessProfile';
 import type { AppStore } from '../../core/store';
 import { AppHosts } from './AppHosts';
 
@@ -23,7 +24,7 @@ export interface HostOptions {
  * `rerender` keeps the hosts.
  */
 export function renderWithHosts(ui: ReactElement, { brightness = 'light', store }: HostOptions = {}) {
-  const theme = buildAppTheme('#1e40af', '#f97316', brightness);
+  const theme = buildAppTheme(DEFAULT_PRIMARY_COLOR, DEFAULT_ACCENT_COLOR, brightness);
   function Hosts({ children }: { children: ReactNode }) {
     const tree = (
       <SafeAreaProvider initialMetrics={PHONE}>

@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
+import { Text } from 'react-native-paper';
 import { tr } from '../../core/i18n';
-import { useAppTheme } from '../blocks/appTheme';
-import { goBackOrHome, PageHeader } from '../blocks/PageHeader';
+import { AppButton } from '../blocks/AppButton';
+import { Page } from '../blocks/Page';
+import { goBackOrHome } from '../blocks/PageHeader';
 import { showError } from '../../core/settings/messenger';
 import { ERROR_RED } from '../theme';
 import { useIsMounted } from '../feedback/mounted';
@@ -42,7 +43,6 @@ export function FormPage<K extends string>({
   onDone,
   testID = 'form-page',
 }: FormPageProps<K>) {
-  const theme = useAppTheme();
   const mounted = useIsMounted();
   // Made from the first fields and kept for the page's life: a rebuild keeps the typed texts.
   const [controller, setController] = useState(() => new FormController(fields));
@@ -90,46 +90,26 @@ export function FormPage<K extends string>({
 
   const label = submitLabel ?? tr('Save');
   return (
-    <View style={[styles.page, { backgroundColor: theme.app.pageBackground }]} testID={testID}>
-      <PageHeader title={title} testID={testID} onBack={() => onClose(false)} />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        {intro ? (
-          <Text variant="bodySmall" style={styles.intro}>
-            {intro}
-          </Text>
-        ) : null}
-        <FormFieldsView controller={controller} errors={fieldErrors} />
-        {error ? (
-          <Text style={styles.error} testID={`${testID}-error`}>
-            {error}
-          </Text>
-        ) : null}
-        {footer}
-        <Button
-          mode="contained"
-          onPress={submit}
-          disabled={busy}
-          // Busy keeps the button's colour so the white progress circle stays visible.
-          style={[styles.submit, busy && { backgroundColor: theme.colors.primary }]}
-          contentStyle={styles.touch}
-          accessibilityLabel={label}
-          accessibilityState={{ disabled: busy, busy }}
-          testID={`${testID}-submit`}
-        >
-          {busy ? <ActivityIndicator size={22} color="#FFFFFF" testID={`${testID}-busy`} /> : label}
-        </Button>
-      </ScrollView>
-    </View>
+    <Page title={title} testID={testID} onBack={() => onClose(false)}>
+      {intro ? (
+        <Text variant="bodySmall" style={styles.intro}>
+          {intro}
+        </Text>
+      ) : null}
+      <FormFieldsView controller={controller} errors={fieldErrors} />
+      {error ? (
+        <Text style={styles.error} testID={`${testID}-error`}>
+          {error}
+        </Text>
+      ) : null}
+      {footer}
+      <AppButton label={label} onPress={() => void submit()} loading={busy} style={styles.submit} testID={`${testID}-submit`} busyTestID={`${testID}-busy`} />
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  title: { fontSize: 18, fontWeight: '700' },
-  body: { padding: 16 },
   intro: { marginBottom: 12 },
   error: { color: ERROR_RED, fontWeight: '600', marginBottom: 12 },
-  // The pressable part itself, not only the frame, is 48 px tall.
-  touch: { minHeight: 48 },
-  submit: { marginTop: 8, minHeight: 48, justifyContent: 'center' },
+  submit: { marginTop: 8 },
 });
