@@ -1,8 +1,8 @@
 // Cards of the fleet and operations records: vehicles, alerts, trips, drivers and delivery routes.
 
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { StyleSheet, View } from 'react-native';
-import { Checkbox, Text } from 'react-native-paper';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
 
 import { mixColor, withOpacity } from '../theme';
 import {
@@ -115,10 +115,11 @@ export interface AlertCardProps {
 }
 
 export function AlertCard({ alert: a, tag, onTap, selected, onSelect, testID = `alert-card-${a.id}` }: AlertCardProps) {
+  const theme = useAppTheme();
   const color = severityColor(a.severity);
   const description = a.describe();
   const typeLabel = labelFor(a.type);
-  return (
+  const card = (
     <TapCard
       onTap={onTap}
       padding={CARD_PADDING}
@@ -126,16 +127,6 @@ export function AlertCard({ alert: a, tag, onTap, selected, onSelect, testID = `
       testID={testID}
     >
       <View style={styles.row}>
-        {selected === null || selected === undefined ? null : (
-          <Checkbox.Android
-            status={selected ? 'checked' : 'unchecked'}
-            onPress={() => onSelect?.(!selected)}
-            // The box is 36 px; the slop makes the target 48.
-            hitSlop={6}
-            accessibilityLabel={description === '' ? typeLabel : `${typeLabel}: ${description}`}
-            testID={`${testID}-select`}
-          />
-        )}
         <IconTile icon={alertTypeIcon(a.type)} color={color} size={44} />
         <View style={styles.body}>
           <View style={styles.titleRow}>
@@ -158,13 +149,47 @@ export function AlertCard({ alert: a, tag, onTap, selected, onSelect, testID = `
         <View style={styles.end}>
           <SeverityChip severity={a.severity} />
           {a.status !== 'new' ? (
-            <Text style={[styles.smallStrong, { color: a.status === 'resolved' ? palette.green : palette.grey }]}>
+            <Text style={[styles.smallStrong, { color: legibleInk(a.status === 'resolved' ? palette.green : palette.grey, theme.app.cardBackground, theme.dark) }]}>
               {labelFor(a.status)}
             </Text>
           ) : null}
         </View>
       </View>
     </TapCard>
+  );
+  if (selected === null || selected === undefined) return card;
+  // The box sits beside the card, not inside its button: one control may not hold another.
+  return (
+    <View style={styles.row}>
+      <SelectBox
+        checked={selected}
+        onToggle={() => onSelect?.(!selected)}
+        label={description === '' ? typeLabel : `${typeLabel}: ${description}`}
+        testID={`${testID}-select`}
+      />
+      <View style={styles.selectable}>{card}</View>
+    </View>
+  );
+}
+
+/** A 48 px checkbox that tells its state to screen readers. */
+function SelectBox({ checked, onToggle, label, testID }: { checked: boolean; onToggle: () => void; label: string; testID: string }) {
+  const theme = useTheme();
+  return (
+    <Pressable
+      onPress={onToggle}
+      role="checkbox"
+      aria-checked={checked}
+      aria-label={label}
+      style={styles.selectBox}
+      testID={testID}
+    >
+      <MaterialCommunityIcons
+        name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
+        size={24}
+        color={checked ? theme.colors.primary : theme.colors.onSurfaceVariant}
+      />
+    </Pressable>
   );
 }
 
@@ -319,6 +344,8 @@ const styles = StyleSheet.create({
   fuelText: { fontSize: 11, fontWeight: '700' },
   speed: { fontSize: 12, fontWeight: '800' },
   tagGap: { marginLeft: 6 },
+  selectable: { flex: 1 },
+  selectBox: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', marginLeft: -8 },
   scoreRing: { width: 46, height: 46, borderRadius: 23, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
   scoreNumber: { fontWeight: '900' },
   avatar: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },

@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 import { apiClientProvider, type ApiClient } from '../../../core/api';
-import { asListOfMaps, asMap, type JsonMap } from '../../../core/json';
-import { ChatMessage, ChecklistItem, DeliveryRoute, Inspection, InspectionStats, RouteOptimisation } from '../../../models';
+import { asInt, asListOfMaps, asMap, type JsonMap } from '../../../core/json';
+import { Alert, AlertSummary, ChatMessage, ChecklistItem, DeliveryRoute, Inspection, InspectionStats, RouteOptimisation, Trip } from '../../../models';
 
 /** What the route planner sends to create or change a route. */
 export type RoutePlanBody = {
@@ -13,6 +13,9 @@ export type RoutePlanBody = {
 };
 
 /** Trips, routes, alerts, inspections, checklists and chat. Holds only the API client; each screen family adds the calls it makes. */
+/** The server cuts a trip list at 200 by default; the trips screen asks for the whole period. */
+export const TRIP_LIST_LIMIT = 2000;
+
 export class OperationsRepository {
   constructor(readonly api: ApiClient) {}
 
@@ -93,6 +96,50 @@ export class OperationsRepository {
 
   async fetchInspectionStats(): Promise<InspectionStats> {
     return InspectionStats.fromJson(asMap(await this.api.get('/inspections/stats', { days: 30 })));
+  }
+
+  // Trips, alerts (the alerts list, the alert page and the trips screens)
+
+  async fetchTrips(days: number, vehicleId: number | null, driverId: number | null, status: string | null): Promise<Trip[]> {
+    const query: Record<string, string | number> = {};
+    if (vehicleId !== null) query.vehicle_id = vehicleId;
+    if (driverId !== null) query.driver_id = driverId;
+    query.days = days;
+    if (status !== null) query.status = status;
+    query.limit = TRIP_LIST_LIMIT;
+    return asListOfMaps(await this.api.get('/trips', query)).map(Trip.fromJson);
+  }
+
+  async fetchTrip(tripId: number): Promise<Trip> {
+    return Trip.fromJson(asMap(await this.api.get(`/trips/${tripId}`)));
+  }
+
+  async fetchAlerts(status: string, severity: string | null, vehicleId: number | null): Promise<Alert[]> {
+    const query: Record<string, string | number> = { status };
+    if (severity !== null) query.severity = severity;
+    if (vehicleId !== null) query.vehicle_id = vehicleId;
+    return asListOfMaps(await this.api.get('/alerts', query)).map(Alert.fromJson);
+  }
+
+  async fetchAlertSummary(): Promise<AlertSummary> {
+    return AlertSummary.fromJson(asMap(await this.api.get('/alerts/summary')));
+  }
+
+  /** Answers how many alerts the server changed. */
+  async bulkUpdateAlerts(ids: readonly number[], action: 'ack' | 'resolve'): Promise<number> {
+    return asInt(asMap(await this.api.post('/alerts/bulk', { ids: [...ids], action })).updated);
+  }
+
+  async fetchAlert(alertId: number): Promise<Alert> {
+    return Alert.fromJson(asMap(await this.api.get(`/alerts/${alertId}`)));
+  }
+
+  async acknowledgeAlert(alertId: number): Promise<Alert> {
+    return Alert.fromJson(asMap(await this.api.post(`/alerts/${alertId}/ack`)));
+  }
+
+  async resolveAlert(alertId: number): Promise<Alert> {
+    return Alert.fromJson(asMap(await this.api.post(`/alerts/${alertId}/resolve`)));
   }
 }
 
