@@ -115,7 +115,25 @@ async function seriousAxeFindings(page, exclude = []) {
     .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => `${n.html.slice(0, 160)} ${n.failureSummary ?? ''}`).join(' | ')}`);
 }
 
+/**
+ * Picks an option of a form's select field by its value ("" for the empty choice). A tap that
+ * lands while the field is still being laid out leaves the menu shut, so it is tapped again.
+ */
+async function chooseOption(page, key, value) {
+  const option = page.getByTestId(`field-${key}-option-${value}`);
+  for (let attempt = 0; attempt < 5; attempt += 1) {
+    await page.getByTestId(`field-${key}`).click();
+    const shown = await option.waitFor({ timeout: 1500 }).then(
+      () => true,
+      () => false,
+    );
+    if (shown) break;
+  }
+  await option.click();
+}
+
 module.exports = {
+  chooseOption,
   presetSettings,
   openSignIn,
   signInWithChip,
