@@ -116,20 +116,13 @@ async function seriousAxeFindings(page, exclude = []) {
 }
 
 /**
- * Picks an option of a form's select field by its value ("" for the empty choice). A tap that
- * lands while the field is still being laid out leaves the menu shut, so it is tapped again.
+ * Picks an option of a form's select field by its value ("" for the empty choice). The select's
+ * menu does not open while a message bar shows, so the step waits for the bar to go first.
  */
 async function chooseOption(page, key, value) {
-  const option = page.getByTestId(`field-${key}-option-${value}`);
-  for (let attempt = 0; attempt < 5; attempt += 1) {
-    await page.getByTestId(`field-${key}`).click();
-    const shown = await option.waitFor({ timeout: 1500 }).then(
-      () => true,
-      () => false,
-    );
-    if (shown) break;
-  }
-  await option.click();
+  await page.getByTestId('message-bar').waitFor({ state: 'detached', timeout: 8000 });
+  await page.getByTestId(`field-${key}`).click();
+  await page.getByTestId(`field-${key}-option-${value}`).click();
 }
 
 module.exports = {

@@ -75,10 +75,12 @@ export function VehicleImportScreen() {
         <AppButton label={tr('Reset')} icon="restart" mode="text" onPress={() => setText(sampleVehicleCsv)} testID="vehicle-import-reset" />
       </View>
       {result !== null ? (
-        <Card testID="vehicle-import-result">
+        <Card>
           <View style={styles.resultRow}>
             <MaterialCommunityIcons name="check-circle" size={22} color={IMPORT_GREEN} />
-            <Text style={styles.result}>{result}</Text>
+            <Text style={styles.result} testID="vehicle-import-result">
+              {result}
+            </Text>
           </View>
         </Card>
       ) : null}
