@@ -1,4 +1,6 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import { PlacesScreen } from './PlacesScreen';
 import { renderApp } from '../../../app/testing/renderApp';
 import { setCurrentLanguage } from '../../../core/language';
 import { Geofence, Place } from '../../../models/fleet';
@@ -89,5 +91,25 @@ describe('record forms over a list that failed', () => {
     await renderApp(<PlaceFormScreen id={999} />, { role: 'admin', language: 'en' });
     await waitFor(() => expect(screen.getByTestId('place-form-submit')).toBeTruthy());
     expect(screen.getAllByText('Add place').length).toBeGreaterThan(0);
+  }, 15000);
+});
+
+describe('places list by role', () => {
+  it('a mechanic sees the places with kind tags, no "Add place", and a tap opens nothing', async () => {
+    await renderApp(<PlacesScreen />, { role: 'mechanic', language: 'en' });
+    await waitFor(() => expect(screen.getByTestId('place-card-1')).toBeTruthy());
+    expect(screen.queryByTestId('places-add')).toBeNull();
+    expect(screen.getByTestId('places-section-depot')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('place-card-1'));
+    expect(router.push).not.toHaveBeenCalled();
+    expect(screen.getAllByText('Depot').length).toBeGreaterThan(1);
+  }, 15000);
+
+  it('the owner gets "Add place" and a card opens its form', async () => {
+    await renderApp(<PlacesScreen />, { role: 'admin', language: 'en' });
+    await waitFor(() => expect(screen.getByTestId('place-card-1')).toBeTruthy());
+    expect(screen.getByTestId('places-add')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('place-card-1'));
+    expect(router.push).toHaveBeenCalledWith('/places/1');
   }, 15000);
 });
