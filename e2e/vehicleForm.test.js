@@ -6,8 +6,8 @@ const { signInAs, openTile, textOnceShown, chooseOption } = require('./helpers')
 
 const messageBar = (page, expected) => textOnceShown(page, 'message-bar-text', expected);
 
-/** The option a select field shows. */
-const selectShows = (page, key) => page.getByTestId(`field-${key}`).locator('input').inputValue();
+/** The option a select field shows: the line above its icon. */
+const selectShows = (page, key) => page.getByTestId(`field-${key}`).innerText().then((t) => t.split('\n').map((l) => l.trim()).filter(Boolean).at(-2));
 
 async function openVehicles(page, url) {
   await signInAs(page, url, 'admin', { language: 'en' });

@@ -2,13 +2,13 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { buildAppTheme } from '../theme';
+import { buildAppTheme, mixColor } from '../theme';
 import type { JsonMap } from '../../core/json';
 import { setCurrentLanguage } from '../../core/language';
 import { Alert, DeliveryRoute, Trip, Vehicle } from '../../models/fleet';
 import { FleetDocument, ServiceSchedule, WorkOrder } from '../../models/maintenance';
 import { Driver } from '../../models/operations';
-import { statusChipInk } from '../blocks';
+import { legibleInk, statusChipInk } from '../blocks';
 import { failOnConsoleNoise } from '../feedback/testHosts';
 import {
   AlertCard,
@@ -221,7 +221,8 @@ describe('maintenance cards', () => {
 describe('DriverCard and RoutePlanCard', () => {
   it('shows one avatar letter for a double blank, "-" without a score and the status when not active', () => {
     show(<DriverCard driver={Driver.fromJson({ name: 'Budi  Santoso', license_class: 'B2', status: 'pending', distance_km: 100 })} />);
-    expect(screen.getByText('B')).toHaveStyle({ color: palette.grey });
+    // The band colour, made legible on its own tint.
+    expect(screen.getByText('B')).toHaveStyle({ color: legibleInk(palette.grey, mixColor(theme.app.cardBackground, palette.grey, 0.3), theme.dark) });
     expect(screen.getByText('-')).toBeOnTheScreen();
     expect(screen.getByText('No vehicle · B2')).toBeOnTheScreen();
     expect(screen.getByText('Pending')).toHaveStyle({ color: statusChipInk(palette.amber, theme) });

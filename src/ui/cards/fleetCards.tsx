@@ -4,7 +4,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Checkbox, Text } from 'react-native-paper';
 
-import { withOpacity } from '../theme';
+import { mixColor, withOpacity } from '../theme';
 import {
   formatDate,
   formatDateTime,
@@ -18,7 +18,7 @@ import { tr } from '../../core/i18n';
 import { labelFor, vehicleStatusLabel, vehicleTypeIcon } from '../../core/labels';
 import type { Alert, DeliveryRoute, Trip, Vehicle } from '../../models/fleet';
 import type { Driver } from '../../models/operations';
-import { IconText, IconTile, ProgressBar, StatusChip, TagPill, TapCard } from '../blocks';
+import { IconText, IconTile, legibleInk, ProgressBar, StatusChip, TagPill, TapCard, useAppTheme } from '../blocks';
 import { avatarLetters, tripEventCount, tripTitle } from './cardText';
 import {
   alertTypeIcon,
@@ -29,6 +29,8 @@ import {
   severityColor,
   vehicleStatusColor,
 } from './statusColors';
+
+const AVATAR_TINT = 0.15;
 
 export const CARD_PADDING = 12;
 /** Fuel below this share shows in red. */
@@ -219,13 +221,18 @@ export interface DriverCardProps {
 }
 
 export function DriverCard({ driver: d, onTap, testID = `driver-card-${d.id}` }: DriverCardProps) {
+  const theme = useAppTheme();
   const color = bandColor(d.band);
+  // The band colour darkened or lightened until it reads on the card and on its own tint (with a
+  // margin: cards sit on slightly different surfaces).
+  const initialsInk = legibleInk(color, mixColor(theme.app.cardBackground, color, 2 * AVATAR_TINT), theme.dark);
+  const scoreInk = legibleInk(color, theme.app.cardBackground, theme.dark);
   const score = d.score === null ? '-' : String(d.score);
   return (
     <TapCard onTap={onTap} padding={CARD_PADDING} accessibilityLabel={`${d.name}, ${score}`} testID={testID}>
       <View style={styles.row}>
-        <View style={[styles.avatar, { backgroundColor: withOpacity(color, 0.15) }]}>
-          <Text style={[styles.avatarText, { color }]}>{avatarLetters(d.name)}</Text>
+        <View style={[styles.avatar, { backgroundColor: withOpacity(color, AVATAR_TINT) }]}>
+          <Text style={[styles.avatarText, { color: initialsInk }]}>{avatarLetters(d.name)}</Text>
         </View>
         <View style={styles.body}>
           <Text numberOfLines={1} style={styles.strong}>
@@ -237,7 +244,7 @@ export function DriverCard({ driver: d, onTap, testID = `driver-card-${d.id}` }:
           ) : null}
         </View>
         <View style={styles.end}>
-          <Text style={[styles.bigScore, { color }]}>{score}</Text>
+          <Text style={[styles.bigScore, { color: scoreInk }]}>{score}</Text>
           <Text variant="labelSmall">{formatDistance(d.distanceKm, 0)}</Text>
         </View>
       </View>

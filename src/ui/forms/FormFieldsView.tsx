@@ -3,10 +3,13 @@ import { Pressable, StyleSheet, View, type KeyboardTypeOptions } from 'react-nat
 import { HelperText, Menu, Switch, Text, TextInput } from 'react-native-paper';
 import { DatePickerModal } from 'react-native-paper-dates';
 import { currentLanguage } from '../../core/language';
+import type { IconName } from '../../core/labels';
 import { currencySymbol, dateKey, formatDate } from '../../core/format';
 import { asDateTime } from '../../core/json';
 import { shapes } from '../theme';
 import { AppTextInput } from '../blocks/AppTextInput';
+import { useAppTheme } from '../blocks/appTheme';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import '../pickerLanguages';
 import { FieldKind, kindOf, numberFieldText, type FieldSpec } from './fieldKind';
 import type { FormController } from './formController';
@@ -180,13 +183,14 @@ function FieldInput({ spec, text, onChange, onPickDate }: FieldInputProps) {
 interface FramedBoxProps {
   label: string;
   value: string;
-  icon: string;
+  icon: IconName;
   onPress: () => void;
   testID: string;
 }
 
 /** A tappable box in the text field's frame, showing a value it does not let the user type. */
 function FramedBox({ label, value, icon, onPress, testID }: FramedBoxProps) {
+  const theme = useAppTheme();
   return (
     <Pressable
       onPress={onPress}
@@ -196,8 +200,23 @@ function FramedBox({ label, value, icon, onPress, testID }: FramedBoxProps) {
       testID={testID}
       style={styles.framed}
     >
-      <View pointerEvents="none">
-        <AppTextInput label={label} value={value} editable={false} right={<TextInput.Icon icon={icon} />} />
+      {/* What the box draws is shown, not a second control: the box is the one named button. */}
+      <View pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
+        <AppTextInput
+          label={label}
+          value={value}
+          editable={false}
+          style={styles.framedInput}
+          // Text, not an input: nothing inside the button may take the focus.
+          render={(input) => (
+            <Text style={input.style} numberOfLines={1}>
+              {value}
+            </Text>
+          )}
+        />
+        <View style={styles.framedIcon}>
+          <MaterialCommunityIcons name={icon} size={24} color={theme.colors.onSurfaceVariant} />
+        </View>
       </View>
     </Pressable>
   );
@@ -256,6 +275,8 @@ function SelectField({ spec, label, text, onChange, testID }: SelectFieldProps) 
 const styles = StyleSheet.create({
   field: { marginBottom: 12 },
   framed: { borderRadius: shapes.field },
+  framedInput: { paddingRight: 32 },
+  framedIcon: { position: 'absolute', right: 12, top: 0, bottom: 0, justifyContent: 'center' },
   multiline: { maxHeight: 110 },
   toggleRow: { flexDirection: 'row', alignItems: 'center', minHeight: shapes.minTouch },
   toggleText: { flex: 1, marginRight: 12 },

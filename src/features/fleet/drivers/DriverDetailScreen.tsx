@@ -12,7 +12,8 @@ import { formatDate, formatDistance, formatDuration, formatNumber } from '../../
 import { tr } from '../../../core/i18n';
 import { labelFor } from '../../../core/labels';
 import type { DriverDetail } from '../../../models/operations';
-import { AppButton, Card, EqualRow, infoRow, LabelValue, Page, Section, StatusChip } from '../../../ui/blocks';
+import { AppButton, Card, EqualRow, infoRow, LabelValue, legibleInk, Page, Section, StatusChip, useAppTheme } from '../../../ui/blocks';
+import { mixColor, withOpacity } from '../../../ui/theme';
 import { DocumentCard, TripCard, VehicleCard, bandColor, palette } from '../../../ui/cards';
 import { ScoreGauge } from '../../../ui/charts';
 import { AsyncView, useAction } from '../../../ui/feedback';
@@ -129,12 +130,14 @@ export function DriverBody({ detail }: { detail: DriverDetail }) {
 
 function HeaderCard({ detail }: { detail: DriverDetail }) {
   const d = detail.driver;
+  const theme = useAppTheme();
   const color = bandColor(detail.stats.band);
+  const ink = legibleInk(color, mixColor(theme.app.cardBackground, color, 0.3), theme.dark);
   return (
     <Card testID="driver-header">
       <View style={styles.headerRow}>
-        <View style={[styles.avatar, { backgroundColor: `${color}26` }]}>
-          <Text style={[styles.initials, { color }]}>{driverInitials(d.name)}</Text>
+        <View style={[styles.avatar, { backgroundColor: withOpacity(color, 0.15) }]}>
+          <Text style={[styles.initials, { color: ink }]}>{driverInitials(d.name)}</Text>
         </View>
         <View style={styles.grow}>
           <Text style={styles.name}>{d.name}</Text>
