@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { buildAppTheme } from '../theme';
+import { buildAppTheme, mixColor } from '../theme';
 import type { JsonMap } from '../../core/json';
 import { setCurrentLanguage } from '../../core/language';
 import { Alert, DeliveryRoute, Trip, Vehicle } from '../../models/fleet';
@@ -226,7 +226,8 @@ describe('maintenance cards', () => {
 describe('DriverCard and RoutePlanCard', () => {
   it('shows one avatar letter for a double blank, "-" without a score and the status when not active', () => {
     show(<DriverCard driver={Driver.fromJson({ name: 'Budi  Santoso', license_class: 'B2', status: 'pending', distance_km: 100 })} />);
-    expect(screen.getByText('B')).toHaveStyle({ color: palette.grey });
+    // The band colour, made legible on its own tint.
+    expect(screen.getByText('B')).toHaveStyle({ color: legibleInk(palette.grey, mixColor(theme.app.cardBackground, palette.grey, 0.3), theme.dark) });
     expect(screen.getByText('-')).toBeOnTheScreen();
     expect(screen.getByText('No vehicle · B2')).toBeOnTheScreen();
     expect(screen.getByText('Pending')).toHaveStyle({ color: statusChipInk(palette.amber, theme) });
