@@ -78,7 +78,7 @@ async function waitUntilStill(locator) {
  * Picks an option of a form's select field by its label, once the page has stopped sliding in
  * (a tap during the slide is lost).
  */
-async function pickOption(page, fieldKey, label) {
+async function pickOptionByLabel(page, fieldKey, label) {
   const field = page.getByTestId(`field-${fieldKey}`);
   await waitUntilStill(field);
   await field.click();
@@ -158,7 +158,7 @@ module.exports = {
   openMenuRow,
   signOut,
   waitUntilStill,
-  pickOption,
+  pickOptionByLabel,
   messageBar,
   waitForMessage,
   openCodeStep,
