@@ -76,14 +76,22 @@ async function waitUntilStill(locator) {
 
 /**
  * Picks an option of a form's select field by its label, once the page has stopped sliding in
- * (a tap during the slide is lost).
+ * (a tap during the slide is lost). A menu that still does not open is tapped again.
  */
 async function pickOption(page, fieldKey, label) {
   const field = page.getByTestId(`field-${fieldKey}`);
   await waitUntilStill(field);
-  await field.click();
   const option = page.getByRole('menuitem', { name: label, exact: true });
-  await option.click();
+  for (let attempt = 1; ; attempt += 1) {
+    await field.click();
+    try {
+      await option.click({ timeout: 3000 });
+      break;
+    } catch (error) {
+      if (attempt === 3) throw error;
+      if (await option.isVisible()) await page.keyboard.press('Escape');
+    }
+  }
   await option.waitFor({ state: 'hidden' });
 }
 
