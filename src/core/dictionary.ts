@@ -734,4 +734,6 @@ export const dictionary: Readonly<Record<string, string>> = {
   'Enter a valid odometer reading': 'Masukkan angka odometer yang valid',
   // Day report: the calendar action's tooltip.
   'Pick a day': 'Pilih hari',
+  // Business screens: a number field whose text is not wholly a number.
+  'Enter a number': 'Masukkan angka',
 };
