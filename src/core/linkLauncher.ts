@@ -21,7 +21,6 @@ const ALLOWED: readonly RegExp[] = [
 
 /** True when the text is a link the app may hand to the system. */
 export function isAllowedLink(text: string): boolean {
-  // eslint-disable-next-line no-control-regex
   if (/[\s\u0000-\u001f\u007f]/.test(text)) return false;
   return ALLOWED.some((pattern) => pattern.test(text));
 }
