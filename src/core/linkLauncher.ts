@@ -1,9 +1,16 @@
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 /** Hands an allowed link to the system; tests put a recorder in its place. */
 export type LinkLauncher = (url: string) => Promise<unknown>;
 
-const systemLauncher: LinkLauncher = (url) => Linking.openURL(url);
+// In the browser every link opens in a new window: a "tel:" link set as the page's location
+// would unload the app (and its in-memory server) where the browser handles it itself.
+const systemLauncher: LinkLauncher =
+  Platform.OS === 'web'
+    ? async (url) => {
+        window.open(url, '_blank', 'noopener');
+      }
+    : (url) => Linking.openURL(url);
 let launcher: LinkLauncher = systemLauncher;
 
 /** Replaces the launcher (tests); with no argument the system's comes back. */

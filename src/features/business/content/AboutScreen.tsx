@@ -7,8 +7,9 @@ import { paths } from '../../../app/paths';
 import { tr } from '../../../core/i18n';
 import type { IconName } from '../../../core/labels';
 import { launchLink } from '../../../core/linkLauncher';
-import { BusinessProfile, loadedProfileProvider, showMessage } from '../../../core/settings';
-import { AppButton, BrandMark, Card, Page, sectionHeader, useAppTheme } from '../../../ui/blocks';
+import { resolveMediaUrl } from '../../../core/api/resolveMediaUrl';
+import { appTitleProvider, BusinessProfile, loadedProfileProvider, showMessage } from '../../../core/settings';
+import { AppButton, BrandMarkView, Card, Page, sectionHeader, useAppTheme } from '../../../ui/blocks';
 import { isStillMounted, useIsMounted, type MountedCheck } from '../../../ui/feedback';
 import { realText } from '../data/moneyUnits';
 import { DEMO_PROJECTS_LINK, DEMO_SALES_CHAT_LINK, telephoneLink, whatsAppLinkOf } from './aboutLinks';
@@ -67,6 +68,7 @@ function Small({ children, testID }: { children: ReactNode; testID?: string }) {
 export function AboutScreen() {
   const mounted = useIsMounted();
   const profile = useAtomValue(loadedProfileProvider) ?? EMPTY_PROFILE;
+  const title = useAtomValue(appTitleProvider);
   const open = (link: string) => void openLink(link, mounted);
   const orDash = (text: string) => (text === '' ? '-' : text);
   const address = profile.addressLine;
@@ -83,7 +85,7 @@ export function AboutScreen() {
   return (
     <Page title={tr('About and contact')} testID="about-screen">
       <View style={styles.brand}>
-        <BrandMark size={64} testID="about-brand" />
+        <BrandMarkView size={64} onDark={false} title={title} logoUrl={resolveMediaUrl(profile.logoUrl)} testID="about-brand" />
         <Text variant="bodyMedium" style={[styles.centred, styles.tagline]}>
           {profile.tagline}
         </Text>

@@ -39,7 +39,7 @@ export function SettingsScreen() {
                 onPress={() => void switchLanguage(store, row.language)}
                 accessibilityRole="radio"
                 accessibilityLabel={row.title}
-                accessibilityState={{ checked: settings.language === row.language }}
+                aria-checked={settings.language === row.language}
                 right={(props) => (
                   <List.Icon {...props} icon={settings.language === row.language ? 'radiobox-marked' : 'radiobox-blank'} color={theme.colors.primary} />
                 )}
