@@ -13,11 +13,11 @@ const storedRoles = async (store: Awaited<ReturnType<typeof renderApp>>['store']
 describe('the permissions working copy', () => {
   it('keeps unsaved changes of other roles across a save, and a failed save keeps its changes', async () => {
     const { store } = await renderApp(<RolePermissionsScreen />, { role: 'admin', language: 'en' });
-    const tripsOff = await screen.findByTestId('permission-dispatcher-trips');
+    const tripsOff = await screen.findByLabelText('Dispatcher: Trips');
     expect(tripsOff.props.value).toBe(true);
 
-    fireEvent(screen.getByTestId('permission-dispatcher-trips'), 'valueChange', false);
-    fireEvent(screen.getByTestId('permission-manager-reports'), 'valueChange', false);
+    fireEvent(screen.getByLabelText('Dispatcher: Trips'), 'valueChange', false);
+    fireEvent(screen.getByLabelText('Manager: Reports'), 'valueChange', false);
     fireEvent.press(screen.getByTestId('permissions-save-dispatcher'));
     expect(await screen.findByText('Permissions saved for Dispatcher')).toBeTruthy();
 
@@ -25,13 +25,13 @@ describe('the permissions working copy', () => {
     expect(roles.dispatcher).not.toContain('trips');
     // The manager's change is still on screen but not stored.
     expect(roles.manager).toContain('reports');
-    await waitFor(() => expect(screen.getByTestId('permission-manager-reports').props.value).toBe(false));
+    await waitFor(() => expect(screen.getByLabelText('Manager: Reports').props.value).toBe(false));
 
     const api = store.get(apiClientProvider);
     const put = jest.spyOn(api, 'put').mockRejectedValueOnce(Object.assign(new Error('x'), { response: { status: 422, data: { detail: 'Unknown sections: x' } } }));
     fireEvent.press(screen.getByTestId('permissions-save-manager'));
     await waitFor(() => expect(put).toHaveBeenCalled());
-    expect(screen.getByTestId('permission-manager-reports').props.value).toBe(false);
+    expect(screen.getByLabelText('Manager: Reports').props.value).toBe(false);
     put.mockRestore();
   });
 

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { List, Switch, Text } from 'react-native-paper';
+import { List, Text } from 'react-native-paper';
 import { useAtomValue } from 'jotai';
 import { adminRepositoryProvider } from '../../../core/api';
 import { currentUserProvider } from '../../../core/auth';
@@ -10,6 +10,7 @@ import { labelFor } from '../../../core/labels';
 import type { PermissionMatrix } from '../../../models';
 import { AppButton, Card, Page, sectionHeader, useAppTheme } from '../../../ui/blocks';
 import { AsyncView, useAction } from '../../../ui/feedback';
+import { SwitchRow } from '../SwitchRow';
 import { sectionsToSave, toggleSection, workingCopyOf, type WorkingMatrix } from './permissionsCopy';
 
 export const rolePermissionsProvider = createDataProvider((get) => get(adminRepositoryProvider).fetchPermissions());
@@ -51,19 +52,15 @@ function Matrix({ matrix, owner }: { matrix: PermissionMatrix; owner: boolean })
               const on = working.get(role)?.has(section) ?? false;
               const label = `${labelFor(role)}: ${labelFor(section)}`;
               return (
-                <List.Item
+                <SwitchRow
                   key={section}
                   title={labelFor(section)}
-                  left={(props) => <List.Icon {...props} icon={on ? 'check-circle' : 'circle-outline'} color={on ? ON_GREEN : OFF_SLATE} />}
-                  right={() => (
-                    <Switch
-                      value={on}
-                      disabled={!owner}
-                      onValueChange={(next) => setWorking((current) => toggleSection(current, role, section, next))}
-                      accessibilityLabel={label}
-                      testID={`permission-${role}-${section}`}
-                    />
-                  )}
+                  leading={<List.Icon icon={on ? 'check-circle' : 'circle-outline'} color={on ? ON_GREEN : OFF_SLATE} />}
+                  value={on}
+                  disabled={!owner}
+                  onChange={(next) => setWorking((current) => toggleSection(current, role, section, next))}
+                  accessibilityLabel={label}
+                  testID={`permission-${role}-${section}`}
                 />
               );
             })}

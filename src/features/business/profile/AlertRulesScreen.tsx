@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { HelperText, List, Switch, Text, TextInput } from 'react-native-paper';
+import { HelperText, Text, TextInput } from 'react-native-paper';
 import { useAtomValue } from 'jotai';
 import { adminRepositoryProvider } from '../../../core/api';
 import { createDataProvider } from '../../../core/data';
@@ -8,6 +8,7 @@ import { tr } from '../../../core/i18n';
 import type { AlertRuleSettings } from '../../../models';
 import { AppButton, AppTextInput, Card, Page, sectionHeader, useAppTheme } from '../../../ui/blocks';
 import { AsyncView, useAction, useIsMounted } from '../../../ui/feedback';
+import { SwitchRow } from '../SwitchRow';
 import { alertRuleLabels, ruleFields, rulesBody, type RuleField, type RuleFieldKey } from './rulesForm';
 
 export const alertRulesProvider = createDataProvider((get) => get(adminRepositoryProvider).fetchAlertRules());
@@ -81,12 +82,7 @@ function RulesForm({ settings }: { settings: AlertRuleSettings }) {
           const on = rules.get(key) ?? true;
           const flip = () => setSwitches(new Map(rules).set(key, !on));
           return (
-            <List.Item
-              key={key}
-              title={tr(label)}
-              right={() => <Switch value={on} onValueChange={flip} accessibilityLabel={tr(label)} testID={`rule-${key}`} />}
-              style={styles.switchRow}
-            />
+            <SwitchRow key={key} title={tr(label)} value={on} onChange={flip} testID={`rule-${key}`} />
           );
         })}
       </Card>
@@ -108,5 +104,4 @@ const styles = StyleSheet.create({
   field: { flex: 1, marginBottom: 10 },
   line: { flexDirection: 'row', gap: 10 },
   note: { marginHorizontal: 4, marginBottom: 8 },
-  switchRow: { minHeight: 56 },
 });
