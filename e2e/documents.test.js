@@ -55,7 +55,7 @@ describe('documents', () => {
 
     await page.getByTestId('document-new').click();
     await page.getByTestId('add-document').waitFor();
-    await pickOption(page, 'vehicle', '3');
+    await pickOption(page, 'vehicle', 'MV-03 · TX 1930-RA');
     await page.getByTestId('field-name').fill('Fire extinguisher certificate');
     await page.getByTestId('field-expires_on').click();
     // The toolkit's date picker: a day of the shown month, then its save button.

@@ -1,13 +1,13 @@
-// Vehicle checks and the Score tab in the browser.
+// Vehicle checks and the Score tab in the browser; a reported problem reaches the workshop.
 const { describe, test } = require('node:test');
 const assert = require('node:assert/strict');
 const { openBrowser } = require('./harness');
-const { signInAs, openTab, messageBar } = require('./helpers');
+const { signInAs, openTab, messageBar, signOut, signInWithChip, openTile } = require('./helpers');
 
 describe('driver checks and score', () => {
   const browser = openBrowser();
 
-  test('a critical problem on the pre-trip check is refused without a description, then reported', async () => {
+  test('a critical problem on the pre-trip check is refused without a description, then reported', async (t) => {
     const page = browser.page();
     await signInAs(page, browser.url, 'driver');
     await openTab(page, 'check', 'checks-pre');
@@ -29,6 +29,22 @@ describe('driver checks and score', () => {
     await page.getByTestId('checks-pre').filter({ hasText: 'Done for today' }).waitFor();
     // A failed critical item blocks the standing vehicle.
     await openTab(page, 'today', 'today-immobilised');
+
+    // The workshop gets a work order named by the description, once its screen is built.
+    await signOut(page);
+    await signInWithChip(page, 'admin');
+    await openTile(page, '/work-orders');
+    const built = await page
+      .getByTestId('work-orders-page')
+      .waitFor({ timeout: 8000 })
+      .then(() => true, () => false);
+    if (!built) {
+      t.diagnostic('the work-order list is not built yet: the staff side is not checked');
+      return;
+    }
+    const order = page.locator('[data-testid^="work-order-card-"]', { hasText: 'Brake pedal goes to the floor' }).first();
+    await order.waitFor();
+    assert.match(await order.innerText(), /MV-01/);
 
   });
 

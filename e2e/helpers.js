@@ -78,7 +78,7 @@ async function waitUntilStill(locator) {
  * Picks an option of a form's select field by its label, once the page has stopped sliding in
  * (a tap during the slide is lost).
  */
-async function pickOptionByLabel(page, fieldKey, label) {
+async function pickOption(page, fieldKey, label) {
   const field = page.getByTestId(`field-${fieldKey}`);
   await waitUntilStill(field);
   await field.click();
@@ -144,31 +144,6 @@ async function seriousAxeFindings(page, exclude = []) {
     .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => `${n.html.slice(0, 160)} ${n.failureSummary ?? ''}`).join(' | ')}`);
 }
 
-/**
- * Chooses an option of a form's select field. The menu measures its anchor when it opens: a tap
- * made while a dialog or page still animates in can go unanswered, so the field is tapped once
- * the form has settled, and again while no option shows.
- */
-async function pickOption(page, key, value) {
-  const field = page.getByTestId(`field-${key}`);
-  const option = page.getByTestId(`field-${key}-option-${value}`);
-  await field.waitFor();
-  await page.evaluate(() => document.activeElement?.blur());
-  await page.waitForTimeout(800);
-  for (let attempt = 1; ; attempt += 1) {
-    await field.click();
-    try {
-      await option.click({ timeout: 2000 });
-      return;
-    } catch (error) {
-      if (attempt === 4) throw error;
-      // A menu that opened late is closed again before the next tap.
-      if (await option.isVisible()) await page.keyboard.press('Escape');
-      await page.waitForTimeout(500);
-    }
-  }
-}
-
 /** What a select or date field of a form shows. */
 const fieldText = (page, key) => page.getByTestId(`field-${key}-value`).innerText();
 
@@ -183,12 +158,11 @@ module.exports = {
   openMenuRow,
   signOut,
   waitUntilStill,
-  pickOptionByLabel,
+  pickOption,
   messageBar,
   waitForMessage,
   openCodeStep,
   textOnceShown,
   seriousAxeFindings,
-  pickOption,
   fieldText,
 };

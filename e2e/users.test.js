@@ -61,7 +61,7 @@ describe('users and roles', () => {
     await page.getByTestId('add-user').waitFor();
     await page.getByTestId('field-name').fill('Mia Spanner');
     await page.getByTestId('field-username').fill('miaspanner');
-    await pickOption(page, 'role', 'mechanic');
+    await pickOption(page, 'role', 'Mechanic');
     await page.getByTestId('field-password').fill('wrench42');
     await page.getByTestId('add-user-submit').click();
     await waitForMessage(page, 'User added');

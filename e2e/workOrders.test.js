@@ -4,20 +4,6 @@ const assert = require('node:assert/strict');
 const { openBrowser } = require('./harness');
 const { signInAs, openTab, openTile, waitForMessage, pickOption, fieldText } = require('./helpers');
 
-/** Pushes a route on the navigator of the shown page, as the app's own `openPage` does. */
-async function pushRoute(page, name, params) {
-  await page.evaluate(
-    ([routeName, routeParams]) => {
-      // The home screen stays mounted under every pushed page; its navigator is the app's stack.
-      const node = document.querySelector('[data-testid="home-shell"]');
-      let fiber = node[Object.keys(node).find((k) => k.startsWith('__reactFiber$'))];
-      while (fiber && !(fiber.memoizedProps?.value && typeof fiber.memoizedProps.value.push === 'function')) fiber = fiber.return;
-      fiber.memoizedProps.value.push(routeName, routeParams);
-    },
-    [name, params],
-  );
-}
-
 /** The ids of the work-order cards shown, in order. */
 async function shownOrders(page) {
   await page.locator('[data-testid^="work-order-card-"]').first().waitFor();
@@ -61,7 +47,7 @@ describe('work orders', () => {
 
     await page.getByTestId('work-order-add-line').click();
     await page.getByTestId('field-name').fill('Fitting');
-    await pickOption(page, 'kind', 'labor');
+    await pickOption(page, 'kind', 'Labour');
     await page.getByTestId('field-cost').fill('40');
     await page.getByTestId('form-dialog-submit').click();
     await page.getByTestId('work-order-lines').getByText('1 × $40.00 · Labour').waitFor();
@@ -92,16 +78,14 @@ describe('work orders', () => {
     const page = browser.page();
     await signInAs(page, browser.url, 'admin');
     await openTile(page, '/vehicles');
-    await page.waitForURL(/\/vehicles$/);
-    // The vehicle page is not built yet, so its "Create work order" link cannot be tapped: the
-    // two routes are pushed on the app's own navigator instead, as those taps would (no reload).
-    await pushRoute(page, 'vehicles/[id]/index', { id: '3' });
-    await page.waitForURL(/\/vehicles\/3$/);
-    await pushRoute(page, 'work-orders/new', { vehicle: '3' });
+    await page.getByTestId('vehicle-card-3').click();
+    await page.getByTestId('vehicle-detail-screen').waitFor();
+    await page.getByTestId('vehicle-work-order').click();
+    await page.waitForURL(/\/work-orders\/new\?vehicle=3$/);
     await page.getByTestId('new-work-order').waitFor();
     assert.equal(await fieldText(page, 'vehicle'), 'MV-03 · TX 1930-RA');
     await page.getByTestId('field-title').fill('Replace wiper blades');
-    await pickOption(page, 'mechanic', '6');
+    await pickOption(page, 'mechanic', 'Wes Calloway');
     assert.equal(await fieldText(page, 'mechanic'), 'Wes Calloway');
     await page.getByTestId('new-work-order-submit').click();
     await waitForMessage(page, 'Work order created');

@@ -56,6 +56,8 @@ describe('workshop screens look', () => {
       const page = browser.page();
       await signInAs(page, browser.url, 'admin', { theme });
       await visitAll(page, async (where) => {
+        // The pointer left over a card would tint it as hovered.
+        await page.mouse.move(2, 2);
         assert.deepEqual(await seriousAxeFindings(page), [], `axe on ${where} (${theme})`);
       });
     });

@@ -735,4 +735,7 @@ export const dictionary: Readonly<Record<string, string>> = {
   'Enter a valid odometer reading': 'Masukkan angka odometer yang valid',
   // Day report: the calendar action's tooltip.
   'Pick a day': 'Pilih hari',
+  // Route planner: removing a stop, and a business without vehicles.
+  'Remove': 'Hapus',
+  'No vehicles yet': 'Belum ada kendaraan',
 };

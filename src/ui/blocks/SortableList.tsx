@@ -71,8 +71,8 @@ export function SortableList<T>({ items, keyOf, labelOf, renderRow, onMove, gap 
         const handle = (
           <DragHandle
             label={labelOf(item)}
-            first={index === 0}
-            last={index === items.length - 1}
+            position={index + 1}
+            count={items.length}
             onStart={(offset) => setDrag({ index, offset })}
             onEnd={(dy) => finish(index, dy)}
             onStep={(step) => onMove(index, dropIndex(index, index + step))}
@@ -97,8 +97,9 @@ export function SortableList<T>({ items, keyOf, labelOf, renderRow, onMove, gap 
 
 interface DragHandleProps {
   label: string;
-  first: boolean;
-  last: boolean;
+  /** The row's place, 1 to `count`: the value of the adjustable handle. */
+  position: number;
+  count: number;
   onStart: (offset: Animated.Value) => void;
   onEnd: (dy: number) => void;
   onStep: (step: 1 | -1) => void;
@@ -137,7 +138,9 @@ class HandleDrag {
   }
 }
 
-function DragHandle({ label, first, last, onStart, onEnd, onStep, testID }: DragHandleProps) {
+function DragHandle({ label, position, count, onStart, onEnd, onStep, testID }: DragHandleProps) {
+  const first = position === 1;
+  const last = position === count;
   const theme = useAppTheme();
   const [drag] = useState(() => new HandleDrag());
   useEffect(() => {
@@ -156,6 +159,11 @@ function DragHandle({ label, first, last, onStart, onEnd, onStep, testID }: Drag
       {...drag.panHandlers}
       accessible
       accessibilityRole="adjustable"
+      // An adjustable control has a value (on the web a slider must): the row's place in the list.
+      aria-valuemin={1}
+      aria-valuemax={count}
+      aria-valuenow={position}
+      aria-valuetext={`${position} / ${count}`}
       accessibilityLabel={`${tr('Drag to reorder')}: ${label}`}
       accessibilityActions={actions}
       onAccessibilityAction={onAction}

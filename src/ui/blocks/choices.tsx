@@ -36,8 +36,6 @@ export function FilterChips<V>({ options, selected, onSelected, testID = 'filter
             // The toolkit's own check mark is an unnamed image on the web; this one goes through the app's decorative icon.
             icon={isSelected ? 'check' : undefined}
             showSelectedOverlay
-            // The check glyph is an unlabelled image on the web; the overlay and the selected state say enough.
-            showSelectedCheck={false}
             onPress={() => onSelected(value)}
             hitSlop={CHIP_SLOP}
             style={styles.chip}

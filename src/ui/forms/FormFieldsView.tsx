@@ -6,7 +6,10 @@ import { currentLanguage } from '../../core/language';
 import { currencySymbol, dateKey, formatDate } from '../../core/format';
 import { asDateTime } from '../../core/json';
 import { shapes } from '../theme';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { IconName } from '../../core/labels';
 import { AppTextInput } from '../blocks/AppTextInput';
+import { useAppTheme } from '../blocks/appTheme';
 import '../pickerLanguages';
 import { FieldKind, kindOf, numberFieldText, type FieldSpec } from './fieldKind';
 import type { FormController } from './formController';
@@ -187,6 +190,7 @@ interface FramedBoxProps {
 
 /** A tappable box in the text field's frame, showing a value it does not let the user type. */
 function FramedBox({ label, value, icon, onPress, testID }: FramedBoxProps) {
+  const theme = useAppTheme();
   return (
     <Pressable
       onPress={onPress}
@@ -196,8 +200,17 @@ function FramedBox({ label, value, icon, onPress, testID }: FramedBoxProps) {
       testID={testID}
       style={styles.framed}
     >
-      <View pointerEvents="none">
-        <AppTextInput label={label} value={value} editable={false} right={<TextInput.Icon icon={icon} />} />
+      {/* Drawn in the text field's frame but without an input: an input inside a button is nested controls. */}
+      <View style={[styles.box, { borderColor: theme.colors.outline }]}>
+        <View style={styles.boxText}>
+          <Text variant="bodySmall" numberOfLines={1} style={{ color: theme.colors.onSurfaceVariant }}>
+            {label}
+          </Text>
+          <Text variant="bodyLarge" numberOfLines={1} testID={`${testID}-value`}>
+            {value}
+          </Text>
+        </View>
+        <MaterialCommunityIcons name={icon as IconName} size={24} color={theme.colors.onSurfaceVariant} />
       </View>
     </Pressable>
   );
@@ -256,6 +269,8 @@ function SelectField({ spec, label, text, onChange, testID }: SelectFieldProps) 
 const styles = StyleSheet.create({
   field: { marginBottom: 12 },
   framed: { borderRadius: shapes.field },
+  box: { minHeight: 56, borderWidth: 1, borderRadius: shapes.field, paddingHorizontal: 16, paddingVertical: 6, flexDirection: 'row', alignItems: 'center', gap: 8 },
+  boxText: { flex: 1 },
   multiline: { maxHeight: 110 },
   toggleRow: { flexDirection: 'row', alignItems: 'center', minHeight: shapes.minTouch },
   toggleText: { flex: 1, marginRight: 12 },

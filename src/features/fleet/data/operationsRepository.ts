@@ -1,7 +1,16 @@
 import { atom } from 'jotai';
 import { apiClientProvider, type ApiClient } from '../../../core/api';
 import { asListOfMaps, asMap, type JsonMap } from '../../../core/json';
-import { ChatMessage, ChecklistItem, DeliveryRoute, Inspection, InspectionStats } from '../../../models';
+import { ChatMessage, ChecklistItem, DeliveryRoute, Inspection, InspectionStats, RouteOptimisation } from '../../../models';
+
+/** What the route planner sends to create or change a route. */
+export type RoutePlanBody = {
+  readonly name: string;
+  readonly vehicle_id: number;
+  readonly driver_id: number | null;
+  readonly planned_for: string;
+  readonly place_ids: readonly number[];
+};
 
 /** Trips, routes, alerts, inspections, checklists and chat. Holds only the API client; each screen family adds the calls it makes. */
 export class OperationsRepository {
@@ -41,6 +50,38 @@ export class OperationsRepository {
 
   async sendChatTo(driverId: number, text: string): Promise<ChatMessage> {
     return ChatMessage.fromJson(asMap(await this.api.post(`/chat/${driverId}`, { body: text })));
+  }
+
+  // Routes: the list, the route page and the planner
+
+  async fetchRoutes(status: string | null = null): Promise<DeliveryRoute[]> {
+    const answer = await this.api.get('/routes', status !== null ? { status } : undefined);
+    return asListOfMaps(answer).map(DeliveryRoute.fromJson);
+  }
+
+  async fetchRoute(routeId: number): Promise<DeliveryRoute> {
+    return DeliveryRoute.fromJson(asMap(await this.api.get(`/routes/${routeId}`)));
+  }
+
+  async dispatchRoute(routeId: number): Promise<DeliveryRoute> {
+    return DeliveryRoute.fromJson(asMap(await this.api.post(`/routes/${routeId}/dispatch`)));
+  }
+
+  async deleteRoute(routeId: number): Promise<void> {
+    await this.api.delete(`/routes/${routeId}`);
+  }
+
+  async createRoute(body: RoutePlanBody): Promise<DeliveryRoute> {
+    return DeliveryRoute.fromJson(asMap(await this.api.post('/routes', { ...body, place_ids: [...body.place_ids] })));
+  }
+
+  async updateRoute(routeId: number, body: RoutePlanBody): Promise<DeliveryRoute> {
+    return DeliveryRoute.fromJson(asMap(await this.api.put(`/routes/${routeId}`, { ...body, place_ids: [...body.place_ids] })));
+  }
+
+  async optimiseRoute(vehicleId: number, placeIds: readonly number[]): Promise<RouteOptimisation> {
+    const answer = await this.api.post('/routes/optimize', { vehicle_id: vehicleId, place_ids: [...placeIds] });
+    return RouteOptimisation.fromJson(asMap(answer));
   }
 
   // Inspections: the last 30 days

@@ -2,7 +2,6 @@ import { StyleSheet, View } from 'react-native';
 import { Avatar, Text } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useStore } from 'jotai';
-import { refreshAll } from '../../../core/data';
 import { formatDateTime, formatDistance, formatDuration, formatTime } from '../../../core/format';
 import { withOpacity } from '../../../ui/theme';
 import { tr } from '../../../core/i18n';
@@ -13,7 +12,7 @@ import { AsyncView, EmptyState, useAction } from '../../../ui/feedback';
 import { showFormDialog } from '../../../ui/forms';
 import { MapView } from '../../../ui/map';
 import { operationsRepositoryProvider } from '../../fleet/data/operationsRepository';
-import { driverDayProviders, driverTodayProvider } from './driverProviders';
+import { driverDayProviders, driverTodayProvider, refreshDriverData } from './driverProviders';
 import { TabScroll } from './driverTabs';
 import { routeTabModel, startNeedsWarning, stopMarkerColor, type StopRow } from './routeStops';
 
@@ -161,7 +160,7 @@ export function DriverRouteTab() {
       provider={driverTodayProvider}
       builder={(day) =>
         day.route ? (
-          <TabScroll reload={() => refreshAll(store, driverDayProviders)} testID="driver-route">
+          <TabScroll reload={() => refreshDriverData(store)} testID="driver-route">
             <RouteContent day={day} route={day.route} />
           </TabScroll>
         ) : (

@@ -71,8 +71,7 @@ describe('driver providers', () => {
     const { store, seen, paths } = watched();
     await settle();
     seen.length = 0;
-    refreshDriverData(store);
-    await settle();
+    await refreshDriverData(store);
     expect(paths()).toEqual(['GET /driver/today', 'GET /driver/trips', 'GET /driver/score']);
   });
 

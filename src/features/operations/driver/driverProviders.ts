@@ -1,4 +1,4 @@
-import { createDataProvider, invalidate } from '../../../core/data';
+import { createDataProvider, refreshAll } from '../../../core/data';
 import type { StoreAccess } from '../../../core/store';
 import { driverRepositoryProvider } from './driverRepository';
 
@@ -10,10 +10,10 @@ export const myScoreProvider = createDataProvider((get) => get(driverRepositoryP
 
 export const driverChatProvider = createDataProvider((get) => get(driverRepositoryProvider).fetchChat());
 
-/** What a change of the driver's day touches: the day itself, the trips and the score. */
+/** What a change of the driver's day touches: the day itself, the trips and the score (the actions' `refresh`). */
 export const driverDayProviders = [driverTodayProvider, myTripsProvider, myScoreProvider] as const;
 
-/** Reloads the day, the trips and the score after the driver changed the day. */
-export function refreshDriverData(store: StoreAccess): void {
-  for (const provider of driverDayProviders) invalidate(store, provider);
+/** Reloads the day, the trips and the score after the driver changed the day; settles when they have. */
+export function refreshDriverData(store: StoreAccess): Promise<void> {
+  return refreshAll(store, driverDayProviders);
 }

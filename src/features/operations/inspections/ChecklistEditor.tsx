@@ -8,7 +8,7 @@ import { tr } from '../../../core/i18n';
 import type { ChecklistItem } from '../../../models';
 import { AppButton, Card, SortableList, TagPill } from '../../../ui/blocks';
 import { palette } from '../../../ui/cards';
-import { AsyncView, useAction } from '../../../ui/feedback';
+import { AsyncView, useAction, useIsMounted } from '../../../ui/feedback';
 import { FieldKind, showFormDialog } from '../../../ui/forms';
 import { operationsRepositoryProvider } from '../../fleet/data/operationsRepository';
 import { appendItem, removeItem, reorderItem, toggleCritical } from './checklistEditing';
@@ -72,6 +72,7 @@ function ItemRow({
 function EditorBody({ kind, working, setWorking }: { kind: string; working: readonly ChecklistItem[]; setWorking: (items: readonly ChecklistItem[]) => void }) {
   const store = useStore();
   const run = useAction();
+  const mounted = useIsMounted();
   const [saving, setSaving] = useState(false);
 
   const addItem = async () => {
@@ -79,7 +80,7 @@ function EditorBody({ kind, working, setWorking }: { kind: string; working: read
       { key: 'text', label: tr('What the driver must check'), required: true },
       { key: 'critical', label: tr('Critical: a failure blocks the vehicle'), kind: FieldKind.toggle, initial: 'false' },
     ]);
-    if (!values) return;
+    if (!values || !mounted.current) return;
     setWorking(appendItem(working, values.text('text'), values.boolValue('critical'), Date.now()));
   };
 
@@ -89,7 +90,7 @@ function EditorBody({ kind, working, setWorking }: { kind: string; working: read
       message: tr('Checklist saved'),
       refresh: [checklistProvider(kind)],
     });
-    setSaving(false);
+    if (mounted.current) setSaving(false);
   };
 
   return (

@@ -12,7 +12,7 @@ import { labelFor, nameOrId } from '../../../core/labels';
 import type { Vehicle } from '../../../models/fleet';
 import type { Inspection, InspectionStats } from '../../../models/maintenance';
 import type { Driver } from '../../../models/operations';
-import { Card, EqualRow, FilterChips, IconTile, LabelValue, Page, StatusChip } from '../../../ui/blocks';
+import { Card, EqualRow, FilterChips, IconTile, LabelValue, legibleInk, Page, StatusChip, useAppTheme } from '../../../ui/blocks';
 import { AsyncListView } from '../../../ui/feedback';
 import { driversByIdProvider, vehiclesByIdProvider } from '../../fleet/data/fleetProviders';
 import { inspectionsProvider, inspectionStatsProvider } from './inspectionProviders';
@@ -37,13 +37,16 @@ export function inspectionTitle(inspection: Inspection, vehicles: ReadonlyMap<nu
 }
 
 function StatsCard({ stats }: { stats: InspectionStats }) {
+  const theme = useAppTheme();
+  // The figures keep their colours, made readable on the card in either theme.
+  const ink = (color: string | null) => (color === null ? null : legibleInk(color, theme.app.cardBackground, theme.dark));
   return (
     <Card testID="inspection-stats">
       <EqualRow>
         <LabelValue label={tr('Checks')} value={String(stats.total)} />
-        <LabelValue label={tr('Pass rate')} value={formatPercent(stats.passRate, 0)} valueColor={passRateColor(stats.passRate)} />
-        <LabelValue label={tr('Failed')} value={String(stats.failed)} valueColor={failureCountColor(stats.failed)} />
-        <LabelValue label={tr('Critical')} value={String(stats.critical)} valueColor={failureCountColor(stats.critical)} />
+        <LabelValue label={tr('Pass rate')} value={formatPercent(stats.passRate, 0)} valueColor={ink(passRateColor(stats.passRate))} />
+        <LabelValue label={tr('Failed')} value={String(stats.failed)} valueColor={ink(failureCountColor(stats.failed))} />
+        <LabelValue label={tr('Critical')} value={String(stats.critical)} valueColor={ink(failureCountColor(stats.critical))} />
       </EqualRow>
     </Card>
   );

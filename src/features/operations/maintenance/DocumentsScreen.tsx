@@ -9,7 +9,7 @@ import { formatDate } from '../../../core/format';
 import { tr } from '../../../core/i18n';
 import { labelFor } from '../../../core/labels';
 import type { FleetDocument } from '../../../models/maintenance';
-import { AppButton, FilterChips, infoRow, Page, showBottomSheet } from '../../../ui/blocks';
+import { AppButton, FilterChips, infoRow, legibleInk, Page, showBottomSheet, useAppTheme } from '../../../ui/blocks';
 import { ExtendedFab, FAB_CLEARANCE, SwitchRow } from '../../../ui/blocks/ScreenControls';
 import { DocumentCard, dueStatusColor } from '../../../ui/cards';
 import { AsyncListView, useAction, useIsMounted } from '../../../ui/feedback';
@@ -43,6 +43,7 @@ function DocumentSheet({
   owner: string;
   onChoice: (choice: SheetChoice) => void;
 }) {
+  const theme = useAppTheme();
   return (
     <View style={styles.sheet}>
       <View>
@@ -53,7 +54,7 @@ function DocumentSheet({
       </View>
       <View>
         {infoRow(tr('Expires'), formatDate(d.expiresOn))}
-        {infoRow(tr('Status'), labelFor(d.status), dueStatusColor(d.status))}
+        {infoRow(tr('Status'), labelFor(d.status), legibleInk(dueStatusColor(d.status), theme.colors.elevation.level1, theme.dark))}
       </View>
       <AppButton label={tr('Renew')} icon="autorenew" onPress={() => onChoice('renew')} testID="document-renew" />
       <AppButton
