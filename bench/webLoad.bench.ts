@@ -88,6 +88,13 @@ const signedOutSettings = {
 };
 
 /**
+ * A routed page is on screen: its code has arrived (no loading view) and its header's back
+ * button shows. A text, not a function: this file is compiled.
+ */
+const PAGE_SHOWN = `!document.querySelector('[data-testid="screen-loading"]') &&
+  [...document.querySelectorAll('[data-testid$="-back"]')].some((e) => e.getClientRects().length > 0)`;
+
+/**
  * Sign-in with the owner's demo chip until the home tabs show, then each screen route once. The
  * chip is tapped `readMs` after the sign-in page shows (0: at once; only then are the routes timed).
  */
@@ -117,10 +124,10 @@ async function signInLoad(browser: Browser, url: string, readMs: number): Promis
       route,
       await timed(async () => {
         await row.click();
-        await page.getByTestId('page-back').waitFor({ timeout: 30000 });
+        await page.waitForFunction(PAGE_SHOWN, undefined, { timeout: 30000 });
       }),
     );
-    await page.getByTestId('page-back').click();
+    await page.locator('[data-testid$="-back"]:visible').first().click();
     await page.getByTestId('home-shell').waitFor();
   }
   await close();

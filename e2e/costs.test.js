@@ -3,7 +3,7 @@
 const { describe, test } = require('node:test');
 const assert = require('node:assert/strict');
 const { openBrowser } = require('./harness');
-const { signInAs, openTile, messageBar, pickOptionByLabel, waitUntilStill } = require('./helpers');
+const { signInAs, openTile, messageBar, pickOption, waitUntilStill } = require('./helpers');
 
 /** Drags a row from near its right edge to the left in small mouse steps. */
 async function swipeLeft(page, locator, distance = 220) {
@@ -57,7 +57,7 @@ describe('costs', () => {
     await page.getByTestId('add-cost-form').waitFor();
     assert.match(page.url(), /\/costs\/new$/);
 
-    await pickOptionByLabel(page, 'category', 'Tolls and parking');
+    await pickOption(page, 'category', 'Tolls and parking');
     await page.getByTestId('field-amount').fill('0');
     await page.getByTestId('add-cost-form-submit').click();
     assert.equal(await messageBar(page), 'Amount must be greater than zero');

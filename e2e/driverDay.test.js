@@ -2,7 +2,7 @@
 const { describe, test } = require('node:test');
 const assert = require('node:assert/strict');
 const { openBrowser } = require('./harness');
-const { signInAs, openTab, openMenuRow, messageBar } = require('./helpers');
+const { signInAs, openTab, openMenuRow, messageBar, signOut, signInWithChip, openTile } = require('./helpers');
 
 /** Waits until the message bar shows `text` (an earlier bar may still be fading). */
 async function barShows(page, text) {
@@ -87,5 +87,14 @@ describe('driver day', () => {
     const trip = page.getByTestId('my-trips').getByTestId(tripId);
     await trip.waitFor();
     assert.equal(await trip.getByTestId('trip-active-icon').count(), 0);
+
+    // The dispatcher's routes list shows the route completed.
+    await page.getByTestId('my-trips-back').click();
+    await signOut(page);
+    await signInWithChip(page, 'dispatcher');
+    await openTile(page, '/routes');
+    const card = page.getByTestId('routes-list').locator('[data-testid^="route-card-"]', { hasText: 'Hardware deliveries' }).first();
+    await card.waitFor();
+    assert.match(await card.innerText(), /Completed/);
   });
 });

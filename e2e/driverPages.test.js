@@ -2,7 +2,7 @@
 const { describe, test } = require('node:test');
 const assert = require('node:assert/strict');
 const { openBrowser } = require('./harness');
-const { signInAs, openMenuRow, messageBar } = require('./helpers');
+const { signInAs, openMenuRow, messageBar, signOut, signInWithChip, openTile } = require('./helpers');
 
 describe('driver pages', () => {
   const browser = openBrowser();
@@ -33,6 +33,15 @@ describe('driver pages', () => {
     const text = await page.getByTestId('my-documents').innerText();
     assert.match(text, /Vehicle/);
     assert.match(text, /Me/);
+
+    // The purchase is booked on the driver's vehicle: the staff's fuel list shows it.
+    await page.getByTestId('my-documents-back').click();
+    await signOut(page);
+    await signInWithChip(page, 'admin');
+    await openTile(page, '/fuel');
+    const log = page.getByTestId('fuel-purchases').locator('[data-testid^="fuel-log-"]', { hasText: 'Harbor Fuel' }).first();
+    await log.waitFor();
+    assert.match(await log.innerText(), /MV-01/);
   });
 
   test('chat with dispatch: a sent message and the automatic reply appear after the reload', async () => {

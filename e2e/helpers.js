@@ -76,14 +76,22 @@ async function waitUntilStill(locator) {
 
 /**
  * Picks an option of a form's select field by its label, once the page has stopped sliding in
- * (a tap during the slide is lost).
+ * (a tap during the slide is lost). A menu that still does not open is tapped again.
  */
-async function pickOptionByLabel(page, fieldKey, label) {
+async function pickOption(page, fieldKey, label) {
   const field = page.getByTestId(`field-${fieldKey}`);
   await waitUntilStill(field);
-  await field.click();
   const option = page.getByRole('menuitem', { name: label, exact: true });
-  await option.click();
+  for (let attempt = 1; ; attempt += 1) {
+    await field.click();
+    try {
+      await option.click({ timeout: 3000 });
+      break;
+    } catch (error) {
+      if (attempt === 3) throw error;
+      if (await option.isVisible()) await page.keyboard.press('Escape');
+    }
+  }
   await option.waitFor({ state: 'hidden' });
 }
 
@@ -147,7 +155,18 @@ async function seriousAxeFindings(page, exclude = []) {
 /** What a select or date field of a form shows. */
 const fieldText = (page, key) => page.getByTestId(`field-${key}-value`).innerText();
 
+/**
+ * Picks an option of a form's select field by its value ("" for the empty choice). The select's
+ * menu does not open while a message bar shows, so the step waits for the bar to go first.
+ */
+async function chooseOption(page, key, value) {
+  await page.getByTestId('message-bar').waitFor({ state: 'detached', timeout: 8000 });
+  await page.getByTestId(`field-${key}`).click();
+  await page.getByTestId(`field-${key}-option-${value}`).click();
+}
+
 module.exports = {
+  chooseOption,
   presetSettings,
   openSignIn,
   signInWithChip,
@@ -158,7 +177,7 @@ module.exports = {
   openMenuRow,
   signOut,
   waitUntilStill,
-  pickOptionByLabel,
+  pickOption,
   messageBar,
   waitForMessage,
   openCodeStep,

@@ -175,6 +175,23 @@ describe('PUT /vehicles/{vid}', () => {
   });
 
   it.each([
+    ['a JSON null clears it', { depot_id: null }, null],
+    ['an absent key keeps it', { notes: 'x' }, 1],
+    ['a number moves it', { depot_id: 2 }, 2],
+  ])('home depot: %s', (_name, body, depot) => {
+    const store = fleetStore();
+    const before = JSON.parse(storeSnapshot(store)) as { vehicles: Row[] };
+    request(store, 'PUT', '/vehicles/1', { body });
+    const after = JSON.parse(storeSnapshot(store)) as { vehicles: Row[] };
+    expect(after.vehicles[0].depot_id).toBe(depot);
+    // Nothing else of the vehicle moves with the depot.
+    const { depot_id: _a, notes: _n, ...restBefore } = before.vehicles[0];
+    const { depot_id: _b, notes: _m, ...restAfter } = after.vehicles[0];
+    expect(restAfter).toEqual(restBefore);
+    expect(after.vehicles.slice(1)).toEqual(before.vehicles.slice(1));
+  });
+
+  it.each([
     [{ code: 'MV-02' }, 409, 'code already exists'],
     [{ plate: 'B 1002 XY' }, 409, 'plate already exists'],
     [{ code: '' }, 422, 'Fleet code and plate number are required'],

@@ -227,7 +227,8 @@ function handleUpdateVehicle(req: DemoRequest, store: DemoStore): VehicleStatusV
   if (year !== null) vehicle.year = year;
   if (tank !== null) vehicle.tank_liters = tank;
   if (consumption !== null) vehicle.consumption_l100 = consumption;
-  if (hasValue(body, 'depot_id')) vehicle.depot_id = asInt(body.depot_id);
+  // A JSON null is "no home depot"; an absent key keeps the depot.
+  if (Object.hasOwn(body, 'depot_id')) vehicle.depot_id = body.depot_id === null ? null : asInt(body.depot_id);
   vehicle.notes = notes;
   if (status !== null) vehicle.status = status;
   store.audit(req.user, 'vehicle.update', vehicle.code);

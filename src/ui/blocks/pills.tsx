@@ -29,8 +29,7 @@ export function contrastRatio(a: string, b: string): number {
 export function legibleInk(color: string, backdrop: string, dark: boolean): string {
   for (let amount = 0; amount < 1; amount += 0.1) {
     const ink = mixColor(color, dark ? '#FFFFFF' : '#000000', amount);
-    // A margin over 4.5: the fill sits on cards and selected rows a shade darker than the card colour.
-    if (contrastRatio(ink, backdrop) >= 5) return ink;
+    if (contrastRatio(ink, backdrop) >= 4.5) return ink;
   }
   return dark ? '#FFFFFF' : '#000000';
 }

@@ -3,13 +3,13 @@ import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { buildAppTheme } from '../theme';
+import { buildAppTheme, mixColor } from '../theme';
 import type { JsonMap } from '../../core/json';
 import { setCurrentLanguage } from '../../core/language';
 import { Alert, DeliveryRoute, Trip, Vehicle } from '../../models/fleet';
 import { FleetDocument, ServiceSchedule, WorkOrder } from '../../models/maintenance';
 import { Driver } from '../../models/operations';
-import { contrastRatio, statusChipInk } from '../blocks';
+import { contrastRatio, legibleInk, statusChipInk } from '../blocks';
 import { failOnConsoleNoise } from '../feedback/testHosts';
 import {
   AlertCard,
@@ -89,7 +89,8 @@ describe('VehicleCard', () => {
     expect(screen.getByTestId('immobilised-badge')).toBeOnTheScreen();
     screen.unmount();
     show(<VehicleCard vehicle={vehicle({ status: 'maintenance' })} />);
-    expect(screen.getByText('In workshop')).toHaveStyle({ color: palette.violet });
+    // The status colour, deepened where the small text would not read on its tint.
+    expect(screen.getByText('In workshop')).toHaveStyle({ color: statusChipInk(palette.violet, theme) });
   });
 
   it('reports a tap, found by its label or by the test id of its record', () => {
@@ -217,7 +218,7 @@ describe('maintenance cards', () => {
   it('shows how far a document expiry lies, and an empty date without one', () => {
     show(<DocumentCard document={FleetDocument.fromJson({ name: 'Insurance', number: 'POL-1', status: 'expired', days_left: -3, doc_type: 'ins' })} ownerLabel="TRK-01" />);
     expect(screen.getByText('TRK-01 · POL-1')).toBeOnTheScreen();
-    expect(screen.getByText('3 days ago')).toHaveStyle({ color: palette.red });
+    expect(screen.getByText('3 days ago')).toHaveStyle({ color: legibleInk(palette.red, theme.app.cardBackground, theme.dark) });
     expect(screen.getByText('Expires')).toBeOnTheScreen();
   });
 });
@@ -225,7 +226,8 @@ describe('maintenance cards', () => {
 describe('DriverCard and RoutePlanCard', () => {
   it('shows one avatar letter for a double blank, "-" without a score and the status when not active', () => {
     show(<DriverCard driver={Driver.fromJson({ name: 'Budi  Santoso', license_class: 'B2', status: 'pending', distance_km: 100 })} />);
-    expect(screen.getByText('B')).toHaveStyle({ color: palette.grey });
+    // The band colour, made legible on its own tint.
+    expect(screen.getByText('B')).toHaveStyle({ color: legibleInk(palette.grey, mixColor(theme.app.cardBackground, palette.grey, 0.3), theme.dark) });
     expect(screen.getByText('-')).toBeOnTheScreen();
     expect(screen.getByText('No vehicle · B2')).toBeOnTheScreen();
     expect(screen.getByText('Pending')).toHaveStyle({ color: statusChipInk(palette.amber, theme) });

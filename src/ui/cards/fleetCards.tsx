@@ -30,6 +30,8 @@ import {
   vehicleStatusColor,
 } from './statusColors';
 
+const AVATAR_TINT = 0.15;
+
 export const CARD_PADDING = 12;
 /** Fuel below this share shows in red. */
 const LOW_FUEL_PCT = 15;
@@ -247,13 +249,18 @@ export interface DriverCardProps {
 }
 
 export function DriverCard({ driver: d, onTap, testID = `driver-card-${d.id}` }: DriverCardProps) {
+  const theme = useAppTheme();
   const color = bandColor(d.band);
+  // The band colour darkened or lightened until it reads on the card and on its own tint (with a
+  // margin: cards sit on slightly different surfaces).
+  const initialsInk = legibleInk(color, mixColor(theme.app.cardBackground, color, 2 * AVATAR_TINT), theme.dark);
+  const scoreInk = legibleInk(color, theme.app.cardBackground, theme.dark);
   const score = d.score === null ? '-' : String(d.score);
   return (
     <TapCard onTap={onTap} padding={CARD_PADDING} accessibilityLabel={`${d.name}, ${score}`} testID={testID}>
       <View style={styles.row}>
-        <View style={[styles.avatar, { backgroundColor: withOpacity(color, 0.15) }]}>
-          <Text style={[styles.avatarText, { color }]}>{avatarLetters(d.name)}</Text>
+        <View style={[styles.avatar, { backgroundColor: withOpacity(color, AVATAR_TINT) }]}>
+          <Text style={[styles.avatarText, { color: initialsInk }]}>{avatarLetters(d.name)}</Text>
         </View>
         <View style={styles.body}>
           <Text numberOfLines={1} style={styles.strong}>
@@ -265,7 +272,7 @@ export function DriverCard({ driver: d, onTap, testID = `driver-card-${d.id}` }:
           ) : null}
         </View>
         <View style={styles.end}>
-          <Text style={[styles.bigScore, { color }]}>{score}</Text>
+          <Text style={[styles.bigScore, { color: scoreInk }]}>{score}</Text>
           <Text variant="labelSmall">{formatDistance(d.distanceKm, 0)}</Text>
         </View>
       </View>

@@ -3,11 +3,11 @@ import { Pressable, StyleSheet, View, type KeyboardTypeOptions } from 'react-nat
 import { HelperText, Menu, Switch, Text, TextInput } from 'react-native-paper';
 import { DatePickerModal } from 'react-native-paper-dates';
 import { currentLanguage } from '../../core/language';
+import type { IconName } from '../../core/labels';
 import { currencySymbol, dateKey, formatDate } from '../../core/format';
 import { asDateTime } from '../../core/json';
 import { shapes } from '../theme';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { IconName } from '../../core/labels';
 import { AppTextInput } from '../blocks/AppTextInput';
 import { useAppTheme } from '../blocks/appTheme';
 import '../pickerLanguages';
@@ -183,7 +183,7 @@ function FieldInput({ spec, text, onChange, onPickDate }: FieldInputProps) {
 interface FramedBoxProps {
   label: string;
   value: string;
-  icon: string;
+  icon: IconName;
   onPress: () => void;
   testID: string;
 }

@@ -1,8 +1,8 @@
 import { atom } from 'jotai';
 import { apiClientProvider, type ApiClient, type QueryMap } from '../../../core/api';
-import { asListOfMaps, asMap } from '../../../core/json';
+import { asListOfMaps, asMap, type JsonMap } from '../../../core/json';
 import { Geofence, LiveSnapshot, Place, TrailPoint, Vehicle, VehicleDetail } from '../../../models/fleet';
-import { Driver } from '../../../models/operations';
+import { Driver, DriverDetail } from '../../../models/operations';
 
 /** Vehicles, drivers, places, zones and the live fleet. Holds only the API client; each screen family adds the calls it makes. */
 export class FleetRepository {
@@ -52,6 +52,65 @@ export class FleetRepository {
 
   async fetchVehicleDetail(vehicleId: number): Promise<VehicleDetail> {
     return VehicleDetail.fromJson(asMap(await this.api.get(`/vehicles/${vehicleId}`)));
+  }
+  // Vehicle form and import
+
+  async createVehicle(body: JsonMap): Promise<Vehicle> {
+    return Vehicle.fromJson(asMap(await this.api.post('/vehicles', body)));
+  }
+
+  async updateVehicle(vehicleId: number, body: JsonMap): Promise<Vehicle> {
+    return Vehicle.fromJson(asMap(await this.api.put(`/vehicles/${vehicleId}`, body)));
+  }
+
+  /** The text goes as typed; the answer holds "created" and "skipped". */
+  async importVehicles(csvText: string): Promise<JsonMap> {
+    return asMap(await this.api.post('/vehicles/import', { csv_text: csvText }));
+  }
+
+  // Drivers
+
+  async fetchDriverDetail(driverId: number): Promise<DriverDetail> {
+    return DriverDetail.fromJson(asMap(await this.api.get(`/drivers/${driverId}`)));
+  }
+
+  async approveDriver(driverId: number): Promise<Driver> {
+    return Driver.fromJson(asMap(await this.api.post(`/drivers/${driverId}/approve`)));
+  }
+
+  async createDriver(body: JsonMap): Promise<Driver> {
+    return Driver.fromJson(asMap(await this.api.post('/drivers', body)));
+  }
+
+  async updateDriver(driverId: number, body: JsonMap): Promise<Driver> {
+    return Driver.fromJson(asMap(await this.api.put(`/drivers/${driverId}`, body)));
+  }
+
+  /** Null leaves the driver without a vehicle. */
+  async assignVehicle(driverId: number, vehicleId: number | null): Promise<void> {
+    await this.api.post(`/drivers/${driverId}/assign-vehicle`, { vehicle_id: vehicleId });
+  }
+
+  // Places and zones
+
+  async createPlace(body: JsonMap): Promise<Place> {
+    return Place.fromJson(asMap(await this.api.post('/places', body)));
+  }
+
+  async updatePlace(placeId: number, body: JsonMap): Promise<Place> {
+    return Place.fromJson(asMap(await this.api.put(`/places/${placeId}`, body)));
+  }
+
+  async createGeofence(body: JsonMap): Promise<Geofence> {
+    return Geofence.fromJson(asMap(await this.api.post('/geofences', body)));
+  }
+
+  async updateGeofence(zoneId: number, body: JsonMap): Promise<Geofence> {
+    return Geofence.fromJson(asMap(await this.api.put(`/geofences/${zoneId}`, body)));
+  }
+
+  async deleteGeofence(zoneId: number): Promise<void> {
+    await this.api.delete(`/geofences/${zoneId}`);
   }
 }
 

@@ -1,4 +1,103 @@
-import { placeholderScreen } from '../../../app/PlaceholderPage';
+// "/geofences": the zones over the places on a map, then one card per zone.
 
-// Stands in for the screen until it is built.
-export const GeofencesScreen = placeholderScreen('Geofences');
+import type { ReactElement } from 'react';
+import { FlatList, StyleSheet, View, type RefreshControlProps } from 'react-native';
+import { FAB, Text } from 'react-native-paper';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { openPage } from '../../../app/navigation';
+import { paths } from '../../../app/paths';
+import { dataOf, useData } from '../../../core/data';
+import { tr } from '../../../core/i18n';
+import type { Geofence, Place } from '../../../models/fleet';
+import { Card, IconTile, Page, TagPill } from '../../../ui/blocks';
+import { palette } from '../../../ui/cards';
+import { AsyncListView } from '../../../ui/feedback';
+import { MapView } from '../../../ui/map';
+import { geofencesProvider, placesProvider } from '../data/fleetProviders';
+import { zoneKindColor, zoneKindIcon, zoneSubtitle } from './placeRules';
+
+const none: readonly never[] = [];
+const INSIDE_AMBER = '#D97706';
+
+export function GeofencesScreen() {
+  const places = dataOf(useData(placesProvider).value) ?? none;
+  return (
+    <Page title={tr('Geofences')} testID="zones-screen" scroll={false}>
+      <AsyncListView
+        provider={geofencesProvider}
+        emptyText={tr('No zones yet')}
+        emptyIcon="radar"
+        listBuilder={(items, refreshControl) => <ZoneList zones={items} places={places} refreshControl={refreshControl} />}
+      />
+      <FAB icon="plus" label={tr('Add zone')} accessibilityLabel={tr('Add zone')} onPress={() => openPage(paths.geofenceNew())} style={styles.fab} testID="zones-add" />
+    </Page>
+  );
+}
+
+function ZoneList({ zones, places, refreshControl }: { zones: readonly Geofence[]; places: readonly Place[]; refreshControl?: ReactElement<RefreshControlProps> }) {
+  return (
+    <FlatList
+      data={zones}
+      keyExtractor={(z) => String(z.id)}
+      ListHeaderComponent={
+        <MapView
+          style={styles.map}
+          vehicles={none}
+          places={places}
+          geofences={zones}
+          trail={none}
+          routeLine={none}
+          markers={none}
+          selectedVehicleId={null}
+          onVehicleTap={null}
+          showPlaces
+          showGeofences
+          showNames={false}
+          fitPoints={null}
+          testID="zones-map"
+        />
+      }
+      renderItem={({ item }) => <ZoneCard zone={item} />}
+      ItemSeparatorComponent={Gap}
+      contentContainerStyle={styles.content}
+      refreshControl={refreshControl}
+      testID="zones-list"
+    />
+  );
+}
+
+function ZoneCard({ zone: z }: { zone: Geofence }) {
+  return (
+    <Card onPress={() => openPage(paths.geofence(z.id))} accessibilityLabel={z.name} testID={`zone-card-${z.id}`}>
+      <View style={styles.row}>
+        <IconTile icon={zoneKindIcon(z.kind)} color={zoneKindColor(z.kind)} size={44} />
+        <View style={styles.body}>
+          <Text style={[styles.name, z.active ? null : styles.struck]} testID={`zone-name-${z.id}`}>
+            {z.name}
+          </Text>
+          <Text variant="bodySmall">{zoneSubtitle(z)}</Text>
+        </View>
+        {z.insideNow.length > 0 ? (
+          <TagPill text={tr('{n} inside', { n: String(z.insideNow.length) })} color={INSIDE_AMBER} />
+        ) : (
+          <MaterialCommunityIcons name="chevron-right" size={22} color={palette.grey} />
+        )}
+      </View>
+    </Card>
+  );
+}
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  map: { height: 210, borderRadius: 14, marginBottom: 8 },
+  content: { paddingBottom: 90 },
+  gap: { height: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  body: { flex: 1 },
+  name: { fontWeight: '700' },
+  struck: { textDecorationLine: 'line-through' },
+  fab: { position: 'absolute', right: 16, bottom: 16 },
+});

@@ -1,5 +1,61 @@
-import { placeholderScreen } from '../../../app/PlaceholderPage';
-import { tr } from '../../../core/i18n';
+// "/vehicles/new" and "/vehicles/:id/edit": identity, type, year, tank, rating, depot and driver.
 
-// Stands in for the screen until it is built.
-export const VehicleFormScreen = placeholderScreen<{ id: number | null }>((p) => tr(p.id === null ? 'Add vehicle' : 'Vehicle'));
+import { useStore } from 'jotai';
+import { useData, refreshAll, type AsyncValue } from '../../../core/data';
+import { tr } from '../../../core/i18n';
+import type { Place, Vehicle, VehicleDetail } from '../../../models/fleet';
+import type { Driver } from '../../../models/operations';
+import { FormPage } from '../../../ui/forms';
+import { GatedForm } from '../data/GatedForm';
+import { fleetRepositoryProvider } from '../data/fleetRepository';
+import { driverListProvider, placesProvider, vehicleListProvider, vehiclesByIdProvider } from '../data/fleetProviders';
+import { vehicleBody, vehicleFields } from './vehicleForm';
+import { vehicleDetailProvider } from './vehicleState';
+
+const noVehicle: AsyncValue<null> = { isLoading: false, hasData: true, data: null, hasError: false, error: undefined };
+
+export function VehicleFormScreen({ id }: { id: number | null }) {
+  return id === null ? <VehicleFormGate id={null} record={noVehicle} /> : <EditedVehicleGate id={id} />;
+}
+
+function EditedVehicleGate({ id }: { id: number }) {
+  const detail = useData(vehicleDetailProvider(id)).value;
+  return <VehicleFormGate id={id} record={detail} />;
+}
+
+function VehicleFormGate({ id, record }: { id: number | null; record: AsyncValue<VehicleDetail | null> }) {
+  const places = useData(placesProvider).value;
+  const drivers = useData(driverListProvider('')).value;
+  return (
+    <GatedForm
+      values={[places, drivers, record]}
+      retry={id === null ? [placesProvider, driverListProvider] : [placesProvider, driverListProvider, vehicleDetailProvider(id)]}
+      testID="vehicle-form"
+      form={() => <VehicleForm vehicle={record.data?.vehicle ?? null} places={places.data ?? []} drivers={drivers.data ?? []} />}
+    />
+  );
+}
+
+export function VehicleForm({ vehicle, places, drivers }: { vehicle: Vehicle | null; places: readonly Place[]; drivers: readonly Driver[] }) {
+  const store = useStore();
+  return (
+    <FormPage
+      title={vehicle ? tr('Edit {code}', { code: vehicle.code }) : tr('Add vehicle')}
+      fields={vehicleFields(vehicle, places, drivers)}
+      successMessage={vehicle ? tr('Vehicle saved') : tr('Vehicle added')}
+      testID="vehicle-form"
+      onSubmit={async (values) => {
+        const body = vehicleBody(values, vehicle);
+        const repository = store.get(fleetRepositoryProvider);
+        if (vehicle) await repository.updateVehicle(vehicle.id, body);
+        else await repository.createVehicle(body);
+        await refreshAll(store, [
+          vehicleListProvider,
+          vehiclesByIdProvider,
+          driverListProvider,
+          ...(vehicle ? [vehicleDetailProvider(vehicle.id)] : []),
+        ]);
+      }}
+    />
+  );
+}

@@ -1,4 +1,109 @@
-import { placeholderScreen } from '../../../app/PlaceholderPage';
+// "/vehicles/import": many vehicles at once from pasted CSV text.
 
-// Stands in for the screen until it is built.
-export const VehicleImportScreen = placeholderScreen('Import vehicles');
+import * as Clipboard from 'expo-clipboard';
+import { useStore } from 'jotai';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { refreshAll } from '../../../core/data';
+import { tr } from '../../../core/i18n';
+import type { StoreAccess } from '../../../core/store';
+import { AppButton, AppTextInput, Card, Page } from '../../../ui/blocks';
+import { runAction, showMessage, useIsMounted } from '../../../ui/feedback';
+import { fleetRepositoryProvider } from '../data/fleetRepository';
+import { vehicleListProvider, vehiclesByIdProvider } from '../data/fleetProviders';
+import { importResultText, sampleVehicleCsv } from './vehicleForm';
+
+const IMPORT_GREEN = '#4CAF50';
+
+/** The import itself: the text as typed, then the fleet's lists reloaded; answers the result line. */
+export async function importVehicleCsv(store: StoreAccess, csvText: string): Promise<string> {
+  const answer = await store.get(fleetRepositoryProvider).importVehicles(csvText);
+  await refreshAll(store, [vehicleListProvider, vehiclesByIdProvider]);
+  return importResultText(answer);
+}
+
+export function VehicleImportScreen() {
+  const store = useStore();
+  const mounted = useIsMounted();
+  const [text, setText] = useState(sampleVehicleCsv);
+  const [busy, setBusy] = useState(false);
+  const [result, setResult] = useState<string | null>(null);
+
+  const copySample = async () => {
+    await Clipboard.setStringAsync(sampleVehicleCsv);
+    if (mounted.current) showMessage(tr('Sample copied to the clipboard'));
+  };
+
+  const runImport = async () => {
+    setBusy(true);
+    let line: string | null = null;
+    // A failure shows in the red bar and keeps the previous result line.
+    await runAction(
+      async () => {
+        line = await importVehicleCsv(store, text);
+      },
+      null,
+      mounted,
+    );
+    if (!mounted.current) return;
+    if (line !== null) setResult(line);
+    setBusy(false);
+  };
+
+  return (
+    <Page title={tr('Import vehicles')} testID="vehicle-import-screen">
+      <Text variant="bodyMedium" style={styles.intro}>
+        {tr('Paste CSV text with the columns code, plate, model, type and tank litres. Codes and plates that already exist are skipped.')}
+      </Text>
+      <AppTextInput
+        value={text}
+        onChangeText={setText}
+        multiline
+        numberOfLines={10}
+        autoCapitalize="none"
+        autoCorrect={false}
+        label={tr('CSV text')}
+        accessibilityLabel={tr('CSV text')}
+        style={styles.csv}
+        contentStyle={styles.csvText}
+        testID="vehicle-import-text"
+      />
+      <View style={styles.row}>
+        <AppButton label={tr('Copy sample')} icon="content-copy" mode="text" onPress={() => void copySample()} testID="vehicle-import-copy" />
+        <AppButton label={tr('Reset')} icon="restart" mode="text" onPress={() => setText(sampleVehicleCsv)} testID="vehicle-import-reset" />
+      </View>
+      {result !== null ? (
+        <Card>
+          <View style={styles.resultRow}>
+            <MaterialCommunityIcons name="check-circle" size={22} color={IMPORT_GREEN} />
+            <Text style={styles.result} testID="vehicle-import-result">
+              {result}
+            </Text>
+          </View>
+        </Card>
+      ) : null}
+      <AppButton
+        label={tr('Import')}
+        icon="upload"
+        mode="contained"
+        onPress={() => void runImport()}
+        disabled={busy}
+        loading={busy}
+        style={styles.submit}
+        testID="vehicle-import-run"
+      />
+    </Page>
+  );
+}
+
+const styles = StyleSheet.create({
+  intro: { marginBottom: 12 },
+  csv: { minHeight: 10 * 20 },
+  csvText: { fontFamily: 'monospace', fontSize: 13, lineHeight: 20 },
+  row: { flexDirection: 'row', gap: 8, marginVertical: 8 },
+  resultRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  result: { fontWeight: '700', flex: 1 },
+  submit: { marginTop: 12 },
+});

@@ -1,0 +1,118 @@
+// The vehicle form's fields and request body, and the CSV sample of the import screen.
+
+import { tr } from '../../../core/i18n';
+import { currentLanguage } from '../../../core/language';
+import { displayToLitres, litresToDisplay } from '../../../core/format';
+import type { JsonMap } from '../../../core/json';
+import { labelFor } from '../../../core/labels';
+import type { Place, Vehicle } from '../../../models/fleet';
+import type { Driver } from '../../../models/operations';
+import { FieldKind, type FieldSpec, type FormValues } from '../../../ui/forms';
+import { decimalCheck, decimalValue, idOrNull, unitFieldMetric, wholeText } from '../data/formRules';
+import { VEHICLE_TYPES } from './vehicleState';
+
+export type VehicleKey = 'code' | 'plate' | 'type' | 'model' | 'year' | 'tank' | 'cons' | 'depot' | 'driver';
+
+/** A new vehicle's tank before the user types one. */
+export const DEFAULT_TANK_LITRES = 60;
+export const DEFAULT_CONSUMPTION = 11;
+
+export const sampleVehicleCsv = [
+  'code,plate,model,type,tank_liters',
+  'NEW-01,B 1111 AAA,Box van 1.2 t,van,60',
+  'NEW-02,B 2222 BBB,Light truck 3.5 t,truck,100',
+].join('\n');
+
+/** The tank as the field shows it: whole units of the display volume. */
+export function tankText(litres: number): string {
+  return wholeText(litresToDisplay(litres));
+}
+
+/** The shortest text that reads back as the number, whole numbers with ".0" (11 is "11.0"). */
+export function consumptionText(value: number): string {
+  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+}
+
+export function depotOptions(places: readonly Place[]): ReadonlyMap<string, string> {
+  return new Map([['', tr('None')], ...places.filter((p) => p.kind === 'depot').map((p) => [String(p.id), p.name] as const)]);
+}
+
+/** Active drivers; one who drives another vehicle carries its code. */
+export function vehicleDriverOptions(drivers: readonly Driver[], vehicleId: number | null): ReadonlyMap<string, string> {
+  const options = drivers
+    .filter((d) => d.status === 'active')
+    .map((d) => {
+      const elsewhere = d.vehicleCode !== null && d.vehicleId !== vehicleId;
+      return [String(d.id), elsewhere ? `${d.name} (${d.vehicleCode})` : d.name] as const;
+    });
+  return new Map([['', tr('No driver')], ...options]);
+}
+
+export function vehicleFields(vehicle: Vehicle | null, places: readonly Place[], drivers: readonly Driver[]): FieldSpec<VehicleKey>[] {
+  const unit = currentLanguage() === 'en' ? 'gal' : 'L';
+  return [
+    { key: 'code', label: tr('Fleet code'), required: true, initial: vehicle?.code ?? '' },
+    { key: 'plate', label: tr('Plate number'), required: true, initial: vehicle?.plate ?? '' },
+    {
+      key: 'type',
+      label: tr('Type'),
+      kind: FieldKind.select,
+      options: new Map(VEHICLE_TYPES.map((t) => [t, labelFor(t)] as const)),
+      initial: vehicle?.type ?? 'van',
+    },
+    { key: 'model', label: tr('Model'), initial: vehicle?.model ?? '' },
+    { key: 'year', label: tr('Year'), kind: FieldKind.number, initial: String(vehicle?.year ?? new Date().getFullYear()) },
+    {
+      key: 'tank',
+      label: tr('Tank size ({unit})', { unit }),
+      kind: FieldKind.decimal,
+      required: true,
+      initial: tankText(vehicle?.tankLiters ?? DEFAULT_TANK_LITRES),
+      check: decimalCheck,
+    },
+    {
+      key: 'cons',
+      label: tr('Rated consumption (L per 100 km)'),
+      kind: FieldKind.decimal,
+      required: true,
+      initial: consumptionText(vehicle?.consumptionL100 ?? DEFAULT_CONSUMPTION),
+      check: decimalCheck,
+    },
+    { key: 'depot', label: tr('Home depot'), kind: FieldKind.select, options: depotOptions(places), initial: vehicle?.depotId != null ? String(vehicle.depotId) : '' },
+    {
+      key: 'driver',
+      label: tr('Driver'),
+      kind: FieldKind.select,
+      options: vehicleDriverOptions(drivers, vehicle?.id ?? null),
+      initial: vehicle?.driverId != null ? String(vehicle.driverId) : '',
+    },
+  ];
+}
+
+/**
+ * The body of POST "/vehicles" and PUT "/vehicles/{id}". An untouched tank sends the stored
+ * litres (the default 60 for a new vehicle); an emptied year is left out, so the server keeps
+ * the vehicle's year or gives a new one its default, never year 0.
+ */
+export function vehicleBody(values: FormValues<VehicleKey>, vehicle: Vehicle | null): JsonMap {
+  const storedTank = vehicle?.tankLiters ?? DEFAULT_TANK_LITRES;
+  const body: JsonMap = {
+    code: values.text('code'),
+    plate: values.text('plate'),
+    type: values.text('type'),
+    model: values.text('model'),
+  };
+  const year = values.intOrNull('year');
+  if (year !== null) body.year = year;
+  body.tank_liters = unitFieldMetric(values, 'tank', tankText(storedTank), storedTank, displayToLitres);
+  body.consumption_l100 = decimalValue(values, 'cons');
+  body.depot_id = idOrNull(values, 'depot');
+  body.driver_id = idOrNull(values, 'driver');
+  return body;
+}
+
+/** The import's result line. */
+export function importResultText(answer: JsonMap): string {
+  const count = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+  return tr('{a} added, {b} skipped', { a: String(count(answer.created)), b: String(count(answer.skipped)) });
+}
