@@ -3,7 +3,7 @@
 
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAtom, useAtomValue, useSetAtom, useStore } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { openPage } from '../../../app/navigation';
@@ -14,8 +14,7 @@ import { compactMoney, formatDistance, formatMoney, formatNumber, formatSpeed, f
 import { tr } from '../../../core/i18n';
 import { currentLanguage } from '../../../core/language';
 import { nameOrId, type IconName } from '../../../core/labels';
-import type { DashboardOverview, LiveSnapshot, Vehicle } from '../../../models';
-import type { User } from '../../../models/user';
+import type { Alert, DashboardOverview, LiveSnapshot } from '../../../models';
 import { homeTabIndexProvider, officeTabRequestProvider } from '../../../shell/homeState';
 import { Card, LiveDot, Page, PeriodSelector, Section, TapCard, TwoColumnGrid } from '../../../ui/blocks';
 import { AlertCard } from '../../../ui/cards';
@@ -103,8 +102,14 @@ export function DashboardOverviewView({ overview: o, days, onDays, snapshot }: D
   const tap = (section: string, action: () => void) => (can(section) ? action : null);
   const english = currentLanguage() === 'en';
   const attention = attentionTiles(o);
-  const labels = seriesLabels(o.seriesKm.length, new Date());
+  const now = new Date();
+  const labels = seriesLabels(o.seriesKm.length, now);
   const perUnit = costPerUnit(o.cost.costPerKm);
+  const lang = currentLanguage();
+  const urgentTags = o.needsAttention.map((a) => nameOrId(vehicles, a.vehicleId));
+  const alertsShown = o.needsAttention.map((a) => [a.id, a.type, a.severity, a.status, a.createdAt?.getTime() ?? null, a.data]);
+  // The alert cards say how long ago; they are redrawn at most once a minute for that.
+  const minute = Math.floor(now.getTime() / 60_000);
   return (
     <View testID="dashboard-overview">
       <View style={styles.header}>
@@ -161,79 +166,104 @@ export function DashboardOverviewView({ overview: o, days, onDays, snapshot }: D
 
       {snapshot ? <LiveLine snapshot={snapshot} /> : null}
 
-      <Section
-        title={tr('Fleet right now')}
-        action={can('map') ? { label: tr('Open map'), onPress: () => requestTab('map'), testID: 'dashboard-open-map' } : null}
-      >
-        <Card testID="dashboard-fleet">
-          <DonutChart segments={fleetSegments(o.fleet)} centreTitle={String(o.vehicles)} centreSubtitle={tr('vehicles')} />
-        </Card>
-      </Section>
+      <Unchanged
+        signature={signature(lang, can('map'), [...o.fleet], o.vehicles)}
+        render={() => (
+          <Section
+            title={tr('Fleet right now')}
+            action={can('map') ? { label: tr('Open map'), onPress: () => requestTab('map'), testID: 'dashboard-open-map' } : null}
+          >
+            <Card testID="dashboard-fleet">
+              <DonutChart segments={fleetSegments(o.fleet)} centreTitle={String(o.vehicles)} centreSubtitle={tr('vehicles')} />
+            </Card>
+          </Section>
+        )}
+      />
 
-      <Section title={tr('Needs attention')}>
-        <View style={styles.tiles}>
-          <AttentionTile
-            icon="bell-ring-outline"
-            number={String(attention.alerts.number)}
-            label={tr('Open alerts')}
-            color={attention.alerts.color}
-            onTap={tap('alerts', () => requestTab('alerts'))}
-            testID="attention-alerts"
-          />
-          <AttentionTile
-            icon="wrench-clock"
-            number={String(attention.service.number)}
-            label={tr('Overdue service')}
-            color={attention.service.color}
-            onTap={tap('maintenance', () => openPage(paths.maintenance()))}
-            testID="attention-service"
-          />
-          <AttentionTile
-            icon="file-document-outline"
-            number={String(attention.documents.number)}
-            label={tr('Documents due')}
-            color={attention.documents.color}
-            onTap={tap('docs', () => openPage(paths.documents()))}
-            testID="attention-documents"
-          />
-        </View>
-        <UrgentAlerts overview={o} vehicles={vehicles} user={user} />
-      </Section>
+      <Unchanged
+        signature={signature(lang, can('alerts'), can('maintenance'), can('docs'), attention, urgentTags, alertsShown, minute)}
+        render={() => (
+          <Section title={tr('Needs attention')}>
+            <View style={styles.tiles}>
+              <AttentionTile
+                icon="bell-ring-outline"
+                number={String(attention.alerts.number)}
+                label={tr('Open alerts')}
+                color={attention.alerts.color}
+                onTap={tap('alerts', () => requestTab('alerts'))}
+                testID="attention-alerts"
+              />
+              <AttentionTile
+                icon="wrench-clock"
+                number={String(attention.service.number)}
+                label={tr('Overdue service')}
+                color={attention.service.color}
+                onTap={tap('maintenance', () => openPage(paths.maintenance()))}
+                testID="attention-service"
+              />
+              <AttentionTile
+                icon="file-document-outline"
+                number={String(attention.documents.number)}
+                label={tr('Documents due')}
+                color={attention.documents.color}
+                onTap={tap('docs', () => openPage(paths.documents()))}
+                testID="attention-documents"
+              />
+            </View>
+            <UrgentAlerts alerts={o.needsAttention} tags={urgentTags} canOpen={can('alerts')} />
+          </Section>
+        )}
+      />
 
-      <Section title={tr('Distance per day')}>
-        <Card testID="dashboard-distance">
-          <BarChart
-            entries={o.seriesKm.map((value, j) => ({ label: labels[j], value }))}
-            height={130}
-            valueFormatter={(km) => formatDistance(km, 0)}
-          />
-        </Card>
-      </Section>
+      <Unchanged
+        signature={signature(lang, o.seriesKm, labels)}
+        render={() => (
+          <Section title={tr('Distance per day')}>
+            <Card testID="dashboard-distance">
+              <BarChart
+                entries={o.seriesKm.map((value, j) => ({ label: labels[j], value }))}
+                height={130}
+                valueFormatter={(km) => formatDistance(km, 0)}
+              />
+            </Card>
+          </Section>
+        )}
+      />
 
-      <Section
-        title={tr('Where the money goes')}
-        action={can('costs') ? { label: tr('Costs'), onPress: () => openPage(paths.costs()), testID: 'dashboard-costs' } : null}
-      >
-        <Card testID="dashboard-money">
-          <DonutChart
-            segments={costSegments(o.cost.byCategory)}
-            centreTitle={compactMoney(o.cost.total)}
-            centreSubtitle={perUnit ? `${formatMoney(perUnit.amount)}/${perUnit.unit}` : null}
-            valueFormatter={compactMoney}
-          />
-        </Card>
-      </Section>
+      <Unchanged
+        signature={signature(lang, can('costs'), [...o.cost.byCategory], o.cost.total, o.cost.costPerKm)}
+        render={() => (
+          <Section
+            title={tr('Where the money goes')}
+            action={can('costs') ? { label: tr('Costs'), onPress: () => openPage(paths.costs()), testID: 'dashboard-costs' } : null}
+          >
+            <Card testID="dashboard-money">
+              <DonutChart
+                segments={costSegments(o.cost.byCategory)}
+                centreTitle={compactMoney(o.cost.total)}
+                centreSubtitle={perUnit ? `${formatMoney(perUnit.amount)}/${perUnit.unit}` : null}
+                valueFormatter={compactMoney}
+              />
+            </Card>
+          </Section>
+        )}
+      />
 
-      <Section
-        title={tr('Top drivers')}
-        action={can('scoring') ? { label: tr('See all'), onPress: () => openPage(paths.scoring()), testID: 'dashboard-scoring' } : null}
-      >
-        <View style={styles.list}>
-          {o.topDrivers.map((row) => (
-            <DriverRankCard key={row.driverId} row={row} onTap={tap('drivers', () => openPage(paths.driver(row.driverId)))} />
-          ))}
-        </View>
-      </Section>
+      <Unchanged
+        signature={signature(lang, can('scoring'), can('drivers'), o.topDrivers)}
+        render={() => (
+          <Section
+            title={tr('Top drivers')}
+            action={can('scoring') ? { label: tr('See all'), onPress: () => openPage(paths.scoring()), testID: 'dashboard-scoring' } : null}
+          >
+            <View style={styles.list}>
+              {o.topDrivers.map((row) => (
+                <DriverRankCard key={row.driverId} row={row} onTap={tap('drivers', () => openPage(paths.driver(row.driverId)))} />
+              ))}
+            </View>
+          </Section>
+        )}
+      />
     </View>
   );
 }
@@ -255,9 +285,9 @@ function LiveLine({ snapshot }: { snapshot: LiveSnapshot }) {
   );
 }
 
-function UrgentAlerts({ overview, vehicles, user }: { overview: DashboardOverview; vehicles: ReadonlyMap<number, Vehicle> | undefined; user: User | null }) {
+function UrgentAlerts({ alerts, tags, canOpen }: { alerts: readonly Alert[]; tags: readonly string[]; canOpen: boolean }) {
   const ink = useCardInk();
-  if (overview.needsAttention.length === 0) {
+  if (alerts.length === 0) {
     return (
       <Card testID="dashboard-calm">
         <View style={styles.calm}>
@@ -267,14 +297,13 @@ function UrgentAlerts({ overview, vehicles, user }: { overview: DashboardOvervie
       </Card>
     );
   }
-  const canOpen = user !== null && user.can('alerts');
   return (
     <View style={styles.list}>
-      {overview.needsAttention.map((a) => (
+      {alerts.map((a, i) => (
         <AlertCard
           key={a.id}
           alert={a}
-          tag={nameOrId(vehicles, a.vehicleId)}
+          tag={tags[i]}
           onTap={canOpen ? () => openPage(paths.alert(a.id)) : null}
           testID={`dashboard-alert-${a.id}`}
         />
@@ -282,6 +311,23 @@ function UrgentAlerts({ overview, vehicles, user }: { overview: DashboardOvervie
     </View>
   );
 }
+
+/** The inputs of a part of the page as one text; JSON keeps the order of lists and entries. */
+function signature(...parts: unknown[]): string {
+  return JSON.stringify(parts);
+}
+
+/**
+ * Draws its part again only when the signature of its inputs changes, so a reload that brings the
+ * same figures (most of the page, most of the time) costs nothing there. Colours follow the theme
+ * through the children's own hooks.
+ */
+const Unchanged = memo(
+  function Unchanged({ render }: { signature: string; render: () => ReactNode }) {
+    return <>{render()}</>;
+  },
+  (a, b) => a.signature === b.signature,
+);
 
 export interface AttentionTileProps {
   icon: IconName;
