@@ -1,6 +1,6 @@
 // Renders app components in Node the way the web build runs them: react-native is
 // react-native-web, a package's ".web.js" file wins over its plain one, icons draw nothing, and
-// React is the production build inside a synchronous test renderer.
+// React is the production build inside a synchronous test renderer; the router is a stand-in.
 import fs from 'node:fs';
 import Module from 'node:module';
 import type { ReactElement } from 'react';
@@ -8,6 +8,7 @@ import type { ReactElement } from 'react';
 type Resolver = (request: string, ...rest: unknown[]) => string;
 
 const stubIcon = require.resolve('./webIconStub.js');
+const stubRouter = require.resolve('./webRouterStub.js');
 
 let installed = false;
 
@@ -21,6 +22,8 @@ export function loadWebModules(): void {
   loader._resolveFilename = function (request: string, ...rest: unknown[]) {
     if (request === 'react-native') return web;
     if (request === '@expo/vector-icons/MaterialCommunityIcons') return stubIcon;
+    // The real router loads the native module layer's TypeScript sources, which Node cannot run.
+    if (request === 'expo-router') return stubRouter;
     const found = plain.call(this, request, ...rest);
     if (!found.includes('node_modules')) return found;
     const webFile = found.replace(/\.js$/, '.web.js');
