@@ -23,6 +23,8 @@ const nativePackages = [
 ];
 
 module.exports = {
+  // Screen tests talk to the in-memory demo server with its real delays; a busy machine slows them.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'logic',

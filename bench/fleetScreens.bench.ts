@@ -2,25 +2,28 @@
 // render and its re-render after a filter change, with production React in the web build's modules.
 import type { ReactElement } from 'react';
 import { summarize, timeRuns } from './stats';
-import { syncRenderer, loadWebModules } from './webRender';
+import { loadWebModules, syncRenderer, unloadWebModules } from './webRender';
 
 type Json = Record<string, unknown>;
 
 const statuses = ['moving', 'idle', 'stopped', 'offline', 'maintenance'];
 const types = ['truck', 'htruck', 'van', 'car', 'pickup', 'bus'];
 
-function vehicleJson(i: number, tick: number): Json {
+/** Vehicle `i` at poll `tick`: as in the simulation, only moving vehicles change place between polls. */
+function vehicleJson(i: number, poll: number, allMoving = false): Json {
+  const status = allMoving ? 'moving' : statuses[i % statuses.length];
+  const tick = status === 'moving' ? poll : 0;
   return {
     id: i + 1,
     code: `MV-${String(i + 1).padStart(3, '0')}`,
     plate: `TX ${4000 + i}-KD`,
     type: types[i % types.length],
     model: 'Hino 300',
-    status: statuses[i % statuses.length],
+    status,
     lat: 40.7 + Math.sin(i * 1.7 + tick * 0.01) * 0.12,
     lng: -74.0 + Math.cos(i * 2.3 + tick * 0.01) * 0.12,
     heading: (i * 37 + tick) % 360,
-    speed_kmh: 40 + (i % 30),
+    speed_kmh: status === 'moving' ? 40 + ((i + poll) % 30) : 0,
     fuel_pct: (i * 7) % 100,
     odometer_km: 12000 + i * 31,
     driver_name: i % 9 === 0 ? null : `Driver ${i + 1}`,
@@ -54,8 +57,8 @@ export async function run(): Promise<void> {
   const zones = Array.from({ length: 8 }, (_, i) =>
     Geofence.fromJson({ id: i + 1, name: `Zone ${i + 1}`, kind: 'customer', lat: 40.7 + Math.sin(i * 3) * 0.1, lng: -74 + Math.cos(i * 3) * 0.1, radius_m: 500 }),
   );
-  const snapshot = (count: number, tick: number) => {
-    const vehicles = Array.from({ length: count }, (_, i) => vehicleJson(i, tick));
+  const snapshot = (count: number, tick: number, allMoving = false) => {
+    const vehicles = Array.from({ length: count }, (_, i) => vehicleJson(i, tick, allMoving));
     const counts: Json = {};
     for (const s of statuses) counts[s] = vehicles.filter((v) => v.status === s).length;
     return LiveSnapshot.fromJson({ vehicles, counts, total: count } as never);
@@ -63,14 +66,18 @@ export async function run(): Promise<void> {
   const layers = { geofences: true, names: false, places: true };
   const noop = () => undefined;
 
-  for (const count of [12, 200]) {
+  const cases = [
+    { count: 12, allMoving: false, label: '12 vehicles' },
+    { count: 200, allMoving: false, label: '200 vehicles (a fifth moving)' },
+    { count: 200, allMoving: true, label: '200 vehicles, all moving' },
+  ];
+  for (const { count, allMoving, label } of cases) {
     const renderer = syncRenderer();
-    let tick = 0;
-    const frame = () =>
+    const frame = (snap: ReturnType<typeof snapshot>) =>
       renderer.render(
         wrap(
           createElement(LiveMapContent, {
-            snapshot: snapshot(count, tick++),
+            snapshot: snap,
             places,
             zones,
             trail: [{ lat: 40.71, lng: -74.01 }],
@@ -82,40 +89,28 @@ export async function run(): Promise<void> {
           }),
         ),
       );
-    frame();
-    // The snapshot is decoded outside the timed part, as the poll does before the render.
-    const snaps = Array.from({ length: 260 }, (_, i) => snapshot(count, i + 1));
-    let next = 0;
-    const times = timeRuns(
-      () =>
-        renderer.render(
-          wrap(
-            createElement(LiveMapContent, {
-              snapshot: snaps[next++ % snaps.length],
-              places,
-              zones,
-              trail: [{ lat: 40.71, lng: -74.01 }],
-              layers,
-              filter: null,
-              selectedId: 3,
-              onFilter: noop,
-              onSelect: noop,
-            }),
-          ),
-        ),
-      200,
-    );
-    console.log(summarize(`Map tab, one new snapshot of ${count} vehicles`, times));
+    // Snapshots are decoded before the timed part, as the poll does before the render.
+    const snaps = Array.from({ length: 261 }, (_, i) => snapshot(count, i, allMoving));
+    frame(snaps[0]);
+    let next = 1;
+    const times = timeRuns(() => frame(snaps[next++ % snaps.length]), 200);
+    console.log(summarize(`Map tab, one new snapshot of ${label}`, times));
     renderer.unmount();
   }
 
   const fleet = Array.from({ length: 1000 }, (_, i) => Vehicle.fromJson(vehicleJson(i, 0) as never));
   const heavy = fleet.filter((v) => v.type === 'htruck');
-  const first = timeRuns(() => {
-    const renderer = syncRenderer();
-    renderer.render(wrap(createElement(VehicleCardList, { vehicles: fleet })));
-    renderer.unmount();
-  }, 60);
+  const first: number[] = [];
+  for (let i = 0; i < 80; i++) {
+    const fresh = syncRenderer();
+    const start = performance.now();
+    fresh.render(wrap(createElement(VehicleCardList, { vehicles: fleet })));
+    const took = performance.now() - start;
+    fresh.unmount();
+    // The first runs warm the code up.
+    if (i >= 20) first.push(took);
+  }
+  first.sort((a, b) => a - b);
   console.log(summarize('Vehicles list, first render of 1,000 vehicles', first));
   const renderer = syncRenderer();
   let flip = false;
@@ -125,5 +120,7 @@ export async function run(): Promise<void> {
     renderer.render(wrap(createElement(VehicleCardList, { vehicles: flip ? heavy : fleet })));
   }, 60);
   console.log(summarize('Vehicles list, re-render after a filter change (1,000 <-> 167 vehicles)', refilter));
+  console.log(`vehicle cards drawn by the virtualised list: ${renderer.countTestIds('vehicle-card-')}`);
   renderer.unmount();
+  unloadWebModules();
 }

@@ -11,6 +11,8 @@ import { startStaticServer } from '../e2e/staticServer';
 // size with the CPU slowed four times, each figure the median of fresh page loads.
 const LOADS = 5;
 const CPU_SLOWDOWN = 4;
+/** A user reading the sign-in page before tapping; meanwhile the demo server loads. */
+const READING_MS = 1000;
 const ROOT = join(__dirname, '..');
 const JS_PREFIX = '/_expo/static/js/web/';
 /** Screens opened from the home shell, each for the first time in its load. */
@@ -62,7 +64,7 @@ async function timed(action: () => Promise<unknown>): Promise<number> {
   return performance.now() - start;
 }
 
-/** A first start: "/" until the welcome page's "Skip" shows, and the scripts fetched by then. */
+/** A first start: "/" until the welcome page's "Skip" shows, and the scripts fetched by then (the demo server's chunk among them when it came first). */
 async function welcomeLoad(browser: Browser, url: string): Promise<{ ms: number; scripts: string[] }> {
   const { page, close } = await freshPage(browser, {});
   const scripts: string[] = [];
@@ -85,18 +87,34 @@ const signedOutSettings = {
   settings_tour_done: 'true',
 };
 
-/** Sign-in with the owner's demo chip until the home tabs show, then each screen route once. */
-async function signInLoad(browser: Browser, url: string): Promise<{ signInMs: number; routeMs: Map<string, number> }> {
+/**
+ * A routed page is on screen: its code has arrived (no loading view) and its header's back
+ * button shows. A text, not a function: this file is compiled.
+ */
+const PAGE_SHOWN = `!document.querySelector('[data-testid="screen-loading"]') &&
+  [...document.querySelectorAll('[data-testid$="-back"]')].some((e) => e.getClientRects().length > 0)`;
+
+/**
+ * Sign-in with the owner's demo chip until the home tabs show, then each screen route once. The
+ * chip is tapped `readMs` after the sign-in page shows (0: at once; only then are the routes timed).
+ */
+async function signInLoad(browser: Browser, url: string, readMs: number): Promise<{ signInMs: number; routeMs: Map<string, number> }> {
   const { page, close } = await freshPage(browser, signedOutSettings);
   await page.goto(url);
   await page.getByTestId('demo-chip-admin').waitFor({ timeout: 60000 });
+  if (readMs > 0) await page.waitForTimeout(readMs);
   const signInMs = await timed(async () => {
     await page.getByTestId('demo-chip-admin').click();
     await page.getByTestId('home-tabs-office').waitFor({ timeout: 60000 });
   });
+  const routeMs = new Map<string, number>();
+  // The screen routes once per load pair, from the session tapped at once.
+  if (readMs > 0) {
+    await close();
+    return { signInMs, routeMs };
+  }
   // Let the first tab's own requests settle, as a user reading it would.
   await page.waitForTimeout(1500);
-  const routeMs = new Map<string, number>();
   for (const { route, via } of ROUTES) {
     const tab = via === 'tile' ? 'modules' : 'more';
     await page.getByTestId(`home-tab-${tab}`).click();
@@ -106,10 +124,10 @@ async function signInLoad(browser: Browser, url: string): Promise<{ signInMs: nu
       route,
       await timed(async () => {
         await row.click();
-        await page.getByTestId('page-back').waitFor({ timeout: 30000 });
+        await page.waitForFunction(PAGE_SHOWN, undefined, { timeout: 30000 });
       }),
     );
-    await page.getByTestId('page-back').click();
+    await page.locator('[data-testid$="-back"]:visible').first().click();
     await page.getByTestId('home-shell').waitFor();
   }
   await close();
@@ -129,31 +147,44 @@ export async function run(): Promise<void> {
     const server = await startStaticServer(dist, { gzip: true });
     const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
     try {
+      const gzipOf = (paths: Iterable<string>) => [...paths].reduce((sum, p) => sum + (sizes.get(p)?.gzip ?? 0), 0);
+      const rawOf = (paths: Iterable<string>) => [...paths].reduce((sum, p) => sum + (sizes.get(p)?.raw ?? 0), 0);
+      // What the page itself loads before any of the app runs.
+      const html = readFileSync(join(dist, 'index.html'), 'utf8');
+      const firstLoad = new Set([...sizes.keys()].filter((p) => html.includes(`"${p}"`)));
       const welcome: number[] = [];
       const signIn: number[] = [];
+      const signInAfterReading: number[] = [];
       const routes = new Map<string, number[]>(ROUTES.map((r) => [r.route, []]));
-      let firstLoad = new Set<string>();
+      const beforeWelcome: number[] = [];
       for (let i = 0; i < LOADS; i++) {
         const start = await welcomeLoad(browser, server.url + '/');
         welcome.push(start.ms);
-        firstLoad = new Set(start.scripts.filter((s) => sizes.has(s)));
-        const session = await signInLoad(browser, server.url + '/');
+        beforeWelcome.push(gzipOf(new Set(start.scripts.filter((s) => sizes.has(s)))));
+        const session = await signInLoad(browser, server.url + '/', 0);
         signIn.push(session.signInMs);
         for (const [route, ms] of session.routeMs) routes.get(route)?.push(ms);
+        signInAfterReading.push((await signInLoad(browser, server.url + '/', READING_MS)).signInMs);
       }
-      const gzipOf = (paths: Iterable<string>) => [...paths].reduce((sum, p) => sum + (sizes.get(p)?.gzip ?? 0), 0);
-      const rawOf = (paths: Iterable<string>) => [...paths].reduce((sum, p) => sum + (sizes.get(p)?.raw ?? 0), 0);
       const later = [...sizes.entries()].filter(([p]) => !firstLoad.has(p)).sort((a, b) => b[1].gzip - a[1].gzip);
       const routeMedians = [...routes.entries()].map(([route, ms]) => [route, median(ms)] as const);
       console.log(`web load, CPU slowed ${CPU_SLOWDOWN}x, 390x844, median of ${LOADS} fresh loads:`);
       console.log(`  welcome page ("Skip" on screen) after opening "/": ${seconds(median(welcome))} (target <= 2.0 s)`);
-      console.log(`  JavaScript before the welcome page: ${kib(gzipOf(firstLoad))} gzip, ${firstLoad.size} files (target <= 400 KiB)`);
-      console.log(`  sign-in with a demo chip to the home tabs: ${seconds(median(signIn))} (target <= 1.0 s)`);
+      console.log(`  JavaScript fetched before the welcome page shows: ${kib(median(beforeWelcome))} gzip (target <= 400 KiB)`);
+      console.log(`  sign-in with a demo chip to the home tabs, tapped at once: ${seconds(median(signIn))} (target <= 1.0 s)`);
+      console.log(`  the same, tapped ${seconds(READING_MS)} after the sign-in page shows: ${seconds(median(signInAfterReading))}`);
       for (const [route, ms] of routeMedians) console.log(`  first open of ${route}: ${seconds(ms)} (target <= 1.0 s)`);
       console.log(`  slowest first open of a screen: ${seconds(Math.max(...routeMedians.map(([, ms]) => ms)))}`);
       console.log(`web build JavaScript (gzip / raw):`);
-      console.log(`  first-load set: ${kib(gzipOf(firstLoad))} / ${kib(rawOf(firstLoad))}`);
-      if (later.length > 0) console.log(`  largest later chunk: ${kib(later[0][1].gzip)} / ${kib(later[0][1].raw)}`);
+      console.log(`  first-load set (the page's own scripts): ${kib(gzipOf(firstLoad))} / ${kib(rawOf(firstLoad))} in ${firstLoad.size} files`);
+      const named = (path: string) => path.slice(JS_PREFIX.length).replace(/-[0-9a-f]+\.js$/, '');
+      const demo = later.find(([p]) => named(p) === 'server');
+      const screens = later.filter(([p]) => named(p) !== 'server');
+      if (demo) console.log(`  demo server chunk (on the first request): ${kib(demo[1].gzip)} / ${kib(demo[1].raw)}`);
+      if (screens.length > 0) {
+        const [path, size] = screens[0];
+        console.log(`  largest route chunk (${named(path)}): ${kib(size.gzip)} / ${kib(size.raw)}`);
+      }
       console.log(`  total: ${kib(gzipOf(sizes.keys()))} / ${kib(rawOf(sizes.keys()))} in ${sizes.size} files`);
     } finally {
       await browser.close();

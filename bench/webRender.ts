@@ -1,45 +1,64 @@
 // Renders app components in Node the way the web build runs them: react-native is
 // react-native-web, a package's ".web.js" file wins over its plain one, icons draw nothing, and
-// React is the production build inside a synchronous test renderer; the router is a stand-in.
+// the router goes nowhere; React is the production build inside a synchronous test renderer.
 import fs from 'node:fs';
 import Module from 'node:module';
 import type { ReactElement } from 'react';
 
 type Resolver = (request: string, ...rest: unknown[]) => string;
 
-const stubIcon = require.resolve('./webIconStub.js');
-const stubRouter = require.resolve('./webRouterStub.js');
+const stubs: Readonly<Record<string, string>> = {
+  '@expo/vector-icons/MaterialCommunityIcons': require.resolve('./webIconStub.js'),
+  'expo-router': require.resolve('./webRouterStub.js'),
+};
 
-let installed = false;
+const loader = Module as unknown as { _resolveFilename: Resolver; _cache: Record<string, unknown> };
+let plain: Resolver | null = null;
+
+/** Drops the app's modules, so the next require loads them against the current resolution. */
+function forgetAppModules(): void {
+  for (const key of Object.keys(loader._cache)) {
+    if (key.includes('/src/')) delete loader._cache[key];
+  }
+}
 
 /** Switches module resolution to the web build's; call before requiring any component. */
 export function loadWebModules(): void {
-  if (installed) return;
-  installed = true;
-  const loader = Module as unknown as { _resolveFilename: Resolver; _cache: Record<string, unknown> };
-  const plain = loader._resolveFilename;
+  if (plain !== null) return;
+  const node = loader._resolveFilename;
+  plain = node;
   const web = require.resolve('react-native-web/dist/cjs/index.js');
   loader._resolveFilename = function (request: string, ...rest: unknown[]) {
     if (request === 'react-native') return web;
-    if (request === '@expo/vector-icons/MaterialCommunityIcons') return stubIcon;
-    // The real router loads the native module layer's TypeScript sources, which Node cannot run.
-    if (request === 'expo-router') return stubRouter;
-    const found = plain.call(this, request, ...rest);
+    if (Object.prototype.hasOwnProperty.call(stubs, request)) return stubs[request];
+    const found = node.call(this, request, ...rest);
     if (!found.includes('node_modules')) return found;
     const webFile = found.replace(/\.js$/, '.web.js');
     return webFile !== found && fs.existsSync(webFile) ? webFile : found;
   };
   // Modules that earlier benches loaded against the Node stand-in of react-native load afresh.
-  for (const key of Object.keys(loader._cache)) {
-    if (key.includes('/src/')) delete loader._cache[key];
-  }
-  (globalThis as { IS_REACT_NATIVE_TEST_ENVIRONMENT?: boolean }).IS_REACT_NATIVE_TEST_ENVIRONMENT = true;
+  forgetAppModules();
+  const g = globalThis as Record<string, unknown>;
+  g.IS_REACT_NATIVE_TEST_ENVIRONMENT = true;
+  // Animations stand still: no frame ever comes, so only rendering is timed.
+  g.requestAnimationFrame ??= () => 0;
+  g.cancelAnimationFrame ??= () => undefined;
+}
+
+/** Back to the resolution the other benchmarks use. */
+export function unloadWebModules(): void {
+  if (plain === null) return;
+  loader._resolveFilename = plain;
+  plain = null;
+  forgetAppModules();
 }
 
 export interface SyncRenderer {
   /** Renders the element and returns once React has committed it. */
   render(element: ReactElement): void;
   unmount(): void;
+  /** How many rendered host nodes carry a test id starting with `prefix`. */
+  countTestIds(prefix: string): number;
 }
 
 export function syncRenderer(): SyncRenderer {
@@ -48,17 +67,24 @@ export function syncRenderer(): SyncRenderer {
   let root: ReturnType<typeof create> | null = null;
   return {
     render(element) {
-      if (root === null) {
-        root = create(element, { unstable_isConcurrent: false } as never);
-        (root as unknown as { unstable_flushSync: (fn: () => void) => void }).unstable_flushSync(() => undefined);
-      } else {
-        const r = root;
-        (r as unknown as { unstable_flushSync: (fn: () => void) => void }).unstable_flushSync(() => r.update(element));
-      }
+      // The root is made empty, so that the element's first render is the flushed update.
+      root ??= create(null as never, { unstable_isConcurrent: false } as never);
+      const r = root;
+      (r as unknown as { unstable_flushSync: (fn: () => void) => void }).unstable_flushSync(() => r.update(element));
     },
     unmount() {
       root?.unmount();
       root = null;
+    },
+    countTestIds(prefix) {
+      type Node = { props?: Record<string, unknown>; children?: (Node | string)[] | null };
+      const count = (node: Node | string | null): number => {
+        if (node === null || typeof node === 'string') return 0;
+        const own = String(node.props?.['data-testid'] ?? '').startsWith(prefix) ? 1 : 0;
+        return own + (node.children ?? []).reduce((sum: number, child) => sum + count(child), 0);
+      };
+      const tree = root?.toJSON() as Node | Node[] | null;
+      return Array.isArray(tree) ? tree.reduce((sum, n) => sum + count(n), 0) : count(tree ?? null);
     },
   };
 }

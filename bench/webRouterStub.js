@@ -1,9 +1,5 @@
-// The router as the benchmarks need it: components that navigate render, and a tap goes nowhere.
+// The render benchmarks navigate nowhere: a router that records nothing.
 const noop = () => undefined;
-const router = { back: noop, canDismiss: () => false, canGoBack: () => false, dismissAll: noop, navigate: noop, push: noop, replace: noop };
 module.exports = {
-  router,
-  useRouter: () => router,
-  useLocalSearchParams: () => ({}),
-  usePathname: () => '/',
+  router: { push: noop, replace: noop, back: noop, dismissAll: noop, canGoBack: () => false, canDismiss: () => false },
 };

@@ -63,6 +63,38 @@ async function signOut(page) {
   await page.getByTestId('sign-in-screen').waitFor();
 }
 
+/** Waits until an element stops moving (a page sliding in, a sheet rising). */
+async function waitUntilStill(locator) {
+  let last = null;
+  for (let i = 0; i < 50; i += 1) {
+    const box = await locator.boundingBox();
+    if (box && last && box.x === last.x && box.y === last.y) return;
+    last = box;
+    await locator.page().waitForTimeout(100);
+  }
+}
+
+/**
+ * Picks an option of a form's select field by its label, once the page has stopped sliding in
+ * (a tap during the slide is lost). A menu that still does not open is tapped again.
+ */
+async function pickOption(page, fieldKey, label) {
+  const field = page.getByTestId(`field-${fieldKey}`);
+  await waitUntilStill(field);
+  const option = page.getByRole('menuitem', { name: label, exact: true });
+  for (let attempt = 1; ; attempt += 1) {
+    await field.click();
+    try {
+      await option.click({ timeout: 3000 });
+      break;
+    } catch (error) {
+      if (attempt === 3) throw error;
+      if (await option.isVisible()) await page.keyboard.press('Escape');
+    }
+  }
+  await option.waitFor({ state: 'hidden' });
+}
+
 /** The text of the message bar once it shows. */
 async function messageBar(page) {
   const bar = page.getByTestId('message-bar-text');
@@ -105,6 +137,11 @@ async function textOnceShown(page, testId, expected) {
   return element.innerText();
 }
 
+/** Waits until the message bar shows this text (an earlier message may still be fading). */
+async function waitForMessage(page, text) {
+  await page.getByTestId('message-bar-text').getByText(text, { exact: true }).waitFor();
+}
+
 /** axe findings of impact serious or critical, as readable lines (empty when clean). */
 async function seriousAxeFindings(page, exclude = []) {
   const builder = new AxeBuilder({ page });
@@ -114,6 +151,9 @@ async function seriousAxeFindings(page, exclude = []) {
     .filter((v) => v.impact === 'critical' || v.impact === 'serious')
     .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => `${n.html.slice(0, 160)} ${n.failureSummary ?? ''}`).join(' | ')}`);
 }
+
+/** What a select or date field of a form shows. */
+const fieldText = (page, key) => page.getByTestId(`field-${key}-value`).innerText();
 
 /**
  * Picks an option of a form's select field by its value ("" for the empty choice). The select's
@@ -136,8 +176,12 @@ module.exports = {
   openTile,
   openMenuRow,
   signOut,
+  waitUntilStill,
+  pickOption,
   messageBar,
+  waitForMessage,
   openCodeStep,
   textOnceShown,
   seriousAxeFindings,
+  fieldText,
 };

@@ -16,11 +16,8 @@ const TYPES = {
   '.ico': 'image/x-icon',
 };
 
-/**
- * `gzip`: answers JavaScript, JSON and HTML compressed (as a real host does) when the browser asks
- * for it. `block(pathname)`: a request it matches fails with 503, for chunk-failure tests.
- */
-function startStaticServer(root, { gzip = false, block = null } = {}) {
+/** `gzip`: answers JavaScript, JSON and HTML compressed, as a real host does, when the browser asks for it. */
+function startStaticServer(root, { gzip = false } = {}) {
   const base = path.resolve(root);
   const compressed = new Map();
   const server = http.createServer((req, res) => {
@@ -39,10 +36,6 @@ function startStaticServer(root, { gzip = false, block = null } = {}) {
     }
     if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) {
       file = path.join(base, 'index.html');
-    }
-    if (block && block(pathname)) {
-      res.writeHead(503).end();
-      return;
     }
     const type = TYPES[path.extname(file)] ?? 'application/octet-stream';
     if (gzip && /\.(js|json|html)$/.test(file) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {

@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { Platform, useColorScheme } from 'react-native';
 import {
   DarkTheme,
@@ -10,7 +10,7 @@ import {
 } from 'expo-router';
 import { useAtomValue } from 'jotai';
 import { PaperProvider } from 'react-native-paper';
-import { authProvider } from '../core/auth';
+import { authProvider, useSignedInUserFollowsData } from '../core/auth';
 import { setCurrentLanguage } from '../core/language';
 import { parseHexColor } from '../core/labels';
 import {
@@ -21,7 +21,7 @@ import {
   loadedProfileProvider,
 } from '../core/settings';
 import { paperSettings } from '../ui/blocks/paperIcons';
-import { AppHosts } from '../ui/feedback';
+import { AppHosts, closeAllDialogs } from '../ui/feedback';
 import '../ui/pickerLanguages';
 import { keepNativeDriverWhereItExists } from './animationDriver';
 import { DemoRibbon } from './DemoRibbon';
@@ -60,6 +60,18 @@ function useRedirect(): void {
   }, [target, pathname]);
 }
 
+/** No dialog or sheet outlives its page: a route change (Back included) dismisses them all. */
+function useDialogsCloseOnRouteChange(): void {
+  const pathname = usePathname();
+  const shown = useRef(pathname);
+  // A layout effect, so a dialog the new page opens in its own effects is not closed with them.
+  useLayoutEffect(() => {
+    if (shown.current === pathname) return;
+    shown.current = pathname;
+    closeAllDialogs();
+  }, [pathname]);
+}
+
 /** Themes, language globals and the demo frame around the router. */
 export function AppRoot() {
   const settings = useAtomValue(appSettingsProvider);
@@ -73,6 +85,8 @@ export function AppRoot() {
   const theme = useMemo(() => buildAppTheme(primary, accent, dark ? 'dark' : 'light'), [primary, accent, dark]);
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
   useRedirect();
+  useSignedInUserFollowsData();
+  useDialogsCloseOnRouteChange();
 
   useEffect(() => {
     if (Platform.OS === 'web') document.title = title;

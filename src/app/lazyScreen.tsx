@@ -1,32 +1,9 @@
-import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { tr } from '../core/i18n';
 import { PageHeader } from '../ui/blocks/PageHeader';
 import { useAppTheme } from '../ui/blocks/appTheme';
 import { ErrorView, LoadingView } from '../ui/feedback/views';
-
-/** A screen's code that did not arrive (on the web: its chunk failed to load). */
-class ScreenLoadError extends Error {
-  constructor(override readonly cause: unknown) {
-    super(tr('This page could not be loaded'));
-  }
-}
-
-type BoundaryProps = { children: ReactNode; failed: (error: ScreenLoadError) => ReactNode };
-
-/** Catches a failed load of the screen's code; any other error goes on to the boundaries above. */
-class LoadBoundary extends Component<BoundaryProps, { error: ScreenLoadError | null }> {
-  override state: { error: ScreenLoadError | null } = { error: null };
-
-  static getDerivedStateFromError(error: unknown) {
-    if (error instanceof ScreenLoadError) return { error };
-    throw error;
-  }
-
-  override render() {
-    return this.state.error ? this.props.failed(this.state.error) : this.props.children;
-  }
-}
 
 /** Where the screen will be: a routed page keeps its header (and back button) while it loads. */
 function ScreenFrame({ inTab, children }: { inTab: boolean; children: ReactNode }) {
@@ -44,50 +21,66 @@ export interface LazyScreenOptions {
   inTab?: boolean;
 }
 
+type LoadState = 'loading' | 'failed';
+
 /**
  * A screen whose code is loaded when it is first shown: on the web a chunk of its own (each route
  * file loads its screen module through `import()`), on the phone part of the one bundle. While the
  * code loads the page shows the loading view; a load that fails shows the error view, whose
- * "Retry" loads it again.
+ * "Retry" loads it again. Once loaded, the screen is drawn at once wherever it is used.
+ *
+ * Plain state rather than `React.lazy`: a lazy screen revealed under the navigator's own pending
+ * updates could stay on its fallback.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>, { inTab = false }: LazyScreenOptions = {}) {
-  const attempt = () =>
-    lazy(() =>
-      load().then(
-        (screen) => ({ default: screen }),
-        (error: unknown) => {
-          throw new ScreenLoadError(error);
-        },
-      ),
+  let loaded: ComponentType<P> | null = null;
+  let pending: Promise<ComponentType<P>> | null = null;
+  const loadOnce = () => {
+    pending ??= load().then(
+      (screen) => (loaded = screen),
+      (error: unknown) => {
+        pending = null;
+        throw error;
+      },
     );
-  let current = attempt();
+    return pending;
+  };
 
   function LazyScreen(props: P) {
+    const [state, setState] = useState<LoadState>('loading');
     const [tries, setTries] = useState(0);
-    const Screen = current;
-    const retry = () => {
-      current = attempt();
-      setTries((n) => n + 1);
-    };
+    const [, setArrivals] = useState(0);
+    useEffect(() => {
+      if (loaded) return;
+      let live = true;
+      loadOnce().then(
+        () => live && setArrivals((n) => n + 1),
+        () => live && setState('failed'),
+      );
+      return () => {
+        live = false;
+      };
+    }, [tries]);
+
+    if (loaded) {
+      const Screen = loaded;
+      return <Screen {...props} />;
+    }
     return (
-      <LoadBoundary
-        key={tries}
-        failed={(error) => (
-          <ScreenFrame inTab={inTab}>
-            <ErrorView error={error} onRetry={retry} testID="screen-error" />
-          </ScreenFrame>
+      <ScreenFrame inTab={inTab}>
+        {state === 'failed' ? (
+          <ErrorView
+            error={new Error(tr('This page could not be loaded'))}
+            onRetry={() => {
+              setState('loading');
+              setTries((n) => n + 1);
+            }}
+            testID="screen-error"
+          />
+        ) : (
+          <LoadingView testID="screen-loading" />
         )}
-      >
-        <Suspense
-          fallback={
-            <ScreenFrame inTab={inTab}>
-              <LoadingView testID="screen-loading" />
-            </ScreenFrame>
-          }
-        >
-          <Screen {...props} />
-        </Suspense>
-      </LoadBoundary>
+      </ScreenFrame>
     );
   }
   return LazyScreen;

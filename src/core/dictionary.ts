@@ -446,6 +446,7 @@ export const dictionary: Readonly<Record<string, string>> = {
   'Release': 'Lepaskan',
   'Release vehicle': 'Lepaskan kendaraan',
   'Reminder sent': 'Pengingat terkirim',
+  'Remove {name}': 'Hapus {name}',
   'Renew': 'Perpanjang',
   'Renew {name}': 'Perpanjang {name}',
   'Repeat the new password': 'Ulangi kata sandi baru',
@@ -727,4 +728,16 @@ export const dictionary: Readonly<Record<string, string>> = {
   // Shell: the password field's eye button.
   'Show password': 'Tampilkan kata sandi',
   'Hide password': 'Sembunyikan kata sandi',
+  // Driver screens and the checklist editor: the sortable list's handle, a marked check item.
+  'Move up': 'Pindah ke atas',
+  'Move down': 'Pindah ke bawah',
+  'Drag to reorder': 'Seret untuk mengurutkan',
+  'Marked as a problem': 'Ditandai bermasalah',
+  // Fuel: an odometer reading that is not a number above 0.
+  'Enter a valid odometer reading': 'Masukkan angka odometer yang valid',
+  // Day report: the calendar action's tooltip.
+  'Pick a day': 'Pilih hari',
+  // Route planner: removing a stop, and a business without vehicles.
+  'Remove': 'Hapus',
+  'No vehicles yet': 'Belum ada kendaraan',
 };

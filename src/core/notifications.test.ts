@@ -6,7 +6,11 @@ import { TokenStore } from './api/tokenStore';
 import { notificationsProvider, unreadNotificationsProvider } from './notifications';
 import { invalidate } from './data/asyncValue';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+/** Waits until the provider shows the count (a busy machine may take more than one timer turn). */
+async function settlesTo(read: () => number, expected: number): Promise<void> {
+  for (let i = 0; i < 200 && read() !== expected; i += 1) await new Promise((resolve) => setTimeout(resolve, 5));
+  expect(read()).toBe(expected);
+}
 
 describe('unreadNotificationsProvider', () => {
   it('is 0 while loading and after a failure, and the inbox count once loaded', async () => {
@@ -17,14 +21,12 @@ describe('unreadNotificationsProvider', () => {
     store.sub(unreadNotificationsProvider, () => undefined);
 
     expect(store.get(unreadNotificationsProvider)).toBe(0);
-    await settle();
-    expect(store.get(unreadNotificationsProvider)).toBe(3);
+    await settlesTo(() => store.get(unreadNotificationsProvider), 3);
     expect(transport.seen.map((r) => `${r.method} ${r.url}`)).toEqual(['GET /notifications']);
 
     answer = { status: 500, data: { detail: 'Demo backend error: x' } };
     invalidate(store, notificationsProvider);
     expect(store.get(unreadNotificationsProvider)).toBe(3);
-    await settle();
-    expect(store.get(unreadNotificationsProvider)).toBe(0);
+    await settlesTo(() => store.get(unreadNotificationsProvider), 0);
   });
 });

@@ -19,6 +19,7 @@ const literalMessages: ReadonlyMap<string, string> = new Map([
   ['Not authenticated', 'Anda belum masuk'],
   ['Current password is wrong', 'Kata sandi saat ini salah'],
   ['E-mail already in use', 'Email sudah dipakai akun lain'],
+  ['Enter a valid e-mail address', 'Masukkan alamat email yang valid'],
   ['Username already taken', 'Nama pengguna sudah dipakai'],
   ['Username must not begin or end with a blank', 'Nama pengguna tidak boleh diawali atau diakhiri spasi'],
   ['Name is required', 'Nama wajib diisi'],

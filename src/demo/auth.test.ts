@@ -1,4 +1,4 @@
-import { asMap, asString } from '../core/json';
+import { asMap, asString, type JsonMap } from '../core/json';
 import { issuedTokens, parseDemoToken, tokenCounter } from './auth';
 import { demoAccountOf } from './demoSettings';
 import type { UserRecord } from './records';
@@ -162,6 +162,9 @@ describe('the one-time-code step', () => {
   });
 });
 
+// Not empty, and not name@domain with a dot inside the domain.
+const malformedEmails = ['kim', 'kim@', '@desk.example', 'kim@desk', 'kim@.example', 'kim@desk.', 'k m@desk.example', 'kim@@desk.example'];
+
 describe('PATCH /auth/me', () => {
   const client = demoTestClient('en');
   const token = client.tokenOf('dispatcher');
@@ -173,7 +176,8 @@ describe('PATCH /auth/me', () => {
     [{ phone: ['555'] }, 'phone must be text'],
     [{ two_factor: 'yes' }, 'two_factor must be true or false'],
     [{ name: 'Fine', two_factor: 1 }, 'two_factor must be true or false'],
-  ])('refuses %j with 422 and changes nothing', (body, detail) => {
+    ...malformedEmails.map((email): [JsonMap, string] => [{ name: 'Fine', email }, 'Enter a valid e-mail address']),
+  ] as [JsonMap, string][])('refuses %j with 422 and changes nothing', (body, detail) => {
     const before = me();
     const answer = client.call('PATCH', '/auth/me', { token, body });
     expect([answer.status, answer.detail]).toEqual([422, detail]);
@@ -315,8 +319,9 @@ describe('driver registration', () => {
     [{ phone: 5125550177 }, 422, 'phone must be text'],
     [{ password: '12345' }, 422, 'Password must have at least 6 characters'],
     [{ email: 7 }, 422, 'email must be text'],
+    ...malformedEmails.map((email): [JsonMap, number, string] => [{ email }, 422, 'Enter a valid e-mail address']),
     [{ license_no: ['TX'] }, 422, 'license_no must be text'],
-  ])('refuses %j and stores nothing', (change, status, detail) => {
+  ] as [JsonMap, number, string][])('refuses %j and stores nothing', (change, status, detail) => {
     const client = demoTestClient('en');
     const store = client.server.currentStore;
     const counts = () => [store.users.length, store.drivers.length, store.notifications.length, store.auditLog.length];
@@ -330,6 +335,20 @@ describe('driver registration', () => {
     const client = demoTestClient('en');
     const email = userNamed(client, owner.username).email;
     expect(client.call('POST', '/auth/register-driver', { body: { ...valid, username: email } }).status).toBe(409);
+  });
+
+  it('refuses an e-mail that another account signs in with, in any case, and stores nothing', () => {
+    const client = demoTestClient('en');
+    const store = client.server.currentStore;
+    const before = store.users.length;
+    for (const email of [userNamed(client, owner.username).email.toUpperCase(), owner.username]) {
+      const answer = client.call('POST', '/auth/register-driver', { body: { ...valid, email } });
+      expect([answer.status, answer.detail]).toEqual([409, 'E-mail already in use']);
+    }
+    expect(store.users.length).toBe(before);
+    const fine = client.call('POST', '/auth/register-driver', { body: { ...valid, email: 'Nadia@Road.Example' } });
+    expect(fine.status).toBe(200);
+    expect(userNamed(client, 'newdriver').email).toBe('Nadia@Road.Example');
   });
 
   it('waits for approval, tells the staff, and signs in once the account is enabled', () => {

@@ -136,6 +136,22 @@ export function newNameOf(body: JsonMap): string {
   return name;
 }
 
+// Sign-in and the password reset look accounts up by e-mail, so a stored one must be a plain
+// address: something before an "@", and a domain with a dot that neither begins nor ends it.
+const emailPattern = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
+
+/**
+ * An e-mail sent for the account `self` (null: a new account): empty, or a well-formed address
+ * that no other account signs in with, in any case.
+ */
+export function checkedEmail(store: DemoStore, email: string, self: UserRecord | null): string {
+  if (email === '') return email;
+  const holder = findUserByLogin(store, email);
+  if (holder !== null && holder.id !== self?.id) throw new DemoError(409, 'E-mail already in use');
+  if (!emailPattern.test(email.trim())) throw new DemoError(422, 'Enter a valid e-mail address');
+  return email;
+}
+
 function passwordMatches(user: UserRecord, password: unknown): boolean {
   if (typeof password !== 'string') return false;
   user.pw = settledPasswordHash(user.pw);
@@ -201,11 +217,8 @@ function handleUpdateMe(req: DemoRequest, store: DemoStore) {
     if (typeof body.two_factor !== 'boolean') throw new DemoError(422, 'two_factor must be true or false');
     changes.two_factor = body.two_factor;
   }
-  if (changes.email !== undefined) {
-    // An e-mail that another account signs in with would lock that account out.
-    const holder = findUserByLogin(store, changes.email);
-    if (holder !== null && holder.id !== user.id) throw new DemoError(409, 'E-mail already in use');
-  }
+  // An e-mail that another account signs in with would lock that account out.
+  if (changes.email !== undefined) checkedEmail(store, changes.email, user);
   Object.assign(user, changes);
   store.audit(user, 'profile.update');
   return publicUser(user);
@@ -242,7 +255,7 @@ function handleRegisterDriver(req: DemoRequest, store: DemoStore) {
   const phone = textField(body, 'phone');
   if (!/\d/.test(phone)) throw new DemoError(422, 'Phone number is required');
   const password = newPasswordOf(body, 'password');
-  const email = textField(body, 'email');
+  const email = checkedEmail(store, textField(body, 'email'), null);
   const licenseNo = textField(body, 'license_no');
   const licenseClass = textField(body, 'license_class');
 

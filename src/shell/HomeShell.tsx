@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Badge, BottomNavigation, Text, Tooltip } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
@@ -134,10 +134,15 @@ export function HomeShell() {
   );
 }
 
-/** One tab's page: kept (hidden) while another tab shows, except the map, which runs only while shown. */
+/**
+ * One tab's page: built when first shown, then kept (hidden) while another tab shows, except the
+ * map, which runs only while shown. Pages not yet shown cost nothing at sign-in.
+ */
 function TabPage({ tab, selected }: { tab: HomeTab; selected: boolean }) {
   const Page = tab.page;
-  const built = selected || tab.key !== 'map';
+  const [shown, setShown] = useState(selected);
+  if (selected && !shown) setShown(true);
+  const built = selected || (shown && tab.key !== 'map');
   return (
     <View style={[styles.tabPage, !selected && styles.hidden]} testID={`home-page-${tab.key}`}>
       {built ? <Page /> : null}

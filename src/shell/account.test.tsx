@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { renderApp } from '../app/testing/renderApp';
+import { demoSettings } from '../demo';
 import { AccountScreen } from './account';
 
 // The account page against the demo server, signed in as its dispatcher.
@@ -16,6 +17,26 @@ describe('AccountScreen', () => {
     fireEvent.press(screen.getByTestId('form-dialog-submit'));
     expect(await screen.findByText('Profile updated')).toBeTruthy();
     await waitFor(() => expect(screen.getByTestId('account-name')).toHaveTextContent('Dina Renamed'));
+  });
+
+  it('keeps the dialog and what was typed when the server refuses the save, with its message inside', async () => {
+    await renderApp(<AccountScreen />, { role: 'dispatcher' });
+    const before = screen.getByTestId('account-email').props.title as string;
+    fireEvent.press(screen.getByLabelText('Edit profile'));
+    fireEvent.changeText(await screen.findByTestId('field-name'), 'Dina Typed');
+    for (const [email, message] of [
+      ['not-an-address', 'Enter a valid e-mail address'],
+      [demoSettings.accounts.find((a) => a.role === 'admin')?.username ?? '', 'E-mail already in use'],
+    ]) {
+      fireEvent.changeText(screen.getByTestId('field-email'), email);
+      fireEvent.press(screen.getByTestId('form-dialog-submit'));
+      expect(await screen.findByTestId('form-dialog-error')).toHaveTextContent(message);
+      expect(screen.getByTestId('form-dialog')).toBeTruthy();
+      expect(screen.getByTestId('field-name').props.value).toBe('Dina Typed');
+      expect(screen.getByTestId('field-email').props.value).toBe(email);
+    }
+    expect(screen.queryByText('Profile updated')).toBeNull();
+    expect(screen.getByTestId('account-email').props.title).toBe(before);
   });
 
   it('opens its pages through the paths', async () => {

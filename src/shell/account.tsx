@@ -9,23 +9,31 @@ import { labelFor, type IconName } from '../core/labels';
 import type { StoreAccess } from '../core/store';
 import type { User } from '../models/user';
 import { AppButton, Card, Page, useAppTheme } from '../ui/blocks';
-import { isStillMounted, runAction, useIsMounted, type MountedCheck } from '../ui/feedback';
+import { isStillMounted, showMessage, useIsMounted, type MountedCheck } from '../ui/feedback';
 import { FieldKind, FormPage, showFormDialog, type FieldSpec, type FormValues } from '../ui/forms';
 import { openPage } from '../app/navigation';
 import { paths } from '../app/paths';
 import { minPasswordLength } from './registration';
 
-/** The edit-profile dialog, then the save and a reload of the signed-in user. */
+/**
+ * The edit-profile dialog, which sends the save itself: a refusal keeps it open with what was
+ * typed and the server's message. Then a reload of the signed-in user.
+ */
 export async function editProfile(store: StoreAccess, user: User, shown: MountedCheck): Promise<void> {
-  const values = await showFormDialog(tr('Edit profile'), [
-    { key: 'name', label: tr('Full name'), kind: FieldKind.text, required: true, initial: user.name },
-    { key: 'phone', label: tr('Phone'), kind: FieldKind.phone, initial: user.phone },
-    { key: 'email', label: tr('Email'), kind: FieldKind.email, initial: user.email },
-  ]);
-  if (values === null || !isStillMounted(shown)) return;
   const repository = store.get(authRepositoryProvider);
-  const saved = await runAction(() => repository.updateProfile(values.toRecord()), tr('Profile updated'), shown);
-  if (saved) await new AuthNotifier(store).reloadUser();
+  const saved = await showFormDialog(
+    tr('Edit profile'),
+    [
+      { key: 'name', label: tr('Full name'), kind: FieldKind.text, required: true, initial: user.name },
+      { key: 'phone', label: tr('Phone'), kind: FieldKind.phone, initial: user.phone },
+      { key: 'email', label: tr('Email'), kind: FieldKind.email, initial: user.email },
+    ],
+    null,
+    { onSubmit: (values) => repository.updateProfile(values.toRecord()) },
+  );
+  if (saved === null || !isStillMounted(shown)) return;
+  showMessage(tr('Profile updated'));
+  await new AuthNotifier(store).reloadUser();
 }
 
 interface DetailRow {

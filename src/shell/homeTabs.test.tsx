@@ -74,6 +74,8 @@ describe('HomeShell', () => {
     renderWithHosts(<HomeShell />, { store: app.store });
     // The bar takes touches once it knows its size.
     fireEvent(screen.getByTestId('home-tabs-office'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 80 } } });
+    // The first tab's code arrives on a later tick.
+    await act(async () => undefined);
     return app;
   }
 
@@ -92,7 +94,8 @@ describe('HomeShell', () => {
     const mapBuilt = () => screen.queryByTestId('live-map', { includeHiddenElements: true }) !== null;
     expect(mapBuilt()).toBe(false);
     fireEvent.press(screen.getByTestId('home-tab-map'));
-    expect(await screen.findByTestId('live-map')).toBeTruthy();
+    await act(async () => undefined);
+    expect(screen.getByTestId('live-map')).toBeTruthy();
     fireEvent.press(screen.getByTestId('home-tab-more'));
     expect(mapBuilt()).toBe(false);
     // The overview is still there, only hidden.
@@ -104,7 +107,7 @@ describe('HomeShell', () => {
   it('switches tab on a request it has a tab for and drops the request either way', async () => {
     const { store } = await renderShell();
     await act(async () => jest.advanceTimersByTimeAsync(10));
-    act(() => store.set(officeTabRequestProvider, 'alerts'));
+    await act(async () => store.set(officeTabRequestProvider, 'alerts'));
     expect(store.get(homeTabIndexProvider)).toBe(2);
     expect(store.get(officeTabRequestProvider)).toBeNull();
     act(() => store.set(officeTabRequestProvider, 'today'));

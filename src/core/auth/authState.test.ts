@@ -231,6 +231,27 @@ describe('signed in', () => {
     expect(app.store.get(dataEpochProvider)).toBe(1);
   });
 
+  it('reads the user again once the data epoch moved to the other business, and only then', async () => {
+    demoAdapter.setLanguage('en');
+    const app = await signedIn(DISPATCHER);
+    const english = app.store.get(currentUserProvider);
+    await app.auth.followDataEpoch();
+    expect(app.paths.filter((path) => path === 'GET /auth/me')).toEqual([]);
+    try {
+      demoAdapter.setLanguage('id');
+      app.store.set(dataEpochProvider, (epoch) => epoch + 1);
+      await app.auth.followDataEpoch();
+      const indonesian = app.store.get(currentUserProvider);
+      expect(app.paths.at(-1)).toBe('GET /auth/me');
+      expect(indonesian?.id).toBe(english?.id);
+      expect([indonesian?.email, indonesian?.phone]).not.toEqual([english?.email, english?.phone]);
+      await app.auth.followDataEpoch();
+      expect(app.paths.filter((path) => path === 'GET /auth/me')).toHaveLength(1);
+    } finally {
+      demoAdapter.setLanguage('id');
+    }
+  });
+
   it('goes to signed out when the session can no longer be renewed', async () => {
     const manager = await signedIn(MANAGER);
     const managerId = manager.store.get(currentUserProvider)?.id;

@@ -1,3 +1,5 @@
+import { useEffect } from 'react';
+import { useAtomValue, useStore } from 'jotai';
 import { atom } from 'jotai/vanilla';
 import type { User } from '../../models/user';
 import { apiClientProvider } from '../api/client';
@@ -34,11 +36,15 @@ export enum LoginOutcome {
 
 const authState = atom<AuthState>(startingState);
 const restoreStarted = atom(false);
+// The data epoch the signed-in user was read at: a language switch moves the epoch to another
+// business, whose copy of the account must be read again.
+const userEpoch = atom(-1);
 
 // Each a single batch: the providers that watch both the epoch and the profile load once.
-const signInChange = atom(null, (_get, set, user: User) => {
+const signInChange = atom(null, (get, set, user: User) => {
   set(authState, signedInState(user));
   set(dataEpochProvider, (epoch) => epoch + 1);
+  set(userEpoch, get(dataEpochProvider));
   set(businessProfileProvider);
 });
 const signOutChange = atom(null, (_get, set) => {
@@ -70,8 +76,10 @@ export class AuthNotifier {
     const repository = this.repository;
     try {
       if (await repository.hasStoredTokens()) {
+        const epoch = this.store.get(dataEpochProvider);
         const user = await repository.fetchMe();
         this.setState(signedInState(user));
+        this.store.set(userEpoch, epoch);
         return;
       }
     } catch {
@@ -125,12 +133,22 @@ export class AuthNotifier {
 
   /** Reads the signed-in user again; a failure keeps the state as it was. */
   async reloadUser(): Promise<void> {
+    const epoch = this.store.get(dataEpochProvider);
     try {
       const user = await this.repository.fetchMe();
+      // Signed out meanwhile: the answer belongs to nobody.
+      if (this.state.user === null) return;
       this.setState(signedInState(user));
+      this.store.set(userEpoch, epoch);
     } catch {
       // The account screens show the old values; nothing else depends on this.
     }
+  }
+
+  /** Reads the signed-in user again when the data epoch moved since it was read (a language switch). */
+  async followDataEpoch(): Promise<void> {
+    if (this.state.user === null || this.store.get(userEpoch) === this.store.get(dataEpochProvider)) return;
+    await this.reloadUser();
   }
 
   /** The server keeps no sessions: signing out is dropping the tokens here. */
@@ -164,3 +182,12 @@ authProvider.onMount = (start) => start('mounted');
 
 /** The signed-in user, or null. */
 export const currentUserProvider = atom((get) => get(authProvider).user);
+
+/** Mount once at the root: the signed-in user shown on every page follows the data epoch. */
+export function useSignedInUserFollowsData(): void {
+  const store = useStore();
+  const epoch = useAtomValue(dataEpochProvider);
+  useEffect(() => {
+    void new AuthNotifier(store).followDataEpoch();
+  }, [store, epoch]);
+}

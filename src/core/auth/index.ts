@@ -6,5 +6,6 @@ export {
   signedInState,
   signedOutState,
   startingState,
+  useSignedInUserFollowsData,
   type AuthState,
 } from './authState';

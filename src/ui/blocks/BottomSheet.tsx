@@ -49,7 +49,8 @@ class SheetController {
       onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dy) > 4,
       onPanResponderMove: (_, g) => this.drag.setValue(Math.max(0, g.dy)),
       onPanResponderRelease: (_, g) => {
-        if (sheetDragCloses(g.dy, g.vy, this.height)) this.dismiss();
+        // A tap on the handle closes the sheet as well as a drag down does.
+        if (Math.abs(g.dy) < 4 || sheetDragCloses(g.dy, g.vy, this.height)) this.dismiss();
         else back();
       },
       onPanResponderTerminate: back,
@@ -124,6 +125,7 @@ export function BottomSheet({ visible, onDismiss, children, maxHeightShare = 0.9
           accessibilityLabel={closeLabel}
           accessibilityActions={[{ name: 'activate', label: closeLabel }]}
           onAccessibilityAction={() => sheet.onDismiss()}
+          testID={`${testID}-handle`}
           {...sheet.panHandlers}
         >
           <View style={[styles.handle, { backgroundColor: theme.colors.outline }]} />

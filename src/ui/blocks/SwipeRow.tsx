@@ -129,7 +129,8 @@ export function SwipeRow({ children, onDelete, testID, deleteLabel }: SwipeRowPr
 }
 
 const styles = StyleSheet.create({
-  frame: { position: 'relative', overflow: 'hidden', borderRadius: 12 },
+  // No text selection under a mouse drag on the web: a selection change ends the drag there.
+  frame: { position: 'relative', overflow: 'hidden', borderRadius: 12, userSelect: 'none' },
   under: {
     ...StyleSheet.absoluteFill,
     backgroundColor: SWIPE_DELETE_RED,

@@ -30,6 +30,7 @@ export {
   type TagPillProps,
 } from './pills';
 export { clampFraction, easeOutCubic, ProgressBar, type ProgressBarProps } from './ProgressBar';
+export { dragTarget, dropIndex, SortableList, type SortableListProps } from './SortableList';
 export { SEARCH_DEBOUNCE_MS, SearchField, type SearchFieldProps } from './SearchField';
 export { goBackOrHome, PageHeader, type PageAction, type PageHeaderProps } from './PageHeader';
 export { AppButton, type AppButtonProps } from './AppButton';

@@ -72,7 +72,9 @@ export function TagPill({ text, color, testID }: TagPillProps) {
   const tint = color ?? theme.colors.primary;
   return (
     <View style={[styles.tag, { backgroundColor: withOpacity(tint, pillFillOpacity.tag) }]} testID={testID}>
-      <Text style={[styles.pillText, { color: tint }]}>{text}</Text>
+      <Text style={[styles.pillText, { color: legibleInk(tint, mixColor(theme.app.cardBackground, tint, pillFillOpacity.tag), theme.dark) }]}>
+        {text}
+      </Text>
     </View>
   );
 }

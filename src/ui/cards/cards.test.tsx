@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { buildAppTheme, mixColor } from '../theme';
@@ -8,7 +9,7 @@ import { setCurrentLanguage } from '../../core/language';
 import { Alert, DeliveryRoute, Trip, Vehicle } from '../../models/fleet';
 import { FleetDocument, ServiceSchedule, WorkOrder } from '../../models/maintenance';
 import { Driver } from '../../models/operations';
-import { legibleInk, statusChipInk } from '../blocks';
+import { contrastRatio, legibleInk, statusChipInk } from '../blocks';
 import { failOnConsoleNoise } from '../feedback/testHosts';
 import {
   AlertCard,
@@ -88,7 +89,8 @@ describe('VehicleCard', () => {
     expect(screen.getByTestId('immobilised-badge')).toBeOnTheScreen();
     screen.unmount();
     show(<VehicleCard vehicle={vehicle({ status: 'maintenance' })} />);
-    expect(screen.getByText('In workshop')).toHaveStyle({ color: palette.violet });
+    // The status colour, deepened where the small text would not read on its tint.
+    expect(screen.getByText('In workshop')).toHaveStyle({ color: statusChipInk(palette.violet, theme) });
   });
 
   it('reports a tap, found by its label or by the test id of its record', () => {
@@ -155,9 +157,11 @@ describe('TripCard', () => {
   it('titles a finished trip "#" and the vehicle id, with its score, duration and events', () => {
     show(<TripCard trip={trip({ harsh_brake: 1, speeding: 2 })} />);
     expect(screen.getByText('#7')).toBeOnTheScreen();
-    expect(screen.getByText('88')).toHaveStyle({ color: palette.lime });
+    // The band's colours, deepened where the small text would not read on its tint.
+    const inkOf = (text: string) => String(StyleSheet.flatten(screen.getByText(text).props.style).color);
+    expect(contrastRatio(inkOf('88'), '#FFFFFF')).toBeGreaterThanOrEqual(4.5);
     expect(screen.getByText('May 5, 2024, 9:05 AM · 2 h 5 min')).toBeOnTheScreen();
-    expect(screen.getByText('3 events')).toHaveStyle({ color: palette.amber });
+    expect(contrastRatio(inkOf('3 events'), '#FFFFFF')).toBeGreaterThanOrEqual(4.5);
     expect(screen.getByText('6.2 mi')).toBeOnTheScreen();
     expect(screen.getByText('10.6 gal')).toBeOnTheScreen();
   });
@@ -177,7 +181,8 @@ describe('maintenance cards', () => {
         vehicleLabel="TRK-01"
       />,
     );
-    expect(screen.getByText('WO-5')).toHaveStyle({ color: palette.grey });
+    // The grey tag's text is deepened until it reads on its tint.
+    expect(contrastRatio(String(StyleSheet.flatten(screen.getByText('WO-5').props.style).color), '#FFFFFF')).toBeGreaterThanOrEqual(4.5);
     expect(screen.getByText('Critical')).toHaveStyle({ color: palette.darkRed });
     expect(screen.queryByText(/\$/)).toBeNull();
     expect(screen.queryByTestId('progress-bar')).toBeNull();
@@ -213,7 +218,7 @@ describe('maintenance cards', () => {
   it('shows how far a document expiry lies, and an empty date without one', () => {
     show(<DocumentCard document={FleetDocument.fromJson({ name: 'Insurance', number: 'POL-1', status: 'expired', days_left: -3, doc_type: 'ins' })} ownerLabel="TRK-01" />);
     expect(screen.getByText('TRK-01 · POL-1')).toBeOnTheScreen();
-    expect(screen.getByText('3 days ago')).toHaveStyle({ color: palette.red });
+    expect(screen.getByText('3 days ago')).toHaveStyle({ color: legibleInk(palette.red, theme.app.cardBackground, theme.dark) });
     expect(screen.getByText('Expires')).toBeOnTheScreen();
   });
 });

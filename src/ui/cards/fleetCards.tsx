@@ -1,8 +1,8 @@
 // Cards of the fleet and operations records: vehicles, alerts, trips, drivers and delivery routes.
 
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { StyleSheet, View } from 'react-native';
-import { Checkbox, Text } from 'react-native-paper';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
 
 import { mixColor, withOpacity } from '../theme';
 import {
@@ -117,10 +117,11 @@ export interface AlertCardProps {
 }
 
 export function AlertCard({ alert: a, tag, onTap, selected, onSelect, testID = `alert-card-${a.id}` }: AlertCardProps) {
+  const theme = useAppTheme();
   const color = severityColor(a.severity);
   const description = a.describe();
   const typeLabel = labelFor(a.type);
-  return (
+  const card = (
     <TapCard
       onTap={onTap}
       padding={CARD_PADDING}
@@ -128,16 +129,6 @@ export function AlertCard({ alert: a, tag, onTap, selected, onSelect, testID = `
       testID={testID}
     >
       <View style={styles.row}>
-        {selected === null || selected === undefined ? null : (
-          <Checkbox.Android
-            status={selected ? 'checked' : 'unchecked'}
-            onPress={() => onSelect?.(!selected)}
-            // The box is 36 px; the slop makes the target 48.
-            hitSlop={6}
-            accessibilityLabel={description === '' ? typeLabel : `${typeLabel}: ${description}`}
-            testID={`${testID}-select`}
-          />
-        )}
         <IconTile icon={alertTypeIcon(a.type)} color={color} size={44} />
         <View style={styles.body}>
           <View style={styles.titleRow}>
@@ -160,13 +151,47 @@ export function AlertCard({ alert: a, tag, onTap, selected, onSelect, testID = `
         <View style={styles.end}>
           <SeverityChip severity={a.severity} />
           {a.status !== 'new' ? (
-            <Text style={[styles.smallStrong, { color: a.status === 'resolved' ? palette.green : palette.grey }]}>
+            <Text style={[styles.smallStrong, { color: legibleInk(a.status === 'resolved' ? palette.green : palette.grey, theme.app.cardBackground, theme.dark) }]}>
               {labelFor(a.status)}
             </Text>
           ) : null}
         </View>
       </View>
     </TapCard>
+  );
+  if (selected === null || selected === undefined) return card;
+  // The box sits beside the card, not inside its button: one control may not hold another.
+  return (
+    <View style={styles.row}>
+      <SelectBox
+        checked={selected}
+        onToggle={() => onSelect?.(!selected)}
+        label={description === '' ? typeLabel : `${typeLabel}: ${description}`}
+        testID={`${testID}-select`}
+      />
+      <View style={styles.selectable}>{card}</View>
+    </View>
+  );
+}
+
+/** A 48 px checkbox that tells its state to screen readers. */
+function SelectBox({ checked, onToggle, label, testID }: { checked: boolean; onToggle: () => void; label: string; testID: string }) {
+  const theme = useTheme();
+  return (
+    <Pressable
+      onPress={onToggle}
+      role="checkbox"
+      aria-checked={checked}
+      aria-label={label}
+      style={styles.selectBox}
+      testID={testID}
+    >
+      <MaterialCommunityIcons
+        name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
+        size={24}
+        color={checked ? theme.colors.primary : theme.colors.onSurfaceVariant}
+      />
+    </Pressable>
   );
 }
 
@@ -180,9 +205,12 @@ export interface TripCardProps {
 }
 
 export function TripCard({ trip: t, title, subtitle, onTap, testID = `trip-card-${t.id}` }: TripCardProps) {
+  const theme = useAppTheme();
   const active = t.status === 'active';
   // A trip under way has no score yet.
   const color = scoreColor(active ? null : t.score);
+  // Small coloured text, deepened where it would not read on the card or the ring's tint.
+  const ink = (c: string, tint = 0) => legibleInk(c, mixColor(theme.app.cardBackground, c, tint), theme.dark);
   const events = tripEventCount(t);
   const heading = tripTitle(t, title, subtitle);
   const when = active ? formatDateTime(t.startedAt) : `${formatDateTime(t.startedAt)} · ${formatDuration(t.durationMin)}`;
@@ -193,7 +221,7 @@ export function TripCard({ trip: t, title, subtitle, onTap, testID = `trip-card-
           {active ? (
             <MaterialCommunityIcons name="navigation" size={20} color={color} testID="trip-active-icon" />
           ) : (
-            <Text style={[styles.scoreNumber, { color }]}>{String(t.score)}</Text>
+            <Text style={[styles.scoreNumber, { color: ink(color, 0.13) }]}>{String(t.score)}</Text>
           )}
         </View>
         <View style={styles.body}>
@@ -204,7 +232,7 @@ export function TripCard({ trip: t, title, subtitle, onTap, testID = `trip-card-
           <View style={styles.wrap}>
             <IconText icon="routes" text={formatDistance(t.distanceKm, 1)} />
             <IconText icon="gas-station-outline" text={formatVolume(t.fuelUsedL, 1)} />
-            {events > 0 ? <IconText icon="flag-outline" text={tr('{n} events', { n: events })} color={palette.amber} /> : null}
+            {events > 0 ? <IconText icon="flag-outline" text={tr('{n} events', { n: events })} color={ink(palette.amber)} /> : null}
           </View>
         </View>
         {active ? <StatusChip statusKey="active" color={palette.green} /> : null}
@@ -323,6 +351,8 @@ const styles = StyleSheet.create({
   fuelText: { fontSize: 11, fontWeight: '700' },
   speed: { fontSize: 12, fontWeight: '800' },
   tagGap: { marginLeft: 6 },
+  selectable: { flex: 1 },
+  selectBox: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', marginLeft: -8 },
   scoreRing: { width: 46, height: 46, borderRadius: 23, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
   scoreNumber: { fontWeight: '900' },
   avatar: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },

@@ -29,6 +29,7 @@ export {
   documentTypeIcon,
   dueStatusColor,
   palette,
+  placeKindIcon,
   routeStatusColor,
   scoreBand,
   scoreColor,

@@ -168,3 +168,14 @@ export function costCategoryColor(category: string): string {
 export function costCategoryIcon(category: string): IconName {
   return own(costCategoryStyles, category) ? costCategoryStyles[category].icon : 'dots-horizontal';
 }
+
+const placeKindIcons: Readonly<Record<string, IconName>> = {
+  depot: 'warehouse',
+  fuel: 'gas-station',
+  workshop: 'wrench',
+};
+
+/** The icon of a place kind; customers (and any other kind) are a shop front. Its colour is `placeKindColor`. */
+export function placeKindIcon(kind: string): IconName {
+  return own(placeKindIcons, kind) ? placeKindIcons[kind] : 'storefront-outline';
+}

@@ -95,7 +95,7 @@ export function BarChart({ entries, height, color, valueFormatter }: BarChartPro
             onPress={() => setSelected((old) => (old === i ? null : i))}
             role="button"
             aria-label={`${entry.label}: ${valueFormatter(entry.value)}`}
-            aria-selected={i === selected}
+            // A button may not carry aria-selected; the readout above names the chosen bar.
             testID={`bar-${i}`}
           >
             <Bar fraction={fractions[i]} index={i} maxHeight={maxHeight} color={tint} selected={i === selected} />

@@ -6,7 +6,7 @@ import { withOpacity } from '../theme';
 import { formatPercent } from '../../core/format';
 import { tr } from '../../core/i18n';
 import type { IconName } from '../../core/labels';
-import { TapCard } from '../blocks';
+import { legibleInk, TapCard, useAppTheme } from '../blocks';
 import { Sparkline } from './Sparkline';
 import { useTween } from './useTween';
 
@@ -23,8 +23,14 @@ export function TrendDelta({ changePct }: TrendDeltaProps) {
   if (changePct === null || changePct === undefined) {
     return <Text variant="bodySmall">{tr('no earlier data')}</Text>;
   }
+  return <TrendChange changePct={changePct} />;
+}
+
+function TrendChange({ changePct }: { changePct: number }) {
+  const theme = useAppTheme();
   const up = changePct >= 0;
-  const color = up ? trendUpColor : trendDownColor;
+  // Small bold text on a card: the hue is darkened or lightened until it reads.
+  const color = legibleInk(up ? trendUpColor : trendDownColor, theme.app.cardBackground, theme.dark);
   return (
     <View style={styles.delta}>
       <View style={styles.change}>

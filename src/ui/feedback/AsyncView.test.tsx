@@ -27,6 +27,9 @@ function rows(items: readonly string[]) {
   return <Text testID="content">{items.join(',')}</Text>;
 }
 
+
+// A list renders its cells in batches on a timer: let that run inside act on a slow machine.
+const settleCellBatches = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
 describe('AsyncView', () => {
   it.each([
     ['first load', 'skeleton-grid', firstLoad],
@@ -111,8 +114,7 @@ describe('AsyncListView', () => {
     expect(screen.getByTestId('list').props.refreshControl.props.refreshing).toBe(true);
     await act(async () => finish());
     expect(screen.getByTestId('list').props.refreshControl.props.refreshing).toBe(false);
-    // The list renders its cells in batches on a timer: let that run inside act on a slow machine.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await settleCellBatches();
   });
 
   it('keeps the old rows of a real provider while it reloads, and shows the new ones after', async () => {
@@ -136,6 +138,7 @@ describe('AsyncListView', () => {
     await act(async () => answers[1](['TRK-09']));
     expect(screen.getByText('TRK-09')).toBeTruthy();
     expect(screen.queryByText('VAN-01')).toBeNull();
+    await settleCellBatches();
   });
 });
 

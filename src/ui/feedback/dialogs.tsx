@@ -24,6 +24,7 @@ interface OpenDialog {
 
 interface DialogHostHandle {
   open(build: DialogBuilder, dismissed: unknown, settle: (result: unknown) => void): void;
+  closeAll(): void;
 }
 
 let host: DialogHostHandle | null = null;
@@ -41,6 +42,14 @@ export function openDialog<T>(build: (controls: DialogControls<T>) => ReactNode,
   return new Promise<T>((resolve) => {
     current.open(build as DialogBuilder, dismissed, (result) => resolve(result as T));
   });
+}
+
+/**
+ * Dismisses every open dialog and sheet: each answers its `dismissed` value, as if closed by the
+ * user. For a route change, after which no dialog may act for a page that is gone.
+ */
+export function closeAllDialogs(): void {
+  host?.closeAll();
 }
 
 /** The host of the promise-based dialogs; mount it once inside the Paper provider. */
@@ -75,6 +84,9 @@ export function DialogHost() {
         open.push(entry);
         publish();
       },
+      closeAll() {
+        for (const entry of [...open]) entry.settle(entry.dismissed);
+      },
     };
     host = handle;
     return () => {
@@ -104,6 +116,8 @@ export interface DialogActionProps {
   testID: string;
   mode?: 'text' | 'contained';
   icon?: string;
+  loading?: boolean;
+  disabled?: boolean;
   buttonColor?: string;
   textColor?: string;
 }

@@ -8,7 +8,7 @@ export {
   type AsyncSourceProps,
   type AsyncViewProps,
 } from './AsyncView';
-export { confirm, DialogAction, type ConfirmOptions, DialogHost, dialogStyle, openDialog, type DialogActionProps, type DialogControls } from './dialogs';
+export { closeAllDialogs, confirm, DialogAction, type ConfirmOptions, DialogHost, dialogStyle, openDialog, type DialogActionProps, type DialogControls } from './dialogs';
 export { MESSAGE_DURATION_MS, MessageHost } from './MessageHost';
 export { ERROR_RED } from '../theme';
 export { appMessengerKey, showError, showMessage, showSnack, type Messenger } from '../../core/settings/messenger';

@@ -1,8 +1,8 @@
 import { StyleSheet, Text } from 'react-native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AxiosError, AxiosHeaders } from 'axios';
 import { setCurrentLanguage } from '../../core/language';
-import { confirm } from './dialogs';
+import { closeAllDialogs, confirm } from './dialogs';
 import { appMessengerKey, showMessage, showSnack } from '../../core/settings/messenger';
 import { ERROR_RED } from '../theme';
 import { MESSAGE_DURATION_MS } from './MessageHost';
@@ -140,6 +140,15 @@ describe('confirm', () => {
     const pending = ask('Delete?');
     await act(async () => view.unmount());
     expect(pending.answer()).toBe(false);
+  });
+
+  it('closes every open dialog and sheet with its dismissed answer on closeAllDialogs (a route change)', async () => {
+    renderWithHosts(<Text>page</Text>);
+    const first = ask('Delete?');
+    const second = ask('Sign out?');
+    await act(async () => closeAllDialogs());
+    expect([first.answer(), second.answer()]).toEqual([false, false]);
+    await waitFor(() => expect(screen.queryByTestId('confirm-dialog')).toBeNull());
   });
 
   it('answers false at once without a dialog host', async () => {

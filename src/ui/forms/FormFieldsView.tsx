@@ -7,9 +7,9 @@ import type { IconName } from '../../core/labels';
 import { currencySymbol, dateKey, formatDate } from '../../core/format';
 import { asDateTime } from '../../core/json';
 import { shapes } from '../theme';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { AppTextInput } from '../blocks/AppTextInput';
 import { useAppTheme } from '../blocks/appTheme';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import '../pickerLanguages';
 import { FieldKind, kindOf, numberFieldText, type FieldSpec } from './fieldKind';
 import type { FormController } from './formController';
@@ -200,23 +200,17 @@ function FramedBox({ label, value, icon, onPress, testID }: FramedBoxProps) {
       testID={testID}
       style={styles.framed}
     >
-      {/* What the box draws is shown, not a second control: the box is the one named button. */}
-      <View pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
-        <AppTextInput
-          label={label}
-          value={value}
-          editable={false}
-          style={styles.framedInput}
-          // Text, not an input: nothing inside the button may take the focus.
-          render={(input) => (
-            <Text style={input.style} numberOfLines={1}>
-              {value}
-            </Text>
-          )}
-        />
-        <View style={styles.framedIcon}>
-          <MaterialCommunityIcons name={icon} size={24} color={theme.colors.onSurfaceVariant} />
+      {/* Drawn in the text field's frame but without an input: an input inside a button is nested controls. */}
+      <View style={[styles.box, { borderColor: theme.colors.outline }]}>
+        <View style={styles.boxText}>
+          <Text variant="bodySmall" numberOfLines={1} style={{ color: theme.colors.onSurfaceVariant }}>
+            {label}
+          </Text>
+          <Text variant="bodyLarge" numberOfLines={1} testID={`${testID}-value`}>
+            {value}
+          </Text>
         </View>
+        <MaterialCommunityIcons name={icon as IconName} size={24} color={theme.colors.onSurfaceVariant} />
       </View>
     </Pressable>
   );
@@ -275,8 +269,8 @@ function SelectField({ spec, label, text, onChange, testID }: SelectFieldProps) 
 const styles = StyleSheet.create({
   field: { marginBottom: 12 },
   framed: { borderRadius: shapes.field },
-  framedInput: { paddingRight: 32 },
-  framedIcon: { position: 'absolute', right: 12, top: 0, bottom: 0, justifyContent: 'center' },
+  box: { minHeight: 56, borderWidth: 1, borderRadius: shapes.field, paddingHorizontal: 16, paddingVertical: 6, flexDirection: 'row', alignItems: 'center', gap: 8 },
+  boxText: { flex: 1 },
   multiline: { maxHeight: 110 },
   toggleRow: { flexDirection: 'row', alignItems: 'center', minHeight: shapes.minTouch },
   toggleText: { flex: 1, marginRight: 12 },

@@ -3,4 +3,4 @@ export { FormController, startingText, TextController } from './formController';
 export { DATE_RANGE, dateFieldText, fieldLabel, FormFieldsView, pickerStartDate, type FormFieldsViewProps } from './FormFieldsView';
 export { FormPage, type FormPageProps } from './FormPage';
 export { FormValues } from './formValues';
-export { showFormDialog } from './showFormDialog';
+export { showFormDialog, type FormDialogOptions } from './showFormDialog';

@@ -1,6 +1,7 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 import { Dialog, Text } from 'react-native-paper';
+import { describeError } from '../../core/api/describeError';
 import { tr } from '../../core/i18n';
 import { DialogAction, dialogStyle, openDialog, type DialogControls } from '../feedback/dialogs';
 import { ERROR_RED } from '../theme';
@@ -12,6 +13,14 @@ import type { FormValues } from './formValues';
 /** How long the texts outlive the dialog, so its closing animation still draws them. */
 const DISPOSE_AFTER_MS = 400;
 
+export interface FormDialogOptions<K extends string> {
+  /**
+   * Sends the values before the dialog closes. A refusal keeps the dialog open with what was
+   * typed and shows the server's message inside it; the dialog closes only once it succeeded.
+   */
+  onSubmit?: (values: FormValues<K>) => Promise<unknown>;
+}
+
 /**
  * Opens a form in a dialog. Answers the values when the user saved, or null when the dialog
  * was closed any other way. A missing required field is reported inside the dialog.
@@ -20,11 +29,18 @@ export async function showFormDialog<K extends string>(
   title: string,
   fields: readonly FieldSpec<K>[],
   submitLabel?: string | null,
+  options: FormDialogOptions<K> = {},
 ): Promise<FormValues<K> | null> {
   const controller = new FormController<K>(fields);
   const result = await openDialog<FormValues<K> | null>(
     (controls) => (
-      <FormDialog {...controls} title={title} controller={controller} submitLabel={submitLabel ?? tr('Save')} />
+      <FormDialog
+        {...controls}
+        title={title}
+        controller={controller}
+        submitLabel={submitLabel ?? tr('Save')}
+        onSubmit={options.onSubmit}
+      />
     ),
     null,
   );
@@ -36,10 +52,13 @@ interface FormDialogProps<K extends string> extends DialogControls<FormValues<K>
   title: string;
   controller: FormController<K>;
   submitLabel: string;
+  onSubmit?: (values: FormValues<K>) => Promise<unknown>;
 }
 
-function FormDialog<K extends string>({ visible, close, title, controller, submitLabel }: FormDialogProps<K>) {
+function FormDialog<K extends string>({ visible, close, title, controller, submitLabel, onSubmit }: FormDialogProps<K>) {
   const [error, setError] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  const sending = useRef(false);
   const [fieldErrors, setFieldErrors] = useState<ReadonlyMap<K, string>>(new Map());
   const window = useWindowDimensions();
   // 400 px wide where the screen allows it; a phone narrower than that gets its width less the margins.
@@ -51,7 +70,24 @@ function FormDialog<K extends string>({ visible, close, title, controller, submi
     if (message) return;
     const checks = controller.fieldErrors();
     setFieldErrors(checks);
-    if (checks.size === 0) close(controller.values);
+    if (checks.size !== 0) return;
+    if (!onSubmit) {
+      close(controller.values);
+      return;
+    }
+    if (sending.current) return;
+    sending.current = true;
+    setBusy(true);
+    const values = controller.values;
+    onSubmit(values).then(
+      () => close(values),
+      (failure: unknown) => {
+        sending.current = false;
+        // A dialog closed meanwhile (Back, a route change) ignores these.
+        setBusy(false);
+        setError(describeError(failure));
+      },
+    );
   };
 
   return (
@@ -61,7 +97,7 @@ function FormDialog<K extends string>({ visible, close, title, controller, submi
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
           <FormFieldsView controller={controller} errors={fieldErrors} />
           {error ? (
-            <Text style={styles.error} testID="form-dialog-error">
+            <Text style={styles.error} testID="form-dialog-error" accessibilityLiveRegion="polite" role="alert">
               {error}
             </Text>
           ) : null}
@@ -69,7 +105,7 @@ function FormDialog<K extends string>({ visible, close, title, controller, submi
       </Dialog.ScrollArea>
       <Dialog.Actions>
         <DialogAction label={tr('Cancel')} onPress={() => close(null)} testID="form-dialog-cancel" />
-        <DialogAction label={submitLabel} mode="contained" onPress={save} testID="form-dialog-submit" />
+        <DialogAction label={submitLabel} mode="contained" onPress={save} loading={busy} disabled={busy} testID="form-dialog-submit" />
       </Dialog.Actions>
     </Dialog>
   );

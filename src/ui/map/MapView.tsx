@@ -16,9 +16,9 @@ import { useTheme } from 'react-native-paper';
 import Svg, { Circle, G, Path, Rect, Text as SvgText } from 'react-native-svg';
 
 import { tr } from '../../core/i18n';
-import { MapCanvas } from './canvas';
+import { MapCanvas, px } from './canvas';
 import { MapGestureController } from './gestures';
-import { FleetMapPainter, paintMapBackground } from './painter';
+import { FleetMapPainter, paintMapBackground, paintVehicleMarker } from './painter';
 import { MAX_ZOOM, MIN_ZOOM } from './panZoom';
 import type { MapContent, MapSize } from './projection';
 import { renderMapShapes, type SvgKit } from './svgShapes';
@@ -45,6 +45,56 @@ const MapBackground = memo(function MapBackground({ width, height, dark }: { wid
   }, [width, height, dark]);
   return <G>{elements}</G>;
 });
+
+/**
+ * One vehicle's marker. Its props are plain values, so a vehicle that neither moved nor changed
+ * keeps its elements when a new snapshot arrives: only the moving ones are drawn again.
+ */
+const VehicleMarker = memo(function VehicleMarker(props: {
+  id: number;
+  code: string;
+  status: string;
+  heading: number;
+  immobilised: boolean;
+  x: number;
+  y: number;
+  selected: boolean;
+  showNames: boolean;
+  dark: boolean;
+}) {
+  const canvas = new MapCanvas();
+  paintVehicleMarker(canvas, props, props, props.selected, props.showNames, props.dark);
+  return <G>{renderMapShapes(canvas.shapes, svgKit)}</G>;
+});
+
+/** The vehicles, the selected one last so that it lies on top. */
+function VehicleLayer({ painter }: { painter: FleetMapPainter }) {
+  const { projection, vehicles, selectedVehicleId, showNames, dark } = painter.input;
+  const marker = (v: MapContent['vehicles'][number]) => {
+    const c = projection.project(v.lat, v.lng);
+    return (
+      <VehicleMarker
+        key={v.id}
+        id={v.id}
+        code={v.code}
+        status={v.status}
+        heading={v.heading}
+        immobilised={v.immobilised}
+        x={px(c.x)}
+        y={px(c.y)}
+        selected={v.id === selectedVehicleId}
+        showNames={showNames}
+        dark={dark}
+      />
+    );
+  };
+  return (
+    <G>
+      {vehicles.filter((v) => v.id !== selectedVehicleId).map(marker)}
+      {vehicles.filter((v) => v.id === selectedVehicleId).map(marker)}
+    </G>
+  );
+}
 
 export function MapView(props: MapViewProps) {
   const theme = useTheme();
@@ -95,8 +145,8 @@ export function MapView(props: MapViewProps) {
   });
   const under = new MapCanvas();
   painter.paintUnderPlaces(under);
-  const over = new MapCanvas();
-  painter.paintOverPlaces(over);
+  const markers = new MapCanvas();
+  painter.paintMarkers(markers);
   // Places stay put while the fleet moves: their layer is drawn again only when the fit, the
   // places, the names switch or the theme change.
   const fit = painter.input.projection;
@@ -145,7 +195,8 @@ export function MapView(props: MapViewProps) {
           <MapBackground width={width} height={height} dark={theme.dark} />
           <G>{renderMapShapes(under.shapes, svgKit, 'u')}</G>
           <G>{placeElements}</G>
-          <G>{renderMapShapes(over.shapes, svgKit, 'o')}</G>
+          <G>{renderMapShapes(markers.shapes, svgKit, 'm')}</G>
+          <VehicleLayer painter={painter} />
         </Svg>
       </Animated.View>
     </View>

@@ -306,13 +306,7 @@ export class FleetMapPainter {
 
   /** Stop markers and vehicles, the selected vehicle last so it lies on top. */
   paintOverPlaces(canvas: MapCanvas): void {
-    const proj = this.input.projection;
-    for (const m of this.input.markers) {
-      const c = proj.project(m.lat, m.lng);
-      canvas.circle(c.x, c.y, 11, { fill: WHITE });
-      canvas.circle(c.x, c.y, 9, { fill: m.color });
-      if (m.label !== '') this.drawLabel(canvas, m.label, c, WHITE, 800, 10);
-    }
+    this.paintMarkers(canvas);
 
     const selected = this.input.selectedVehicleId;
     for (const v of this.input.vehicles) {
@@ -323,31 +317,19 @@ export class FleetMapPainter {
     }
   }
 
+  paintMarkers(canvas: MapCanvas): void {
+    const proj = this.input.projection;
+    for (const m of this.input.markers) {
+      const c = proj.project(m.lat, m.lng);
+      canvas.circle(c.x, c.y, 11, { fill: WHITE });
+      canvas.circle(c.x, c.y, 9, { fill: m.color });
+      if (m.label !== '') this.drawLabel(canvas, m.label, c, WHITE, 800, 10);
+    }
+  }
+
   drawVehicle(canvas: MapCanvas, vehicle: MapVehicle, selected: boolean): void {
     const c = this.input.projection.project(vehicle.lat, vehicle.lng);
-    const color = vehicleStatusColor(vehicle.status);
-    if (selected) {
-      canvas.circle(c.x, c.y, 22, { fill: color, fillOpacity: 0.18, stroke: color, strokeWidth: 2 });
-    }
-    canvas.circle(c.x, c.y + 1.5, 12.5, { fill: '#000000', fillOpacity: 0.2 });
-    // The white disc of 12.5 under a coloured one of 10.5, drawn as one circle with a white rim.
-    canvas.circle(c.x, c.y, 11.5, { fill: color, stroke: WHITE, strokeWidth: 2 }, `map-vehicle-${vehicle.id}`);
-    if (vehicle.status === 'moving' || vehicle.status === 'idle') {
-      const a = (vehicle.heading * Math.PI) / 180;
-      const sin = Math.sin(a);
-      const cos = Math.cos(a);
-      // Turned clockwise on screen, 0 pointing north (up).
-      const at = (x: number, y: number) => `${px(c.x + x * cos - y * sin)} ${px(c.y + x * sin + y * cos)}`;
-      canvas.path(`M${at(0, -17)}L${at(5.5, -9)}L${at(-5.5, -9)}Z`, { fill: color });
-    }
-    this.drawLabel(canvas, vehicleNumber(vehicle.code), c, WHITE, 800, 9.5);
-    if (selected || this.input.showNames) {
-      this.drawLabel(canvas, vehicle.code, { x: c.x, y: c.y + 24 }, this.colors.pillText, 800, 10, true);
-    }
-    if (vehicle.immobilised) {
-      canvas.circle(c.x + 9, c.y - 9, 5.5, { fill: ALARM_RED });
-      this.drawLabel(canvas, '!', { x: c.x + 9, y: c.y - 9 }, WHITE, 900, 8);
-    }
+    paintVehicleMarker(canvas, vehicle, c, selected, this.input.showNames, this.input.dark);
   }
 
   /** One line of text centred on `centre`, cut at 120 px with "…", optionally on a rounded pill. */
@@ -361,20 +343,73 @@ export class FleetMapPainter {
     pill = false,
     opacity?: number,
   ): void {
-    const label = fitLabel(text, fontSize, fontWeight);
-    const height = fontSize * LINE_HEIGHT_EM;
-    const left = centre.x - label.width / 2;
-    const top = centre.y - height / 2;
-    if (pill) {
-      canvas.rect(left - 3, top - 3, label.width + 6, height + 6, 5, {
-        fill: this.colors.pillBackground,
-        fillOpacity: PILL_OPACITY,
-      });
-    }
-    canvas.text(centre.x, top + ASCENT_EM * fontSize, label.text, fontSize, fontWeight, color, opacity);
+    drawMapLabel(canvas, this.colors, text, centre, color, fontWeight, fontSize, pill, opacity);
   }
 
   drawDashedPath(canvas: MapCanvas, contours: readonly (readonly MapPoint[])[], paint: Paint): void {
     canvas.path(dashedPathData(contours), paint);
   }
+}
+
+/**
+ * One vehicle's marker at its projected centre: the selection ring, shadow, status disc with
+ * its heading arrow, number, name pill and immobilised badge. The view draws each vehicle on its
+ * own, so a vehicle that did not move keeps its elements between snapshots.
+ */
+export function paintVehicleMarker(
+  canvas: MapCanvas,
+  vehicle: Pick<MapVehicle, 'id' | 'code' | 'status' | 'heading' | 'immobilised'>,
+  c: MapPoint,
+  selected: boolean,
+  showNames: boolean,
+  dark: boolean,
+): void {
+  const colors = dark ? darkColors : lightColors;
+  const color = vehicleStatusColor(vehicle.status);
+  if (selected) {
+    canvas.circle(c.x, c.y, 22, { fill: color, fillOpacity: 0.18, stroke: color, strokeWidth: 2 });
+  }
+  canvas.circle(c.x, c.y + 1.5, 12.5, { fill: '#000000', fillOpacity: 0.2 });
+  // The white disc of 12.5 under a coloured one of 10.5, drawn as one circle with a white rim.
+  canvas.circle(c.x, c.y, 11.5, { fill: color, stroke: WHITE, strokeWidth: 2 }, `map-vehicle-${vehicle.id}`);
+  if (vehicle.status === 'moving' || vehicle.status === 'idle') {
+    const a = (vehicle.heading * Math.PI) / 180;
+    const sin = Math.sin(a);
+    const cos = Math.cos(a);
+    // Turned clockwise on screen, 0 pointing north (up).
+    const at = (x: number, y: number) => `${px(c.x + x * cos - y * sin)} ${px(c.y + x * sin + y * cos)}`;
+    canvas.path(`M${at(0, -17)}L${at(5.5, -9)}L${at(-5.5, -9)}Z`, { fill: color });
+  }
+  drawMapLabel(canvas, colors, vehicleNumber(vehicle.code), c, WHITE, 800, 9.5);
+  if (selected || showNames) {
+    drawMapLabel(canvas, colors, vehicle.code, { x: c.x, y: c.y + 24 }, colors.pillText, 800, 10, true);
+  }
+  if (vehicle.immobilised) {
+    canvas.circle(c.x + 9, c.y - 9, 5.5, { fill: ALARM_RED });
+    drawMapLabel(canvas, colors, '!', { x: c.x + 9, y: c.y - 9 }, WHITE, 900, 8);
+  }
+}
+
+function drawMapLabel(
+  canvas: MapCanvas,
+  colors: ThemeColors,
+  text: string,
+  centre: MapPoint,
+  color: string,
+  fontWeight: number,
+  fontSize: number,
+  pill = false,
+  opacity?: number,
+): void {
+  const label = fitLabel(text, fontSize, fontWeight);
+  const height = fontSize * LINE_HEIGHT_EM;
+  const left = centre.x - label.width / 2;
+  const top = centre.y - height / 2;
+  if (pill) {
+    canvas.rect(left - 3, top - 3, label.width + 6, height + 6, 5, {
+      fill: colors.pillBackground,
+      fillOpacity: PILL_OPACITY,
+    });
+  }
+  canvas.text(centre.x, top + ASCENT_EM * fontSize, label.text, fontSize, fontWeight, color, opacity);
 }

@@ -1,4 +1,70 @@
-import { placeholderScreen } from '../../../app/PlaceholderPage';
+import { useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { useAtomValue, useStore } from 'jotai';
+import { adminRepositoryProvider } from '../../../core/api';
+import { asyncValueOf, createDataFamily, refreshAll } from '../../../core/data';
+import { formatDateTime } from '../../../core/format';
+import { tr } from '../../../core/i18n';
+import type { AuditEntry } from '../../../models';
+import { Card, IconTile, Page, SearchField, useAppTheme } from '../../../ui/blocks';
+import { AsyncListView } from '../../../ui/feedback';
+import { auditActionIcon } from './auditIcons';
 
-// Stands in for the screen until it is built.
-export const AuditLogScreen = placeholderScreen('Audit log');
+export const auditLogProvider = createDataFamily((get, search: string) => get(adminRepositoryProvider).fetchAuditLog(search));
+
+function AuditRow({ entry }: { entry: AuditEntry }) {
+  const theme = useAppTheme();
+  const first = entry.detail === '' ? entry.entity : `${entry.entity} · ${entry.detail}`;
+  return (
+    <Card testID={`audit-${entry.id}`}>
+      <View style={styles.row}>
+        <IconTile icon={auditActionIcon(entry.action)} />
+        <View style={styles.text}>
+          <Text style={styles.action}>{entry.action}</Text>
+          <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
+            {`${first}\n${entry.user} · ${formatDateTime(entry.createdAt)}`}
+          </Text>
+        </View>
+      </View>
+    </Card>
+  );
+}
+
+/** "/audit": the newest changes made through the API, searched by the server. */
+export function AuditLogScreen() {
+  const store = useStore();
+  const [search, setSearch] = useState('');
+  const value = useAtomValue(asyncValueOf(auditLogProvider(search)));
+  const reload = () => refreshAll(store, [auditLogProvider]);
+  return (
+    <Page title={tr('Audit log')} testID="audit-screen" scroll={false}>
+      <SearchField hint={tr('Search action, item or user')} onChanged={setSearch} testID="audit-search" />
+      <View style={styles.list}>
+        <AsyncListView
+          value={value}
+          onRetry={() => void reload()}
+          onRefresh={reload}
+          emptyText={tr('No activity found')}
+          emptyIcon="history"
+          listBuilder={(entries, refreshControl) => (
+            <FlatList
+              data={entries}
+              keyExtractor={(entry) => String(entry.id)}
+              renderItem={({ item }) => <AuditRow entry={item} />}
+              refreshControl={refreshControl}
+              testID="audit-list"
+            />
+          )}
+        />
+      </View>
+    </Page>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  text: { flex: 1 },
+  action: { fontFamily: 'monospace', fontSize: 13, fontWeight: '800' },
+  list: { flex: 1, marginTop: 8 },
+});

@@ -1,5 +1,34 @@
-import { placeholderScreen } from '../../../app/PlaceholderPage';
-import { tr } from '../../../core/i18n';
+import { StyleSheet } from 'react-native';
+import { Text } from 'react-native-paper';
+import { dataOf, useData } from '../../../core/data';
+import { Page } from '../../../ui/blocks';
+import { AsyncView } from '../../../ui/feedback';
+import { contentPageProvider, plainPageText } from './contentProviders';
 
-// Stands in for the screen until it is built.
-export const ContentPageScreen = placeholderScreen<{ slug: string }>(() => tr('Pages'));
+/** "/page/:slug": a content page as stored on the server (its texts are not translated). */
+export function ContentPageScreen({ slug }: { slug: string }) {
+  const provider = contentPageProvider(slug);
+  const title = dataOf(useData(provider).value)?.title ?? '';
+  return (
+    <Page title={title} testID="content-page">
+      <AsyncView
+        provider={provider}
+        builder={(page) => (
+          <>
+            <Text variant="headlineSmall" style={styles.title} testID="content-page-title">
+              {page.title}
+            </Text>
+            <Text variant="bodyLarge" style={styles.body} testID="content-page-body">
+              {plainPageText(page.body)}
+            </Text>
+          </>
+        )}
+      />
+    </Page>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontWeight: '900', marginBottom: 12 },
+  body: { lineHeight: 24 },
+});

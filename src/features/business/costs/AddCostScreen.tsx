@@ -1,4 +1,57 @@
-import { placeholderScreen } from '../../../app/PlaceholderPage';
+import { useAtomValue, useStore } from 'jotai';
+import { dateKey } from '../../../core/format';
+import { tr } from '../../../core/i18n';
+import { labelFor } from '../../../core/labels';
+import { costCategories } from '../../../ui/cards';
+import { FieldKind, FormPage, type FieldSpec } from '../../../ui/forms';
+import { costFuelRepositoryProvider } from '../data/costFuelRepository';
+import { allVehicles, vehicleListProvider } from '../../fleet/data/fleetProviders';
+import { vehicleOptions } from '../data/vehicleOptions';
+import { refreshAll, useData } from '../../../core/data';
+import { LoadingPage } from '../LoadingPage';
+import { costRefreshTargets } from './costProviders';
+import { costBody } from './costRules';
 
-// Stands in for the screen until it is built.
-export const AddCostScreen = placeholderScreen('Add cost');
+/** Records one manual cost entry against a vehicle. */
+export function AddCostScreen() {
+  const store = useStore();
+  const repository = useAtomValue(costFuelRepositoryProvider);
+  const vehicles = useData(vehicleListProvider(allVehicles)).value;
+  if (vehicles.isLoading && !vehicles.hasData && !vehicles.hasError) return <LoadingPage />;
+
+  const fields: FieldSpec<'vehicle' | 'category' | 'amount' | 'date' | 'note'>[] = [
+    { key: 'vehicle', label: tr('Vehicle'), kind: FieldKind.select, required: true, options: vehicleOptions(vehicles.data) },
+    {
+      key: 'category',
+      label: tr('Category'),
+      kind: FieldKind.select,
+      initial: 'other',
+      options: new Map(costCategories.map((c) => [c, labelFor(c)])),
+    },
+    { key: 'amount', label: tr('Amount'), kind: FieldKind.money, required: true },
+    { key: 'date', label: tr('Date'), kind: FieldKind.date, initial: dateKey(new Date()) },
+    { key: 'note', label: tr('Note') },
+  ];
+  return (
+    <FormPage
+      title={tr('Add cost')}
+      fields={fields}
+      submitLabel={tr('Save')}
+      successMessage={tr('Cost added')}
+      testID="add-cost-form"
+      onSubmit={async (values) => {
+        // An amount below one minor unit is refused by the server, whose message is shown.
+        await repository.addCost(
+          costBody({
+            vehicleId: values.intValue('vehicle'),
+            category: values.text('category'),
+            amount: values.money('amount'),
+            incurredOn: values.text('date'),
+            note: values.text('note'),
+          }),
+        );
+        await refreshAll(store, costRefreshTargets);
+      }}
+    />
+  );
+}

@@ -1,4 +1,237 @@
-import { placeholderScreen } from '../../../app/PlaceholderPage';
+import { useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native-paper';
+import { useAtomValue, useStore } from 'jotai';
+import { compactMoney, formatDate, formatDistance, formatMoney, shortDate } from '../../../core/format';
+import { tr } from '../../../core/i18n';
+import { labelFor } from '../../../core/labels';
+import type { CostEntry, CostSummary, VehicleCost, Vehicle } from '../../../models';
+import {
+  EqualRow,
+  FilterChips,
+  IconTile,
+  LabelValue,
+  PeriodSelector,
+  ProgressBar,
+  sectionHeader,
+  SwipeRow,
+  TapCard,
+  Page,
+} from '../../../ui/blocks';
+import { costCategories, costCategoryColor, costCategoryIcon } from '../../../ui/cards';
+import { BarChart, DonutChart } from '../../../ui/charts';
+import { AsyncView, confirm, useIsMounted , useAction } from '../../../ui/feedback';
+import { costFuelRepositoryProvider } from '../data/costFuelRepository';
+import { distanceUnit, perDistanceMoneyText } from '../data/moneyUnits';
+import { vehiclesByIdProvider } from '../../fleet/data/fleetProviders';
+import { dataOf, refreshAll, useData } from '../../../core/data';
+import { openPage } from '../../../app/navigation';
+import { AddFab } from '../AddFab';
+import { paths } from '../../../app/paths';
+import { costLedgerProvider, costliestVehiclesProvider, costRefreshTargets, costSummaryProvider } from './costProviders';
+import { categoriesByAmount, costliestShare, isManualCost, LEDGER_ROWS } from './costRules';
 
-// Stands in for the screen until it is built.
-export const CostsScreen = placeholderScreen('Costs');
+const PERIODS = [14, 28, 42, 90] as const;
+const BAR_BLUE = '#2563EB';
+
+function SummaryCard({ summary }: { summary: CostSummary }) {
+  const segments = categoriesByAmount(summary.byCategory).map(([category, amount]) => ({
+    label: labelFor(category),
+    value: amount,
+    color: costCategoryColor(category),
+  }));
+  const weeks = summary.weekly.map((week) => ({ label: shortDate(week.from ?? new Date()), value: week.total }));
+  return (
+    <View testID="cost-summary">
+      <TapCard>
+        <EqualRow>
+          <LabelValue label={tr('Total')} value={formatMoney(summary.total)} />
+          <LabelValue label={tr('Per {unit}', { unit: distanceUnit() })} value={perDistanceMoneyText(summary.costPerKm)} />
+          <LabelValue label={tr('Distance')} value={formatDistance(summary.distanceKm, 0)} />
+        </EqualRow>
+        <View style={styles.donut}>
+          <DonutChart segments={segments} centreTitle={compactMoney(summary.total)} valueFormatter={compactMoney} />
+        </View>
+      </TapCard>
+      {sectionHeader(tr('Week by week'))}
+      <TapCard>
+        <BarChart entries={weeks} height={120} color={BAR_BLUE} valueFormatter={compactMoney} />
+      </TapCard>
+    </View>
+  );
+}
+
+function CostliestVehicles({ rows }: { rows: readonly VehicleCost[] }) {
+  const first = rows[0];
+  return (
+    <TapCard testID="costliest-vehicles">
+      {rows.slice(0, 5).map((row) => (
+        <Pressable
+          key={row.vehicleId}
+          onPress={() => openPage(paths.vehicle(row.vehicleId))}
+          accessibilityRole="button"
+          accessibilityLabel={`${row.code} ${formatMoney(row.total)}`}
+          style={styles.costliest}
+          testID={`costliest-row-${row.vehicleId}`}
+        >
+          <View style={styles.row}>
+            <Text style={[styles.grow, styles.bold]}>{row.code}</Text>
+            <Text style={styles.bold}>{formatMoney(row.total)}</Text>
+          </View>
+          <ProgressBar value={costliestShare(row, first)} color={BAR_BLUE} height={6} accessibilityLabel={row.code} />
+        </Pressable>
+      ))}
+    </TapCard>
+  );
+}
+
+function LedgerRow({ entry, vehicles }: { entry: CostEntry; vehicles: ReadonlyMap<number, Vehicle> | null }) {
+  const vehicle = vehicles?.get(entry.vehicleId)?.code ?? `#${entry.vehicleId}`;
+  const date = formatDate(entry.incurredOn);
+  const subtitle = entry.note === '' ? date : `${date} · ${entry.note}`;
+  return (
+    <TapCard padding={12}>
+      <View style={styles.row}>
+        <IconTile icon={costCategoryIcon(entry.category)} color={costCategoryColor(entry.category)} size={44} />
+        <View style={[styles.grow, styles.rowText]}>
+          <Text style={styles.bold}>{`${labelFor(entry.category)} · ${vehicle}`}</Text>
+          <Text variant="bodySmall">{subtitle}</Text>
+        </View>
+        <Text style={styles.heavy}>{formatMoney(entry.amount)}</Text>
+      </View>
+    </TapCard>
+  );
+}
+
+/** What the fleet costs over a period: summary, costliest vehicles and the ledger by category. */
+export function CostsScreen() {
+  const store = useStore();
+  const run = useAction();
+  const mounted = useIsMounted();
+  const [days, setDays] = useState(42);
+  const [category, setCategory] = useState<string | null>(null);
+  const [hidden, setHidden] = useState<ReadonlySet<number>>(new Set());
+  const summary = useData(costSummaryProvider(days));
+  const costliest = useData(costliestVehiclesProvider(days));
+  const ledger = useData(costLedgerProvider({ category, days }));
+  const vehicles = dataOf(useData(vehiclesByIdProvider).value) ?? null;
+  const repository = useAtomValue(costFuelRepositoryProvider);
+
+  const refreshAllCosts = () => refreshAll(store, costRefreshTargets);
+
+  const deleteEntry = async (entry: CostEntry): Promise<boolean> => {
+    const yes = await confirm(tr('Delete this cost entry?'), tr('Please confirm'), tr('Delete'), true);
+    if (!yes || !mounted.current) return false;
+    setHidden((h) => new Set(h).add(entry.id));
+    await run(() => repository.deleteCost(entry.id), { message: tr('Cost deleted') });
+    // Whatever the outcome, the lists show the server's state again.
+    await refreshAllCosts();
+    if (mounted.current) {
+      setHidden((h) => {
+        const next = new Set(h);
+        next.delete(entry.id);
+        return next;
+      });
+    }
+    return true;
+  };
+
+  const chipOptions = new Map<string | null, string>([[null, tr('All')], ...costCategories.map((c) => [c, labelFor(c)] as const)]);
+  const gap = <View style={styles.gap} />;
+  const entries = dataOf(ledger.value);
+  const rows = entries ? entries.slice(0, LEDGER_ROWS).filter((e) => !hidden.has(e.id)) : [];
+
+  const header = (
+    <>
+      <View style={styles.centre}>
+        <PeriodSelector days={days} choices={PERIODS} onChanged={setDays} testID="costs-period" />
+      </View>
+      <AsyncView
+        value={summary.value}
+        onRetry={() => void refreshAll(store, [costSummaryProvider])}
+        loading={<ActivityIndicator style={styles.spinner} />}
+        builder={(data) => <SummaryCard summary={data} />}
+      />
+      {sectionHeader(tr('Costliest vehicles'))}
+      <AsyncView
+        value={costliest.value}
+        onRetry={() => void refreshAll(store, [costliestVehiclesProvider])}
+        loading={gap}
+        builder={(list) => <CostliestVehicles rows={list} />}
+      />
+      {sectionHeader(tr('Ledger'))}
+      <View style={styles.edgeToEdge}>
+        <FilterChips options={chipOptions} selected={category} onSelected={setCategory} testID="cost-category" />
+      </View>
+      <AsyncView
+        value={ledger.value}
+        onRetry={() => void refreshAll(store, [costLedgerProvider])}
+        loading={gap}
+        builder={(list) =>
+          list.length === 0 ? (
+            <TapCard testID="ledger-empty">
+              <Text>{tr('No costs in this period')}</Text>
+            </TapCard>
+          ) : null
+        }
+      />
+    </>
+  );
+  const footer = entries?.some(isManualCost) ? (
+    <Text variant="bodySmall" style={styles.hint} testID="ledger-hint">
+      {tr('Swipe a manual entry left to delete it.')}
+    </Text>
+  ) : null;
+
+  return (
+    <View style={styles.fill}>
+      <Page title={tr('Costs')} testID="costs-page" scroll={false}>
+        <FlatList
+          data={rows}
+          keyExtractor={(entry) => `cost-${entry.id}`}
+          renderItem={({ item }) => (
+            <SwipeRow testID={`cost-entry-${item.id}`} onDelete={isManualCost(item) ? () => deleteEntry(item) : null}>
+              <LedgerRow entry={item} vehicles={vehicles} />
+            </SwipeRow>
+          )}
+          ItemSeparatorComponent={Separator}
+          ListHeaderComponent={header}
+          ListFooterComponent={footer}
+          contentContainerStyle={styles.list}
+          refreshControl={
+            <RefreshControl
+              refreshing={false}
+              onRefresh={() => {
+                void refreshAllCosts();
+              }}
+            />
+          }
+          testID="cost-ledger"
+        />
+      </Page>
+      <AddFab label={tr('Add cost')} path={paths.costNew()} testID="add-cost" />
+    </View>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  costliest: { minHeight: 48, paddingVertical: 6, gap: 6, justifyContent: 'center' },
+  centre: { alignItems: 'center', marginBottom: 8 },
+  donut: { marginTop: 14 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  rowText: { marginHorizontal: 12 },
+  grow: { flex: 1 },
+  bold: { fontWeight: '700' },
+  heavy: { fontWeight: '900' },
+  list: { paddingTop: 12, paddingBottom: 96 },
+  separator: { height: 8 },
+  hint: { textAlign: 'center', marginTop: 4, opacity: 0.8 },
+  spinner: { marginVertical: 24 },
+  gap: { height: 60 },
+  edgeToEdge: { marginHorizontal: -16, marginBottom: 8 },
+});

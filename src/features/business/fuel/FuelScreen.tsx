@@ -1,5 +1,377 @@
-import { placeholderScreen } from '../../../app/PlaceholderPage';
+import { useState } from 'react';
+import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text, ThemeProvider } from 'react-native-paper';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useAtomValue, useStore } from 'jotai';
+import { mixColor } from '../../../ui/theme';
+import {
+  economyText,
+  formatDate,
+  formatDateTime,
+  formatMoney,
+  formatNumber,
+  formatPercent,
+  formatTime,
+  formatVolume,
+  kmToDisplay,
+  moneyInputText,
+  parseMoneyInput,
+} from '../../../core/format';
+import { tr } from '../../../core/i18n';
+import { labelFor, nameOrId } from '../../../core/labels';
+import { currentCurrency } from '../../../core/language';
+import { loadedProfileProvider } from '../../../core/settings/profileProviders';
+import type { FuelCard, FuelEconomyRow, FuelLog } from '../../../models';
+import {
+  EqualRow,
+  GradientFill,
+  IconTile,
+  LabelValue,
+  ProgressBar,
+  sectionHeader,
+  StatusChip,
+  TapCard,
+  useAppTheme,
+  AppButton,
+  Page,
+} from '../../../ui/blocks';
+import { AsyncListView, AsyncView, showError, showMessage, useIsMounted } from '../../../ui/feedback';
+import { FieldKind, showFormDialog } from '../../../ui/forms';
+import { costFuelRepositoryProvider } from '../data/costFuelRepository';
+import { distanceUnit, unitPriceText } from '../data/moneyUnits';
+import { readableColour } from '../data/readableColour';
+import { vehiclesByIdProvider } from '../../fleet/data/fleetProviders';
+import { dataOf, refreshAll, useData } from '../../../core/data';
+import { AddFab } from '../AddFab';
+import { paths } from '../../../app/paths';
+import { fuelCardProvider, fuelEconomyProvider, fuelPurchasesProvider } from './fuelProviders';
+import { economyBarValue, economyRanking } from './fuelRules';
+import { receiptLines } from './payment';
+import { showPaymentSheet, showTopUpReceipt } from './PaymentSheet';
 
-// Stands in for the screen until it is built.
-// The business and administration screens arrive one by one; until then each route shows its titled page.
-export const FuelScreen = placeholderScreen('Fuel');
+const ORANGE = '#F97316';
+const GREEN = '#15803D';
+const RED = '#DC2626';
+
+type TabKey = 'purchases' | 'economy' | 'card';
+
+function TabBar({ tab, onTab }: { tab: TabKey; onTab: (tab: TabKey) => void }) {
+  const theme = useAppTheme();
+  const tabs: [TabKey, string][] = [
+    ['purchases', tr('Purchases')],
+    ['economy', tr('Economy')],
+    ['card', tr('Fuel card')],
+  ];
+  return (
+    <View style={[styles.tabs, { backgroundColor: theme.app.appBarBackground }]} accessibilityRole="tablist">
+      {tabs.map(([key, label]) => {
+        const selected = key === tab;
+        return (
+          <Pressable
+            key={key}
+            onPress={() => onTab(key)}
+            accessibilityRole="tab"
+            accessibilityLabel={label}
+            accessibilityState={{ selected }}
+            style={styles.tab}
+            testID={`fuel-tab-${key}`}
+          >
+            <Text style={[styles.tabLabel, { opacity: selected ? 1 : 0.75 }]}>{label}</Text>
+            <View style={[styles.tabLine, { backgroundColor: selected ? '#FFFFFF' : 'transparent' }]} />
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+function PurchaseRow({ log, code }: { log: FuelLog; code: string }) {
+  return (
+    <TapCard padding={12} testID={`fuel-log-${log.id}`}>
+      <View style={styles.row}>
+        <IconTile icon="gas-station" color={ORANGE} size={44} />
+        <View style={[styles.grow, styles.rowText]}>
+          <Text style={styles.bold}>{`${code} · ${formatVolume(log.liters)}`}</Text>
+          <Text variant="bodySmall">{`${log.station === '' ? '-' : log.station} · ${formatDateTime(log.purchasedAt)}`}</Text>
+          <Text variant="bodySmall">{`${unitPriceText(log.pricePerLiter)} · ${labelFor(log.source)}`}</Text>
+        </View>
+        <Text style={styles.heavy}>{formatMoney(log.total)}</Text>
+      </View>
+    </TapCard>
+  );
+}
+
+function PurchasesTab() {
+  const store = useStore();
+  const { value } = useData(fuelPurchasesProvider(null));
+  const vehicles = dataOf(useData(vehiclesByIdProvider).value) ?? null;
+  const refresh = () => refreshAll(store, [fuelPurchasesProvider]);
+  return (
+    <AsyncListView
+      value={value}
+      onRetry={() => void refresh()}
+      onRefresh={refresh}
+      emptyText={tr('No fuel purchases yet')}
+      emptyIcon="gas-station-outline"
+      listBuilder={(logs, refreshControl) => (
+        <FlatList
+          data={logs}
+          keyExtractor={(log) => String(log.id)}
+          refreshControl={refreshControl}
+          contentContainerStyle={styles.list}
+          ItemSeparatorComponent={Separator}
+          ListHeaderComponent={
+            <TapCard testID="fuel-summary" style={styles.headerCard}>
+              <EqualRow>
+                <LabelValue label={tr('Purchases')} value={formatNumber(logs.length)} />
+                <LabelValue label={tr('Volume')} value={formatVolume(logs.reduce((s, l) => s + l.liters, 0), 0)} />
+                <LabelValue label={tr('Spent')} value={formatMoney(logs.reduce((s, l) => s + l.total, 0))} />
+              </EqualRow>
+            </TapCard>
+          }
+          renderItem={({ item }) => <PurchaseRow log={item} code={nameOrId(vehicles, item.vehicleId)} />}
+          // Keyboard users can scroll a list whose rows take no focus.
+          tabIndex={0}
+          accessibilityLabel={tr('Purchases')}
+          testID="fuel-purchases"
+        />
+      )}
+    />
+  );
+}
+
+function EconomyRow({ row }: { row: FuelEconomyRow }) {
+  const theme = useAppTheme();
+  const colour = row.flag ? RED : GREEN;
+  const distance = `${formatNumber(kmToDisplay(row.distanceKm), 0)} ${distanceUnit()}`;
+  const vs = row.vsRatedPct;
+  return (
+    <TapCard padding={12} testID={`economy-${row.code}`}>
+      <View style={styles.row}>
+        <Text style={styles.heavy}>{row.code}</Text>
+        {row.flag ? <MaterialCommunityIcons name="alert" size={18} color={RED} style={styles.flag} /> : null}
+        <View style={styles.grow} />
+        <Text style={[styles.heavy, { color: readableColour(colour, theme.dark) }]}>{economyText(row.kmPerL)}</Text>
+      </View>
+      <View style={styles.bar}>
+        <ProgressBar value={economyBarValue(row)} color={colour} height={7} accessibilityLabel={`${row.code} ${economyText(row.kmPerL)}`} />
+      </View>
+      <View style={styles.row}>
+        <Text variant="bodySmall" style={styles.grow}>{`${tr('Rated')} ${economyText(row.ratedKmPerL)}`}</Text>
+        {vs !== null ? (
+          <Text variant="bodySmall">{`${vs > 0 ? '+' : ''}${formatPercent(vs)} · ${distance}`}</Text>
+        ) : null}
+      </View>
+    </TapCard>
+  );
+}
+
+function EconomyTab() {
+  const store = useStore();
+  const { value } = useData(fuelEconomyProvider(30));
+  const refresh = () => refreshAll(store, [fuelEconomyProvider]);
+  return (
+    <AsyncListView
+      value={value}
+      onRetry={() => void refresh()}
+      onRefresh={refresh}
+      emptyText={tr('Not enough trips yet')}
+      emptyIcon="inbox"
+      listBuilder={(all, refreshControl) => {
+        const rows = economyRanking(all);
+        const flagged = rows.filter((r) => r.flag).length;
+        return (
+          <FlatList
+            data={rows}
+            keyExtractor={(row) => row.code}
+            refreshControl={refreshControl}
+            contentContainerStyle={styles.list}
+            ItemSeparatorComponent={Separator}
+            ListHeaderComponent={
+              <TapCard style={styles.headerCard} testID="economy-banner">
+                <View style={styles.row}>
+                  <MaterialCommunityIcons
+                    name={flagged === 0 ? 'check-circle' : 'alert'}
+                    size={22}
+                    color={flagged === 0 ? GREEN : RED}
+                  />
+                  <Text style={[styles.bold, styles.grow, styles.rowText]}>
+                    {flagged === 0
+                      ? tr('Every vehicle is within 15% of its rated economy')
+                      : tr('{n} vehicles use over 15% more fuel than rated', { n: flagged })}
+                  </Text>
+                </View>
+              </TapCard>
+            }
+            renderItem={({ item }) => <EconomyRow row={item} />}
+            tabIndex={0}
+            accessibilityLabel={tr('Economy')}
+            testID="fuel-economy"
+          />
+        );
+      }}
+    />
+  );
+}
+
+function TopUpRow({ top }: { top: FuelCard['transactions'][number] }) {
+  const theme = useAppTheme();
+  const ok = top.status === 'succeeded';
+  const colour = ok ? GREEN : RED;
+  const when = top.createdAt ? `${formatDate(top.createdAt)}, ${formatTime(top.createdAt)}` : '';
+  return (
+    <TapCard padding={12} testID={`top-up-row-${top.id}`}>
+      <View style={styles.row}>
+        <IconTile icon={ok ? 'check-circle' : 'alert-circle'} color={colour} size={44} />
+        <View style={[styles.grow, styles.rowText]}>
+          <Text style={styles.heavy}>{formatMoney(top.amount)}</Text>
+          <Text variant="bodySmall">{`${labelFor(top.method)} · ${top.reference}`}</Text>
+          <Text variant="bodySmall">{when}</Text>
+        </View>
+        {/* The chip's small text needs more contrast than the icon's colour gives on its tint. */}
+        <StatusChip statusKey={top.status} color={readableColour(colour, theme.dark)} />
+      </View>
+    </TapCard>
+  );
+}
+
+function FuelCardTab() {
+  const theme = useAppTheme();
+  const store = useStore();
+  const mounted = useIsMounted();
+  const repository = useAtomValue(costFuelRepositoryProvider);
+  const profile = useAtomValue(loadedProfileProvider);
+  const { value } = useData(fuelCardProvider);
+
+  const topUp = async () => {
+    const start = moneyInputText(currentCurrency() === 'IDR' ? 5_000_000 : 50_000);
+    const values = await showFormDialog(
+      tr('Top up the fuel card'),
+      [
+        {
+          key: 'amount',
+          label: tr('Amount'),
+          kind: FieldKind.money,
+          required: true,
+          initial: start,
+          check: (text) => (parseMoneyInput(text) > 0 ? null : tr('Enter an amount')),
+        },
+      ],
+      tr('Continue'),
+    );
+    if (!values || !mounted.current) return;
+    const amount = values.money('amount');
+    if (amount <= 0) return;
+    const result = await showPaymentSheet(amount, tr('Fuel card top-up'));
+    if (!result || !mounted.current) return;
+    try {
+      const answer = await repository.topUpFuelCard(amount, result.method, result.success ? 'success' : 'fail');
+      if (!mounted.current) return;
+      void refreshAll(store, [fuelCardProvider]);
+      const reference = typeof answer.reference === 'string' ? answer.reference : String(answer.reference ?? '');
+      if (answer.status === 'succeeded') {
+        showMessage(tr('Top-up successful: {ref}', { ref: reference }));
+        await showTopUpReceipt(receiptLines(profile, amount, result.method, reference, new Date()));
+      } else {
+        showMessage(tr('Payment declined. Nothing was charged.'), true);
+      }
+    } catch (failure) {
+      if (mounted.current) showError(failure);
+    }
+  };
+
+  const primary = theme.colors.primary;
+  const buttonTheme = theme.dark ? { ...theme, colors: { ...theme.colors, primary: mixColor(primary, '#000000', 0.45) } } : theme;
+  return (
+    <AsyncView
+      value={value}
+      onRetry={() => void refreshAll(store, [fuelCardProvider])}
+      builder={(card) => (
+        <ScrollView contentContainerStyle={styles.list} tabIndex={0} accessibilityLabel={tr('Fuel card')} testID="fuel-card">
+          <View style={styles.card}>
+            <GradientFill from={primary} to={mixColor(primary, '#000000', 0.4)} horizontal />
+            <View style={styles.row}>
+              <MaterialCommunityIcons name="credit-card-outline" size={20} color="rgba(255,255,255,0.7)" />
+              <Text style={[styles.cardCaption, styles.rowText]}>{tr('Prepaid fuel card')}</Text>
+            </View>
+            <Text style={styles.balance} testID="fuel-card-balance">
+              {formatMoney(card.balance)}
+            </Text>
+            <Text style={styles.cardCaption}>{tr('Balance')}</Text>
+            <View style={styles.topUp}>
+              {/* The primary colour as text on white; the dark theme's light primary is darkened to stay readable. */}
+              <ThemeProvider theme={buttonTheme}>
+                <AppButton
+                label={tr('Top up')}
+                icon="credit-card-plus-outline"
+                onPress={() => void topUp()}
+                mode="outlined"
+                style={styles.topUpButton}
+                testID="top-up"
+                />
+              </ThemeProvider>
+            </View>
+          </View>
+          {sectionHeader(tr('Recent top-ups'))}
+          {card.transactions.length === 0 ? (
+            <TapCard>
+              <Text>{tr('No top-ups yet')}</Text>
+            </TapCard>
+          ) : (
+            <View style={styles.column}>
+              {card.transactions.map((top) => (
+                <TopUpRow key={top.id} top={top} />
+              ))}
+            </View>
+          )}
+        </ScrollView>
+      )}
+    />
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+/** Fuel purchases, economy against the rated figures and the prepaid fuel card. */
+export function FuelScreen() {
+  const [tab, setTab] = useState<TabKey>('purchases');
+  return (
+    <View style={styles.fill}>
+      <Page title={tr('Fuel')} testID="fuel-page" scroll={false}>
+        <View style={styles.edgeToEdge}>
+          <TabBar tab={tab} onTab={setTab} />
+        </View>
+        {tab === 'purchases' ? <PurchasesTab /> : tab === 'economy' ? <EconomyTab /> : <FuelCardTab />}
+      </Page>
+      <AddFab label={tr('Log fuel')} path={paths.fuelNew()} testID="log-fuel" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  edgeToEdge: { marginHorizontal: -16 },
+  tabs: { flexDirection: 'row' },
+  tab: { flex: 1, minHeight: 48, alignItems: 'center', justifyContent: 'flex-end' },
+  tabLabel: { color: '#FFFFFF', fontWeight: '700', paddingVertical: 12 },
+  tabLine: { height: 3, alignSelf: 'stretch' },
+  list: { paddingTop: 12, paddingBottom: 96 },
+  headerCard: { marginBottom: 8 },
+  separator: { height: 8 },
+  column: { gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  rowText: { marginHorizontal: 12 },
+  grow: { flex: 1 },
+  bold: { fontWeight: '700' },
+  heavy: { fontWeight: '900' },
+  flag: { marginLeft: 6 },
+  bar: { marginVertical: 8 },
+  card: { borderRadius: 18, overflow: 'hidden', padding: 18, marginBottom: 8 },
+  cardCaption: { color: 'rgba(255,255,255,0.7)' },
+  balance: { color: '#FFFFFF', fontSize: 32, fontWeight: '900', marginTop: 12 },
+  topUp: { marginTop: 14, alignSelf: 'flex-start' },
+  // White with the primary colour's text, which an outlined button already has.
+  topUpButton: { backgroundColor: '#FFFFFF', borderColor: '#FFFFFF' },
+});

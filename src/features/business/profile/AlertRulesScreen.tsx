@@ -1,4 +1,107 @@
-import { placeholderScreen } from '../../../app/PlaceholderPage';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { HelperText, Text, TextInput } from 'react-native-paper';
+import { useAtomValue } from 'jotai';
+import { adminRepositoryProvider } from '../../../core/api';
+import { createDataProvider } from '../../../core/data';
+import { tr } from '../../../core/i18n';
+import type { AlertRuleSettings } from '../../../models';
+import { AppButton, AppTextInput, Card, Page, sectionHeader, useAppTheme } from '../../../ui/blocks';
+import { AsyncView, useAction, useIsMounted } from '../../../ui/feedback';
+import { SwitchRow } from '../SwitchRow';
+import { alertRuleLabels, ruleFields, rulesBody, type RuleField, type RuleFieldKey } from './rulesForm';
 
-// Stands in for the screen until it is built.
-export const AlertRulesScreen = placeholderScreen('Alert rules');
+export const alertRulesProvider = createDataProvider((get) => get(adminRepositoryProvider).fetchAlertRules());
+
+function RulesForm({ settings }: { settings: AlertRuleSettings }) {
+  const theme = useAppTheme();
+  const run = useAction();
+  const mounted = useIsMounted();
+  const repository = useAtomValue(adminRepositoryProvider);
+  // Typed texts and flipped switches live as long as the screen; reloads do not reset them.
+  const [texts, setTexts] = useState<ReadonlyMap<RuleFieldKey, string>>(new Map());
+  const [switches, setSwitches] = useState<ReadonlyMap<string, boolean> | null>(null);
+  const [errors, setErrors] = useState<ReadonlyMap<RuleFieldKey, string>>(new Map());
+  const [saving, setSaving] = useState(false);
+  const fields = ruleFields(settings);
+  const byKey = new Map(fields.map((field) => [field.key, field]));
+  const rules = switches ?? settings.rules;
+
+  const numberField = (key: RuleFieldKey) => {
+    const field = byKey.get(key) as RuleField;
+    const time = key === 'from' || key === 'to';
+    return (
+      <View style={styles.field} key={key}>
+        <AppTextInput
+          label={tr(field.label)}
+          accessibilityLabel={tr(field.label)}
+          value={texts.get(key) ?? field.initial}
+          onChangeText={(text) => setTexts((current) => new Map(current).set(key, text))}
+          keyboardType={time ? 'numbers-and-punctuation' : 'decimal-pad'}
+          right={field.suffix === '' ? undefined : <TextInput.Affix text={field.suffix} />}
+          error={errors.has(key)}
+          testID={`rules-${key}`}
+        />
+        {errors.has(key) ? (
+          <HelperText type="error" padding="none" testID={`rules-${key}-error`}>
+            {errors.get(key)}
+          </HelperText>
+        ) : null}
+      </View>
+    );
+  };
+
+  const save = async () => {
+    const result = rulesBody(fields, texts, rules);
+    setErrors(result.errors ?? new Map());
+    if (result.body === null) return;
+    const body = result.body;
+    setSaving(true);
+    await run(() => repository.saveAlertRules(body), { message: tr('Rules saved'), refresh: [alertRulesProvider] });
+    if (mounted.current) setSaving(false);
+  };
+
+  return (
+    <View>
+      {sectionHeader(tr('Thresholds'))}
+      {(['speed', 'tol', 'idle', 'fuel', 'drop', 'offline'] as const).map(numberField)}
+      <View style={styles.line}>
+        {numberField('from')}
+        {numberField('to')}
+      </View>
+      {numberField('price')}
+      {sectionHeader(tr('Score weights'))}
+      <Text variant="bodySmall" style={[styles.note, { color: theme.colors.onSurfaceVariant }]}>
+        {tr('Points taken off per event. Higher means the event hurts the score more.')}
+      </Text>
+      <View style={styles.line}>{(['w_sp', 'w_hb', 'w_ha'] as const).map(numberField)}</View>
+      <View style={styles.line}>{(['w_hc', 'w_idle'] as const).map(numberField)}</View>
+      {sectionHeader(tr('Alert rules'))}
+      <Card padding={0}>
+        {alertRuleLabels.map(([key, label]) => {
+          const on = rules.get(key) ?? true;
+          const flip = () => setSwitches(new Map(rules).set(key, !on));
+          return (
+            <SwitchRow key={key} title={tr(label)} value={on} onChange={flip} testID={`rule-${key}`} />
+          );
+        })}
+      </Card>
+      <AppButton label={tr('Save rules')} onPress={() => void save()} disabled={saving} loading={saving} testID="rules-save" />
+    </View>
+  );
+}
+
+/** "/rules": alert thresholds, the after-hours window, the fuel price, score weights and rule switches. */
+export function AlertRulesScreen() {
+  return (
+    <Page title={tr('Alert rules and scoring')} testID="rules-screen">
+      <AsyncView provider={alertRulesProvider} builder={(settings) => <RulesForm settings={settings} />} />
+    </Page>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { flex: 1, marginBottom: 10 },
+  line: { flexDirection: 'row', gap: 10 },
+  note: { marginHorizontal: 4, marginBottom: 8 },
+});

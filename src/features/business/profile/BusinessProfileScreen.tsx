@@ -1,4 +1,150 @@
-import { placeholderScreen } from '../../../app/PlaceholderPage';
+import { useEffect, useReducer, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useAtomValue } from 'jotai';
+import { contentRepositoryProvider } from '../../../core/api';
+import { tr } from '../../../core/i18n';
+import { parseHexColor } from '../../../core/labels';
+import { businessProfileProvider, showMessage, type BusinessProfile } from '../../../core/settings';
+import { AppButton, GradientFill, Page, sectionHeader, useAppTheme } from '../../../ui/blocks';
+import { AsyncView, useAction, useIsMounted } from '../../../ui/feedback';
+import { FormController, FormFieldsView } from '../../../ui/forms';
+import { mixColor } from '../../../ui/theme';
+import {
+  accentSwatches,
+  brandSwatches,
+  contactFields,
+  identityFields,
+  moneyFields,
+  profileToSave,
+  type ContactKey,
+  type IdentityKey,
+  type MoneyKey,
+} from './profileForm';
 
-// Stands in for the screen until it is built.
-export const BusinessProfileScreen = placeholderScreen('Business profile');
+const BRAND_FALLBACK = '#1e40af';
+const ACCENT_FALLBACK = '#f97316';
+
+function Preview({ name, tagline, brand, accent }: { name: string; tagline: string; brand: string; accent: string }) {
+  return (
+    <View style={styles.preview} testID="profile-preview">
+      <GradientFill from={brand} to={mixColor(brand, '#000000', 0.4)} horizontal />
+      <View style={styles.previewRow}>
+        <View style={styles.logoTile}>
+          <GradientFill from={brand} to={accent} horizontal />
+          <MaterialCommunityIcons name="map-marker" size={26} color="#FFFFFF" />
+        </View>
+        <View style={styles.previewText}>
+          <Text style={styles.previewName} testID="profile-preview-name">
+            {name === '' ? '-' : name}
+          </Text>
+          <Text numberOfLines={2} style={styles.previewTagline}>
+            {tagline}
+          </Text>
+        </View>
+        <View style={[styles.accentBar, { backgroundColor: accent }]} />
+      </View>
+    </View>
+  );
+}
+
+function Swatch({ colour, label, onPress }: { colour: string; label: string; onPress: () => void }) {
+  const theme = useAppTheme();
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`${label} ${colour}`}
+      style={[styles.swatch, { borderColor: theme.colors.outlineVariant }]}
+      testID={`swatch-${colour.slice(1)}`}
+    >
+      <View style={[styles.dot, { backgroundColor: colour }]} />
+      <Text variant="labelMedium">{label}</Text>
+    </Pressable>
+  );
+}
+
+/** The editor of the loaded profile; its fields are filled once and kept while it is shown. */
+function BusinessProfileForm({ profile }: { profile: BusinessProfile }) {
+  const run = useAction();
+  const mounted = useIsMounted();
+  const repository = useAtomValue(contentRepositoryProvider);
+  const [forms] = useState(() => ({
+    identity: new FormController<IdentityKey>(identityFields(profile)),
+    contact: new FormController<ContactKey>(contactFields(profile)),
+    money: new FormController<MoneyKey>(moneyFields(profile)),
+  }));
+  const [saving, setSaving] = useState(false);
+  const [errors, setErrors] = useState<ReadonlyMap<string, string>>(new Map());
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => forms.identity.subscribe(redraw), [forms]);
+  useEffect(
+    () => () => {
+      forms.identity.dispose();
+      forms.contact.dispose();
+      forms.money.dispose();
+    },
+    [forms],
+  );
+
+  const save = async () => {
+    const missing = forms.identity.validate();
+    if (missing !== null) {
+      showMessage(missing, true);
+      return;
+    }
+    const fieldErrors = new Map<string, string>([...forms.identity.fieldErrors(), ...forms.contact.fieldErrors(), ...forms.money.fieldErrors()]);
+    setErrors(fieldErrors);
+    if (fieldErrors.size > 0) return;
+    const next = profileToSave(profile, [forms.identity.values.toRecord(), forms.contact.values.toRecord(), forms.money.values.toRecord()]);
+    setSaving(true);
+    await run(() => repository.saveBusinessProfile(next), { message: tr('Business profile saved'), refresh: [businessProfileProvider] });
+    if (mounted.current) setSaving(false);
+  };
+
+  const brand = parseHexColor(forms.identity.text('primary_color'), BRAND_FALLBACK);
+  const accent = parseHexColor(forms.identity.text('accent_color'), ACCENT_FALLBACK);
+  return (
+    <View>
+      <Preview name={forms.identity.text('name').trim()} tagline={forms.identity.text('tagline')} brand={brand} accent={accent} />
+      {sectionHeader(tr('Identity'))}
+      <FormFieldsView controller={forms.identity} errors={errors as ReadonlyMap<IdentityKey, string>} />
+      <View style={styles.swatches}>
+        {brandSwatches.map((colour) => (
+          <Swatch key={colour} colour={colour} label={tr('Brand')} onPress={() => forms.identity.setText('primary_color', colour)} />
+        ))}
+        {accentSwatches.map((colour) => (
+          <Swatch key={colour} colour={colour} label={tr('Accent')} onPress={() => forms.identity.setText('accent_color', colour)} />
+        ))}
+      </View>
+      {sectionHeader(tr('Contact and address'))}
+      <FormFieldsView controller={forms.contact} errors={errors as ReadonlyMap<ContactKey, string>} />
+      {sectionHeader(tr('Currency, tax and receipts'))}
+      <FormFieldsView controller={forms.money} errors={errors as ReadonlyMap<MoneyKey, string>} />
+      <AppButton label={tr('Save business profile')} icon="content-save" onPress={() => void save()} disabled={saving} loading={saving} testID="profile-save" />
+    </View>
+  );
+}
+
+/** "/business-profile": the business's identity, brand colours, contacts, currency, tax and receipt texts. */
+export function BusinessProfileScreen() {
+  return (
+    <Page title={tr('Business profile')} testID="business-profile-screen">
+      <AsyncView provider={businessProfileProvider} builder={(profile) => <BusinessProfileForm profile={profile} />} />
+    </Page>
+  );
+}
+
+const styles = StyleSheet.create({
+  preview: { borderRadius: 16, overflow: 'hidden', padding: 16, marginBottom: 8 },
+  previewRow: { flexDirection: 'row', alignItems: 'center' },
+  logoTile: { width: 48, height: 48, borderRadius: 14, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  previewText: { flex: 1, marginLeft: 12 },
+  previewName: { color: '#FFFFFF', fontSize: 20, fontWeight: '900' },
+  previewTagline: { color: 'rgba(255,255,255,0.7)' },
+  accentBar: { width: 8, height: 36, borderRadius: 6, marginLeft: 8 },
+  swatches: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, rowGap: 6, marginBottom: 8 },
+  swatch: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 48, paddingHorizontal: 10, borderRadius: 24, borderWidth: 1 },
+  dot: { width: 18, height: 18, borderRadius: 9 },
+});

@@ -1,5 +1,155 @@
-import { placeholderScreen } from '../../../app/PlaceholderPage';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import * as Clipboard from 'expo-clipboard';
 import { tr } from '../../../core/i18n';
+import type { ReportData } from '../../../models';
+import { PeriodSelector, TapCard, useAppTheme, Page } from '../../../ui/blocks';
+import { BarChart } from '../../../ui/charts';
+import { AsyncView, showMessage, useIsMounted } from '../../../ui/feedback';
+import { useStore } from 'jotai';
+import { dataOf, refreshAll, useData } from '../../../core/data';
+import { reportProvider } from './reportProviders';
+import {
+  chartLabel,
+  isPoorEconomy,
+  reportCellText,
+  reportColumnLabel,
+  reportColumns,
+  reportCsv,
+  reportMetric,
+  reportTitle,
+  sortedRows,
+  tapColumn,
+  unsorted,
+  type ReportSort,
+} from './reportRules';
 
-// Stands in for the screen until it is built.
-export const ReportDetailScreen = placeholderScreen<{ name: string }>(() => tr('Reports'));
+const PERIODS = [7, 30, 90] as const;
+const CHART_ROWS = 12;
+const RED = '#DC2626';
+
+function ReportBody({ report, sort, onSort }: { report: ReportData; sort: ReportSort; onSort: (column: number) => void }) {
+  const theme = useAppTheme();
+  const columns = reportColumns(report);
+  const rows = sortedRows(report.rows, columns, sort);
+  const metric = reportMetric(columns);
+  const entries = metric
+    ? rows.slice(0, CHART_ROWS).map((row) => {
+        const value = row[metric];
+        return { label: chartLabel(row, columns), value: typeof value === 'number' ? value : 0 };
+      })
+    : [];
+  return (
+    <>
+      {rows.length > 0 && metric ? (
+        <TapCard testID="report-chart">
+          <BarChart entries={entries} height={120} color={theme.colors.primary} valueFormatter={(v) => reportCellText(metric, v)} />
+          <Text variant="bodySmall" style={styles.caption}>
+            {reportColumnLabel(metric)}
+          </Text>
+        </TapCard>
+      ) : null}
+      <TapCard padding={0} style={styles.tableCard}>
+        <ScrollView horizontal testID="report-table">
+          <View style={styles.table}>
+            <View style={styles.tableRow} accessibilityRole="header">
+              {columns.map((key, i) => {
+                const sorted = sort.column === i;
+                const mark = sorted ? (sort.ascending ? ' ▲' : ' ▼') : '';
+                return (
+                  <Pressable
+                    key={key}
+                    onPress={() => onSort(i)}
+                    style={[styles.cell, i === 0 ? styles.firstCell : null, styles.titleCell]}
+                    accessibilityRole="button"
+                    accessibilityLabel={reportColumnLabel(key)}
+                    accessibilityState={{ selected: sorted }}
+                    testID={`report-col-${key}`}
+                  >
+                    <Text style={[styles.title, i === 0 ? null : styles.numberText]}>{reportColumnLabel(key) + mark}</Text>
+                  </Pressable>
+                );
+              })}
+            </View>
+            {rows.map((row, r) => (
+              <View key={r} style={[styles.tableRow, { borderTopColor: theme.colors.outlineVariant }, styles.bodyRow]} testID={`report-row-${r}`}>
+                {columns.map((key, i) => (
+                  <Text
+                    key={key}
+                    style={[
+                      styles.cell,
+                      styles.cellText,
+                      i === 0 ? [styles.firstCell, styles.bold] : styles.numberText,
+                      isPoorEconomy(key, row[key]) ? { color: RED } : null,
+                    ]}
+                  >
+                    {reportCellText(key, row[key])}
+                  </Text>
+                ))}
+              </View>
+            ))}
+          </View>
+        </ScrollView>
+      </TapCard>
+      <Text variant="bodySmall" style={styles.hint}>
+        {tr('Tap a column title to sort. Use the copy button for a CSV you can open in a spreadsheet.')}
+      </Text>
+    </>
+  );
+}
+
+/** One report over a period: a chart of up to twelve rows, a sortable table and a CSV copy. */
+export function ReportDetailScreen({ name }: { name: string }) {
+  const store = useStore();
+  const mounted = useIsMounted();
+  const [days, setDays] = useState(30);
+  const [sort, setSort] = useState<ReportSort>(unsorted);
+  const { value } = useData(reportProvider({ days, name }));
+  const loaded = value.isLoading ? undefined : dataOf(value);
+
+  const copy = async () => {
+    if (!loaded) return;
+    await Clipboard.setStringAsync(reportCsv(loaded));
+    if (mounted.current) showMessage(tr('CSV copied to the clipboard'));
+  };
+
+  return (
+    <Page
+      title={reportTitle(name)}
+      testID="report-page"
+      // The copy action is offered once the current period's report has loaded.
+      actions={loaded ? [{ icon: 'content-copy', label: tr('Copy as CSV'), onPress: () => void copy(), testID: 'report-copy' }] : []}
+    >
+      <AsyncView
+        value={value}
+        onRetry={() => void refreshAll(store, [reportProvider])}
+        builder={(report) => (
+          <>
+            <View style={styles.centre}>
+              <PeriodSelector days={days} choices={PERIODS} onChanged={setDays} testID="report-period" />
+            </View>
+            <ReportBody report={report} sort={sort} onSort={(column) => setSort((s) => tapColumn(s, column))} />
+          </>
+        )}
+      />
+    </Page>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { alignItems: 'center', marginBottom: 8 },
+  caption: { textAlign: 'center', marginTop: 4 },
+  tableCard: { marginTop: 8, overflow: 'hidden' },
+  table: { paddingVertical: 6 },
+  tableRow: { flexDirection: 'row', alignItems: 'center' },
+  bodyRow: { borderTopWidth: StyleSheet.hairlineWidth },
+  cell: { width: 96, paddingHorizontal: 8, paddingVertical: 8 },
+  firstCell: { width: 120 },
+  titleCell: { minHeight: 48, justifyContent: 'center' },
+  title: { fontSize: 12, fontWeight: '700' },
+  cellText: { fontSize: 12 },
+  numberText: { textAlign: 'right' },
+  bold: { fontWeight: '700' },
+  hint: { marginTop: 8, textAlign: 'center', opacity: 0.8 },
+});

@@ -1,4 +1,91 @@
-import { placeholderScreen } from '../../../app/PlaceholderPage';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { Avatar, FAB, Text } from 'react-native-paper';
+import { useAtomValue } from 'jotai';
+import { openPage } from '../../../app/navigation';
+import { paths } from '../../../app/paths';
+import { adminRepositoryProvider } from '../../../core/api';
+import { formatDate } from '../../../core/format';
+import { tr } from '../../../core/i18n';
+import type { SupportTicket } from '../../../models';
+import { Card, Page, StatusChip, useAppTheme } from '../../../ui/blocks';
+import { AsyncListView, useAction, useIsMounted } from '../../../ui/feedback';
+import { FieldKind, showFormDialog } from '../../../ui/forms';
+import { ticketsProvider, ticketStatusColor } from './ticketProviders';
 
-// Stands in for the screen until it is built.
-export const TicketsScreen = placeholderScreen('Support inbox');
+function TicketRow({ ticket }: { ticket: SupportTicket }) {
+  const theme = useAppTheme();
+  return (
+    <Card onPress={() => openPage(paths.ticket(ticket.id))} accessibilityLabel={ticket.subject} testID={`ticket-${ticket.id}`}>
+      <View style={styles.row}>
+        <Avatar.Icon size={40} icon="face-agent" />
+        <View style={styles.text}>
+          <Text style={styles.subject}>{ticket.subject}</Text>
+          <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
+            {`${tr('{n} messages', { n: ticket.messages.length })} · ${formatDate(ticket.createdAt)}`}
+          </Text>
+        </View>
+        <StatusChip statusKey={ticket.status} color={ticketStatusColor(ticket.status)} testID={`ticket-${ticket.id}-status`} />
+      </View>
+    </Card>
+  );
+}
+
+/** "/tickets": the support tickets the signed-in user may see, and a new one. */
+export function TicketsScreen() {
+  const theme = useAppTheme();
+  const run = useAction();
+  const mounted = useIsMounted();
+  const repository = useAtomValue(adminRepositoryProvider);
+
+  const newTicket = async () => {
+    const values = await showFormDialog(
+      tr('New support ticket'),
+      [
+        { key: 'subject', label: tr('Subject'), kind: FieldKind.text, required: true },
+        { key: 'body', label: tr('Describe the problem'), kind: FieldKind.multiline, required: true },
+      ],
+      tr('Send'),
+    );
+    if (values === null || !mounted.current) return;
+    await run(() => repository.createTicket(values.text('subject'), values.text('body')), {
+      message: tr('Ticket sent. We will reply here.'),
+      refresh: [ticketsProvider],
+    });
+  };
+
+  return (
+    <Page title={tr('Help and support')} testID="tickets-screen" scroll={false}>
+      <AsyncListView
+        provider={ticketsProvider}
+        emptyText={tr('No tickets yet')}
+        emptyIcon="face-agent"
+        listBuilder={(tickets, refreshControl) => (
+          <FlatList
+            data={tickets}
+            keyExtractor={(ticket) => String(ticket.id)}
+            renderItem={({ item }) => <TicketRow ticket={item} />}
+            refreshControl={refreshControl}
+            contentContainerStyle={styles.list}
+            testID="tickets-list"
+          />
+        )}
+      />
+      <FAB
+        icon="plus"
+        label={tr('New ticket')}
+        accessibilityLabel={tr('New ticket')}
+        onPress={() => void newTicket()}
+        style={[styles.fab, { backgroundColor: theme.colors.primaryContainer }]}
+        testID="ticket-new"
+      />
+    </Page>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  text: { flex: 1 },
+  subject: { fontWeight: '700' },
+  list: { paddingBottom: 90 },
+  fab: { position: 'absolute', right: 16, bottom: 16 },
+});

@@ -1,5 +1,326 @@
-import { placeholderScreen } from '../../../app/PlaceholderPage';
+// The Overview tab: the chosen period's key figures, the live line, the fleet right now, what
+// needs attention, distance per day, where the money goes and the top drivers.
 
-// Stands in for the screen until it is built.
-// The fleet screens arrive one by one; until then each route shows its titled page.
-export const DashboardScreen = placeholderScreen('Overview', { inTab: true });
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useAtom, useAtomValue, useSetAtom, useStore } from 'jotai';
+import { useEffect, useRef, useState } from 'react';
+import { RefreshControl, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { openPage } from '../../../app/navigation';
+import { paths } from '../../../app/paths';
+import { currentUserProvider } from '../../../core/auth';
+import { asyncValueOf, dataOf, useData } from '../../../core/data';
+import { compactMoney, formatDistance, formatMoney, formatNumber, formatSpeed, formatTime, kmToDisplay } from '../../../core/format';
+import { tr } from '../../../core/i18n';
+import { currentLanguage } from '../../../core/language';
+import { nameOrId, type IconName } from '../../../core/labels';
+import type { DashboardOverview, LiveSnapshot, Vehicle } from '../../../models';
+import type { User } from '../../../models/user';
+import { homeTabIndexProvider, officeTabRequestProvider } from '../../../shell/homeState';
+import { Card, LiveDot, Page, PeriodSelector, Section, TapCard, TwoColumnGrid } from '../../../ui/blocks';
+import { AlertCard } from '../../../ui/cards';
+import { costCategoryColor, palette, scoreColor } from '../../../ui/cards/statusColors';
+import { BarChart, DonutChart, KpiTile } from '../../../ui/charts';
+import { AsyncView, useIsMounted } from '../../../ui/feedback';
+import { DriverRankCard, useCardInk } from '../../operations/scoring/DriverRankCard';
+import { vehiclesByIdProvider } from '../data/fleetProviders';
+import { liveFleetProvider } from '../live_map/liveFleet';
+import {
+  attentionTiles,
+  costPerUnit,
+  costSegments,
+  DASHBOARD_PERIODS,
+  dashboardOverviewProvider,
+  dashboardPeriodProvider,
+  fleetSegments,
+  fuelCostTrend,
+  liveFigures,
+  scoreChangePct,
+  seriesLabels,
+  watchLiveUpdates,
+} from './dashboardState';
+
+export function DashboardScreen() {
+  const [days, setDays] = useAtom(dashboardPeriodProvider);
+  // The Overview is the first office tab whenever it exists; hidden behind another tab, it stops the live poll.
+  const shown = useAtomValue(homeTabIndexProvider) <= 0;
+  const provider = dashboardOverviewProvider(days);
+  const overview = useData(provider);
+  const [snapshot, setSnapshot] = useState<LiveSnapshot | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
+  const mounted = useIsMounted();
+  const refresh = () => {
+    setRefreshing(true);
+    void overview.reload().finally(() => {
+      if (mounted.current) setRefreshing(false);
+    });
+  };
+  return (
+    <Page
+      title={tr('Overview')}
+      inTab
+      testID="dashboard-screen"
+      refreshControl={dataOf(overview.value) ? <RefreshControl refreshing={refreshing} onRefresh={refresh} /> : undefined}
+    >
+      {shown ? <LiveFeed days={days} onSnapshot={setSnapshot} /> : null}
+      <AsyncView
+        provider={provider}
+        builder={(o) => <DashboardOverviewView overview={o} days={days} onDays={setDays} snapshot={snapshot} />}
+      />
+    </Page>
+  );
+}
+
+/** Keeps the live stream running while the tab shows, hands its snapshots up and counts them. */
+function LiveFeed({ days, onSnapshot }: { days: number; onSnapshot: (snapshot: LiveSnapshot) => void }) {
+  const store = useStore();
+  const snapshot = dataOf(useAtomValue(liveFleetProvider));
+  const daysNow = useRef(days);
+  useEffect(() => {
+    daysNow.current = days;
+  }, [days]);
+  useEffect(() => {
+    if (snapshot) onSnapshot(snapshot);
+  }, [snapshot, onSnapshot]);
+  useEffect(() => watchLiveUpdates(store, () => daysNow.current), [store]);
+  return null;
+}
+
+export interface DashboardOverviewViewProps {
+  overview: DashboardOverview;
+  days: number;
+  onDays: (days: number) => void;
+  snapshot: LiveSnapshot | null;
+}
+
+/** The loaded overview's column. */
+export function DashboardOverviewView({ overview: o, days, onDays, snapshot }: DashboardOverviewViewProps) {
+  const user = useAtomValue(currentUserProvider);
+  // The lookup never fails: an unknown vehicle is tagged "#" and its id.
+  const vehicles = dataOf(useAtomValue(asyncValueOf(vehiclesByIdProvider)));
+  const requestTab = useSetAtom(officeTabRequestProvider);
+  const can = (section: string) => user !== null && user.can(section);
+  const tap = (section: string, action: () => void) => (can(section) ? action : null);
+  const english = currentLanguage() === 'en';
+  const attention = attentionTiles(o);
+  const labels = seriesLabels(o.seriesKm.length, new Date());
+  const perUnit = costPerUnit(o.cost.costPerKm);
+  return (
+    <View testID="dashboard-overview">
+      <View style={styles.header}>
+        <Text style={styles.period} testID="dashboard-period">
+          {tr('Last {n} days', { n: days })}
+        </Text>
+        <View style={styles.selector}>
+          <PeriodSelector days={days} choices={DASHBOARD_PERIODS} onChanged={onDays} testID="dashboard-period-selector" />
+        </View>
+      </View>
+
+      <TwoColumnGrid>
+        <KpiTile
+          title={tr('Distance')}
+          icon="routes"
+          value={kmToDisplay(o.distanceKm)}
+          valueFormatter={(v) => `${formatNumber(v)} ${english ? 'mi' : 'km'}`}
+          changePct={o.distanceChangePct}
+          series={o.seriesKm}
+          onTap={tap('reports', () => openPage(paths.report('utilisation')))}
+          testID="kpi-distance"
+        />
+        <KpiTile
+          title={tr('Trips')}
+          icon="truck-delivery-outline"
+          value={o.trips}
+          valueFormatter={(v) => formatNumber(v)}
+          changePct={o.tripsChangePct}
+          color={palette.blue}
+          onTap={tap('trips', () => openPage(paths.trips()))}
+          testID="kpi-trips"
+        />
+        <KpiTile
+          title={tr('Driver score')}
+          icon="trophy-outline"
+          value={o.score ?? 0}
+          valueFormatter={(v) => (o.score === null ? '-' : String(Math.round(v)))}
+          changePct={scoreChangePct(o.score, o.previousScore)}
+          color={scoreColor(o.score)}
+          onTap={tap('scoring', () => openPage(paths.scoring()))}
+          testID="kpi-score"
+        />
+        <KpiTile
+          title={tr('Fuel cost')}
+          icon="gas-station-outline"
+          value={o.fuelCost}
+          valueFormatter={compactMoney}
+          changePct={fuelCostTrend(o.fuelCostChangePct)}
+          color={costCategoryColor('fuel')}
+          onTap={tap('costs', () => openPage(paths.costs()))}
+          testID="kpi-fuel"
+        />
+      </TwoColumnGrid>
+
+      {snapshot ? <LiveLine snapshot={snapshot} /> : null}
+
+      <Section
+        title={tr('Fleet right now')}
+        action={can('map') ? { label: tr('Open map'), onPress: () => requestTab('map'), testID: 'dashboard-open-map' } : null}
+      >
+        <Card testID="dashboard-fleet">
+          <DonutChart segments={fleetSegments(o.fleet)} centreTitle={String(o.vehicles)} centreSubtitle={tr('vehicles')} />
+        </Card>
+      </Section>
+
+      <Section title={tr('Needs attention')}>
+        <View style={styles.tiles}>
+          <AttentionTile
+            icon="bell-ring-outline"
+            number={String(attention.alerts.number)}
+            label={tr('Open alerts')}
+            color={attention.alerts.color}
+            onTap={tap('alerts', () => requestTab('alerts'))}
+            testID="attention-alerts"
+          />
+          <AttentionTile
+            icon="wrench-clock"
+            number={String(attention.service.number)}
+            label={tr('Overdue service')}
+            color={attention.service.color}
+            onTap={tap('maintenance', () => openPage(paths.maintenance()))}
+            testID="attention-service"
+          />
+          <AttentionTile
+            icon="file-document-outline"
+            number={String(attention.documents.number)}
+            label={tr('Documents due')}
+            color={attention.documents.color}
+            onTap={tap('docs', () => openPage(paths.documents()))}
+            testID="attention-documents"
+          />
+        </View>
+        <UrgentAlerts overview={o} vehicles={vehicles} user={user} />
+      </Section>
+
+      <Section title={tr('Distance per day')}>
+        <Card testID="dashboard-distance">
+          <BarChart
+            entries={o.seriesKm.map((value, j) => ({ label: labels[j], value }))}
+            height={130}
+            valueFormatter={(km) => formatDistance(km, 0)}
+          />
+        </Card>
+      </Section>
+
+      <Section
+        title={tr('Where the money goes')}
+        action={can('costs') ? { label: tr('Costs'), onPress: () => openPage(paths.costs()), testID: 'dashboard-costs' } : null}
+      >
+        <Card testID="dashboard-money">
+          <DonutChart
+            segments={costSegments(o.cost.byCategory)}
+            centreTitle={compactMoney(o.cost.total)}
+            centreSubtitle={perUnit ? `${formatMoney(perUnit.amount)}/${perUnit.unit}` : null}
+            valueFormatter={compactMoney}
+          />
+        </Card>
+      </Section>
+
+      <Section
+        title={tr('Top drivers')}
+        action={can('scoring') ? { label: tr('See all'), onPress: () => openPage(paths.scoring()), testID: 'dashboard-scoring' } : null}
+      >
+        <View style={styles.list}>
+          {o.topDrivers.map((row) => (
+            <DriverRankCard key={row.driverId} row={row} onTap={tap('drivers', () => openPage(paths.driver(row.driverId)))} />
+          ))}
+        </View>
+      </Section>
+    </View>
+  );
+}
+
+function LiveLine({ snapshot }: { snapshot: LiveSnapshot }) {
+  const { moving, averageKmh } = liveFigures(snapshot);
+  return (
+    <View style={styles.live}>
+      <Card testID="dashboard-live">
+        <View style={styles.liveRow}>
+          <LiveDot />
+          <Text style={styles.liveText} numberOfLines={2}>
+            {tr('{a} moving now, average {s}', { a: moving, s: formatSpeed(averageKmh) })}
+          </Text>
+          <Text variant="labelSmall">{formatTime(snapshot.serverTime)}</Text>
+        </View>
+      </Card>
+    </View>
+  );
+}
+
+function UrgentAlerts({ overview, vehicles, user }: { overview: DashboardOverview; vehicles: ReadonlyMap<number, Vehicle> | undefined; user: User | null }) {
+  const ink = useCardInk();
+  if (overview.needsAttention.length === 0) {
+    return (
+      <Card testID="dashboard-calm">
+        <View style={styles.calm}>
+          <MaterialCommunityIcons name="check-circle" size={22} color={palette.green} />
+          <Text style={[styles.calmText, { color: ink(palette.green) }]}>{tr('No urgent alerts. The fleet is running well.')}</Text>
+        </View>
+      </Card>
+    );
+  }
+  const canOpen = user !== null && user.can('alerts');
+  return (
+    <View style={styles.list}>
+      {overview.needsAttention.map((a) => (
+        <AlertCard
+          key={a.id}
+          alert={a}
+          tag={nameOrId(vehicles, a.vehicleId)}
+          onTap={canOpen ? () => openPage(paths.alert(a.id)) : null}
+          testID={`dashboard-alert-${a.id}`}
+        />
+      ))}
+    </View>
+  );
+}
+
+export interface AttentionTileProps {
+  icon: IconName;
+  number: string;
+  label: string;
+  color: string;
+  onTap: (() => void) | null;
+  testID?: string;
+}
+
+export function AttentionTile({ icon, number, label, color, onTap, testID }: AttentionTileProps) {
+  const ink = useCardInk()(color);
+  return (
+    <View style={styles.tile}>
+      <TapCard onTap={onTap} padding={10} accessibilityLabel={`${label}: ${number}`} testID={testID} style={styles.tileCard}>
+        <MaterialCommunityIcons name={icon} size={22} color={color} />
+        <Text style={[styles.tileNumber, { color: ink }]} testID={testID ? `${testID}-number` : undefined}>
+          {number}
+        </Text>
+        <Text variant="labelSmall" numberOfLines={2}>
+          {label}
+        </Text>
+      </TapCard>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8, marginBottom: 12 },
+  period: { flex: 1, fontSize: 16, fontWeight: '800', minWidth: 120 },
+  selector: { minWidth: 180 },
+  live: { marginTop: 12 },
+  liveRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  liveText: { flex: 1, fontWeight: '800' },
+  tiles: { flexDirection: 'row', gap: 8, marginBottom: 8 },
+  tile: { flex: 1 },
+  tileCard: { flex: 1 },
+  tileNumber: { fontSize: 22, fontWeight: '900', marginTop: 4 },
+  list: { gap: 8 },
+  calm: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  calmText: { flex: 1, fontWeight: '700' },
+});

@@ -2,6 +2,7 @@ import { createStore } from 'jotai/vanilla';
 import type { ApiClient } from '../../../core/api';
 import { apiClientProvider } from '../../../core/api';
 import { invalidate, raiseDataEpoch } from '../../../core/data';
+import { fakeApi, type RecordedCall as Call } from './fakeApi';
 import { FleetRepository, fleetRepositoryProvider } from './fleetRepository';
 import {
   allVehicles,
@@ -10,28 +11,6 @@ import {
   vehiclesByIdProvider,
   vehicleTrailProvider,
 } from './fleetProviders';
-
-interface Call {
-  method: string;
-  path: string;
-  query?: unknown;
-  body?: unknown;
-}
-
-/** An API client that records each call and answers from `answer` (an Error is thrown). */
-function fakeApi(answer: (call: Call) => unknown = () => []) {
-  const calls: Call[] = [];
-  const reply = (call: Call) => {
-    calls.push(call);
-    const result = answer(call);
-    return result instanceof Error ? Promise.reject(result) : Promise.resolve(result);
-  };
-  const api = {
-    get: (path: string, query?: unknown) => reply({ method: 'GET', path, query }),
-    post: (path: string, body?: unknown) => reply({ method: 'POST', path, body }),
-  } as unknown as ApiClient;
-  return { api, calls };
-}
 
 function storeWith(api: ApiClient) {
   const store = createStore();

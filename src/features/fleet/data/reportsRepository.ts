@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 import { apiClientProvider, type ApiClient } from '../../../core/api';
 import { asMap } from '../../../core/json';
-import { DayReport, ReportData } from '../../../models';
+import { DashboardOverview, DayReport, Leaderboard, ReportData } from '../../../models';
 
 /** The dashboard, scoring and reports. Holds only the API client; each screen family adds the calls it makes. */
 export class ReportsRepository {
@@ -14,6 +14,15 @@ export class ReportsRepository {
 
   async fetchDayReport(day: string): Promise<DayReport> {
     return DayReport.fromJson(asMap(await this.api.get(`/reports/day/${encodeURIComponent(day)}`)));
+  }
+
+  // Dashboard, driver scoring
+  async fetchDashboardOverview(days: number): Promise<DashboardOverview> {
+    return DashboardOverview.fromJson(asMap(await this.api.get('/dashboard/overview', { days })));
+  }
+
+  async fetchLeaderboard(days: number): Promise<Leaderboard> {
+    return Leaderboard.fromJson(asMap(await this.api.get('/scoring/leaderboard', { days })));
   }
 }
 

@@ -1,5 +1,170 @@
-import { placeholderScreen } from '../../../app/PlaceholderPage';
+// The Alerts tab: the fleet's alerts newest first, by status and severity, with the open count
+// and a selection that acknowledges or resolves several alerts in one request.
 
-// Stands in for the screen until it is built.
-// The driver, safety and maintenance screens arrive one by one; until then each route shows its titled page.
-export const AlertsTab = placeholderScreen('Alerts', { inTab: true });
+import { useAtom, useAtomValue, useStore } from 'jotai';
+import { useMemo, useState, type ReactElement } from 'react';
+import { FlatList, StyleSheet, View, type RefreshControlProps } from 'react-native';
+import { SegmentedButtons, Text } from 'react-native-paper';
+import { openPage } from '../../../app/navigation';
+import { paths } from '../../../app/paths';
+import { currentUserProvider } from '../../../core/auth';
+import { asyncValueOf, dataOf } from '../../../core/data';
+import { tr } from '../../../core/i18n';
+import { labelFor, nameOrId } from '../../../core/labels';
+import type { Alert, Vehicle } from '../../../models/fleet';
+import { AppButton, FilterChips, Page, useAppTheme } from '../../../ui/blocks';
+import { AlertCard } from '../../../ui/cards';
+import { AsyncListView, useAction } from '../../../ui/feedback';
+import { vehiclesByIdProvider } from '../../fleet/data/fleetProviders';
+import { operationsRepositoryProvider } from '../../fleet/data/operationsRepository';
+import {
+  ALERT_SEVERITIES,
+  alertSeverityFilterProvider,
+  alertStatusFilterProvider,
+  alertsProvider,
+  alertSummaryProvider,
+  bulkMessage,
+  canActOnAlerts,
+  isSelectable,
+  sameIds,
+  shownSelection,
+  toggled,
+} from './alertState';
+
+const SEGMENT_SLOP = { top: 6, bottom: 6 };
+
+export function AlertsTab() {
+  const store = useStore();
+  const run = useAction();
+  const [status, setStatus] = useAtom(alertStatusFilterProvider);
+  const [severity, setSeverity] = useAtom(alertSeverityFilterProvider);
+  const user = useAtomValue(currentUserProvider);
+  const summary = dataOf(useAtomValue(asyncValueOf(alertSummaryProvider)));
+  const vehicles = dataOf(useAtomValue(asyncValueOf(vehiclesByIdProvider)));
+  const mayAct = canActOnAlerts(user);
+  const query = { status, severity, vehicleId: null };
+  const list = useAtomValue(asyncValueOf(alertsProvider(query)));
+  const [selection, setSelection] = useState<number[]>([]);
+
+  // Only what the list shows can be acted on: a filter that hides a selected alert drops it.
+  const settled = list.hasData && !list.isLoading && !list.hasError ? list.data : undefined;
+  const [prunedFor, setPrunedFor] = useState(settled);
+  if (settled && settled !== prunedFor) {
+    setPrunedFor(settled);
+    const kept = shownSelection(selection, settled);
+    if (!sameIds(kept, selection)) setSelection(kept);
+  }
+  const acting = settled ? shownSelection(selection, settled) : [];
+
+  const severities = useMemo(
+    () => new Map<string | null, string>([[null, tr('Any severity')], ...ALERT_SEVERITIES.map((s) => [s, labelFor(s)] as const)]),
+    [],
+  );
+  const segments = [
+    { value: 'open', label: summary ? `${tr('Open')} ${summary.open}` : tr('Open') },
+    { value: 'resolved', label: tr('Resolved') },
+    { value: 'all', label: tr('All') },
+  ].map((s) => ({ ...s, accessibilityLabel: s.label, testID: `alerts-status-${s.value}`, showSelectedCheck: false, hitSlop: SEGMENT_SLOP }));
+
+  const bulk = (action: 'ack' | 'resolve') => {
+    const ids = acting;
+    void run(() => store.get(operationsRepositoryProvider).bulkUpdateAlerts(ids, action), {
+      message: bulkMessage(action, ids.length),
+      refresh: [alertsProvider, alertSummaryProvider],
+    }).then((ok) => {
+      if (ok) setSelection([]);
+    });
+  };
+
+  return (
+    <Page title={tr('Alerts')} inTab scroll={false} testID="alerts-tab">
+      <SegmentedButtons
+        value={status}
+        onValueChange={(value) => {
+          setStatus(value);
+          setSelection([]);
+        }}
+        buttons={segments}
+      />
+      <View style={styles.chips}>
+        <FilterChips options={severities} selected={severity} onSelected={setSeverity} testID="alerts-severity" />
+      </View>
+      {mayAct && acting.length > 0 ? (
+        <SelectionBar count={acting.length} onAck={() => bulk('ack')} onResolve={() => bulk('resolve')} />
+      ) : null}
+      <View style={styles.list}>
+        <AsyncListView
+          provider={alertsProvider(query)}
+          // Retry and pull-to-refresh reload every key of the list, and not the open count.
+          retry={[alertsProvider]}
+          emptyText={status === 'open' ? tr('No open alerts. Everything is calm.') : tr('No alerts here')}
+          emptyIcon="bell-off-outline"
+          listBuilder={(items, refreshControl) => (
+            <AlertList
+              alerts={items}
+              vehicles={vehicles}
+              selection={mayAct ? selection : null}
+              onSelect={(id, on) => setSelection((current) => toggled(current, id, on))}
+              refreshControl={refreshControl}
+            />
+          )}
+        />
+      </View>
+    </Page>
+  );
+}
+
+function SelectionBar({ count, onAck, onResolve }: { count: number; onAck: () => void; onResolve: () => void }) {
+  const theme = useAppTheme();
+  return (
+    <View style={[styles.bar, { backgroundColor: theme.colors.secondaryContainer }]} testID="alerts-selection">
+      <Text style={[styles.barText, { color: theme.colors.onSecondaryContainer }]}>{tr('{n} selected', { n: count })}</Text>
+      <AppButton label={tr('Acknowledge')} icon="eye-outline" mode="text" compact onPress={onAck} testID="alerts-ack" />
+      <AppButton label={tr('Resolve')} icon="check-circle-outline" mode="text" compact onPress={onResolve} testID="alerts-resolve" />
+    </View>
+  );
+}
+
+export interface AlertListProps {
+  alerts: readonly Alert[];
+  vehicles: ReadonlyMap<number, Vehicle> | undefined;
+  /** The ticked ids; none when the user may not act, so no card shows a checkbox. */
+  selection: readonly number[] | null;
+  onSelect: (id: number, on: boolean) => void;
+  refreshControl?: ReactElement<RefreshControlProps>;
+}
+
+export function AlertList({ alerts, vehicles, selection, onSelect, refreshControl }: AlertListProps) {
+  return (
+    <FlatList
+      data={alerts}
+      keyExtractor={(a) => String(a.id)}
+      renderItem={({ item }) => (
+        <AlertCard
+          alert={item}
+          tag={nameOrId(vehicles, item.vehicleId)}
+          selected={selection !== null && isSelectable(item) ? selection.includes(item.id) : null}
+          onSelect={(on) => onSelect(item.id, on)}
+          onTap={() => openPage(paths.alert(item.id))}
+        />
+      )}
+      ItemSeparatorComponent={Gap}
+      contentContainerStyle={styles.content}
+      refreshControl={refreshControl}
+      testID="alerts-list"
+    />
+  );
+}
+
+export function Gap() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  chips: { marginTop: 8, marginHorizontal: -12 },
+  bar: { flexDirection: 'row', alignItems: 'center', borderRadius: 12, paddingLeft: 12, marginTop: 8 },
+  barText: { flex: 1, fontWeight: '800' },
+  list: { flex: 1, marginTop: 8 },
+  content: { paddingBottom: 24 },
+  gap: { height: 8 },
+});

@@ -1,7 +1,139 @@
-import { placeholderScreen } from '../../../app/PlaceholderPage';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useStore } from 'jotai';
+import { goBack } from '../../../app/navigation';
+import { withOpacity } from '../../../ui/theme';
+import { dataOf, invalidate, useData } from '../../../core/data';
 import { tr } from '../../../core/i18n';
+import { vehicleTypeIcon } from '../../../core/labels';
+import type { ChecklistItem, Vehicle } from '../../../models';
+import { AppButton, AppTextInput, Card, IconTile, Page, TagPill, useAppTheme } from '../../../ui/blocks';
+import { palette } from '../../../ui/cards';
+import { AsyncView, showError, showMessage, useIsMounted } from '../../../ui/feedback';
+import { operationsRepositoryProvider } from '../../fleet/data/operationsRepository';
+import { checklistProvider } from '../inspections/checklistProviders';
+import { driverTodayProvider } from './driverProviders';
+import { useInk } from './driverTabs';
+import { checkRefusal, checkTitle, hasCriticalFailure, issuesRecord, submitLabel, toggleFailing } from './vehicleCheck';
 
-// Stands in for the screen until it is built.
-export const VehicleCheckScreen = placeholderScreen<{ kind: string }>((p) =>
-  tr(p.kind === 'post' ? 'Post-trip check' : 'Pre-trip check'),
-);
+function ItemCard({ item, failing, onToggle }: { item: ChecklistItem; failing: boolean; onToggle: () => void }) {
+  return (
+    <Card
+      onPress={onToggle}
+      accessibilityLabel={[item.text, item.critical ? tr('critical') : '', failing ? tr('Marked as a problem') : ''].filter((t) => t !== '').join(', ')}
+      testID={`check-item-${item.key}`}
+    >
+      <View style={[styles.row, failing && [styles.tint, { backgroundColor: withOpacity(palette.red, 0.08) }]]}>
+        <MaterialCommunityIcons
+          name={failing ? 'close-circle' : 'check-circle'}
+          size={24}
+          color={failing ? palette.red : palette.green}
+        />
+        <Text style={styles.flex}>{item.text}</Text>
+        {item.critical ? <TagPill text={tr('critical')} color={palette.red} /> : null}
+      </View>
+    </Card>
+  );
+}
+
+function CheckForm({ kind, items, vehicle }: { kind: string; items: readonly ChecklistItem[]; vehicle: Vehicle | null }) {
+  const theme = useAppTheme();
+  const store = useStore();
+  const mounted = useIsMounted();
+  const [failing, setFailing] = useState<string[]>([]);
+  const [note, setNote] = useState('');
+  const [busy, setBusy] = useState(false);
+  const critical = hasCriticalFailure(items, failing);
+  const ink = useInk('page');
+
+  const submit = async () => {
+    const refusal = checkRefusal(failing, note);
+    if (refusal) {
+      showMessage(refusal, true);
+      return;
+    }
+    if (!vehicle) return;
+    setBusy(true);
+    try {
+      const inspection = await store.get(operationsRepositoryProvider).submitInspection(vehicle.id, kind, issuesRecord(failing), failing.length > 0 ? note : '');
+      invalidate(store, driverTodayProvider);
+      if (!mounted.current) return;
+      if (inspection.result === 'fail') showMessage(tr('Problem reported. The workshop was notified.'), true);
+      else showMessage(tr('Check complete. Safe travels!'));
+      goBack();
+    } catch (failure) {
+      if (!mounted.current) return;
+      setBusy(false);
+      showError(failure);
+    }
+  };
+
+  return (
+    <>
+      {vehicle ? (
+        <Card testID="check-vehicle">
+          <View style={styles.row}>
+            <IconTile icon={vehicleTypeIcon(vehicle.type)} size={44} />
+            <Text style={styles.strong}>{`${vehicle.code} · ${vehicle.plate}`}</Text>
+          </View>
+        </Card>
+      ) : null}
+      <Text style={{ color: theme.colors.onSurfaceVariant }}>{tr('Tap an item only if something is wrong.')}</Text>
+      {items.map((item) => (
+        <ItemCard key={item.key} item={item} failing={failing.includes(item.key)} onToggle={() => setFailing((f) => toggleFailing(f, item.key))} />
+      ))}
+      {failing.length > 0 ? (
+        <>
+          <AppTextInput
+            label={`${tr('Describe the problem')} *`}
+            value={note}
+            onChangeText={setNote}
+            multiline
+            numberOfLines={3}
+            testID="check-note"
+          />
+          {critical ? (
+            <View style={styles.row} testID="check-critical-warning">
+              <MaterialCommunityIcons name="alert" size={20} color={palette.red} />
+              <Text style={[styles.alarm, { color: ink(palette.red) }]}>{tr('A critical item failed: the vehicle will be blocked until the workshop clears it.')}</Text>
+            </View>
+          ) : null}
+        </>
+      ) : null}
+      <AppButton
+        label={submitLabel(failing)}
+        icon={failing.length > 0 ? 'alert-octagon-outline' : 'check'}
+        danger={failing.length > 0}
+        disabled={busy || !vehicle}
+        loading={busy}
+        onPress={() => void submit()}
+        testID="check-submit"
+      />
+      {!vehicle ? (
+        <Text style={{ color: theme.colors.onSurfaceVariant }} testID="check-no-vehicle">
+          {tr('No vehicle is assigned to you yet. Ask dispatch.')}
+        </Text>
+      ) : null}
+    </>
+  );
+}
+
+/** "/driver/check/:kind": the driver taps what is wrong, describes it and submits. */
+export function VehicleCheckScreen({ kind }: { kind: string }) {
+  const vehicle = dataOf(useData(driverTodayProvider).value)?.vehicle ?? null;
+  return (
+    <Page title={checkTitle(kind)} testID="vehicle-check">
+      <AsyncView provider={checklistProvider(kind)} builder={(items) => <CheckForm kind={kind} items={items} vehicle={vehicle} />} />
+    </Page>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  tint: { margin: -12, padding: 12, borderRadius: 12 },
+  strong: { fontWeight: '900', flex: 1 },
+  alarm: { color: palette.red, fontWeight: '700', flex: 1 },
+});

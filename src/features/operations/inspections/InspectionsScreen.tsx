@@ -1,4 +1,129 @@
-import { placeholderScreen } from '../../../app/PlaceholderPage';
+import { useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { useAtomValue } from 'jotai';
+import { openPage } from '../../../app/navigation';
+import { paths } from '../../../app/paths';
+import { currentUserProvider } from '../../../core/auth';
+import { dataOf, useData } from '../../../core/data';
+import { formatPercent, timeAgo } from '../../../core/format';
+import { tr } from '../../../core/i18n';
+import { labelFor, nameOrId } from '../../../core/labels';
+import type { Vehicle } from '../../../models/fleet';
+import type { Inspection, InspectionStats } from '../../../models/maintenance';
+import type { Driver } from '../../../models/operations';
+import { Card, EqualRow, FilterChips, IconTile, LabelValue, legibleInk, Page, StatusChip, useAppTheme } from '../../../ui/blocks';
+import { AsyncListView } from '../../../ui/feedback';
+import { driversByIdProvider, vehiclesByIdProvider } from '../../fleet/data/fleetProviders';
+import { inspectionsProvider, inspectionStatsProvider } from './inspectionProviders';
+import { failureCountColor, inspectionResultColor, inspectionResultIcon, passRateColor } from './inspectionRules';
 
-// Stands in for the screen until it is built.
-export const InspectionsScreen = placeholderScreen('Inspections');
+function resultOptions(): ReadonlyMap<string | null, string> {
+  return new Map<string | null, string>([
+    [null, tr('All')],
+    ['fail', tr('Failed')],
+    ['pass', tr('Passed')],
+  ]);
+}
+
+/** The result chip's caption. */
+export function resultLabel(result: string): string {
+  return result === 'fail' ? tr('Failed') : tr('Passed');
+}
+
+/** The vehicle and the check's kind, as the row and the page title them. */
+export function inspectionTitle(inspection: Inspection, vehicles: ReadonlyMap<number, Vehicle> | undefined): string {
+  return `${nameOrId(vehicles, inspection.vehicleId)} · ${labelFor(inspection.kind)}`;
+}
+
+function StatsCard({ stats }: { stats: InspectionStats }) {
+  const theme = useAppTheme();
+  // The figures keep their colours, made readable on the card in either theme.
+  const ink = (color: string | null) => (color === null ? null : legibleInk(color, theme.app.cardBackground, theme.dark));
+  return (
+    <Card testID="inspection-stats">
+      <EqualRow>
+        <LabelValue label={tr('Checks')} value={String(stats.total)} />
+        <LabelValue label={tr('Pass rate')} value={formatPercent(stats.passRate, 0)} valueColor={ink(passRateColor(stats.passRate))} />
+        <LabelValue label={tr('Failed')} value={String(stats.failed)} valueColor={ink(failureCountColor(stats.failed))} />
+        <LabelValue label={tr('Critical')} value={String(stats.critical)} valueColor={ink(failureCountColor(stats.critical))} />
+      </EqualRow>
+    </Card>
+  );
+}
+
+function InspectionRow({
+  inspection: i,
+  vehicles,
+  drivers,
+}: {
+  inspection: Inspection;
+  vehicles: ReadonlyMap<number, Vehicle> | undefined;
+  drivers: ReadonlyMap<number, Driver> | undefined;
+}) {
+  const color = inspectionResultColor(i);
+  const driver = i.driverId === null ? '' : (drivers?.get(i.driverId)?.name ?? '');
+  const title = inspectionTitle(i, vehicles);
+  return (
+    <Card onPress={() => openPage(paths.inspection(i.id))} testID={`inspection-row-${i.id}`} accessibilityLabel={`${title}, ${resultLabel(i.result)}`}>
+      <View style={styles.row}>
+        <IconTile icon={inspectionResultIcon(i.result)} color={color} />
+        <View style={styles.body}>
+          <Text style={styles.strong} numberOfLines={1}>
+            {title}
+          </Text>
+          <Text variant="bodySmall" numberOfLines={1}>{`${driver} · ${timeAgo(i.submittedAt)}`}</Text>
+          {i.note !== '' ? (
+            <Text variant="bodySmall" numberOfLines={1}>
+              {i.note}
+            </Text>
+          ) : null}
+        </View>
+        <StatusChip statusKey={i.result} label={resultLabel(i.result)} color={color} />
+      </View>
+    </Card>
+  );
+}
+
+/** The last 30 days' vehicle checks with their figures and a result filter. */
+export function InspectionsScreen() {
+  const [result, setResult] = useState<string | null>(null);
+  const user = useAtomValue(currentUserProvider);
+  const stats = dataOf(useData(inspectionStatsProvider).value);
+  const vehicles = dataOf(useData(vehiclesByIdProvider).value);
+  const drivers = dataOf(useData(driversByIdProvider).value);
+  const actions = user?.can('inspections')
+    ? [{ icon: 'clipboard-list-outline' as const, label: tr('Edit checklists'), onPress: () => openPage(paths.checklists()), testID: 'inspections-checklists' }]
+    : [];
+  return (
+    <Page title={tr('Inspections')} scroll={false} actions={actions} testID="inspections-page">
+      {stats ? <StatsCard stats={stats} /> : null}
+      <FilterChips options={resultOptions()} selected={result} onSelected={setResult} testID="inspections-result" />
+      <View style={styles.list}>
+        <AsyncListView
+          provider={inspectionsProvider({ result, vehicleId: null })}
+          retry={[inspectionsProvider]}
+          emptyText={tr('No inspections yet')}
+          emptyIcon="clipboard-check-outline"
+          listBuilder={(items, refreshControl) => (
+            <FlatList
+              data={items}
+              keyExtractor={(i) => String(i.id)}
+              refreshControl={refreshControl}
+              contentContainerStyle={styles.content}
+              renderItem={({ item }) => <InspectionRow inspection={item} vehicles={vehicles} drivers={drivers} />}
+            />
+          )}
+        />
+      </View>
+    </Page>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  content: { gap: 10, paddingTop: 8, paddingBottom: 24 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  body: { flex: 1, marginHorizontal: 12, gap: 2 },
+  strong: { fontWeight: '800' },
+});

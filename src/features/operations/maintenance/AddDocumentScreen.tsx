@@ -1,4 +1,76 @@
-import { placeholderScreen } from '../../../app/PlaceholderPage';
+import { useStore } from 'jotai';
+import { dayKeyAfter } from '../../../core/calendar';
+import { refreshAll, useData } from '../../../core/data';
+import { tr } from '../../../core/i18n';
+import { labelFor } from '../../../core/labels';
+import type { Vehicle } from '../../../models/fleet';
+import type { Driver } from '../../../models/operations';
+import { Page } from '../../../ui/blocks';
+import { LoadingView } from '../../../ui/feedback';
+import { FieldKind, FormPage, type FieldSpec } from '../../../ui/forms';
+import { allVehicles, driverListProvider, vehicleListProvider } from '../../fleet/data/fleetProviders';
+import { maintenanceRepositoryProvider } from '../data/maintenanceRepository';
+import { DOCUMENT_TERM_DAYS, documentTypes, newDocumentBody } from './documentRules';
+import { documentsProvider } from './maintenanceProviders';
 
-// Stands in for the screen until it is built.
-export const AddDocumentScreen = placeholderScreen('Add document');
+type Key = 'kind' | 'vehicle' | 'driver' | 'doc_type' | 'name' | 'number' | 'expires_on';
+
+function documentFields(vehicles: readonly Vehicle[], drivers: readonly Driver[]): FieldSpec<Key>[] {
+  const owners = new Map([['vehicle', tr('A vehicle')]]);
+  if (drivers.length > 0) owners.set('driver', tr('A driver'));
+  return [
+    { key: 'kind', label: tr('Belongs to'), kind: FieldKind.select, initial: 'vehicle', options: owners },
+    {
+      key: 'vehicle',
+      label: tr('Vehicle'),
+      kind: FieldKind.select,
+      initial: '',
+      options: new Map([['', tr('None')], ...vehicles.map((v) => [String(v.id), `${v.code} · ${v.plate}`] as const)]),
+    },
+    {
+      key: 'driver',
+      label: tr('Driver'),
+      kind: FieldKind.select,
+      initial: '',
+      options: new Map([['', tr('None')], ...drivers.map((d) => [String(d.id), d.name] as const)]),
+    },
+    {
+      key: 'doc_type',
+      label: tr('Document type'),
+      kind: FieldKind.select,
+      initial: 'reg',
+      options: new Map(documentTypes.map((t) => [t, labelFor(t)])),
+    },
+    { key: 'name', label: tr('Name'), required: true },
+    { key: 'number', label: tr('Number') },
+    { key: 'expires_on', label: tr('Expires on'), kind: FieldKind.date, required: true, initial: dayKeyAfter(DOCUMENT_TERM_DAYS) },
+  ];
+}
+
+/** Adds a document to a vehicle or a driver. */
+export function AddDocumentScreen() {
+  const store = useStore();
+  const vehicles = useData(vehicleListProvider(allVehicles)).value;
+  const drivers = useData(driverListProvider('')).value;
+  const settled = (v: { hasData: boolean; hasError: boolean }) => v.hasData || v.hasError;
+  if (!settled(vehicles) || !settled(drivers)) {
+    return (
+      <Page title="" testID="add-document-loading">
+        <LoadingView />
+      </Page>
+    );
+  }
+  // A list that failed counts as empty.
+  return (
+    <FormPage
+      title={tr('Add document')}
+      fields={documentFields(vehicles.hasError ? [] : (vehicles.data ?? []), drivers.hasError ? [] : (drivers.data ?? []))}
+      successMessage={tr('Document added')}
+      testID="add-document"
+      onSubmit={async (values) => {
+        await store.get(maintenanceRepositoryProvider).createDocument(newDocumentBody(values));
+        await refreshAll(store, [documentsProvider]);
+      }}
+    />
+  );
+}

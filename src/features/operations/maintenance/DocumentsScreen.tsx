@@ -1,4 +1,159 @@
-import { placeholderScreen } from '../../../app/PlaceholderPage';
+import { useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { useStore } from 'jotai';
+import { openPage } from '../../../app/navigation';
+import { paths } from '../../../app/paths';
+import { dataOf, refreshAll, useData, type AsyncValue } from '../../../core/data';
+import { formatDate } from '../../../core/format';
+import { tr } from '../../../core/i18n';
+import { labelFor } from '../../../core/labels';
+import type { FleetDocument } from '../../../models/maintenance';
+import { AppButton, FilterChips, infoRow, legibleInk, Page, showBottomSheet, useAppTheme } from '../../../ui/blocks';
+import { ExtendedFab, FAB_CLEARANCE, SwitchRow } from '../../../ui/blocks/ScreenControls';
+import { DocumentCard, dueStatusColor } from '../../../ui/cards';
+import { AsyncListView, useAction, useIsMounted } from '../../../ui/feedback';
+import { FieldKind, showFormDialog } from '../../../ui/forms';
+import { driversByIdProvider, vehiclesByIdProvider } from '../../fleet/data/fleetProviders';
+import { maintenanceRepositoryProvider } from '../data/maintenanceRepository';
+import { documentOwnerLabel, documentsShown, renewalProposal } from './documentRules';
+import { documentsProvider } from './maintenanceProviders';
 
-// Stands in for the screen until it is built.
-export const DocumentsScreen = placeholderScreen('Documents');
+function ownerOptions(): ReadonlyMap<string | null, string> {
+  return new Map<string | null, string>([
+    [null, tr('All')],
+    ['vehicle', tr('Vehicles')],
+    ['driver', tr('Drivers')],
+  ]);
+}
+
+/** The loaded list narrowed on the phone; loading and errors pass through unchanged. */
+function narrowed(value: AsyncValue<FleetDocument[]>, onlyExpiring: boolean): AsyncValue<readonly FleetDocument[]> {
+  return value.data === undefined ? value : { ...value, data: documentsShown(value.data, onlyExpiring) };
+}
+
+type SheetChoice = 'renew' | 'remind' | null;
+
+function DocumentSheet({
+  document: d,
+  owner,
+  onChoice,
+}: {
+  document: FleetDocument;
+  owner: string;
+  onChoice: (choice: SheetChoice) => void;
+}) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.sheet}>
+      <View>
+        <Text variant="titleMedium" style={styles.heavy}>
+          {d.name}
+        </Text>
+        <Text variant="bodyMedium">{`${owner} · ${d.number}`}</Text>
+      </View>
+      <View>
+        {infoRow(tr('Expires'), formatDate(d.expiresOn))}
+        {infoRow(tr('Status'), labelFor(d.status), legibleInk(dueStatusColor(d.status), theme.colors.elevation.level1, theme.dark))}
+      </View>
+      <AppButton label={tr('Renew')} icon="autorenew" onPress={() => onChoice('renew')} testID="document-renew" />
+      <AppButton
+        label={tr('Send a reminder')}
+        icon="bell-outline"
+        mode="outlined"
+        onPress={() => onChoice('remind')}
+        testID="document-remind"
+      />
+    </View>
+  );
+}
+
+/** Vehicle and driver documents with their expiry, and a sheet per document to renew it or send a reminder. */
+export function DocumentsScreen() {
+  const store = useStore();
+  const run = useAction();
+  const mounted = useIsMounted();
+  const [kind, setKind] = useState<string | null>(null);
+  const [onlyExpiring, setOnlyExpiring] = useState(false);
+  const documents = useData(documentsProvider(kind)).value;
+  const vehicles = dataOf(useData(vehiclesByIdProvider).value);
+  const drivers = dataOf(useData(driversByIdProvider).value);
+  const repo = () => store.get(maintenanceRepositoryProvider);
+  const reloadDocuments = () => refreshAll(store, [documentsProvider]);
+
+  const renew = async (document: FleetDocument) => {
+    const values = await showFormDialog(
+      tr('Renew {name}', { name: document.name }),
+      [
+        {
+          key: 'expires_on',
+          label: tr('New expiry date'),
+          kind: FieldKind.date,
+          required: true,
+          initial: renewalProposal(document.expiresOn),
+        },
+        { key: 'number', label: tr('Document number'), initial: document.number },
+      ],
+      tr('Renew'),
+    );
+    if (!values || !mounted.current) return;
+    await run(() => repo().renewDocument(document.id, values.text('expires_on'), values.text('number')), {
+      message: tr('Document renewed'),
+      refresh: [documentsProvider],
+    });
+  };
+  const remind = async (document: FleetDocument) => {
+    await run(() => repo().remindDocument(document.id), { message: tr('Reminder sent') });
+  };
+  const showSheet = async (document: FleetDocument, owner: string) => {
+    const choice = await showBottomSheet<SheetChoice>(
+      ({ close }) => <DocumentSheet document={document} owner={owner} onChoice={close} />,
+      null,
+      { testID: 'document-sheet' },
+    );
+    if (!mounted.current) return;
+    if (choice === 'renew') await renew(document);
+    if (choice === 'remind') await remind(document);
+  };
+
+  return (
+    <Page title={tr('Documents')} scroll={false} testID="documents-page">
+      <FilterChips options={ownerOptions()} selected={kind} onSelected={setKind} testID="documents-owner" />
+      <SwitchRow
+        label={tr('Only expired or expiring within 30 days')}
+        value={onlyExpiring}
+        onValueChange={setOnlyExpiring}
+        testID="documents-expiring"
+      />
+      <View style={styles.list}>
+        <AsyncListView
+          value={narrowed(documents, onlyExpiring)}
+          onRetry={() => void reloadDocuments()}
+          onRefresh={reloadDocuments}
+          emptyText={tr('No documents')}
+          emptyIcon="file-document-outline"
+          listBuilder={(items, refreshControl) => (
+            <FlatList
+              data={items}
+              keyExtractor={(d) => String(d.id)}
+              refreshControl={refreshControl}
+              contentContainerStyle={styles.content}
+              renderItem={({ item }) => {
+                const owner = documentOwnerLabel(item, vehicles, drivers);
+                return <DocumentCard document={item} ownerLabel={owner} onTap={() => void showSheet(item, owner)} />;
+              }}
+            />
+          )}
+        />
+      </View>
+      <ExtendedFab label={tr('Add document')} icon="note-plus-outline" onPress={() => openPage(paths.documentNew())} testID="document-new" />
+    </Page>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  content: { gap: 10, paddingTop: 8, paddingBottom: FAB_CLEARANCE },
+  sheet: { gap: 14 },
+  heavy: { fontWeight: '900' },
+});

@@ -1,4 +1,162 @@
-import { placeholderScreen } from '../../../app/PlaceholderPage';
+import { useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useStore } from 'jotai';
+import { openPage } from '../../../app/navigation';
+import { paths } from '../../../app/paths';
+import { currentUserProvider } from '../../../core/auth';
+import { formatDate } from '../../../core/format';
+import { tr } from '../../../core/i18n';
+import { labelFor } from '../../../core/labels';
+import type { ServiceSchedule } from '../../../models/maintenance';
+import type { User } from '../../../models/user';
+import {
+  AppButton,
+  Card,
+  EqualRow,
+  FilterChips,
+  LabelValue,
+  Page,
+  ProgressBar,
+  showBottomSheet,
+  TagPill,
+} from '../../../ui/blocks';
+import { ExtendedFab, FAB_CLEARANCE } from '../../../ui/blocks/ScreenControls';
+import { dueStatusColor, ScheduleCard } from '../../../ui/cards';
+import { AsyncListView, useAction, useIsMounted } from '../../../ui/feedback';
+import { maintenanceRepositoryProvider } from '../data/maintenanceRepository';
+import { workOrdersProvider } from '../work_orders/workOrderProviders';
+import { serviceSchedulesProvider } from './maintenanceProviders';
+import { overdueCount, scheduleEveryText, typicalCostText } from './scheduleRules';
 
-// Stands in for the screen until it is built.
-export const MaintenanceScreen = placeholderScreen('Maintenance');
+const RED = '#DC2626';
+const GREEN = '#15803D';
+
+function statusOptions(): ReadonlyMap<string | null, string> {
+  return new Map<string | null, string>([[null, tr('All')], ...['overdue', 'soon', 'ok'].map((s) => [s, labelFor(s)] as const)]);
+}
+
+function OverdueSummary({ schedules }: { schedules: readonly ServiceSchedule[] }) {
+  const n = overdueCount(schedules);
+  return (
+    <Card testID="maintenance-summary">
+      <View style={styles.row}>
+        <MaterialCommunityIcons name={n < 1 ? 'check-circle' : 'alert'} size={22} color={n < 1 ? GREEN : RED} />
+        <Text style={styles.summaryText}>{n < 1 ? tr('Nothing is overdue') : tr('{n} tasks are overdue', { n })}</Text>
+        <TagPill text={String(schedules.length)} />
+      </View>
+    </Card>
+  );
+}
+
+type SheetChoice = 'workOrder' | 'done' | null;
+
+/** The service tasks by due status, with a sheet per task to open a work order or mark it done. */
+export function MaintenanceScreen() {
+  const store = useStore();
+  const run = useAction();
+  const mounted = useIsMounted();
+  const [status, setStatus] = useState<string | null>(null);
+  const repo = () => store.get(maintenanceRepositoryProvider);
+
+  const openWorkOrder = async (schedule: ServiceSchedule) => {
+    const ok = await run(() => repo().openWorkOrderFromSchedule(schedule.id), {
+      message: tr('Work order opened'),
+      refresh: [workOrdersProvider],
+    });
+    if (ok && mounted.current) openPage(paths.workOrders());
+  };
+  const markDone = async (schedule: ServiceSchedule) => {
+    await run(() => repo().markScheduleDone(schedule.id), {
+      message: tr('Marked as done'),
+      refresh: [serviceSchedulesProvider],
+    });
+  };
+
+  // Built once from the tapped task and the user of that moment; the action runs after it closed.
+  const showSheet = async (schedule: ServiceSchedule) => {
+    const user = store.get(currentUserProvider);
+    const choice = await showBottomSheet<SheetChoice>(
+      ({ close }) => <ScheduleSheet schedule={schedule} user={user} onChoice={close} />,
+      null,
+      { testID: 'schedule-sheet' },
+    );
+    if (!mounted.current) return;
+    if (choice === 'workOrder') await openWorkOrder(schedule);
+    if (choice === 'done') await markDone(schedule);
+  };
+
+  return (
+    <Page title={tr('Maintenance')} scroll={false} testID="maintenance-page">
+      <FilterChips options={statusOptions()} selected={status} onSelected={setStatus} testID="maintenance-status" />
+      <View style={styles.list}>
+        <AsyncListView
+          provider={serviceSchedulesProvider({ status, vehicleId: null })}
+          retry={[serviceSchedulesProvider]}
+          emptyText={tr('No service tasks')}
+          emptyIcon="cog-clockwise"
+          listBuilder={(schedules, refreshControl) => (
+            <FlatList
+              data={schedules}
+              keyExtractor={(s) => String(s.id)}
+              refreshControl={refreshControl}
+              contentContainerStyle={styles.content}
+              ListHeaderComponent={<OverdueSummary schedules={schedules} />}
+              renderItem={({ item }) => (
+                <ScheduleCard schedule={item} onTap={() => void showSheet(item)} />
+              )}
+            />
+          )}
+        />
+      </View>
+      <ExtendedFab label={tr('Add task')} icon="plus" onPress={() => openPage(paths.maintenanceNew())} testID="maintenance-new" />
+    </Page>
+  );
+}
+
+function ScheduleSheet({
+  schedule: s,
+  user,
+  onChoice,
+}: {
+  schedule: ServiceSchedule;
+  user: User | null;
+  onChoice: (choice: SheetChoice) => void;
+}) {
+  return (
+    <View style={styles.sheet}>
+      <View>
+        <Text variant="titleMedium" style={styles.heavy}>
+          {s.task}
+        </Text>
+        <Text variant="bodyMedium">{s.vehicleCode}</Text>
+      </View>
+      <EqualRow>
+        <LabelValue label={tr('Every')} value={scheduleEveryText(s)} />
+        <LabelValue label={tr('Last done')} value={formatDate(s.lastDate)} />
+        <LabelValue label={tr('Typical cost')} value={typicalCostText(s.typicalCost)} />
+      </EqualRow>
+      <ProgressBar value={s.dueProgress} color={dueStatusColor(s.status)} testID="schedule-sheet-progress" />
+      {user?.can('workorders') ? (
+        <AppButton
+          label={tr('Open a work order')}
+          icon="wrench"
+          mode="tonal"
+          onPress={() => onChoice('workOrder')}
+          testID="schedule-open-work-order"
+        />
+      ) : null}
+      <AppButton label={tr('Mark as done now')} icon="check" onPress={() => onChoice('done')} testID="schedule-mark-done" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  content: { gap: 10, paddingTop: 8, paddingBottom: FAB_CLEARANCE },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  summaryText: { flex: 1, fontWeight: '800' },
+  sheet: { gap: 14 },
+  heavy: { fontWeight: '900' },
+});

@@ -1,5 +1,101 @@
-import { placeholderScreen } from '../../../app/PlaceholderPage';
+import { useRef } from 'react';
+import { useStore } from 'jotai';
+import { replacePage } from '../../../app/navigation';
+import { paths } from '../../../app/paths';
+import { dayKeyAfter } from '../../../core/calendar';
+import { refreshAll, useData } from '../../../core/data';
 import { tr } from '../../../core/i18n';
+import { labelFor } from '../../../core/labels';
+import type { Vehicle } from '../../../models/fleet';
+import type { User } from '../../../models/user';
+import { Page } from '../../../ui/blocks';
+import { ErrorView, LoadingView, useIsMounted } from '../../../ui/feedback';
+import { FieldKind, FormPage, type FieldSpec } from '../../../ui/forms';
+import { usersProvider } from '../../business/admin/userProviders';
+import { allVehicles, vehicleListProvider } from '../../fleet/data/fleetProviders';
+import { maintenanceRepositoryProvider } from '../data/maintenanceRepository';
+import { workOrdersProvider } from './workOrderProviders';
+import { newWorkOrderBody } from './workOrderRules';
 
-// Stands in for the screen until it is built.
-export const NewWorkOrderScreen = placeholderScreen<{ vehicleId: number | null }>(() => tr('New work order'));
+const labelled = (keys: readonly string[]) => new Map(keys.map((k) => [k, labelFor(k)]));
+
+type Key = 'vehicle' | 'title' | 'type' | 'priority' | 'mechanic' | 'due';
+
+function workOrderFields(vehicles: readonly Vehicle[], users: readonly User[], vehicleId: number | null): FieldSpec<Key>[] {
+  const mechanics = users.filter((u) => u.role === 'mechanic' && u.active);
+  return [
+    {
+      key: 'vehicle',
+      label: tr('Vehicle'),
+      kind: FieldKind.select,
+      initial: vehicleId === null ? '' : String(vehicleId),
+      required: true,
+      options: new Map(vehicles.map((v) => [String(v.id), `${v.code} · ${v.plate}`])),
+    },
+    { key: 'title', label: tr('What needs to be done'), required: true },
+    {
+      key: 'type',
+      label: tr('Type'),
+      kind: FieldKind.select,
+      initial: 'corrective',
+      options: labelled(['corrective', 'preventive', 'inspection', 'accident']),
+    },
+    {
+      key: 'priority',
+      label: tr('Priority'),
+      kind: FieldKind.select,
+      initial: 'medium',
+      options: labelled(['low', 'medium', 'high', 'critical']),
+    },
+    {
+      key: 'mechanic',
+      label: tr('Mechanic'),
+      kind: FieldKind.select,
+      initial: '',
+      options: new Map([['', tr('Unassigned')], ...mechanics.map((u) => [String(u.id), u.name] as const)]),
+    },
+    { key: 'due', label: tr('Due date'), kind: FieldKind.date, initial: dayKeyAfter(3) },
+  ];
+}
+
+/** A new job on a vehicle; once made, its page takes the form's place in the stack. */
+export function NewWorkOrderScreen({ vehicleId }: { vehicleId: number | null }) {
+  const store = useStore();
+  const mounted = useIsMounted();
+  const created = useRef<number | null>(null);
+  const vehicles = useData(vehicleListProvider(allVehicles)).value;
+  const users = useData(usersProvider).value;
+
+  if (vehicles.hasError) {
+    return (
+      <Page title="" testID="new-work-order-error">
+        <ErrorView error={vehicles.error} onRetry={() => void refreshAll(store, [vehicleListProvider])} />
+      </Page>
+    );
+  }
+  if (!vehicles.hasData || (!users.hasData && !users.hasError)) {
+    return (
+      <Page title="" testID="new-work-order-loading">
+        <LoadingView />
+      </Page>
+    );
+  }
+  // A role that may not list the accounts still creates the order, unassigned.
+  const userList = users.hasError ? [] : (users.data ?? []);
+  return (
+    <FormPage
+      title={tr('New work order')}
+      fields={workOrderFields(vehicles.data ?? [], userList, vehicleId)}
+      successMessage={tr('Work order created')}
+      testID="new-work-order"
+      onSubmit={async (values) => {
+        const order = await store.get(maintenanceRepositoryProvider).createWorkOrder(newWorkOrderBody(values));
+        created.current = order.id;
+        await refreshAll(store, [workOrdersProvider]);
+      }}
+      onDone={() => {
+        if (mounted.current && created.current !== null) replacePage(paths.workOrder(created.current));
+      }}
+    />
+  );
+}

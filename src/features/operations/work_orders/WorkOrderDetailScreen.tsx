@@ -1,5 +1,248 @@
-import { placeholderScreen } from '../../../app/PlaceholderPage';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Divider, IconButton, Text } from 'react-native-paper';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useStore } from 'jotai';
+import { dataOf, refreshAll, useData, type Refreshable } from '../../../core/data';
+import { formatDate, formatMoney } from '../../../core/format';
 import { tr } from '../../../core/i18n';
+import { labelFor } from '../../../core/labels';
+import type { WorkOrder, WorkOrderLine, WorkOrderTask } from '../../../models/maintenance';
+import {
+  AppButton,
+  Card,
+  IconTile,
+  infoRow,
+  Page,
+  ProgressBar,
+  Section,
+  sectionHeader,
+  StatusChip,
+  TagPill,
+  useAppTheme,
+} from '../../../ui/blocks';
+import { SeverityChip, workOrderStatusColor } from '../../../ui/cards';
+import { workOrderTag } from '../../../ui/cards/cardText';
+import { AsyncView, useAction, useIsMounted } from '../../../ui/feedback';
+import { FieldKind, showFormDialog, type FieldSpec } from '../../../ui/forms';
+import { vehicleListProvider, vehiclesByIdProvider } from '../../fleet/data/fleetProviders';
+import { maintenanceRepositoryProvider } from '../data/maintenanceRepository';
+import { workOrderProvider, workOrdersProvider } from './workOrderProviders';
+import { lineAmount, nextWorkOrderStatuses, statusMoveButton, workOrderBarValue, workOrderLineBody } from './workOrderRules';
 
-// Stands in for the screen until it is built.
-export const WorkOrderDetailScreen = placeholderScreen<{ id: number }>(() => tr('Work order'));
+function lineFields(): FieldSpec<'kind' | 'name' | 'qty' | 'cost'>[] {
+  return [
+    {
+      key: 'kind',
+      label: tr('Type'),
+      kind: FieldKind.select,
+      initial: 'part',
+      options: new Map([
+        ['part', labelFor('part')],
+        ['labor', labelFor('labor')],
+      ]),
+    },
+    { key: 'name', label: tr('Description'), required: true },
+    { key: 'qty', label: tr('Quantity'), kind: FieldKind.number, initial: '1', required: true },
+    { key: 'cost', label: tr('Unit cost'), kind: FieldKind.money, required: true },
+  ];
+}
+
+/** A task with its tick; the whole 48 px row is the checkbox. */
+function TaskRow({ task, disabled, onToggle }: { task: WorkOrderTask; disabled: boolean; onToggle: () => void }) {
+  const theme = useAppTheme();
+  const color = disabled ? theme.colors.onSurfaceDisabled : task.done ? theme.colors.primary : theme.colors.onSurfaceVariant;
+  return (
+    <Pressable
+      onPress={onToggle}
+      disabled={disabled}
+      style={styles.taskRow}
+      accessibilityRole="checkbox"
+      accessibilityLabel={task.title}
+      aria-checked={task.done}
+      aria-disabled={disabled}
+      testID={`work-order-task-${task.id}`}
+    >
+      <MaterialCommunityIcons name={task.done ? 'checkbox-marked' : 'checkbox-blank-outline'} size={24} color={color} />
+      <Text style={[styles.taskLabel, task.done && styles.struck]}>{task.title}</Text>
+    </Pressable>
+  );
+}
+
+/** One job: its statuses, tasks, part and labour lines and cost. */
+export function WorkOrderDetailScreen({ id }: { id: number }) {
+  const store = useStore();
+  const run = useAction();
+  const mounted = useIsMounted();
+  const vehicles = dataOf(useData(vehiclesByIdProvider).value);
+  const repo = () => store.get(maintenanceRepositoryProvider);
+  // A status move can change the vehicle's status on the server.
+  const everything: readonly Refreshable[] = [workOrderProvider(id), workOrdersProvider, vehicleListProvider];
+  const reloadAll = () => {
+    if (mounted.current) void refreshAll(store, everything);
+  };
+
+  const move = (order: WorkOrder, next: string) =>
+    run(() => repo().setWorkOrderStatus(id, next), {
+      confirm:
+        next === 'done'
+          ? {
+              message: tr('Complete this work order? The cost of {amount} is added to the vehicle costs.', {
+                amount: formatMoney(order.totalCost),
+              }),
+              confirmLabel: tr('Complete'),
+            }
+          : null,
+      message: tr('Status: {s}', { s: labelFor(next) }),
+      refresh: everything,
+    });
+
+  // Ticks and removals reload whatever the answer, so a refused change shows the server's state again.
+  const tick = async (task: WorkOrderTask, done: boolean) => {
+    await run(() => repo().setWorkOrderTask(id, task.id, done));
+    reloadAll();
+  };
+  const removeLine = async (line: WorkOrderLine) => {
+    await run(() => repo().removeWorkOrderLine(id, line.id));
+    reloadAll();
+  };
+  const addLine = async () => {
+    const values = await showFormDialog(tr('Add part or labour'), lineFields());
+    if (!values || !mounted.current) return;
+    const body = workOrderLineBody(values);
+    await run(() => repo().addWorkOrderLine(id, body), { refresh: [workOrderProvider(id)] });
+  };
+
+  return (
+    <Page title={`WO-${id}`} testID="work-order-page">
+      <AsyncView
+        provider={workOrderProvider(id)}
+        builder={(order) => {
+          const color = workOrderStatusColor(order.status);
+          const done = order.status === 'done';
+          const vehicle = vehicles?.get(order.vehicleId);
+          const nextStatuses = nextWorkOrderStatuses(order.status);
+          return (
+            <View style={styles.stack}>
+              <Card testID="work-order-header">
+                <View style={styles.row}>
+                  <TagPill text={workOrderTag(order)} color={color} />
+                  <TagPill text={labelFor(order.type)} />
+                  <View style={styles.push} />
+                  <SeverityChip severity={order.priority} />
+                </View>
+                <Text variant="titleLarge" style={styles.title}>
+                  {order.title}
+                </Text>
+                <Text variant="bodySmall">
+                  {`${vehicle ? vehicle.label : `#${order.vehicleId}`} · ${labelFor(order.source)}`}
+                </Text>
+                <View style={[styles.row, styles.gapTop]}>
+                  <StatusChip statusKey={order.status} color={color} testID="work-order-status-chip" />
+                  <View style={styles.push} />
+                  <Text variant="bodySmall">{`${tr('Due')}: ${formatDate(order.dueOn)}`}</Text>
+                </View>
+                <View style={styles.gapTop}>
+                  <ProgressBar value={workOrderBarValue(order)} color={color} height={8} />
+                </View>
+              </Card>
+
+              {nextStatuses.length > 0 ? (
+                <View style={styles.buttons}>
+                  {nextStatuses.map((next) => {
+                    const button = statusMoveButton(order.status, next);
+                    return (
+                      <AppButton
+                        key={next}
+                        label={tr(button.label)}
+                        icon={button.icon}
+                        mode="contained"
+                        style={button.color ? { backgroundColor: button.color } : undefined}
+                        onPress={() => void move(order, next)}
+                        testID={`work-order-move-${next}`}
+                      />
+                    );
+                  })}
+                </View>
+              ) : null}
+
+              <Section title={tr('Tasks')}>
+                <Card testID="work-order-tasks">
+                  {order.tasks.length === 0 ? <Text>{tr('No tasks')}</Text> : null}
+                  {order.tasks.map((task) => (
+                    <TaskRow key={task.id} task={task} disabled={done} onToggle={() => void tick(task, !task.done)} />
+                  ))}
+                </Card>
+              </Section>
+
+              <View>
+                {sectionHeader(
+                  tr('Parts and labour'),
+                  done ? undefined : (
+                    <AppButton
+                      label={tr('Add line')}
+                      icon="plus"
+                      mode="text"
+                      compact
+                      onPress={() => void addLine()}
+                      testID="work-order-add-line"
+                    />
+                  ),
+                )}
+                <Card testID="work-order-lines">
+                  {order.lines.length === 0 ? <Text>{tr('No parts or labour yet')}</Text> : null}
+                  {order.lines.map((line) => (
+                    <View key={line.id} style={[styles.row, styles.line]} testID={`work-order-line-${line.id}`}>
+                      <IconTile icon={line.kind === 'labor' ? 'account-hard-hat' : 'cog'} color="#2563EB" size={38} />
+                      <View style={styles.lineBody}>
+                        <Text numberOfLines={1}>{line.name}</Text>
+                        <Text variant="bodySmall">
+                          {`${line.qty} × ${formatMoney(line.unitCost)} · ${labelFor(line.kind)}`}
+                        </Text>
+                      </View>
+                      <Text style={styles.strong}>{formatMoney(lineAmount(line))}</Text>
+                      {done ? null : (
+                        <IconButton
+                          icon="close"
+                          size={18}
+                          onPress={() => void removeLine(line)}
+                          accessibilityLabel={tr('Remove {name}', { name: line.name })}
+                          testID={`work-order-remove-line-${line.id}`}
+                        />
+                      )}
+                    </View>
+                  ))}
+                  <Divider style={styles.divider} />
+                  <View testID="work-order-total">{infoRow(tr('Total'), formatMoney(order.totalCost), null, true)}</View>
+                </Card>
+              </View>
+
+              {order.notes !== '' ? (
+                <Section title={tr('Notes')}>
+                  <Card>
+                    <Text>{order.notes}</Text>
+                  </Card>
+                </Section>
+              ) : null}
+            </View>
+          );
+        }}
+      />
+    </Page>
+  );
+}
+
+const styles = StyleSheet.create({
+  stack: { gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  push: { flex: 1 },
+  title: { fontWeight: '900', marginTop: 8 },
+  gapTop: { marginTop: 8 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  taskRow: { minHeight: 48, flexDirection: 'row', alignItems: 'center', gap: 12 },
+  taskLabel: { flex: 1 },
+  struck: { textDecorationLine: 'line-through' },
+  line: { minHeight: 48, paddingVertical: 4 },
+  lineBody: { flex: 1, marginHorizontal: 8 },
+  strong: { fontWeight: '800' },
+  divider: { marginVertical: 8 },
+});

@@ -1,0 +1,85 @@
+// Costs in the browser: the period summary, the costliest vehicles, the ledger by category,
+// adding a manual cost and deleting it with a swipe.
+const { describe, test } = require('node:test');
+const assert = require('node:assert/strict');
+const { openBrowser } = require('./harness');
+const { signInAs, openTile, messageBar, pickOption, waitUntilStill } = require('./helpers');
+
+/** Drags a row from near its right edge to the left in small mouse steps. */
+async function swipeLeft(page, locator, distance = 220) {
+  await locator.scrollIntoViewIfNeeded();
+  await waitUntilStill(locator);
+  const box = await locator.boundingBox();
+  const y = box.y + box.height / 2;
+  const startX = box.x + box.width - 20;
+  await page.mouse.move(startX, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 12; step += 1) await page.mouse.move(startX - (distance * step) / 12, y, { steps: 2 });
+  await page.mouse.up();
+}
+
+const ledgerRows = (page) => page.locator('[data-testid^="cost-entry-"]:not([data-testid$="-delete"])');
+
+describe('costs', () => {
+  const browser = openBrowser();
+
+  test('summary, costliest vehicles and the ledger filtered by category', async () => {
+    const page = browser.page();
+    await signInAs(page, browser.url, 'admin');
+    await openTile(page, '/costs');
+    const summary = page.getByTestId('cost-summary');
+    await summary.waitFor();
+    const text = await summary.innerText();
+    for (const caption of ['Total', 'Per mi', 'Distance', 'Week by week']) assert.ok(text.includes(caption), caption);
+    assert.match(text, /\$[\d,]+\.\d\d/);
+    assert.match(text, /[\d,]+ mi/);
+    // The category donut's legend and one bar a week.
+    assert.match(text, /Fuel[\s\S]*\$[\d.]+K?/);
+    assert.ok((await summary.locator('[data-testid^="bar-"]').count()) >= 6);
+    assert.equal(await page.locator('[data-testid^="costliest-row-"]').count(), 5);
+
+    await page.getByTestId('cost-category-insurance').click();
+    await page.getByText('Insurance · MV-', { exact: false }).first().waitFor();
+    const ledger = await ledgerRows(page).allInnerTexts();
+    assert.ok(ledger.length > 0);
+    for (const row of ledger) assert.match(row, /Insurance · MV-/);
+
+    await page.getByTestId('costs-period-14').click();
+    await page.getByTestId('cost-summary').waitFor();
+  });
+
+  test('add a cost: zero is refused by the server; a toll is listed, swiped, kept on Cancel and deleted', async () => {
+    const page = browser.page();
+    await signInAs(page, browser.url, 'admin');
+    await openTile(page, '/costs');
+    await page.getByTestId('cost-summary').waitFor();
+    await page.getByTestId('add-cost').click();
+    await page.getByTestId('add-cost-form').waitFor();
+    assert.match(page.url(), /\/costs\/new$/);
+
+    await pickOption(page, 'category', 'Tolls and parking');
+    await page.getByTestId('field-amount').fill('0');
+    await page.getByTestId('add-cost-form-submit').click();
+    assert.equal(await messageBar(page), 'Amount must be greater than zero');
+
+    await page.getByTestId('field-amount').fill('12.50');
+    await page.getByTestId('field-note').fill('Harbour toll');
+    await page.getByTestId('add-cost-form-submit').click();
+    await page.getByTestId('costs-page').waitFor();
+    const row = ledgerRows(page).filter({ hasText: 'Harbour toll' }).first();
+    await row.waitFor();
+    assert.match(await row.innerText(), /Tolls and parking · MV-\d+[\s\S]*\$12\.50/);
+    await page.getByTestId('ledger-hint').filter({ hasText: 'Swipe a manual entry left to delete it.' }).waitFor();
+
+    await swipeLeft(page, row);
+    await page.getByText('Delete this cost entry?').waitFor();
+    await page.getByTestId('confirm-cancel').click();
+    await page.getByText('Delete this cost entry?').waitFor({ state: 'hidden' });
+    assert.equal(await row.isVisible(), true);
+
+    await swipeLeft(page, row);
+    await page.getByTestId('confirm-ok').click();
+    await page.getByTestId('message-bar-text').filter({ hasText: 'Cost deleted' }).waitFor();
+    await ledgerRows(page).filter({ hasText: 'Harbour toll' }).waitFor({ state: 'detached' });
+  });
+});

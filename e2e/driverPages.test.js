@@ -1,0 +1,67 @@
+// The driver's own pages from the More tab.
+const { describe, test } = require('node:test');
+const assert = require('node:assert/strict');
+const { openBrowser } = require('./harness');
+const { signInAs, openMenuRow, messageBar, signOut, signInWithChip, openTile } = require('./helpers');
+
+describe('driver pages', () => {
+  const browser = openBrowser();
+
+  test('trips, log fuel and documents', async () => {
+    const page = browser.page();
+    await signInAs(page, browser.url, 'driver');
+    await openMenuRow(page, '/driver/trips');
+    await page.getByTestId('my-trips').locator('[data-testid^="trip-card-"]').first().waitFor();
+    await page.getByTestId('my-trips-back').click();
+
+    await openMenuRow(page, '/driver/fuel');
+    await page.getByTestId('driver-fuel').waitFor();
+    await page.getByText('Volume (gal)').first().waitFor();
+    await page.getByTestId('driver-fuel-submit').click();
+    await page.getByTestId('driver-fuel-error').waitFor();
+    await page.getByTestId('field-liters').fill('0');
+    await page.getByTestId('driver-fuel-submit').click();
+    assert.equal(await messageBar(page), 'Enter the volume');
+    await page.getByTestId('field-liters').fill('12,5');
+    await page.getByTestId('field-station').fill('Harbor Fuel');
+    await page.getByTestId('driver-fuel-submit').click();
+    await page.getByTestId('message-bar-text').filter({ hasText: 'Fuel logged' }).waitFor();
+    await page.getByTestId('driver-fuel').waitFor({ state: 'detached' });
+
+    await openMenuRow(page, '/driver/docs');
+    await page.getByTestId('my-documents').locator('[data-testid^="document-card-"]').first().waitFor();
+    const text = await page.getByTestId('my-documents').innerText();
+    assert.match(text, /Vehicle/);
+    assert.match(text, /Me/);
+
+    // The purchase is booked on the driver's vehicle: the staff's fuel list shows it.
+    await page.getByTestId('my-documents-back').click();
+    await signOut(page);
+    await signInWithChip(page, 'admin');
+    await openTile(page, '/fuel');
+    const log = page.getByTestId('fuel-purchases').locator('[data-testid^="fuel-log-"]', { hasText: 'Harbor Fuel' }).first();
+    await log.waitFor();
+    assert.match(await log.innerText(), /MV-01/);
+  });
+
+  test('chat with dispatch: a sent message and the automatic reply appear after the reload', async () => {
+    const page = browser.page();
+    await signInAs(page, browser.url, 'driver');
+    await openMenuRow(page, '/driver/chat');
+    await page.getByTestId('chat-list').waitFor();
+    const before = await page.locator('[data-testid^="chat-line-"]').count();
+    // Blanks are not sent.
+    await page.getByTestId('chat-input').fill('   ');
+    await page.getByTestId('chat-send').click();
+    // Shift+Enter starts a new line; Enter sends.
+    await page.getByTestId('chat-input').fill('Running ten');
+    await page.getByTestId('chat-input').press('Shift+Enter');
+    assert.equal(await page.getByTestId('chat-input').inputValue(), 'Running ten\n');
+    await page.getByTestId('chat-input').fill('Running ten minutes late');
+    await page.getByTestId('chat-input').press('Enter');
+    await page.getByTestId('chat-list').getByText('Running ten minutes late').waitFor();
+    await page.getByTestId('chat-list').getByText('Received, thanks. We will get back to you shortly.').last().waitFor();
+    assert.equal(await page.locator('[data-testid^="chat-line-"]').count(), before + 2);
+    assert.equal(await page.getByTestId('chat-input').inputValue(), '');
+  });
+});

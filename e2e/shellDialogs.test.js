@@ -1,0 +1,62 @@
+// The shell's dialogs and the signed-in account in the browser: Back closes a dialog with its
+// page, a refused profile save keeps the dialog, and a language switch shows the other account.
+const { describe, test } = require('node:test');
+const assert = require('node:assert/strict');
+const { openBrowser } = require('./harness');
+const { signInAs, openMenuTab } = require('./helpers');
+
+async function openAccount(page) {
+  await openMenuTab(page);
+  await page.getByTestId('menu-profile').click();
+  await page.getByTestId('account-screen').waitFor();
+}
+
+describe('shell dialogs', () => {
+  const browser = openBrowser();
+
+  test('Back closes the open dialog with its page; a refused save keeps the dialog and what was typed', async () => {
+    const page = browser.page();
+    await signInAs(page, browser.url, 'dispatcher');
+    await openAccount(page);
+    const email = await page.getByTestId('account-email').innerText();
+
+    await page.getByTestId('account-edit').click();
+    await page.getByTestId('form-dialog').waitFor();
+    await page.goBack();
+    await page.getByTestId('form-dialog').waitFor({ state: 'detached' });
+    await page.getByTestId('account-menu').waitFor();
+
+    await page.getByTestId('menu-profile').click();
+    await page.getByTestId('account-screen').waitFor();
+    await page.getByTestId('account-edit').click();
+    await page.getByTestId('field-name').fill('Dina Typed');
+    await page.getByTestId('field-email').fill('owner');
+    await page.getByTestId('form-dialog-submit').click();
+    assert.equal(await page.getByTestId('form-dialog-error').innerText(), 'E-mail already in use');
+    assert.equal(await page.getByTestId('field-name').inputValue(), 'Dina Typed');
+    assert.equal(await page.getByTestId('field-email').inputValue(), 'owner');
+
+    await page.getByTestId('form-dialog-cancel').click();
+    await page.getByTestId('form-dialog').waitFor({ state: 'detached' });
+    assert.equal(await page.getByTestId('account-email').innerText(), email);
+  });
+
+  test('after a language switch the account page shows the account of the business now shown', async () => {
+    const page = browser.page();
+    await signInAs(page, browser.url, 'dispatcher');
+    await openAccount(page);
+    // The row reads its icon, the address, then its label.
+    const address = async () => (await page.getByTestId('account-email').innerText()).split('\n').find((line) => line.includes('@'));
+    const english = await address();
+    assert.match(english, /@/);
+    await page.getByTestId('account-back').click();
+
+    await page.getByTestId('menu-language-id').click();
+    await openAccount(page);
+    await page.waitForFunction((was) => {
+      const node = document.querySelector('[data-testid="account-email"]');
+      return node !== null && /@/.test(node.innerText) && !node.innerText.includes(was);
+    }, english);
+    assert.notEqual(await address(), english);
+  });
+});

@@ -1,0 +1,73 @@
+import type { ApiClient } from '../../../core/api';
+import { Alert } from '../../../models/fleet';
+import { OperationsRepository } from '../../fleet/data/operationsRepository';
+import { leaderboardProvider } from '../scoring/scoringState';
+import { hasPosition, shownSelection, toggled } from './alertState';
+
+const alert = (id: number, status = 'new') => Alert.fromJson({ id, type: 'speeding', severity: 'high', status });
+
+describe('alert selection', () => {
+  it('keeps the order of ticking and drops an unticked id', () => {
+    let s: number[] = [];
+    s = toggled(s, 5, true);
+    s = toggled(s, 2, true);
+    s = toggled(s, 5, true);
+    expect(s).toEqual([2, 5]);
+    expect(toggled(s, 2, false)).toEqual([5]);
+  });
+
+  it.each([
+    ['every selected alert is shown', [3, 1], [alert(1), alert(3)], [3, 1]],
+    ['a filter hides one of them', [3, 1], [alert(1)], [1]],
+    ['an alert resolved meanwhile', [3, 1], [alert(1), alert(3, 'resolved')], [1]],
+    ['an acknowledged alert can still be resolved', [4], [alert(4, 'ack')], [4]],
+    ['nothing shown', [3, 1], [], []],
+  ])('acts only on shown open alerts: %s', (_name, selection, shown, acted) => {
+    expect(shownSelection(selection, shown)).toEqual(acted);
+  });
+
+  it.each([
+    [{ lat: 1.5, lng: 2 }, true],
+    [{ lat: 0, lng: 2 }, false],
+    [{ lat: null, lng: 2 }, false],
+    [{ lat: 1.5, lng: null }, false],
+  ])('places an alert at %o on the map: %s', (point, shown) => {
+    expect(hasPosition(point)).toBe(shown);
+  });
+});
+
+describe('alert and scoring requests', () => {
+  it('sends only the filters that are set, and the bulk body as the server reads it', async () => {
+    const calls: unknown[] = [];
+    const api = {
+      get: (path: string, query?: unknown) => {
+        calls.push(['GET', path, query]);
+        return Promise.resolve(path === '/alerts' ? [] : { id: 9, open: 3 });
+      },
+      post: (path: string, body?: unknown) => {
+        calls.push(['POST', path, body]);
+        return Promise.resolve(path === '/alerts/bulk' ? { updated: 2 } : { id: 9, status: 'ack' });
+      },
+    } as unknown as ApiClient;
+    const repo = new OperationsRepository(api);
+    await repo.fetchAlerts('open', null, null);
+    await repo.fetchAlerts('all', 'high', 3);
+    expect((await repo.fetchAlertSummary()).open).toBe(3);
+    expect(await repo.bulkUpdateAlerts([4, 2], 'ack')).toBe(2);
+    expect((await repo.acknowledgeAlert(9)).status).toBe('ack');
+    await repo.resolveAlert(9);
+    expect(calls).toEqual([
+      ['GET', '/alerts', { status: 'open' }],
+      ['GET', '/alerts', { status: 'all', severity: 'high', vehicle_id: 3 }],
+      ['GET', '/alerts/summary', undefined],
+      ['POST', '/alerts/bulk', { ids: [4, 2], action: 'ack' }],
+      ['POST', '/alerts/9/ack', undefined],
+      ['POST', '/alerts/9/resolve', undefined],
+    ]);
+  });
+
+  it('keys the leaderboard by the day count', () => {
+    expect(leaderboardProvider(30)).toBe(leaderboardProvider(30));
+    expect(leaderboardProvider(7)).not.toBe(leaderboardProvider(30));
+  });
+});

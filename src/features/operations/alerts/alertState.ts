@@ -1,0 +1,73 @@
+// The alerts' filters, list family, open count and one alert, and the rules of the tab's selection.
+
+import { atom } from 'jotai/vanilla';
+import { createDataFamily, createDataProvider } from '../../../core/data';
+import { tr } from '../../../core/i18n';
+import type { Alert } from '../../../models/fleet';
+import type { User } from '../../../models/user';
+import { palette } from '../../../ui/cards/statusColors';
+import { operationsRepositoryProvider } from '../../fleet/data/operationsRepository';
+
+/** The key of `alertsProvider`: "open" means every alert that is not resolved. */
+export interface AlertQuery {
+  readonly status: string;
+  readonly severity: string | null;
+  readonly vehicleId: number | null;
+}
+
+export const ALERT_STATUSES = ['open', 'resolved', 'all'] as const;
+export const ALERT_SEVERITIES = ['critical', 'high', 'medium', 'low'] as const;
+
+/** Kept while the app runs, so the tab opens again on the same filters. */
+export const alertStatusFilterProvider = atom<string>('open');
+export const alertSeverityFilterProvider = atom<string | null>(null);
+
+export const alertsProvider = createDataFamily((get, q: AlertQuery) =>
+  get(operationsRepositoryProvider).fetchAlerts(q.status, q.severity, q.vehicleId),
+);
+
+export const alertSummaryProvider = createDataProvider((get) => get(operationsRepositoryProvider).fetchAlertSummary());
+
+export const alertProvider = createDataFamily((get, alertId: number) => get(operationsRepositoryProvider).fetchAlert(alertId));
+
+export function canActOnAlerts(user: User | null): boolean {
+  return user !== null && user.can('alerts');
+}
+
+export function isSelectable(alert: Alert): boolean {
+  return alert.status !== 'resolved';
+}
+
+/** The selection with the id ticked or unticked, keeping the order of ticking. */
+export function toggled(selection: readonly number[], id: number, on: boolean): number[] {
+  const rest = selection.filter((x) => x !== id);
+  return on ? [...rest, id] : rest;
+}
+
+/**
+ * The selected ids that the list shows and that can still change, in the order of ticking. A
+ * bulk action sends only these, so an alert that a filter hides is never changed by mistake.
+ */
+export function shownSelection(selection: readonly number[], shown: readonly Alert[]): number[] {
+  const open = new Set(shown.filter(isSelectable).map((a) => a.id));
+  return selection.filter((id) => open.has(id));
+}
+
+export function sameIds(a: readonly number[], b: readonly number[]): boolean {
+  return a.length === b.length && a.every((id, i) => id === b[i]);
+}
+
+export function bulkMessage(action: 'ack' | 'resolve', n: number): string {
+  return action === 'ack' ? tr('{n} alerts acknowledged', { n }) : tr('{n} alerts resolved', { n });
+}
+
+export function alertStatusColor(status: string): string {
+  if (status === 'resolved') return palette.green;
+  if (status === 'ack') return palette.blue;
+  return palette.amber;
+}
+
+/** The map shows only an alert placed somewhere; 0 stands for no fix. */
+export function hasPosition(alert: Pick<Alert, 'lat' | 'lng'>): alert is { lat: number; lng: number } {
+  return alert.lat !== null && alert.lng !== null && alert.lat !== 0;
+}

@@ -1,0 +1,89 @@
+import { act, fireEvent, waitFor, within } from '@testing-library/react-native';
+import { renderApp } from '../../../app/testing/renderApp';
+import { apiClientProvider } from '../../../core/api';
+import { invalidate } from '../../../core/data';
+import { asListOfMaps } from '../../../core/json';
+import { ChecklistsScreen } from './ChecklistsScreen';
+import { checklistProvider } from './checklistProviders';
+
+jest.setTimeout(20000);
+
+type Rendered = Awaited<ReturnType<typeof renderApp>>;
+
+const keysShown = (r: Rendered, kind: string) =>
+  within(r.getByTestId(`checklists-tab-${kind}`))
+    .queryAllByTestId(/^checklist-item-/)
+    .map((n) => String(n.props.testID).slice('checklist-item-'.length));
+
+async function stored(r: Rendered, kind: string) {
+  return asListOfMaps(await r.store.get(apiClientProvider).get(`/checklists/${kind}`));
+}
+
+describe('checklist editor', () => {
+  test('edits stay on screen through a save and a reload; the server gets the working copy', async () => {
+    const r = await renderApp(<ChecklistsScreen />, { role: 'admin', language: 'en' });
+    await r.findByTestId('checklist-item-tires', {}, { timeout: 5000 });
+    const start = keysShown(r, 'pre');
+    expect(start.slice(0, 3)).toEqual(['tires', 'brakes', 'lights']);
+
+    fireEvent.press(r.getByTestId('checklist-flag-lights'));
+    fireEvent(r.getByTestId('checklist-pre-handle-0'), 'accessibilityAction', { nativeEvent: { actionName: 'moveDown' } });
+    fireEvent.press(r.getByTestId('checklist-remove-horn'));
+    const edited = keysShown(r, 'pre');
+    expect(edited.slice(0, 3)).toEqual(['brakes', 'tires', 'lights']);
+    expect(edited).not.toContain('horn');
+
+    fireEvent.press(r.getByTestId('checklist-pre-save'));
+    await r.findByText('Checklist saved', {}, { timeout: 5000 });
+    const saved = await stored(r, 'pre');
+    expect(saved.map((i) => i.key)).toEqual(edited);
+    expect(saved.find((i) => i.key === 'lights')?.critical).toBe(true);
+
+    // A later reload (another editor saved meanwhile) does not replace the working copy.
+    await act(async () => {
+      await r.store.get(apiClientProvider).put('/checklists/pre', [{ key: 'solo', text: 'Only item', critical: false }]);
+      invalidate(r.store, checklistProvider('pre'));
+    });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(keysShown(r, 'pre')).toEqual(edited);
+  });
+
+  test('a refused save keeps the unsaved changes and gives the button back', async () => {
+    // Drivers may read a checklist but not save one.
+    const r = await renderApp(<ChecklistsScreen />, { role: 'driver', language: 'en' });
+    await r.findByTestId('checklist-item-brakes', {}, { timeout: 5000 });
+    fireEvent.press(r.getByTestId('checklist-remove-brakes'));
+    fireEvent.press(r.getByTestId('checklist-pre-save'));
+    await r.findByTestId('message-bar-text', {}, { timeout: 5000 });
+    expect(keysShown(r, 'pre')).not.toContain('brakes');
+    await waitFor(() => expect(r.getByTestId('checklist-pre-save')).toBeEnabled());
+  });
+
+  test('two items added in the same millisecond get distinct keys and save', async () => {
+    const now = jest.spyOn(Date, 'now').mockReturnValue(1_700_000_012_345);
+    try {
+      const r = await renderApp(<ChecklistsScreen />, { role: 'admin', language: 'en' });
+      await r.findByTestId('checklist-item-tires', {}, { timeout: 5000 });
+      for (const [text, critical] of [
+        ['Tail lift', true],
+        ['Cab clean', false],
+      ] as const) {
+        fireEvent.press(r.getByTestId('checklist-pre-add'));
+        fireEvent.changeText(await r.findByTestId('field-text'), text);
+        if (critical) fireEvent.press(r.getByTestId('field-critical-row'));
+        fireEvent.press(r.getByTestId('form-dialog-submit'));
+        await r.findByText(text);
+      }
+      expect(keysShown(r, 'pre').slice(-2)).toEqual(['item12345', 'item12346']);
+      fireEvent.press(r.getByTestId('checklist-pre-save'));
+      await r.findByText('Checklist saved', {}, { timeout: 5000 });
+      const saved = await stored(r, 'pre');
+      expect(saved.slice(-2)).toEqual([
+        { key: 'item12345', text: 'Tail lift', critical: true },
+        { key: 'item12346', text: 'Cab clean', critical: false },
+      ]);
+    } finally {
+      now.mockRestore();
+    }
+  });
+});

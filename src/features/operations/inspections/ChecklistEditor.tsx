@@ -1,0 +1,139 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { IconButton, Text } from 'react-native-paper';
+import { useStore } from 'jotai';
+import { shapes } from '../../../ui/theme';
+import { dataOf, useData } from '../../../core/data';
+import { tr } from '../../../core/i18n';
+import type { ChecklistItem } from '../../../models';
+import { AppButton, Card, SortableList, TagPill } from '../../../ui/blocks';
+import { palette } from '../../../ui/cards';
+import { AsyncView, useAction, useIsMounted } from '../../../ui/feedback';
+import { FieldKind, showFormDialog } from '../../../ui/forms';
+import { operationsRepositoryProvider } from '../../fleet/data/operationsRepository';
+import { appendItem, removeItem, reorderItem, toggleCritical } from './checklistEditing';
+import { checklistProvider } from './checklistProviders';
+
+/**
+ * The working copy of one checklist: made from the first successful load and then kept, so a
+ * reload after a save, or a failed save, leaves the edits on screen.
+ */
+export function useChecklistWorkingCopy(kind: string) {
+  const loaded = dataOf(useData(checklistProvider(kind)).value);
+  const [working, setWorking] = useState<readonly ChecklistItem[] | null>(null);
+  if (working === null && loaded !== undefined) setWorking(loaded);
+  return [working, setWorking] as const;
+}
+
+function ItemRow({
+  item,
+  handle,
+  onFlag,
+  onRemove,
+}: {
+  item: ChecklistItem;
+  handle: React.ReactNode;
+  onFlag: () => void;
+  onRemove: () => void;
+}) {
+  return (
+    <Card testID={`checklist-item-${item.key}`}>
+      <View style={styles.row}>
+        {handle}
+        <View style={styles.flex}>
+          <Text>{item.text}</Text>
+          {item.critical ? (
+            <View style={styles.tag}>
+              <TagPill text={tr('critical')} color={palette.red} />
+            </View>
+          ) : null}
+        </View>
+        <IconButton
+          icon={item.critical ? 'flag' : 'flag-outline'}
+          iconColor={item.critical ? palette.red : undefined}
+          onPress={onFlag}
+          accessibilityLabel={`${tr('Critical')}: ${item.text}`}
+          accessibilityState={{ checked: item.critical }}
+          style={styles.icon}
+          testID={`checklist-flag-${item.key}`}
+        />
+        <IconButton
+          icon="delete-outline"
+          onPress={onRemove}
+          accessibilityLabel={`${tr('Delete')}: ${item.text}`}
+          style={styles.icon}
+          testID={`checklist-remove-${item.key}`}
+        />
+      </View>
+    </Card>
+  );
+}
+
+function EditorBody({ kind, working, setWorking }: { kind: string; working: readonly ChecklistItem[]; setWorking: (items: readonly ChecklistItem[]) => void }) {
+  const store = useStore();
+  const run = useAction();
+  const mounted = useIsMounted();
+  const [saving, setSaving] = useState(false);
+
+  const addItem = async () => {
+    const values = await showFormDialog(tr('Add checklist item'), [
+      { key: 'text', label: tr('What the driver must check'), required: true },
+      { key: 'critical', label: tr('Critical: a failure blocks the vehicle'), kind: FieldKind.toggle, initial: 'false' },
+    ]);
+    if (!values || !mounted.current) return;
+    setWorking(appendItem(working, values.text('text'), values.boolValue('critical'), Date.now()));
+  };
+
+  const save = async () => {
+    setSaving(true);
+    await run(() => store.get(operationsRepositoryProvider).saveChecklist(kind, working), {
+      message: tr('Checklist saved'),
+      refresh: [checklistProvider(kind)],
+    });
+    if (mounted.current) setSaving(false);
+  };
+
+  return (
+    <View style={styles.body}>
+      <SortableList
+        items={working}
+        keyOf={(item) => item.key}
+        labelOf={(item) => item.text}
+        onMove={(from, to) => setWorking(reorderItem(working, from, to))}
+        testID={`checklist-${kind}`}
+        renderRow={(item, index, handle) => (
+          <ItemRow
+            item={item}
+            handle={handle}
+            onFlag={() => setWorking(toggleCritical(working, index))}
+            onRemove={() => setWorking(removeItem(working, index))}
+          />
+        )}
+      />
+      <View style={styles.bar}>
+        <AppButton label={tr('Add item')} icon="plus" mode="outlined" onPress={() => void addItem()} testID={`checklist-${kind}-add`} />
+        <AppButton label={tr('Save')} disabled={saving} loading={saving} onPress={() => void save()} testID={`checklist-${kind}-save`} />
+      </View>
+    </View>
+  );
+}
+
+/** One checklist's editor: reorder, flag, remove and add items, then save the whole list. */
+export function ChecklistEditor({ kind }: { kind: string }) {
+  const [working, setWorking] = useChecklistWorkingCopy(kind);
+  return (
+    <AsyncView
+      provider={checklistProvider(kind)}
+      builder={() => (working ? <EditorBody kind={kind} working={working} setWorking={setWorking} /> : null)}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  body: { gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  tag: { marginTop: 4 },
+  icon: { width: shapes.minTouch, height: shapes.minTouch, margin: 0 },
+  bar: { flexDirection: 'row', gap: 12, justifyContent: 'flex-end', flexWrap: 'wrap' },
+});

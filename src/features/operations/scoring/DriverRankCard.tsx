@@ -1,0 +1,79 @@
+// One ranked driver: the rank in a band-coloured circle, name, distance and trips, and the score;
+// the scoring page adds the event counts and the change against the previous period.
+
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { formatDistance } from '../../../core/format';
+import { tr } from '../../../core/i18n';
+import type { DriverScoreRow } from '../../../models/operations';
+import { legibleInk, TapCard, useAppTheme } from '../../../ui/blocks';
+import { bandColor } from '../../../ui/cards/statusColors';
+import { withOpacity } from '../../../ui/theme';
+import { eventsLine, trendMark } from './scoringState';
+
+/** A colour drawn as text on a card, darkened or lightened until it reads. */
+export function useCardInk(): (color: string) => string {
+  const theme = useAppTheme();
+  return (color) => legibleInk(color, theme.app.cardBackground, theme.dark);
+}
+
+export interface DriverRankCardProps {
+  row: DriverScoreRow;
+  /** The scoring page's event line and trend. */
+  detailed?: boolean;
+  onTap?: (() => void) | null;
+}
+
+export function DriverRankCard({ row, detailed = false, onTap }: DriverRankCardProps) {
+  const ink = useCardInk();
+  const band = bandColor(row.band);
+  const score = row.score === null ? '-' : String(row.score);
+  const trend = detailed ? trendMark(row.trend) : null;
+  const line = `${formatDistance(row.distanceKm, 0)} · ${tr('{n} trips', { n: row.trips })}`;
+  return (
+    <TapCard onTap={onTap} padding={12} accessibilityLabel={`${row.rank}. ${row.name}, ${score}`} testID={`driver-rank-${row.driverId}`}>
+      <View style={styles.row}>
+        <View style={[styles.avatar, { backgroundColor: withOpacity(band, 0.15) }]}>
+          <Text style={[styles.rank, { color: ink(band) }]}>{String(row.rank)}</Text>
+        </View>
+        <View style={styles.body}>
+          <Text numberOfLines={1} style={styles.name}>
+            {row.name}
+          </Text>
+          <Text variant="bodySmall" numberOfLines={1}>
+            {line}
+          </Text>
+          {detailed ? (
+            <Text variant="bodySmall" numberOfLines={2}>
+              {eventsLine(row)}
+            </Text>
+          ) : null}
+        </View>
+        <View style={styles.end}>
+          <Text style={[styles.score, { color: ink(band) }]} testID={`driver-rank-${row.driverId}-score`}>
+            {score}
+          </Text>
+          {trend ? (
+            <View style={styles.trend} testID={`driver-rank-${row.driverId}-trend`}>
+              <MaterialCommunityIcons name={trend.icon} size={13} color={ink(trend.color)} />
+              <Text style={[styles.trendText, { color: ink(trend.color) }]}>{trend.text}</Text>
+            </View>
+          ) : null}
+        </View>
+      </View>
+    </TapCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  avatar: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  rank: { fontWeight: '900' },
+  body: { flex: 1, marginHorizontal: 12, gap: 2 },
+  name: { fontWeight: '800' },
+  end: { alignItems: 'flex-end' },
+  score: { fontSize: 22, fontWeight: '900' },
+  trend: { flexDirection: 'row', alignItems: 'center', gap: 2 },
+  trendText: { fontSize: 12, fontWeight: '800' },
+});
