@@ -155,18 +155,7 @@ async function seriousAxeFindings(page, exclude = []) {
 /** What a select or date field of a form shows. */
 const fieldText = (page, key) => page.getByTestId(`field-${key}-value`).innerText();
 
-/**
- * Picks an option of a form's select field by its value ("" for the empty choice). The select's
- * menu does not open while a message bar shows, so the step waits for the bar to go first.
- */
-async function chooseOption(page, key, value) {
-  await page.getByTestId('message-bar').waitFor({ state: 'detached', timeout: 8000 });
-  await page.getByTestId(`field-${key}`).click();
-  await page.getByTestId(`field-${key}-option-${value}`).click();
-}
-
 module.exports = {
-  chooseOption,
   presetSettings,
   openSignIn,
   signInWithChip,

@@ -5,6 +5,7 @@ import { Circle, Path } from 'react-native-svg';
 
 import { buildAppTheme } from '../theme';
 import { setCurrentLanguage } from '../../core/language';
+import { legibleInk } from '../blocks';
 import { failOnConsoleNoise } from '../feedback/testHosts';
 import { BarChart, DonutChart, KpiTile, ScoreGauge, TrendDelta } from './index';
 
@@ -28,7 +29,8 @@ describe('TrendDelta', () => {
   ])('shows a change of %p with %s in %s as %s', (change, arrow, color, text) => {
     show(<TrendDelta changePct={change} />);
     expect(screen.getByTestId('trend-arrow')).toHaveTextContent(arrow);
-    expect(screen.getByText(text)).toHaveStyle({ color });
+    // The trend colour, deepened where the small text would not read on the card.
+    expect(screen.getByText(text)).toHaveStyle({ color: legibleInk(color, theme.app.cardBackground, theme.dark) });
     expect(screen.getByText('vs previous')).toBeOnTheScreen();
   });
 
