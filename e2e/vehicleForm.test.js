@@ -33,7 +33,10 @@ describe('vehicle form and import', () => {
     await add();
     assert.equal(await messageBar(page, 'Vehicle added'), 'Vehicle added');
     await page.getByTestId('vehicles-screen').waitFor();
+    // Past the first cards of the virtualised list: found by a search.
+    await page.getByTestId('vehicles-search').fill('MV-99');
     await page.getByTestId('vehicles-list').getByText('MV-99').first().waitFor();
+    await page.getByTestId('vehicles-search').fill('');
 
     await page.getByTestId('vehicles-add').click();
     await page.getByTestId('vehicle-form').waitFor();
@@ -102,6 +105,7 @@ describe('vehicle form and import', () => {
     assert.ok(await page.getByTestId('vehicle-import-result').isVisible(), 'the result line stays');
 
     await page.getByTestId('vehicle-import-screen-back').click();
+    await page.getByTestId('vehicles-search').fill('NEW-02');
     await page.getByTestId('vehicles-list').getByText('NEW-02').first().waitFor();
   });
 });
