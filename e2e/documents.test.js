@@ -2,7 +2,7 @@
 const { describe, test } = require('node:test');
 const assert = require('node:assert/strict');
 const { openBrowser } = require('./harness');
-const { signInAs, openTile, waitForMessage, pickOptionByLabel, fieldText } = require('./helpers');
+const { signInAs, openTile, waitForMessage, pickOption, fieldText } = require('./helpers');
 
 // The chip's fill is the status colour; its text is that colour made readable on the fill.
 const RED = 'rgba(220, 38, 38, 0.13)';
@@ -55,7 +55,7 @@ describe('documents', () => {
 
     await page.getByTestId('document-new').click();
     await page.getByTestId('add-document').waitFor();
-    await pickOptionByLabel(page, 'vehicle', 'MV-03 · TX 1930-RA');
+    await pickOption(page, 'vehicle', 'MV-03 · TX 1930-RA');
     await page.getByTestId('field-name').fill('Fire extinguisher certificate');
     await page.getByTestId('field-expires_on').click();
     // The toolkit's date picker: a day of the shown month, then its save button.

@@ -1,4 +1,4 @@
-// Vehicle checks and the Score tab in the browser; a reported problem reaches the workshop.
+// Vehicle checks and the Score tab in the browser; a reported problem reaches staff and the workshop.
 const { describe, test } = require('node:test');
 const assert = require('node:assert/strict');
 const { openBrowser } = require('./harness');
@@ -7,7 +7,7 @@ const { signInAs, openTab, messageBar, signOut, signInWithChip, openTile } = req
 describe('driver checks and score', () => {
   const browser = openBrowser();
 
-  test('a critical problem on the pre-trip check is refused without a description, then reported', async (t) => {
+  test('a critical problem on the pre-trip check is refused without a description, then reported', async () => {
     const page = browser.page();
     await signInAs(page, browser.url, 'driver');
     await openTab(page, 'check', 'checks-pre');
@@ -30,22 +30,24 @@ describe('driver checks and score', () => {
     // A failed critical item blocks the standing vehicle.
     await openTab(page, 'today', 'today-immobilised');
 
-    // The workshop gets a work order named by the description, once its screen is built.
+    // Staff see the vehicle's critical alert on the Alerts tab, and the workshop a work order,
+    // both carrying the description.
     await signOut(page);
     await signInWithChip(page, 'admin');
+    await openTab(page, 'alerts', 'alerts-tab');
+    const alert = page
+      .getByTestId('alerts-list')
+      .locator('[data-testid^="alert-card-"][role="button"]', { hasText: 'Brake pedal goes to the floor' })
+      .first();
+    await alert.waitFor();
+    assert.equal(await alert.getAttribute('aria-label'), 'Defect reported, Critical');
+    assert.match(await alert.innerText(), /MV-01/);
+
     await openTile(page, '/work-orders');
-    const built = await page
-      .getByTestId('work-orders-page')
-      .waitFor({ timeout: 8000 })
-      .then(() => true, () => false);
-    if (!built) {
-      t.diagnostic('the work-order list is not built yet: the staff side is not checked');
-      return;
-    }
+    await page.getByTestId('work-orders-page').waitFor();
     const order = page.locator('[data-testid^="work-order-card-"]', { hasText: 'Brake pedal goes to the floor' }).first();
     await order.waitFor();
     assert.match(await order.innerText(), /MV-01/);
-
   });
 
   test('Score: the gauge, rank, the daily chart with day labels and tips', async () => {

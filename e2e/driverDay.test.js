@@ -1,4 +1,5 @@
-// The driver's day in the browser: the Today tab, SOS, starting the route and delivering every stop.
+// The driver's day in the browser: the Today tab, SOS, starting the route and delivering every stop;
+// staff then see the route completed and the trip finished.
 const { describe, test } = require('node:test');
 const assert = require('node:assert/strict');
 const { openBrowser } = require('./harness');
@@ -96,5 +97,21 @@ describe('driver day', () => {
     const card = page.getByTestId('routes-list').locator('[data-testid^="route-card-"]', { hasText: 'Hardware deliveries' }).first();
     await card.waitFor();
     assert.match(await card.innerText(), /Completed/);
+
+    // The staff's trips list shows the trip finished.
+    await page.getByTestId('routes-screen-back').click();
+    await signOut(page);
+    await signInWithChip(page, 'admin');
+    await openTile(page, '/trips');
+    const staffTrip = page.getByTestId('trips-list').getByTestId(tripId);
+    await staffTrip.waitFor();
+    assert.equal(await staffTrip.getByTestId('trip-active-icon').count(), 0);
+    // It stays under "Completed" once that filter has taken the running trips off.
+    await page.getByRole('button', { name: 'Completed', exact: true }).click();
+    await page.waitForFunction(() => {
+      const cards = [...document.querySelectorAll('[data-testid="trips-list"] [data-testid^="trip-card-"][role="button"]')];
+      return cards.length > 0 && cards.every((c) => !c.querySelector('[data-testid="trip-active-icon"]'));
+    });
+    await staffTrip.waitFor();
   });
 });

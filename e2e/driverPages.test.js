@@ -1,4 +1,4 @@
-// The driver's own pages from the More tab.
+// The driver's own pages from the More tab; what the driver sends reaches staff.
 const { describe, test } = require('node:test');
 const assert = require('node:assert/strict');
 const { openBrowser } = require('./harness');
@@ -44,7 +44,7 @@ describe('driver pages', () => {
     assert.match(await log.innerText(), /MV-01/);
   });
 
-  test('chat with dispatch: a sent message and the automatic reply appear after the reload', async () => {
+  test('chat with dispatch: a sent message and the automatic reply appear; the dispatcher reads it and answers', async () => {
     const page = browser.page();
     await signInAs(page, browser.url, 'driver');
     await openMenuRow(page, '/driver/chat');
@@ -63,5 +63,30 @@ describe('driver pages', () => {
     await page.getByTestId('chat-list').getByText('Received, thanks. We will get back to you shortly.').last().waitFor();
     assert.equal(await page.locator('[data-testid^="chat-line-"]').count(), before + 2);
     assert.equal(await page.getByTestId('chat-input').inputValue(), '');
+
+    // The dispatcher finds the message on the driver's chat, reached from the driver's page.
+    await page.getByTestId('driver-chat-screen-back').click();
+    await signOut(page);
+    await signInWithChip(page, 'dispatcher');
+    await openTile(page, '/drivers');
+    await page.getByTestId('driver-card-1').click();
+    await page.getByTestId('driver-message').click();
+    await page.waitForURL(/\/drivers\/1\/chat$/);
+    const dispatch = page.getByTestId('dispatch-chat');
+    await dispatch.getByTestId('chat-list').getByText('Running ten minutes late').waitFor();
+    await dispatch.getByTestId('chat-input').fill('Thanks, the customer knows');
+    await dispatch.getByTestId('chat-send').click();
+    await dispatch.getByTestId('chat-list').getByText('Thanks, the customer knows').waitFor();
+    assert.equal(await dispatch.getByTestId('chat-input').inputValue(), '');
+
+    // The answer reaches the driver's chat.
+    await page.getByTestId('dispatch-chat-back').click();
+    await page.getByTestId('driver-detail-screen-back').click();
+    await page.getByTestId('drivers-screen-back').click();
+    await signOut(page);
+    await signInWithChip(page, 'driver');
+    await openMenuRow(page, '/driver/chat');
+    await page.getByTestId('chat-list').getByText('Thanks, the customer knows').waitFor();
+    await page.getByTestId('chat-list').getByText('Running ten minutes late').waitFor();
   });
 });

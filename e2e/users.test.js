@@ -2,7 +2,7 @@
 const { describe, test } = require('node:test');
 const assert = require('node:assert/strict');
 const { openBrowser } = require('./harness');
-const { openSignIn, signInWithChip, openTile, waitForMessage, signOut, pickOptionByLabel } = require('./helpers');
+const { openSignIn, signInWithChip, openTile, waitForMessage, signOut, pickOption } = require('./helpers');
 
 async function shownUsers(page) {
   await page.locator('[data-testid^="user-row-"]').first().waitFor();
@@ -61,7 +61,7 @@ describe('users and roles', () => {
     await page.getByTestId('add-user').waitFor();
     await page.getByTestId('field-name').fill('Mia Spanner');
     await page.getByTestId('field-username').fill('miaspanner');
-    await pickOptionByLabel(page, 'role', 'Mechanic');
+    await pickOption(page, 'role', 'Mechanic');
     await page.getByTestId('field-password').fill('wrench42');
     await page.getByTestId('add-user-submit').click();
     await waitForMessage(page, 'User added');

@@ -2,7 +2,7 @@
 const { describe, test } = require('node:test');
 const assert = require('node:assert/strict');
 const { openBrowser } = require('./harness');
-const { signInAs, openTab, openTile, waitForMessage, pickOptionByLabel, fieldText } = require('./helpers');
+const { signInAs, openTab, openTile, waitForMessage, pickOption, fieldText } = require('./helpers');
 
 /** The ids of the work-order cards shown, in order. */
 async function shownOrders(page) {
@@ -47,7 +47,7 @@ describe('work orders', () => {
 
     await page.getByTestId('work-order-add-line').click();
     await page.getByTestId('field-name').fill('Fitting');
-    await pickOptionByLabel(page, 'kind', 'Labour');
+    await pickOption(page, 'kind', 'Labour');
     await page.getByTestId('field-cost').fill('40');
     await page.getByTestId('form-dialog-submit').click();
     await page.getByTestId('work-order-lines').getByText('1 × $40.00 · Labour').waitFor();
@@ -85,7 +85,7 @@ describe('work orders', () => {
     await page.getByTestId('new-work-order').waitFor();
     assert.equal(await fieldText(page, 'vehicle'), 'MV-03 · TX 1930-RA');
     await page.getByTestId('field-title').fill('Replace wiper blades');
-    await pickOptionByLabel(page, 'mechanic', 'Wes Calloway');
+    await pickOption(page, 'mechanic', 'Wes Calloway');
     assert.equal(await fieldText(page, 'mechanic'), 'Wes Calloway');
     await page.getByTestId('new-work-order-submit').click();
     await waitForMessage(page, 'Work order created');
