@@ -2,7 +2,7 @@
 const { describe, test } = require('node:test');
 const assert = require('node:assert/strict');
 const { openBrowser } = require('./harness');
-const { openSignIn, signInAs, signInWithChip, openTile, textOnceShown, signOut, chooseOption } = require('./helpers');
+const { openSignIn, signInAs, signInWithChip, openTile, textOnceShown, signOut, pickOption } = require('./helpers');
 
 const messageBar = (page, expected) => textOnceShown(page, 'message-bar-text', expected);
 
@@ -107,7 +107,7 @@ describe('drivers', () => {
     await page.getByTestId('field-name').fill('Zara Quill');
     await page.getByTestId('field-phone').fill('0812 5550 100');
     await page.getByTestId('field-license_class').fill('C');
-    await chooseOption(page, 'vehicle', '10');
+    await pickOption(page, 'vehicle', 'MV-10 · TX 4408-QE');
     await page.getByTestId('driver-form-submit').click();
     assert.equal(await messageBar(page, 'Driver added'), 'Driver added');
     await page.getByTestId('drivers-screen').waitFor();
@@ -120,7 +120,7 @@ describe('drivers', () => {
     await page.getByTestId('driver-edit').click();
     await page.getByTestId('driver-form').waitFor();
     await page.getByText('Edit Zara Quill').first().waitFor();
-    await chooseOption(page, 'vehicle', '');
+    await pickOption(page, 'vehicle', 'No vehicle');
     await page.getByTestId('driver-form-submit').click();
     assert.equal(await messageBar(page, 'Driver saved'), 'Driver saved');
     await page.getByTestId('driver-no-vehicle').waitFor();

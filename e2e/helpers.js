@@ -1,4 +1,5 @@
 // Shared steps of the browser walks: start the app, sign in as a role, open a tab, tile or menu row.
+const assert = require('node:assert/strict');
 const { default: AxeBuilder } = require('@axe-core/playwright');
 
 /** Stored settings present before the app starts (the web settings store is localStorage). */
@@ -155,18 +156,18 @@ async function seriousAxeFindings(page, exclude = []) {
 /** What a select or date field of a form shows. */
 const fieldText = (page, key) => page.getByTestId(`field-${key}-value`).innerText();
 
-/**
- * Picks an option of a form's select field by its value ("" for the empty choice). The select's
- * menu does not open while a message bar shows, so the step waits for the bar to go first.
- */
-async function chooseOption(page, key, value) {
-  await page.getByTestId('message-bar').waitFor({ state: 'detached', timeout: 8000 });
-  await page.getByTestId(`field-${key}`).click();
-  await page.getByTestId(`field-${key}-option-${value}`).click();
+/** The page passes the Indonesian walk: none of these English captions shows, and axe finds nothing serious. */
+async function assertTranslatedAndClean(page, englishCaptions) {
+  const text = await page.locator('body').innerText();
+  assert.deepEqual(
+    englishCaptions.filter((caption) => text.includes(caption)),
+    [],
+  );
+  assert.deepEqual(await seriousAxeFindings(page), []);
 }
 
 module.exports = {
-  chooseOption,
+  assertTranslatedAndClean,
   presetSettings,
   openSignIn,
   signInWithChip,

@@ -14,7 +14,14 @@ describe('places', () => {
     await signInAs(page, browser.url, 'admin', { language: 'en' });
     await openTile(page, '/places');
     await page.getByTestId('places-map').waitFor();
-    for (const kind of ['depot', 'customer', 'fuel', 'workshop']) await page.getByTestId(`places-section-${kind}`).waitFor();
+    await page.getByTestId('places-section-depot').waitFor();
+    // The list is virtualised: the later kinds render as it scrolls.
+    await page.getByTestId('places-list').hover();
+    for (const kind of ['customer', 'fuel', 'workshop']) {
+      const section = page.getByTestId(`places-section-${kind}`);
+      for (let turn = 0; turn < 20 && !(await section.isVisible()); turn += 1) await page.mouse.wheel(0, 400);
+      await section.waitFor();
+    }
     const sections = await page.locator('[data-testid^="places-section-"]').allInnerTexts();
     assert.deepEqual(sections, ['Depot', 'Customer', 'Fuel', 'Workshop']);
 
@@ -29,7 +36,7 @@ describe('places', () => {
     await page.getByTestId('field-lat').fill('30,25');
     await page.getByTestId('place-form-submit').click();
     assert.equal(await messageBar(page, 'Place saved'), 'Place saved');
-    await page.getByTestId('places-list').getByText('Harbour Gate').waitFor();
+    await page.getByTestId('places-list').getByText('Harbour Gate').first().waitFor({ state: 'attached' });
 
     assert.match(await page.getByTestId('place-card-1').innerText(), /Main Yard/);
     await page.getByTestId('place-card-1').click();

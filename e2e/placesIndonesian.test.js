@@ -2,7 +2,7 @@
 const { describe, test } = require('node:test');
 const assert = require('node:assert/strict');
 const { openBrowser } = require('./harness');
-const { signInAs, openTile, seriousAxeFindings } = require('./helpers');
+const { signInAs, openTile, assertTranslatedAndClean } = require('./helpers');
 
 const ENGLISH = [
   'Places',
@@ -24,14 +24,7 @@ const ENGLISH = [
   'Save',
 ];
 
-async function clean(page) {
-  const text = await page.locator('body').innerText();
-  assert.deepEqual(
-    ENGLISH.filter((caption) => text.includes(caption)),
-    [],
-  );
-  assert.deepEqual(await seriousAxeFindings(page), []);
-}
+const clean = (page) => assertTranslatedAndClean(page, ENGLISH);
 
 for (const theme of ['light', 'dark']) {
   describe(`places and zones in Indonesian, ${theme}`, () => {

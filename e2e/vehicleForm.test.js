@@ -2,12 +2,10 @@
 const { describe, test } = require('node:test');
 const assert = require('node:assert/strict');
 const { openBrowser } = require('./harness');
-const { signInAs, openTile, textOnceShown, chooseOption } = require('./helpers');
+const { signInAs, openTile, textOnceShown, pickOption, fieldText } = require('./helpers');
 
 const messageBar = (page, expected) => textOnceShown(page, 'message-bar-text', expected);
 
-/** The option a select field shows: the line above its icon. */
-const selectShows = (page, key) => page.getByTestId(`field-${key}`).innerText().then((t) => t.split('\n').map((l) => l.trim()).filter(Boolean).at(-2));
 
 async function openVehicles(page, url) {
   await signInAs(page, url, 'admin', { language: 'en' });
@@ -35,7 +33,10 @@ describe('vehicle form and import', () => {
     await add();
     assert.equal(await messageBar(page, 'Vehicle added'), 'Vehicle added');
     await page.getByTestId('vehicles-screen').waitFor();
+    // Past the first cards of the virtualised list: found by a search.
+    await page.getByTestId('vehicles-search').fill('MV-99');
     await page.getByTestId('vehicles-list').getByText('MV-99').first().waitFor();
+    await page.getByTestId('vehicles-search').fill('');
 
     await page.getByTestId('vehicles-add').click();
     await page.getByTestId('vehicle-form').waitFor();
@@ -65,8 +66,8 @@ describe('vehicle form and import', () => {
     await page.getByTestId('vehicle-edit').click();
     await page.getByTestId('vehicle-form').waitFor();
     assert.equal(await page.getByTestId('field-tank').inputValue(), '26');
-    assert.equal(await selectShows(page, 'depot'), 'Main Yard');
-    await chooseOption(page, 'depot', '');
+    assert.equal(await fieldText(page, 'depot'), 'Main Yard');
+    await pickOption(page, 'depot', 'None');
     await page.getByTestId('vehicle-form-submit').click();
     assert.equal(await messageBar(page, 'Vehicle saved'), 'Vehicle saved');
     await page.getByTestId('vehicle-detail-screen').waitFor();
@@ -74,7 +75,7 @@ describe('vehicle form and import', () => {
     // Read back: the form opens again with no home depot.
     await page.getByTestId('vehicle-edit').click();
     await page.getByTestId('vehicle-form').waitFor();
-    assert.equal(await selectShows(page, 'depot'), 'None');
+    assert.equal(await fieldText(page, 'depot'), 'None');
     await page.getByTestId('vehicle-form-back').click();
     await page.getByTestId('vehicle-detail-screen-back').click();
     await page.getByTestId('vehicles-screen').waitFor();
@@ -104,6 +105,7 @@ describe('vehicle form and import', () => {
     assert.ok(await page.getByTestId('vehicle-import-result').isVisible(), 'the result line stays');
 
     await page.getByTestId('vehicle-import-screen-back').click();
+    await page.getByTestId('vehicles-search').fill('NEW-02');
     await page.getByTestId('vehicles-list').getByText('NEW-02').first().waitFor();
   });
 });

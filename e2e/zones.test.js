@@ -2,7 +2,7 @@
 const { describe, test } = require('node:test');
 const assert = require('node:assert/strict');
 const { openBrowser } = require('./harness');
-const { signInAs, openTile, textOnceShown, chooseOption } = require('./helpers');
+const { signInAs, openTile, textOnceShown, pickOption } = require('./helpers');
 
 const messageBar = (page, expected) => textOnceShown(page, 'message-bar-text', expected);
 const zoneCards = (page) => page.locator('[data-testid^="zone-card-"]');
@@ -27,7 +27,7 @@ describe('zones', () => {
     await page.getByTestId('zones-add').click();
     await page.getByTestId('zone-form').waitFor();
     await page.getByTestId('field-name').fill('School run');
-    await chooseOption(page, 'kind', 'speed');
+    await pickOption(page, 'kind', 'Speed zone');
     await page.getByTestId('zone-form-submit').click();
     assert.equal(await messageBar(page, 'A speed zone needs a speed limit'), 'A speed zone needs a speed limit');
 

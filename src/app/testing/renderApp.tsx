@@ -1,52 +1,15 @@
 import type { ReactElement } from 'react';
-import { createStore } from 'jotai/vanilla';
-import { ApiClient } from '../../core/api/apiClient';
-import { apiClientProvider } from '../../core/api/client';
-import { TokenStore } from '../../core/api/tokenStore';
-import { AuthNotifier, authProvider, LoginOutcome } from '../../core/auth';
-import { currentLanguage, type AppLanguage } from '../../core/language';
-import { appSettingsProvider, SettingsStore, settingsStoreProvider } from '../../core/settings';
-import type { AppStore } from '../../core/store';
-import { createDemoAdapter, demoSettings, DemoServer } from '../../demo';
+import type { AppLanguage } from '../../core/language';
 import { renderWithHosts, type HostOptions } from '../../ui/feedback/testHosts';
+import { appTestStore, signInAsRole, type TestRole } from './appStore';
 
-export type TestRole = 'admin' | 'manager' | 'dispatcher' | 'mechanic' | 'driver';
+export { appTestStore, signInAsRole, type TestRole };
 
 export interface RenderAppOptions {
   /** Signed in as this role's demo account; null (the default) for signed out. */
   role?: TestRole | null;
   language?: AppLanguage;
   brightness?: HostOptions['brightness'];
-}
-
-/**
- * A store as the app builds it, over a freshly seeded in-memory demo server of its own (so a
- * test's changes stay in that test), with the language stored and applied.
- */
-export function appTestStore(language: AppLanguage = 'en'): AppStore {
-  const server = DemoServer.setUp();
-  // The server follows the client's language at each request, as the app's one server does.
-  const adapter = createDemoAdapter(() => {
-    server.setLanguage(currentLanguage());
-    return server;
-  });
-  const store = createStore();
-  store.set(settingsStoreProvider, SettingsStore.inMemory({ settings_language: language, settings_onboarding_done: 'true' }));
-  store.set(apiClientProvider, new ApiClient({ adapter, tokenStore: new TokenStore(null) }));
-  store.get(appSettingsProvider);
-  return store;
-}
-
-/** Signs the store in with the role's demo account, through the sign-in and code steps of the server. */
-export async function signInAsRole(store: AppStore, role: TestRole): Promise<void> {
-  store.sub(authProvider, () => undefined);
-  for (let turn = 0; turn < 50 && store.get(authProvider).busy; turn += 1) await Promise.resolve();
-  const account = demoSettings.accounts.find((a) => a.role === role);
-  if (!account) throw new Error(`No demo account for ${role}`);
-  const notifier = new AuthNotifier(store);
-  const outcome = await notifier.signIn(account.username, account.password);
-  const signedIn = outcome === LoginOutcome.signedIn || (outcome === LoginOutcome.needsCode && (await notifier.verifyCode(demoSettings.oneTimeCode)));
-  if (!signedIn) throw new Error(`The demo server refused the ${role} account: ${notifier.state.error ?? ''}`);
 }
 
 /**

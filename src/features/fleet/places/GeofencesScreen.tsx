@@ -12,7 +12,7 @@ import type { Geofence, Place } from '../../../models/fleet';
 import { Card, IconTile, Page, TagPill } from '../../../ui/blocks';
 import { palette } from '../../../ui/cards';
 import { AsyncListView } from '../../../ui/feedback';
-import { MapView } from '../../../ui/map';
+import { CardGap, listStyles, OverviewMap } from './placeBlocks';
 import { geofencesProvider, placesProvider } from '../data/fleetProviders';
 import { zoneKindColor, zoneKindIcon, zoneSubtitle } from './placeRules';
 
@@ -29,7 +29,7 @@ export function GeofencesScreen() {
         emptyIcon="radar"
         listBuilder={(items, refreshControl) => <ZoneList zones={items} places={places} refreshControl={refreshControl} />}
       />
-      <FAB icon="plus" label={tr('Add zone')} accessibilityLabel={tr('Add zone')} onPress={() => openPage(paths.geofenceNew())} style={styles.fab} testID="zones-add" />
+      <FAB icon="plus" label={tr('Add zone')} accessibilityLabel={tr('Add zone')} onPress={() => openPage(paths.geofenceNew())} style={listStyles.fab} testID="zones-add" />
     </Page>
   );
 }
@@ -40,26 +40,11 @@ function ZoneList({ zones, places, refreshControl }: { zones: readonly Geofence[
       data={zones}
       keyExtractor={(z) => String(z.id)}
       ListHeaderComponent={
-        <MapView
-          style={styles.map}
-          vehicles={none}
-          places={places}
-          geofences={zones}
-          trail={none}
-          routeLine={none}
-          markers={none}
-          selectedVehicleId={null}
-          onVehicleTap={null}
-          showPlaces
-          showGeofences
-          showNames={false}
-          fitPoints={null}
-          testID="zones-map"
-        />
+        <OverviewMap places={places} zones={zones} height={210} testID="zones-map" />
       }
       renderItem={({ item }) => <ZoneCard zone={item} />}
-      ItemSeparatorComponent={Gap}
-      contentContainerStyle={styles.content}
+      ItemSeparatorComponent={CardGap}
+      contentContainerStyle={listStyles.content}
       refreshControl={refreshControl}
       testID="zones-list"
     />
@@ -69,10 +54,10 @@ function ZoneList({ zones, places, refreshControl }: { zones: readonly Geofence[
 function ZoneCard({ zone: z }: { zone: Geofence }) {
   return (
     <Card onPress={() => openPage(paths.geofence(z.id))} accessibilityLabel={z.name} testID={`zone-card-${z.id}`}>
-      <View style={styles.row}>
+      <View style={listStyles.row}>
         <IconTile icon={zoneKindIcon(z.kind)} color={zoneKindColor(z.kind)} size={44} />
-        <View style={styles.body}>
-          <Text style={[styles.name, z.active ? null : styles.struck]} testID={`zone-name-${z.id}`}>
+        <View style={listStyles.body}>
+          <Text style={[listStyles.name, z.active ? null : styles.struck]} testID={`zone-name-${z.id}`}>
             {z.name}
           </Text>
           <Text variant="bodySmall">{zoneSubtitle(z)}</Text>
@@ -87,17 +72,6 @@ function ZoneCard({ zone: z }: { zone: Geofence }) {
   );
 }
 
-function Gap() {
-  return <View style={styles.gap} />;
-}
-
 const styles = StyleSheet.create({
-  map: { height: 210, borderRadius: 14, marginBottom: 8 },
-  content: { paddingBottom: 90 },
-  gap: { height: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  body: { flex: 1 },
-  name: { fontWeight: '700' },
   struck: { textDecorationLine: 'line-through' },
-  fab: { position: 'absolute', right: 16, bottom: 16 },
 });

@@ -2,7 +2,7 @@
 
 import { useAtomValue } from 'jotai';
 import type { ReactElement } from 'react';
-import { FlatList, StyleSheet, View, type RefreshControlProps } from 'react-native';
+import { FlatList, View, type RefreshControlProps } from 'react-native';
 import { FAB, Text } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { openPage } from '../../../app/navigation';
@@ -14,11 +14,10 @@ import type { Place } from '../../../models/fleet';
 import { Card, IconTile, Page, TagPill, sectionHeader } from '../../../ui/blocks';
 import { palette } from '../../../ui/cards';
 import { AsyncListView } from '../../../ui/feedback';
-import { MapView } from '../../../ui/map';
+import { CardGap, listStyles, OverviewMap } from './placeBlocks';
 import { placesProvider } from '../data/fleetProviders';
 import { placeKindColor, placeKindIcon, placeSections } from './placeRules';
 
-const none: readonly never[] = [];
 
 type Row = { kind: 'section'; placeKind: string } | { kind: 'place'; place: Place };
 
@@ -46,7 +45,7 @@ export function PlacesScreen() {
           label={tr('Add place')}
           accessibilityLabel={tr('Add place')}
           onPress={() => openPage(paths.placeNew())}
-          style={styles.fab}
+          style={listStyles.fab}
           testID="places-add"
         />
       ) : null}
@@ -60,22 +59,7 @@ function PlaceList({ places, canEdit, refreshControl }: { places: readonly Place
       data={placeRows(places)}
       keyExtractor={(row) => (row.kind === 'section' ? `kind-${row.placeKind}` : String(row.place.id))}
       ListHeaderComponent={
-        <MapView
-          style={styles.map}
-          vehicles={none}
-          places={places}
-          geofences={none}
-          trail={none}
-          routeLine={none}
-          markers={none}
-          selectedVehicleId={null}
-          onVehicleTap={null}
-          showPlaces
-          showGeofences={false}
-          showNames={false}
-          fitPoints={null}
-          testID="places-map"
-        />
+        <OverviewMap places={places} zones={null} height={200} testID="places-map" />
       }
       renderItem={({ item }) =>
         item.kind === 'section' ? (
@@ -84,8 +68,8 @@ function PlaceList({ places, canEdit, refreshControl }: { places: readonly Place
           <PlaceCard place={item.place} canEdit={canEdit} />
         )
       }
-      ItemSeparatorComponent={Gap}
-      contentContainerStyle={styles.content}
+      ItemSeparatorComponent={CardGap}
+      contentContainerStyle={listStyles.content}
       refreshControl={refreshControl}
       testID="places-list"
     />
@@ -96,10 +80,10 @@ function PlaceCard({ place: p, canEdit }: { place: Place; canEdit: boolean }) {
   const color = placeKindColor(p.kind);
   return (
     <Card onPress={canEdit ? () => openPage(paths.place(p.id)) : undefined} accessibilityLabel={p.name} testID={`place-card-${p.id}`}>
-      <View style={styles.row}>
+      <View style={listStyles.row}>
         <IconTile icon={placeKindIcon(p.kind)} color={color} size={44} />
-        <View style={styles.body}>
-          <Text style={styles.name}>{p.name}</Text>
+        <View style={listStyles.body}>
+          <Text style={listStyles.name}>{p.name}</Text>
           <Text variant="bodySmall">{p.address}</Text>
         </View>
         {canEdit ? <MaterialCommunityIcons name="chevron-right" size={22} color={palette.grey} /> : <TagPill text={labelFor(p.kind)} color={color} />}
@@ -107,18 +91,3 @@ function PlaceCard({ place: p, canEdit }: { place: Place; canEdit: boolean }) {
     </Card>
   );
 }
-
-function Gap() {
-  return <View style={styles.gap} />;
-}
-
-
-const styles = StyleSheet.create({
-  map: { height: 200, borderRadius: 14, marginBottom: 8 },
-  content: { paddingBottom: 90 },
-  gap: { height: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  body: { flex: 1 },
-  name: { fontWeight: '700' },
-  fab: { position: 'absolute', right: 16, bottom: 16 },
-});

@@ -6,23 +6,12 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { refreshAll } from '../../../core/data';
 import { tr } from '../../../core/i18n';
-import type { StoreAccess } from '../../../core/store';
 import { AppButton, AppTextInput, Card, Page } from '../../../ui/blocks';
 import { runAction, showMessage, useIsMounted } from '../../../ui/feedback';
-import { fleetRepositoryProvider } from '../data/fleetRepository';
-import { vehicleListProvider, vehiclesByIdProvider } from '../data/fleetProviders';
-import { importResultText, sampleVehicleCsv } from './vehicleForm';
+import { importVehicleCsv, sampleVehicleCsv } from './vehicleForm';
 
 const IMPORT_GREEN = '#4CAF50';
-
-/** The import itself: the text as typed, then the fleet's lists reloaded; answers the result line. */
-export async function importVehicleCsv(store: StoreAccess, csvText: string): Promise<string> {
-  const answer = await store.get(fleetRepositoryProvider).importVehicles(csvText);
-  await refreshAll(store, [vehicleListProvider, vehiclesByIdProvider]);
-  return importResultText(answer);
-}
 
 export function VehicleImportScreen() {
   const store = useStore();

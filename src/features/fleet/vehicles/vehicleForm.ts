@@ -1,13 +1,17 @@
-// The vehicle form's fields and request body, and the CSV sample of the import screen.
+// The vehicle form's fields and request body, and the import screen's sample and action.
 
 import { tr } from '../../../core/i18n';
 import { currentLanguage } from '../../../core/language';
 import { displayToLitres, litresToDisplay } from '../../../core/format';
+import { refreshAll } from '../../../core/data';
 import type { JsonMap } from '../../../core/json';
+import type { StoreAccess } from '../../../core/store';
 import { labelFor } from '../../../core/labels';
 import type { Place, Vehicle } from '../../../models/fleet';
 import type { Driver } from '../../../models/operations';
 import { FieldKind, type FieldSpec, type FormValues } from '../../../ui/forms';
+import { fleetRepositoryProvider } from '../data/fleetRepository';
+import { vehicleListProvider, vehiclesByIdProvider } from '../data/fleetProviders';
 import { decimalCheck, decimalValue, idOrNull, unitFieldMetric, wholeText } from '../data/formRules';
 import { VEHICLE_TYPES } from './vehicleState';
 
@@ -115,4 +119,11 @@ export function vehicleBody(values: FormValues<VehicleKey>, vehicle: Vehicle | n
 export function importResultText(answer: JsonMap): string {
   const count = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
   return tr('{a} added, {b} skipped', { a: String(count(answer.created)), b: String(count(answer.skipped)) });
+}
+
+/** The import itself: the text as typed, then the fleet's lists reloaded; answers the result line. */
+export async function importVehicleCsv(store: StoreAccess, csvText: string): Promise<string> {
+  const answer = await store.get(fleetRepositoryProvider).importVehicles(csvText);
+  await refreshAll(store, [vehicleListProvider, vehiclesByIdProvider]);
+  return importResultText(answer);
 }

@@ -1,0 +1,63 @@
+// Importing 1,000 CSV lines through the import screen's action against the demo server, then the
+// vehicles list rendered with the 1,012 vehicles the server then holds (production React, web modules).
+import type { ReactElement } from 'react';
+import { summarize, timeRuns } from './stats';
+import { loadWebModules, syncRenderer } from './webRender';
+
+const LINES = 1000;
+const IMPORTS = 5;
+
+function csv(): string {
+  const rows = Array.from({ length: LINES }, (_, i) => `IMP-${String(i + 1).padStart(4, '0')},B ${1000 + i} IMP,Box van 1.2 t,van,${40 + (i % 80)}`);
+  return ['code,plate,model,type,tank_liters', ...rows].join('\n');
+}
+
+export async function run(): Promise<void> {
+  process.env.EXPO_OS = 'web';
+  loadWebModules();
+  /* eslint-disable @typescript-eslint/no-require-imports -- loaded only after the web resolution is in place */
+  const { createElement } = require('react') as typeof import('react');
+  const { Provider } = require('jotai') as typeof import('jotai');
+  const { PaperProvider } = require('react-native-paper') as typeof import('react-native-paper');
+  const { buildAppTheme } = require('../src/ui/theme') as typeof import('../src/ui/theme');
+  const { setCurrentLanguage } = require('../src/core/language') as typeof import('../src/core/language');
+  const { appTestStore, signInAsRole } = require('../src/app/testing/appStore') as typeof import('../src/app/testing/appStore');
+  const { importVehicleCsv } = require('../src/features/fleet/vehicles/vehicleForm') as typeof import('../src/features/fleet/vehicles/vehicleForm');
+  const { VehicleCardList } = require('../src/features/fleet/vehicles/VehiclesScreen') as typeof import('../src/features/fleet/vehicles/VehiclesScreen');
+  const { fleetRepositoryProvider } = require('../src/features/fleet/data/fleetRepository') as typeof import('../src/features/fleet/data/fleetRepository');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+
+  setCurrentLanguage('en');
+  const text = csv();
+  const importTimes: number[] = [];
+  let store = appTestStore('en');
+  let line = '';
+  for (let run = 0; run < IMPORTS; run += 1) {
+    // A fresh server each time: a second import of the same lines would only skip them.
+    store = appTestStore('en');
+    await signInAsRole(store, 'admin');
+    const start = performance.now();
+    line = await importVehicleCsv(store, text);
+    importTimes.push(performance.now() - start);
+  }
+  importTimes.sort((a, b) => a - b);
+  console.log(summarize(`Import of ${LINES} CSV lines through the import action (${line})`, importTimes));
+
+  const vehicles = await store.get(fleetRepositoryProvider).fetchVehicles();
+  const theme = buildAppTheme('#1e40af', '#f97316', 'light');
+  const wrap = (child: ReactElement) => createElement(Provider, { store }, createElement(PaperProvider, { theme, children: child }));
+  const first = timeRuns(() => {
+    const renderer = syncRenderer();
+    renderer.render(wrap(createElement(VehicleCardList, { vehicles })));
+    renderer.unmount();
+  }, 40);
+  console.log(summarize(`Vehicles list, first render of the ${vehicles.length} vehicles after the import`, first));
+  const renderer = syncRenderer();
+  renderer.render(wrap(createElement(VehicleCardList, { vehicles })));
+  // A reload after the import hands the list fresh records: every card gets new props.
+  const reloads = Array.from({ length: 2 }, () => vehicles.map((v) => Object.assign(Object.create(Object.getPrototypeOf(v) as object), v) as typeof v));
+  let next = 0;
+  const rerender = timeRuns(() => renderer.render(wrap(createElement(VehicleCardList, { vehicles: reloads[next++ % 2] }))), 40);
+  console.log(summarize(`Vehicles list, re-render with the ${vehicles.length} vehicles reloaded`, rerender));
+  renderer.unmount();
+}
