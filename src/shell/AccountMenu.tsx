@@ -41,7 +41,8 @@ function MenuCard({ rows }: { rows: MenuRow[] }) {
           onPress={() => openPage(row.route)}
           style={[styles.row, i > 0 && { borderTopWidth: 1, borderTopColor: theme.app.divider }]}
           accessibilityRole="button"
-          accessibilityLabel={row.count ? `${row.label} (${row.count})` : row.label}
+          // The visible texts in order, so the spoken name matches what is shown.
+          accessibilityLabel={row.count ? `${row.label} ${row.count}` : row.label}
           testID={`menu-${row.route.slice(1).replace(/\//g, '-')}`}
         >
           <View style={styles.rowInner}>
@@ -68,9 +69,10 @@ export function AccountMenu() {
   if (!user) return null;
   const driver = user.role === 'driver';
   const muted = { color: theme.colors.onSurfaceVariant };
+  const profileLine = `${labelFor(user.role)} · @${user.username}`;
   return (
     <Page title={tr('More')} inTab testID="account-menu">
-      <Card onPress={() => openPage(paths.account())} accessibilityLabel={user.name} testID="menu-profile">
+      <Card onPress={() => openPage(paths.account())} accessibilityLabel={`${user.name} ${profileLine}`} testID="menu-profile">
         <View style={styles.profile}>
           <Avatar.Text size={48} label={initials(user.name)} />
           <View style={styles.profileText}>
@@ -78,7 +80,7 @@ export function AccountMenu() {
               {user.name}
             </Text>
             <Text style={muted} numberOfLines={1}>
-              {`${labelFor(user.role)} · @${user.username}`}
+              {profileLine}
             </Text>
           </View>
           <MaterialCommunityIcons name="chevron-right" size={22} color={theme.colors.onSurfaceVariant} />

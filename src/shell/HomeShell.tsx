@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Badge, BottomNavigation, Text, Tooltip } from 'react-native-paper';
+import { Appbar, Badge, BottomNavigation, Text, Tooltip, TouchableRipple } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAtomValue, useStore } from 'jotai';
 import { shapes } from '../ui/theme';
@@ -70,16 +70,19 @@ export function HomeShell() {
             {`${user.name} · ${labelFor(user.role)}`}
           </Text>
         </View>
-        <Tooltip title={tr('Language')}>
-          <Appbar.Action
-            icon="translate"
-            color={theme.app.appBarForeground}
-            onPress={() => void toggleLanguage(store)}
-            accessibilityLabel={tr('Language')}
-            style={styles.action}
-            testID="home-language"
-          />
-        </Tooltip>
+        {/* In a view, so that the bar does not paint its own (dark) icon colour over the tooltip's button. */}
+        <View>
+          <Tooltip title={tr('Language')}>
+            <Appbar.Action
+              icon="translate"
+              color={theme.app.appBarForeground}
+              onPress={() => void toggleLanguage(store)}
+              accessibilityLabel={tr('Language')}
+              style={styles.action}
+              testID="home-language"
+            />
+          </Tooltip>
+        </View>
         <View style={styles.bell}>
           <Tooltip title={tr('Notifications')}>
             <Appbar.Action
@@ -92,7 +95,8 @@ export function HomeShell() {
             />
           </Tooltip>
           {unread > 0 ? (
-            <Badge style={styles.badge} testID="home-bell-badge">
+            // Taps on the count reach the bell under it.
+            <Badge style={styles.badge} pointerEvents="none" testID="home-bell-badge">
               {unread}
             </Badge>
           ) : null}
@@ -116,6 +120,10 @@ export function HomeShell() {
           })),
         }}
         onTabPress={({ route }) => store.set(homeTabIndexProvider, Math.max(0, tabs.findIndex((t) => t.key === route.key)))}
+        renderTouchable={({ key, route: _route, ...touchable }) => (
+          // The browser reads the selected tab from aria-selected only.
+          <TouchableRipple key={key} {...touchable} aria-selected={touchable.accessibilityState?.selected === true} />
+        )}
         renderIcon={({ route, focused, color }) => {
           const tab = tabs.find((t) => t.key === route.key);
           return tab ? <MaterialCommunityIcons name={focused ? tab.selectedIcon : tab.icon} size={24} color={color} /> : null;

@@ -106,13 +106,21 @@ type PasswordKey = 'cur' | 'next' | 'again';
 /** The password form: the new one needs the minimum length and the same text twice, blanks included. */
 export function passwordFields(): FieldSpec<PasswordKey>[] {
   return [
-    { key: 'cur', label: tr('Current password'), kind: FieldKind.password, required: true },
-    { key: 'next', label: tr('New password (min 6)'), kind: FieldKind.password, required: true, check: minPasswordLength },
+    { key: 'cur', label: tr('Current password'), kind: FieldKind.password, required: true, autoComplete: 'current-password' },
+    {
+      key: 'next',
+      label: tr('New password (min 6)'),
+      kind: FieldKind.password,
+      required: true,
+      check: minPasswordLength,
+      autoComplete: 'new-password',
+    },
     {
       key: 'again',
       label: tr('Repeat the new password'),
       kind: FieldKind.password,
       required: true,
+      autoComplete: 'new-password',
       check: (text, values) => (text === values.text('next') ? null : tr('The two new passwords do not match')),
     },
   ];

@@ -53,11 +53,13 @@ describe('AccountMenu', () => {
     await renderMenu(role);
     for (const id of DRIVER_ROWS) expect(screen.queryByTestId(id) !== null).toBe(driver);
     expect(screen.getByTestId('menu-profile')).toHaveTextContent(/Dina Kusuma.*@dina/);
+    // The spoken name holds the shown texts.
+    expect(screen.getByTestId('menu-profile')).toHaveAccessibleName(/^Dina Kusuma .*@dina$/);
   });
 
   it.each([
     [0, null],
-    [3, 'Notifications (3)'],
+    [3, 'Notifications 3'],
   ])('marks %s unread notifications on the Notifications row: %s', async (unread, label) => {
     await renderMenu('dispatcher', unread);
     const row = screen.getByTestId('menu-notifications');

@@ -23,8 +23,15 @@ export function registrationFields(): FieldSpec<RegistrationKey>[] {
     { key: 'email', label: tr('Email'), kind: FieldKind.email, required: true },
     { key: 'license_no', label: tr('Licence number'), kind: FieldKind.text },
     { key: 'license_class', label: tr('Licence class'), kind: FieldKind.text },
-    { key: 'username', label: tr('Username'), kind: FieldKind.text, required: true },
-    { key: 'password', label: tr('Password (min 6)'), kind: FieldKind.password, required: true, check: minPasswordLength },
+    { key: 'username', label: tr('Username'), kind: FieldKind.text, required: true, autoComplete: 'username' },
+    {
+      key: 'password',
+      label: tr('Password (min 6)'),
+      kind: FieldKind.password,
+      required: true,
+      check: minPasswordLength,
+      autoComplete: 'new-password',
+    },
   ];
 }
 

@@ -1,10 +1,10 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 import { useAtomValue } from 'jotai';
 import { authRepositoryProvider } from '../core/api';
 import { tr } from '../core/i18n';
-import { AppButton, AppTextInput, Page, useAppTheme } from '../ui/blocks';
+import { AppButton, AppTextInput, Page, useAppTheme, type TextInputHandle } from '../ui/blocks';
 import { runAction, showError, showMessage, useIsMounted } from '../ui/feedback';
 import { demoOneTimeCode } from './demoAccounts';
 import { filledButtonColors } from './HeroBackground';
@@ -21,10 +21,12 @@ export function ResetPasswordScreen() {
   const [newPassword, setNewPassword] = useState('');
   const [codeSent, setCodeSent] = useState(false);
   const [busy, setBusy] = useState(false);
+  const codeInput = useRef<TextInputHandle>(null);
+  const passwordInput = useRef<TextInputHandle>(null);
 
   const sendCode = async () => {
     const name = login.trim();
-    if (name === '') return;
+    if (name === '' || busy) return;
     setBusy(true);
     try {
       await repository.forgotPassword(name);
@@ -39,6 +41,7 @@ export function ResetPasswordScreen() {
   };
 
   const changePassword = async () => {
+    if (busy) return;
     setBusy(true);
     // The new password goes exactly as typed; only the name and the code lose their blanks.
     const ok = await runAction(
@@ -68,6 +71,9 @@ export function ResetPasswordScreen() {
         left={<TextInput.Icon icon="account-outline" aria-hidden tabIndex={-1} />}
         autoCapitalize="none"
         autoCorrect={false}
+        autoComplete="username"
+        returnKeyType={codeSent ? 'next' : 'send'}
+        onSubmitEditing={() => (codeSent ? codeInput.current?.focus() : void sendCode())}
         accessibilityLabel={tr('Username or email')}
         testID="reset-password-login"
         style={styles.field}
@@ -77,9 +83,19 @@ export function ResetPasswordScreen() {
           <AppTextInput
             label={tr('Reset code')}
             value={code}
-            onChangeText={setCode}
+            ref={codeInput}
+            // Digits only: the code is six of them.
+            onChangeText={(typed) => setCode(typed.replace(/\D/g, ''))}
             keyboardType="number-pad"
+            inputMode="numeric"
             maxLength={6}
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="one-time-code"
+            textContentType="oneTimeCode"
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => passwordInput.current?.focus()}
             left={<TextInput.Icon icon="pin-outline" aria-hidden tabIndex={-1} />}
             accessibilityLabel={tr('Reset code')}
             testID="reset-password-code"
@@ -89,9 +105,14 @@ export function ResetPasswordScreen() {
             label={tr('New password (min 6)')}
             value={newPassword}
             onChangeText={setNewPassword}
+            ref={passwordInput}
             secureTextEntry
             autoCapitalize="none"
             autoCorrect={false}
+            autoComplete="new-password"
+            textContentType="newPassword"
+            returnKeyType="go"
+            onSubmitEditing={() => void changePassword()}
             left={<TextInput.Icon icon="lock-outline" aria-hidden tabIndex={-1} />}
             accessibilityLabel={tr('New password (min 6)')}
             testID="reset-password-new"

@@ -120,7 +120,7 @@ export function SignInScreen() {
               style={styles.field}
             />
             {auth.error !== null ? (
-              <Text style={[styles.error, { color: errorColor(theme.dark, theme.colors.error) }]} testID="sign-in-error">
+              <Text style={[styles.error, { color: errorColor(theme.dark, theme.colors.error) }]} testID="sign-in-error" role="alert" accessibilityLiveRegion="assertive">
                 {auth.error}
               </Text>
             ) : null}
@@ -217,7 +217,7 @@ export function TwoFactorDialog({ visible, close, store }: TwoFactorDialogProps)
           testID="two-factor-code"
         />
         {error !== null ? (
-          <Text style={[styles.error, { color: errorColor(theme.dark, theme.colors.error) }]} testID="two-factor-error">
+          <Text style={[styles.error, { color: errorColor(theme.dark, theme.colors.error) }]} testID="two-factor-error" role="alert" accessibilityLiveRegion="assertive">
             {error}
           </Text>
         ) : null}

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { HelperText, Menu, Switch, Text, TextInput } from 'react-native-paper';
 import { DatePickerModal } from 'react-native-paper-dates';
@@ -8,7 +8,7 @@ import { currencySymbol, dateKey, formatDate } from '../../core/format';
 import { asDateTime } from '../../core/json';
 import { shapes } from '../theme';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { AppTextInput } from '../blocks/AppTextInput';
+import { AppTextInput, type TextInputHandle } from '../blocks/AppTextInput';
 import { useAppTheme } from '../blocks/appTheme';
 import '../pickerLanguages';
 import { FieldKind, kindOf, numberFieldText, type FieldSpec } from './fieldKind';
@@ -37,13 +37,28 @@ export interface FormFieldsViewProps<K extends string> {
   controller: FormController<K>;
   /** The messages of the fields whose own check failed, shown under each. */
   errors?: ReadonlyMap<K, string>;
+  /** Enter in the last typed field runs this (the form's submit); in the others it moves on. */
+  onSubmit?: () => void;
+}
+
+/** The fields typed into on one line: Enter moves from one to the next. */
+function isTypedLine(spec: FieldSpec<string>): boolean {
+  const kind = kindOf(spec);
+  return kind !== FieldKind.select && kind !== FieldKind.date && kind !== FieldKind.toggle && kind !== FieldKind.multiline;
 }
 
 /** One input per field of the form, in order; every input writes into the controller's texts. */
-export function FormFieldsView<K extends string>({ controller, errors }: FormFieldsViewProps<K>) {
+export function FormFieldsView<K extends string>({ controller, errors, onSubmit }: FormFieldsViewProps<K>) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useEffect(() => controller.subscribe(redraw), [controller]);
   const [picking, setPicking] = useState<FieldSpec<K> | null>(null);
+  const inputs = useRef(new Map<string, TextInputHandle | null>());
+  const lines = controller.fields.filter(isTypedLine).map((spec) => spec.key);
+  const enterIn = (key: K) => {
+    const next = lines[lines.indexOf(key) + 1];
+    if (next === undefined) onSubmit?.();
+    else inputs.current.get(next)?.focus();
+  };
 
   return (
     <View>
@@ -54,6 +69,11 @@ export function FormFieldsView<K extends string>({ controller, errors }: FormFie
             text={controller.text(spec.key)}
             onChange={(text) => controller.setText(spec.key, text)}
             onPickDate={() => setPicking(spec)}
+            inputRef={(input) => {
+              inputs.current.set(spec.key, input);
+            }}
+            lastLine={spec.key === lines[lines.length - 1]}
+            onEnter={() => enterIn(spec.key)}
           />
           {errors?.get(spec.key) ? (
             <HelperText type="error" padding="none" testID={`field-${spec.key}-error`}>
@@ -87,6 +107,9 @@ interface FieldInputProps {
   text: string;
   onChange: (text: string) => void;
   onPickDate: () => void;
+  inputRef: (input: TextInputHandle | null) => void;
+  lastLine: boolean;
+  onEnter: () => void;
 }
 
 function keyboardOf(kind: FieldKind): KeyboardTypeOptions {
@@ -112,7 +135,10 @@ function Helper({ spec }: { spec: FieldSpec<string> }) {
   ) : null;
 }
 
-function FieldInput({ spec, text, onChange, onPickDate }: FieldInputProps) {
+// User names, e-mails, passwords and codes are typed as they are.
+const plainEntries: ReadonlySet<string> = new Set(['username', 'email', 'password', 'current-password', 'new-password', 'one-time-code']);
+
+function FieldInput({ spec, text, onChange, onPickDate, inputRef, lastLine, onEnter }: FieldInputProps) {
   const kind = kindOf(spec);
   const label = fieldLabel(spec);
   const testID = `field-${spec.key}`;
@@ -154,18 +180,27 @@ function FieldInput({ spec, text, onChange, onPickDate }: FieldInputProps) {
       );
     default: {
       const secret = kind === FieldKind.password;
-      const plain = secret || kind === FieldKind.email;
+      const code = spec.autoComplete === 'one-time-code';
+      const plain = secret || kind === FieldKind.email || plainEntries.has(spec.autoComplete ?? '');
+      const typed = (value: string) => (kind === FieldKind.number ? numberFieldText(value) : code ? value.replace(/\D/g, '') : value);
+      const line = kind !== FieldKind.multiline;
       return (
         <>
           <AppTextInput
+            ref={inputRef}
             label={label}
             value={text}
-            onChangeText={(typed) => onChange(kind === FieldKind.number ? numberFieldText(typed) : typed)}
+            onChangeText={(value) => onChange(typed(value))}
             placeholder={spec.hint ?? undefined}
-            keyboardType={keyboardOf(kind)}
+            keyboardType={code ? 'number-pad' : keyboardOf(kind)}
+            inputMode={code ? 'numeric' : undefined}
             secureTextEntry={secret}
             autoCapitalize={plain ? 'none' : undefined}
             autoCorrect={plain ? false : undefined}
+            autoComplete={spec.autoComplete ?? (kind === FieldKind.email ? 'email' : undefined)}
+            returnKeyType={line ? (lastLine ? 'done' : 'next') : undefined}
+            submitBehavior={line ? (lastLine ? 'blurAndSubmit' : 'submit') : undefined}
+            onSubmitEditing={line ? onEnter : undefined}
             multiline={kind === FieldKind.multiline}
             numberOfLines={kind === FieldKind.multiline ? 3 : undefined}
             style={kind === FieldKind.multiline ? styles.multiline : undefined}

@@ -96,7 +96,7 @@ export function FormPage<K extends string>({
           {intro}
         </Text>
       ) : null}
-      <FormFieldsView controller={controller} errors={fieldErrors} />
+      <FormFieldsView controller={controller} errors={fieldErrors} onSubmit={() => void submit()} />
       {error ? (
         <Text style={styles.error} testID={`${testID}-error`}>
           {error}

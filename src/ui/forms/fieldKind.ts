@@ -1,3 +1,4 @@
+import type { TextInputProps } from 'react-native';
 import type { FormValues } from './formValues';
 
 /** The kinds of input of the generic forms. A member's value is its name. */
@@ -40,6 +41,12 @@ export interface FieldSpec<K extends string = string> {
   readonly options?: ReadonlyMap<string, string> | null;
   readonly hint?: string | null;
   readonly helper?: string | null;
+  /**
+   * What the field holds, for the browser and the phone's password manager ("username",
+   * "current-password", "new-password", "one-time-code"...). A user name or a code is typed as
+   * is (no capitals, no corrections); a one-time code takes digits only.
+   */
+  readonly autoComplete?: TextInputProps['autoComplete'];
   /**
    * The field's own rule (a minimum length, "must match", a number range): the message shown
    * under the field on submit, or null when the text passes. Not run on an empty text.

@@ -95,7 +95,7 @@ function FormDialog<K extends string>({ visible, close, title, controller, submi
       <Dialog.Title>{title}</Dialog.Title>
       <Dialog.ScrollArea style={[styles.area, { maxHeight: window.height * 0.6 }]}>
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-          <FormFieldsView controller={controller} errors={fieldErrors} />
+          <FormFieldsView controller={controller} errors={fieldErrors} onSubmit={save} />
           {error ? (
             <Text style={styles.error} testID="form-dialog-error" accessibilityLiveRegion="polite" role="alert">
               {error}
