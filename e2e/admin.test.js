@@ -92,6 +92,20 @@ describe('administration', () => {
     assert.equal(await page.title(), 'Harbour Freight');
   });
 
+  test('business profile in Indonesian: the page shows with Indonesian captions and no serious axe finding', async () => {
+    const page = browser.page();
+    await signInAs(page, browser.url, 'admin', { language: 'id' });
+    await openTile(page, '/business-profile');
+    await page.getByTestId('field-name').waitFor();
+    const text = await page.locator('body').innerText();
+    for (const caption of ['Business name', 'Save business profile', 'Contact and address']) {
+      assert.ok(!text.includes(caption), `shows the English "${caption}"`);
+    }
+    assert.deepEqual(await seriousAxeFindings(page, ['[data-testid="field-currency"]']), [], 'business profile page, Indonesian');
+    await page.getByTestId('business-profile-screen-back').click();
+    await page.getByTestId('home-shell').waitFor();
+  });
+
   test('rules: an unchanged save keeps every value; a rule switched off stays off', async () => {
     const page = browser.page();
     await signInAs(page, browser.url, 'admin');

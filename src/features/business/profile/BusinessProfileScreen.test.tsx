@@ -1,0 +1,40 @@
+import { useEffect } from 'react';
+import { act, screen } from '@testing-library/react-native';
+import { PageFrame } from '../../../app/PageFrame';
+import { renderApp } from '../../../app/testing/renderApp';
+import { ContentRepository } from '../../../core/api/contentRepository';
+import { pageFrameKeyProvider } from '../../../core/settings';
+import { BusinessProfileScreen } from './BusinessProfileScreen';
+
+const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('business profile page', () => {
+  it.each([
+    ['en', 'en|USD'],
+    ['id', 'id|IDR'],
+  ] as const)('in %s is built once, fetches the profile once and shows the form', async (language, key) => {
+    const fetches = jest.spyOn(ContentRepository.prototype, 'fetchBusinessProfile');
+    let mounts = 0;
+    function Counted() {
+      useEffect(() => {
+        mounts += 1;
+      }, []);
+      return <BusinessProfileScreen />;
+    }
+    const { store } = await renderApp(
+      <PageFrame>
+        <Counted />
+      </PageFrame>,
+      { role: 'admin', language },
+    );
+    expect(await screen.findByTestId('field-name', {}, { timeout: 5000 })).toBeTruthy();
+    // A loop behind the spinner would remount the page and fetch again while we wait.
+    await wait(500);
+    expect(store.get(pageFrameKeyProvider)).toBe(key);
+    expect(mounts).toBe(1);
+    expect(fetches).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('field-name')).toBeTruthy();
+  });
+});
