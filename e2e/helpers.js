@@ -84,12 +84,14 @@ async function pickOption(page, fieldKey, label) {
   await waitUntilStill(field);
   const option = page.getByRole('menuitem', { name: label, exact: true });
   for (let attempt = 1; ; attempt += 1) {
-    await field.click();
+    // A mouse click first, a touch tap on the later tries: the menu now and then ignores one of them.
+    if (attempt % 2 === 1) await field.click();
+    else await field.tap();
     try {
       await option.click({ timeout: 3000 });
       break;
     } catch (error) {
-      if (attempt === 3) throw error;
+      if (attempt === 4) throw error;
       if (await option.isVisible()) await page.keyboard.press('Escape');
     }
   }
