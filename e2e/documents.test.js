@@ -21,7 +21,7 @@ async function shownDocuments(page) {
 describe('documents', () => {
   const browser = openBrowser();
 
-  test('not-valid filter, renew a year on, send a reminder, add one with a picked date', { skip: 'its select menu does not open in the browser here; under repair' }, async () => {
+  test('not-valid filter, renew a year on, send a reminder, add one with a picked date', async () => {
     const page = browser.page();
     await signInAs(page, browser.url, 'admin');
     await openTile(page, '/documents');

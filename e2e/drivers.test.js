@@ -94,7 +94,7 @@ describe('drivers', () => {
     await page.getByTestId('home-shell').waitFor();
   });
 
-  test('the form: the server refuses a one-letter name; a driver added on MV-10, then left without a vehicle', { skip: 'its select menu does not open in the browser here; under repair' }, async () => {
+  test('the form: the server refuses a one-letter name; a driver added on MV-10, then left without a vehicle', async () => {
     const page = browser.page();
     await openDrivers(page, browser.url);
     await page.getByTestId('drivers-add').click();

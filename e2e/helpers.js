@@ -77,25 +77,15 @@ async function waitUntilStill(locator) {
 
 /**
  * Picks an option of a form's select field by its label, once the page has stopped sliding in
- * (a tap during the slide is lost). A menu that still does not open is tapped again.
+ * (a tap during the slide is lost): one tap opens the field's sheet, one tap on the row closes it.
  */
 async function pickOption(page, fieldKey, label) {
   const field = page.getByTestId(`field-${fieldKey}`);
   await waitUntilStill(field);
-  const option = page.getByRole('menuitem', { name: label, exact: true });
-  for (let attempt = 1; ; attempt += 1) {
-    // A mouse click first, a touch tap on the later tries: the menu now and then ignores one of them.
-    if (attempt % 2 === 1) await field.click();
-    else await field.tap();
-    try {
-      await option.click({ timeout: 3000 });
-      break;
-    } catch (error) {
-      if (attempt === 4) throw error;
-      if (await option.isVisible()) await page.keyboard.press('Escape');
-    }
-  }
-  await option.waitFor({ state: 'hidden' });
+  await field.click();
+  const sheet = page.getByTestId(`field-${fieldKey}-sheet`);
+  await sheet.getByRole('button', { name: label, exact: true }).click();
+  await sheet.waitFor({ state: 'hidden' });
 }
 
 /** The text of the message bar once it shows. */

@@ -1,5 +1,6 @@
 export { useAppTheme } from './appTheme';
 export { AppTextInput, clearTextField, type AppTextInputProps, type ClearableInput, type TextInputHandle } from './AppTextInput';
+export { pickFromSheet, type PickRow, type PickSheetOptions } from './PickSheet';
 export { BottomSheet, sheetDragCloses, showBottomSheet, type BottomSheetProps } from './BottomSheet';
 export { BrandMark, BrandMarkView, type BrandMarkProps, type BrandMarkViewProps } from './BrandMark';
 export { FilterChips, PeriodSelector, type FilterChipsProps, type PeriodSelectorProps } from './choices';

@@ -1,6 +1,6 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
-import { HelperText, Menu, Switch, Text, TextInput } from 'react-native-paper';
+import { HelperText, Switch, Text, TextInput } from 'react-native-paper';
 import { DatePickerModal } from 'react-native-paper-dates';
 import { currentLanguage } from '../../core/language';
 import type { IconName } from '../../core/labels';
@@ -10,6 +10,7 @@ import { shapes } from '../theme';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { AppTextInput, type TextInputHandle } from '../blocks/AppTextInput';
 import { useAppTheme } from '../blocks/appTheme';
+import { pickFromSheet } from '../blocks/PickSheet';
 import '../pickerLanguages';
 import { FieldKind, kindOf, numberFieldText, type FieldSpec } from './fieldKind';
 import type { FormController } from './formController';
@@ -260,42 +261,18 @@ interface SelectFieldProps {
 }
 
 function SelectField({ spec, label, text, onChange, testID }: SelectFieldProps) {
-  const [open, setOpen] = useState(false);
-  const [width, setWidth] = useState(0);
   const options = [...(spec.options ?? new Map<string, string>())];
   // A text that is no option's value shows the first option, without changing the text.
   const shown = options.find(([value]) => value === text) ?? options[0];
+  // A sheet rather than an anchored menu: the toolkit's menu now and then stays shut on the web.
+  const pick = async () => {
+    const rows = options.map(([value, optionLabel]) => ({ id: value, title: optionLabel, selected: value === shown?.[0] }));
+    const picked = await pickFromSheet(rows, `${testID}-sheet`, { title: spec.label, rowTestID: (value) => `${testID}-option-${value}` });
+    if (picked !== null) onChange(picked);
+  };
   return (
-    <View onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
-      <Menu
-        visible={open}
-        onDismiss={() => setOpen(false)}
-        anchorPosition="bottom"
-        contentStyle={width > 0 ? { width } : undefined}
-        anchor={
-          <FramedBox
-            label={label}
-            value={shown?.[1] ?? ''}
-            icon="menu-down"
-            onPress={() => setOpen(true)}
-            testID={testID}
-          />
-        }
-      >
-        {options.map(([value, optionLabel]) => (
-          <Menu.Item
-            key={value}
-            title={optionLabel}
-            style={styles.menuItem}
-            onPress={() => {
-              onChange(value);
-              setOpen(false);
-            }}
-            accessibilityLabel={optionLabel}
-            testID={`${testID}-option-${value}`}
-          />
-        ))}
-      </Menu>
+    <View>
+      <FramedBox label={label} value={shown?.[1] ?? ''} icon="menu-down" onPress={() => void pick()} testID={testID} />
       <Helper spec={spec} />
     </View>
   );
@@ -310,5 +287,4 @@ const styles = StyleSheet.create({
   toggleRow: { flexDirection: 'row', alignItems: 'center', minHeight: shapes.minTouch },
   toggleText: { flex: 1, marginRight: 12 },
   subtitle: { opacity: 0.75 },
-  menuItem: { maxWidth: '100%' },
 });

@@ -22,7 +22,8 @@ import {
   legibleInk,
   Page,
   sectionHeader,
-  showBottomSheet,
+  pickFromSheet,
+  type PickRow,
   SortableList,
   useAppTheme,
 } from '../../../ui/blocks';
@@ -304,56 +305,6 @@ function PickerField({ label, text, icon, onPress, testID }: PickerFieldProps) {
   );
 }
 
-interface PickRow {
-  id: number;
-  title: string;
-  subtitle?: string;
-  /** An icon tile or the like at the row's start. */
-  lead?: ReactNode;
-  selected?: boolean;
-}
-
-/** The rows of a picking sheet; a tap closes the sheet with that row's id. */
-function PickList({ rows, onPick, testID }: { rows: readonly PickRow[]; onPick: (id: number) => void; testID: string }) {
-  const theme = useAppTheme();
-  return (
-    <View testID={`${testID}-list`}>
-      {rows.map((row) => (
-        <TouchableRipple
-          key={row.id}
-          onPress={() => onPick(row.id)}
-          accessibilityRole="button"
-          accessibilityLabel={row.title}
-          accessibilityState={{ selected: row.selected ?? false }}
-          style={styles.pickRow}
-          testID={`${testID}-row-${row.id}`}
-        >
-          <View style={styles.fieldRow}>
-            {row.lead}
-            <View style={styles.flex}>
-              <Text style={styles.bold}>{row.title}</Text>
-              {row.subtitle ? (
-                <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
-                  {row.subtitle}
-                </Text>
-              ) : null}
-            </View>
-            {row.selected ? <MaterialCommunityIcons name="check" size={22} color={theme.colors.primary} /> : null}
-          </View>
-        </TouchableRipple>
-      ))}
-    </View>
-  );
-}
-
-/** Opens a sheet of rows and answers the id picked, or null when it is closed without a pick. */
-function pickFromSheet(rows: readonly PickRow[], testID: string): Promise<number | null> {
-  return showBottomSheet<number | null>(({ close }) => <PickList rows={rows} onPick={close} testID={testID} />, null, {
-    maxHeightShare: 0.6,
-    testID,
-  });
-}
-
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   bold: { fontWeight: '800' },
@@ -367,5 +318,4 @@ const styles = StyleSheet.create({
   resultRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   gapAbove: { marginTop: 10 },
   save: { marginTop: 20 },
-  pickRow: { minHeight: shapes.minTouch, borderRadius: 12 },
 });
