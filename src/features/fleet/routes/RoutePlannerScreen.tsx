@@ -1,7 +1,7 @@
 // The route planner: name, vehicle, planned time and the ordered customer stops, with the
 // server's shortest-order suggestion, saved as a draft route.
 
-import { useMemo, useReducer, useState, type ReactNode } from 'react';
+import { useMemo, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text, TouchableRipple } from 'react-native-paper';
 import { DatePickerModal, TimePickerModal } from 'react-native-paper-dates';
@@ -23,7 +23,6 @@ import {
   Page,
   sectionHeader,
   pickFromSheet,
-  type PickRow,
   SortableList,
   useAppTheme,
 } from '../../../ui/blocks';
