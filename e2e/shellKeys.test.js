@@ -125,4 +125,33 @@ describe('shell by keyboard', () => {
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     await page.waitForURL(/\/notifications$/);
   });
+
+  test('dialogs keep focus inside and close on Escape; Space presses the switch row and the language choice', async () => {
+    const page = browser.page();
+    await signInAs(page, browser.url, 'dispatcher');
+    await openMenuTab(page);
+    await page.getByTestId('menu-profile').click();
+    await page.getByTestId('account-edit').click();
+    const dialog = page.getByTestId('form-dialog');
+    await dialog.waitFor();
+    const focusInside = () => dialog.evaluate((node) => node.contains(document.activeElement));
+    await page.waitForFunction(() => document.querySelector('[data-testid="form-dialog"]')?.contains(document.activeElement));
+    for (let i = 0; i < 8; i += 1) {
+      await page.keyboard.press(i % 3 === 2 ? 'Shift+Tab' : 'Tab');
+      assert.equal(await focusInside(), true, `focus after ${i + 1} tab presses`);
+    }
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+
+    await page.getByTestId('account-security').click();
+    await page.getByTestId('security-two-factor').focus();
+    await page.keyboard.press(' ');
+    await waitForMessage(page, 'Two-factor sign-in is on');
+    await page.getByTestId('security-back').click();
+    await page.getByTestId('account-back').click();
+
+    await page.getByTestId('menu-language-id').focus();
+    await page.keyboard.press(' ');
+    await page.waitForFunction(() => document.querySelector('[data-testid="menu-language-id"]')?.getAttribute('aria-checked') === 'true');
+  });
 });

@@ -6,6 +6,7 @@ import { appLanguageLabels, appLanguages, type AppLanguage } from '../core/langu
 import { appSettingsProvider, switchLanguage } from '../core/settings';
 import { useAppTheme } from '../ui/blocks';
 import { heroColor } from './HeroBackground';
+import { spaceActivates } from './spaceKey';
 
 export interface LanguageToggleProps {
   /** Drawn on a coloured background (sign-in, welcome) rather than the page. */
@@ -69,6 +70,7 @@ function LanguageChip({ code, selected, onDark, onPress, testID }: LanguageChipP
   return (
     <Pressable
       onPress={onPress}
+      {...spaceActivates(onPress)}
       accessibilityRole="radio"
       aria-checked={selected}
       accessibilityLabel={appLanguageLabels[code]}

@@ -24,6 +24,7 @@ import {
   type MountedCheck,
 } from '../ui/feedback';
 import { exportedAccountText } from './accountExport';
+import { spaceActivates } from './spaceKey';
 import { openPage } from '../app/navigation';
 import { paths } from '../app/paths';
 
@@ -122,6 +123,7 @@ export function SecurityScreen() {
   if (!user) return <View style={styles.page} />;
 
   const twoFactorLabel = tr('Two-factor sign-in');
+  const switchTwoFactor = () => void toggleTwoFactor(store, !user.twoFactorOn, mounted);
   return (
     <Page title={tr('Security and data')} testID="security-screen" headerTestID="security">
       <Section title={tr('Sign-in')}>
@@ -133,7 +135,8 @@ export function SecurityScreen() {
             left={(props) => <List.Icon {...props} icon="shield-check-outline" />}
             right={() => <SwitchMark on={user.twoFactorOn} />}
             // The whole row is the switch: a full touch target, one control for assistive technology.
-            onPress={() => void toggleTwoFactor(store, !user.twoFactorOn, mounted)}
+            onPress={switchTwoFactor}
+            {...spaceActivates(switchTwoFactor)}
             accessibilityRole="switch"
             accessibilityState={{ checked: user.twoFactorOn }}
             aria-checked={user.twoFactorOn}

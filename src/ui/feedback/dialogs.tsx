@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 import { ERROR_RED, shapes } from '../theme';
 import { tr } from '../../core/i18n';
@@ -98,13 +98,86 @@ export function DialogHost() {
     };
   }, []);
 
+  // One map for the host's life: the element of each dialog's frame.
+  const [frames] = useState(() => new Map<number, HTMLElement | null>());
+  useKeyboardModality(dialogs, frames);
+
   return (
     <>
       {dialogs.map((entry) => (
-        <Portal key={entry.id}>{entry.build({ visible: entry.visible, close: entry.settle })}</Portal>
+        <Portal key={entry.id}>
+          <View
+            style={StyleSheet.absoluteFill}
+            pointerEvents="box-none"
+            ref={(node) => {
+              // On the web a view is its element.
+              frames.set(entry.id, node as unknown as HTMLElement | null);
+            }}
+          >
+            {entry.build({ visible: entry.visible, close: entry.settle })}
+          </View>
+        </Portal>
       ))}
     </>
   );
+}
+
+const FOCUSABLE = 'button, [href], input, textarea, select, [tabindex]:not([tabindex="-1"])';
+
+function focusables(frame: HTMLElement): HTMLElement[] {
+  return Array.from(frame.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
+    (node) => !node.hasAttribute('disabled') && node.getAttribute('aria-hidden') !== 'true',
+  );
+}
+
+/**
+ * In the browser the top dialog behaves as a modal one: Escape closes it with its dismissed
+ * answer, focus moves into it when it opens, Tab stays inside it, and focus goes back where it
+ * was once it closes.
+ */
+function useKeyboardModality(dialogs: readonly OpenDialog[], frames: Map<number, HTMLElement | null>): void {
+  // The same entry object for as long as that dialog is on top.
+  const top = [...dialogs].reverse().find((entry) => entry.visible) ?? null;
+
+  useEffect(() => {
+    if (Platform.OS !== 'web' || top === null) return undefined;
+    const topId = top.id;
+    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    let backwards = false;
+    const frame = () => frames.get(topId) ?? null;
+    const enter = setTimeout(() => {
+      const inside = frame();
+      if (inside && !inside.contains(document.activeElement)) {
+        const first = focusables(inside)[0];
+        if (first) first.focus();
+        else {
+          inside.tabIndex = -1;
+          inside.focus();
+        }
+      }
+    }, 0);
+    const onKey = (event: KeyboardEvent) => {
+      backwards = event.key === 'Tab' && event.shiftKey;
+      if (event.key !== 'Escape') return;
+      event.preventDefault();
+      top.settle(top.dismissed);
+    };
+    const onFocus = (event: FocusEvent) => {
+      const inside = frame();
+      if (!inside || !(event.target instanceof Node) || inside.contains(event.target)) return;
+      const stops = focusables(inside);
+      const stop = backwards ? stops[stops.length - 1] : stops[0];
+      stop?.focus();
+    };
+    document.addEventListener('keydown', onKey, true);
+    document.addEventListener('focusin', onFocus, true);
+    return () => {
+      clearTimeout(enter);
+      document.removeEventListener('keydown', onKey, true);
+      document.removeEventListener('focusin', onFocus, true);
+      if (before && before.isConnected) before.focus();
+    };
+  }, [top, frames]);
 }
 
 /** The dialog look shared by the app's dialogs. */
