@@ -39,6 +39,20 @@ describe('shell dialogs', () => {
     await page.getByTestId('form-dialog-cancel').click();
     await page.getByTestId('form-dialog').waitFor({ state: 'detached' });
     assert.equal(await page.getByTestId('account-email').innerText(), email);
+
+    // A long name stays on one line, cut with an ellipsis.
+    await page.setViewportSize({ width: 320, height: 640 });
+    await page.getByTestId('account-edit').click();
+    await page.getByTestId('field-name').fill('Dina Kusumawardhani Setyaningrum Prawiranegara Wijayakusuma');
+    await page.getByTestId('form-dialog-submit').click();
+    await page.getByTestId('form-dialog').waitFor({ state: 'detached' });
+    const name = page.getByTestId('account-name');
+    await page.waitForFunction(() => document.querySelector('[data-testid="account-name"]')?.textContent.includes('Wijayakusuma'));
+    const [lines, cut] = await name.evaluate((node) => [
+      Math.round(node.getBoundingClientRect().height / parseFloat(getComputedStyle(node).lineHeight)),
+      getComputedStyle(node).textOverflow,
+    ]);
+    assert.deepEqual([lines, cut], [1, 'ellipsis']);
   });
 
   test('after a language switch the account page shows the account of the business now shown', async () => {

@@ -76,7 +76,7 @@ export function AccountScreen() {
     <Page title={tr('My account')} testID="account-screen" headerTestID="account">
       <View style={styles.identity}>
         <Avatar.Text size={80} label={initials(user.name)} labelStyle={styles.avatarLabel} />
-        <Text variant="titleLarge" style={styles.name} testID="account-name">
+        <Text variant="titleLarge" style={styles.name} numberOfLines={1} ellipsizeMode="tail" testID="account-name">
           {user.name}
         </Text>
         <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }} testID="account-role">
