@@ -24,6 +24,7 @@ jest.mock('expo-router', () => {
   return {
     router,
     useRouter: () => router,
+    useIsFocused: () => true,
     useLocalSearchParams: jest.fn(),
     usePathname: jest.fn(),
   };

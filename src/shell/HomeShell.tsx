@@ -1,8 +1,9 @@
-import { useEffect, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useMemo, useState, type ReactElement } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Appbar, Badge, BottomNavigation, Text, Tooltip, TouchableRipple } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAtomValue, useStore } from 'jotai';
+import { useIsFocused } from 'expo-router';
 import { shapes } from '../ui/theme';
 import { AppLanguage } from '../core/language';
 import { currentUserProvider } from '../core/auth';
@@ -12,7 +13,7 @@ import { unreadNotificationsProvider } from '../core/notifications';
 import { appSettingsProvider, appTitleProvider, switchLanguage } from '../core/settings';
 import type { StoreAccess } from '../core/store';
 import { useAppTheme } from '../ui/blocks';
-import { useIsMounted } from '../ui/feedback';
+import { useIsMounted, useMessageBarsAbove } from '../ui/feedback';
 import {
   clampTabIndex,
   driverTabRequestProvider,
@@ -44,6 +45,8 @@ export function HomeShell() {
   const officeRequest = useAtomValue(officeTabRequestProvider);
   const driverRequest = useAtomValue(driverTabRequestProvider);
 
+  const tabBar = useMessageBarsAbove(useIsFocused());
+
   const isDriver = user?.role === 'driver';
   const tabs = useMemo(() => (user ? homeTabsFor(user.role === 'driver', (s) => user.can(s)) : []), [user]);
   const tabKeys = tabs.map((tab) => tab.key).join('|');
@@ -72,7 +75,7 @@ export function HomeShell() {
         </View>
         {/* In a view, so that the bar does not paint its own (dark) icon colour over the tooltip's button. */}
         <View>
-          <Tooltip title={tr('Language')}>
+          <HeaderTip title={tr('Language')}>
             <Appbar.Action
               icon="translate"
               color={theme.app.appBarForeground}
@@ -81,10 +84,10 @@ export function HomeShell() {
               style={styles.action}
               testID="home-language"
             />
-          </Tooltip>
+          </HeaderTip>
         </View>
         <View style={styles.bell}>
-          <Tooltip title={tr('Notifications')}>
+          <HeaderTip title={tr('Notifications')}>
             <Appbar.Action
               icon="bell-outline"
               color={theme.app.appBarForeground}
@@ -93,7 +96,7 @@ export function HomeShell() {
               style={styles.action}
               testID="home-bell"
             />
-          </Tooltip>
+          </HeaderTip>
           {unread > 0 ? (
             // Taps on the count reach the bell under it.
             <Badge style={styles.badge} pointerEvents="none" testID="home-bell-badge">
@@ -107,39 +110,49 @@ export function HomeShell() {
           <TabPage key={tab.key} tab={tab} selected={i === selected} />
         ))}
       </View>
-      <BottomNavigation.Bar
-        navigationState={{
-          index: selected,
-          routes: tabs.map((tab) => ({
-            key: tab.key,
-            title: tab.label,
-            focusedIcon: tab.selectedIcon,
-            unfocusedIcon: tab.icon,
-            accessibilityLabel: tab.label,
-            testID: `home-tab-${tab.key}`,
-          })),
-        }}
-        onTabPress={({ route }) => store.set(homeTabIndexProvider, Math.max(0, tabs.findIndex((t) => t.key === route.key)))}
-        renderTouchable={({ key, route: _route, ...touchable }) => (
-          // The browser reads the selected tab from aria-selected only.
-          <TouchableRipple key={key} {...touchable} aria-selected={touchable.accessibilityState?.selected === true} />
-        )}
-        renderIcon={({ route, focused, color }) => {
-          const tab = tabs.find((t) => t.key === route.key);
-          return tab ? <MaterialCommunityIcons name={focused ? tab.selectedIcon : tab.icon} size={24} color={color} /> : null;
-        }}
-        renderLabel={({ route, color }) => (
-          <Text style={[styles.tabLabel, { color }]} numberOfLines={1}>
-            {route.title}
-          </Text>
-        )}
-        style={{ backgroundColor: theme.app.navBarBackground }}
-        activeIndicatorStyle={{ backgroundColor: theme.app.navIndicator }}
-        safeAreaInsets={{ bottom: 0 }}
-        testID={isDriver ? 'home-tabs-driver' : 'home-tabs-office'}
-      />
+      <View {...tabBar}>
+        <BottomNavigation.Bar
+          navigationState={{
+            index: selected,
+            routes: tabs.map((tab) => ({
+              key: tab.key,
+              title: tab.label,
+              focusedIcon: tab.selectedIcon,
+              unfocusedIcon: tab.icon,
+              accessibilityLabel: tab.label,
+              testID: `home-tab-${tab.key}`,
+            })),
+          }}
+          onTabPress={({ route }) => store.set(homeTabIndexProvider, Math.max(0, tabs.findIndex((t) => t.key === route.key)))}
+          renderTouchable={({ key, route: _route, ...touchable }) => (
+            // The browser reads the selected tab from aria-selected only.
+            <TouchableRipple key={key} {...touchable} aria-selected={touchable.accessibilityState?.selected === true} />
+          )}
+          renderIcon={({ route, focused, color }) => {
+            const tab = tabs.find((t) => t.key === route.key);
+            return tab ? <MaterialCommunityIcons name={focused ? tab.selectedIcon : tab.icon} size={24} color={color} /> : null;
+          }}
+          renderLabel={({ route, color }) => (
+            <Text style={[styles.tabLabel, { color }]} numberOfLines={1}>
+              {route.title}
+            </Text>
+          )}
+          style={{ backgroundColor: theme.app.navBarBackground }}
+          activeIndicatorStyle={{ backgroundColor: theme.app.navIndicator }}
+          safeAreaInsets={{ bottom: 0 }}
+          testID={isDriver ? 'home-tabs-driver' : 'home-tabs-office'}
+          />
+      </View>
     </View>
   );
+}
+
+/**
+ * The long-press tip of an app-bar button on the phone. The browser gets none: the toolkit's tip
+ * wraps the button in a second, unnamed tab stop, and the button's name already says the same.
+ */
+function HeaderTip({ title, children }: { title: string; children: ReactElement }) {
+  return Platform.OS === 'web' ? children : <Tooltip title={title}>{children}</Tooltip>;
 }
 
 /**

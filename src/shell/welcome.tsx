@@ -3,13 +3,14 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAtomValue, useStore } from 'jotai';
+import { useIsFocused } from 'expo-router';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { mixColor, withOpacity } from '../ui/theme';
 import { tr } from '../core/i18n';
 import { AppSettingsNotifier, appTitleProvider, loadedProfileProvider } from '../core/settings';
 import type { StoreAccess } from '../core/store';
 import { AppButton, BrandMark, useAppTheme } from '../ui/blocks';
-import { isStillMounted, useIsMounted, type MountedCheck } from '../ui/feedback';
+import { isStillMounted, useIsMounted, useMessageBarsAbove, type MountedCheck } from '../ui/feedback';
 import { heroColor, HeroBackground, RIBBON_CLEARANCE } from './HeroBackground';
 import { LanguageToggle } from './LanguageToggle';
 import { goTo } from '../app/navigation';
@@ -98,6 +99,7 @@ export function WelcomeScreen() {
   const last = index >= pages.length - 1;
   const start = heroColor(theme);
   const finish = () => void finishWelcome(store, mounted);
+  const buttons = useMessageBarsAbove(useIsFocused());
   const nextLabel = last ? tr('Start with {brand}', { brand }) : tr('Next');
 
   return (
@@ -128,7 +130,7 @@ export function WelcomeScreen() {
           activeColor="#FFFFFF"
           testID="welcome-dots"
         />
-        <View style={styles.bottomRow}>
+        <View style={styles.bottomRow} {...buttons}>
           <AppButton label={tr('Skip')} mode="text" onPress={finish} colors={{ text: withOpacity('#FFFFFF', 0.7) }} testID="welcome-skip" />
           <AppButton
             label={nextLabel}

@@ -20,6 +20,8 @@ interface OpenDialog {
   visible: boolean;
   settle: (result: unknown) => void;
   dismissed: unknown;
+  /** On the web, where focus goes back once the dialog closes. */
+  returnTo: HTMLElement | null;
 }
 
 interface DialogHostHandle {
@@ -55,6 +57,8 @@ export function closeAllDialogs(): void {
 /** The host of the promise-based dialogs; mount it once inside the Paper provider. */
 export function DialogHost() {
   const [dialogs, setDialogs] = useState<readonly OpenDialog[]>([]);
+  // One map for the host's life: the element of each dialog's frame (on the web a view is its element).
+  const [frames] = useState(() => new Map<number, HTMLElement | null>());
 
   useEffect(() => {
     let counter = 0;
@@ -67,7 +71,14 @@ export function DialogHost() {
     const handle: DialogHostHandle = {
       open(build, dismissed, resolve) {
         counter += 1;
-        const entry: OpenDialog = { id: counter, build, visible: true, dismissed, settle: () => undefined };
+        const entry: OpenDialog = {
+          id: counter,
+          build,
+          visible: true,
+          dismissed,
+          settle: () => undefined,
+          returnTo: focusToReturn(open, frames),
+        };
         entry.settle = (result) => {
           if (!entry.visible) return;
           entry.visible = false;
@@ -96,10 +107,8 @@ export function DialogHost() {
       // Nobody waits for ever on a dialog whose host went away.
       for (const entry of open) entry.settle(entry.dismissed);
     };
-  }, []);
+  }, [frames]);
 
-  // One map for the host's life: the element of each dialog's frame.
-  const [frames] = useState(() => new Map<number, HTMLElement | null>());
   useKeyboardModality(dialogs, frames);
 
   return (
@@ -110,8 +119,8 @@ export function DialogHost() {
             style={StyleSheet.absoluteFill}
             pointerEvents="box-none"
             ref={(node) => {
-              // On the web a view is its element.
-              frames.set(entry.id, node as unknown as HTMLElement | null);
+              if (node) frames.set(entry.id, node as unknown as HTMLElement);
+              else frames.delete(entry.id);
             }}
           >
             {entry.build({ visible: entry.visible, close: entry.settle })}
@@ -124,16 +133,54 @@ export function DialogHost() {
 
 const FOCUSABLE = 'button, [href], input, textarea, select, [tabindex]:not([tabindex="-1"])';
 
-function focusables(frame: HTMLElement): HTMLElement[] {
-  return Array.from(frame.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
-    (node) => !node.hasAttribute('disabled') && node.getAttribute('aria-hidden') !== 'true',
-  );
+/**
+ * The keyboard's stops inside a dialog's frame, in page order: its controls, less a backdrop that
+ * covers the whole frame (it stands for a tap outside, which Escape is by keyboard).
+ */
+function tabStops(frame: HTMLElement): HTMLElement[] {
+  const whole = frame.getBoundingClientRect();
+  return Array.from(frame.querySelectorAll<HTMLElement>(FOCUSABLE)).filter((node) => {
+    if (node.hasAttribute('disabled') || node.closest('[aria-hidden="true"]')) return false;
+    const box = node.getBoundingClientRect();
+    const shown = box.width > 0 && box.height > 0;
+    return shown && !(box.width >= whole.width && box.height >= whole.height);
+  });
+}
+
+/**
+ * Where focus goes back to from `target` once the dialogs that are closing are gone: a control
+ * inside a closing dialog hands over to where that dialog was opened from.
+ */
+function outsideClosing(target: HTMLElement | null, entries: readonly OpenDialog[], frames: Map<number, HTMLElement | null>) {
+  let result = target;
+  for (const entry of [...entries].reverse()) {
+    if (!entry.visible && result && frames.get(entry.id)?.contains(result)) result = entry.returnTo;
+  }
+  return result;
+}
+
+function focusToReturn(entries: readonly OpenDialog[], frames: Map<number, HTMLElement | null>): HTMLElement | null {
+  if (Platform.OS !== 'web') return null;
+  const active = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  return outsideClosing(active, entries, frames);
+}
+
+/**
+ * A modal that is not one of the host's own, such as a date picker drawn over a form dialog:
+ * it keeps its own focus and its own Escape.
+ */
+function inForeignModal(node: EventTarget | null, frames: Map<number, HTMLElement | null>): boolean {
+  const element = node instanceof Element ? node : node instanceof Node ? node.parentElement : null;
+  const modal = element?.closest('[aria-modal="true"]');
+  if (!modal) return false;
+  for (const frame of frames.values()) if (frame?.contains(modal)) return false;
+  return true;
 }
 
 /**
  * In the browser the top dialog behaves as a modal one: Escape closes it with its dismissed
  * answer, focus moves into it when it opens, Tab stays inside it, and focus goes back where it
- * was once it closes.
+ * was once it closes (to a dialog underneath, when it was opened from one).
  */
 function useKeyboardModality(dialogs: readonly OpenDialog[], frames: Map<number, HTMLElement | null>): void {
   // The same entry object for as long as that dialog is on top.
@@ -141,33 +188,39 @@ function useKeyboardModality(dialogs: readonly OpenDialog[], frames: Map<number,
 
   useEffect(() => {
     if (Platform.OS !== 'web' || top === null) return undefined;
-    const topId = top.id;
-    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    let backwards = false;
-    const frame = () => frames.get(topId) ?? null;
+    const frame = () => frames.get(top.id) ?? null;
     const enter = setTimeout(() => {
       const inside = frame();
-      if (inside && !inside.contains(document.activeElement)) {
-        const first = focusables(inside)[0];
-        if (first) first.focus();
-        else {
-          inside.tabIndex = -1;
-          inside.focus();
-        }
+      if (!inside || inside.contains(document.activeElement)) return;
+      const first = tabStops(inside)[0];
+      if (first) first.focus();
+      else {
+        inside.tabIndex = -1;
+        inside.focus();
       }
     }, 0);
     const onKey = (event: KeyboardEvent) => {
-      backwards = event.key === 'Tab' && event.shiftKey;
-      if (event.key !== 'Escape') return;
-      event.preventDefault();
-      top.settle(top.dismissed);
+      const inside = frame();
+      if (!inside || inForeignModal(event.target, frames)) return;
+      if (event.key === 'Escape') {
+        event.preventDefault();
+        top.settle(top.dismissed);
+      } else if (event.key === 'Tab') {
+        // From the last stop back to the first (and the other way), never out to the page.
+        event.preventDefault();
+        const stops = tabStops(inside);
+        if (stops.length === 0) return;
+        const at = document.activeElement instanceof HTMLElement ? stops.indexOf(document.activeElement) : -1;
+        const next = event.shiftKey ? (at <= 0 ? stops.length - 1 : at - 1) : (at + 1) % stops.length;
+        stops[next].focus();
+      }
     };
+    // Focus that lands outside some other way (a click, a script) comes back in.
     const onFocus = (event: FocusEvent) => {
       const inside = frame();
       if (!inside || !(event.target instanceof Node) || inside.contains(event.target)) return;
-      const stops = focusables(inside);
-      const stop = backwards ? stops[stops.length - 1] : stops[0];
-      stop?.focus();
+      if (inForeignModal(event.target, frames)) return;
+      tabStops(inside)[0]?.focus();
     };
     document.addEventListener('keydown', onKey, true);
     document.addEventListener('focusin', onFocus, true);
@@ -175,9 +228,12 @@ function useKeyboardModality(dialogs: readonly OpenDialog[], frames: Map<number,
       clearTimeout(enter);
       document.removeEventListener('keydown', onKey, true);
       document.removeEventListener('focusin', onFocus, true);
-      if (before && before.isConnected) before.focus();
+      // Still open: a dialog opened over it takes the focus.
+      if (top.visible) return;
+      const target = outsideClosing(top.returnTo, dialogs, frames);
+      if (target?.isConnected) target.focus();
     };
-  }, [top, frames]);
+  }, [top, dialogs, frames]);
 }
 
 /** The dialog look shared by the app's dialogs. */
