@@ -12,14 +12,6 @@ export function heroColor(theme: AppTheme): string {
   return theme.dark ? mixColor(theme.colors.primary, '#000000', 0.45) : theme.colors.primary;
 }
 
-/**
- * The colours of the shell's filled buttons: the hero colour with white text. In the dark theme
- * the stock on-primary text on the light primary falls short of a readable contrast.
- */
-export function filledButtonColors(theme: AppTheme): { button: string; text: string } {
-  return { button: heroColor(theme), text: '#FFFFFF' };
-}
-
 /** Space kept free at the right of the top row, so the "DEMO" corner ribbon covers no control. */
 export const RIBBON_CLEARANCE = 44;
 

@@ -4,16 +4,14 @@ import { Text, TextInput } from 'react-native-paper';
 import { useAtomValue } from 'jotai';
 import { authRepositoryProvider } from '../core/api';
 import { tr } from '../core/i18n';
-import { AppButton, AppTextInput, Page, useAppTheme, type TextInputHandle } from '../ui/blocks';
+import { AppButton, AppTextInput, Page, type TextInputHandle } from '../ui/blocks';
 import { runAction, showError, showMessage, useIsMounted } from '../ui/feedback';
 import { demoOneTimeCode } from './demoAccounts';
-import { filledButtonColors } from './HeroBackground';
 import { goTo } from '../app/navigation';
 import { paths } from '../app/paths';
 
 /** The forgotten-password page at "/forgot": ask for a code, then set a new password with it. */
 export function ResetPasswordScreen() {
-  const theme = useAppTheme();
   const repository = useAtomValue(authRepositoryProvider);
   const mounted = useIsMounted();
   const [login, setLogin] = useState('');
@@ -122,7 +120,6 @@ export function ResetPasswordScreen() {
       ) : null}
       <AppButton
         label={label}
-        colors={filledButtonColors(theme)}
         onPress={() => void (codeSent ? changePassword() : sendCode())}
         disabled={busy}
         style={styles.submit}

@@ -11,7 +11,7 @@ import type { StoreAccess } from '../core/store';
 import { AppButton, AppTextInput, BrandMark, useAppTheme, type TextInputHandle } from '../ui/blocks';
 import { DialogAction, dialogStyle, ERROR_RED, openDialog, useIsMounted, type DialogControls } from '../ui/feedback';
 import { demoAccountChips, demoOneTimeCode } from './demoAccounts';
-import { filledButtonColors, heroColor, HeroBackground, RIBBON_CLEARANCE } from './HeroBackground';
+import { heroColor, HeroBackground, RIBBON_CLEARANCE } from './HeroBackground';
 import { LanguageToggle } from './LanguageToggle';
 import { goTo, openPage } from '../app/navigation';
 import { paths } from '../app/paths';
@@ -128,7 +128,6 @@ export function SignInScreen() {
               label={tr('Sign in')}
               onPress={() => void submit()}
               loading={auth.busy}
-              colors={filledButtonColors(theme)}
               style={styles.submit}
               testID="sign-in-submit"
             />
@@ -227,8 +226,6 @@ export function TwoFactorDialog({ visible, close, store }: TwoFactorDialogProps)
         <DialogAction
           label={tr('Verify')}
           mode="contained"
-          buttonColor={filledButtonColors(theme).button}
-          textColor={filledButtonColors(theme).text}
           onPress={() => void submit()}
           testID="two-factor-verify"
         />

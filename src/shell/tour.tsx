@@ -1,5 +1,5 @@
 import { useId, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Dialog, Text } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
@@ -10,7 +10,6 @@ import { AppSettingsNotifier, appSettingsProvider } from '../core/settings';
 import type { StoreAccess } from '../core/store';
 import { AppButton, useAppTheme } from '../ui/blocks';
 import { dialogStyle, isStillMounted, openDialog, type DialogControls, type MountedCheck } from '../ui/feedback';
-import { filledButtonColors } from './HeroBackground';
 import { homeTabIndexProvider } from './homeState';
 import { PageDots, Pager } from './Pager';
 
@@ -90,11 +89,24 @@ export interface GuidedTourProps extends DialogControls<void> {
   pages: readonly TourPage[];
 }
 
-/** The tour dialog: a pager of slides with dots, "Skip" and "Next"/"Start". A tap outside does not close it. */
+/** The pager's height when every slide fits in it. */
+const SLIDE_HEIGHT = 270;
+/** The rest of the tour on the screen: the dots, the buttons and the margins around the card. */
+const TOUR_CHROME = 200;
+
+/**
+ * The tour dialog: a pager of slides with dots, "Skip" and "Next"/"Start". A tap outside does not
+ * close it. The pager grows to its tallest slide as far as the screen allows; a slide taller than
+ * that scrolls.
+ */
 export function GuidedTour({ visible, close, pages }: GuidedTourProps) {
   const theme = useAppTheme();
+  const window = useWindowDimensions();
   const [index, setIndex] = useState(0);
+  const [tallest, setTallest] = useState(0);
   const last = index >= pages.length - 1;
+  const height = Math.max(160, Math.min(Math.max(SLIDE_HEIGHT, tallest), window.height - TOUR_CHROME));
+  const measured = (slide: number) => setTallest((before) => Math.max(before, slide));
   return (
     <Dialog
       visible={visible}
@@ -109,9 +121,9 @@ export function GuidedTour({ visible, close, pages }: GuidedTourProps) {
           count={pages.length}
           index={index}
           onIndexChange={setIndex}
-          style={styles.pager}
+          style={{ height }}
           testID="guided-tour-pager"
-          renderPage={(i) => <TourSlide page={pages[i]} />}
+          renderPage={(i) => <TourSlide page={pages[i]} height={height} onMeasured={measured} />}
         />
         <PageDots
           count={pages.length}
@@ -127,7 +139,6 @@ export function GuidedTour({ visible, close, pages }: GuidedTourProps) {
           <AppButton label={tr('Skip')} mode="text" onPress={() => close()} style={styles.button} testID="guided-tour-skip" />
           <AppButton
             label={last ? tr('Start') : tr('Next')}
-            colors={filledButtonColors(theme)}
             onPress={() => (last ? close() : setIndex(index + 1))}
             style={styles.button}
             testID="guided-tour-next"
@@ -138,20 +149,40 @@ export function GuidedTour({ visible, close, pages }: GuidedTourProps) {
   );
 }
 
-function TourSlide({ page }: { page: TourPage }) {
+interface TourSlideProps {
+  page: TourPage;
+  /** The pager's height. */
+  height: number;
+  /** Reports the slide's own height. */
+  onMeasured: (height: number) => void;
+}
+
+function TourSlide({ page, height, onMeasured }: TourSlideProps) {
+  const [own, setOwn] = useState(0);
+  const overflows = own > height;
   return (
-    <View style={styles.slide}>
-      <View style={styles.circle}>
-        <SideGradient />
-        <MaterialCommunityIcons name={page.icon} size={44} color="#FFFFFF" />
+    // Scrolled by keyboard too when it overflows.
+    <ScrollView contentContainerStyle={styles.slide} focusable={overflows} testID="guided-tour-slide">
+      <View
+        style={styles.slideColumn}
+        onLayout={(event) => {
+          const measured = Math.ceil(event.nativeEvent.layout.height);
+          setOwn(measured);
+          onMeasured(measured);
+        }}
+      >
+        <View style={styles.circle}>
+          <SideGradient />
+          <MaterialCommunityIcons name={page.icon} size={44} color="#FFFFFF" />
+        </View>
+        <Text variant="titleLarge" style={styles.title}>
+          {page.title}
+        </Text>
+        <Text variant="bodyMedium" style={styles.text}>
+          {page.text}
+        </Text>
       </View>
-      <Text variant="titleLarge" style={styles.title}>
-        {page.title}
-      </Text>
-      <Text variant="bodyMedium" style={styles.text}>
-        {page.text}
-      </Text>
-    </View>
+    </ScrollView>
   );
 }
 
@@ -207,8 +238,8 @@ export async function startHome(
 const styles = StyleSheet.create({
   dialog: { marginHorizontal: 24 },
   column: { paddingHorizontal: 8 },
-  pager: { height: 270 },
-  slide: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  slide: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 16 },
+  slideColumn: { alignItems: 'center', paddingVertical: 8 },
   circle: {
     width: 92,
     height: 92,
