@@ -145,6 +145,16 @@ async function seriousAxeFindings(page, exclude = []) {
     .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => `${n.html.slice(0, 160)} ${n.failureSummary ?? ''}`).join(' | ')}`);
 }
 
+/** The first colour behind the element that is not transparent, from it outwards ("rgb(r, g, b)"). */
+const fillBehind = (page, testId) =>
+  page.getByTestId(testId).evaluate((node) => {
+    for (let at = node; at; at = at.parentElement) {
+      const color = getComputedStyle(at).backgroundColor;
+      if (!color.startsWith('rgba(0, 0, 0, 0)')) return color;
+    }
+    return null;
+  });
+
 /** What a select or date field of a form shows. */
 const fieldText = (page, key) => page.getByTestId(`field-${key}-value`).innerText();
 
@@ -176,5 +186,6 @@ module.exports = {
   openCodeStep,
   textOnceShown,
   seriousAxeFindings,
+  fillBehind,
   fieldText,
 };

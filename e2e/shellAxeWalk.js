@@ -3,7 +3,7 @@
 const { describe, test } = require('node:test');
 const assert = require('node:assert/strict');
 const { openBrowser } = require('./harness');
-const { presetSettings, openSignIn, signInWithChip, openTab, openMenuTab, seriousAxeFindings } = require('./helpers');
+const { presetSettings, openSignIn, signInWithChip, openTab, openMenuTab, seriousAxeFindings, fillBehind } = require('./helpers');
 
 // The tab pages other than Modules and More are fleet and operations screens, checked with them.
 const EMBEDDED = ['overview', 'map', 'alerts'].map((key) => `[data-testid="home-page-${key}"]`);
@@ -16,6 +16,12 @@ function findingsLog(page) {
       const lines = await seriousAxeFindings(page, exclude);
       if (lines.length > 0) found[screen] = lines;
     },
+    /** Taps `tap`, waits for `shown` and checks the screen. */
+    async visit(tap, shown, screen) {
+      await page.getByTestId(tap).click();
+      await page.getByTestId(shown).waitFor();
+      await this.check(screen);
+    },
     found,
   };
 }
@@ -24,14 +30,8 @@ function findingsLog(page) {
 async function assertLanguageAndTheme(page, language, theme) {
   const title = language === 'en' ? 'Sign in' : 'Masuk';
   await page.getByTestId('sign-in-screen').getByRole('heading', { name: title, exact: true }).waitFor();
-  const card = await page.getByTestId('sign-in-username').evaluate((node) => {
-    for (let at = node; at; at = at.parentElement) {
-      const color = getComputedStyle(at).backgroundColor;
-      if (!color.startsWith('rgba(0, 0, 0, 0)')) return color.match(/\d+/g).slice(0, 3).map(Number);
-    }
-    return [255, 255, 255];
-  });
-  const dark = card.reduce((sum, part) => sum + part, 0) < 3 * 128;
+  const card = await fillBehind(page, 'sign-in-username');
+  const dark = card.match(/\d+/g).slice(0, 3).reduce((sum, part) => sum + Number(part), 0) < 3 * 128;
   assert.equal(dark, theme === 'dark', `card colour ${card}`);
 }
 
@@ -52,14 +52,9 @@ function shellAxeWalks(language, theme) {
       await assertLanguageAndTheme(page, language, theme);
       await log.check('sign-in');
 
-      await page.getByTestId('sign-in-register').click();
-      await page.getByTestId('registration').waitFor();
-      await log.check('registration');
+      await log.visit('sign-in-register', 'registration', 'registration');
       await page.getByTestId('registration-back').click();
-
-      await page.getByTestId('sign-in-forgot').click();
-      await page.getByTestId('reset-password-screen').waitFor();
-      await log.check('forgot password');
+      await log.visit('sign-in-forgot', 'reset-password-screen', 'forgot password');
       await page.getByTestId('reset-password-login').fill('owner');
       await page.getByTestId('reset-password-submit').click();
       await page.getByTestId('reset-password-code').waitFor();
@@ -84,25 +79,15 @@ function shellAxeWalks(language, theme) {
       await openMenuTab(page);
       await log.check('home More tab', EMBEDDED);
 
-      await page.getByTestId('menu-profile').click();
-      await page.getByTestId('account-screen').waitFor();
-      await log.check('account');
-      await page.getByTestId('account-edit').click();
-      await page.getByTestId('form-dialog').waitFor();
-      await log.check('edit profile dialog');
+      await log.visit('menu-profile', 'account-screen', 'account');
+      await log.visit('account-edit', 'form-dialog', 'edit profile dialog');
       await page.keyboard.press('Escape');
       await page.getByTestId('form-dialog').waitFor({ state: 'detached' });
-      await page.getByTestId('account-security').click();
-      await page.getByTestId('security-screen').waitFor();
-      await log.check('security');
+      await log.visit('account-security', 'security-screen', 'security');
       await page.getByTestId('security-back').click();
-      await page.getByTestId('account-password').click();
-      await page.getByTestId('change-password').waitFor();
-      await log.check('change password');
+      await log.visit('account-password', 'change-password', 'change password');
       await page.getByTestId('change-password-back').click();
-      await page.getByTestId('account-settings').click();
-      await page.getByTestId('settings-screen').waitFor();
-      await log.check('settings');
+      await log.visit('account-settings', 'settings-screen', 'settings');
       assert.deepEqual(log.found, {});
     });
   });

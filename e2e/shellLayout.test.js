@@ -3,7 +3,7 @@
 const { describe, test } = require('node:test');
 const assert = require('node:assert/strict');
 const { openBrowser } = require('./harness');
-const { presetSettings, openSignIn, signInWithChip, openMenuTab, messageBar, waitForMessage, waitUntilStill } = require('./helpers');
+const { presetSettings, openSignIn, signInWithChip, openMenuTab, messageBar, waitForMessage, waitUntilStill, fillBehind } = require('./helpers');
 
 /** Each tour slide: how tall its text is and how tall the slide shows, and whether it takes focus. */
 const tourSlides = (page) =>
@@ -18,16 +18,6 @@ async function messageBarBox(page) {
   await waitUntilStill(bar);
   return bar.boundingBox();
 }
-
-/** The first colour behind the element that is not transparent, from it outwards. */
-const fillOf = (page, testId) =>
-  page.getByTestId(testId).evaluate((node) => {
-    for (let at = node; at; at = at.parentElement) {
-      const color = getComputedStyle(at).backgroundColor;
-      if (!color.startsWith('rgba(0, 0, 0, 0)')) return color;
-    }
-    return null;
-  });
 
 describe('shell layout', () => {
   const browser = openBrowser();
@@ -91,22 +81,22 @@ describe('shell layout', () => {
   test('the dark theme has one filled-button look on sign-in, reset, registration, change password and the tour', async () => {
     const page = browser.page();
     await openSignIn(page, browser.url, { theme: 'dark', tourDone: false });
-    const fills = { 'sign-in-submit': await fillOf(page, 'sign-in-submit') };
+    const fills = { 'sign-in-submit': await fillBehind(page, 'sign-in-submit') };
     await page.getByTestId('sign-in-forgot').click();
-    fills['reset-password-submit'] = await fillOf(page, 'reset-password-submit');
+    fills['reset-password-submit'] = await fillBehind(page, 'reset-password-submit');
     await page.getByTestId('reset-password-back').click();
     await page.getByTestId('sign-in-register').click();
-    fills['registration-submit'] = await fillOf(page, 'registration-submit');
+    fills['registration-submit'] = await fillBehind(page, 'registration-submit');
     await page.getByTestId('registration-back').click();
 
     await signInWithChip(page, 'dispatcher');
     await page.getByTestId('guided-tour').waitFor();
-    fills['guided-tour-next'] = await fillOf(page, 'guided-tour-next');
+    fills['guided-tour-next'] = await fillBehind(page, 'guided-tour-next');
     await page.getByTestId('guided-tour-skip').click();
     await openMenuTab(page);
     await page.getByTestId('menu-profile').click();
     await page.getByTestId('account-password').click();
-    fills['change-password-submit'] = await fillOf(page, 'change-password-submit');
+    fills['change-password-submit'] = await fillBehind(page, 'change-password-submit');
     assert.equal(new Set(Object.values(fills)).size, 1, JSON.stringify(fills));
   });
 });
