@@ -39,7 +39,7 @@ export async function run(): Promise<void> {
   const { createElement } = require('react') as typeof import('react');
   const { Provider, createStore } = require('jotai') as typeof import('jotai');
   const { PaperProvider } = require('react-native-paper') as typeof import('react-native-paper');
-  const { buildAppTheme } = require('../src/ui/theme') as typeof import('../src/ui/theme');
+  const { buildAppTheme } = require('../src/ui/tonalScheme') as typeof import('../src/ui/tonalScheme');
   const { setCurrentLanguage } = require('../src/core/language') as typeof import('../src/core/language');
   const { Geofence, LiveSnapshot, Place, Vehicle } = require('../src/models/fleet') as typeof import('../src/models/fleet');
   const { LiveMapContent } = require('../src/features/fleet/live_map/LiveMapScreen') as typeof import('../src/features/fleet/live_map/LiveMapScreen');

@@ -19,7 +19,7 @@ export async function run(): Promise<void> {
   const { createElement } = require('react') as typeof import('react');
   const { Provider } = require('jotai') as typeof import('jotai');
   const { PaperProvider } = require('react-native-paper') as typeof import('react-native-paper');
-  const { buildAppTheme } = require('../src/ui/theme') as typeof import('../src/ui/theme');
+  const { buildAppTheme } = require('../src/ui/tonalScheme') as typeof import('../src/ui/tonalScheme');
   const { setCurrentLanguage } = require('../src/core/language') as typeof import('../src/core/language');
   const { appTestStore, signInAsRole } = require('../src/app/testing/appStore') as typeof import('../src/app/testing/appStore');
   const { importVehicleCsv } = require('../src/features/fleet/vehicles/vehicleForm') as typeof import('../src/features/fleet/vehicles/vehicleForm');

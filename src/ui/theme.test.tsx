@@ -1,7 +1,10 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Button, PaperProvider } from 'react-native-paper';
-import { buildAppTheme, mixColor } from './theme';
+import { DEFAULT_PRIMARY_COLOR } from '../core/settings/businessProfile';
+import { BRAND_SCHEMES } from './brandSchemes';
+import { mixColor } from './theme';
+import { buildAppTheme, tonalScheme } from './tonalScheme';
 
 describe('buildAppTheme', () => {
   it.each([
@@ -22,6 +25,10 @@ describe('buildAppTheme', () => {
     const green = buildAppTheme('#15803d', '#f97316');
     expect(blue.colors.primaryContainer).not.toBe(green.colors.primaryContainer);
     expect(blue.colors.outlineVariant).toMatch(/^#[0-9A-F]{6}$/);
+  });
+
+  it.each(['light', 'dark'] as const)('the precomputed %s brand scheme is what the colour library computes', (brightness) => {
+    expect(BRAND_SCHEMES[brightness]).toEqual(tonalScheme(DEFAULT_PRIMARY_COLOR, brightness === 'dark'));
   });
 });
 
