@@ -24,6 +24,12 @@ const ROUTES: { route: string; via: 'tile' | 'menu' }[] = [
   { route: '/settings', via: 'menu' },
 ];
 
+/** Library chunks that no first page needs, by chunk name. */
+const ON_FIRST_USE = new Map([
+  ['pickerModals', 'date and time pickers (on the first pick)'],
+  ['tonalScheme', 'colour library (for a non-default brand colour)'],
+]);
+
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
 
@@ -179,8 +185,10 @@ export async function run(): Promise<void> {
       console.log(`  first-load set (the page's own scripts): ${kib(gzipOf(firstLoad))} / ${kib(rawOf(firstLoad))} in ${firstLoad.size} files`);
       const named = (path: string) => path.slice(JS_PREFIX.length).replace(/-[0-9a-f]+\.js$/, '');
       const demo = later.find(([p]) => named(p) === 'server');
-      const screens = later.filter(([p]) => named(p) !== 'server');
+      const libraries = later.filter(([p]) => ON_FIRST_USE.has(named(p)));
+      const screens = later.filter(([p]) => named(p) !== 'server' && !ON_FIRST_USE.has(named(p)));
       if (demo) console.log(`  demo server chunk (on the first request): ${kib(demo[1].gzip)} / ${kib(demo[1].raw)}`);
+      for (const [path, size] of libraries) console.log(`  ${ON_FIRST_USE.get(named(path))} (${named(path)}): ${kib(size.gzip)} / ${kib(size.raw)}`);
       if (screens.length > 0) {
         const [path, size] = screens[0];
         console.log(`  largest route chunk (${named(path)}): ${kib(size.gzip)} / ${kib(size.raw)}`);
