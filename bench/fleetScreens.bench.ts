@@ -1,8 +1,7 @@
 // React render time of the Map tab for one new live snapshot, and of the vehicles list's first
 // render and its re-render after a filter change, with production React in the web build's modules.
-import type { ReactElement } from 'react';
 import { summarize, timeRuns } from './stats';
-import { loadWebModules, syncRenderer, unloadWebModules } from './webRender';
+import { syncRenderer, unloadWebModules, webScreens } from './webRender';
 
 type Json = Record<string, unknown>;
 
@@ -33,23 +32,13 @@ function vehicleJson(i: number, poll: number, allMoving = false): Json {
 }
 
 export async function run(): Promise<void> {
-  process.env.EXPO_OS = 'web';
-  loadWebModules();
+  const { createElement, wrapper } = webScreens();
+  const wrap = wrapper();
   /* eslint-disable @typescript-eslint/no-require-imports -- loaded only after the web resolution is in place */
-  const { createElement } = require('react') as typeof import('react');
-  const { Provider, createStore } = require('jotai') as typeof import('jotai');
-  const { PaperProvider } = require('react-native-paper') as typeof import('react-native-paper');
-  const { buildAppTheme } = require('../src/ui/tonalScheme') as typeof import('../src/ui/tonalScheme');
-  const { setCurrentLanguage } = require('../src/core/language') as typeof import('../src/core/language');
   const { Geofence, LiveSnapshot, Place, Vehicle } = require('../src/models/fleet') as typeof import('../src/models/fleet');
   const { LiveMapContent } = require('../src/features/fleet/live_map/LiveMapScreen') as typeof import('../src/features/fleet/live_map/LiveMapScreen');
   const { VehicleCardList } = require('../src/features/fleet/vehicles/VehiclesScreen') as typeof import('../src/features/fleet/vehicles/VehiclesScreen');
   /* eslint-enable @typescript-eslint/no-require-imports */
-
-  setCurrentLanguage('en');
-  const theme = buildAppTheme('#1e40af', '#f97316', 'light');
-  const store = createStore();
-  const wrap = (child: ReactElement) => createElement(Provider, { store }, createElement(PaperProvider, { theme, children: child }));
 
   const places = Array.from({ length: 24 }, (_, i) =>
     Place.fromJson({ id: i + 1, name: `Place ${i + 1}`, kind: ['depot', 'fuel', 'workshop', 'customer'][i % 4], lat: 40.7 + Math.sin(i) * 0.15, lng: -74 + Math.cos(i) * 0.15 }),

@@ -1,8 +1,7 @@
 // React render time of the trips list's first render with 1,000 trips (virtualised) and of the
 // Overview tab's render of one overview answer, with production React in the web build's modules.
-import type { ReactElement } from 'react';
 import { summarize, timeRuns } from './stats';
-import { loadWebModules, syncRenderer, unloadWebModules } from './webRender';
+import { syncRenderer, unloadWebModules, webScreens } from './webRender';
 
 type Json = Record<string, unknown>;
 
@@ -68,24 +67,14 @@ function overviewJson(days: number, tick: number): Json {
 }
 
 export async function run(): Promise<void> {
-  process.env.EXPO_OS = 'web';
-  loadWebModules();
+  const { createElement, wrapper } = webScreens();
+  const wrap = wrapper();
   /* eslint-disable @typescript-eslint/no-require-imports -- loaded only after the web resolution is in place */
-  const { createElement } = require('react') as typeof import('react');
-  const { Provider, createStore } = require('jotai') as typeof import('jotai');
-  const { PaperProvider } = require('react-native-paper') as typeof import('react-native-paper');
-  const { buildAppTheme } = require('../src/ui/tonalScheme') as typeof import('../src/ui/tonalScheme');
-  const { setCurrentLanguage } = require('../src/core/language') as typeof import('../src/core/language');
   const { Trip, Vehicle } = require('../src/models/fleet') as typeof import('../src/models/fleet');
   const { Driver, DashboardOverview } = require('../src/models/operations') as typeof import('../src/models/operations');
   const { TripList } = require('../src/features/fleet/trips/TripsScreen') as typeof import('../src/features/fleet/trips/TripsScreen');
   const { DashboardOverviewView } = require('../src/features/fleet/dashboard/DashboardScreen') as typeof import('../src/features/fleet/dashboard/DashboardScreen');
   /* eslint-enable @typescript-eslint/no-require-imports */
-
-  setCurrentLanguage('en');
-  const theme = buildAppTheme('#1e40af', '#f97316', 'light');
-  const store = createStore();
-  const wrap = (child: ReactElement) => createElement(Provider, { store }, createElement(PaperProvider, { theme, children: child }));
 
   const vehicles = new Map(Array.from({ length: 12 }, (_, i) => [i + 1, Vehicle.fromJson({ id: i + 1, code: `MV-${String(i + 1).padStart(2, '0')}` })]));
   const drivers = new Map(Array.from({ length: 9 }, (_, i) => [i + 1, Driver.fromJson({ id: i + 1, name: `Driver ${i + 1}` })]));

@@ -1,8 +1,7 @@
 // Importing 1,000 CSV lines through the import screen's action against the demo server, then the
 // vehicles list rendered with the 1,012 vehicles the server then holds (production React, web modules).
-import type { ReactElement } from 'react';
 import { summarize, timeRuns } from './stats';
-import { loadWebModules, syncRenderer } from './webRender';
+import { syncRenderer, webScreens } from './webRender';
 
 const LINES = 1000;
 const IMPORTS = 5;
@@ -13,21 +12,14 @@ function csv(): string {
 }
 
 export async function run(): Promise<void> {
-  process.env.EXPO_OS = 'web';
-  loadWebModules();
+  const { createElement, wrapper } = webScreens();
   /* eslint-disable @typescript-eslint/no-require-imports -- loaded only after the web resolution is in place */
-  const { createElement } = require('react') as typeof import('react');
-  const { Provider } = require('jotai') as typeof import('jotai');
-  const { PaperProvider } = require('react-native-paper') as typeof import('react-native-paper');
-  const { buildAppTheme } = require('../src/ui/tonalScheme') as typeof import('../src/ui/tonalScheme');
-  const { setCurrentLanguage } = require('../src/core/language') as typeof import('../src/core/language');
   const { appTestStore, signInAsRole } = require('../src/app/testing/appStore') as typeof import('../src/app/testing/appStore');
   const { importVehicleCsv } = require('../src/features/fleet/vehicles/vehicleForm') as typeof import('../src/features/fleet/vehicles/vehicleForm');
   const { VehicleCardList } = require('../src/features/fleet/vehicles/VehiclesScreen') as typeof import('../src/features/fleet/vehicles/VehiclesScreen');
   const { fleetRepositoryProvider } = require('../src/features/fleet/data/fleetRepository') as typeof import('../src/features/fleet/data/fleetRepository');
   /* eslint-enable @typescript-eslint/no-require-imports */
 
-  setCurrentLanguage('en');
   const text = csv();
   const importTimes: number[] = [];
   let store = appTestStore('en');
@@ -44,8 +36,7 @@ export async function run(): Promise<void> {
   console.log(summarize(`Import of ${LINES} CSV lines through the import action (${line})`, importTimes));
 
   const vehicles = await store.get(fleetRepositoryProvider).fetchVehicles();
-  const theme = buildAppTheme('#1e40af', '#f97316', 'light');
-  const wrap = (child: ReactElement) => createElement(Provider, { store }, createElement(PaperProvider, { theme, children: child }));
+  const wrap = wrapper(store);
   const first = timeRuns(() => {
     const renderer = syncRenderer();
     renderer.render(wrap(createElement(VehicleCardList, { vehicles })));

@@ -3,7 +3,8 @@
 // the router goes nowhere; React is the production build inside a synchronous test renderer.
 import fs from 'node:fs';
 import Module from 'node:module';
-import type { ReactElement } from 'react';
+import type { createElement, ReactElement } from 'react';
+import type { createStore } from 'jotai';
 
 type Resolver = (request: string, ...rest: unknown[]) => string;
 
@@ -85,6 +86,35 @@ export function syncRenderer(): SyncRenderer {
       };
       const tree = root?.toJSON() as Node | Node[] | null;
       return Array.isArray(tree) ? tree.reduce((sum, n) => sum + count(n), 0) : count(tree ?? null);
+    },
+  };
+}
+
+type Store = ReturnType<typeof createStore>;
+
+export interface WebScreens {
+  readonly createElement: typeof createElement;
+  /** A wrapper that renders an element as the app does: inside the store (a fresh one unless given) and the light theme. */
+  wrapper(store?: Store): (child: ReactElement) => ReactElement;
+}
+
+/** The web build's modules, English, and what a screen needs around it; unload with `unloadWebModules`. */
+export function webScreens(): WebScreens {
+  process.env.EXPO_OS = 'web';
+  loadWebModules();
+  /* eslint-disable @typescript-eslint/no-require-imports -- loaded only after the web resolution is in place */
+  const react = require('react') as typeof import('react');
+  const { Provider, createStore: newStore } = require('jotai') as typeof import('jotai');
+  const { PaperProvider } = require('react-native-paper') as typeof import('react-native-paper');
+  const { buildAppTheme } = require('../src/ui/tonalScheme') as typeof import('../src/ui/tonalScheme');
+  const { setCurrentLanguage } = require('../src/core/language') as typeof import('../src/core/language');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  setCurrentLanguage('en');
+  const theme = buildAppTheme('#1e40af', '#f97316', 'light');
+  return {
+    createElement: react.createElement,
+    wrapper(store = newStore()) {
+      return (child) => react.createElement(Provider, { store }, react.createElement(PaperProvider, { theme, children: child }));
     },
   };
 }

@@ -1,19 +1,9 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import {
-  Animated,
-  BackHandler,
-  PanResponder,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type LayoutChangeEvent,
-  type PanResponderInstance,
-} from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { tr } from '../../core/i18n';
 import { openDialog, type DialogControls } from '../feedback/dialogs';
 import { useAppTheme } from './appTheme';
+import { SheetDrag, sheetStyles, useBackButtonCloses } from './sheetDrag';
 
 /** A handle drag released this far down (a share of the sheet's height) closes the sheet. */
 export const SHEET_CLOSE_SHARE = 0.25;
@@ -35,42 +25,35 @@ export interface BottomSheetProps {
 }
 
 /** The sheet's slide and its handle's drag: made once per sheet. */
-class SheetController {
+class SlidingSheet extends SheetDrag {
   readonly drag: Animated.Value;
-  readonly panHandlers: PanResponderInstance['panHandlers'];
-  private dismiss: () => void = () => undefined;
   private height = 0;
 
   constructor(start: number) {
+    super();
     this.drag = new Animated.Value(start);
-    const back = () => Animated.spring(this.drag, { toValue: 0, useNativeDriver: false }).start();
-    this.panHandlers = PanResponder.create({
-      onStartShouldSetPanResponder: () => true,
-      onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dy) > 4,
-      onPanResponderMove: (_, g) => this.drag.setValue(Math.max(0, g.dy)),
-      onPanResponderRelease: (_, g) => {
-        // A tap on the handle closes the sheet as well as a drag down does.
-        if (Math.abs(g.dy) < 4 || sheetDragCloses(g.dy, g.vy, this.height)) this.dismiss();
-        else back();
-      },
-      onPanResponderTerminate: back,
-    }).panHandlers;
-  }
-
-  update(onDismiss: () => void): void {
-    this.dismiss = onDismiss;
   }
 
   measure(height: number): void {
     this.height = height;
   }
 
-  onDismiss(): void {
-    this.dismiss();
-  }
-
   slide(toValue: number): void {
     Animated.timing(this.drag, { toValue, duration: 220, useNativeDriver: false }).start();
+  }
+
+  protected override follow(dy: number): void {
+    this.drag.setValue(Math.max(0, dy));
+  }
+
+  protected override release(dy: number, vy: number): void {
+    // A tap on the handle closes the sheet as well as a drag down does.
+    if (Math.abs(dy) < 4 || sheetDragCloses(dy, vy, this.height)) this.close();
+    else this.cancel();
+  }
+
+  protected override cancel(): void {
+    Animated.spring(this.drag, { toValue: 0, useNativeDriver: false }).start();
   }
 }
 
@@ -78,37 +61,30 @@ class SheetController {
 export function BottomSheet({ visible, onDismiss, children, maxHeightShare = 0.9, testID = 'bottom-sheet' }: BottomSheetProps) {
   const theme = useAppTheme();
   const window = useWindowDimensions();
-  const [sheet] = useState(() => new SheetController(window.height));
+  const [sheet] = useState(() => new SlidingSheet(window.height));
   useEffect(() => {
-    sheet.update(onDismiss);
+    sheet.setDismiss(onDismiss);
   }, [sheet, onDismiss]);
 
   useEffect(() => {
     sheet.slide(visible ? 0 : window.height);
   }, [visible, sheet, window.height]);
 
-  useEffect(() => {
-    if (!visible) return undefined;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      sheet.onDismiss();
-      return true;
-    });
-    return () => sub.remove();
-  }, [visible, sheet]);
+  useBackButtonCloses(visible, sheet);
 
   const closeLabel = tr('Close');
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents={visible ? 'auto' : 'none'}>
       <Pressable
-        style={[StyleSheet.absoluteFill, styles.scrim]}
-        onPress={() => sheet.onDismiss()}
+        style={[StyleSheet.absoluteFill, sheetStyles.scrim]}
+        onPress={() => sheet.close()}
         accessibilityRole="button"
         accessibilityLabel={closeLabel}
         testID={`${testID}-scrim`}
       />
       <Animated.View
         style={[
-          styles.sheet,
+          sheetStyles.sheet,
           { backgroundColor: theme.colors.elevation.level1, maxHeight: window.height * maxHeightShare },
           { transform: [{ translateY: sheet.drag }] },
         ]}
@@ -116,19 +92,19 @@ export function BottomSheet({ visible, onDismiss, children, maxHeightShare = 0.9
           sheet.measure(e.nativeEvent.layout.height);
         }}
         accessibilityViewIsModal
-        onAccessibilityEscape={() => sheet.onDismiss()}
+        onAccessibilityEscape={() => sheet.close()}
         testID={testID}
       >
         <View
-          style={styles.handleArea}
+          style={sheetStyles.handleArea}
           accessibilityRole="button"
           accessibilityLabel={closeLabel}
           accessibilityActions={[{ name: 'activate', label: closeLabel }]}
-          onAccessibilityAction={() => sheet.onDismiss()}
+          onAccessibilityAction={() => sheet.close()}
           testID={`${testID}-handle`}
           {...sheet.panHandlers}
         >
-          <View style={[styles.handle, { backgroundColor: theme.colors.outline }]} />
+          <View style={[sheetStyles.handle, { backgroundColor: theme.colors.outline }]} />
         </View>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           {children}
@@ -158,17 +134,5 @@ export function showBottomSheet<T>(
 }
 
 const styles = StyleSheet.create({
-  scrim: { backgroundColor: 'rgba(0,0,0,0.4)' },
-  sheet: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    overflow: 'hidden',
-  },
-  handleArea: { minHeight: 48, alignItems: 'center', justifyContent: 'center' },
-  handle: { width: 36, height: 4, borderRadius: 2 },
   content: { paddingHorizontal: 20, paddingBottom: 16 },
 });

@@ -51,7 +51,9 @@ function PickList<K extends string | number>({ rows, onPick, testID, title, rowT
           <View style={styles.rowInside}>
             {row.lead}
             <View style={styles.flex}>
-              <Text style={styles.bold}>{row.title}</Text>
+              <Text variant="bodyLarge" style={row.subtitle || row.selected ? styles.bold : undefined}>
+                {row.title}
+              </Text>
               {row.subtitle ? (
                 <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
                   {row.subtitle}

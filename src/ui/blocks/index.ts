@@ -2,6 +2,7 @@ export { useAppTheme } from './appTheme';
 export { AppTextInput, clearTextField, type AppTextInputProps, type ClearableInput, type TextInputHandle } from './AppTextInput';
 export { pickFromSheet, type PickRow, type PickSheetOptions } from './PickSheet';
 export { BottomSheet, sheetDragCloses, showBottomSheet, type BottomSheetProps } from './BottomSheet';
+export { SheetDrag, sheetStyles, useBackButtonCloses } from './sheetDrag';
 export { BrandMark, BrandMarkView, type BrandMarkProps, type BrandMarkViewProps } from './BrandMark';
 export { FilterChips, PeriodSelector, type FilterChipsProps, type PeriodSelectorProps } from './choices';
 export { GradientFill, type GradientFillProps } from './GradientFill';

@@ -65,6 +65,25 @@ const wholeNumber = (text: string) => {
   const value = strictReal(text);
   return value === null ? null : roundHalfAwayFromZero(value);
 };
+/** A field shown in the language's units, whole, and sent back in the stored metric ones. */
+const inUnits = (
+  key: RuleFieldKey,
+  label: string,
+  stored: number,
+  suffix: string,
+  toDisplay: (metric: number) => number,
+  fromDisplay: (shown: number) => number,
+): RuleField => ({
+  key,
+  label,
+  initial: whole(toDisplay(stored)),
+  suffix,
+  stored,
+  read: (text) => {
+    const value = strictReal(text);
+    return value === null ? null : fromDisplay(value);
+  },
+});
 // Digits with "." or "," as separators, nothing else.
 const money = (text: string) => (/^[0-9][0-9.,]*$/.test(text.trim()) ? parseMoneyInput(text) : null);
 
@@ -84,31 +103,11 @@ export function ruleFields(settings: AlertRuleSettings): RuleField[] {
     read: real,
   });
   return [
-    {
-      key: 'speed',
-      label: 'Default speed limit',
-      initial: whole(kmToDisplay(settings.maxSpeedKmh)),
-      suffix: english ? 'mph' : 'km/h',
-      stored: settings.maxSpeedKmh,
-      read: (text) => {
-        const value = strictReal(text);
-        return value === null ? null : displayToKm(value);
-      },
-    },
+    inUnits('speed', 'Default speed limit', settings.maxSpeedKmh, english ? 'mph' : 'km/h', kmToDisplay, displayToKm),
     { key: 'tol', label: 'Tolerance before an alert', initial: whole(settings.speedTolerancePct), suffix: '%', stored: settings.speedTolerancePct, read: real },
     { key: 'idle', label: 'Idle alert after', initial: String(settings.idleAlertMin), suffix: 'min', stored: settings.idleAlertMin, read: wholeNumber },
     { key: 'fuel', label: 'Low fuel below', initial: whole(settings.lowFuelPct), suffix: '%', stored: settings.lowFuelPct, read: real },
-    {
-      key: 'drop',
-      label: 'Fuel drop alert',
-      initial: whole(litresToDisplay(settings.fuelDropLiters)),
-      suffix: english ? 'gal' : 'L',
-      stored: settings.fuelDropLiters,
-      read: (text) => {
-        const value = strictReal(text);
-        return value === null ? null : displayToLitres(value);
-      },
-    },
+    inUnits('drop', 'Fuel drop alert', settings.fuelDropLiters, english ? 'gal' : 'L', litresToDisplay, displayToLitres),
     {
       key: 'offline',
       label: 'Offline after no signal for',

@@ -3,10 +3,10 @@
 
 import { useStore } from 'jotai';
 import type { ReactElement } from 'react';
-import { refreshAll, type AsyncValue, type Refreshable } from '../../../core/data';
+import { refreshAll, useData, type AsyncValue, type DataProvider, type Refreshable } from '../../../core/data';
 import { Page } from '../../../ui/blocks';
 import { ErrorView, LoadingView } from '../../../ui/feedback';
-import { formGate } from './formRules';
+import { formGate, recordById } from './formRules';
 
 export interface GatedFormProps {
   /** In the order their failures are shown. */
@@ -29,5 +29,33 @@ export function GatedForm({ values, retry, form, testID }: GatedFormProps) {
         <LoadingView testID={`${testID}-loading`} />
       )}
     </Page>
+  );
+}
+
+export interface ListedRecordFormProps<T extends { readonly id: number }> {
+  /** null for a new record. */
+  id: number | null;
+  /** The whole list the record is looked up in. */
+  list: DataProvider<T[]>;
+  /** What else the form reads, shown and retried after the list. */
+  also?: { values: readonly AsyncValue<unknown>[]; retry: readonly Refreshable[] };
+  /** The form for the record found in the loaded list; null (an id not in it too) opens the new-record form. */
+  form: (record: T | null, records: readonly T[]) => ReactElement;
+  testID: string;
+}
+
+/** A form for one record of a list that loads whole. */
+export function ListedRecordForm<T extends { readonly id: number }>({ id, list, also, form, testID }: ListedRecordFormProps<T>) {
+  const records = useData(list).value;
+  return (
+    <GatedForm
+      values={[records, ...(also?.values ?? [])]}
+      retry={[list as Refreshable, ...(also?.retry ?? [])]}
+      testID={testID}
+      form={() => {
+        const loaded = records.data ?? [];
+        return form(recordById(loaded, id), loaded);
+      }}
+    />
   );
 }

@@ -20,6 +20,11 @@ export function formGate(values: readonly AsyncValue<unknown>[]): FormGate {
   return { phase: 'ready' };
 }
 
+/** The record of that id in a loaded list; none opens the form for a new record. */
+export function recordById<T extends { readonly id: number }>(records: readonly T[], id: number | null): T | null {
+  return id === null ? null : (records.find((r) => r.id === id) ?? null);
+}
+
 /** A typed real number, "," read as "."; null when the text is not wholly a number. */
 export function readDecimal(text: string): number | null {
   return parseRealText(text.replace(/,/g, '.'));

@@ -2,20 +2,10 @@
 // of the screen's height. The handle's accessibility actions do the same without a drag.
 
 import { useEffect, useState, type ReactNode } from 'react';
-import {
-  Animated,
-  BackHandler,
-  PanResponder,
-  Platform,
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type AccessibilityActionEvent,
-} from 'react-native';
+import { Animated, Pressable, StyleSheet, useWindowDimensions, View, type AccessibilityActionEvent } from 'react-native';
 import { Portal, Text } from 'react-native-paper';
 import { tr } from '../../../core/i18n';
-import { useAppTheme } from '../../../ui/blocks';
+import { SheetDrag, sheetStyles, useAppTheme, useBackButtonCloses } from '../../../ui/blocks';
 
 export interface SheetHeights {
   /** Shares of the screen's height. */
@@ -46,47 +36,40 @@ export interface MapSheetProps {
 }
 
 /** The sheet's height and its handle's drag, made once per sheet. */
-class SheetDrag {
+class ResizingSheet extends SheetDrag {
   readonly height: Animated.Value;
-  readonly panHandlers: ReturnType<typeof PanResponder.create>['panHandlers'];
   private current: number;
   private start = 0;
-  private dismiss: () => void = () => undefined;
-  private screenHeight: number;
 
   constructor(
-    screenHeight: number,
+    private screenHeight: number,
     private readonly heights: SheetHeights,
   ) {
-    this.screenHeight = screenHeight;
+    super();
     this.current = heights.initial * screenHeight;
     this.height = new Animated.Value(this.current);
-    this.panHandlers = PanResponder.create({
-      onStartShouldSetPanResponder: () => true,
-      onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dy) > 4,
-      onPanResponderGrant: () => {
-        this.start = this.current;
-      },
-      onPanResponderMove: (_, g) => this.setHeight(draggedHeight(this.start, g.dy, this.screenHeight, this.heights)),
-      onPanResponderRelease: (_, g) => {
-        if (dragCloses(this.start, g.dy, this.screenHeight, this.heights)) this.dismiss();
-      },
-    }).panHandlers;
   }
 
-  update(screenHeight: number, onDismiss: () => void): void {
+  resize(screenHeight: number): void {
     this.screenHeight = screenHeight;
-    this.dismiss = onDismiss;
-  }
-
-  close(): void {
-    this.dismiss();
   }
 
   /** A step up or down, for the handle's accessibility actions. */
   step(up: boolean): void {
     const dy = (up ? -STEP : STEP) * this.screenHeight;
     this.setHeight(draggedHeight(this.current, dy, this.screenHeight, this.heights));
+  }
+
+  protected override grab(): void {
+    this.start = this.current;
+  }
+
+  protected override follow(dy: number): void {
+    this.setHeight(draggedHeight(this.start, dy, this.screenHeight, this.heights));
+  }
+
+  protected override release(dy: number): void {
+    if (dragCloses(this.start, dy, this.screenHeight, this.heights)) this.close();
   }
 
   private setHeight(h: number): void {
@@ -98,19 +81,12 @@ class SheetDrag {
 export function MapSheet({ title, heights, onDismiss, children, testID }: MapSheetProps) {
   const theme = useAppTheme();
   const { height: screenHeight } = useWindowDimensions();
-  const [drag] = useState(() => new SheetDrag(screenHeight, heights));
+  const [drag] = useState(() => new ResizingSheet(screenHeight, heights));
   useEffect(() => {
-    drag.update(screenHeight, onDismiss);
+    drag.resize(screenHeight);
+    drag.setDismiss(onDismiss);
   });
-
-  useEffect(() => {
-    if (Platform.OS === 'web') return undefined;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      drag.close();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [drag]);
+  useBackButtonCloses(true, drag);
 
   const onHandleAction = (event: AccessibilityActionEvent) => {
     const name = event.nativeEvent.actionName;
@@ -122,7 +98,7 @@ export function MapSheet({ title, heights, onDismiss, children, testID }: MapShe
     <Portal>
       <View style={StyleSheet.absoluteFill}>
         <Pressable
-          style={[StyleSheet.absoluteFill, styles.backdrop]}
+          style={[StyleSheet.absoluteFill, sheetStyles.scrim]}
           onPress={onDismiss}
           accessibilityRole="button"
           accessibilityLabel={tr('Close')}
@@ -134,11 +110,11 @@ export function MapSheet({ title, heights, onDismiss, children, testID }: MapShe
           role="dialog"
           aria-label={title}
           testID={testID}
-          style={[styles.sheet, { height: drag.height, backgroundColor: theme.colors.elevation.level1 }]}
+          style={[sheetStyles.sheet, { height: drag.height, backgroundColor: theme.colors.elevation.level1 }]}
         >
           <View
             {...drag.panHandlers}
-            style={styles.handleArea}
+            style={sheetStyles.handleArea}
             accessible
             // A button that closes on activation; resizing is offered as its increment and decrement.
             role="button"
@@ -147,7 +123,7 @@ export function MapSheet({ title, heights, onDismiss, children, testID }: MapShe
             onAccessibilityAction={onHandleAction}
             testID={`${testID}-handle`}
           >
-            <View style={[styles.handle, { backgroundColor: theme.colors.outline }]} />
+            <View style={[sheetStyles.handle, { backgroundColor: theme.colors.outline }]} />
           </View>
           <Text variant="titleMedium" style={styles.title} role="heading">
             {title}
@@ -160,18 +136,6 @@ export function MapSheet({ title, heights, onDismiss, children, testID }: MapShe
 }
 
 const styles = StyleSheet.create({
-  backdrop: { backgroundColor: 'rgba(0,0,0,0.4)' },
-  sheet: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    overflow: 'hidden',
-  },
-  handleArea: { height: 48, alignItems: 'center', justifyContent: 'center' },
-  handle: { width: 40, height: 4, borderRadius: 2 },
   title: { fontWeight: '800', paddingHorizontal: 16, paddingBottom: 8 },
   body: { flex: 1, paddingHorizontal: 12 },
 });

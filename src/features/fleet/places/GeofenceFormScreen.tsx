@@ -10,20 +10,20 @@ import type { Geofence, Place } from '../../../models/fleet';
 import { AppButton } from '../../../ui/blocks';
 import { useAction, useIsMounted } from '../../../ui/feedback';
 import { FormPage } from '../../../ui/forms';
-import { GatedForm } from '../data/GatedForm';
+import { ListedRecordForm } from '../data/GatedForm';
 import { fleetRepositoryProvider } from '../data/fleetRepository';
 import { geofencesProvider, placesProvider } from '../data/fleetProviders';
-import { recordById, zoneBody, zoneFields } from './placeRules';
+import { zoneBody, zoneFields } from './placeRules';
 
 export function GeofenceFormScreen({ id }: { id: number | null }) {
-  const zones = useData(geofencesProvider).value;
   const places = useData(placesProvider).value;
   return (
-    <GatedForm
-      values={[zones, places]}
-      retry={[geofencesProvider, placesProvider]}
+    <ListedRecordForm
+      id={id}
+      list={geofencesProvider}
+      also={{ values: [places], retry: [placesProvider] }}
       testID="zone-form"
-      form={() => <GeofenceForm zone={recordById(zones.data ?? [], id)} places={places.data ?? []} />}
+      form={(zone) => <GeofenceForm zone={zone} places={places.data ?? []} />}
     />
   );
 }

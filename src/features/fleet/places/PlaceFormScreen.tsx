@@ -1,25 +1,17 @@
 // "/places/new" and "/places/:id": one place's name, kind, address and coordinates.
 
 import { useStore } from 'jotai';
-import { refreshAll, useData } from '../../../core/data';
+import { refreshAll } from '../../../core/data';
 import { tr } from '../../../core/i18n';
 import type { Place } from '../../../models/fleet';
 import { FormPage } from '../../../ui/forms';
-import { GatedForm } from '../data/GatedForm';
+import { ListedRecordForm } from '../data/GatedForm';
 import { fleetRepositoryProvider } from '../data/fleetRepository';
 import { placesProvider } from '../data/fleetProviders';
-import { placeBody, placeFields, recordById } from './placeRules';
+import { placeBody, placeFields } from './placeRules';
 
 export function PlaceFormScreen({ id }: { id: number | null }) {
-  const places = useData(placesProvider).value;
-  return (
-    <GatedForm
-      values={[places]}
-      retry={[placesProvider]}
-      testID="place-form"
-      form={() => <PlaceForm place={recordById(places.data ?? [], id)} places={places.data ?? []} />}
-    />
-  );
+  return <ListedRecordForm id={id} list={placesProvider} testID="place-form" form={(place, places) => <PlaceForm place={place} places={places} />} />;
 }
 
 export function PlaceForm({ place, places }: { place: Place | null; places: readonly Place[] }) {

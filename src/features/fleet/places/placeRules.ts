@@ -56,11 +56,6 @@ const sixDecimals = (value: number) => value.toFixed(6);
 
 const kindOptions = (kinds: readonly string[]) => new Map(kinds.map((k) => [k, labelFor(k)] as const));
 
-/** The record of that id in a loaded list; none opens the form for a new record. */
-export function recordById<T extends { readonly id: number }>(records: readonly T[], id: number | null): T | null {
-  return id === null ? null : (records.find((r) => r.id === id) ?? null);
-}
-
 export type PlaceKey = 'name' | 'kind' | 'address' | 'lat' | 'lng';
 
 export function placeFields(place: Place | null, places: readonly Place[]): FieldSpec<PlaceKey>[] {
