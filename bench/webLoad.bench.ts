@@ -24,6 +24,12 @@ const ROUTES: { route: string; via: 'tile' | 'menu' }[] = [
   { route: '/settings', via: 'menu' },
 ];
 
+/** Library chunks that no first page needs, by chunk name. */
+const ON_FIRST_USE = new Map([
+  ['pickerModals', 'date and time pickers (on the first pick)'],
+  ['tonalScheme', 'colour library (for a non-default brand colour)'],
+]);
+
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
 
@@ -64,21 +70,44 @@ async function timed(action: () => Promise<unknown>): Promise<number> {
   return performance.now() - start;
 }
 
-/** A first start: "/" until the welcome page's "Skip" shows, and the scripts fetched by then (the demo server's chunk among them when it came first). */
-async function welcomeLoad(browser: Browser, url: string): Promise<{ ms: number; scripts: string[] }> {
+/**
+ * Marks, in the page itself, the moment the welcome page's "Skip" is laid out: the test driver
+ * notices it only on its next poll, a few hundred milliseconds later on a slowed CPU. A text,
+ * not a function: this file is compiled.
+ */
+const MARK_WELCOME = `(() => {
+  const shown = () => {
+    const skip = document.querySelector('[data-testid="welcome-skip"]');
+    if (!skip || skip.getClientRects().length === 0) return false;
+    window.__welcomeShownAt = performance.now();
+    return true;
+  };
+  const watch = new MutationObserver(() => shown() && watch.disconnect());
+  watch.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['style', 'class'] });
+})();`;
+
+/**
+ * A first start: "/" until the welcome page's "Skip" shows, as the test driver sees it and as the
+ * page does, and the scripts whose fetch began before it showed.
+ */
+async function welcomeLoad(browser: Browser, url: string): Promise<{ ms: number; pageMs: number; scripts: string[] }> {
   const { page, close } = await freshPage(browser, {});
-  const scripts: string[] = [];
-  page.on('requestfinished', (request) => {
-    const path = new URL(request.url()).pathname;
-    if (path.endsWith('.js')) scripts.push(path);
-  });
+  await page.addInitScript({ content: MARK_WELCOME });
   const ms = await timed(async () => {
     await page.goto(url);
     await page.getByTestId('welcome-skip').waitFor({ timeout: 60000 });
   });
-  const before = [...scripts];
+  // performance.now() counts from the start of the navigation.
+  const { pageMs, scripts } = (await page.evaluate(`(() => {
+    const shownAt = window.__welcomeShownAt ?? performance.now();
+    const scripts = performance.getEntriesByType('resource')
+      .filter((e) => e.startTime < shownAt)
+      .map((e) => new URL(e.name).pathname)
+      .filter((path) => path.endsWith('.js'));
+    return { pageMs: shownAt, scripts };
+  })()`)) as { pageMs: number; scripts: string[] };
   await close();
-  return { ms, scripts: before };
+  return { ms, pageMs, scripts };
 }
 
 const signedOutSettings = {
@@ -157,9 +186,11 @@ export async function run(): Promise<void> {
       const signInAfterReading: number[] = [];
       const routes = new Map<string, number[]>(ROUTES.map((r) => [r.route, []]));
       const beforeWelcome: number[] = [];
+      const welcomeInPage: number[] = [];
       for (let i = 0; i < LOADS; i++) {
         const start = await welcomeLoad(browser, server.url + '/');
         welcome.push(start.ms);
+        welcomeInPage.push(start.pageMs);
         beforeWelcome.push(gzipOf(new Set(start.scripts.filter((s) => sizes.has(s)))));
         const session = await signInLoad(browser, server.url + '/', 0);
         signIn.push(session.signInMs);
@@ -170,6 +201,7 @@ export async function run(): Promise<void> {
       const routeMedians = [...routes.entries()].map(([route, ms]) => [route, median(ms)] as const);
       console.log(`web load, CPU slowed ${CPU_SLOWDOWN}x, 390x844, median of ${LOADS} fresh loads:`);
       console.log(`  welcome page ("Skip" on screen) after opening "/": ${seconds(median(welcome))} (target <= 2.0 s)`);
+      console.log(`  the same, as the page marks it (without the test driver's polling): ${seconds(median(welcomeInPage))}`);
       console.log(`  JavaScript fetched before the welcome page shows: ${kib(median(beforeWelcome))} gzip (target <= 400 KiB)`);
       console.log(`  sign-in with a demo chip to the home tabs, tapped at once: ${seconds(median(signIn))} (target <= 1.0 s)`);
       console.log(`  the same, tapped ${seconds(READING_MS)} after the sign-in page shows: ${seconds(median(signInAfterReading))}`);
@@ -179,8 +211,10 @@ export async function run(): Promise<void> {
       console.log(`  first-load set (the page's own scripts): ${kib(gzipOf(firstLoad))} / ${kib(rawOf(firstLoad))} in ${firstLoad.size} files`);
       const named = (path: string) => path.slice(JS_PREFIX.length).replace(/-[0-9a-f]+\.js$/, '');
       const demo = later.find(([p]) => named(p) === 'server');
-      const screens = later.filter(([p]) => named(p) !== 'server');
+      const libraries = later.filter(([p]) => ON_FIRST_USE.has(named(p)));
+      const screens = later.filter(([p]) => named(p) !== 'server' && !ON_FIRST_USE.has(named(p)));
       if (demo) console.log(`  demo server chunk (on the first request): ${kib(demo[1].gzip)} / ${kib(demo[1].raw)}`);
+      for (const [path, size] of libraries) console.log(`  ${ON_FIRST_USE.get(named(path))} (${named(path)}): ${kib(size.gzip)} / ${kib(size.raw)}`);
       if (screens.length > 0) {
         const [path, size] = screens[0];
         console.log(`  largest route chunk (${named(path)}): ${kib(size.gzip)} / ${kib(size.raw)}`);

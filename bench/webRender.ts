@@ -106,7 +106,7 @@ export function webScreens(): WebScreens {
   const react = require('react') as typeof import('react');
   const { Provider, createStore: newStore } = require('jotai') as typeof import('jotai');
   const { PaperProvider } = require('react-native-paper') as typeof import('react-native-paper');
-  const { buildAppTheme } = require('../src/ui/theme') as typeof import('../src/ui/theme');
+  const { buildAppTheme } = require('../src/ui/tonalScheme') as typeof import('../src/ui/tonalScheme');
   const { setCurrentLanguage } = require('../src/core/language') as typeof import('../src/core/language');
   /* eslint-enable @typescript-eslint/no-require-imports */
   setCurrentLanguage('en');

@@ -22,13 +22,13 @@ import {
 } from '../core/settings';
 import { paperSettings } from '../ui/blocks/paperIcons';
 import { AppHosts, closeAllDialogs } from '../ui/feedback';
-import '../ui/pickerLanguages';
 import { keepNativeDriverWhereItExists } from './animationDriver';
 import { DemoRibbon } from './DemoRibbon';
 import { declareIconFont } from './iconFont';
 import { goTo } from './navigation';
 import { routeRedirect } from './routing';
-import { buildAppTheme, type AppTheme } from '../ui/theme';
+import { useTonalScheme } from '../ui/brandSchemes';
+import { appTheme, type AppTheme } from '../ui/theme';
 
 keepNativeDriverWhereItExists();
 declareIconFont();
@@ -82,7 +82,8 @@ export function AppRoot() {
   const title = useAtomValue(appTitleProvider);
   const systemScheme = useColorScheme();
   const dark = settings.themeMode === 'dark' || (settings.themeMode === 'system' && systemScheme === 'dark');
-  const theme = useMemo(() => buildAppTheme(primary, accent, dark ? 'dark' : 'light'), [primary, accent, dark]);
+  const scheme = useTonalScheme(primary, dark);
+  const theme = useMemo(() => appTheme(primary, accent, dark ? 'dark' : 'light', scheme), [primary, accent, dark, scheme]);
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
   useRedirect();
   useSignedInUserFollowsData();

@@ -293,6 +293,7 @@ export const dictionary: Readonly<Record<string, string>> = {
   'Licence class': 'Golongan SIM',
   'Licence number': 'Nomor SIM',
   'Light': 'Terang',
+  'Loading': 'Memuat',
   'Log fuel': 'Catat BBM',
   'Logo (image address)': 'Logo (alamat gambar)',
   'Longitude': 'Bujur',

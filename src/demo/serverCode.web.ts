@@ -1,7 +1,11 @@
-// Idle time: the page that made the first request paints before the server's code runs.
+/** Past this the server loads even on a page that is never idle. */
+const IDLE_TIMEOUT_MS = 5000;
+
+// Idle time: the first page, whose start makes the first request, paints before the server's
+// code is fetched and run (on a slow phone the first paint takes seconds of busy main thread).
 function whenIdle(): Promise<void> {
   return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 1000 });
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: IDLE_TIMEOUT_MS });
     else setTimeout(resolve, 0);
   });
 }

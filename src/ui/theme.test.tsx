@@ -1,7 +1,10 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, renderHook, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Button, PaperProvider } from 'react-native-paper';
-import { buildAppTheme, mixColor } from './theme';
+import { DEFAULT_PRIMARY_COLOR } from '../core/settings/businessProfile';
+import { BRAND_SCHEMES, useTonalScheme } from './brandSchemes';
+import { mixColor } from './theme';
+import { buildAppTheme, tonalScheme } from './tonalScheme';
 
 describe('buildAppTheme', () => {
   it.each([
@@ -22,6 +25,19 @@ describe('buildAppTheme', () => {
     const green = buildAppTheme('#15803d', '#f97316');
     expect(blue.colors.primaryContainer).not.toBe(green.colors.primaryContainer);
     expect(blue.colors.outlineVariant).toMatch(/^#[0-9A-F]{6}$/);
+  });
+
+  it.each(['light', 'dark'] as const)('the precomputed %s brand scheme is what the colour library computes', (brightness) => {
+    expect(BRAND_SCHEMES[brightness]).toEqual(tonalScheme(DEFAULT_PRIMARY_COLOR, brightness === 'dark'));
+  });
+
+  it('takes the brand tones at once, and another colour its own once the colour library has loaded', async () => {
+    const { result, rerender } = renderHook(({ seed, dark }: { seed: string; dark: boolean }) => useTonalScheme(seed, dark), { initialProps: { seed: '#1E40AF', dark: true } });
+    expect(result.current).toBe(BRAND_SCHEMES.dark);
+    rerender({ seed: '#15803d', dark: false });
+    expect(result.current).toBe(BRAND_SCHEMES.light);
+    await act(async () => {});
+    expect(result.current).toEqual(tonalScheme('#15803d', false));
   });
 });
 

@@ -1,5 +1,4 @@
-import { Hct, SchemeTonalSpot, hexFromArgb } from '@material/material-color-utilities';
-import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import { DefaultTheme, type MD3Theme } from 'react-native-paper';
 
 export type Brightness = 'light' | 'dark';
 
@@ -32,13 +31,37 @@ export const shapes = {
   minTouch: 48,
 } as const;
 
-function argbOf(hex: string): number {
-  return (0xff000000 | parseInt(hex.slice(1), 16)) >>> 0;
-}
+/** The Material 3 roles the app theme takes from the tonal scheme of the brand colour. */
+export const TONAL_ROLES = [
+  'onPrimary',
+  'primaryContainer',
+  'onPrimaryContainer',
+  'secondaryContainer',
+  'onSecondaryContainer',
+  'tertiary',
+  'onTertiary',
+  'tertiaryContainer',
+  'onTertiaryContainer',
+  'error',
+  'onError',
+  'errorContainer',
+  'onErrorContainer',
+  'onBackground',
+  'surface',
+  'onSurface',
+  'surfaceVariant',
+  'onSurfaceVariant',
+  'outline',
+  'outlineVariant',
+  'shadow',
+  'scrim',
+  'inverseSurface',
+  'inverseOnSurface',
+  'inversePrimary',
+] as const;
 
-function toHex(argb: number): string {
-  return hexFromArgb(argb).toUpperCase();
-}
+/** Those roles as `#RRGGBB`. */
+export type TonalScheme = Record<(typeof TONAL_ROLES)[number], string>;
 
 /** `hex` mixed `amount` (0..1) of the way toward `toward`, per channel. */
 export function mixColor(hex: string, toward: string, amount: number): string {
@@ -60,54 +83,55 @@ export function withOpacity(hex: string, opacity: number): string {
 }
 
 /**
- * The Material 3 theme seeded from the brand colour, with primary kept as the brand
+ * The Material 3 theme from the brand colour's tonal `scheme`, with primary kept as the brand
  * (lightened 40 % toward white in dark) and secondary set to the accent.
  */
-export function buildAppTheme(primary: string, accent: string, brightness: Brightness = 'light'): AppTheme {
+export function appTheme(primary: string, accent: string, brightness: Brightness, scheme: TonalScheme): AppTheme {
   const dark = brightness === 'dark';
-  const scheme = new SchemeTonalSpot(Hct.fromInt(argbOf(primary)), dark, 0);
-  const base = dark ? MD3DarkTheme : MD3LightTheme;
+  // Paper's light theme (its dark one differs only in colours, all set here): importing it alone
+  // keeps the toolkit's index, and every component in it, out of the first load.
+  const base = DefaultTheme;
   const brandPrimary = dark ? mixColor(primary, '#FFFFFF', 0.4) : primary.toUpperCase();
-  const surface = toHex(scheme.surface);
+  const surface = scheme.surface;
   const level = (opacity: number) => mixColor(surface, brandPrimary, opacity);
-  const outlineVariant = toHex(scheme.outlineVariant);
-  const onSurface = toHex(scheme.onSurface);
+  const outlineVariant = scheme.outlineVariant;
+  const onSurface = scheme.onSurface;
 
   const colors: MD3Theme['colors'] = {
     ...base.colors,
     primary: brandPrimary,
     // White on the lightened dark-mode primary is too faint; a deep shade of the brand reads at 4.5:1 and more.
-    onPrimary: dark ? mixColor(brandPrimary, '#000000', 0.85) : toHex(scheme.onPrimary),
-    primaryContainer: toHex(scheme.primaryContainer),
-    onPrimaryContainer: toHex(scheme.onPrimaryContainer),
+    onPrimary: dark ? mixColor(brandPrimary, '#000000', 0.85) : scheme.onPrimary,
+    primaryContainer: scheme.primaryContainer,
+    onPrimaryContainer: scheme.onPrimaryContainer,
     secondary: accent.toUpperCase(),
     onSecondary: '#FFFFFF',
-    secondaryContainer: toHex(scheme.secondaryContainer),
-    onSecondaryContainer: toHex(scheme.onSecondaryContainer),
-    tertiary: toHex(scheme.tertiary),
-    onTertiary: toHex(scheme.onTertiary),
-    tertiaryContainer: toHex(scheme.tertiaryContainer),
-    onTertiaryContainer: toHex(scheme.onTertiaryContainer),
-    error: toHex(scheme.error),
-    onError: toHex(scheme.onError),
-    errorContainer: toHex(scheme.errorContainer),
-    onErrorContainer: toHex(scheme.onErrorContainer),
+    secondaryContainer: scheme.secondaryContainer,
+    onSecondaryContainer: scheme.onSecondaryContainer,
+    tertiary: scheme.tertiary,
+    onTertiary: scheme.onTertiary,
+    tertiaryContainer: scheme.tertiaryContainer,
+    onTertiaryContainer: scheme.onTertiaryContainer,
+    error: scheme.error,
+    onError: scheme.onError,
+    errorContainer: scheme.errorContainer,
+    onErrorContainer: scheme.onErrorContainer,
     background: dark ? '#0E1218' : '#F3F6FA',
-    onBackground: toHex(scheme.onBackground),
+    onBackground: scheme.onBackground,
     surface,
     onSurface,
-    surfaceVariant: toHex(scheme.surfaceVariant),
-    onSurfaceVariant: toHex(scheme.onSurfaceVariant),
-    outline: toHex(scheme.outline),
+    surfaceVariant: scheme.surfaceVariant,
+    onSurfaceVariant: scheme.onSurfaceVariant,
+    outline: scheme.outline,
     outlineVariant,
-    shadow: toHex(scheme.shadow),
-    scrim: toHex(scheme.scrim),
-    inverseSurface: toHex(scheme.inverseSurface),
-    inverseOnSurface: toHex(scheme.inverseOnSurface),
-    inversePrimary: toHex(scheme.inversePrimary),
+    shadow: scheme.shadow,
+    scrim: scheme.scrim,
+    inverseSurface: scheme.inverseSurface,
+    inverseOnSurface: scheme.inverseOnSurface,
+    inversePrimary: scheme.inversePrimary,
     surfaceDisabled: withOpacity(onSurface, 0.12),
     onSurfaceDisabled: withOpacity(onSurface, 0.38),
-    backdrop: withOpacity(toHex(scheme.scrim), 0.4),
+    backdrop: withOpacity(scheme.scrim, 0.4),
     elevation: {
       level0: 'transparent',
       level1: level(0.05),
@@ -121,6 +145,7 @@ export function buildAppTheme(primary: string, accent: string, brightness: Brigh
   return {
     ...base,
     dark,
+    mode: dark ? 'adaptive' : base.mode,
     // Paper rounds its buttons at five times this: 12 px corners.
     roundness: shapes.button / 5,
     colors,

@@ -3,7 +3,8 @@ import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { buildAppTheme, mixColor } from '../theme';
+import { mixColor } from '../theme';
+import { buildAppTheme } from '../tonalScheme';
 import type { JsonMap } from '../../core/json';
 import { setCurrentLanguage } from '../../core/language';
 import { Alert, DeliveryRoute, Trip, Vehicle } from '../../models/fleet';

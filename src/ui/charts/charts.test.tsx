@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { Circle, Path } from 'react-native-svg';
 
-import { buildAppTheme } from '../theme';
+import { buildAppTheme } from '../tonalScheme';
 import { legibleInk } from '../blocks';
 import { setCurrentLanguage } from '../../core/language';
 import { failOnConsoleNoise } from '../feedback/testHosts';

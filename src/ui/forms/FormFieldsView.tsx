@@ -1,7 +1,6 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { HelperText, Switch, Text, TextInput } from 'react-native-paper';
-import { DatePickerModal } from 'react-native-paper-dates';
 import { currentLanguage } from '../../core/language';
 import type { IconName } from '../../core/labels';
 import { currencySymbol, dateKey, formatDate } from '../../core/format';
@@ -11,7 +10,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { AppTextInput, type TextInputHandle } from '../blocks/AppTextInput';
 import { useAppTheme } from '../blocks/appTheme';
 import { pickFromSheet } from '../blocks/PickSheet';
-import '../pickerLanguages';
+import { DatePickerModal, usePreloadedPickers } from '../blocks/DatePickers';
 import { FieldKind, kindOf, numberFieldText, type FieldSpec } from './fieldKind';
 import type { FormController } from './formController';
 
@@ -53,6 +52,7 @@ export function FormFieldsView<K extends string>({ controller, errors, onSubmit 
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useEffect(() => controller.subscribe(redraw), [controller]);
   const [picking, setPicking] = useState<FieldSpec<K> | null>(null);
+  usePreloadedPickers(controller.fields.some((spec) => kindOf(spec) === FieldKind.date));
   const inputs = useRef(new Map<string, TextInputHandle | null>());
   const lines = controller.fields.filter(isTypedLine).map((spec) => spec.key);
   const enterIn = (key: K) => {

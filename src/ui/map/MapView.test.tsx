@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { PaperProvider } from 'react-native-paper';
 
-import { buildAppTheme } from '../theme';
+import { buildAppTheme } from '../tonalScheme';
 import { setCurrentLanguage } from '../../core/language';
 import { failOnConsoleNoise } from '../feedback/testHosts';
 import { MapView, type MapViewProps } from './MapView';

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useStore } from 'jotai';
-import { DatePickerModal, en, id as indonesian, registerTranslation } from 'react-native-paper-dates';
+import { DatePickerModal, usePreloadedPickers } from '../../../ui/blocks/DatePickers';
 import { withOpacity } from '../../../ui/theme';
 import { dateKey, formatDate, formatDistance } from '../../../core/format';
 import { tr } from '../../../core/i18n';
@@ -19,15 +19,13 @@ import { dayFrom, dayOfKey, FIRST_REPORT_DAY, pickerDay } from './days';
 import { readableColour } from '../data/readableColour';
 import { dayReportProvider } from './reportProviders';
 
-registerTranslation('en', en);
-registerTranslation('id', indonesian);
-
 /** The completed trips of one calendar day, with their scores. */
 export function DayTripsScreen({ day: routeDay }: { day: string }) {
   const theme = useAppTheme();
   const store = useStore();
   const [day, setDay] = useState(routeDay);
   const [picking, setPicking] = useState(false);
+  usePreloadedPickers();
   const { value } = useData(dayReportProvider(day));
 
   return (

@@ -4,7 +4,7 @@
 import { useMemo, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text, TouchableRipple } from 'react-native-paper';
-import { DatePickerModal, TimePickerModal } from 'react-native-paper-dates';
+import { DatePickerModal, TimePickerModal, usePreloadedPickers } from '../../../ui/blocks/DatePickers';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAtomValue } from 'jotai';
 import { goBack } from '../../../app/navigation';
@@ -71,6 +71,7 @@ export function RoutePlannerScreen({ routeId, route, vehicles, places }: RoutePl
   const [name, setName] = useState(route?.name ?? '');
   const [state, dispatch] = useReducer(plannerReducer, null, () => initialPlannerState(route, vehicles, new Date()));
   const [picking, setPicking] = useState<Picking>(null);
+  usePreloadedPickers();
   const placesById = useMemo(() => byId(places), [places]);
   const vehicle = selectedVehicle(state, vehicles);
   const stops = state.stopPlaceIds.map((placeId, index) => ({ placeId, index, place: placesById.get(placeId) ?? null }));
