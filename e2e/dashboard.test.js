@@ -52,7 +52,7 @@ describe('Overview tab', () => {
     const page = browser.page();
     await openOverview(page, browser.url);
     await page.getByRole('button', { name: 'Open map' }).click();
-    await page.getByTestId('home-page-map').locator('[data-testid="map-view"], [data-testid="live-map-loading"]').first().waitFor();
+    await page.getByTestId('home-page-map').locator('[data-testid="live-map-view"], [data-testid="live-map-loading"]').first().waitFor();
     await page.getByTestId('home-tab-overview').click();
     await page.getByTestId('attention-alerts').click();
     await page.getByTestId('alerts-tab').waitFor();

@@ -135,8 +135,23 @@ async function waitForMessage(page, text) {
   await page.getByTestId('message-bar-text').getByText(text, { exact: true }).waitFor();
 }
 
+/** Waits while a message bar fades in or out: half-faded text fails a contrast check it passes shown. */
+async function messageBarsSettled(page) {
+  await page.waitForFunction(
+    () =>
+      [...document.querySelectorAll('[data-testid="message-bar-text"]')].every((node) => {
+        let opacity = 1;
+        for (let el = node; el; el = el.parentElement) opacity *= Number(getComputedStyle(el).opacity);
+        return opacity === 1 || opacity === 0;
+      }),
+    null,
+    { timeout: 5000 },
+  );
+}
+
 /** axe findings of impact serious or critical, as readable lines (empty when clean). */
 async function seriousAxeFindings(page, exclude = []) {
+  await messageBarsSettled(page);
   const builder = new AxeBuilder({ page });
   for (const selector of exclude) builder.exclude(selector);
   const { violations } = await builder.analyze();
