@@ -13,4 +13,4 @@ export {
 } from './asyncValue';
 export { dataEpochProvider, raiseDataEpoch } from './dataEpoch';
 export { invalidateFamily, refreshAll, type Refreshable } from './refresh';
-export { useData, type DataState } from './useData';
+export { useData, useWorkingCopy, type DataState, type WorkingCopyState } from './useData';

@@ -1,9 +1,12 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderApp } from '../../../app/testing/renderApp';
 import { apiClientProvider } from '../../../core/api/client';
+import { adminRepositoryProvider } from '../../../core/api';
+import { invalidate } from '../../../core/data';
 import { asMap } from '../../../core/json';
+import { renderWithHosts } from '../../../ui/feedback/testHosts';
 import { auditActionIcon } from './auditIcons';
-import { RolePermissionsScreen } from './RolePermissionsScreen';
+import { rolePermissionsProvider, RolePermissionsScreen } from './RolePermissionsScreen';
 
 jest.setTimeout(20000);
 
@@ -33,6 +36,23 @@ describe('the permissions working copy', () => {
     await waitFor(() => expect(put).toHaveBeenCalled());
     expect(screen.getByLabelText('Manager: Reports').props.value).toBe(false);
     put.mockRestore();
+  });
+
+  it('a page opened again starts from the stored matrix, not the one its data showed before the reload', async () => {
+    const first = await renderApp(<RolePermissionsScreen />, { role: 'admin', language: 'en' });
+    expect((await screen.findByLabelText('Dispatcher: Trips')).props.value).toBe(true);
+    first.unmount();
+    // Saved while the page was closed, and the data due for a reload, as after signing in again.
+    const roles = await storedRoles(first.store);
+    const withoutTrips = (roles.dispatcher as string[]).filter((section) => section !== 'trips');
+    await act(async () => {
+      await first.store.get(adminRepositoryProvider).savePermissions('dispatcher', withoutTrips);
+      invalidate(first.store, rolePermissionsProvider);
+    });
+
+    renderWithHosts(<RolePermissionsScreen />, { store: first.store });
+    const trips = await screen.findByLabelText('Dispatcher: Trips');
+    expect(trips.props.value).toBe(false);
   });
 
   it.each([

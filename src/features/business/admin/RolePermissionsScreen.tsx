@@ -1,10 +1,9 @@
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { List, Text } from 'react-native-paper';
 import { useAtomValue } from 'jotai';
 import { adminRepositoryProvider } from '../../../core/api';
 import { currentUserProvider } from '../../../core/auth';
-import { createDataProvider } from '../../../core/data';
+import { createDataProvider, useWorkingCopy } from '../../../core/data';
 import { tr } from '../../../core/i18n';
 import { labelFor } from '../../../core/labels';
 import type { PermissionMatrix } from '../../../models';
@@ -18,12 +17,17 @@ export const rolePermissionsProvider = createDataProvider((get) => get(adminRepo
 const ON_GREEN = '#15803D';
 const OFF_SLATE = '#64748B';
 
-function Matrix({ matrix, owner }: { matrix: PermissionMatrix; owner: boolean }) {
+interface MatrixProps {
+  sections: PermissionMatrix['sections'];
+  owner: boolean;
+  working: WorkingMatrix;
+  setWorking: (change: (working: WorkingMatrix) => WorkingMatrix) => void;
+}
+
+function Matrix({ sections, owner, working, setWorking }: MatrixProps) {
   const theme = useAppTheme();
   const run = useAction();
   const repository = useAtomValue(adminRepositoryProvider);
-  // Made from the first load and kept: a save reloads the provider, not the unsaved changes of other roles.
-  const [working, setWorking] = useState<WorkingMatrix>(() => workingCopyOf(matrix));
 
   const save = (role: string) =>
     void run(() => repository.savePermissions(role, sectionsToSave(working, role)), {
@@ -48,7 +52,7 @@ function Matrix({ matrix, owner }: { matrix: PermissionMatrix; owner: boolean })
             owner ? <AppButton label={tr('Save')} mode="text" compact onPress={() => save(role)} testID={`permissions-save-${role}`} /> : undefined,
           )}
           <Card padding={0}>
-            {matrix.sections.map((section) => {
+            {sections.map((section) => {
               const on = working.get(role)?.has(section) ?? false;
               const label = `${labelFor(role)}: ${labelFor(section)}`;
               return (
@@ -76,9 +80,18 @@ function Matrix({ matrix, owner }: { matrix: PermissionMatrix; owner: boolean })
 export function RolePermissionsScreen() {
   const user = useAtomValue(currentUserProvider);
   const owner = user?.role === 'admin';
+  // Made from the first load after opening and kept: a save reloads the provider, not the unsaved changes of other roles.
+  const { working, setWorking, pending, reload } = useWorkingCopy(rolePermissionsProvider, (matrix: PermissionMatrix) => ({
+    sections: matrix.sections,
+    roles: workingCopyOf(matrix),
+  }));
   return (
     <Page title={tr('Role permissions')} testID="permissions-screen">
-      <AsyncView provider={rolePermissionsProvider} builder={(matrix) => <Matrix matrix={matrix} owner={owner} />} />
+      {working ? (
+        <Matrix sections={working.sections} owner={owner} working={working.roles} setWorking={(change) => setWorking((current) => ({ ...current, roles: change(current.roles) }))} />
+      ) : (
+        <AsyncView value={pending} onRetry={() => void reload()} builder={() => null} />
+      )}
     </Page>
   );
 }

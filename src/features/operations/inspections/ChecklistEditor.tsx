@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 import { useStore } from 'jotai';
 import { shapes } from '../../../ui/theme';
-import { dataOf, useData } from '../../../core/data';
+import { useWorkingCopy } from '../../../core/data';
 import { tr } from '../../../core/i18n';
 import type { ChecklistItem } from '../../../models';
 import { AppButton, Card, SortableList, TagPill } from '../../../ui/blocks';
@@ -19,10 +19,7 @@ import { checklistProvider } from './checklistProviders';
  * reload after a save, or a failed save, leaves the edits on screen.
  */
 export function useChecklistWorkingCopy(kind: string) {
-  const loaded = dataOf(useData(checklistProvider(kind)).value);
-  const [working, setWorking] = useState<readonly ChecklistItem[] | null>(null);
-  if (working === null && loaded !== undefined) setWorking(loaded);
-  return [working, setWorking] as const;
+  return useWorkingCopy(checklistProvider(kind), (items: readonly ChecklistItem[]) => items);
 }
 
 function ItemRow({
@@ -120,13 +117,9 @@ function EditorBody({ kind, working, setWorking }: { kind: string; working: read
 
 /** One checklist's editor: reorder, flag, remove and add items, then save the whole list. */
 export function ChecklistEditor({ kind }: { kind: string }) {
-  const [working, setWorking] = useChecklistWorkingCopy(kind);
-  return (
-    <AsyncView
-      provider={checklistProvider(kind)}
-      builder={() => (working ? <EditorBody kind={kind} working={working} setWorking={setWorking} /> : null)}
-    />
-  );
+  const { working, setWorking, pending, reload } = useChecklistWorkingCopy(kind);
+  if (working) return <EditorBody kind={kind} working={working} setWorking={setWorking} />;
+  return <AsyncView value={pending} onRetry={() => void reload()} builder={() => null} />;
 }
 
 const styles = StyleSheet.create({
