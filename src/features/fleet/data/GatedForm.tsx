@@ -2,7 +2,7 @@
 // or a centred spinner, until everything the form reads has loaded.
 
 import { useStore } from 'jotai';
-import type { ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { refreshAll, useData, type AsyncValue, type DataProvider, type Refreshable } from '../../../core/data';
 import { Page } from '../../../ui/blocks';
 import { ErrorView, LoadingView } from '../../../ui/feedback';
@@ -19,8 +19,13 @@ export interface GatedFormProps {
 
 export function GatedForm({ values, retry, form, testID }: GatedFormProps) {
   const store = useStore();
-  const gate = formGate(values);
-  if (gate.phase === 'ready') return form();
+  // Once open, a reload leaves the form and its edits in place.
+  const [opened, setOpened] = useState(false);
+  const gate = formGate(values, !opened);
+  if (gate.phase === 'ready') {
+    if (!opened) setOpened(true);
+    return form();
+  }
   return (
     <Page title="" testID={`${testID}-gate`} scroll={false}>
       {gate.phase === 'error' ? (

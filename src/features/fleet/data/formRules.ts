@@ -13,10 +13,12 @@ export type FormGate = { readonly phase: 'loading' } | { readonly phase: 'error'
  * A form opens only once everything it reads has loaded: the first failure in the given order
  * wins over loading, so a failed list never opens an empty form for a record that exists.
  */
-export function formGate(values: readonly AsyncValue<unknown>[]): FormGate {
+export function formGate(values: readonly AsyncValue<unknown>[], opening = false): FormGate {
   const failed = values.find((v) => v.hasError);
   if (failed) return { phase: 'error', error: failed.error };
   if (values.some((v) => !v.hasData)) return { phase: 'loading' };
+  // A form opening on data that is still reloading (just after a save) would start from the old record.
+  if (opening && values.some((v) => v.isLoading)) return { phase: 'loading' };
   return { phase: 'ready' };
 }
 
