@@ -3,7 +3,7 @@
 const { describe, test } = require('node:test');
 const assert = require('node:assert/strict');
 const { openBrowser } = require('./harness');
-const { signInAs } = require('./helpers');
+const { signInAs, waitUntilStill } = require('./helpers');
 
 async function openOverview(page, url, role = 'admin') {
   await signInAs(page, url, role, { language: 'en' });
@@ -51,7 +51,11 @@ describe('Overview tab', () => {
   test('every tile leads to its screen or tab', async () => {
     const page = browser.page();
     await openOverview(page, browser.url);
-    await page.getByRole('button', { name: 'Open map' }).click();
+    // The sections fill in as their data arrives; a tap while they still push the button down misses it.
+    await page.getByTestId('dashboard-live').waitFor();
+    const openMap = page.getByRole('button', { name: 'Open map' });
+    await waitUntilStill(openMap);
+    await openMap.click();
     await page.getByTestId('home-page-map').locator('[data-testid="live-map-view"], [data-testid="live-map-loading"]').first().waitFor();
     await page.getByTestId('home-tab-overview').click();
     await page.getByTestId('attention-alerts').click();
