@@ -14,14 +14,6 @@ import { operationsRepositoryProvider } from '../../fleet/data/operationsReposit
 import { appendItem, removeItem, reorderItem, toggleCritical } from './checklistEditing';
 import { checklistProvider } from './checklistProviders';
 
-/**
- * The working copy of one checklist: made from the first successful load and then kept, so a
- * reload after a save, or a failed save, leaves the edits on screen.
- */
-export function useChecklistWorkingCopy(kind: string) {
-  return useWorkingCopy(checklistProvider(kind), (items: readonly ChecklistItem[]) => items);
-}
-
 function ItemRow({
   item,
   handle,
@@ -117,7 +109,8 @@ function EditorBody({ kind, working, setWorking }: { kind: string; working: read
 
 /** One checklist's editor: reorder, flag, remove and add items, then save the whole list. */
 export function ChecklistEditor({ kind }: { kind: string }) {
-  const { working, setWorking, pending, reload } = useChecklistWorkingCopy(kind);
+  // Made from the first load after opening and kept, so a reload after a save, or a failed save, leaves the edits on screen.
+  const { working, setWorking, pending, reload } = useWorkingCopy(checklistProvider(kind), (items: readonly ChecklistItem[]) => items);
   if (working) return <EditorBody kind={kind} working={working} setWorking={setWorking} />;
   return <AsyncView value={pending} onRetry={() => void reload()} builder={() => null} />;
 }
