@@ -45,7 +45,7 @@ export function ResetPasswordScreen() {
     const ok = await runAction(
       () => repository.resetPassword(login.trim(), code.trim(), newPassword),
       tr('Password changed. Sign in with the new one.'),
-      mounted,
+
     );
     if (!mounted.current) return;
     setBusy(false);

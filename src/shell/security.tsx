@@ -47,7 +47,7 @@ export function GreenPill({ text, testID }: { text: string; testID?: string }) {
 export async function toggleTwoFactor(store: StoreAccess, on: boolean, shown: MountedCheck): Promise<void> {
   const repository = store.get(authRepositoryProvider);
   const message = on ? tr('Two-factor sign-in is on') : tr('Two-factor sign-in is off');
-  const ok = await runAction(() => repository.setTwoFactor(on), message, shown);
+  const ok = await runAction(() => repository.setTwoFactor(on), message);
   if (ok) await new AuthNotifier(store).reloadUser();
 }
 
@@ -70,7 +70,7 @@ export async function requestDeletion(store: StoreAccess, shown: MountedCheck): 
   const yes = await confirm(tr('Send an account deletion request to the owner?'), null, null, true);
   if (!yes || !isStillMounted(shown)) return;
   const repository = store.get(authRepositoryProvider);
-  await runAction(() => repository.requestDeletion(), tr('Request sent to the owner'), shown);
+  await runAction(() => repository.requestDeletion(), tr('Request sent to the owner'));
 }
 
 /** The look of a switch, drawn for the row that acts as one. */

@@ -33,8 +33,9 @@ describe('the async-value layer', () => {
     await settle();
     expect(now()).toEqual({ loading: false, data: undefined, error: 'Error: offline' });
 
+    // A new data version (sign-in, language) shows nothing of the earlier one meanwhile.
     raiseDataEpoch(store);
-    expect(now()).toEqual({ loading: true, data: undefined, error: 'Error: offline' });
+    expect(now()).toEqual({ loading: true, data: undefined, error: undefined });
     loader.calls[2].resolve('again');
     await settle();
     expect(now()).toEqual({ loading: false, data: 'again', error: undefined });

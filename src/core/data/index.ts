@@ -3,6 +3,8 @@ export {
   createDataFamily,
   createDataProvider,
   dataOf,
+  DROP_GRACE_MS,
+  flushDrops,
   invalidate,
   isWatched,
   sameParam,
@@ -12,5 +14,7 @@ export {
   type DataProvider,
 } from './asyncValue';
 export { dataEpochProvider, raiseDataEpoch } from './dataEpoch';
-export { invalidateFamily, refreshAll, type Refreshable } from './refresh';
+export { invalidateFamily, invalidateResources, refreshAll, reloadShown, type Refreshable } from './refresh';
+export type { Resource, Resources } from './resources';
 export { useData, useWorkingCopy, type DataState, type WorkingCopyState } from './useData';
+export { defineWrite, isStaleRefusal, type Write } from './write';

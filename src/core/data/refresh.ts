@@ -1,7 +1,9 @@
 import type { StoreAccess } from '../store';
 import { invalidate, isWatched, type DataFamily, type DataProvider } from './asyncValue';
+import { readersOf, readsOf } from './registry';
+import type { Resources } from './resources';
 
-/** What an action or a pull-to-refresh reloads: one provider, or every member of a family. */
+/** What a pull-to-refresh or "Retry" reloads: one provider, or every member of a family. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a family of any key type
 export type Refreshable = DataProvider<unknown> | DataFamily<any, unknown>;
 
@@ -30,8 +32,21 @@ export async function refreshAll(store: StoreAccess, targets: readonly Refreshab
   await Promise.all(pending);
 }
 
+/** Reloads every provider that reads one of the resources (what a write changed). */
+export function invalidateResources(store: StoreAccess, changed: Resources): Promise<void> {
+  return refreshAll(store, readersOf(changed) as Refreshable[]);
+}
+
 /** Reloads every live member of a family (all its keys, when a change can touch several). */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a family of any key type
 export function invalidateFamily(store: StoreAccess, family: DataFamily<any, unknown>): Promise<void> {
   return refreshAll(store, [family]);
+}
+
+/**
+ * A pull-to-refresh or "Retry" of a shown provider: reloads it and whatever else reads the same
+ * resources (the open count beside a list, say), so the page agrees with itself afterwards.
+ */
+export function reloadShown(store: StoreAccess, provider: DataProvider<unknown>): Promise<void> {
+  return refreshAll(store, [provider, ...(readersOf(readsOf(provider)) as Refreshable[])]);
 }

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import { asyncValueOf, type AsyncValue, type DataProvider } from './asyncValue';
-import { refreshAll } from './refresh';
+import { reloadShown } from './refresh';
 
 export interface DataState<T> {
   readonly value: AsyncValue<T>;
@@ -13,7 +13,7 @@ export interface DataState<T> {
 export function useData<T>(provider: DataProvider<T>): DataState<T> {
   const store = useStore();
   const value = useAtomValue(asyncValueOf(provider));
-  const reload = useCallback(() => refreshAll(store, [provider as DataProvider<unknown>]), [store, provider]);
+  const reload = useCallback(() => reloadShown(store, provider as DataProvider<unknown>), [store, provider]);
   return { value, reload };
 }
 

@@ -1,7 +1,7 @@
 import { useState, type ReactElement, type ReactNode } from 'react';
 import { RefreshControl, type RefreshControlProps } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
-import { asyncValueOf, refreshAll, type AsyncValue, type DataProvider, type Refreshable } from '../../core/data';
+import { asyncValueOf, refreshAll, reloadShown, type AsyncValue, type DataProvider, type Refreshable } from '../../core/data';
 import type { IconName } from '../../core/labels';
 import { useIsMounted } from './mounted';
 import { SkeletonGrid, SkeletonList } from './skeleton';
@@ -39,7 +39,9 @@ export type AsyncSourceProps<T> =
 function useProviderSource<T>(provider: DataProvider<T>, retry: readonly Refreshable[] | undefined) {
   const store = useStore();
   const value = useAtomValue(asyncValueOf(provider));
-  const reload = () => refreshAll(store, [provider as DataProvider<unknown>, ...(retry ?? [])]);
+  const reload = async () => {
+    await Promise.all([reloadShown(store, provider as DataProvider<unknown>), refreshAll(store, retry ?? [])]);
+  };
   return { value, reload };
 }
 

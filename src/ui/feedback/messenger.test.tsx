@@ -88,14 +88,20 @@ describe('runAction', () => {
     if (shown !== null) expect(barBackground() === ERROR_RED).toBe(red);
   });
 
-  it('shows nothing once the screen that started it has gone', async () => {
-    renderWithHosts(<Text>page</Text>);
-    const gone = { current: false };
-    await act(async () => {
-      await runAction(() => Promise.reject(refusal(422, 'Invalid plate')), null, gone);
-      await runAction(() => Promise.resolve(), 'Saved', () => false);
+  it('still reports a change whose page was left while it ran', async () => {
+    const { unmount } = renderWithHosts(<Text>page</Text>);
+    let finish: () => void = () => undefined;
+    let done: Promise<boolean> = Promise.resolve(false);
+    act(() => {
+      done = runAction(() => new Promise<void>((resolve) => (finish = resolve)), 'Saved');
     });
-    expect(barText()).toBeNull();
+    unmount();
+    renderWithHosts(<Text>elsewhere</Text>);
+    await act(async () => {
+      finish();
+      await done;
+    });
+    expect(barText()).toBe('Saved');
   });
 });
 

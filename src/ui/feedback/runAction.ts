@@ -1,22 +1,17 @@
 import { showError, showMessage } from '../../core/settings/messenger';
-import { isStillMounted, type MountedCheck } from './mounted';
 
 /**
  * Runs an action and reports its outcome: the success message (when given) or the failure in
- * a red message bar. Answers whether it succeeded; the failure goes no further. With `mounted`,
- * nothing is shown once the screen that started it has gone.
+ * a red message bar. Answers whether it succeeded; the failure goes no further. The message
+ * shows even when the page that started it has been left meanwhile: the change happened.
  */
-export async function runAction(
-  action: () => Promise<unknown>,
-  successMessage?: string | null,
-  mounted?: MountedCheck | null,
-): Promise<boolean> {
+export async function runAction(action: () => Promise<unknown>, successMessage?: string | null): Promise<boolean> {
   try {
     await action();
   } catch (failure) {
-    if (isStillMounted(mounted)) showError(failure);
+    showError(failure);
     return false;
   }
-  if (successMessage && isStillMounted(mounted)) showMessage(successMessage);
+  if (successMessage) showMessage(successMessage);
   return true;
 }

@@ -31,7 +31,7 @@ export function useAction(): RunAction {
         if (!(await confirm(message, title, confirmLabel, destructive))) return false;
       }
       if (!mounted.current) return false;
-      const ok = await runAction(action, options.message, mounted);
+      const ok = await runAction(action, options.message);
       // The data changed whether or not the screen is still shown: other screens read it too.
       if (ok && options.refresh && options.refresh.length > 0) await refreshAll(store, options.refresh);
       return ok;

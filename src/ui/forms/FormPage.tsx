@@ -76,7 +76,7 @@ export function FormPage<K extends string>({
     }
     running.current = true;
     setBusy(true);
-    const ok = await runAction(() => onSubmit(controller.values), successMessage, mounted);
+    const ok = await runAction(() => onSubmit(controller.values), successMessage);
     if (!mounted.current) return;
     // After a success the page stays busy until it has closed.
     if (ok) {

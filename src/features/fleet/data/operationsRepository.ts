@@ -114,33 +114,6 @@ export class OperationsRepository {
     return Trip.fromJson(asMap(await this.api.get(`/trips/${tripId}`)));
   }
 
-  async fetchAlerts(status: string, severity: string | null, vehicleId: number | null): Promise<Alert[]> {
-    const query: Record<string, string | number> = { status };
-    if (severity !== null) query.severity = severity;
-    if (vehicleId !== null) query.vehicle_id = vehicleId;
-    return asListOfMaps(await this.api.get('/alerts', query)).map(Alert.fromJson);
-  }
-
-  async fetchAlertSummary(): Promise<AlertSummary> {
-    return AlertSummary.fromJson(asMap(await this.api.get('/alerts/summary')));
-  }
-
-  /** Answers how many alerts the server changed. */
-  async bulkUpdateAlerts(ids: readonly number[], action: 'ack' | 'resolve'): Promise<number> {
-    return asInt(asMap(await this.api.post('/alerts/bulk', { ids: [...ids], action })).updated);
-  }
-
-  async fetchAlert(alertId: number): Promise<Alert> {
-    return Alert.fromJson(asMap(await this.api.get(`/alerts/${alertId}`)));
-  }
-
-  async acknowledgeAlert(alertId: number): Promise<Alert> {
-    return Alert.fromJson(asMap(await this.api.post(`/alerts/${alertId}/ack`)));
-  }
-
-  async resolveAlert(alertId: number): Promise<Alert> {
-    return Alert.fromJson(asMap(await this.api.post(`/alerts/${alertId}/resolve`)));
-  }
 }
 
 export const operationsRepositoryProvider = atom((get) => new OperationsRepository(get(apiClientProvider)));

@@ -34,7 +34,7 @@ export async function toggleImmobilise(store: StoreAccess, vehicle: Vehicle, mou
   await runAction(
     () => repository.setImmobilised(vehicle.id, !releasing),
     releasing ? tr('Vehicle released') : tr('Immobilise command sent'),
-    mounted,
+
   );
   if (isStillMounted(mounted)) store.set(liveFleetProvider);
 }

@@ -34,7 +34,7 @@ export function VehicleImportScreen() {
         line = await importVehicleCsv(store, text);
       },
       null,
-      mounted,
+
     );
     if (!mounted.current) return;
     if (line !== null) setResult(line);

@@ -18,8 +18,8 @@ import { alertTypeIcon, severityColor } from '../../../ui/cards/statusColors';
 import { AsyncView, useAction } from '../../../ui/feedback';
 import { MapView } from '../../../ui/map';
 import { placesProvider, vehiclesByIdProvider } from '../../fleet/data/fleetProviders';
-import { operationsRepositoryProvider } from '../../fleet/data/operationsRepository';
-import { alertProvider, alertsProvider, alertStatusColor, alertSummaryProvider, canActOnAlerts, hasPosition } from './alertState';
+import { acknowledgeAlert, alertProvider, resolveAlert } from '../../../data/alerts';
+import { alertStatusColor, canActOnAlerts, hasPosition } from './alertState';
 
 const none: readonly never[] = [];
 
@@ -102,8 +102,6 @@ function AlertActions({ alert: a, user }: { alert: Alert; user: User | null }) {
   const store = useStore();
   const run = useAction();
   if (!canActOnAlerts(user) || a.status === 'resolved') return null;
-  const refresh = [alertProvider(a.id), alertsProvider, alertSummaryProvider];
-  const repository = () => store.get(operationsRepositoryProvider);
   return (
     <View style={styles.actions}>
       {a.status === 'new' ? (
@@ -112,7 +110,7 @@ function AlertActions({ alert: a, user }: { alert: Alert; user: User | null }) {
             label={tr('Acknowledge')}
             icon="eye-outline"
             mode="outlined"
-            onPress={() => void run(() => repository().acknowledgeAlert(a.id), { message: tr('Alert acknowledged'), refresh })}
+            onPress={() => run(() => acknowledgeAlert(store, a.id), { message: tr('Alert acknowledged') })}
             testID="alert-ack"
           />
         </View>
@@ -121,7 +119,7 @@ function AlertActions({ alert: a, user }: { alert: Alert; user: User | null }) {
         <AppButton
           label={tr('Resolve')}
           icon="check-circle-outline"
-          onPress={() => void run(() => repository().resolveAlert(a.id), { message: tr('Alert resolved'), refresh })}
+          onPress={() => run(() => resolveAlert(store, a.id), { message: tr('Alert resolved') })}
           testID="alert-resolve"
         />
       </View>

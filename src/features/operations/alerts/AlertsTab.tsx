@@ -16,13 +16,10 @@ import { AppButton, FilterChips, Page, useAppTheme } from '../../../ui/blocks';
 import { AlertCard } from '../../../ui/cards';
 import { AsyncListView, useAction } from '../../../ui/feedback';
 import { vehiclesByIdProvider } from '../../fleet/data/fleetProviders';
-import { operationsRepositoryProvider } from '../../fleet/data/operationsRepository';
 import {
   ALERT_SEVERITIES,
   alertSeverityFilterProvider,
   alertStatusFilterProvider,
-  alertsProvider,
-  alertSummaryProvider,
   bulkMessage,
   canActOnAlerts,
   isSelectable,
@@ -30,6 +27,7 @@ import {
   shownSelection,
   toggled,
 } from './alertState';
+import { alertsProvider, alertSummaryProvider, updateAlerts } from '../../../data/alerts';
 
 const SEGMENT_SLOP = { top: 6, bottom: 6 };
 
@@ -68,10 +66,7 @@ export function AlertsTab() {
 
   const bulk = (action: 'ack' | 'resolve') => {
     const ids = acting;
-    void run(() => store.get(operationsRepositoryProvider).bulkUpdateAlerts(ids, action), {
-      message: bulkMessage(action, ids.length),
-      refresh: [alertsProvider, alertSummaryProvider],
-    }).then((ok) => {
+    return run(() => updateAlerts(store, ids, action), { message: bulkMessage(action, ids.length) }).then((ok) => {
       if (ok) setSelection([]);
     });
   };

@@ -12,7 +12,7 @@ import { AlertCard } from '../../../ui/cards';
 import { AsyncListView } from '../../../ui/feedback';
 import { vehiclesByIdProvider } from '../../fleet/data/fleetProviders';
 import { Gap } from './AlertsTab';
-import { alertsProvider } from './alertState';
+import { alertsProvider } from '../../../data/alerts';
 
 export function VehicleAlertsScreen({ id }: { id: number }) {
   const vehicles = dataOf(useAtomValue(asyncValueOf(vehiclesByIdProvider)));

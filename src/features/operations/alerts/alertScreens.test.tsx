@@ -61,8 +61,8 @@ describe('alerts tab selection', () => {
       await screen.getByTestId('alerts-list').props.refreshControl.props.onRefresh();
     });
     expect(await screen.findByText('No open alerts. Everything is calm.')).toBeTruthy();
-    // Pull-to-refresh reloads the list, not the open count.
-    expect(screen.getByTestId('alerts-status-open').props.accessibilityLabel ?? '').not.toBe('Open 0');
+    // Pull-to-refresh reloads what else reads the alerts too: the open count agrees with the list.
+    expect(screen.getByTestId('alerts-status-open').props.accessibilityLabel).toBe('Open 0');
     expect(store.get(alertStatusFilterProvider)).toBe('open');
     expect(store.get(alertSeverityFilterProvider)).toBeNull();
   });

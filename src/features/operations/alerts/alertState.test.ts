@@ -1,6 +1,8 @@
-import type { ApiClient } from '../../../core/api';
+import { createStore } from 'jotai/vanilla';
+import { apiClientProvider } from '../../../core/api/client';
+import { acknowledgeAlert, alertsProvider, alertSummaryProvider, resolveAlert, updateAlerts } from '../../../data/alerts';
 import { Alert } from '../../../models/fleet';
-import { OperationsRepository } from '../../fleet/data/operationsRepository';
+import { fakeApi } from '../../fleet/data/fakeApi';
 import { leaderboardProvider } from '../scoring/scoringState';
 import { hasPosition, shownSelection, toggled } from './alertState';
 
@@ -38,31 +40,22 @@ describe('alert selection', () => {
 
 describe('alert and scoring requests', () => {
   it('sends only the filters that are set, and the bulk body as the server reads it', async () => {
-    const calls: unknown[] = [];
-    const api = {
-      get: (path: string, query?: unknown) => {
-        calls.push(['GET', path, query]);
-        return Promise.resolve(path === '/alerts' ? [] : { id: 9, open: 3 });
-      },
-      post: (path: string, body?: unknown) => {
-        calls.push(['POST', path, body]);
-        return Promise.resolve(path === '/alerts/bulk' ? { updated: 2 } : { id: 9, status: 'ack' });
-      },
-    } as unknown as ApiClient;
-    const repo = new OperationsRepository(api);
-    await repo.fetchAlerts('open', null, null);
-    await repo.fetchAlerts('all', 'high', 3);
-    expect((await repo.fetchAlertSummary()).open).toBe(3);
-    expect(await repo.bulkUpdateAlerts([4, 2], 'ack')).toBe(2);
-    expect((await repo.acknowledgeAlert(9)).status).toBe('ack');
-    await repo.resolveAlert(9);
+    const { api, calls } = fakeApi(({ path }) => (path === '/alerts' ? [] : path === '/alerts/bulk' ? { updated: 2 } : { id: 9, open: 3, status: 'ack' }));
+    const store = createStore();
+    store.set(apiClientProvider, api);
+    await store.get(alertsProvider({ status: 'open', severity: null, vehicleId: null }));
+    await store.get(alertsProvider({ status: 'all', severity: 'high', vehicleId: 3 }));
+    expect((await store.get(alertSummaryProvider)).open).toBe(3);
+    expect(await updateAlerts(store, [4, 2], 'ack')).toBe(2);
+    expect((await acknowledgeAlert(store, 9)).status).toBe('ack');
+    await resolveAlert(store, 9);
     expect(calls).toEqual([
-      ['GET', '/alerts', { status: 'open' }],
-      ['GET', '/alerts', { status: 'all', severity: 'high', vehicle_id: 3 }],
-      ['GET', '/alerts/summary', undefined],
-      ['POST', '/alerts/bulk', { ids: [4, 2], action: 'ack' }],
-      ['POST', '/alerts/9/ack', undefined],
-      ['POST', '/alerts/9/resolve', undefined],
+      { method: 'GET', path: '/alerts', query: { status: 'open' } },
+      { method: 'GET', path: '/alerts', query: { status: 'all', severity: 'high', vehicle_id: 3 } },
+      { method: 'GET', path: '/alerts/summary', query: undefined },
+      { method: 'POST', path: '/alerts/bulk', body: { ids: [4, 2], action: 'ack' } },
+      { method: 'POST', path: '/alerts/9/ack', body: undefined },
+      { method: 'POST', path: '/alerts/9/resolve', body: undefined },
     ]);
   });
 

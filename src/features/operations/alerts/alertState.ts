@@ -1,19 +1,10 @@
-// The alerts' filters, list family, open count and one alert, and the rules of the tab's selection.
+// The alerts' filters and the rules of the tab's selection.
 
 import { atom } from 'jotai/vanilla';
-import { createDataFamily, createDataProvider } from '../../../core/data';
 import { tr } from '../../../core/i18n';
 import type { Alert } from '../../../models/fleet';
 import type { User } from '../../../models/user';
 import { palette } from '../../../ui/cards/statusColors';
-import { operationsRepositoryProvider } from '../../fleet/data/operationsRepository';
-
-/** The key of `alertsProvider`: "open" means every alert that is not resolved. */
-export interface AlertQuery {
-  readonly status: string;
-  readonly severity: string | null;
-  readonly vehicleId: number | null;
-}
 
 export const ALERT_STATUSES = ['open', 'resolved', 'all'] as const;
 export const ALERT_SEVERITIES = ['critical', 'high', 'medium', 'low'] as const;
@@ -21,14 +12,6 @@ export const ALERT_SEVERITIES = ['critical', 'high', 'medium', 'low'] as const;
 /** Kept while the app runs, so the tab opens again on the same filters. */
 export const alertStatusFilterProvider = atom<string>('open');
 export const alertSeverityFilterProvider = atom<string | null>(null);
-
-export const alertsProvider = createDataFamily((get, q: AlertQuery) =>
-  get(operationsRepositoryProvider).fetchAlerts(q.status, q.severity, q.vehicleId),
-);
-
-export const alertSummaryProvider = createDataProvider((get) => get(operationsRepositoryProvider).fetchAlertSummary());
-
-export const alertProvider = createDataFamily((get, alertId: number) => get(operationsRepositoryProvider).fetchAlert(alertId));
 
 export function canActOnAlerts(user: User | null): boolean {
   return user !== null && user.can('alerts');
