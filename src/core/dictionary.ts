@@ -747,8 +747,6 @@ export const dictionary: Readonly<Record<string, string>> = {
   'Move down': 'Pindah ke bawah',
   'Drag to reorder': 'Seret untuk mengurutkan',
   'Marked as a problem': 'Ditandai bermasalah',
-  // Fuel: an odometer reading that is not a number above 0.
-  'Enter a valid odometer reading': 'Masukkan angka odometer yang valid',
   // Day report: the calendar action's tooltip.
   'Pick a day': 'Pilih hari',
   // Route planner: removing a stop, and a business without vehicles.

@@ -25,9 +25,9 @@ function body(language: 'en' | 'id', vehicle: Vehicle | null, changes: Partial<R
 describe('vehicle form body', () => {
   it.each([
     ['new, English, untouched tank: the default 60 L, not 16 gal converted back', 'en', null, {}, { tank_liters: 60, consumption_l100: 11, year: new Date().getFullYear(), depot_id: null, driver_id: null, type: 'van' }],
-    ['new, Indonesian, untouched', 'id', null, {}, { tank_liters: 60 }],
+    ['new, Indonesian, untouched: "11,0" reads back as 11', 'id', null, {}, { tank_liters: 60, consumption_l100: 11 }],
     ['edited, English, untouched: the stored 100 L stays exactly', 'en', mv01, {}, { tank_liters: 100, consumption_l100: 12.5, year: 2021, depot_id: 3, driver_id: 7 }],
-    ['edited, Indonesian, untouched', 'id', mv01, {}, { tank_liters: 100 }],
+    ['edited, Indonesian, untouched', 'id', mv01, {}, { tank_liters: 100, consumption_l100: 12.5, year: 2021 }],
     ['edited, English, tank changed to 20 gal', 'en', mv01, { tank: '20' }, { tank_liters: 20 / 0.264172 }],
     ['edited, Indonesian, tank changed with a decimal comma', 'id', mv01, { tank: '80,5' }, { tank_liters: 80.5 }],
     ['"None" and "No driver" send JSON null', 'en', mv01, { depot: '', driver: '' }, { depot_id: null, driver_id: null }],
