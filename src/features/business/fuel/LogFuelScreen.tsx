@@ -25,7 +25,13 @@ export function LogFuelScreen() {
 
   const fields: FieldSpec<FuelField>[] = [
     { key: 'vehicle', label: tr('Vehicle'), kind: FieldKind.select, required: true, options: vehicleOptions(vehicles.data) },
-    { key: 'liters', label: tr('Volume ({unit})', { unit: volumeUnit() }), kind: FieldKind.decimal, required: true, numeric: { unit: volumeUnit(), range: volumeRange() } },
+    {
+      key: 'liters',
+      label: tr('Volume ({unit})', { unit: volumeUnit() }),
+      kind: FieldKind.decimal,
+      required: true,
+      numeric: { unit: volumeUnit(), range: volumeRange() },
+    },
     { key: 'total', label: tr('Total paid'), kind: FieldKind.money, helper: tr('Leave empty to use the standard fuel price') },
     {
       key: 'odo',

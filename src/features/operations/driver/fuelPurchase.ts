@@ -15,9 +15,20 @@ export function fuelFields(): FieldSpec<FuelKey>[] {
   const volume = english ? 'gal' : 'L';
   const distance = english ? 'mi' : 'km';
   return [
-    { key: 'liters', label: tr('Volume ({unit})', { unit: volume }), kind: FieldKind.decimal, required: true, numeric: { unit: volume, range: volumeRange() } },
+    {
+      key: 'liters',
+      label: tr('Volume ({unit})', { unit: volume }),
+      kind: FieldKind.decimal,
+      required: true,
+      numeric: { unit: volume, range: volumeRange() },
+    },
     { key: 'total', label: tr('Total paid'), kind: FieldKind.money, helper: tr('Leave empty to use the standard fuel price') },
-    { key: 'odo', label: tr('Odometer ({unit})', { unit: distance }), kind: FieldKind.decimal, numeric: { unit: distance, range: odometerRange() } },
+    {
+      key: 'odo',
+      label: tr('Odometer ({unit})', { unit: distance }),
+      kind: FieldKind.decimal,
+      numeric: { unit: distance, range: odometerRange() },
+    },
     { key: 'station', label: tr('Station') },
   ];
 }
