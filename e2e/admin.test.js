@@ -74,7 +74,10 @@ describe('administration', () => {
     await page.getByTestId('field-tax_rate').fill('8.5abc');
     await page.getByTestId('profile-save').click();
     assert.equal(await page.getByTestId('field-tax_rate-error').innerText(), 'Enter a number');
-    await page.getByTestId('field-tax_rate').fill('8,5');
+    await page.getByTestId('field-tax_rate').fill('-5');
+    await page.getByTestId('profile-save').click();
+    assert.equal(await page.getByTestId('field-tax_rate-error').innerText(), 'Enter a number from 0 to 100');
+    await page.getByTestId('field-tax_rate').fill('8.5');
 
     await page.getByTestId('field-primary_color').fill('#12');
     await page.getByTestId('profile-save').click();

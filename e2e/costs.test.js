@@ -3,7 +3,7 @@
 const { describe, test } = require('node:test');
 const assert = require('node:assert/strict');
 const { openBrowser } = require('./harness');
-const { signInAs, openTile, messageBar, pickOption, waitUntilStill } = require('./helpers');
+const { signInAs, openTile, pickOption, waitUntilStill } = require('./helpers');
 
 /** Drags a row from near its right edge to the left in small mouse steps. */
 async function swipeLeft(page, locator, distance = 220) {
@@ -48,7 +48,7 @@ describe('costs', () => {
     await page.getByTestId('cost-summary').waitFor();
   });
 
-  test('add a cost: zero is refused by the server; a toll is listed, swiped, kept on Cancel and deleted', async () => {
+  test('add a cost: "12.345" and zero are refused under the field; a toll is listed, swiped, kept on Cancel and deleted', async () => {
     const page = browser.page();
     await signInAs(page, browser.url, 'admin');
     await openTile(page, '/costs');
@@ -58,9 +58,15 @@ describe('costs', () => {
     assert.match(page.url(), /\/costs\/new$/);
 
     await pickOption(page, 'category', 'Tolls and parking');
+    // "." is the decimal mark in English: three decimals are no dollar amount, not $12,345.00.
+    const amountError = page.getByTestId('field-amount-error');
+    await page.getByTestId('field-amount').fill('12.345');
+    await page.getByTestId('add-cost-form-submit').click();
+    assert.equal(await amountError.innerText(), 'Enter at most 2 decimals');
     await page.getByTestId('field-amount').fill('0');
     await page.getByTestId('add-cost-form-submit').click();
-    assert.equal(await messageBar(page), 'Amount must be greater than zero');
+    await amountError.filter({ hasText: 'Enter an amount above 0' }).waitFor();
+    assert.match(page.url(), /\/costs\/new$/);
 
     await page.getByTestId('field-amount').fill('12.50');
     await page.getByTestId('field-note').fill('Harbour toll');

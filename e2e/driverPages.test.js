@@ -2,7 +2,7 @@
 const { describe, test } = require('node:test');
 const assert = require('node:assert/strict');
 const { openBrowser } = require('./harness');
-const { signInAs, openMenuRow, messageBar, signOut, signInWithChip, openTile } = require('./helpers');
+const { signInAs, openMenuRow, signOut, signInWithChip, openTile } = require('./helpers');
 
 describe('driver pages', () => {
   const browser = openBrowser();
@@ -21,8 +21,8 @@ describe('driver pages', () => {
     await page.getByTestId('driver-fuel-error').waitFor();
     await page.getByTestId('field-liters').fill('0');
     await page.getByTestId('driver-fuel-submit').click();
-    assert.equal(await messageBar(page), 'Enter the volume');
-    await page.getByTestId('field-liters').fill('12,5');
+    assert.equal(await page.getByTestId('field-liters-error').innerText(), 'Enter a number above 0 and up to 500');
+    await page.getByTestId('field-liters').fill('12.5');
     await page.getByTestId('field-station').fill('Harbor Fuel');
     await page.getByTestId('driver-fuel-submit').click();
     await page.getByTestId('message-bar-text').filter({ hasText: 'Fuel logged' }).waitFor();

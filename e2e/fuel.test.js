@@ -3,7 +3,7 @@
 const { describe, test } = require('node:test');
 const assert = require('node:assert/strict');
 const { openBrowser } = require('./harness');
-const { signInAs, openTile, messageBar, waitUntilStill } = require('./helpers');
+const { signInAs, openTile, waitForMessage, waitUntilStill } = require('./helpers');
 
 const money = (text) => (text.trim().startsWith('-') ? -1 : 1) * Number(text.replace(/[^0-9.]/g, ''));
 const dollars = (amount) =>
@@ -41,7 +41,7 @@ describe('fuel', () => {
     await page.getByText('Recent top-ups').waitFor();
   });
 
-  test('log fuel: over the tank is refused by the server; a purchase is listed and booked once as a cost', async () => {
+  test('log fuel: a volume beyond any tank is refused under its field, over this tank by the server; a purchase is listed and booked once as a cost', async () => {
     const page = browser.page();
     await openFuel(page, browser.url);
     await page.getByTestId('log-fuel').click();
@@ -50,9 +50,12 @@ describe('fuel', () => {
     await waitUntilStill(page.getByTestId('field-liters'));
     await page.getByTestId('field-liters').fill('999');
     await page.getByTestId('log-fuel-form-submit').click();
-    assert.equal(await messageBar(page), 'That is more than the tank can hold');
+    assert.equal(await page.getByTestId('field-liters-error').innerText(), 'Enter a number above 0 and up to 500');
+    await page.getByTestId('field-liters').fill('400');
+    await page.getByTestId('log-fuel-form-submit').click();
+    await waitForMessage(page, 'That is more than the tank can hold');
 
-    await page.getByTestId('field-liters').fill('5,5');
+    await page.getByTestId('field-liters').fill('5.5');
     await page.getByTestId('field-station').fill('Test Stop Walk');
     await page.getByTestId('log-fuel-form-submit').click();
     await page.getByTestId('fuel-page').waitFor();

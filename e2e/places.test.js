@@ -30,7 +30,7 @@ describe('places', () => {
     await page.getByTestId('field-name').fill('Harbour Gate');
     await page.getByTestId('field-lat').fill('95');
     await page.getByTestId('place-form-submit').click();
-    assert.equal(await messageBar(page, 'Coordinates are out of range'), 'Coordinates are out of range');
+    assert.equal(await page.getByTestId('field-lat-error').innerText(), 'Enter a number from -90 to 90');
     assert.ok(await page.getByTestId('place-form-submit').isVisible(), 'the form stays open');
 
     await page.getByTestId('field-lat').fill('30,25');

@@ -34,7 +34,7 @@ describe('zones', () => {
     await page.getByTestId('field-limit').fill('20');
     await page.getByTestId('field-radius').fill('10');
     await page.getByTestId('zone-form-submit').click();
-    assert.equal(await messageBar(page, 'Radius must be between 20 m and 50 km'), 'Radius must be between 20 m and 50 km');
+    assert.equal(await page.getByTestId('field-radius-error').innerText(), 'Enter a number from 20 to 50,000');
 
     await page.getByTestId('field-radius').fill('300');
     await page.getByTestId('zone-form-submit').click();

@@ -22,7 +22,6 @@ import {
   litresToDisplay,
   minorUnitsPerMajor,
   moneyInputText,
-  parseMoneyInput,
   roundHalfAwayFromZero,
   shortDate,
   timeAgo,
@@ -117,38 +116,6 @@ describe('money', () => {
   ])('compact %s %p gives %s', (code, amount, expected) => {
     setCurrentLanguage(code);
     expect(compactMoney(amount)).toBe(expected);
-  });
-
-  it.each<[AppLanguage, string, number]>([
-    ['id', 'Rp 1.250.000', 1250000],
-    ['id', '1,250,000', 1250000],
-    ['id', '12.5', 125],
-    ['id', 'abc', 0],
-    ['id', '', 0],
-    ['en', '$12.5', 1250],
-    ['en', '9,876.50', 987650],
-    ['en', '9.876,50', 987650],
-    ['en', '.5', 50],
-    ['en', '7', 700],
-    ['en', '7.', 700],
-    ['en', '9,876', 987600],
-    ['en', '1.234', 123400],
-    ['en', 'twelve', 0],
-    ['en', '.', 0],
-    ['en', '-3.10', 310],
-    ['en', '99999999999999999999', 0],
-  ])('parse %s %j gives %p', (code, text, expected) => {
-    setCurrentLanguage(code);
-    expect(parseMoneyInput(text)).toBe(expected);
-  });
-
-  it('reads back what it writes', () => {
-    for (const code of ['en', 'id'] as AppLanguage[]) {
-      setCurrentLanguage(code);
-      for (const amount of [0, 5, 1250, 987650, 123456789]) {
-        expect(parseMoneyInput(moneyInputText(amount))).toBe(amount);
-      }
-    }
   });
 });
 

@@ -2,7 +2,7 @@
 // with Intl, whose output differs between phone engines. Records hold metric units and money in
 // minor units; conversion to miles, gallons and major units happens only here.
 
-import { parseIntText, roundHalfAway } from './json';
+import { roundHalfAway } from './json';
 import { currentCurrency, currentLanguage } from './language';
 
 const kmToMiles = 0.621371;
@@ -144,27 +144,9 @@ export function compactMoney(amount: number): string {
   return (amount < 0 ? '-' : '') + currencySymbol() + figure;
 }
 
-/** The text a money field starts with: 1250 for rupiah, 12.50 for cents, whatever the language. */
+/** The text a money field starts with: 1250 for rupiah, 12.50 for cents; both read back in their language. */
 export function moneyInputText(amount: number): string {
   return isRupiah() ? fixedText(amount, 0) : fixedText(amount / 100, 2);
-}
-
-function parseWhole(digits: string): number {
-  return digits === '' ? 0 : (parseIntText(digits) ?? 0);
-}
-
-/** A typed amount back to minor units; separators are grouping for rupiah, a decimal mark before 1-2 final digits otherwise. */
-export function parseMoneyInput(text: string): number {
-  const kept = text.trim().replace(/[^0-9.,]/g, '');
-  if (kept === '') return 0;
-  const stripSeparators = (s: string) => s.replace(/[.,]/g, '');
-  if (isRupiah()) return parseWhole(stripSeparators(kept));
-  const cents = /^(.*?)[.,](\d{1,2})$/.exec(kept);
-  const amount = cents
-    ? parseWhole(stripSeparators(cents[1])) * 100 + Number(cents[2].padEnd(2, '0'))
-    : parseWhole(stripSeparators(kept)) * 100;
-  // A figure too long to hold exactly is refused rather than stored with lost digits.
-  return Number.isSafeInteger(amount) ? amount : 0;
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -4,8 +4,13 @@ import { renderApp } from '../../app/testing/renderApp';
 import { apiClientProvider } from '../../core/api/client';
 import { refreshAll } from '../../core/data';
 import { asMap, asListOfMaps } from '../../core/json';
+import { ApiClient } from '../../core/api/apiClient';
+import { dateKey } from '../../core/format';
+import type { AppLanguage } from '../../core/language';
+import { DATE_RANGE } from '../../ui/forms';
 import { AddCostScreen } from './costs/AddCostScreen';
 import { FuelScreen } from './fuel/FuelScreen';
+import { LogFuelScreen } from './fuel/LogFuelScreen';
 import { reportProvider } from './reports/reportProviders';
 import { ReportDetailScreen } from './reports/ReportDetailScreen';
 
@@ -73,5 +78,90 @@ describe('add cost', () => {
     const d = new Date();
     const today = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
     expect(latest).toMatchObject({ amount: 1250, category: 'other', note: '', source: 'manual', incurred_on: today });
+  });
+});
+
+describe('typed numbers on the cost and fuel forms', () => {
+  /** The bodies the screen posts to `path`, from the moment this is called. */
+  const posted = (path: string) => {
+    const post = jest.spyOn(ApiClient.prototype, 'post');
+    return () => post.mock.calls.filter(([to]) => to === path).map(([, body]) => body);
+  };
+  afterEach(() => jest.restoreAllMocks());
+
+  const type = async (key: string, text: string) => fireEvent.changeText(await screen.findByTestId(`field-${key}`), text);
+
+  it.each<[AppLanguage, string, number | string]>([
+    ['en', '1,234.56', 123456],
+    ['en', '$12.5', 1250],
+    ['id', 'Rp1.250.000', 1250000],
+    ['en', '12.345', 'Enter at most 2 decimals'],
+    ['en', '-5', 'Enter an amount above 0'],
+    ['en', '0', 'Enter an amount above 0'],
+    ['en', '1e3', 'Enter an amount'],
+    ['id', '150.000,00', 'Masukkan jumlah tanpa desimal'],
+  ])('add cost in %s: %j gives %j', async (language, text, expected) => {
+    const sent = posted('/costs');
+    await renderApp(<AddCostScreen />, { role: 'admin', language });
+    await type('amount', text);
+    fireEvent.press(screen.getByTestId('add-cost-form-submit'));
+    if (typeof expected === 'number') {
+      await waitFor(() => expect(sent()).toHaveLength(1));
+      expect(sent()[0]).toMatchObject({ amount: expected });
+    } else {
+      expect(await screen.findByTestId('field-amount-error')).toHaveTextContent(expected);
+      expect(sent()).toEqual([]);
+    }
+  });
+
+  it('add cost on a day other than today stores that day, not today', async () => {
+    const { store } = await renderApp(<AddCostScreen />, { role: 'admin', language: 'en' });
+    await type('amount', '7.25');
+    fireEvent.press(screen.getByTestId('field-date'));
+    const now = new Date();
+    const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 3);
+    act(() => screen.UNSAFE_getAllByProps({ validRange: DATE_RANGE })[0].props.onConfirm({ date: day }));
+    fireEvent.press(screen.getByTestId('add-cost-form-submit'));
+    expect(await screen.findByText('Cost added')).toBeTruthy();
+    const entries = asListOfMaps(await store.get(apiClientProvider).get('/costs', { days: 30 }));
+    expect(entries.filter((e) => e.amount === 725).map((e) => e.incurred_on)).toEqual([dateKey(day)]);
+  });
+
+  it.each<[AppLanguage, Record<string, string>, object | Record<string, string>]>([
+    // The app writes "84.210 km" in Indonesian: a typed "84.250" is 84,250 km, not 84.25.
+    ['id', { liters: '45,5', odo: '84.250' }, { liters: 45.5, odometer_km: 84250 }],
+    ['id', { liters: '1.200,5 L', odo: '84.250,5 km', total: 'Rp350.000' }, { liters: 1200.5, odometer_km: 84250.5, price_per_liter: 292 }],
+    ['en', { liters: '12.5', odo: '52,400' }, { liters: 12.5 / 0.264172, odometer_km: 52400 / 0.621371 }],
+    ['id', { liters: '1.5', odo: '84,250.5' }, { liters: 'Masukkan angka seperti 1.234,5', odo: 'Masukkan angka seperti 1.234,5' }],
+    ['en', { liters: '10', total: '45.505' }, { total: 'Enter at most 2 decimals' }],
+    ['en', { liters: '-3', odo: '0' }, { liters: 'Enter a number above 0 and up to 500', odo: 'Enter a number above 0 and up to 9,999,999' }],
+  ])('log fuel in %s: %j gives %j', async (language, texts, expected) => {
+    const sent = posted('/fuel/logs');
+    await renderApp(<LogFuelScreen />, { role: 'admin', language });
+    for (const [key, text] of Object.entries(texts)) await type(key, text);
+    fireEvent.press(screen.getByTestId('log-fuel-form-submit'));
+    const refusals = Object.entries(expected).filter(([, v]) => typeof v === 'string');
+    if (refusals.length === 0) {
+      await waitFor(() => expect(sent()).toHaveLength(1));
+      const body = sent()[0] as Record<string, number>;
+      for (const [key, value] of Object.entries(expected)) expect(body[key]).toBeCloseTo(value as number, 6);
+    } else {
+      for (const [key, message] of refusals) expect(await screen.findByTestId(`field-${key}-error`)).toHaveTextContent(message as string);
+      expect(sent()).toEqual([]);
+    }
+  });
+
+  it('the fuel card top-up refuses a minus amount under its field and opens no payment', async () => {
+    await renderApp(<FuelScreen />, { role: 'admin', language: 'en' });
+    fireEvent.press(await screen.findByTestId('fuel-tab-card'));
+    fireEvent.press(await screen.findByTestId('top-up'));
+    await type('amount', '-500');
+    fireEvent.press(await screen.findByLabelText('Continue'));
+    expect(await screen.findByTestId('field-amount-error')).toHaveTextContent('Enter an amount above 0');
+    expect(screen.queryByTestId('payment-sheet')).toBeNull();
+    await type('amount', '1,250');
+    await act(async () => fireEvent.press(screen.getByLabelText('Continue')));
+    const sheet = await screen.findByTestId('payment-sheet');
+    expect(within(sheet).getAllByText(/\$1,250\.00/).length).toBeGreaterThan(0);
   });
 });

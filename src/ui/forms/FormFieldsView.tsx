@@ -11,7 +11,7 @@ import { AppTextInput, type TextInputHandle } from '../blocks/AppTextInput';
 import { useAppTheme } from '../blocks/appTheme';
 import { pickFromSheet } from '../blocks/PickSheet';
 import { DatePickerModal, usePreloadedPickers } from '../blocks/DatePickers';
-import { FieldKind, kindOf, numberFieldText, type FieldSpec } from './fieldKind';
+import { FieldKind, kindOf, type FieldSpec } from './fieldKind';
 import type { FormController } from './formController';
 
 /** The picker's range of days: 1 January 2000 up to 1 January 2100. */
@@ -113,12 +113,14 @@ interface FieldInputProps {
   onEnter: () => void;
 }
 
-function keyboardOf(kind: FieldKind): KeyboardTypeOptions {
+function keyboardOf(spec: FieldSpec<string>): KeyboardTypeOptions {
+  const kind = kindOf(spec);
   switch (kind) {
     case FieldKind.number:
     case FieldKind.decimal:
     case FieldKind.money:
-      return 'decimal-pad';
+      // The phone's decimal pad has no minus sign: a field that takes one gets the keys with punctuation.
+      return spec.numeric?.signed || spec.numeric?.coordinate ? 'numbers-and-punctuation' : 'decimal-pad';
     case FieldKind.email:
       return 'email-address';
     case FieldKind.phone:
@@ -183,7 +185,9 @@ function FieldInput({ spec, text, onChange, onPickDate, inputRef, lastLine, onEn
       const secret = kind === FieldKind.password;
       const code = spec.autoComplete === 'one-time-code';
       const plain = secret || kind === FieldKind.email || plainEntries.has(spec.autoComplete ?? '');
-      const typed = (value: string) => (kind === FieldKind.number ? numberFieldText(value) : code ? value.replace(/\D/g, '') : value);
+      // Number fields keep what was typed: the form refuses a text that is not a number, rather than
+      // dropping characters until it reads as one ("1.5" is not 15).
+      const typed = (value: string) => (code ? value.replace(/\D/g, '') : value);
       const line = kind !== FieldKind.multiline;
       return (
         <>
@@ -193,7 +197,7 @@ function FieldInput({ spec, text, onChange, onPickDate, inputRef, lastLine, onEn
             value={text}
             onChangeText={(value) => onChange(typed(value))}
             placeholder={spec.hint ?? undefined}
-            keyboardType={code ? 'number-pad' : keyboardOf(kind)}
+            keyboardType={code ? 'number-pad' : keyboardOf(spec)}
             inputMode={code ? 'numeric' : undefined}
             secureTextEntry={secret}
             autoCapitalize={plain ? 'none' : undefined}

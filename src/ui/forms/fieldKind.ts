@@ -1,4 +1,5 @@
 import type { TextInputProps } from 'react-native';
+import type { NumberRange } from '../../core/numberInput';
 import type { FormValues } from './formValues';
 
 /** The kinds of input of the generic forms. A member's value is its name. */
@@ -25,6 +26,22 @@ export function fieldKindName(kind: FieldKind): string {
   return `FieldKind.${kind}`;
 }
 
+/**
+ * What a `number`, `decimal` or `money` field takes beyond its kind's reading (whole numbers,
+ * decimals, the currency's amounts in the current language). The form refuses anything else
+ * under the field, and its values never read such a text as a number.
+ */
+export interface NumericRule {
+  /** A unit the user may type before or after the number ("km", "L"); money always takes its currency symbol. */
+  readonly unit?: string;
+  /** The values the field allows, in the unit it shows. */
+  readonly range?: NumberRange;
+  /** Money: a minus sign is kept (a credit line). Without it an amount must be above 0. */
+  readonly signed?: boolean;
+  /** Decimal: a latitude or longitude, "." or "," as the decimal mark and no grouping. */
+  readonly coordinate?: boolean;
+}
+
 /** One field of a form. Every kind keeps its value as text. */
 export interface FieldSpec<K extends string = string> {
   /** The field's key in the form's values. */
@@ -47,6 +64,8 @@ export interface FieldSpec<K extends string = string> {
    * is (no capitals, no corrections); a one-time code takes digits only.
    */
   readonly autoComplete?: TextInputProps['autoComplete'];
+  /** For `number`, `decimal` and `money`: the unit, range and sign the field takes. */
+  readonly numeric?: NumericRule;
   /**
    * The field's own rule (a minimum length, "must match", a number range): the message shown
    * under the field on submit, or null when the text passes. Not run on an empty text.
@@ -56,9 +75,4 @@ export interface FieldSpec<K extends string = string> {
 
 export function kindOf(spec: FieldSpec<string>): FieldKind {
   return spec.kind ?? FieldKind.text;
-}
-
-/** What a `number` field keeps of a typed text: digits and minus signs. */
-export function numberFieldText(typed: string): string {
-  return typed.replace(/[^0-9-]/g, '');
 }

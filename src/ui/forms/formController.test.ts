@@ -1,5 +1,5 @@
 import { setCurrentLanguage } from '../../core/language';
-import { FieldKind, fieldKindName, numberFieldText, type FieldSpec } from './fieldKind';
+import { FieldKind, fieldKindName, type FieldSpec } from './fieldKind';
 import { FormController } from './formController';
 import { FormValues } from './formValues';
 
@@ -9,36 +9,56 @@ const values = (texts: Record<string, string>) => new FormValues(Object.entries(
 
 describe('FormValues', () => {
   it.each([
-    ['intValue', '1,500', 1500],
-    ['intValue', '-42 km', -42],
-    ['intValue', 'no digits', 0],
-    ['intValue', '1-2', 0],
+    // A choice's value is an id as the option wrote it, never a typed number.
+    ['intValue', '12', 12],
+    ['intValue', '1,500', 0],
+    ['intValue', '-42 km', 0],
     ['intOrNull', '', null],
     ['intOrNull', '12', 12],
     ['intOrNull', '12a', null],
     ['intOrNull', '1.5', null],
     ['intOrNull', '0x10', null],
-    ['decimal', '2,5', 2.5],
+    ['whole', '1,500', 1500],
+    ['whole', '', null],
     ['decimal', '12.75', 12.75],
-    ['decimal', 'litres', 0],
-    ['decimal', '', 0],
-    ['decimalOrNull', '8,5', 8.5],
-    ['decimalOrNull', '8.5abc', null],
-    ['decimalOrNull', '1,2,3', null],
-    ['decimalOrNull', '0x10', null],
-    ['decimalOrNull', '', null],
+    ['decimal', '1,234.5', 1234.5],
+    ['decimal', '', null],
+    ['money', '12.50', 1250],
+    ['money', '', null],
     ['boolValue', 'true', true],
     ['boolValue', 'TRUE', false],
     ['boolValue', '', false],
-  ] as const)('%s of %j is %j', (reader, text, expected) => {
+  ] as const)('in English %s of %j is %j', (reader, text, expected) => {
+    setCurrentLanguage('en');
     expect(values({ k: text })[reader]('k')).toBe(expected);
   });
 
-  it('reads money in the current currency and gives "" for a key the form does not have', () => {
+  it.each([
+    ['decimal', '8.5abc', 'Enter a number'],
+    ['decimal', '2,5', 'Enter a number such as 1,234.5'],
+    ['whole', '1.5', 'Enter a whole number'],
+    ['money', '-5', 'Enter an amount above 0'],
+    ['money', '12.345', 'Enter at most 2 decimals'],
+  ] as const)('in English %s of %j throws %j instead of sending a guess', (reader, text, message) => {
     setCurrentLanguage('en');
-    expect(values({ k: '12.50' }).money('k')).toBe(1250);
+    expect(() => values({ k: text })[reader]('k')).toThrow(message);
+  });
+
+  it("reads by the field's rule: its unit, a credit's minus, a coordinate's comma, its range", () => {
     setCurrentLanguage('id');
-    expect(values({ k: '12.500' }).money('k')).toBe(12500);
+    const fields: FieldSpec<'odo' | 'cost' | 'lat' | 'qty'>[] = [
+      { key: 'odo', label: 'Odometer', kind: FieldKind.decimal, numeric: { unit: 'km' } },
+      { key: 'cost', label: 'Unit cost', kind: FieldKind.money, numeric: { signed: true } },
+      { key: 'lat', label: 'Latitude', kind: FieldKind.decimal, numeric: { coordinate: true } },
+      { key: 'qty', label: 'Quantity', kind: FieldKind.number, numeric: { range: { min: 1, max: 9999 } } },
+    ];
+    const form = (texts: Record<string, string>) => new FormValues(Object.entries(texts) as [never, string][], fields);
+    const read = form({ odo: '84.250 km', cost: '-Rp25.000', lat: '-6.2', qty: '1.000' });
+    expect([read.decimal('odo'), read.money('cost'), read.decimal('lat'), read.whole('qty')]).toEqual([84250, -25000, -6.2, 1000]);
+    expect(() => form({ qty: '-2' }).whole('qty')).toThrow('Masukkan angka dari 1 sampai 9.999');
+    // The same texts without the rules: no unit, no credit.
+    expect(() => values({ odo: '84.250 km' }).decimal('odo')).toThrow('Masukkan angka');
+    expect(() => values({ cost: '-Rp25.000' }).money('cost')).toThrow('Masukkan jumlah di atas 0');
     expect(values({}).text('missing')).toBe('');
   });
 });
@@ -110,16 +130,20 @@ describe('field checks', () => {
   const fields: FieldSpec<'next' | 'again' | 'litres'>[] = [
     { key: 'next', label: 'New', kind: FieldKind.password, check: (text) => (text.length < 6 ? 'At least 6' : null) },
     { key: 'again', label: 'Repeat', kind: FieldKind.password, check: (text, v) => (text === v.text('next') ? null : 'No match') },
-    { key: 'litres', label: 'Litres', kind: FieldKind.decimal, check: (_t, v) => ((v.decimalOrNull('litres') ?? 0) > 0 ? null : 'Above 0') },
+    { key: 'litres', label: 'Litres', kind: FieldKind.decimal, check: (_t, v) => ((v.decimal('litres') ?? 0) > 0 ? null : 'Above 0') },
   ];
 
   it.each<[Record<string, string>, Record<string, string>]>([
     [{ next: '12345', again: '12345', litres: '3' }, { next: 'At least 6' }],
-    [{ next: 'secret1 ', again: 'secret1', litres: '0,5' }, { again: 'No match' }],
-    [{ next: 'secret1', again: 'secret1', litres: '2x' }, { litres: 'Above 0' }],
+    [{ next: 'secret1 ', again: 'secret1', litres: '0.5' }, { again: 'No match' }],
+    [{ next: 'secret1', again: 'secret1', litres: '0' }, { litres: 'Above 0' }],
+    // A number field's text must read as a number before its own check runs.
+    [{ next: 'secret1', again: 'secret1', litres: '2x' }, { litres: 'Enter a number' }],
+    [{ next: 'secret1', again: 'secret1', litres: '0,5' }, { litres: 'Enter a number such as 1,234.5' }],
     // An empty field is the required rule's business, not its check's.
     [{ next: '', again: '', litres: '' }, {}],
   ])('for %j gives %j', (texts, expected) => {
+    setCurrentLanguage('en');
     const form = new FormController(fields);
     for (const [key, text] of Object.entries(texts)) form.setText(key as 'next' | 'again' | 'litres', text);
     expect(Object.fromEntries(form.fieldErrors())).toEqual(expected);
@@ -132,12 +156,4 @@ describe('field kinds', () => {
     expect(fieldKindName(FieldKind.money)).toBe('FieldKind.money');
   });
 
-  it.each([
-    ['12-3', '12-3'],
-    ['1a2', '12'],
-    ['1.5', '15'],
-    ['1,000', '1000'],
-  ])('a number field keeps %j as %j', (typed, kept) => {
-    expect(numberFieldText(typed)).toBe(kept);
-  });
 });

@@ -1,6 +1,6 @@
 import { tr } from '../../core/i18n';
 import { FieldKind, kindOf, type FieldSpec } from './fieldKind';
-import { FormValues } from './formValues';
+import { FormValues, numberFieldError } from './formValues';
 
 /** The text of one field, with listeners for the view that draws it. */
 export class TextController {
@@ -82,6 +82,7 @@ export class FormController<K extends string = string> {
         const text = this.text(spec.key);
         return [spec.key, kindOf(spec) === FieldKind.password ? text : text.trim()] as const;
       }),
+      this.fields,
     );
   }
 
@@ -93,14 +94,16 @@ export class FormController<K extends string = string> {
 
   /**
    * The fields' own checks, on the values as they would be submitted: the message of each field
-   * whose non-empty text fails its check, in the fields' order.
+   * whose non-empty text fails its check, in the fields' order. A number field's text must first
+   * read as a number its rule allows.
    */
   fieldErrors(): ReadonlyMap<K, string> {
     const values = this.values;
     const errors = new Map<K, string>();
     for (const spec of this.fields) {
       const text = values.text(spec.key);
-      const message = spec.check && text !== '' ? spec.check(text, values) : null;
+      if (text === '') continue;
+      const message = numberFieldError(spec, text) ?? (spec.check ? spec.check(text, values) : null);
       if (message) errors.set(spec.key, message);
     }
     return errors;

@@ -1,12 +1,51 @@
-import { parseMoneyInput } from '../../core/format';
-import { parseIntText, parseRealText } from '../../core/json';
+import { tr } from '../../core/i18n';
+import { parseIntText } from '../../core/json';
+import { readMoney, readNumber, withinRange, type NumberReading, type NumberRange } from '../../core/numberInput';
+import { FieldKind, kindOf, type FieldSpec, type NumericRule } from './fieldKind';
 
-/** The entered texts of a form by key, with readers that convert them; only the form's keys can be read. */
+/** How a typed number is read: a whole number, a decimal, or an amount in minor units. */
+export type NumberKind = typeof FieldKind.number | typeof FieldKind.decimal | typeof FieldKind.money;
+
+export function isNumberKind(kind: FieldKind): kind is NumberKind {
+  return kind === FieldKind.number || kind === FieldKind.decimal || kind === FieldKind.money;
+}
+
+function moneyRange(rule: NumericRule): NumberRange | undefined {
+  if (rule.range || rule.signed) return rule.range;
+  return { min: 0, above: true, message: tr('Enter an amount above 0') };
+}
+
+/** A non-empty typed number read by its kind and checked against its field's rule. */
+export function readTyped(kind: NumberKind, text: string, rule: NumericRule = {}): NumberReading {
+  const units = rule.unit ? [rule.unit] : [];
+  switch (kind) {
+    case FieldKind.money:
+      return withinRange(readMoney(text), moneyRange(rule));
+    case FieldKind.number:
+      return withinRange(readNumber(text, { decimals: 0, units }), rule.range);
+    default:
+      return withinRange(readNumber(text, { units, coordinate: rule.coordinate }), rule.range);
+  }
+}
+
+/** The message under a number field whose text its kind and rule refuse; null for any other field. */
+export function numberFieldError(spec: FieldSpec<string>, text: string): string | null {
+  const kind = kindOf(spec);
+  if (!isNumberKind(kind) || text.trim() === '') return null;
+  return readTyped(kind, text, spec.numeric).error;
+}
+
+/**
+ * The entered texts of a form by key, with readers that convert them; only the form's keys can be
+ * read. Typed numbers are read by the field's rule when the values know the form's fields.
+ */
 export class FormValues<K extends string = string> {
   private readonly texts: ReadonlyMap<K, string>;
+  private readonly rules: ReadonlyMap<K, NumericRule>;
 
-  constructor(texts: Iterable<readonly [K, string]>) {
+  constructor(texts: Iterable<readonly [K, string]>, fields: readonly FieldSpec<K>[] = []) {
     this.texts = new Map(texts);
+    this.rules = new Map(fields.flatMap((spec) => (spec.numeric ? [[spec.key, spec.numeric] as const] : [])));
   }
 
   /** The field's text ("" when absent). */
@@ -14,31 +53,39 @@ export class FormValues<K extends string = string> {
     return this.texts.get(key) ?? '';
   }
 
-  /** Null for an empty text or one that is not a whole decimal number ("12a", "1.5"). */
+  /** A choice's whole-number value ("12"); null for the empty choice or any other text. */
   intOrNull(key: K): number | null {
     const text = this.text(key);
     return text === '' ? null : parseIntText(text);
   }
 
-  /** The digits and minus signs of the text read as a whole number ("1,500" is 1500); 0 when that fails. */
+  /** A choice's whole-number value; 0 for the empty choice or any other text. */
   intValue(key: K): number {
-    return parseIntText(this.text(key).replace(/[^0-9-]/g, '')) ?? 0;
+    return this.intOrNull(key) ?? 0;
   }
 
-  /** The amount typed, in the currency's minor unit. */
-  money(key: K): number {
-    return parseMoneyInput(this.text(key));
-  }
-
-  /** A real number, with a decimal comma read as a point ("2,5" is 2.5); 0 when that fails. */
-  decimal(key: K): number {
-    return parseRealText(this.text(key).replace(/,/g, '.')) ?? 0;
-  }
-
-  /** A real number, "," read as "."; null for an empty text or one that is not wholly a number ("8.5abc"). */
-  decimalOrNull(key: K): number | null {
+  private typed(kind: NumberKind, key: K): number | null {
     const text = this.text(key);
-    return text === '' ? null : parseRealText(text.replace(/,/g, '.'));
+    if (text.trim() === '') return null;
+    const reading = readTyped(kind, text, this.rules.get(key));
+    // The field's check refuses such a text before submit; a caller without it still sends nothing.
+    if (reading.error !== null) throw new Error(reading.error);
+    return reading.value;
+  }
+
+  /** A typed whole number ("1,500" in English); null when empty; throws the field's message for any other text. */
+  whole(key: K): number | null {
+    return this.typed(FieldKind.number, key);
+  }
+
+  /** A typed decimal ("8,5" in Indonesian); null when empty; throws the field's message for any other text. */
+  decimal(key: K): number | null {
+    return this.typed(FieldKind.decimal, key);
+  }
+
+  /** A typed amount in the currency's minor units; null when empty; throws the field's message for any other text. */
+  money(key: K): number | null {
+    return this.typed(FieldKind.money, key);
   }
 
   /** True exactly when the text is "true". */

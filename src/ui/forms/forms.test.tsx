@@ -43,14 +43,15 @@ describe('FormFieldsView', () => {
     return controller;
   }
 
-  it('stars required labels except on a switch, and filters a number field as typed', () => {
+  it('stars required labels except on a switch, and keeps a number field as typed for its check to judge', () => {
     const controller = setUp();
     expect(screen.getAllByText('Code *').length).toBeGreaterThan(0);
     expect(screen.getByText('Notify')).toBeTruthy();
     expect(screen.queryByText('Notify *')).toBeNull();
     expect(screen.getByText('Send a push')).toBeTruthy();
     type('odometer', '12a,3.4-');
-    expect(controller.text('odometer')).toBe('1234-');
+    expect(controller.text('odometer')).toBe('12a,3.4-');
+    expect(controller.fieldErrors().get('odometer')).toBe('Enter a number');
   });
 
   it.each([
@@ -213,13 +214,16 @@ describe('FormPage', () => {
     renderWithHosts(
       <FormPage
         title="Log fuel"
-        fields={[{ key: 'litres', label: 'Litres', kind: FieldKind.decimal, check: (_t, v) => (v.decimalOrNull('litres') === null ? 'Enter a number' : null) }]}
+        fields={[{ key: 'litres', label: 'Litres', kind: FieldKind.decimal, numeric: { range: { min: 0, above: true, max: 500 } } }]}
         onSubmit={onSubmit}
       />,
     );
     type('litres', '8.5abc');
     fireEvent.press(screen.getByTestId('form-page-submit'));
     expect(screen.getByTestId('field-litres-error')).toHaveTextContent('Enter a number');
+    type('litres', '-3');
+    fireEvent.press(screen.getByTestId('form-page-submit'));
+    expect(screen.getByTestId('field-litres-error')).toHaveTextContent('Enter a number above 0 and up to 500');
     expect(onSubmit).not.toHaveBeenCalled();
   });
 

@@ -1,6 +1,6 @@
-export { FieldKind, fieldKindName, numberFieldText, type FieldSpec } from './fieldKind';
+export { FieldKind, fieldKindName, type FieldSpec, type NumericRule } from './fieldKind';
 export { FormController, startingText, TextController } from './formController';
 export { DATE_RANGE, dateFieldText, fieldLabel, FormFieldsView, pickerStartDate, type FormFieldsViewProps } from './FormFieldsView';
 export { FormPage, type FormPageProps } from './FormPage';
-export { FormValues } from './formValues';
+export { FormValues, numberFieldError, readTyped, type NumberKind } from './formValues';
 export { showFormDialog, type FormDialogOptions } from './showFormDialog';

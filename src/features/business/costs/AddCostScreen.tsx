@@ -40,12 +40,12 @@ export function AddCostScreen() {
       successMessage={tr('Cost added')}
       testID="add-cost-form"
       onSubmit={async (values) => {
-        // An amount below one minor unit is refused by the server, whose message is shown.
+        // The field refuses an amount that is not above 0, so the server's own refusal is a fallback.
         await repository.addCost(
           costBody({
             vehicleId: values.intValue('vehicle'),
             category: values.text('category'),
-            amount: values.money('amount'),
+            amount: values.money('amount') ?? 0,
             incurredOn: values.text('date'),
             note: values.text('note'),
           }),

@@ -15,7 +15,6 @@ import {
   formatVolume,
   kmToDisplay,
   moneyInputText,
-  parseMoneyInput,
 } from '../../../core/format';
 import { tr } from '../../../core/i18n';
 import { labelFor, nameOrId } from '../../../core/labels';
@@ -254,13 +253,12 @@ function FuelCardTab() {
           kind: FieldKind.money,
           required: true,
           initial: start,
-          check: (text) => (parseMoneyInput(text) > 0 ? null : tr('Enter an amount')),
         },
       ],
       tr('Continue'),
     );
     if (!values || !mounted.current) return;
-    const amount = values.money('amount');
+    const amount = values.money('amount') ?? 0;
     if (amount <= 0) return;
     const result = await showPaymentSheet(amount, tr('Fuel card top-up'));
     if (!result || !mounted.current) return;

@@ -1,11 +1,11 @@
 import { useAtomValue, useStore } from 'jotai';
 import { tr } from '../../../core/i18n';
-import { parseRealText } from '../../../core/json';
 import { labelFor } from '../../../core/labels';
 import { FieldKind, FormPage, type FieldSpec } from '../../../ui/forms';
 import { costFuelRepositoryProvider } from '../data/costFuelRepository';
 import { distanceUnit, volumeUnit } from '../data/moneyUnits';
 import { allVehicles, vehicleListProvider } from '../../fleet/data/fleetProviders';
+import { odometerRange, volumeRange } from '../../fleet/data/formRules';
 import { vehicleOptions } from '../data/vehicleOptions';
 import { refreshAll, useData } from '../../../core/data';
 import { LoadingPage } from '../LoadingPage';
@@ -16,13 +16,6 @@ const PAID_WITH = ['manual', 'card', 'depot'] as const;
 
 type FuelField = 'vehicle' | 'liters' | 'total' | 'odo' | 'station' | 'source';
 
-/** An odometer reading that is not a number above 0 is refused under its field, never sent. */
-function checkOdometer(text: string): string | null {
-  if (text === '') return null;
-  const value = parseRealText(text.replace(/,/g, '.'));
-  return value !== null && value > 0 ? null : tr('Enter a valid odometer reading');
-}
-
 /** Records a fuel purchase; the server books the matching cost and fills the tank. */
 export function LogFuelScreen() {
   const store = useStore();
@@ -32,9 +25,20 @@ export function LogFuelScreen() {
 
   const fields: FieldSpec<FuelField>[] = [
     { key: 'vehicle', label: tr('Vehicle'), kind: FieldKind.select, required: true, options: vehicleOptions(vehicles.data) },
-    { key: 'liters', label: tr('Volume ({unit})', { unit: volumeUnit() }), kind: FieldKind.decimal, required: true },
+    {
+      key: 'liters',
+      label: tr('Volume ({unit})', { unit: volumeUnit() }),
+      kind: FieldKind.decimal,
+      required: true,
+      numeric: { unit: volumeUnit(), range: volumeRange() },
+    },
     { key: 'total', label: tr('Total paid'), kind: FieldKind.money, helper: tr('Leave empty to use the standard fuel price') },
-    { key: 'odo', label: tr('Odometer ({unit})', { unit: distanceUnit() }), kind: FieldKind.decimal, check: checkOdometer },
+    {
+      key: 'odo',
+      label: tr('Odometer ({unit})', { unit: distanceUnit() }),
+      kind: FieldKind.decimal,
+      numeric: { unit: distanceUnit(), range: odometerRange() },
+    },
     { key: 'station', label: tr('Station') },
     {
       key: 'source',
@@ -52,14 +56,14 @@ export function LogFuelScreen() {
       successMessage={tr('Fuel logged')}
       testID="log-fuel-form"
       onSubmit={async (values) => {
-        const volume = values.decimalOrNull('liters');
-        if (volume === null || volume <= 0) throw new Error(tr('Enter the volume'));
-        const odometer = values.decimalOrNull('odo');
+        const volume = values.decimal('liters');
+        if (volume === null) throw new Error(tr('Enter the volume'));
+        const odometer = values.decimal('odo');
         await repository.logFuel(
           fuelLogBody({
             vehicleId: values.intValue('vehicle'),
             volume,
-            total: values.money('total'),
+            total: values.money('total') ?? 0,
             odometer,
             station: values.text('station'),
             source: values.text('source'),

@@ -1,8 +1,9 @@
 import { tr } from '../../../core/i18n';
 import { BusinessProfile } from '../../../core/settings';
-import { parseRealText, type JsonMap } from '../../../core/json';
-import { FieldKind, type FieldSpec } from '../../../ui/forms/fieldKind';
-import { realText } from '../data/moneyUnits';
+import type { JsonMap } from '../../../core/json';
+import { numberInputText } from '../../../core/numberInput';
+import { FieldKind, type FieldSpec, type NumericRule } from '../../../ui/forms/fieldKind';
+import { readTyped } from '../../../ui/forms/formValues';
 
 export const brandSwatches = ['#1e40af', '#0f766e', '#7c3aed', '#be123c', '#b45309', '#334155'] as const;
 export const accentSwatches = ['#f97316', '#eab308', '#22c55e', '#06b6d4', '#ec4899', '#ef4444'] as const;
@@ -27,16 +28,8 @@ export type MoneyKey = 'currency' | 'tax_number' | 'tax_label' | 'tax_rate' | 'b
 
 const text = (json: JsonMap, key: string): string => (typeof json[key] === 'string' ? json[key] : '');
 
-/** A real typed with "." or ","; null unless the whole text is a number. */
-export function strictReal(typed: string): number | null {
-  const trimmed = typed.trim();
-  return trimmed === '' ? null : parseRealText(trimmed.replace(/,/g, '.'));
-}
-
-/** The form message of a number field whose text is not wholly a number (empty passes). */
-export function numberCheck(typed: string): string | null {
-  return typed.trim() === '' || strictReal(typed) !== null ? null : tr('Enter a number');
-}
+/** A tax rate in per cent: 0 to 100. */
+const TAX_RATE: NumericRule = { unit: '%', range: { min: 0, max: 100 } };
 
 export function identityFields(profile: BusinessProfile): FieldSpec<IdentityKey>[] {
   const json = profile.toJson();
@@ -92,7 +85,7 @@ export function moneyFields(profile: BusinessProfile): FieldSpec<MoneyKey>[] {
     },
     { key: 'tax_number', label: tr('Tax number'), initial: text(json, 'tax_number') },
     { key: 'tax_label', label: tr('Tax name'), initial: text(json, 'tax_label') },
-    { key: 'tax_rate', label: tr('Tax rate (%)'), kind: FieldKind.decimal, initial: realText(profile.taxRate), check: numberCheck },
+    { key: 'tax_rate', label: tr('Tax rate (%)'), kind: FieldKind.decimal, initial: numberInputText(profile.taxRate, 1), numeric: TAX_RATE },
     { key: 'bank_account', label: tr('Bank account'), initial: text(json, 'bank_account') },
     { key: 'footer_note', label: tr('Footer note'), kind: FieldKind.multiline, initial: text(json, 'footer_note') },
     { key: 'terms_text', label: tr('Terms'), kind: FieldKind.multiline, initial: text(json, 'terms_text') },
@@ -101,11 +94,17 @@ export function moneyFields(profile: BusinessProfile): FieldSpec<MoneyKey>[] {
 
 /**
  * The profile to save: the shown profile overwritten with the trimmed texts of every group; an
- * empty tax rate keeps the previous one (a rate that is not a number is stopped by its check).
+ * empty tax rate keeps the previous one (a rate its field's rule refuses is stopped before this).
  */
 export function profileToSave(shown: BusinessProfile, groups: readonly Record<string, string>[]): BusinessProfile {
   const json: JsonMap = { ...shown.toJson() };
   for (const group of groups) for (const [key, value] of Object.entries(group)) json[key] = value.trim();
-  json.tax_rate = strictReal(typeof json.tax_rate === 'string' ? json.tax_rate : '') ?? shown.taxRate;
+  const rate = typeof json.tax_rate === 'string' ? json.tax_rate : '';
+  if (rate === '') json.tax_rate = shown.taxRate;
+  else {
+    const reading = readTyped(FieldKind.decimal, rate, TAX_RATE);
+    if (reading.error !== null) throw new Error(reading.error);
+    json.tax_rate = reading.value;
+  }
   return BusinessProfile.fromJson(json);
 }

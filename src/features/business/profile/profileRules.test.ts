@@ -1,7 +1,8 @@
 import { AppLanguage, setCurrentLanguage } from '../../../core/language';
 import { BusinessProfile } from '../../../core/settings';
 import { AlertRuleSettings } from '../../../models';
-import { numberCheck, profileToSave, strictReal } from './profileForm';
+import { FormController } from '../../../ui/forms/formController';
+import { moneyFields, profileToSave } from './profileForm';
 import { ruleFields, rulesBody, type RuleFieldKey } from './rulesForm';
 
 afterAll(() => setCurrentLanguage(AppLanguage.id));
@@ -24,31 +25,40 @@ function save(texts: Partial<Record<RuleFieldKey, string>>) {
   return rulesBody(ruleFields(stored), new Map(Object.entries(texts) as [RuleFieldKey, string][]), stored.rules);
 }
 
-describe('strict number parsing', () => {
-  beforeAll(() => setCurrentLanguage(AppLanguage.en));
+describe('the tax rate', () => {
+  const profile = BusinessProfile.fromJson({ name: 'Old', tax_rate: 11 });
+  const rateField = () => moneyFields(profile).find((f) => f.key === 'tax_rate');
 
-  it.each([
-    ['8.5', 8.5],
-    ['8,5', 8.5],
-    [' 11 ', 11],
-    ['0', 0],
-    ['8.5abc', null],
-    ['0x10', null],
-    ['', null],
-    ['Infinity', null],
-    ['1.2.3', null],
-  ])('%p reads as %p', (text, value) => {
-    expect(strictReal(text)).toBe(value);
+  it.each<[AppLanguage, string, number]>([
+    [AppLanguage.en, '8.5', 8.5],
+    [AppLanguage.id, '8,5', 8.5],
+    [AppLanguage.id, '11 %', 11],
+    [AppLanguage.en, '0', 0],
+    [AppLanguage.en, '100', 100],
+  ])('in %s %j is saved as %p', (language, text, rate) => {
+    setCurrentLanguage(language);
+    expect(profileToSave(profile, [{ tax_rate: text }]).taxRate).toBe(rate);
   });
 
-  it('a number field with trailing letters gets a form message; an empty one passes', () => {
-    expect(numberCheck('8.5abc')).toBe('Enter a number');
-    expect(numberCheck('')).toBeNull();
+  it.each<[AppLanguage, string, string]>([
+    [AppLanguage.en, '-5', 'Enter a number from 0 to 100'],
+    [AppLanguage.en, '101', 'Enter a number from 0 to 100'],
+    [AppLanguage.en, '8,5', 'Enter a number such as 1,234.5'],
+    [AppLanguage.id, '8.5', 'Masukkan angka seperti 1.234,5'],
+    [AppLanguage.en, '8.5abc', 'Enter a number'],
+  ])('in %s %j is refused with %j', (language, text, message) => {
+    setCurrentLanguage(language);
+    const form = new FormController(moneyFields(profile));
+    form.setText('tax_rate', text);
+    expect(Object.fromEntries(form.fieldErrors())).toEqual({ tax_rate: message });
+    expect(() => profileToSave(profile, [{ tax_rate: text }])).toThrow(message);
   });
 
-  it('the profile to save reads the tax rate with a decimal comma and keeps the old rate when it is empty', () => {
-    const profile = BusinessProfile.fromJson({ name: 'Old', tax_rate: 11 });
-    expect(profileToSave(profile, [{ name: ' New ' }, { tax_rate: '8,5' }]).taxRate).toBe(8.5);
+  it('opens in the language and keeps the old rate when emptied', () => {
+    setCurrentLanguage(AppLanguage.id);
+    expect(rateField()?.initial).toBe('11,0');
+    setCurrentLanguage(AppLanguage.en);
+    expect(rateField()?.initial).toBe('11.0');
     const kept = profileToSave(profile, [{ tax_rate: '' }]);
     expect(kept.taxRate).toBe(11);
     expect(kept.toSaveJson().name).toBe('Old');
@@ -57,14 +67,14 @@ describe('strict number parsing', () => {
 });
 
 describe.each([
-  { language: AppLanguage.en, speed: '56', drop: '0', price: '13.99' },
-  { language: AppLanguage.id, speed: '90', drop: '2', price: '1399' },
-])('the rules form in $language', ({ language, speed, drop, price }) => {
+  { language: AppLanguage.en, speed: '56', drop: '0', price: '13.99', weight: '4.0', idleWeight: '0.0' },
+  { language: AppLanguage.id, speed: '90', drop: '2', price: '1399', weight: '4,0', idleWeight: '0,0' },
+])('the rules form in $language', ({ language, speed, drop, price, weight, idleWeight }) => {
   beforeAll(() => setCurrentLanguage(language));
 
   it('shows the stored values in the language units', () => {
     const initial = Object.fromEntries(ruleFields(stored).map((field) => [field.key, field.initial]));
-    expect(initial).toMatchObject({ speed, drop, price, w_sp: '4.0', w_idle: '0.0', from: '21:00' });
+    expect(initial).toMatchObject({ speed, drop, price, w_sp: weight, w_idle: idleWeight, from: '21:00' });
   });
 
   it('an untouched save sends exactly the stored metric values', () => {
@@ -85,17 +95,39 @@ describe.each([
     expect(save({ speed, drop }).body).toMatchObject({ max_speed_kmh: 90, fuel_drop_liters: 1.5 });
   });
 
-  it('a changed field converts from the shown units, a decimal comma read as a point', () => {
-    const body = save({ speed: '50', drop: '2,5', idle: '7.6' }).body!;
-    const factor = language === AppLanguage.en ? [0.621371, 0.264172] : [1, 1];
+  it('a changed field is read in the language and converted from the shown units', () => {
+    const english = language === AppLanguage.en;
+    const body = save({ speed: '50', drop: english ? '2.5' : '2,5', idle: '8 min', w_hb: english ? '1.5' : '1,5', price: english ? '$1.06' : 'Rp13.500' }).body!;
+    const factor = english ? [0.621371, 0.264172] : [1, 1];
     expect(body.max_speed_kmh).toBeCloseTo(50 / factor[0], 6);
     expect(body.fuel_drop_liters).toBeCloseTo(2.5 / factor[1], 6);
     expect(body.idle_alert_min).toBe(8);
+    expect(body.weights).toMatchObject({ hb: 1.5 });
+    expect(body.fuel_price).toBe(english ? 106 : 13500);
   });
 
-  it('a text that is not wholly a number is a form message and nothing is sent', () => {
-    const result = save({ speed: '8.5abc', price: '12x', w_hb: '' });
+  it('a text the field does not take is a message under it and nothing is sent', () => {
+    const english = language === AppLanguage.en;
+    const result = save({ speed: '8.5abc', price: english ? '1.059' : '13.500,5', w_hb: '', idle: '7.6', tol: '-5', offline: '0' });
     expect(result.body).toBeNull();
-    expect([...(result.errors?.keys() ?? [])]).toEqual(['speed', 'price', 'w_hb']);
+    expect(Object.fromEntries(result.errors ?? [])).toEqual(
+      english
+        ? {
+            speed: 'Enter a number',
+            tol: 'Enter a number from 0 to 100',
+            idle: 'Enter a whole number',
+            offline: 'Enter a number from 1 to 1,440',
+            price: 'Enter at most 2 decimals',
+            w_hb: 'Enter a number',
+          }
+        : {
+            speed: 'Masukkan angka',
+            tol: 'Masukkan angka dari 0 sampai 100',
+            idle: 'Masukkan angka seperti 1.234',
+            offline: 'Masukkan angka dari 1 sampai 1.440',
+            price: 'Masukkan jumlah tanpa desimal',
+            w_hb: 'Masukkan angka',
+          },
+    );
   });
 });

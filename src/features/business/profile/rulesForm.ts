@@ -1,19 +1,14 @@
-import {
-  currencySymbol,
-  displayToKm,
-  displayToLitres,
-  kmToDisplay,
-  litresToDisplay,
-  moneyInputText,
-  parseMoneyInput,
-  roundHalfAwayFromZero,
-} from '../../../core/format';
-import { tr } from '../../../core/i18n';
+import { currencySymbol, displayToKm, displayToLitres, kmToDisplay, litresToDisplay, moneyInputText, roundHalfAwayFromZero } from '../../../core/format';
 import { currentLanguage } from '../../../core/language';
 import type { JsonMap } from '../../../core/json';
+import { numberInputText, type NumberRange } from '../../../core/numberInput';
 import type { AlertRuleSettings } from '../../../models';
-import { realText } from '../data/moneyUnits';
-import { strictReal } from './profileForm';
+import { FieldKind, type NumericRule } from '../../../ui/forms/fieldKind';
+import { readTyped, type NumberKind } from '../../../ui/forms/formValues';
+import { speedLimitRange, volumeRange } from '../../fleet/data/formRules';
+
+// The times go as typed; the server checks their shape.
+const asTyped = (text: string): RuleReading => ({ value: text, error: null });
 
 export const alertRuleLabels: readonly (readonly [key: string, label: string])[] = [
   ['speeding', 'Speeding'],
@@ -53,18 +48,26 @@ export interface RuleField {
   readonly suffix: string;
   /** The value sent when the text is left as shown, in the units the server stores. */
   readonly stored: number | string;
-  /** A typed text to the value sent; null when it is not a number. */
-  readonly read: (text: string) => number | string | null;
+  /** A typed text to the value sent, or the message under the field. */
+  readonly read: (text: string) => RuleReading;
 }
+
+export type RuleReading = { readonly value: number | string; readonly error: null } | { readonly value: null; readonly error: string };
 
 const DEFAULT_WEIGHTS: Readonly<Record<string, number>> = { sp: 4, hb: 3, ha: 3, hc: 2, idle: 0.1 };
 
 const whole = (value: number) => String(roundHalfAwayFromZero(value));
-const real = (text: string) => strictReal(text);
-const wholeNumber = (text: string) => {
-  const value = strictReal(text);
-  return value === null ? null : roundHalfAwayFromZero(value);
-};
+/** A typed number read by the form's one reader and held to the field's rule. */
+const typed =
+  (kind: NumberKind, rule: NumericRule, toSent: (value: number) => number = (value) => value) =>
+  (text: string): RuleReading => {
+    const reading = readTyped(kind, text, rule);
+    return reading.error === null ? { value: toSent(reading.value), error: null } : reading;
+  };
+const percent = typed(FieldKind.decimal, { unit: '%', range: { min: 0, max: 100 } });
+const minutes = typed(FieldKind.number, { unit: 'min', range: { min: 1, max: 1440 } });
+const weightRule = { range: { min: 0, max: 100 } } as const;
+
 /** A field shown in the language's units, whole, and sent back in the stored metric ones. */
 const inUnits = (
   key: RuleFieldKey,
@@ -73,19 +76,15 @@ const inUnits = (
   suffix: string,
   toDisplay: (metric: number) => number,
   fromDisplay: (shown: number) => number,
+  range: NumberRange,
 ): RuleField => ({
   key,
   label,
   initial: whole(toDisplay(stored)),
   suffix,
   stored,
-  read: (text) => {
-    const value = strictReal(text);
-    return value === null ? null : fromDisplay(value);
-  },
+  read: typed(FieldKind.decimal, { unit: suffix, range }, fromDisplay),
 });
-// Digits with "." or "," as separators, nothing else.
-const money = (text: string) => (/^[0-9][0-9.,]*$/.test(text.trim()) ? parseMoneyInput(text) : null);
 
 export function weightOf(settings: AlertRuleSettings, key: string): number {
   return settings.weights.get(key) ?? DEFAULT_WEIGHTS[key];
@@ -97,35 +96,37 @@ export function ruleFields(settings: AlertRuleSettings): RuleField[] {
   const weight = (key: RuleFieldKey, weightKey: string, label: string): RuleField => ({
     key,
     label,
-    initial: realText(weightOf(settings, weightKey)),
+    initial: numberInputText(weightOf(settings, weightKey), 1),
     suffix: '',
     stored: weightOf(settings, weightKey),
-    read: real,
+    read: typed(FieldKind.decimal, weightRule),
   });
   return [
-    inUnits('speed', 'Default speed limit', settings.maxSpeedKmh, english ? 'mph' : 'km/h', kmToDisplay, displayToKm),
-    { key: 'tol', label: 'Tolerance before an alert', initial: whole(settings.speedTolerancePct), suffix: '%', stored: settings.speedTolerancePct, read: real },
-    { key: 'idle', label: 'Idle alert after', initial: String(settings.idleAlertMin), suffix: 'min', stored: settings.idleAlertMin, read: wholeNumber },
-    { key: 'fuel', label: 'Low fuel below', initial: whole(settings.lowFuelPct), suffix: '%', stored: settings.lowFuelPct, read: real },
-    inUnits('drop', 'Fuel drop alert', settings.fuelDropLiters, english ? 'gal' : 'L', litresToDisplay, displayToLitres),
+    inUnits('speed', 'Default speed limit', settings.maxSpeedKmh, english ? 'mph' : 'km/h', kmToDisplay, displayToKm, {
+      ...speedLimitRange(),
+      above: true,
+    }),
+    { key: 'tol', label: 'Tolerance before an alert', initial: whole(settings.speedTolerancePct), suffix: '%', stored: settings.speedTolerancePct, read: percent },
+    { key: 'idle', label: 'Idle alert after', initial: String(settings.idleAlertMin), suffix: 'min', stored: settings.idleAlertMin, read: minutes },
+    { key: 'fuel', label: 'Low fuel below', initial: whole(settings.lowFuelPct), suffix: '%', stored: settings.lowFuelPct, read: percent },
+    inUnits('drop', 'Fuel drop alert', settings.fuelDropLiters, english ? 'gal' : 'L', litresToDisplay, displayToLitres, volumeRange()),
     {
       key: 'offline',
       label: 'Offline after no signal for',
       initial: String(settings.offlineAfterMin),
       suffix: 'min',
       stored: settings.offlineAfterMin,
-      read: wholeNumber,
+      read: minutes,
     },
-    // The times go as typed; the server checks their shape.
-    { key: 'from', label: 'After hours from', initial: settings.afterHoursFrom, suffix: '', stored: settings.afterHoursFrom, read: (text) => text },
-    { key: 'to', label: 'until', initial: settings.afterHoursTo, suffix: '', stored: settings.afterHoursTo, read: (text) => text },
+    { key: 'from', label: 'After hours from', initial: settings.afterHoursFrom, suffix: '', stored: settings.afterHoursFrom, read: asTyped },
+    { key: 'to', label: 'until', initial: settings.afterHoursTo, suffix: '', stored: settings.afterHoursTo, read: asTyped },
     {
       key: 'price',
       label: 'Standard fuel price per litre',
       initial: moneyInputText(settings.fuelPrice),
       suffix: currencySymbol().replace(/\s/g, ''),
       stored: settings.fuelPrice,
-      read: money,
+      read: typed(FieldKind.money, {}),
     },
     weight('w_sp', 'sp', 'Speeding'),
     weight('w_hb', 'hb', 'Braking'),
@@ -150,9 +151,9 @@ export function rulesBody(
   const errors = new Map<RuleFieldKey, string>();
   for (const field of fields) {
     const text = texts.get(field.key) ?? field.initial;
-    const value = text === field.initial ? field.stored : field.read(text);
-    if (value === null) errors.set(field.key, tr('Enter a number'));
-    else values.set(field.key, value);
+    const reading: RuleReading = text === field.initial ? { value: field.stored, error: null } : field.read(text);
+    if (reading.error !== null) errors.set(field.key, reading.error);
+    else values.set(field.key, reading.value);
   }
   if (errors.size > 0) return { body: null, errors };
   const v = (key: RuleFieldKey) => values.get(key) as number | string;

@@ -1,10 +1,11 @@
-// Rules the fleet's record forms share: when a form may open, how typed numbers are read, and
+// Rules the fleet's record forms share: when a form may open, the bounds of typed numbers, and
 // how unit fields avoid drifting stored figures through the rounded display.
 
 import type { AsyncValue } from '../../../core/data';
 import { roundHalfAwayFromZero } from '../../../core/format';
 import { tr } from '../../../core/i18n';
-import { parseRealText } from '../../../core/json';
+import { currentLanguage } from '../../../core/language';
+import type { NumberRange } from '../../../core/numberInput';
 import type { FormValues } from '../../../ui/forms';
 
 export type FormGate = { readonly phase: 'loading' } | { readonly phase: 'error'; readonly error: unknown } | { readonly phase: 'ready' };
@@ -27,14 +28,30 @@ export function recordById<T extends { readonly id: number }>(records: readonly 
   return id === null ? null : (records.find((r) => r.id === id) ?? null);
 }
 
-/** A typed real number, "," read as "."; null when the text is not wholly a number. */
-export function readDecimal(text: string): number | null {
-  return parseRealText(text.replace(/,/g, '.'));
+// Bounds of the numbers people type, in the unit the field shows. They stop slips (an extra digit,
+// a stray minus) on the phone, under the field, before anything is sent.
+
+const english = () => currentLanguage() === 'en';
+
+/** A tank or a purchase: above 0, up to 500 gal or 2,000 L (larger than any road vehicle's tanks). */
+export function volumeRange(): NumberRange {
+  return { min: 0, above: true, max: english() ? 500 : 2000 };
 }
 
-/** The field check of a decimal field: a text that is not a number is refused under the field. */
-export function decimalCheck(text: string): string | null {
-  return readDecimal(text) === null ? tr('Enter a number') : null;
+/** An odometer reading: above 0, up to 9,999,999 of the display unit (seven digits, as on a dashboard). */
+export function odometerRange(): NumberRange {
+  return { min: 0, above: true, max: 9_999_999 };
+}
+
+/** A speed limit in the display unit: 0 (none) up to 125 mph or 200 km/h. */
+export function speedLimitRange(): NumberRange {
+  return { min: 0, max: english() ? 125 : 200 };
+}
+
+/** A vehicle's model year: 1950 up to next year's models. */
+export function modelYearRange(now: Date = new Date()): NumberRange {
+  const max = now.getFullYear() + 1;
+  return { min: 1950, max, message: tr('Enter a year from {min} to {max}', { min: '1950', max: String(max) }) };
 }
 
 /** The whole-number text a unit field opens with. */
@@ -54,17 +71,14 @@ export function unitFieldMetric<K extends string>(
   stored: number,
   toMetric: (display: number) => number,
 ): number {
-  const text = values.text(key);
-  if (text === shown) return stored;
-  const typed = readDecimal(text);
-  // The field check refuses this before submit; a caller without one still never sends 0.
-  if (typed === null) throw new Error(tr('Enter a number'));
-  return toMetric(typed);
+  if (values.text(key) === shown) return stored;
+  return toMetric(decimalValue(values, key));
 }
 
-/** A decimal field's value; the field check has refused anything else before submit. */
+/** A required decimal field's value; the field's rule has refused anything else before submit. */
 export function decimalValue<K extends string>(values: FormValues<K>, key: K): number {
-  const typed = readDecimal(values.text(key));
+  const typed = values.decimal(key);
+  // The required rule stops an empty field first; a caller without it still never sends 0.
   if (typed === null) throw new Error(tr('Enter a number'));
   return typed;
 }

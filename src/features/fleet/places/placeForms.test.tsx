@@ -4,6 +4,7 @@ import { PlacesScreen } from './PlacesScreen';
 import { renderApp } from '../../../app/testing/renderApp';
 import { setCurrentLanguage } from '../../../core/language';
 import { Geofence, Place } from '../../../models/fleet';
+import { FormController } from '../../../ui/forms/formController';
 import { submitted } from '../data/formTesting';
 import { PlaceFormScreen } from './PlaceFormScreen';
 import { GeofenceFormScreen } from './GeofenceFormScreen';
@@ -25,11 +26,15 @@ describe('place form', () => {
     expect(initialOf(placeFields(null, []), 'lat')).toBe('0.000000');
   });
 
-  it('sends decimals read with a comma, and refuses text that is no number', () => {
+  it('reads coordinates with "." or "," in either language, and refuses text that is no number or out of range', () => {
     setCurrentLanguage('en');
     const fields = placeFields(places[0], places);
     expect(placeBody(submitted(fields, { lat: '-6,5', address: ' Jl. 1 ' }))).toEqual({ name: 'Main Yard', kind: 'depot', address: 'Jl. 1', lat: -6.5, lng: 106.8 });
     expect(() => placeBody(submitted(fields, { lat: 'north' }))).toThrow('Enter a number');
+    expect(() => placeBody(submitted(fields, { lng: '181' }))).toThrow('Enter a number from -180 to 180');
+    setCurrentLanguage('id');
+    expect(placeBody(submitted(placeFields(places[0], places), { lat: '-6.5', lng: '106,75' }))).toMatchObject({ lat: -6.5, lng: 106.75 });
+    expect(() => placeBody(submitted(placeFields(places[0], places), { lat: '-91' }))).toThrow('Masukkan angka dari -90 sampai 90');
   });
 
   it('lists only the kinds that have places, in the kinds order', () => {
@@ -53,10 +58,26 @@ describe('zone form body', () => {
     ['edited, Indonesian, untouched', 'id', school, {}, { speed_limit_kmh: 50 }],
     ['edited, English, limit changed to 30 mph', 'en', school, { limit: '30' }, { speed_limit_kmh: 30 / 0.621371 }],
     ['edited, Indonesian, limit changed', 'id', school, { limit: '40' }, { speed_limit_kmh: 40 }],
+    ['edited, Indonesian, a radius of thousands', 'id', school, { radius: '1.500 m' }, { radius_m: 1500 }],
+    ['edited, English, a radius of thousands', 'en', school, { radius: '1,500' }, { radius_m: 1500 }],
     ['an emptied limit sends 0', 'en', school, { limit: '' }, { speed_limit_kmh: 0 }],
     ['new: radius 500, no alerts, active, no limit', 'en', null, { name: 'Gate' }, { radius_m: 500, speed_limit_kmh: 0, on_enter: false, on_exit: false, active: true, kind: 'customer', lat: -6.2 }],
   ] as const)('%s', (_name, language, record, changes, expected) => {
     expect(zone(language, record, changes)).toMatchObject(expected);
+  });
+
+  it.each<['en' | 'id', ZoneKey, string, string]>([
+    ['en', 'radius', '10', 'Enter a number from 20 to 50,000'],
+    ['id', 'radius', '60.000', 'Masukkan angka dari 20 sampai 50.000'],
+    ['en', 'radius', '1,5', 'Enter a number such as 1,234.5'],
+    ['en', 'limit', '-30', 'Enter a number from 0 to 125'],
+    ['id', 'limit', '250 km/h', 'Masukkan angka dari 0 sampai 200'],
+  ])('in %s the %s %j is refused with %j', (language, key, text, message) => {
+    setCurrentLanguage(language);
+    const form = new FormController(zoneFields(school, places));
+    form.setText(key, text);
+    expect(Object.fromEntries(form.fieldErrors())).toEqual({ [key]: message });
+    expect(() => zoneBody(form.values, school)).toThrow(message);
   });
 
   it('opens a stored 50 km/h as 31 in English and 50 in Indonesian, with the unit in the label', () => {

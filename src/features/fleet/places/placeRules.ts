@@ -8,7 +8,7 @@ import { currentLanguage } from '../../../core/language';
 import type { Geofence, Place } from '../../../models/fleet';
 import { FieldKind, type FieldSpec, type FormValues } from '../../../ui/forms';
 import { placeKindColor, zoneKindColor } from '../../../ui/map';
-import { decimalCheck, decimalValue, unitFieldMetric, wholeText } from '../data/formRules';
+import { decimalValue, speedLimitRange, unitFieldMetric, wholeText } from '../data/formRules';
 
 export const PLACE_KINDS = ['depot', 'customer', 'fuel', 'workshop'] as const;
 const PLACE_FORM_KINDS = ['customer', 'depot', 'fuel', 'workshop'] as const;
@@ -54,6 +54,12 @@ export function meanCentre(places: readonly Place[]): { lat: number; lng: number
 
 const sixDecimals = (value: number) => value.toFixed(6);
 
+// Read with "." or "," in either language; the server takes the same bounds.
+const latitude = { coordinate: true, range: { min: -90, max: 90 } } as const;
+const longitude = { coordinate: true, range: { min: -180, max: 180 } } as const;
+/** The server's bounds of a zone's radius: 20 m to 50 km. */
+const radiusRule = { unit: 'm', range: { min: 20, max: 50_000 } } as const;
+
 const kindOptions = (kinds: readonly string[]) => new Map(kinds.map((k) => [k, labelFor(k)] as const));
 
 export type PlaceKey = 'name' | 'kind' | 'address' | 'lat' | 'lng';
@@ -64,8 +70,8 @@ export function placeFields(place: Place | null, places: readonly Place[]): Fiel
     { key: 'name', label: tr('Name'), required: true, initial: place?.name ?? '' },
     { key: 'kind', label: tr('Type'), kind: FieldKind.select, options: kindOptions(PLACE_FORM_KINDS), initial: place?.kind ?? 'customer' },
     { key: 'address', label: tr('Address'), initial: place?.address ?? '' },
-    { key: 'lat', label: tr('Latitude'), kind: FieldKind.decimal, required: true, initial: sixDecimals(centre.lat), check: decimalCheck },
-    { key: 'lng', label: tr('Longitude'), kind: FieldKind.decimal, required: true, initial: sixDecimals(centre.lng), check: decimalCheck },
+    { key: 'lat', label: tr('Latitude'), kind: FieldKind.decimal, required: true, initial: sixDecimals(centre.lat), numeric: latitude },
+    { key: 'lng', label: tr('Longitude'), kind: FieldKind.decimal, required: true, initial: sixDecimals(centre.lng), numeric: longitude },
   ];
 }
 
@@ -92,16 +98,16 @@ export function zoneFields(zone: Geofence | null, places: readonly Place[]): Fie
   return [
     { key: 'name', label: tr('Name'), required: true, initial: zone?.name ?? '' },
     { key: 'kind', label: tr('Type'), kind: FieldKind.select, options: kindOptions(ZONE_KINDS), initial: zone?.kind ?? 'customer' },
-    { key: 'lat', label: tr('Latitude'), kind: FieldKind.decimal, required: true, initial: sixDecimals(centre.lat), check: decimalCheck },
-    { key: 'lng', label: tr('Longitude'), kind: FieldKind.decimal, required: true, initial: sixDecimals(centre.lng), check: decimalCheck },
-    { key: 'radius', label: tr('Radius (m)'), kind: FieldKind.number, required: true, initial: zone ? wholeText(zone.radiusM) : '500', check: decimalCheck },
+    { key: 'lat', label: tr('Latitude'), kind: FieldKind.decimal, required: true, initial: sixDecimals(centre.lat), numeric: latitude },
+    { key: 'lng', label: tr('Longitude'), kind: FieldKind.decimal, required: true, initial: sixDecimals(centre.lng), numeric: longitude },
+    { key: 'radius', label: tr('Radius (m)'), kind: FieldKind.decimal, required: true, initial: zone ? wholeText(zone.radiusM) : '500', numeric: radiusRule },
     {
       key: 'limit',
       label: tr('Speed limit ({unit})', { unit }),
-      kind: FieldKind.number,
+      kind: FieldKind.decimal,
       initial: limitText(zone?.speedLimitKmh ?? 0),
       helper: tr('Only for speed zones'),
-      check: decimalCheck,
+      numeric: { unit, range: speedLimitRange() },
     },
     { key: 'enter', label: tr('Alert when a vehicle enters'), kind: FieldKind.toggle, initial: String(zone?.onEnter === true) },
     { key: 'exit', label: tr('Alert when a vehicle leaves'), kind: FieldKind.toggle, initial: String(zone?.onExit === true) },

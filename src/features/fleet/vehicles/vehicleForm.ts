@@ -3,6 +3,7 @@
 import { tr } from '../../../core/i18n';
 import { currentLanguage } from '../../../core/language';
 import { displayToLitres, litresToDisplay } from '../../../core/format';
+import { numberInputText } from '../../../core/numberInput';
 import { refreshAll } from '../../../core/data';
 import type { JsonMap } from '../../../core/json';
 import type { StoreAccess } from '../../../core/store';
@@ -12,7 +13,7 @@ import type { Driver } from '../../../models/operations';
 import { FieldKind, type FieldSpec, type FormValues } from '../../../ui/forms';
 import { fleetRepositoryProvider } from '../data/fleetRepository';
 import { vehicleListProvider, vehiclesByIdProvider } from '../data/fleetProviders';
-import { decimalCheck, decimalValue, idOrNull, unitFieldMetric, wholeText } from '../data/formRules';
+import { decimalValue, idOrNull, modelYearRange, unitFieldMetric, volumeRange, wholeText } from '../data/formRules';
 import { VEHICLE_TYPES } from './vehicleState';
 
 export type VehicleKey = 'code' | 'plate' | 'type' | 'model' | 'year' | 'tank' | 'cons' | 'depot' | 'driver';
@@ -32,10 +33,13 @@ export function tankText(litres: number): string {
   return wholeText(litresToDisplay(litres));
 }
 
-/** The shortest text that reads back as the number, whole numbers with ".0" (11 is "11.0"). */
+/** The shortest text that reads back as the number in the language, whole numbers with one decimal (11 is "11.0", "11,0"). */
 export function consumptionText(value: number): string {
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+  return numberInputText(value, 1);
 }
+
+/** Rated consumption in litres per 100 km: above 0, up to 100 (beyond any truck or bus). */
+const CONSUMPTION_RANGE = { min: 0, above: true, max: 100 } as const;
 
 export function depotOptions(places: readonly Place[]): ReadonlyMap<string, string> {
   return new Map([['', tr('None')], ...places.filter((p) => p.kind === 'depot').map((p) => [String(p.id), p.name] as const)]);
@@ -65,14 +69,20 @@ export function vehicleFields(vehicle: Vehicle | null, places: readonly Place[],
       initial: vehicle?.type ?? 'van',
     },
     { key: 'model', label: tr('Model'), initial: vehicle?.model ?? '' },
-    { key: 'year', label: tr('Year'), kind: FieldKind.number, initial: String(vehicle?.year ?? new Date().getFullYear()) },
+    {
+      key: 'year',
+      label: tr('Year'),
+      kind: FieldKind.number,
+      initial: String(vehicle?.year ?? new Date().getFullYear()),
+      numeric: { range: modelYearRange() },
+    },
     {
       key: 'tank',
       label: tr('Tank size ({unit})', { unit }),
       kind: FieldKind.decimal,
       required: true,
       initial: tankText(vehicle?.tankLiters ?? DEFAULT_TANK_LITRES),
-      check: decimalCheck,
+      numeric: { unit, range: volumeRange() },
     },
     {
       key: 'cons',
@@ -80,7 +90,7 @@ export function vehicleFields(vehicle: Vehicle | null, places: readonly Place[],
       kind: FieldKind.decimal,
       required: true,
       initial: consumptionText(vehicle?.consumptionL100 ?? DEFAULT_CONSUMPTION),
-      check: decimalCheck,
+      numeric: { range: CONSUMPTION_RANGE },
     },
     { key: 'depot', label: tr('Home depot'), kind: FieldKind.select, options: depotOptions(places), initial: vehicle?.depotId != null ? String(vehicle.depotId) : '' },
     {
@@ -106,7 +116,7 @@ export function vehicleBody(values: FormValues<VehicleKey>, vehicle: Vehicle | n
     type: values.text('type'),
     model: values.text('model'),
   };
-  const year = values.intOrNull('year');
+  const year = values.whole('year');
   if (year !== null) body.year = year;
   body.tank_liters = unitFieldMetric(values, 'tank', tankText(storedTank), storedTank, displayToLitres);
   body.consumption_l100 = decimalValue(values, 'cons');

@@ -1,6 +1,8 @@
 import { setCurrentLanguage } from '../../../core/language';
 import { DeliveryRoute, DriverDay, DrivingStats } from '../../../models';
-import { fuelPurchaseFrom } from './fuelPurchase';
+import { FormController } from '../../../ui/forms/formController';
+import { submitted } from '../../fleet/data/formTesting';
+import { fuelFields, fuelPurchaseFrom, type FuelKey } from './fuelPurchase';
 import { routeTabModel, startNeedsWarning, stopMarkerColor } from './routeStops';
 import { dailyBars, scoreTips } from './scoreRules';
 import { checkRefusal, issuesRecord, toggleFailing } from './vehicleCheck';
@@ -69,38 +71,47 @@ describe('vehicle check', () => {
 });
 
 describe('fuel purchase', () => {
-  const texts = (liters: string, more: Partial<{ total: string; odo: string; station: string }> = {}) => ({
-    liters,
-    total: '',
-    odo: '',
-    station: '',
-    ...more,
-  });
+  const purchase = (liters: string, more: Partial<Record<FuelKey, string>> = {}) => fuelPurchaseFrom(submitted(fuelFields(), { liters, ...more }));
 
   test('in English gallons and miles are sent as litres and kilometres', () => {
     setCurrentLanguage('en');
-    const p = fuelPurchaseFrom(texts('10', { odo: '100', total: '45.50', station: ' Shell ' }));
+    const p = purchase('10', { odo: '52,400 mi', total: '$45.50', station: ' Shell ' });
     expect(p.liters).toBeCloseTo(37.8541, 4);
-    expect(p.odometerKm).toBeCloseTo(160.934, 3);
+    expect(p.odometerKm).toBeCloseTo(52400 / 0.621371, 6);
     expect(p.total).toBe(4550);
     expect(p.station).toBe('Shell');
   });
 
-  test('in Indonesian litres are sent as typed, with a decimal comma', () => {
-    expect(fuelPurchaseFrom(texts('12,5')).liters).toBe(12.5);
+  test('in Indonesian "." groups thousands and "," is the decimal mark, as the app writes them', () => {
+    setCurrentLanguage('id');
+    const p = purchase('1.200', { odo: '84.250', total: 'Rp350.000' });
+    expect([p.liters, p.odometerKm, p.total]).toEqual([1200, 84250, 350000]);
+    expect(purchase('12,5 L', { odo: '84.250,5 km' })).toMatchObject({ liters: 12.5, odometerKm: 84250.5 });
   });
 
-  test.each(['', '0', '-3', 'abc', '8.5abc'])('the volume %j is refused with "Enter the volume"', (liters) => {
+  test('an empty total or odometer is left out, not sent as 0', () => {
     setCurrentLanguage('en');
-    expect(() => fuelPurchaseFrom(texts(liters))).toThrow('Enter the volume');
+    expect(purchase('10')).toMatchObject({ total: null, odometerKm: null });
   });
 
-  test.each(['', '0', '-5', 'x12', '0,0'])('the odometer %j is not sent', (odo) => {
-    expect(fuelPurchaseFrom(texts('10', { odo })).odometerKm).toBeNull();
-  });
-
-  test.each(['', '0'])('the total %j is not sent', (total) => {
-    expect(fuelPurchaseFrom(texts('10', { total })).total).toBeNull();
+  test.each<['en' | 'id', FuelKey, string, string]>([
+    ['en', 'liters', '0', 'Enter a number above 0 and up to 500'],
+    ['en', 'liters', '-3', 'Enter a number above 0 and up to 500'],
+    ['en', 'liters', '8.5abc', 'Enter a number'],
+    ['en', 'liters', '12,5', 'Enter a number such as 1,234.5'],
+    ['id', 'liters', '1.5', 'Masukkan angka seperti 1.234,5'],
+    ['en', 'odo', '0', 'Enter a number above 0 and up to 9,999,999'],
+    ['en', 'odo', '-5', 'Enter a number above 0 and up to 9,999,999'],
+    ['en', 'total', '0', 'Enter an amount above 0'],
+    ['en', 'total', '45.505', 'Enter at most 2 decimals'],
+    ['id', 'total', '150.000,00', 'Masukkan jumlah tanpa desimal'],
+  ])('in %s the %s %j is refused under its field with %j and nothing is sent', (language, key, text, message) => {
+    setCurrentLanguage(language);
+    const form = new FormController(fuelFields());
+    form.setText('liters', '10');
+    form.setText(key, text);
+    expect(Object.fromEntries(form.fieldErrors())).toEqual({ [key]: message });
+    expect(() => fuelPurchaseFrom(form.values)).toThrow(message);
   });
 });
 

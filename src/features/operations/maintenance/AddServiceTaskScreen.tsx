@@ -1,36 +1,13 @@
 import { useStore } from 'jotai';
 import { refreshAll, useData } from '../../../core/data';
 import { tr } from '../../../core/i18n';
-import { currentLanguage } from '../../../core/language';
-import type { Vehicle } from '../../../models/fleet';
 import { Page } from '../../../ui/blocks';
 import { ErrorView, LoadingView } from '../../../ui/feedback';
-import { FieldKind, FormPage, type FieldSpec } from '../../../ui/forms';
+import { FormPage } from '../../../ui/forms';
 import { allVehicles, vehicleListProvider } from '../../fleet/data/fleetProviders';
 import { maintenanceRepositoryProvider } from '../data/maintenanceRepository';
 import { serviceSchedulesProvider } from './maintenanceProviders';
-import { newScheduleBody } from './scheduleRules';
-
-function taskFields(vehicles: readonly Vehicle[]): FieldSpec<'vehicle' | 'task' | 'km' | 'days' | 'cost'>[] {
-  return [
-    {
-      key: 'vehicle',
-      label: tr('Vehicle'),
-      kind: FieldKind.select,
-      required: true,
-      options: new Map(vehicles.map((v) => [String(v.id), `${v.code} · ${v.plate}`])),
-    },
-    { key: 'task', label: tr('Task'), required: true, hint: tr('Engine oil and filter') },
-    {
-      key: 'km',
-      label: tr('Every ({unit})', { unit: currentLanguage() === 'en' ? 'mi' : 'km' }),
-      kind: FieldKind.number,
-      helper: tr('Leave empty or 0 for a time-only task'),
-    },
-    { key: 'days', label: tr('Every (days)'), kind: FieldKind.number },
-    { key: 'cost', label: tr('Typical cost'), kind: FieldKind.money },
-  ];
-}
+import { newScheduleBody, taskFields } from './scheduleRules';
 
 /** Adds a service task with a distance interval, a time interval or both. */
 export function AddServiceTaskScreen() {

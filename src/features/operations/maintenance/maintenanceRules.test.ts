@@ -1,9 +1,11 @@
 import { setCurrentLanguage } from '../../../core/language';
 import { Vehicle } from '../../../models/fleet';
 import { FleetDocument, ServiceSchedule } from '../../../models/maintenance';
+import { FormController } from '../../../ui/forms/formController';
 import { FormValues } from '../../../ui/forms/formValues';
+import { submitted } from '../../fleet/data/formTesting';
 import { documentOwnerLabel, documentsShown, newDocumentBody, renewalProposal } from './documentRules';
-import { newScheduleBody, overdueCount, scheduleEveryText, typicalCostText } from './scheduleRules';
+import { newScheduleBody, overdueCount, scheduleEveryText, taskFields, typicalCostText, type TaskKey } from './scheduleRules';
 
 const form = (texts: Record<string, string>) => new FormValues(Object.entries(texts));
 const doc = (id: number, status: string, extra: Record<string, unknown> = {}) =>
@@ -89,14 +91,30 @@ describe('service tasks', () => {
     expect(typicalCostText(0)).toBe('-');
   });
 
-  it.each<['en' | 'id', string, number]>([
-    ['en', '1000', 1609],
-    ['id', '1000', 1000],
-    ['en', '', 0],
-    ['id', '7,5', 8],
-  ])('in %s a distance of %p sends %p km', (language, km, kmEvery) => {
+  const oil = (changes: Partial<Record<TaskKey, string>>) => submitted(taskFields([]), { vehicle: '1', task: 'Oil', ...changes });
+
+  it.each<['en' | 'id', Partial<Record<TaskKey, string>>, object]>([
+    ['en', { km: '1,000' }, { km_every: 1609, day_every: 0, typical_cost: 0 }],
+    ['en', { km: '5000 mi', days: '180', cost: '$89.50' }, { km_every: 8047, day_every: 180, typical_cost: 8950 }],
+    ['id', { km: '10.000', cost: 'Rp350.000' }, { km_every: 10000, typical_cost: 350000 }],
+    ['en', { km: '', days: '0' }, { km_every: 0, day_every: 0 }],
+  ])('in %s the texts %p send %p', (language, changes, expected) => {
     setCurrentLanguage(language);
-    const body = newScheduleBody(form({ vehicle: '1', task: 'Oil', km, days: '', cost: '' }));
-    expect(body).toEqual({ vehicle_id: 1, task: 'Oil', km_every: kmEvery, day_every: 0, typical_cost: 0 });
+    expect(newScheduleBody(oil(changes))).toMatchObject({ vehicle_id: 1, task: 'Oil', ...expected });
+  });
+
+  it.each<['en' | 'id', TaskKey, string, string]>([
+    ['en', 'km', '-100', 'Enter a number from 0 to 1,000,000'],
+    ['en', 'km', '7.5', 'Enter a whole number'],
+    ['id', 'km', '7,5', 'Masukkan bilangan bulat'],
+    ['en', 'days', '5000', 'Enter a number from 0 to 3,650'],
+    ['en', 'cost', '-5', 'Enter an amount above 0'],
+    ['en', 'cost', '12.345', 'Enter at most 2 decimals'],
+  ])('in %s the %s %j is refused with %j and nothing is sent', (language, key, text, message) => {
+    setCurrentLanguage(language);
+    const form = new FormController(taskFields([]));
+    form.setText(key, text);
+    expect(Object.fromEntries(form.fieldErrors())).toEqual({ [key]: message });
+    expect(() => newScheduleBody(oil({ [key]: text }))).toThrow(message);
   });
 });

@@ -3,8 +3,11 @@
 import { displayToKm, formatDistance, formatMoney } from '../../../core/format';
 import { tr } from '../../../core/i18n';
 import { roundHalfAway, type JsonMap } from '../../../core/json';
+import { currentLanguage } from '../../../core/language';
+import type { Vehicle } from '../../../models/fleet';
 import type { ServiceSchedule } from '../../../models/maintenance';
-import type { FormValues } from '../../../ui/forms';
+import { FieldKind, type FieldSpec } from '../../../ui/forms/fieldKind';
+import type { FormValues } from '../../../ui/forms/formValues';
 
 /** How many of the listed (already filtered) tasks are overdue. */
 export function overdueCount(schedules: readonly Pick<ServiceSchedule, 'status'>[]): number {
@@ -23,14 +26,42 @@ export function typicalCostText(cost: number): string {
   return cost === 0 ? '-' : formatMoney(cost);
 }
 
+export type TaskKey = 'vehicle' | 'task' | 'km' | 'days' | 'cost';
+
+/** Whole intervals; 0 (or empty) leaves that interval out, up to 1,000,000 of the distance unit or ten years. */
+const DISTANCE_EVERY = { min: 0, max: 1_000_000 } as const;
+const DAYS_EVERY = { min: 0, max: 3650 } as const;
+
+export function taskFields(vehicles: readonly Vehicle[]): FieldSpec<TaskKey>[] {
+  const unit = currentLanguage() === 'en' ? 'mi' : 'km';
+  return [
+    {
+      key: 'vehicle',
+      label: tr('Vehicle'),
+      kind: FieldKind.select,
+      required: true,
+      options: new Map(vehicles.map((v) => [String(v.id), `${v.code} · ${v.plate}`])),
+    },
+    { key: 'task', label: tr('Task'), required: true, hint: tr('Engine oil and filter') },
+    {
+      key: 'km',
+      label: tr('Every ({unit})', { unit }),
+      kind: FieldKind.number,
+      helper: tr('Leave empty or 0 for a time-only task'),
+      numeric: { unit, range: DISTANCE_EVERY },
+    },
+    { key: 'days', label: tr('Every (days)'), kind: FieldKind.number, numeric: { range: DAYS_EVERY } },
+    { key: 'cost', label: tr('Typical cost'), kind: FieldKind.money },
+  ];
+}
+
 /** The body of a new service task; the typed distance is in the display unit, the API holds kilometres. */
-export function newScheduleBody(values: FormValues): JsonMap {
-  const kmEvery = values.text('km') === '' ? 0 : roundHalfAway(displayToKm(values.decimal('km')));
+export function newScheduleBody(values: FormValues<TaskKey>): JsonMap {
   return {
     vehicle_id: values.intValue('vehicle'),
     task: values.text('task'),
-    km_every: kmEvery,
-    day_every: values.intValue('days'),
-    typical_cost: values.money('cost'),
+    km_every: roundHalfAway(displayToKm(values.whole('km') ?? 0)),
+    day_every: values.whole('days') ?? 0,
+    typical_cost: values.money('cost') ?? 0,
   };
 }

@@ -23,29 +23,11 @@ import {
 import { SeverityChip, workOrderStatusColor } from '../../../ui/cards';
 import { workOrderTag } from '../../../ui/cards/cardText';
 import { AsyncView, useAction, useIsMounted } from '../../../ui/feedback';
-import { FieldKind, showFormDialog, type FieldSpec } from '../../../ui/forms';
+import { showFormDialog } from '../../../ui/forms';
 import { vehicleListProvider, vehiclesByIdProvider } from '../../fleet/data/fleetProviders';
 import { maintenanceRepositoryProvider } from '../data/maintenanceRepository';
 import { workOrderProvider, workOrdersProvider } from './workOrderProviders';
-import { lineAmount, nextWorkOrderStatuses, statusMoveButton, workOrderBarValue, workOrderLineBody } from './workOrderRules';
-
-function lineFields(): FieldSpec<'kind' | 'name' | 'qty' | 'cost'>[] {
-  return [
-    {
-      key: 'kind',
-      label: tr('Type'),
-      kind: FieldKind.select,
-      initial: 'part',
-      options: new Map([
-        ['part', labelFor('part')],
-        ['labor', labelFor('labor')],
-      ]),
-    },
-    { key: 'name', label: tr('Description'), required: true },
-    { key: 'qty', label: tr('Quantity'), kind: FieldKind.number, initial: '1', required: true },
-    { key: 'cost', label: tr('Unit cost'), kind: FieldKind.money, required: true },
-  ];
-}
+import { lineAmount, lineFields, nextWorkOrderStatuses, statusMoveButton, workOrderBarValue, workOrderLineBody } from './workOrderRules';
 
 /** A task with its tick; the whole 48 px row is the checkbox. */
 function TaskRow({ task, disabled, onToggle }: { task: WorkOrderTask; disabled: boolean; onToggle: () => void }) {

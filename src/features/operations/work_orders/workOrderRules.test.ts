@@ -4,10 +4,13 @@ import { asMap, asString } from '../../../core/json';
 import { setCurrentLanguage } from '../../../core/language';
 import { createDemoAdapter, demoSettings, DemoServer } from '../../../demo';
 import { WorkOrder } from '../../../models/maintenance';
+import { FormController } from '../../../ui/forms/formController';
 import { FormValues } from '../../../ui/forms/formValues';
+import { submitted } from '../../fleet/data/formTesting';
 import { MaintenanceRepository } from '../data/maintenanceRepository';
 import {
   lineAmount,
+  lineFields,
   newWorkOrderBody,
   nextWorkOrderStatuses,
   statusMoveButton,
@@ -63,18 +66,41 @@ describe('task progress', () => {
 });
 
 describe('part and labour lines', () => {
+  const line = (texts: Record<string, string>) => submitted(lineFields(), { kind: 'part', name: 'Pads', ...texts });
+
   it.each<['en' | 'id', Record<string, string>, { qty: number; unit_cost: number }]>([
     ['en', { qty: '2', cost: '15.50' }, { qty: 2, unit_cost: 1550 }],
-    ['en', { qty: '0', cost: '3' }, { qty: 1, unit_cost: 300 }],
-    ['en', { qty: '12000', cost: '0.5' }, { qty: 9999, unit_cost: 50 }],
-    ['en', { qty: '-4', cost: '1,5' }, { qty: 1, unit_cost: 150 }],
+    ['en', { qty: '9999', cost: '$1,250' }, { qty: 9999, unit_cost: 125000 }],
+    ['en', { qty: '1', cost: '0' }, { qty: 1, unit_cost: 0 }],
     // A credit line keeps its sign instead of turning into a charge.
     ['en', { qty: '1', cost: '-20.00' }, { qty: 1, unit_cost: -2000 }],
     ['id', { qty: '3', cost: '150.000' }, { qty: 3, unit_cost: 150000 }],
-    ['id', { qty: '1', cost: '-25.000' }, { qty: 1, unit_cost: -25000 }],
+    ['id', { qty: '1.000', cost: '-Rp25.000' }, { qty: 1000, unit_cost: -25000 }],
   ])('in %s the dialog %p sends %p', (language, texts, expected) => {
     setCurrentLanguage(language);
-    expect(workOrderLineBody(form({ kind: 'part', name: 'Pads', ...texts }))).toEqual({ kind: 'part', name: 'Pads', ...expected });
+    const values = line(texts);
+    expect(new FormController(lineFields()).fieldErrors().size).toBe(0);
+    expect(workOrderLineBody(values)).toEqual({ kind: 'part', name: 'Pads', ...expected });
+  });
+
+  // A quantity outside 1..9999 is refused, never changed into one the user did not type.
+  it.each<['en' | 'id', 'qty' | 'cost', string, string]>([
+    ['en', 'qty', '-2', 'Enter a number from 1 to 9,999'],
+    ['en', 'qty', '0', 'Enter a number from 1 to 9,999'],
+    ['en', 'qty', '12000', 'Enter a number from 1 to 9,999'],
+    ['en', 'qty', '1.5', 'Enter a whole number'],
+    ['en', 'cost', '0.125', 'Enter at most 2 decimals'],
+    ['en', 'cost', '1,5', 'Enter an amount such as 1,234.50'],
+    ['id', 'qty', '-2', 'Masukkan angka dari 1 sampai 9.999'],
+    ['id', 'cost', '150.000,00', 'Masukkan jumlah tanpa desimal'],
+  ])('in %s the %s %j is refused with %j', (language, key, text, message) => {
+    setCurrentLanguage(language);
+    const form = new FormController(lineFields());
+    form.setText('name', 'Pads');
+    form.setText('qty', key === 'qty' ? text : '1');
+    form.setText('cost', key === 'cost' ? text : '10');
+    expect(Object.fromEntries(form.fieldErrors())).toEqual({ [key]: message });
+    expect(() => workOrderLineBody(form.values)).toThrow(message);
   });
 
   it('sends "Unassigned" as no mechanic and the vehicle as a number', () => {
@@ -96,7 +122,7 @@ describe('part and labour lines', () => {
     ['one part', [['2', '15.50']], 3100],
     ['parts and labour', [['4', '12.25'], ['1', '85']], 13400],
     ['a credit line', [['1', '100'], ['1', '-20.00']], 8000],
-    ['a clamped quantity', [['0', '7.10'], ['12000', '0.01']], 710 + 9999],
+    ['the largest quantity', [['1', '7.10'], ['9999', '0.01']], 710 + 9999],
   ])('the total of %s is the sum of its rows', async (_name, lines, total) => {
     setCurrentLanguage('en');
     const repo = new MaintenanceRepository(await signedInApi('mechanic'));
@@ -105,7 +131,7 @@ describe('part and labour lines', () => {
     });
     let order = created;
     for (const [qty, cost] of lines) {
-      order = await repo.addWorkOrderLine(created.id, workOrderLineBody(form({ kind: 'part', name: 'Item', qty, cost })));
+      order = await repo.addWorkOrderLine(created.id, workOrderLineBody(submitted(lineFields(), { kind: 'part', name: 'Item', qty, cost })));
     }
     expect(order.totalCost).toBe(total);
     expect(order.lines.reduce((sum, line) => sum + lineAmount(line), 0)).toBe(total);

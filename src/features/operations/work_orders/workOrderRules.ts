@@ -1,10 +1,11 @@
 // What the work-order screens decide on the phone: the offered moves, line bodies and amounts.
 
-import { parseMoneyInput } from '../../../core/format';
-import type { IconName } from '../../../core/labels';
+import { tr } from '../../../core/i18n';
+import { labelFor, type IconName } from '../../../core/labels';
 import type { WorkOrder, WorkOrderLine } from '../../../models/maintenance';
 import type { NewWorkOrderBody, WorkOrderLineBody } from '../data/maintenanceRepository';
-import type { FormValues } from '../../../ui/forms';
+import { FieldKind, type FieldSpec } from '../../../ui/forms/fieldKind';
+import type { FormValues } from '../../../ui/forms/formValues';
 
 export const workOrderStatuses = ['open', 'in_progress', 'waiting_parts', 'done'] as const;
 
@@ -50,20 +51,34 @@ export function workOrderBarValue(order: Pick<WorkOrder, 'status' | 'progress'>)
 
 export const MAX_LINE_QTY = 9999;
 
-/** A typed money amount in minor units that keeps a leading minus (a credit or discount line). */
-export function signedMoney(text: string): number {
-  const amount = parseMoneyInput(text);
-  return text.trim().startsWith('-') ? -amount : amount;
+export type LineKey = 'kind' | 'name' | 'qty' | 'cost';
+
+/** "Add part or labour": a quantity of 1 to 9999, and a unit cost that may be a credit (minus). */
+export function lineFields(): FieldSpec<LineKey>[] {
+  return [
+    {
+      key: 'kind',
+      label: tr('Type'),
+      kind: FieldKind.select,
+      initial: 'part',
+      options: new Map([
+        ['part', labelFor('part')],
+        ['labor', labelFor('labor')],
+      ]),
+    },
+    { key: 'name', label: tr('Description'), required: true },
+    { key: 'qty', label: tr('Quantity'), kind: FieldKind.number, initial: '1', required: true, numeric: { range: { min: 1, max: MAX_LINE_QTY } } },
+    { key: 'cost', label: tr('Unit cost'), kind: FieldKind.money, required: true, numeric: { signed: true } },
+  ];
 }
 
-/** The body of "Add part or labour": the quantity held to 1..9999. */
-export function workOrderLineBody(values: FormValues): WorkOrderLineBody {
-  const qty = Math.min(MAX_LINE_QTY, Math.max(1, values.intValue('qty')));
+/** The body of "Add part or labour"; the fields' rules have refused a quantity or cost they do not take. */
+export function workOrderLineBody(values: FormValues<LineKey>): WorkOrderLineBody {
   return {
     kind: values.text('kind'),
     name: values.text('name'),
-    qty,
-    unit_cost: signedMoney(values.text('cost')),
+    qty: values.whole('qty') ?? 1,
+    unit_cost: values.money('cost') ?? 0,
   };
 }
 
