@@ -19,10 +19,7 @@ const literalMessages: ReadonlyMap<string, string> = new Map([
   ['Not authenticated', 'Anda belum masuk'],
   ['Current password is wrong', 'Kata sandi saat ini salah'],
   ['E-mail already in use', 'Email sudah dipakai akun lain'],
-  ['Enter a valid e-mail address', 'Masukkan alamat email yang valid'],
   ['Username already taken', 'Nama pengguna sudah dipakai'],
-  ['Username must not contain blanks', 'Nama pengguna tidak boleh berisi spasi'],
-  ['Enter a valid phone number', 'Masukkan nomor telepon yang valid'],
   ['Name is required', 'Nama wajib diisi'],
   ['Phone number is required', 'Nomor telepon wajib diisi'],
   // Access
@@ -234,4 +231,14 @@ export function indonesianServerMessage(text: string): string | null {
 /** A server message in the interface language: Indonesian when known, otherwise as sent. */
 export function localServerMessage(text: string): string {
   return currentLanguage() === 'id' ? (indonesianServerMessage(text) ?? text) : text;
+}
+
+/**
+ * A refusal about one field, for showing under that field: the message in the interface language
+ * with the field's API name at its start ("tax_rate must be ...") replaced by the label the form
+ * shows, so the user reads the words and units of the screen.
+ */
+export function fieldServerMessage(detail: string, apiField: string, label: string): string {
+  const local = localServerMessage(detail);
+  return local.startsWith(`${apiField} `) ? label + local.slice(apiField.length) : local;
 }

@@ -1,4 +1,5 @@
 import type { TextInputProps } from 'react-native';
+import { emailProblem, phoneProblem } from '../../core/inputChecks';
 import type { FormValues } from './formValues';
 
 /** The kinds of input of the generic forms. A member's value is its name. */
@@ -56,6 +57,18 @@ export interface FieldSpec<K extends string = string> {
 
 export function kindOf(spec: FieldSpec<string>): FieldKind {
   return spec.kind ?? FieldKind.text;
+}
+
+/** The rule every field of the kind follows (an e-mail, a phone number), before its own check. */
+export function kindProblem(spec: FieldSpec<string>, text: string): string | null {
+  switch (kindOf(spec)) {
+    case FieldKind.email:
+      return emailProblem(text);
+    case FieldKind.phone:
+      return phoneProblem(text);
+    default:
+      return null;
+  }
 }
 
 /** What a `number` field keeps of a typed text: digits and minus signs. */

@@ -1,5 +1,5 @@
 import { tr } from '../../core/i18n';
-import { FieldKind, kindOf, type FieldSpec } from './fieldKind';
+import { FieldKind, kindOf, kindProblem, type FieldSpec } from './fieldKind';
 import { FormValues } from './formValues';
 
 /** The text of one field, with listeners for the view that draws it. */
@@ -92,15 +92,15 @@ export class FormController<K extends string = string> {
   }
 
   /**
-   * The fields' own checks, on the values as they would be submitted: the message of each field
-   * whose non-empty text fails its check, in the fields' order.
+   * The fields' checks, on the values as they would be submitted: the message of each field whose
+   * non-empty text fails the rule of its kind or its own check, in the fields' order.
    */
   fieldErrors(): ReadonlyMap<K, string> {
     const values = this.values;
     const errors = new Map<K, string>();
     for (const spec of this.fields) {
       const text = values.text(spec.key);
-      const message = spec.check && text !== '' ? spec.check(text, values) : null;
+      const message = text === '' ? null : (kindProblem(spec, text) ?? spec.check?.(text, values) ?? null);
       if (message) errors.set(spec.key, message);
     }
     return errors;

@@ -9,6 +9,7 @@ import {
   roundHalfAwayFromZero,
 } from '../../../core/format';
 import { tr } from '../../../core/i18n';
+import { clockTimeMessage, clockTimeProblem } from '../../../core/inputChecks';
 import { currentLanguage } from '../../../core/language';
 import type { JsonMap } from '../../../core/json';
 import type { AlertRuleSettings } from '../../../models';
@@ -55,7 +56,12 @@ export interface RuleField {
   readonly stored: number | string;
   /** A typed text to the value sent; null when it is not a number. */
   readonly read: (text: string) => number | string | null;
+  /** The message when `read` answers null; "Enter a number" when absent. */
+  readonly invalid?: string;
 }
+
+/** A time of day, sent as typed (trimmed) once it is one. */
+const clockTime = (text: string) => (clockTimeProblem(text) === null ? text.trim() : null);
 
 const DEFAULT_WEIGHTS: Readonly<Record<string, number>> = { sp: 4, hb: 3, ha: 3, hc: 2, idle: 0.1 };
 
@@ -116,9 +122,11 @@ export function ruleFields(settings: AlertRuleSettings): RuleField[] {
       stored: settings.offlineAfterMin,
       read: wholeNumber,
     },
-    // The times go as typed; the server checks their shape.
-    { key: 'from', label: 'After hours from', initial: settings.afterHoursFrom, suffix: '', stored: settings.afterHoursFrom, read: (text) => text },
-    { key: 'to', label: 'until', initial: settings.afterHoursTo, suffix: '', stored: settings.afterHoursTo, read: (text) => text },
+    ...(['from', 'to'] as const).map((key): RuleField => {
+      const stored = key === 'from' ? settings.afterHoursFrom : settings.afterHoursTo;
+      const label = key === 'from' ? 'After hours from' : 'until';
+      return { key, label, initial: stored, suffix: '', stored, read: clockTime, invalid: clockTimeMessage() };
+    }),
     {
       key: 'price',
       label: 'Standard fuel price per litre',
@@ -151,7 +159,7 @@ export function rulesBody(
   for (const field of fields) {
     const text = texts.get(field.key) ?? field.initial;
     const value = text === field.initial ? field.stored : field.read(text);
-    if (value === null) errors.set(field.key, tr('Enter a number'));
+    if (value === null) errors.set(field.key, field.invalid ?? tr('Enter a number'));
     else values.set(field.key, value);
   }
   if (errors.size > 0) return { body: null, errors };
