@@ -80,7 +80,6 @@ describe('values out of range or out of shape', () => {
     ['a tax rate above 100', 'PUT', () => '/admin/business-profile', { tax_rate: 100.5 }, 'tax_rate must be between 0 and 100', 'tax_rate'],
     ['a negative quantity', 'POST', () => `/work-orders/${openOrder()}/lines`, { name: 'Filter', qty: -2 }, 'qty must be between 1 and 9999', 'qty'],
     ['a quantity above 9999', 'POST', () => `/work-orders/${openOrder()}/lines`, { name: 'Filter', qty: 10000 }, 'qty must be between 1 and 9999', 'qty'],
-    ['a negative unit cost', 'POST', () => `/work-orders/${openOrder()}/lines`, { name: 'Filter', unit_cost: -1 }, 'unit_cost must not be negative', 'unit_cost'],
     ['a time past the day', 'PUT', () => '/admin/settings', { after_hours_from: '25:99' }, 'after_hours_from must look like 21:00', 'after_hours_from'],
     ['minutes past the hour', 'PUT', () => '/admin/settings', { after_hours_to: '06:60' }, 'after_hours_to must look like 21:00', 'after_hours_to'],
     ['a user name with a blank', 'POST', () => '/admin/users', { ...newUser, username: 'qa dispatch' }, 'Username must not contain blanks', 'username'],
@@ -117,7 +116,7 @@ describe('values out of range or out of shape', () => {
     ok('PUT', '/vehicles/1', { year: nextYear });
     ok('PUT', '/admin/business-profile', { tax_rate: 0 });
     ok('PUT', '/admin/business-profile', { tax_rate: 100 });
-    ok('POST', `/work-orders/${openOrder()}/lines`, { name: 'Bolt', qty: 9999, unit_cost: 0 });
+    ok('POST', `/work-orders/${openOrder()}/lines`, { name: 'Bolt', qty: 9999, unit_cost: -5 });
     ok('PUT', '/admin/settings', { after_hours_from: '23:59', after_hours_to: '00:00' });
     ok('PUT', '/drivers/1', { phone: '+62 (812) 3456-7890', email: 'a.b@c.example' });
     ok('PUT', '/admin/templates/speeding', { body: '{name} {route} {time} {vehicle} {speed} {limit} {doc} {date} {task} {left} {zone} {km} {fuel} {score}' });

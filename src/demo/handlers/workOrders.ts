@@ -300,8 +300,8 @@ function handleAddWorkOrderLine(req: DemoRequest, store: DemoStore): WorkOrderVi
   const kind = textField(body, 'kind', 'part');
   // A quantity out of range is refused, never quietly made 1: the total would not be what was typed.
   const qty = wholeInRange(body, 'qty', 1, maxLineQuantity, 1);
+  // A negative unit cost is a credit line.
   const unitCost = wholeField(body, 'unit_cost');
-  if (unitCost < 0) throw new DemoError(422, 'unit_cost must not be negative', 'unit_cost');
   workOrder.lines.push({ id: store.nextId('woline'), kind, name, qty, unit_cost: unitCost });
   store.audit(req.user, 'wo.line', `WO-${workOrder.id}`, name);
   return workOrderView(workOrder);
