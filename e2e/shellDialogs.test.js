@@ -1,5 +1,6 @@
 // The shell's dialogs and the signed-in account in the browser: Back closes a dialog with its
-// page, a refused profile save keeps the dialog, and a language switch shows the other account.
+// page, a refused profile save keeps the dialog with its message under the field, and a
+// language switch shows the other account.
 const { describe, test } = require('node:test');
 const assert = require('node:assert/strict');
 const { openBrowser } = require('./harness');
@@ -30,11 +31,17 @@ describe('shell dialogs', () => {
     await page.getByTestId('account-screen').waitFor();
     await page.getByTestId('account-edit').click();
     await page.getByTestId('field-name').fill('Dina Typed');
+    // No e-mail address: stopped under its field before anything is sent.
     await page.getByTestId('field-email').fill('owner');
     await page.getByTestId('form-dialog-submit').click();
-    assert.equal(await page.getByTestId('form-dialog-error').innerText(), 'E-mail already in use');
+    assert.equal(await page.getByTestId('field-email-error').innerText(), 'Enter a valid e-mail address');
+    // The owner's address: the server's refusal lands under the field as well.
+    await page.getByTestId('field-email').fill('admin@movendra-logistics.example');
+    await page.getByTestId('form-dialog-submit').click();
+    await page.getByTestId('field-email-error').getByText('E-mail already in use').waitFor();
+    assert.equal(await page.getByTestId('form-dialog-error').count(), 0);
     assert.equal(await page.getByTestId('field-name').inputValue(), 'Dina Typed');
-    assert.equal(await page.getByTestId('field-email').inputValue(), 'owner');
+    assert.equal(await page.getByTestId('field-email').inputValue(), 'admin@movendra-logistics.example');
 
     await page.getByTestId('form-dialog-cancel').click();
     await page.getByTestId('form-dialog').waitFor({ state: 'detached' });

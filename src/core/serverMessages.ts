@@ -19,9 +19,7 @@ const literalMessages: ReadonlyMap<string, string> = new Map([
   ['Not authenticated', 'Anda belum masuk'],
   ['Current password is wrong', 'Kata sandi saat ini salah'],
   ['E-mail already in use', 'Email sudah dipakai akun lain'],
-  ['Enter a valid e-mail address', 'Masukkan alamat email yang valid'],
   ['Username already taken', 'Nama pengguna sudah dipakai'],
-  ['Username must not begin or end with a blank', 'Nama pengguna tidak boleh diawali atau diakhiri spasi'],
   ['Name is required', 'Nama wajib diisi'],
   ['Phone number is required', 'Nomor telepon wajib diisi'],
   // Access
@@ -59,7 +57,6 @@ const literalMessages: ReadonlyMap<string, string> = new Map([
     'Pemilik selalu punya akses penuh dan pengemudi hanya memakai aplikasi pengemudi',
   ],
   // Business profile and settings
-  ['email is not valid', 'Email tidak valid'],
   ['name cannot be empty', 'Nama tidak boleh kosong'],
   // Vehicles
   ['Fleet code and plate number are required', 'Kode armada dan nomor pelat wajib diisi'],
@@ -67,6 +64,7 @@ const literalMessages: ReadonlyMap<string, string> = new Map([
   ['code already exists', 'Kode armada sudah ada'],
   ['plate already exists', 'Nomor pelat sudah ada'],
   ['Tank size must be positive', 'Kapasitas tangki harus lebih dari nol'],
+  ['Tank size is too large', 'Kapasitas tangki terlalu besar'],
   ['Unknown vehicle status', 'Status kendaraan tidak dikenal'],
   // Trips and the driver app
   ['This vehicle is immobilised by dispatch', 'Kendaraan ini dimatikan oleh pusat kendali'],
@@ -102,6 +100,7 @@ const literalMessages: ReadonlyMap<string, string> = new Map([
   ['Send the checklist as a list of items', 'Kirim daftar periksa sebagai daftar item'],
   ['Each checklist item needs a key', 'Setiap item daftar periksa perlu kunci'],
   ['Checklist keys must be unique', 'Kunci daftar periksa tidak boleh sama'],
+  ['Each checklist item needs a text', 'Setiap item daftar periksa perlu teks'],
   ['You can only check your own vehicle', 'Anda hanya bisa memeriksa kendaraan Anda sendiri'],
   ['Issues must map checklist items to "ok" or "issue"', 'Masalah harus memetakan item daftar periksa ke "ok" atau "issue"'],
   // Maintenance, documents and work orders
@@ -164,6 +163,7 @@ export const serverMessagePatterns: readonly (readonly [string, string])[] = [
   ['{field} must be a map', '{field} harus berupa objek'],
   ['{field} is too large', '{field} terlalu besar'],
   ['{field} must be greater than zero', '{field} harus lebih dari nol'],
+  ['{field} must not be negative', '{field} tidak boleh negatif'],
   ['{field} must look like 21:00', '{field} harus berformat jam seperti 21:00'],
   ['{field} must be a hex colour like #1e40af', '{field} harus berupa kode warna heksadesimal seperti #1e40af'],
   ['{field} must contain at least {n} digits', '{field} harus berisi minimal {n} digit'],
@@ -175,10 +175,14 @@ export const serverMessagePatterns: readonly (readonly [string, string])[] = [
   ['Unknown weights: {names}', 'Bobot tidak dikenal: {names}'],
   ['Unknown rules: {names}', 'Aturan tidak dikenal: {names}'],
   ['Unknown checklist items: {names}', 'Item daftar periksa tidak dikenal: {names}'],
+  ['The checklist has this item twice: {item}', 'Item ini ada dua kali di daftar periksa: {item}'],
+  ['Unknown placeholders: {names}', 'Penanda tidak dikenal: {names}'],
   ["Your role has no access to '{section}'", 'Peran Anda tidak punya akses ke {section}'],
   ['Vehicle is {vehicle_status}', 'Status kendaraan: {vehicle_status}'],
   ['Cannot move a work order from {from} to {to}', 'Perintah kerja tidak bisa dipindah dari {from} ke {to}'],
   ['Demo backend error: {error}', 'Kesalahan server demo: {error}'],
+  // After the patterns above that begin with a capitalised word of their own ("Days must be ...").
+  ['{field} must be between {min} and {max}', '{field} harus antara {min} dan {max}'],
 ];
 
 const placeholder = /\{([a-z_]+)\}/g;
@@ -227,4 +231,14 @@ export function indonesianServerMessage(text: string): string | null {
 /** A server message in the interface language: Indonesian when known, otherwise as sent. */
 export function localServerMessage(text: string): string {
   return currentLanguage() === 'id' ? (indonesianServerMessage(text) ?? text) : text;
+}
+
+/**
+ * A refusal about one field, for showing under that field: the message in the interface language
+ * with the field's API name at its start ("tax_rate must be ...") replaced by the label the form
+ * shows, so the user reads the words and units of the screen.
+ */
+export function fieldServerMessage(detail: string, apiField: string, label: string): string {
+  const local = localServerMessage(detail);
+  return local.startsWith(`${apiField} `) ? label + local.slice(apiField.length) : local;
 }

@@ -31,7 +31,9 @@ export function answerRequest(server: DemoServer, request: DemoHttpRequest): Dem
     const value = server.handle(request.method, request.path, request.query, request.body, request.authorization);
     return jsonResponse(200, value);
   } catch (error) {
-    if (error instanceof DemoError) return jsonResponse(error.status, { detail: error.message });
+    if (error instanceof DemoError) {
+      return jsonResponse(error.status, error.field === null ? { detail: error.message } : { detail: error.message, field: error.field });
+    }
     const text = error instanceof Error ? error.message : String(error);
     return jsonResponse(500, { detail: `Demo backend error: ${text}` });
   }

@@ -1,7 +1,7 @@
 import { asInt, asString } from '../core/json';
-import { newNameOf, newPasswordOf, newUsernameOf, publicUser } from './auth';
+import { checkedEmail, newNameOf, newPasswordOf, newUsernameOf, publicUser } from './auth';
 import { DemoError } from './errors';
-import { bodyOf, textField } from './handlers/checks';
+import { bodyOf, checkPhone, textField } from './handlers/checks';
 import { appendIndex, type AppendIndex } from './indexes';
 import { hashPassword } from './passwords';
 import type { NotificationRecord, UserRecord, UserRole } from './records';
@@ -37,7 +37,7 @@ function handleListUsers(_req: DemoRequest, store: DemoStore) {
 function handleCreateUser(req: DemoRequest, store: DemoStore) {
   const body = bodyOf(req);
   const role = asString(body.role);
-  if (!isRole(role)) throw new DemoError(422, 'Unknown role');
+  if (!isRole(role)) throw new DemoError(422, 'Unknown role', 'role');
   if (role === 'admin' && req.callerRole !== 'admin') {
     throw new DemoError(403, 'Only the owner can create another owner');
   }
@@ -47,12 +47,14 @@ function handleCreateUser(req: DemoRequest, store: DemoStore) {
   let driverId: number | null = null;
   if (role === 'driver') {
     if (findById(store.drivers, body.driver_id) === null) {
-      throw new DemoError(422, 'A driver account must be linked to a driver record');
+      throw new DemoError(422, 'A driver account must be linked to a driver record', 'driver_id');
     }
     driverId = asInt(body.driver_id);
   }
-  const email = textField(body, 'email');
+  // The same e-mail and phone rules as the account's own page: the new account signs in by e-mail too.
+  const email = checkedEmail(store, textField(body, 'email'), null);
   const phone = textField(body, 'phone');
+  checkPhone('phone', phone);
 
   const user: UserRecord = {
     id: store.nextId('user'),

@@ -241,7 +241,7 @@ describe('passwords', () => {
     [
       'registration',
       (client: DemoTestClient, password: string) =>
-        client.call('POST', '/auth/register-driver', { body: { username: 'sixer', name: 'Six Er', phone: '555-0106', password } }),
+        client.call('POST', '/auth/register-driver', { body: { username: 'sixer', name: 'Six Er', phone: '512-555-0106', password } }),
     ],
     [
       'a change',
@@ -312,10 +312,13 @@ describe('driver registration', () => {
   it.each([
     [{ username: 'ab' }, 422, 'Username must have at least 3 characters'],
     [{ username: owner.username.toUpperCase() }, 409, 'Username already taken'],
-    [{ username: ' blanky' }, 422, 'Username must not begin or end with a blank'],
+    [{ username: ' blanky' }, 422, 'Username must not contain blanks'],
+    [{ username: 'qa dispatch' }, 422, 'Username must not contain blanks'],
     [{ name: ' x ' }, 422, 'Name is required'],
     [{ name: 12345 }, 422, 'name must be text'],
-    [{ phone: 'no digits' }, 422, 'Phone number is required'],
+    [{ phone: '  ' }, 422, 'Phone number is required'],
+    [{ phone: 'call me maybe' }, 422, 'Enter a valid phone number'],
+    [{ phone: '555-0100' }, 422, 'phone must contain at least 8 digits'],
     [{ phone: 5125550177 }, 422, 'phone must be text'],
     [{ password: '12345' }, 422, 'Password must have at least 6 characters'],
     [{ email: 7 }, 422, 'email must be text'],

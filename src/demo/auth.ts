@@ -1,6 +1,6 @@
 import { asString, type JsonMap } from '../core/json';
 import { DemoError } from './errors';
-import { bodyOf, hasValue, textField } from './handlers/checks';
+import { bodyOf, checkPhone, hasValue, isEmailAddress, textField } from './handlers/checks';
 import { hashPassword, settledPasswordHash, verifyPassword } from './passwords';
 import type { DriverRecord, UserRecord } from './records';
 import type { DemoRequest } from './request';
@@ -109,36 +109,32 @@ function characterCount(text: string): number {
 export function newPasswordOf(body: JsonMap, key: string): string {
   const password = asString(body[key]);
   if (characterCount(password) < minPasswordLength) {
-    throw new DemoError(422, `Password must have at least ${minPasswordLength} characters`);
+    throw new DemoError(422, `Password must have at least ${minPasswordLength} characters`, key);
   }
   return password;
 }
 
 /**
- * A new account's user name: the text lower-cased, at least three characters, no blanks around
- * it (sign-in trims the login, so such a name could never sign in) and not taken by any account's
- * user name or e-mail.
+ * A new account's user name: the text lower-cased, at least three characters, no blanks in it
+ * (sign-in trims the login, and a name is typed as one word wherever it is asked for) and not
+ * taken by any account's user name or e-mail.
  */
 export function newUsernameOf(store: DemoStore, body: JsonMap): string {
   const username = asString(body.username).toLowerCase();
   if (characterCount(username) < minUsernameLength) {
-    throw new DemoError(422, `Username must have at least ${minUsernameLength} characters`);
+    throw new DemoError(422, `Username must have at least ${minUsernameLength} characters`, 'username');
   }
-  if (username.trim() !== username) throw new DemoError(422, 'Username must not begin or end with a blank');
-  if (findUserByLogin(store, username) !== null) throw new DemoError(409, 'Username already taken');
+  if (/\s/.test(username)) throw new DemoError(422, 'Username must not contain blanks', 'username');
+  if (findUserByLogin(store, username) !== null) throw new DemoError(409, 'Username already taken', 'username');
   return username;
 }
 
 /** A new account's display name: text, at least two characters once trimmed; stored as sent. */
 export function newNameOf(body: JsonMap): string {
   const name = textField(body, 'name');
-  if (characterCount(name.trim()) < minNameLength) throw new DemoError(422, 'Name is required');
+  if (characterCount(name.trim()) < minNameLength) throw new DemoError(422, 'Name is required', 'name');
   return name;
 }
-
-// Sign-in and the password reset look accounts up by e-mail, so a stored one must be a plain
-// address: something before an "@", and a domain with a dot that neither begins nor ends it.
-const emailPattern = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
 
 /**
  * An e-mail sent for the account `self` (null: a new account): empty, or a well-formed address
@@ -147,8 +143,8 @@ const emailPattern = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
 export function checkedEmail(store: DemoStore, email: string, self: UserRecord | null): string {
   if (email === '') return email;
   const holder = findUserByLogin(store, email);
-  if (holder !== null && holder.id !== self?.id) throw new DemoError(409, 'E-mail already in use');
-  if (!emailPattern.test(email.trim())) throw new DemoError(422, 'Enter a valid e-mail address');
+  if (holder !== null && holder.id !== self?.id) throw new DemoError(409, 'E-mail already in use', 'email');
+  if (!isEmailAddress(email)) throw new DemoError(422, 'Enter a valid e-mail address', 'email');
   return email;
 }
 
@@ -219,6 +215,7 @@ function handleUpdateMe(req: DemoRequest, store: DemoStore) {
   }
   // An e-mail that another account signs in with would lock that account out.
   if (changes.email !== undefined) checkedEmail(store, changes.email, user);
+  if (changes.phone !== undefined) checkPhone('phone', changes.phone);
   Object.assign(user, changes);
   store.audit(user, 'profile.update');
   return publicUser(user);
@@ -253,7 +250,8 @@ function handleRegisterDriver(req: DemoRequest, store: DemoStore) {
   const username = newUsernameOf(store, body);
   const name = newNameOf(body);
   const phone = textField(body, 'phone');
-  if (!/\d/.test(phone)) throw new DemoError(422, 'Phone number is required');
+  if (phone.trim() === '') throw new DemoError(422, 'Phone number is required', 'phone');
+  checkPhone('phone', phone);
   const password = newPasswordOf(body, 'password');
   const email = checkedEmail(store, textField(body, 'email'), null);
   const licenseNo = textField(body, 'license_no');

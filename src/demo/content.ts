@@ -1,6 +1,6 @@
 import { asInt, asString, isJsonMap, parseRealText, type JsonMap, type JsonValue } from '../core/json';
 import { DemoError } from './errors';
-import { bodyOf, hasValue, textField } from './handlers/checks';
+import { bodyOf, checkEmail, checkPhone, hasValue, isClockTime, textField } from './handlers/checks';
 import type {
   AlertRuleSettingsRecord,
   AlertRuleSwitches,
@@ -94,11 +94,11 @@ function knownEntries<T extends object>(
 ): Partial<T> | null {
   if (!hasValue(body, key)) return null;
   const map = body[key];
-  if (!isJsonMap(map)) throw new DemoError(422, `${key} must be a map`);
+  if (!isJsonMap(map)) throw new DemoError(422, `${key} must be a map`, key);
   const unknown = Object.keys(map).filter((k) => !Object.hasOwn(known, k));
   if (unknown.length > 0) throw new DemoError(422, `${unknownLabel}: ${unknown.join(', ')}`);
   for (const [k, v] of Object.entries(map)) {
-    if (!check(v)) throw new DemoError(422, `${key}.${k} must be ${kindText}`);
+    if (!check(v)) throw new DemoError(422, `${key}.${k} must be ${kindText}`, `${key}.${k}`);
   }
   return map as Partial<T>;
 }
@@ -112,9 +112,9 @@ function handleUpdateFleetSettings(req: DemoRequest, store: DemoStore) {
     const n = settingNumber(body[key]);
     if (key === 'speed_tolerance_pct') {
       // The tolerance may be zero or negative, but a word is no tolerance at all.
-      if (n === null) throw new DemoError(422, `${key} must be a number`);
+      if (n === null) throw new DemoError(422, `${key} must be a number`, key);
     } else if (n === null || n <= 0) {
-      throw new DemoError(422, `${key} must be greater than zero`);
+      throw new DemoError(422, `${key} must be greater than zero`, key);
     }
     numbers[key] = n;
   }
@@ -122,14 +122,14 @@ function handleUpdateFleetSettings(req: DemoRequest, store: DemoStore) {
   for (const key of timeSettingKeys) {
     if (!hasValue(body, key)) continue;
     const text = asString(body[key]);
-    if (!/^\d\d:\d\d$/.test(text)) throw new DemoError(422, `${key} must look like 21:00`);
+    if (!isClockTime(text)) throw new DemoError(422, `${key} must look like 21:00`, key);
     times[key] = text;
   }
   let fuelPrice: number | null = null;
   if (hasValue(body, 'fuel_price')) {
     fuelPrice = asInt(body.fuel_price);
     if (!(fuelPrice >= 1) || !Number.isSafeInteger(fuelPrice)) {
-      throw new DemoError(422, 'fuel_price must be greater than zero');
+      throw new DemoError(422, 'fuel_price must be greater than zero', 'fuel_price');
     }
   }
   const isFiniteNumber = (v: JsonValue) => typeof v === 'number' && Number.isFinite(v);
@@ -153,32 +153,17 @@ function handleGetBusinessProfile(_req: DemoRequest, store: DemoStore) {
   return store.businessProfile;
 }
 
-function digitCount(text: string): number {
-  return text.replace(/\D/g, '').length;
-}
-
-/** Something, "@", something, ".", something: no "@" or white space in the parts. */
-function looksLikeEmail(text: string): boolean {
-  const at = text.indexOf('@');
-  if (at < 1 || /\s/.test(text) || text.indexOf('@', at + 1) !== -1) return false;
-  const domain = text.slice(at + 1);
-  return domain.length >= 3 && domain.slice(1, -1).includes('.');
-}
-
 /** The profile with the body's entries checked and written over it; the stored profile is untouched. */
 function updatedProfile(profile: BusinessProfileRecord, body: JsonMap): BusinessProfileRecord {
   for (const key of ['primary_color', 'accent_color'] as const) {
     if (hasValue(body, key) && !/^#[0-9a-fA-F]{6}$/.test(asString(body[key]))) {
-      throw new DemoError(422, `${key} must be a hex colour like #1e40af`);
+      throw new DemoError(422, `${key} must be a hex colour like #1e40af`, key);
     }
   }
-  for (const key of ['phone', 'whatsapp'] as const) {
-    const text = asString(body[key]);
-    if (text !== '' && digitCount(text) < 8) throw new DemoError(422, `${key} must contain at least 8 digits`);
-  }
-  const email = asString(body.email);
-  if (email !== '' && !looksLikeEmail(email)) throw new DemoError(422, 'email is not valid');
-  if (hasValue(body, 'name') && asString(body.name).trim() === '') throw new DemoError(422, 'name cannot be empty');
+  // The same phone and e-mail rules as accounts and drivers.
+  for (const key of ['phone', 'whatsapp'] as const) checkPhone(key, asString(body[key]));
+  checkEmail('email', asString(body.email));
+  if (hasValue(body, 'name') && asString(body.name).trim() === '') throw new DemoError(422, 'name cannot be empty', 'name');
 
   const next: BusinessProfileRecord = { ...profile };
   const target = next as { [key: string]: JsonValue };
@@ -186,9 +171,10 @@ function updatedProfile(profile: BusinessProfileRecord, body: JsonMap): Business
     if (value === null || key === 'whatsapp_link' || !Object.hasOwn(profile, key)) continue;
     // The profile's kinds are kept: a number in a text field would break the screens that show it.
     if (key === 'tax_rate') {
-      if (typeof value !== 'number' || !Number.isFinite(value)) throw new DemoError(422, 'tax_rate must be a number');
+      if (typeof value !== 'number' || !Number.isFinite(value)) throw new DemoError(422, 'tax_rate must be a number', key);
+      if (value < 0 || value > 100) throw new DemoError(422, 'tax_rate must be between 0 and 100', key);
     } else if (typeof value !== 'string') {
-      throw new DemoError(422, `${key} must be text`);
+      throw new DemoError(422, `${key} must be text`, key);
     }
     target[key] = value;
   }
@@ -209,6 +195,18 @@ function handleListTemplates(_req: DemoRequest, store: DemoStore) {
   return store.messageTemplates;
 }
 
+/** The placeholders the messages fill, across all templates; anything else in braces would be sent as typed. */
+export const templatePlaceholders: readonly string[] = [
+  'name', 'route', 'time', 'vehicle', 'speed', 'limit', 'doc', 'date', 'task', 'left', 'zone', 'km', 'fuel', 'score',
+];
+
+function checkPlaceholders(key: string, text: string): void {
+  const unknown = [...new Set(Array.from(text.matchAll(/\{([^{}]*)\}/g), (m) => m[1]))].filter((name) => !templatePlaceholders.includes(name));
+  if (unknown.length > 0) {
+    throw new DemoError(422, `Unknown placeholders: ${unknown.map((name) => `{${name}}`).join(', ')}`, key);
+  }
+}
+
 function handleUpdateTemplate(req: DemoRequest, store: DemoStore) {
   const code = req.params.code ?? '';
   const template = store.messageTemplates.find((t) => t.code === code);
@@ -216,6 +214,8 @@ function handleUpdateTemplate(req: DemoRequest, store: DemoStore) {
   const body = bodyOf(req);
   const subject = textField(body, 'subject', template.subject);
   const text = textField(body, 'body', template.body);
+  checkPlaceholders('subject', subject);
+  checkPlaceholders('body', text);
   template.subject = subject;
   template.body = text;
   store.audit(req.caller, 'cms.template', code);

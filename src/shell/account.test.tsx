@@ -1,7 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { renderApp } from '../app/testing/renderApp';
-import { demoSettings } from '../demo';
 import { AccountScreen } from './account';
 
 // The account page against the demo server, signed in as its dispatcher.
@@ -19,19 +18,21 @@ describe('AccountScreen', () => {
     await waitFor(() => expect(screen.getByTestId('account-name')).toHaveTextContent('Dina Renamed'));
   });
 
-  it('keeps the dialog and what was typed when the server refuses the save, with its message inside', async () => {
+  it('keeps the dialog and what was typed when an e-mail is refused, by its check or by the server, with the message under the field', async () => {
     await renderApp(<AccountScreen />, { role: 'dispatcher' });
     const before = screen.getByTestId('account-email').props.title as string;
     fireEvent.press(screen.getByLabelText('Edit profile'));
     fireEvent.changeText(await screen.findByTestId('field-name'), 'Dina Typed');
     for (const [email, message] of [
+      // the shared e-mail check, before anything is sent
       ['not-an-address', 'Enter a valid e-mail address'],
-      [demoSettings.accounts.find((a) => a.role === 'admin')?.username ?? '', 'E-mail already in use'],
+      // the server's refusal, which names the field
+      ['admin@movendra-logistics.example', 'E-mail already in use'],
     ]) {
       fireEvent.changeText(screen.getByTestId('field-email'), email);
       fireEvent.press(screen.getByTestId('form-dialog-submit'));
-      expect(await screen.findByTestId('form-dialog-error')).toHaveTextContent(message);
-      expect(screen.getByTestId('form-dialog')).toBeTruthy();
+      await waitFor(() => expect(screen.getByTestId('field-email-error')).toHaveTextContent(message));
+      expect(screen.queryByTestId('form-dialog-error')).toBeNull();
       expect(screen.getByTestId('field-name').props.value).toBe('Dina Typed');
       expect(screen.getByTestId('field-email').props.value).toBe(email);
     }

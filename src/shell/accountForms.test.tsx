@@ -32,7 +32,7 @@ afterEach(() => setCurrentLanguage('id'));
 describe('DriverRegistrationScreen', () => {
   function fill(password: string) {
     type('field-name', '  Budi Santoso ');
-    type('field-phone', ' 0812 555 ');
+    type('field-phone', ' 0812 555 0101 ');
     type('field-email', 'budi@example.com ');
     type('field-username', ' budi ');
     type('field-password', password);
@@ -54,7 +54,7 @@ describe('DriverRegistrationScreen', () => {
     const [request] = sent('POST', '/auth/register-driver');
     expect(Object.entries(bodyOf(request))).toEqual([
       ['name', 'Budi Santoso'],
-      ['phone', '0812 555'],
+      ['phone', '0812 555 0101'],
       ['email', 'budi@example.com'],
       ['license_no', ''],
       ['license_class', ''],

@@ -1,6 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { authRepositoryProvider, type AuthRepository } from '../core/api';
 import { tr } from '../core/i18n';
+import { userNameProblem } from '../core/inputChecks';
 import { showSnack } from '../ui/feedback';
 import { FieldKind, FormPage, type FieldSpec, type FormValues } from '../ui/forms';
 import { goBack, goTo } from '../app/navigation';
@@ -23,7 +24,7 @@ export function registrationFields(): FieldSpec<RegistrationKey>[] {
     { key: 'email', label: tr('Email'), kind: FieldKind.email, required: true },
     { key: 'license_no', label: tr('Licence number'), kind: FieldKind.text },
     { key: 'license_class', label: tr('Licence class'), kind: FieldKind.text },
-    { key: 'username', label: tr('Username'), kind: FieldKind.text, required: true, autoComplete: 'username' },
+    { key: 'username', label: tr('Username'), kind: FieldKind.text, required: true, autoComplete: 'username', check: userNameProblem },
     {
       key: 'password',
       label: tr('Password (min 6)'),

@@ -63,12 +63,12 @@ describe('account and security pages', () => {
 
     fireEvent.press(screen.getByTestId('account-edit'));
     fireEvent.changeText(await screen.findByTestId('field-name'), '  Dina K. ');
-    fireEvent.changeText(screen.getByTestId('field-phone'), ' 0811 22 ');
+    fireEvent.changeText(screen.getByTestId('field-phone'), ' 0811 2233 44 ');
     fireEvent.press(screen.getByTestId('form-dialog-submit'));
     expect(await messageBar()).toHaveTextContent('Profile updated');
-    expect(sent('PATCH', '/auth/me').map((r) => r.body)).toEqual([{ name: 'Dina K.', phone: '0811 22', email: '' }]);
+    expect(sent('PATCH', '/auth/me').map((r) => r.body)).toEqual([{ name: 'Dina K.', phone: '0811 2233 44', email: '' }]);
     await waitFor(() => expect(screen.getByTestId('account-name')).toHaveTextContent('Dina K.'));
-    expect(within(rowText('account-phone')).getByText('0811 22')).toBeTruthy();
+    expect(within(rowText('account-phone')).getByText('0811 2233 44')).toBeTruthy();
   });
 
   it('switch two-factor sign-in on, and the account page follows the reloaded account', async () => {

@@ -23,6 +23,21 @@ function detailText(detail: unknown): string {
   return textForm(detail);
 }
 
+/** A refusal that names the request field it is about: that field as the server calls it, and the detail as sent. */
+export interface FieldRefusal {
+  readonly field: string;
+  readonly detail: string;
+}
+
+/** The field refusal of a failed request (an answer with "field" beside "detail"), or null. */
+export function fieldRefusalOf(failure: unknown): FieldRefusal | null {
+  if (!isAxiosError(failure)) return null;
+  const body: unknown = failure.response?.data;
+  if (!isJsonMap(body) || typeof body.field !== 'string' || body.field === '') return null;
+  if (body.detail === undefined || body.detail === null) return null;
+  return { field: body.field, detail: detailText(body.detail) };
+}
+
 const CONNECTION_FAILURES = new Set(['ERR_NETWORK', 'ECONNREFUSED']);
 
 /** The one line shown to the user for any failure. */

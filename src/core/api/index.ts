@@ -4,7 +4,7 @@ export { ApiClient, type ApiClientOptions, type QueryMap, type RequestExtras } f
 export { AuthInterceptor } from './authInterceptor';
 export { AuthRepository, authRepositoryProvider, type LoginReply } from './authRepository';
 export { ContentRepository } from './contentRepository';
-export { describeError } from './describeError';
+export { describeError, fieldRefusalOf, type FieldRefusal } from './describeError';
 export { apiClientProvider } from './client';
 export { adminRepositoryProvider, contentRepositoryProvider } from './providers';
 export { resolveMediaUrl } from './resolveMediaUrl';

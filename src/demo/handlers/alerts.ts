@@ -214,6 +214,15 @@ function handleReplaceChecklist(req: DemoRequest, store: DemoStore): JsonValue[]
   if (new Set(items.map((i) => i.key)).size !== items.length) {
     throw new DemoError(422, 'Checklist keys must be unique');
   }
+  // The same check twice would be answered twice by every driver; blanks and capitals do not make it another.
+  const seen = new Set<string>();
+  for (const item of items) {
+    const text = item.text.trim();
+    if (text === '') throw new DemoError(422, 'Each checklist item needs a text', 'text');
+    const same = text.toLowerCase().replace(/\s+/g, ' ');
+    if (seen.has(same)) throw new DemoError(422, `The checklist has this item twice: ${text}`, 'text');
+    seen.add(same);
+  }
   const list = store.checklistItems(kind);
   list.splice(0, list.length, ...items);
   store.audit(req.user, 'checklist.update', kind);

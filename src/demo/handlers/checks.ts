@@ -38,7 +38,7 @@ export function hasValue(body: JsonMap, key: string): boolean {
 export function textField(body: JsonMap, key: string, fallback = ''): string {
   const value = body[key];
   if (value === null || value === undefined) return fallback;
-  if (typeof value !== 'string') throw new DemoError(422, `${key} must be text`);
+  if (typeof value !== 'string') throw new DemoError(422, `${key} must be text`, key);
   return value;
 }
 
@@ -50,7 +50,7 @@ export function numberField(body: JsonMap, key: string): number | null {
   const value: unknown = body[key];
   if (value === null || value === undefined) return null;
   const n = typeof value === 'number' ? value : typeof value === 'string' ? parseRealText(value) : null;
-  if (n === null || !Number.isFinite(n)) throw new DemoError(422, `${key} must be a number`);
+  if (n === null || !Number.isFinite(n)) throw new DemoError(422, `${key} must be a number`, key);
   return n;
 }
 
@@ -58,8 +58,65 @@ export function numberField(body: JsonMap, key: string): number | null {
 export function wholeField(body: JsonMap, key: string, fallback = 0): number {
   const n = numberField(body, key);
   const whole = n === null ? fallback : asInt(n);
-  if (!Number.isSafeInteger(whole)) throw new DemoError(422, `${key} is too large`);
+  if (!Number.isSafeInteger(whole)) throw new DemoError(422, `${key} is too large`, key);
   return whole;
+}
+
+/** A whole-number member from min to max (both included), or the fallback when absent or null. */
+export function wholeInRange(body: JsonMap, key: string, min: number, max: number, fallback: number): number {
+  const whole = wholeField(body, key, fallback);
+  if (whole < min || whole > max) throw new DemoError(422, `${key} must be between ${min} and ${max}`, key);
+  return whole;
+}
+
+/**
+ * A measure of something physical (a tank, a consumption, an interval), or null when absent or
+ * null: above zero (zero too when `zeroAllowed`, where it means "none") and at most `max`.
+ */
+export function measureField(body: JsonMap, key: string, max: number, zeroAllowed = false): number | null {
+  const n = numberField(body, key);
+  if (n === null) return null;
+  if (zeroAllowed ? n < 0 : n <= 0) {
+    throw new DemoError(422, zeroAllowed ? `${key} must not be negative` : `${key} must be greater than zero`, key);
+  }
+  if (n > max) throw new DemoError(422, `${key} is too large`, key);
+  return n;
+}
+
+// A stored e-mail is a plain address: something before an "@", and a domain with a dot that
+// neither begins nor ends it. Sign-in and the password reset look accounts up by it.
+const emailPattern = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
+
+export function isEmailAddress(text: string): boolean {
+  return emailPattern.test(text.trim());
+}
+
+/** Refuses a non-empty text that is not an e-mail address. */
+export function checkEmail(key: string, text: string): void {
+  if (text.trim() !== '' && !isEmailAddress(text)) throw new DemoError(422, 'Enter a valid e-mail address', key);
+}
+
+/** The digits a phone number needs: enough for a real number, no more than the longest (15). */
+export const minPhoneDigits = 8;
+const maxPhoneDigits = 15;
+
+/**
+ * Refuses a non-empty text that is not a phone number: digits with blanks, dashes, dots, slashes
+ * or brackets between them, "+" only in front, and from 8 to 15 digits.
+ */
+export function checkPhone(key: string, text: string): void {
+  const trimmed = text.trim();
+  if (trimmed === '') return;
+  const digits = trimmed.replace(/\D/g, '').length;
+  if (!/^\+?[0-9 ()./-]+$/.test(trimmed) || digits > maxPhoneDigits) {
+    throw new DemoError(422, 'Enter a valid phone number', key);
+  }
+  if (digits < minPhoneDigits) throw new DemoError(422, `${key} must contain at least ${minPhoneDigits} digits`, key);
+}
+
+/** A time of day "hh:mm", 00:00 to 23:59. */
+export function isClockTime(text: string): boolean {
+  return /^([01]\d|2[0-3]):[0-5]\d$/.test(text);
 }
 
 /**

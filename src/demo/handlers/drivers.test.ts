@@ -86,10 +86,10 @@ describe('POST /drivers', () => {
 describe('PUT /drivers/{did}', () => {
   it('replaces the contact keys but never the hiring day or status', () => {
     const store = fleetStore();
-    const body = { name: 'A', phone: '0812', license_class: null, hired_on: '2000-01-01', status: 'pending' };
+    const body = { name: 'A', phone: '0812-3456-789', license_class: null, hired_on: '2000-01-01', status: 'pending' };
     expect(request(store, 'PUT', '/drivers/1', { body })).toMatchObject({
       name: 'A',
-      phone: '0812',
+      phone: '0812-3456-789',
       license_class: 'B',
       hired_on: '2023-01-02',
       status: 'active',

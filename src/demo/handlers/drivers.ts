@@ -4,7 +4,7 @@ import type { DriverRecord, VehicleRecord } from '../records';
 import type { DemoRequest } from '../request';
 import type { HandlerMap } from '../router';
 import { compareText, dayKey, findByIdOr404, publicRecord, trimText, type DemoStore } from '../store';
-import { bodyOf, hasValue, textField } from './checks';
+import { bodyOf, checkEmail, checkPhone, hasValue, textField } from './checks';
 import { documentWithStatus } from './schedules';
 import { driverScore, tripView } from './trips';
 import { assignDriverToVehicle, vehicleView } from './vehicles';
@@ -60,9 +60,16 @@ function bodyVehicle(store: DemoStore, body: JsonMap): VehicleRecord | null {
   return hasValue(body, 'vehicle_id') ? findByIdOr404(store.vehicles, asInt(body.vehicle_id), 'Vehicle') : null;
 }
 
+/** Refuses contact values that are no e-mail address or phone number; empty ones pass. */
+function checkContact(contact: Readonly<Partial<Record<(typeof editableKeys)[number], string>>>): void {
+  if (contact.email !== undefined) checkEmail('email', contact.email);
+  if (contact.phone !== undefined) checkPhone('phone', contact.phone);
+  if (contact.emergency_contact !== undefined) checkPhone('emergency_contact', contact.emergency_contact);
+}
+
 function handleCreateDriver(req: DemoRequest, store: DemoStore): DriverRecord {
   const body = bodyOf(req);
-  if (trimText(body.name).length < 2) throw new DemoError(422, 'Name must have at least 2 characters');
+  if (trimText(body.name).length < 2) throw new DemoError(422, 'Name must have at least 2 characters', 'name');
   // Checked before the driver is added, so a refused vehicle leaves no driver behind.
   const vehicle = bodyVehicle(store, body);
   // Every field is read before the id is taken, so a refused field uses up no id.
@@ -73,6 +80,7 @@ function handleCreateDriver(req: DemoRequest, store: DemoStore): DriverRecord {
     license_class: textField(body, 'license_class'),
     emergency_contact: textField(body, 'emergency_contact'),
   };
+  checkContact(contact);
   const driver: DriverRecord = {
     id: store.nextId('driver'),
     name: asString(body.name),
@@ -91,6 +99,8 @@ function handleUpdateDriver(req: DemoRequest, store: DemoStore): DriverRecord {
   const body = bodyOf(req);
   // Every field read first: a refused one changes nothing.
   const edits = editableKeys.map((key) => [key, textField(body, key, driver[key])] as const);
+  // Only what the body changes is checked, so an older stored value never blocks another edit.
+  checkContact(Object.fromEntries(edits.filter(([key, value]) => value !== driver[key])));
   for (const [key, value] of edits) driver[key] = value;
   store.audit(req.user, 'driver.update', driver.name);
   return publicRecord(driver);

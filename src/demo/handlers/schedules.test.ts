@@ -95,11 +95,11 @@ describe('schedule endpoints', () => {
   it('creates a schedule from the vehicle odometer and today', () => {
     const store = operationsStore();
     const view = request(store, 'POST', '/maintenance/schedules', {
-      body: { vehicle_id: 2, task: 'Tyres', km_every: -5, day_every: '0', typical_cost: 25000 },
+      body: { vehicle_id: 2, task: 'Tyres', km_every: 5000, day_every: '0', typical_cost: 25000 },
     }) as ScheduleView;
     expect(view).toMatchObject({
-      vehicle_id: 2, task: 'Tyres', km_every: -5, day_every: 0, last_odometer_km: 12_000, last_date: '2024-03-06',
-      typical_cost: 25000, km_left: null, days_left: null, status: 'ok', vehicle_code: 'MV-02',
+      vehicle_id: 2, task: 'Tyres', km_every: 5000, day_every: 0, last_odometer_km: 12_000, last_date: '2024-03-06',
+      typical_cost: 25000, km_left: 5000, days_left: null, status: 'ok', vehicle_code: 'MV-02',
     });
     expect(store.auditLog.at(-1)).toMatchObject({ action: 'maintenance.create', entity: 'Tyres', detail: 'MV-02' });
   });
@@ -110,6 +110,10 @@ describe('schedule endpoints', () => {
     [{ vehicle_id: 1, task: 5, km_every: 1 }, 422, 'task must be text'],
     [{ vehicle_id: 1, task: 'X' }, 422, 'Set a distance interval, a time interval or both'],
     [{ vehicle_id: 1, task: 'X', km_every: 'often' }, 422, 'km_every must be a number'],
+    [{ vehicle_id: 1, task: 'X', km_every: -100, day_every: 30 }, 422, 'km_every must not be negative'],
+    [{ vehicle_id: 1, task: 'X', day_every: -1 }, 422, 'day_every must not be negative'],
+    [{ vehicle_id: 1, task: 'X', km_every: 2_000_000 }, 422, 'km_every is too large'],
+    [{ vehicle_id: 1, task: 'X', day_every: 99_999 }, 422, 'day_every is too large'],
   ])('POST /maintenance/schedules refuses %p', (body, status, message) => {
     const store = operationsStore();
     const before = storeSnapshot(store);

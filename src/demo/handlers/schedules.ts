@@ -4,7 +4,7 @@ import type { DocumentKind, DocumentType, FleetDocumentRecord, ServiceScheduleRe
 import type { DemoRequest } from '../request';
 import type { HandlerMap } from '../router';
 import { dayKey, findById, findByIdOr404, publicRecord, round1, type DemoStore, type PublicRecord } from '../store';
-import { bodyOf, calendarDayOf, calendarDaysBetween, dayStart, textField, wholeField } from './checks';
+import { bodyOf, calendarDayOf, calendarDaysBetween, dayStart, maxPeriodDays, measureField, textField, wholeField } from './checks';
 import { createWorkOrder, workOrderView, type WorkOrderView } from './workOrders';
 
 /** A schedule is overdue at this many km left or fewer, or with fewer than one day left. */
@@ -101,13 +101,17 @@ function handleMaintenanceDue(req: DemoRequest, store: DemoStore): ScheduleView[
     .sort((a, b) => (statusRank[a.status] ?? 3) - (statusRank[b.status] ?? 3));
 }
 
+/** The longest distance interval: a whole life of a vehicle between two services is no interval. */
+const maxKmInterval = 1_000_000;
+
 function handleCreateSchedule(req: DemoRequest, store: DemoStore): ScheduleView {
   const body = bodyOf(req);
   const vehicle = findByIdOr404(store.vehicles, body.vehicle_id, 'Vehicle');
   const task = textField(body, 'task');
-  if (task.trim() === '') throw new DemoError(422, 'Task name is required');
-  const kmEvery = wholeField(body, 'km_every');
-  const dayEvery = wholeField(body, 'day_every');
+  if (task.trim() === '') throw new DemoError(422, 'Task name is required', 'task');
+  // Zero is "no interval of this kind"; below zero the task would never come due.
+  const kmEvery = asInt(measureField(body, 'km_every', maxKmInterval, true) ?? 0);
+  const dayEvery = asInt(measureField(body, 'day_every', maxPeriodDays, true) ?? 0);
   if (kmEvery === 0 && dayEvery === 0) throw new DemoError(422, 'Set a distance interval, a time interval or both');
   const typicalCost = wholeField(body, 'typical_cost');
   const schedule: ServiceScheduleRecord = {

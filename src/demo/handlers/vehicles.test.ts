@@ -281,12 +281,14 @@ describe('POST /vehicles/import', () => {
     ['CRLF line ends', `${header}\r\nA1,P1\r\nA2,P2\r\n`, 2, 0, ['A1', 'A2']],
     ['no header', 'A1,P1,Vito,van,70\nA2,P2', 2, 0, ['A1', 'A2']],
     ['header in capitals', 'CODE,PLATE\nA1,P1', 1, 0, ['A1']],
-    ['header after a blank first line', `\n${header}\nA1,P1`, 2, 0, ['code', 'A1']],
+    // Not a header off the first line: its "tank_liters" is no tank, so the line is skipped.
+    ['header after a blank first line', `\n${header}\nA1,P1`, 1, 1, ['A1']],
     ['blank and white-space lines', 'A1,P1\n\n   \n\t\nA2,P2', 2, 0, ['A1', 'A2']],
     ['empty code or plate', 'A1,\n,P2\nA3, ', 0, 3, []],
     ['taken code, taken plate, repeated line', 'MV-01,NEW\nNEW,B 1002 XY\nA1,P1\nA1,P1\nA9,P1', 1, 4, ['A1']],
     ['bare carriage returns stay one line', 'A1,P1\rA2,P2', 1, 0, ['A1']],
     ['no size', 'A1,P1,,,\nA2,P2,m,t,-5\nA3,P3,m,t,0', 1, 2, ['A1']],
+    ['a tank that is no number or none a vehicle has', 'A1,P1,m,van,abc\nA2,P2,m,van,1e12\nA3,P3,m,van,1e400\nA4,P4,m,van,12abc\nA5,P5,m,van,3000', 1, 4, ['A5']],
     ['nothing', '', 0, 0, []],
   ])('%s', (_name, csv, created, skipped, codes) => {
     const store = fleetStore();
@@ -295,8 +297,8 @@ describe('POST /vehicles/import', () => {
   });
 
   it.each([
-    ['A1,P1,m,Truck,abc', 'van', 60],
-    ['A1,P1,m,htruck,1e400', 'htruck', 60],
+    ['A1,P1,m,Truck', 'van', 60],
+    ['A1,P1,m,htruck,', 'htruck', 60],
     ['A1,P1,m,bus, 45.5 ', 'bus', 45.5],
   ])('%s gives type %s and tank %p', (line, type, tank) => {
     const store = fleetStore();

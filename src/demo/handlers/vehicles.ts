@@ -4,7 +4,7 @@ import type { DriverRecord, VehicleRecord, VehicleStatus } from '../records';
 import type { DemoRequest } from '../request';
 import type { HandlerMap } from '../router';
 import { compareText, findById, findByIdOr404, isoTimestamp, publicRecord, round1, type DemoStore, type PublicRecord } from '../store';
-import { bodyOf, hasValue, numberField, textField, wholeField } from './checks';
+import { bodyOf, hasValue, measureField, textField, wholeInRange } from './checks';
 import { vehicleEconomy } from './fuel';
 import { documentWithStatus, scheduleStatus, scheduleView } from './schedules';
 import { tripView } from './trips';
@@ -15,6 +15,16 @@ export type VehicleStatusView = VehicleView & { service_status: string; docs_sta
 const importTypes: readonly string[] = ['truck', 'htruck', 'van', 'car', 'pickup', 'bus'];
 const vehicleStatuses: readonly VehicleStatus[] = ['moving', 'idle', 'stopped', 'offline', 'maintenance'];
 const defaultTank = 60;
+/** Physical bounds: the largest road tank (two saddle tanks of a long-haul truck and more) and the thirstiest engine. */
+export const maxTankLitres = 3000;
+export const maxConsumptionL100 = 150;
+export const minVehicleYear = 1950;
+const maxSpeedKmh = 300;
+
+/** Model years from the oldest vehicle still driven to next year's models. */
+function vehicleYear(store: DemoStore, body: JsonMap, fallback: number): number {
+  return wholeInRange(body, 'year', minVehicleYear, store.clock.getFullYear() + 1, fallback);
+}
 
 const statusRank: Record<string, number> = { overdue: 0, expired: 0, soon: 1, ok: 2, valid: 2 };
 
@@ -100,17 +110,22 @@ function handleGetVehicle(req: DemoRequest, store: DemoStore) {
   };
 }
 
-// The tank size: the same rule on create and edit. A number the client sends must be finite ("1e400" or NaN would break every later list of vehicles).
+/** A tank size in litres as a number or its text; null when it is none or not a real tank. */
+export function tankLitres(value: unknown): number | null {
+  const tank = typeof value === 'number' ? value : parseRealText(asString(value));
+  // A number the client sends must be finite: "1e400" or NaN would break every later list of vehicles.
+  return tank !== null && Number.isFinite(tank) && tank > 0 && tank <= maxTankLitres ? tank : null;
+}
+
+// The tank size: the same rule on create, edit and import.
 function tankField(body: JsonMap, fallback: number): number {
   const value: unknown = body.tank_liters;
-  const tank =
-    value === null || value === undefined
-      ? fallback
-      : typeof value === 'number'
-        ? value
-        : (parseRealText(asString(value)) ?? Number.NaN);
-  if (!Number.isFinite(tank) || tank <= 0) throw new DemoError(422, 'Tank size must be positive');
-  return tank;
+  if (value === null || value === undefined) return fallback;
+  const tank = tankLitres(value);
+  if (tank !== null) return tank;
+  const n = typeof value === 'number' ? value : parseRealText(asString(value));
+  if (n !== null && Number.isFinite(n) && n > maxTankLitres) throw new DemoError(422, 'Tank size is too large', 'tank_liters');
+  throw new DemoError(422, 'Tank size must be positive', 'tank_liters');
 }
 
 /** The body's driver, checked to exist; undefined when the body does not name one. */
@@ -170,11 +185,11 @@ function handleCreateVehicle(req: DemoRequest, store: DemoStore): VehicleStatusV
     plate,
     type: textField(body, 'type', 'van'),
     model: textField(body, 'model'),
-    year: wholeField(body, 'year', 2022),
+    year: vehicleYear(store, body, 2022),
     vin: textField(body, 'vin'),
     tank_liters: tank,
-    consumption_l100: numberField(body, 'consumption_l100') ?? 11,
-    max_speed_kmh: numberField(body, 'max_speed_kmh') ?? 70,
+    consumption_l100: measureField(body, 'consumption_l100', maxConsumptionL100) ?? 11,
+    max_speed_kmh: measureField(body, 'max_speed_kmh', maxSpeedKmh) ?? 70,
     depot_id: hasValue(body, 'depot_id') ? asInt(body.depot_id) : null,
     notes: textField(body, 'notes'),
   };
@@ -192,7 +207,7 @@ function editedIdentity(store: DemoStore, vehicle: VehicleRecord, body: JsonMap,
   const value = asString(body[key]);
   if (value === '') throw new DemoError(422, 'Fleet code and plate number are required');
   if (store.vehicles.some((v) => v.id !== vehicle.id && v[key] === value)) {
-    throw new DemoError(409, `${key} already exists`);
+    throw new DemoError(409, `${key} already exists`, key);
   }
   return value;
 }
@@ -204,8 +219,8 @@ function handleUpdateVehicle(req: DemoRequest, store: DemoStore): VehicleStatusV
   const plate = editedIdentity(store, vehicle, body, 'plate');
   const code = editedIdentity(store, vehicle, body, 'code');
   const tank = hasValue(body, 'tank_liters') ? tankField(body, vehicle.tank_liters) : null;
-  const consumption = numberField(body, 'consumption_l100');
-  const year = hasValue(body, 'year') ? wholeField(body, 'year') : null;
+  const consumption = measureField(body, 'consumption_l100', maxConsumptionL100);
+  const year = hasValue(body, 'year') ? vehicleYear(store, body, vehicle.year) : null;
   const type = textField(body, 'type', vehicle.type);
   const model = textField(body, 'model', vehicle.model);
   const notes = textField(body, 'notes', vehicle.notes);
@@ -213,7 +228,7 @@ function handleUpdateVehicle(req: DemoRequest, store: DemoStore): VehicleStatusV
   let status: VehicleStatus | null = null;
   if (hasValue(body, 'status')) {
     const wanted = vehicleStatuses.find((s) => s === asString(body.status));
-    if (wanted === undefined) throw new DemoError(422, 'Unknown vehicle status');
+    if (wanted === undefined) throw new DemoError(422, 'Unknown vehicle status', 'status');
     status = wanted;
   }
   const changesDriver = Object.hasOwn(body, 'driver_id');
@@ -265,9 +280,9 @@ export function importVehicles(store: DemoStore, csvText: string): ImportCounts 
       counts.skipped += 1;
       return;
     }
-    const tank = fields.length >= 5 ? (parseRealText(fields[4]) ?? defaultTank) : defaultTank;
-    // A tank of no size would give a vehicle with no or negative fuel.
-    if (tank <= 0) {
+    // A tank that is no number, or none a vehicle could have, makes the line unusable like a missing plate.
+    const tank = fields.length >= 5 && fields[4] !== '' ? tankLitres(fields[4]) : defaultTank;
+    if (tank === null) {
       counts.skipped += 1;
       return;
     }

@@ -186,8 +186,8 @@ describe('work-order states', () => {
 
 describe('work-order lines, tasks and edits', () => {
   it.each<[unknown, unknown, number, number]>([
-    [0, undefined, 1, 0],
-    [-3, 250, 1, 250],
+    [1, undefined, 1, 0],
+    [9999, 250, 9999, 250],
     [undefined, '1200', 1, 1200],
     [2.6, 100, 3, 100],
   ])('a line with qty %p and unit_cost %p is stored with %p x %p', (qty, unitCost, storedQty, storedCost) => {

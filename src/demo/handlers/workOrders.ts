@@ -21,7 +21,10 @@ import {
   type PublicRecord,
   publicRecord,
 } from '../store';
-import { bodyOf, calendarDayOf, textField, wholeField } from './checks';
+import { bodyOf, calendarDayOf, textField, wholeField, wholeInRange } from './checks';
+
+/** The most of one part or labour line on a work order. */
+export const maxLineQuantity = 9999;
 
 /** The allowed status moves; "done" is final. */
 export const workOrderMoves: Readonly<Record<WorkOrderStatus, readonly WorkOrderStatus[]>> = {
@@ -293,9 +296,11 @@ function handleAddWorkOrderLine(req: DemoRequest, store: DemoStore): WorkOrderVi
   refuseIfDone(workOrder);
   const body = bodyOf(req);
   const name = textField(body, 'name');
-  if (name.trim() === '') throw new DemoError(422, 'Name is required');
+  if (name.trim() === '') throw new DemoError(422, 'Name is required', 'name');
   const kind = textField(body, 'kind', 'part');
-  const qty = Math.max(1, wholeField(body, 'qty', 1));
+  // A quantity out of range is refused, never quietly made 1: the total would not be what was typed.
+  const qty = wholeInRange(body, 'qty', 1, maxLineQuantity, 1);
+  // A negative unit cost is a credit line.
   const unitCost = wholeField(body, 'unit_cost');
   workOrder.lines.push({ id: store.nextId('woline'), kind, name, qty, unit_cost: unitCost });
   store.audit(req.user, 'wo.line', `WO-${workOrder.id}`, name);

@@ -77,7 +77,7 @@ export function FormFieldsView<K extends string>({ controller, errors, onSubmit 
             onEnter={() => enterIn(spec.key)}
           />
           {errors?.get(spec.key) ? (
-            <HelperText type="error" padding="none" testID={`field-${spec.key}-error`}>
+            <HelperText type="error" padding="none" accessibilityLiveRegion="polite" testID={`field-${spec.key}-error`}>
               {errors.get(spec.key)}
             </HelperText>
           ) : null}

@@ -13,6 +13,7 @@ import type { FieldSpec } from './fieldKind';
 import { FormController } from './formController';
 import { FormFieldsView } from './FormFieldsView';
 import type { FormValues } from './formValues';
+import { withFieldRefusals, type ServerFieldKeys } from './serverRefusal';
 
 export interface FormPageProps<K extends string> {
   title: string;
@@ -27,6 +28,8 @@ export interface FormPageProps<K extends string> {
   onClose?: (result: boolean) => void;
   /** Runs instead of the close after a successful submit ("create, then show the new record"). */
   onDone?: () => void;
+  /** The form's keys of the request fields named otherwise by the server; a refusal about one shows under it. */
+  serverKeys?: ServerFieldKeys<K>;
   testID?: string;
 }
 
@@ -41,6 +44,7 @@ export function FormPage<K extends string>({
   footer,
   onClose = () => goBackOrHome(),
   onDone,
+  serverKeys,
   testID = 'form-page',
 }: FormPageProps<K>) {
   const mounted = useIsMounted();
@@ -76,7 +80,9 @@ export function FormPage<K extends string>({
     }
     running.current = true;
     setBusy(true);
-    const ok = await runAction(() => onSubmit(controller.values), successMessage);
+    // A refusal about one field shows under it as well as in the message bar, in the form's words.
+    const showUnder = (key: K, message: string) => setFieldErrors(new Map([[key, message]]));
+    const ok = await runAction(() => withFieldRefusals(() => onSubmit(controller.values), controller.fields, serverKeys, showUnder), successMessage);
     if (!mounted.current) return;
     // After a success the page stays busy until it has closed.
     if (ok) {

@@ -1,4 +1,5 @@
 import type { TextInputProps } from 'react-native';
+import { emailProblem, phoneProblem } from '../../core/inputChecks';
 import type { NumberRange } from '../../core/numberInput';
 import type { FormValues } from './formValues';
 
@@ -76,3 +77,16 @@ export interface FieldSpec<K extends string = string> {
 export function kindOf(spec: FieldSpec<string>): FieldKind {
   return spec.kind ?? FieldKind.text;
 }
+
+/** The rule every field of the kind follows (an e-mail, a phone number), before its own check. */
+export function kindProblem(spec: FieldSpec<string>, text: string): string | null {
+  switch (kindOf(spec)) {
+    case FieldKind.email:
+      return emailProblem(text);
+    case FieldKind.phone:
+      return phoneProblem(text);
+    default:
+      return null;
+  }
+}
+

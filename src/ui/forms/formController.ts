@@ -1,5 +1,5 @@
 import { tr } from '../../core/i18n';
-import { FieldKind, kindOf, type FieldSpec } from './fieldKind';
+import { FieldKind, kindOf, kindProblem, type FieldSpec } from './fieldKind';
 import { FormValues, numberFieldError } from './formValues';
 
 /** The text of one field, with listeners for the view that draws it. */
@@ -94,8 +94,8 @@ export class FormController<K extends string = string> {
 
   /**
    * The fields' own checks, on the values as they would be submitted: the message of each field
-   * whose non-empty text fails its check, in the fields' order. A number field's text must first
-   * read as a number its rule allows.
+   * whose non-empty text fails the rule of its kind (a number its rule allows, an e-mail, a phone
+   * number) or its own check, in the fields' order.
    */
   fieldErrors(): ReadonlyMap<K, string> {
     const values = this.values;
@@ -103,7 +103,7 @@ export class FormController<K extends string = string> {
     for (const spec of this.fields) {
       const text = values.text(spec.key);
       if (text === '') continue;
-      const message = numberFieldError(spec, text) ?? (spec.check ? spec.check(text, values) : null);
+      const message = numberFieldError(spec, text) ?? kindProblem(spec, text) ?? (spec.check ? spec.check(text, values) : null);
       if (message) errors.set(spec.key, message);
     }
     return errors;

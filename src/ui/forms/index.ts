@@ -3,4 +3,5 @@ export { FormController, startingText, TextController } from './formController';
 export { DATE_RANGE, dateFieldText, fieldLabel, FormFieldsView, pickerStartDate, type FormFieldsViewProps } from './FormFieldsView';
 export { FormPage, type FormPageProps } from './FormPage';
 export { FormValues, numberFieldError, readTyped, type NumberKind } from './formValues';
+export { fieldRefusal, withFieldRefusals, type RefusableField, type ServerFieldKeys } from './serverRefusal';
 export { showFormDialog, type FormDialogOptions } from './showFormDialog';

@@ -9,6 +9,7 @@ import type { FieldSpec } from './fieldKind';
 import { FormController } from './formController';
 import { FormFieldsView } from './FormFieldsView';
 import type { FormValues } from './formValues';
+import { fieldRefusal, type ServerFieldKeys } from './serverRefusal';
 
 /** How long the texts outlive the dialog, so its closing animation still draws them. */
 const DISPOSE_AFTER_MS = 400;
@@ -19,6 +20,8 @@ export interface FormDialogOptions<K extends string> {
    * typed and shows the server's message inside it; the dialog closes only once it succeeded.
    */
   onSubmit?: (values: FormValues<K>) => Promise<unknown>;
+  /** The form's keys of the request fields named otherwise by the server; a refusal about one shows under it. */
+  serverKeys?: ServerFieldKeys<K>;
 }
 
 /**
@@ -40,6 +43,7 @@ export async function showFormDialog<K extends string>(
         controller={controller}
         submitLabel={submitLabel ?? tr('Save')}
         onSubmit={options.onSubmit}
+        serverKeys={options.serverKeys}
       />
     ),
     null,
@@ -53,9 +57,10 @@ interface FormDialogProps<K extends string> extends DialogControls<FormValues<K>
   controller: FormController<K>;
   submitLabel: string;
   onSubmit?: (values: FormValues<K>) => Promise<unknown>;
+  serverKeys?: ServerFieldKeys<K>;
 }
 
-function FormDialog<K extends string>({ visible, close, title, controller, submitLabel, onSubmit }: FormDialogProps<K>) {
+function FormDialog<K extends string>({ visible, close, title, controller, submitLabel, onSubmit, serverKeys }: FormDialogProps<K>) {
   const [error, setError] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
   const sending = useRef(false);
@@ -85,7 +90,10 @@ function FormDialog<K extends string>({ visible, close, title, controller, submi
         sending.current = false;
         // A dialog closed meanwhile (Back, a route change) ignores these.
         setBusy(false);
-        setError(describeError(failure));
+        // A refusal about one field shows under it, in the form's words; any other at the bottom.
+        const refusal = fieldRefusal(failure, controller.fields, serverKeys);
+        setFieldErrors(refusal ? new Map([[refusal.key, refusal.message]]) : new Map());
+        setError(refusal ? null : describeError(failure));
       },
     );
   };

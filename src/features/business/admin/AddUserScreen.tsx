@@ -3,6 +3,7 @@ import { adminRepositoryProvider } from '../../../core/api';
 import { currentUserProvider } from '../../../core/auth';
 import { refreshAll, useData } from '../../../core/data';
 import { tr } from '../../../core/i18n';
+import { userNameProblem } from '../../../core/inputChecks';
 import { labelFor } from '../../../core/labels';
 import type { Driver } from '../../../models/operations';
 import { Page } from '../../../ui/blocks';
@@ -17,7 +18,7 @@ type Key = 'name' | 'username' | 'role' | 'driver' | 'email' | 'phone' | 'passwo
 function userFields(drivers: readonly Driver[], signedInRole: string | undefined): FieldSpec<Key>[] {
   return [
     { key: 'name', label: tr('Full name'), required: true },
-    { key: 'username', label: tr('Username'), required: true },
+    { key: 'username', label: tr('Username'), required: true, check: userNameProblem },
     {
       key: 'role',
       label: tr('Role'),
@@ -57,6 +58,7 @@ export function AddUserScreen() {
       fields={userFields(drivers.hasError ? [] : (drivers.data ?? []), me?.role)}
       successMessage={tr('User added')}
       testID="add-user"
+      serverKeys={{ driver_id: 'driver' }}
       onSubmit={async (values) => {
         await store.get(adminRepositoryProvider).createUser(newUserBody(values));
         await refreshAll(store, [usersProvider]);

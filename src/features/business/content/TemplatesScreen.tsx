@@ -6,6 +6,7 @@ import { contentRepositoryProvider } from '../../../core/api';
 import { currentUserProvider } from '../../../core/auth';
 import { invalidateFamily } from '../../../core/data';
 import { tr } from '../../../core/i18n';
+import { placeholderProblem, templatePlaceholderList } from '../../../core/inputChecks';
 import type { IconName } from '../../../core/labels';
 import type { ContentPage, MessageTemplate } from '../../../models';
 import { Card, IconTile, Page, sectionHeader, TagPill, useAppTheme } from '../../../ui/blocks';
@@ -56,8 +57,16 @@ export function TemplatesScreen() {
 
   const editTemplate = async (template: MessageTemplate) => {
     const values = await showFormDialog(template.code, [
-      { key: 'subject', label: tr('Subject'), kind: FieldKind.text, initial: template.subject },
-      { key: 'body', label: tr('Message'), kind: FieldKind.multiline, required: true, initial: template.body },
+      { key: 'subject', label: tr('Subject'), kind: FieldKind.text, initial: template.subject, check: placeholderProblem },
+      {
+        key: 'body',
+        label: tr('Message'),
+        kind: FieldKind.multiline,
+        required: true,
+        initial: template.body,
+        helper: tr('Placeholders: {list}', { list: templatePlaceholderList() }),
+        check: placeholderProblem,
+      },
     ]);
     if (values === null || !mounted.current) return;
     await run(() => repository.saveTemplate(template.code, values.text('subject'), values.text('body')), {

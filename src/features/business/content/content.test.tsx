@@ -2,9 +2,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderApp } from '../../../app/testing/renderApp';
 import { apiClientProvider } from '../../../core/api/client';
 import { refreshAll } from '../../../core/data';
+import { asListOfMaps } from '../../../core/json';
 import { businessProfileProvider } from '../../../core/settings';
 import { setLinkLauncher } from '../../../core/linkLauncher';
 import { AboutScreen } from './AboutScreen';
+import { TemplatesScreen } from './TemplatesScreen';
 import { parseFaq } from './contentProviders';
 
 jest.setTimeout(20000);
@@ -41,5 +43,21 @@ describe('the about page links', () => {
     fireEvent.press(screen.getByTestId('about-map'));
     expect(await screen.findByText('Could not open the link')).toBeTruthy();
     expect(calls).toEqual(['tel:+1555010022']);
+  });
+});
+
+describe('the message templates', () => {
+  it('stop a placeholder no template fills at its field and send nothing', async () => {
+    const r = await renderApp(<TemplatesScreen />, { role: 'admin', language: 'en' });
+    fireEvent.press(await r.findByTestId('template-speeding', {}, { timeout: 5000 }));
+    expect(await r.findByText(/^Placeholders: \{name\}, \{route\}/)).toBeTruthy();
+    fireEvent.changeText(r.getByTestId('field-body'), '{vehicle} was driven at {speeed}.');
+    fireEvent.changeText(r.getByTestId('field-subject'), 'For {Name}');
+    fireEvent.press(r.getByTestId('form-dialog-submit'));
+    expect(r.getByTestId('field-body-error')).toHaveTextContent('Unknown placeholders: {speeed}');
+    expect(r.getByTestId('field-subject-error')).toHaveTextContent('Unknown placeholders: {Name}');
+    fireEvent.press(r.getByTestId('form-dialog-cancel'));
+    const stored = asListOfMaps(await r.store.get(apiClientProvider).get('/admin/templates'));
+    expect(stored.find((t) => t.code === 'speeding')?.body).not.toContain('{speeed}');
   });
 });

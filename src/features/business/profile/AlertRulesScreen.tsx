@@ -8,8 +8,27 @@ import { tr } from '../../../core/i18n';
 import type { AlertRuleSettings } from '../../../models';
 import { AppButton, AppTextInput, Card, Page, sectionHeader, useAppTheme } from '../../../ui/blocks';
 import { AsyncView, useAction, useIsMounted } from '../../../ui/feedback';
+import { withFieldRefusals, type ServerFieldKeys } from '../../../ui/forms';
 import { SwitchRow } from '../SwitchRow';
 import { alertRuleLabels, ruleFields, rulesBody, type RuleField, type RuleFieldKey } from './rulesForm';
+
+// The fields by the server's names of what they send, so its refusals show under them.
+const serverKeys: ServerFieldKeys<RuleFieldKey> = {
+  max_speed_kmh: 'speed',
+  speed_tolerance_pct: 'tol',
+  idle_alert_min: 'idle',
+  low_fuel_pct: 'fuel',
+  fuel_drop_liters: 'drop',
+  offline_after_min: 'offline',
+  after_hours_from: 'from',
+  after_hours_to: 'to',
+  fuel_price: 'price',
+  'weights.sp': 'w_sp',
+  'weights.hb': 'w_hb',
+  'weights.ha': 'w_ha',
+  'weights.hc': 'w_hc',
+  'weights.idle': 'w_idle',
+};
 
 export const alertRulesProvider = createDataProvider((get) => get(adminRepositoryProvider).fetchAlertRules());
 
@@ -57,7 +76,13 @@ function RulesForm({ settings }: { settings: AlertRuleSettings }) {
     if (result.body === null) return;
     const body = result.body;
     setSaving(true);
-    await run(() => repository.saveAlertRules(body), { message: tr('Rules saved'), refresh: [alertRulesProvider] });
+    // "until" reads as a label only beside "After hours from"; a message names the field in full.
+    const labels = fields.map((field) => ({ key: field.key, label: field.key === 'to' ? tr('After hours until') : tr(field.label) }));
+    const showUnder = (key: RuleFieldKey, message: string) => setErrors(new Map([[key, message]]));
+    await run(() => withFieldRefusals(() => repository.saveAlertRules(body), labels, serverKeys, showUnder), {
+      message: tr('Rules saved'),
+      refresh: [alertRulesProvider],
+    });
     if (mounted.current) setSaving(false);
   };
 

@@ -9,7 +9,7 @@ import { parseHexColor } from '../../../core/labels';
 import { businessProfileProvider, showMessage, type BusinessProfile } from '../../../core/settings';
 import { AppButton, GradientFill, Page, sectionHeader, useAppTheme } from '../../../ui/blocks';
 import { AsyncView, useAction, useIsMounted } from '../../../ui/feedback';
-import { FormController, FormFieldsView } from '../../../ui/forms';
+import { FormController, FormFieldsView, withFieldRefusals } from '../../../ui/forms';
 import { mixColor } from '../../../ui/theme';
 import {
   accentSwatches,
@@ -99,7 +99,13 @@ function BusinessProfileForm({ profile }: { profile: BusinessProfile }) {
     if (fieldErrors.size > 0) return;
     const next = profileToSave(profile, [forms.identity.values.toRecord(), forms.contact.values.toRecord(), forms.money.values.toRecord()]);
     setSaving(true);
-    await run(() => repository.saveBusinessProfile(next), { message: tr('Business profile saved'), refresh: [businessProfileProvider] });
+    // The fields carry the server's names, so a refusal about one shows under it.
+    const fields = [...forms.identity.fields, ...forms.contact.fields, ...forms.money.fields];
+    const showUnder = (key: string, message: string) => setErrors(new Map([[key, message]]));
+    await run(() => withFieldRefusals(() => repository.saveBusinessProfile(next), fields, {}, showUnder), {
+      message: tr('Business profile saved'),
+      refresh: [businessProfileProvider],
+    });
     if (mounted.current) setSaving(false);
   };
 

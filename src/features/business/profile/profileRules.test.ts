@@ -131,3 +131,17 @@ describe.each([
     );
   });
 });
+
+describe('the after-hours times', () => {
+  beforeAll(() => setCurrentLanguage(AppLanguage.en));
+
+  it('are sent trimmed once each is a time of day, and stopped at their field otherwise', () => {
+    expect(save({ from: ' 22:30 ', to: '00:00' }).body).toMatchObject({ after_hours_from: '22:30', after_hours_to: '00:00' });
+    const refused = save({ from: '25:99', to: '5:00' });
+    expect(refused.body).toBeNull();
+    expect(Object.fromEntries(refused.errors ?? [])).toEqual({
+      from: 'Enter a time from 00:00 to 23:59, such as 21:00',
+      to: 'Enter a time from 00:00 to 23:59, such as 21:00',
+    });
+  });
+});

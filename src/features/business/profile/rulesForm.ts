@@ -1,4 +1,5 @@
 import { currencySymbol, displayToKm, displayToLitres, kmToDisplay, litresToDisplay, moneyInputText, roundHalfAwayFromZero } from '../../../core/format';
+import { clockTimeProblem } from '../../../core/inputChecks';
 import { currentLanguage } from '../../../core/language';
 import type { JsonMap } from '../../../core/json';
 import { numberInputText, type NumberRange } from '../../../core/numberInput';
@@ -6,9 +7,6 @@ import type { AlertRuleSettings } from '../../../models';
 import { FieldKind, type NumericRule } from '../../../ui/forms/fieldKind';
 import { readTyped, type NumberKind } from '../../../ui/forms/formValues';
 import { speedLimitRange, volumeRange } from '../../fleet/data/formRules';
-
-// The times go as typed; the server checks their shape.
-const asTyped = (text: string): RuleReading => ({ value: text, error: null });
 
 export const alertRuleLabels: readonly (readonly [key: string, label: string])[] = [
   ['speeding', 'Speeding'],
@@ -53,6 +51,12 @@ export interface RuleField {
 }
 
 export type RuleReading = { readonly value: number | string; readonly error: null } | { readonly value: null; readonly error: string };
+
+/** A time of day, sent as typed (trimmed) once it is one. */
+const clockTime = (text: string): RuleReading => {
+  const problem = clockTimeProblem(text);
+  return problem === null ? { value: text.trim(), error: null } : { value: null, error: problem };
+};
 
 const DEFAULT_WEIGHTS: Readonly<Record<string, number>> = { sp: 4, hb: 3, ha: 3, hc: 2, idle: 0.1 };
 
@@ -118,8 +122,8 @@ export function ruleFields(settings: AlertRuleSettings): RuleField[] {
       stored: settings.offlineAfterMin,
       read: minutes,
     },
-    { key: 'from', label: 'After hours from', initial: settings.afterHoursFrom, suffix: '', stored: settings.afterHoursFrom, read: asTyped },
-    { key: 'to', label: 'until', initial: settings.afterHoursTo, suffix: '', stored: settings.afterHoursTo, read: asTyped },
+    { key: 'from', label: 'After hours from', initial: settings.afterHoursFrom, suffix: '', stored: settings.afterHoursFrom, read: clockTime },
+    { key: 'to', label: 'until', initial: settings.afterHoursTo, suffix: '', stored: settings.afterHoursTo, read: clockTime },
     {
       key: 'price',
       label: 'Standard fuel price per litre',

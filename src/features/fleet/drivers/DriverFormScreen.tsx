@@ -36,6 +36,9 @@ function DriverFormGate({ id, record }: { id: number | null; record: AsyncValue<
   );
 }
 
+// The form's keys of the request fields the server names otherwise, so its refusals show under them.
+const serverKeys = { emergency_contact: 'emergency', vehicle_id: 'vehicle' } as const;
+
 export function DriverForm({ driver, vehicleId, vehicles }: { driver: Driver | null; vehicleId: number | null; vehicles: readonly Vehicle[] }) {
   const store = useStore();
   return (
@@ -44,6 +47,7 @@ export function DriverForm({ driver, vehicleId, vehicles }: { driver: Driver | n
       fields={driverFields(driver, vehicleId, vehicles)}
       successMessage={driver ? tr('Driver saved') : tr('Driver added')}
       testID="driver-form"
+      serverKeys={serverKeys}
       onSubmit={async (values) => {
         try {
           await saveDriver(store.get(fleetRepositoryProvider), values, driver?.id ?? null, vehicleId);

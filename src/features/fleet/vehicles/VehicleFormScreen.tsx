@@ -12,6 +12,9 @@ import { driverListProvider, placesProvider, vehicleListProvider, vehiclesByIdPr
 import { vehicleBody, vehicleFields } from './vehicleForm';
 import { vehicleDetailProvider } from './vehicleState';
 
+// The form's keys of the request fields the server names otherwise, so its refusals show under them.
+const serverKeys = { tank_liters: 'tank', consumption_l100: 'cons', depot_id: 'depot', driver_id: 'driver' } as const;
+
 const noVehicle: AsyncValue<null> = { isLoading: false, hasData: true, data: null, hasError: false, error: undefined };
 
 export function VehicleFormScreen({ id }: { id: number | null }) {
@@ -44,6 +47,7 @@ export function VehicleForm({ vehicle, places, drivers }: { vehicle: Vehicle | n
       fields={vehicleFields(vehicle, places, drivers)}
       successMessage={vehicle ? tr('Vehicle saved') : tr('Vehicle added')}
       testID="vehicle-form"
+      serverKeys={serverKeys}
       onSubmit={async (values) => {
         const body = vehicleBody(values, vehicle);
         const repository = store.get(fleetRepositoryProvider);

@@ -5,6 +5,7 @@ import { useStore } from 'jotai';
 import { shapes } from '../../../ui/theme';
 import { useWorkingCopy } from '../../../core/data';
 import { tr } from '../../../core/i18n';
+import { repeatedItemProblem } from '../../../core/inputChecks';
 import type { ChecklistItem } from '../../../models';
 import { AppButton, Card, SortableList, TagPill } from '../../../ui/blocks';
 import { palette } from '../../../ui/cards';
@@ -66,7 +67,12 @@ function EditorBody({ kind, working, setWorking }: { kind: string; working: read
 
   const addItem = async () => {
     const values = await showFormDialog(tr('Add checklist item'), [
-      { key: 'text', label: tr('What the driver must check'), required: true },
+      {
+        key: 'text',
+        label: tr('What the driver must check'),
+        required: true,
+        check: (text) => repeatedItemProblem(text, working.map((item) => item.text)),
+      },
       { key: 'critical', label: tr('Critical: a failure blocks the vehicle'), kind: FieldKind.toggle, initial: 'false' },
     ]);
     if (!values || !mounted.current) return;

@@ -9,6 +9,9 @@ import { maintenanceRepositoryProvider } from '../data/maintenanceRepository';
 import { serviceSchedulesProvider } from './maintenanceProviders';
 import { newScheduleBody, taskFields } from './scheduleRules';
 
+// The form's keys of the request fields the server names otherwise, so its refusals show under them.
+const serverKeys = { vehicle_id: 'vehicle', km_every: 'km', day_every: 'days', typical_cost: 'cost' } as const;
+
 /** Adds a service task with a distance interval, a time interval or both. */
 export function AddServiceTaskScreen() {
   const store = useStore();
@@ -34,6 +37,7 @@ export function AddServiceTaskScreen() {
       fields={taskFields(vehicles.data ?? [])}
       successMessage={tr('Task added')}
       testID="add-service-task"
+      serverKeys={serverKeys}
       onSubmit={async (values) => {
         await store.get(maintenanceRepositoryProvider).createSchedule(newScheduleBody(values));
         await refreshAll(store, [serviceSchedulesProvider]);
