@@ -47,6 +47,6 @@ export function invalidateFamily(store: StoreAccess, family: DataFamily<any, unk
  * A pull-to-refresh or "Retry" of a shown provider: reloads it and whatever else reads the same
  * resources (the open count beside a list, say), so the page agrees with itself afterwards.
  */
-export function reloadShown(store: StoreAccess, provider: DataProvider<unknown>): Promise<void> {
-  return refreshAll(store, [provider, ...(readersOf(readsOf(provider)) as Refreshable[])]);
+export function reloadShown(store: StoreAccess, provider: DataProvider<unknown>, also: readonly Refreshable[] = []): Promise<void> {
+  return refreshAll(store, [provider, ...(readersOf(readsOf(provider)) as Refreshable[]), ...also]);
 }

@@ -1,7 +1,7 @@
 import { useState, type ReactElement, type ReactNode } from 'react';
 import { RefreshControl, type RefreshControlProps } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
-import { asyncValueOf, refreshAll, reloadShown, type AsyncValue, type DataProvider, type Refreshable } from '../../core/data';
+import { asyncValueOf, reloadShown, type AsyncValue, type DataProvider, type Refreshable } from '../../core/data';
 import type { IconName } from '../../core/labels';
 import { useIsMounted } from './mounted';
 import { SkeletonGrid, SkeletonList } from './skeleton';
@@ -39,9 +39,7 @@ export type AsyncSourceProps<T> =
 function useProviderSource<T>(provider: DataProvider<T>, retry: readonly Refreshable[] | undefined) {
   const store = useStore();
   const value = useAtomValue(asyncValueOf(provider));
-  const reload = async () => {
-    await Promise.all([reloadShown(store, provider as DataProvider<unknown>), refreshAll(store, retry ?? [])]);
-  };
+  const reload = () => reloadShown(store, provider as DataProvider<unknown>, retry);
   return { value, reload };
 }
 
