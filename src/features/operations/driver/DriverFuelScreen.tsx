@@ -1,10 +1,8 @@
 import { useStore } from 'jotai';
-import { invalidate } from '../../../core/data';
 import { tr } from '../../../core/i18n';
 import { currentLanguage } from '../../../core/language';
 import { FieldKind, FormPage, type FieldSpec, type FormValues } from '../../../ui/forms';
-import { driverTodayProvider } from './driverProviders';
-import { driverRepositoryProvider } from './driverRepository';
+import { logDriverFuel } from '../../../data/driverDay';
 import { fuelPurchaseFrom } from './fuelPurchase';
 
 type FuelKey = 'liters' | 'total' | 'odo' | 'station';
@@ -29,8 +27,7 @@ export function DriverFuelScreen() {
       odo: values.text('odo'),
       station: values.text('station'),
     });
-    await store.get(driverRepositoryProvider).logFuel(purchase);
-    invalidate(store, driverTodayProvider);
+    await logDriverFuel(store, purchase);
   };
   return <FormPage title={tr('Log fuel')} fields={fuelFields()} onSubmit={submit} successMessage={tr('Fuel logged')} testID="driver-fuel" />;
 }

@@ -3,7 +3,7 @@
 import { displayToKm, displayToLitres, parseMoneyInput } from '../../../core/format';
 import { tr } from '../../../core/i18n';
 import { parseRealText } from '../../../core/json';
-import type { DriverFuelPurchase } from './driverRepository';
+import type { DriverFuelPurchase } from '../../../data/driverDay';
 
 /** A typed decimal ("," read as "."), or null when it does not read as a number. */
 function typedDecimal(text: string): number | null {

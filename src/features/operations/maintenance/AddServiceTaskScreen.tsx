@@ -1,5 +1,5 @@
 import { useStore } from 'jotai';
-import { refreshAll, useData } from '../../../core/data';
+import { useData } from '../../../core/data';
 import { tr } from '../../../core/i18n';
 import { currentLanguage } from '../../../core/language';
 import type { Vehicle } from '../../../models/fleet';
@@ -7,8 +7,7 @@ import { Page } from '../../../ui/blocks';
 import { ErrorView, LoadingView } from '../../../ui/feedback';
 import { FieldKind, FormPage, type FieldSpec } from '../../../ui/forms';
 import { allVehicles, vehicleListProvider } from '../../fleet/data/fleetProviders';
-import { maintenanceRepositoryProvider } from '../data/maintenanceRepository';
-import { serviceSchedulesProvider } from './maintenanceProviders';
+import { createSchedule } from '../../../data/schedules';
 import { newScheduleBody } from './scheduleRules';
 
 function taskFields(vehicles: readonly Vehicle[]): FieldSpec<'vehicle' | 'task' | 'km' | 'days' | 'cost'>[] {
@@ -35,11 +34,11 @@ function taskFields(vehicles: readonly Vehicle[]): FieldSpec<'vehicle' | 'task' 
 /** Adds a service task with a distance interval, a time interval or both. */
 export function AddServiceTaskScreen() {
   const store = useStore();
-  const vehicles = useData(vehicleListProvider(allVehicles)).value;
+  const { value: vehicles, reload: reloadVehicles } = useData(vehicleListProvider(allVehicles));
   if (vehicles.hasError) {
     return (
       <Page title="" testID="add-service-task-error">
-        <ErrorView error={vehicles.error} onRetry={() => void refreshAll(store, [vehicleListProvider])} />
+        <ErrorView error={vehicles.error} onRetry={reloadVehicles} />
       </Page>
     );
   }
@@ -58,8 +57,7 @@ export function AddServiceTaskScreen() {
       successMessage={tr('Task added')}
       testID="add-service-task"
       onSubmit={async (values) => {
-        await store.get(maintenanceRepositoryProvider).createSchedule(newScheduleBody(values));
-        await refreshAll(store, [serviceSchedulesProvider]);
+        await createSchedule(store, newScheduleBody(values));
       }}
     />
   );

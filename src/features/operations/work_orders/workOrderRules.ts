@@ -3,7 +3,7 @@
 import { parseMoneyInput } from '../../../core/format';
 import type { IconName } from '../../../core/labels';
 import type { WorkOrder, WorkOrderLine } from '../../../models/maintenance';
-import type { NewWorkOrderBody, WorkOrderLineBody } from '../data/maintenanceRepository';
+import type { NewWorkOrderBody, WorkOrderLineBody } from '../../../data/workOrders';
 import type { FormValues } from '../../../ui/forms';
 
 export const workOrderStatuses = ['open', 'in_progress', 'waiting_parts', 'done'] as const;
