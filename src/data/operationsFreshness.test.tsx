@@ -3,7 +3,7 @@
 // server again; a second tap on an action sends nothing.
 
 import type { ReactElement } from 'react';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { appTestStore, signInAsRole, type TestRole } from '../app/testing/renderApp';
 import { apiClientProvider, type ApiClient } from '../core/api';
 import { flushDrops } from '../core/data';
