@@ -72,6 +72,8 @@ describe('driver day', () => {
       await page.getByTestId('field-who').fill(`Rita ${delivered}`);
       await page.getByTestId('form-dialog-submit').click();
       await barShows(page, 'Delivery confirmed');
+      // The dialog stays until the delivery is confirmed, then closes.
+      await page.getByTestId('form-dialog').waitFor({ state: 'detached' });
       if (delivered < 3) {
         await page.getByTestId(`route-stop-${stopId}-line`).filter({ hasText: `to Rita ${delivered}` }).waitFor();
         assert.match(await page.getByTestId('route-header').innerText(), new RegExp(`${delivered} of 3 delivered`));

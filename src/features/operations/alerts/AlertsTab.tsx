@@ -90,8 +90,6 @@ export function AlertsTab() {
       <View style={styles.list}>
         <AsyncListView
           provider={alertsProvider(query)}
-          // Retry and pull-to-refresh reload every key of the list, and not the open count.
-          retry={[alertsProvider]}
           emptyText={status === 'open' ? tr('No open alerts. Everything is calm.') : tr('No alerts here')}
           emptyIcon="bell-off-outline"
           listBuilder={(items, refreshControl) => (
@@ -109,7 +107,7 @@ export function AlertsTab() {
   );
 }
 
-function SelectionBar({ count, onAck, onResolve }: { count: number; onAck: () => void; onResolve: () => void }) {
+function SelectionBar({ count, onAck, onResolve }: { count: number; onAck: () => Promise<void>; onResolve: () => Promise<void> }) {
   const theme = useAppTheme();
   return (
     <View style={[styles.bar, { backgroundColor: theme.colors.secondaryContainer }]} testID="alerts-selection">

@@ -22,7 +22,6 @@ export function VehicleAlertsScreen({ id }: { id: number }) {
       <View style={styles.list}>
         <AsyncListView
           provider={alertsProvider(query)}
-          retry={[alertsProvider]}
           emptyText={tr('No alerts for this vehicle')}
           emptyIcon="bell-off-outline"
           listBuilder={(items, refreshControl) => (

@@ -3,7 +3,7 @@ import { apiClientProvider } from '../../../core/api/client';
 import { acknowledgeAlert, alertsProvider, alertSummaryProvider, resolveAlert, updateAlerts } from '../../../data/alerts';
 import { Alert } from '../../../models/fleet';
 import { fakeApi } from '../../fleet/data/fakeApi';
-import { leaderboardProvider } from '../scoring/scoringState';
+import { leaderboardProvider } from '../../../data/scores';
 import { hasPosition, shownSelection, toggled } from './alertState';
 
 const alert = (id: number, status = 'new') => Alert.fromJson({ id, type: 'speeding', severity: 'high', status });

@@ -8,7 +8,7 @@ import { tr } from '../../../core/i18n';
 import type { IconName } from '../../../core/labels';
 import { Card, IconTile, useAppTheme } from '../../../ui/blocks';
 import { palette } from '../../../ui/cards';
-import { driverTodayProvider } from './driverProviders';
+import { driverTodayProvider } from '../../../data/driverDay';
 import { TabScroll } from './driverTabs';
 
 function CheckCard({ icon, color, title, line, onPress, testID }: { icon: IconName; color: string; title: string; line: string; onPress: () => void; testID: string }) {

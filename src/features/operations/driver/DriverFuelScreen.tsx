@@ -1,9 +1,7 @@
 import { useStore } from 'jotai';
-import { invalidate } from '../../../core/data';
 import { tr } from '../../../core/i18n';
 import { FormPage, type FormValues } from '../../../ui/forms';
-import { driverTodayProvider } from './driverProviders';
-import { driverRepositoryProvider } from './driverRepository';
+import { logDriverFuel } from '../../../data/driverDay';
 import { fuelFields, fuelPurchaseFrom, type FuelKey } from './fuelPurchase';
 
 /** "/driver/fuel": a fuel purchase on the driver's own vehicle. */
@@ -11,8 +9,7 @@ export function DriverFuelScreen() {
   const store = useStore();
   const submit = async (values: FormValues<FuelKey>) => {
     const purchase = fuelPurchaseFrom(values);
-    await store.get(driverRepositoryProvider).logFuel(purchase);
-    invalidate(store, driverTodayProvider);
+    await logDriverFuel(store, purchase);
   };
   return <FormPage title={tr('Log fuel')} fields={fuelFields()} onSubmit={submit} successMessage={tr('Fuel logged')} testID="driver-fuel" />;
 }

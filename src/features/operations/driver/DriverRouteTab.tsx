@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Avatar, Text } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useRef } from 'react';
 import { useStore } from 'jotai';
 import { formatDateTime, formatDistance, formatDuration, formatTime } from '../../../core/format';
 import { withOpacity } from '../../../ui/theme';
@@ -8,15 +9,16 @@ import { tr } from '../../../core/i18n';
 import type { DeliveryRoute, DriverDay } from '../../../models';
 import { AppButton, Card, ProgressBar, sectionHeader, StatusChip, useAppTheme } from '../../../ui/blocks';
 import { palette } from '../../../ui/cards';
-import { AsyncView, EmptyState, useAction } from '../../../ui/feedback';
+import { AsyncView, EmptyState, showMessage, useAction } from '../../../ui/feedback';
 import { showFormDialog } from '../../../ui/forms';
 import { MapView } from '../../../ui/map';
-import { operationsRepositoryProvider } from '../../fleet/data/operationsRepository';
-import { driverDayProviders, driverTodayProvider, refreshDriverData } from './driverProviders';
+import { useData } from '../../../core/data';
+import { confirmDelivery, driverTodayProvider, startRoute } from '../../../data/driverDay';
+import { useBusy } from '../useBusy';
 import { TabScroll } from './driverTabs';
 import { routeTabModel, startNeedsWarning, stopMarkerColor, type StopRow } from './routeStops';
 
-function StopCard({ row, onDeliver }: { row: StopRow; onDeliver: () => void }) {
+function StopCard({ row, onDeliver }: { row: StopRow; onDeliver: () => Promise<void> }) {
   const theme = useAppTheme();
   const { stop } = row;
   const delivered = row.state === 'delivered';
@@ -54,28 +56,40 @@ function RouteContent({ day, route }: { day: DriverDay; route: DeliveryRoute }) 
   const store = useStore();
   const run = useAction();
   const model = routeTabModel(route, day.activeTrip !== null);
-  const ops = () => store.get(operationsRepositoryProvider);
+  const starting = useBusy();
+  // One delivery dialog at a time: a second tap on Deliver while one is open does nothing.
+  const delivering = useRef(false);
 
-  const startRoute = () =>
-    void run(() => ops().startRoute(route.id), {
-      confirm: startNeedsWarning(day)
-        ? { message: tr('You have not done the pre-trip check yet. Start anyway?'), confirmLabel: tr('Start anyway') }
-        : null,
-      message: tr('Route started. Drive safely!'),
-      refresh: driverDayProviders,
-    });
-
-  const confirmDelivery = async (row: StopRow) => {
-    const values = await showFormDialog(
-      tr('Delivery at {name}', { name: row.stop.name }),
-      [{ key: 'who', label: tr('Received by'), required: true, hint: tr('Name of the person who signed') }],
-      tr('Confirm delivery'),
+  // A start the server applied but whose answer was lost is refused; the refusal reloads the day.
+  const start = () =>
+    starting.guard(() =>
+      run(() => startRoute(store, route.id), {
+        confirm: startNeedsWarning(day)
+          ? { message: tr('You have not done the pre-trip check yet. Start anyway?'), confirmLabel: tr('Start anyway') }
+          : null,
+        message: tr('Route started. Drive safely!'),
+      }),
     );
-    if (!values) return;
-    await run(() => ops().completeStop(route.id, row.stop.id, values.text('who').trim()), {
-      message: tr('Delivery confirmed'),
-      refresh: driverDayProviders,
-    });
+
+  // Sent from the dialog, so a refusal keeps it open with the typed name and the message inside.
+  const deliver = async (row: StopRow) => {
+    if (delivering.current) return;
+    delivering.current = true;
+    try {
+      await showFormDialog(
+        tr('Delivery at {name}', { name: row.stop.name }),
+        [{ key: 'who', label: tr('Received by'), required: true, hint: tr('Name of the person who signed') }],
+        tr('Confirm delivery'),
+        {
+          onSubmit: async (values) => {
+            await confirmDelivery(store, route.id, row.stop.id, values.text('who').trim());
+            showMessage(tr('Delivery confirmed'));
+          },
+        },
+      );
+    } finally {
+      delivering.current = false;
+    }
   };
 
   return (
@@ -126,7 +140,8 @@ function RouteContent({ day, route }: { day: DriverDay; route: DeliveryRoute }) 
             label={tr('Start route')}
             icon="play"
             disabled={model.startBlocked}
-            onPress={startRoute}
+            loading={starting.busy}
+            onPress={start}
             testID="route-start"
           />
           {model.startBlocked ? (
@@ -138,7 +153,7 @@ function RouteContent({ day, route }: { day: DriverDay; route: DeliveryRoute }) 
       ) : null}
       {sectionHeader(tr('Stops'))}
       {model.rows.map((row) => (
-        <StopCard key={row.stop.id} row={row} onDeliver={() => void confirmDelivery(row)} />
+        <StopCard key={row.stop.id} row={row} onDeliver={() => deliver(row)} />
       ))}
       {model.completed ? (
         <Card testID="route-completed">
@@ -154,13 +169,13 @@ function RouteContent({ day, route }: { day: DriverDay; route: DeliveryRoute }) 
 
 /** Today's route: its progress, map and stops, started and delivered stop by stop. */
 export function DriverRouteTab() {
-  const store = useStore();
+  const { reload } = useData(driverTodayProvider);
   return (
     <AsyncView
       provider={driverTodayProvider}
       builder={(day) =>
         day.route ? (
-          <TabScroll reload={() => refreshDriverData(store)} testID="driver-route">
+          <TabScroll reload={reload} testID="driver-route">
             <RouteContent day={day} route={day.route} />
           </TabScroll>
         ) : (

@@ -9,7 +9,7 @@ import { Card, EqualRow, infoRow, LabelValue, sectionHeader } from '../../../ui/
 import { palette, scoreColor } from '../../../ui/cards';
 import { BarChart, ScoreGauge } from '../../../ui/charts';
 import { AsyncView } from '../../../ui/feedback';
-import { myScoreProvider } from './driverProviders';
+import { myScoreProvider } from '../../../data/driverDay';
 import { TabScroll, useInk } from './driverTabs';
 import { dailyBars, scoreTips } from './scoreRules';
 

@@ -11,10 +11,10 @@ import { labelFor, vehicleStatusLabel, vehicleTypeIcon, type IconName } from '..
 import type { DriverDay, Vehicle } from '../../../models';
 import { AppButton, Card, EqualRow, IconTile, LabelValue, ProgressBar, sectionHeader, StatusChip, TapCard, useAppTheme } from '../../../ui/blocks';
 import { DocumentCard, palette, routeStatusColor, ScheduleCard, TripCard, vehicleStatusColor } from '../../../ui/cards';
-import { AsyncView, confirm, showError, showMessage, useAction, useIsMounted } from '../../../ui/feedback';
+import { AsyncView, showMessage, useAction } from '../../../ui/feedback';
 import { driverTabRequestProvider } from '../../../shell/homeState';
-import { driverDayProviders, driverTodayProvider } from './driverProviders';
-import { driverRepositoryProvider } from './driverRepository';
+import { driverTodayProvider, endTrip, sendSos } from '../../../data/driverDay';
+import { useBusy } from '../useBusy';
 import { TabScroll, useInk } from './driverTabs';
 import { LOW_FUEL_PCT, firstName } from './todayRules';
 
@@ -122,16 +122,18 @@ function TodayContent({ day }: { day: DriverDay }) {
   const theme = useAppTheme();
   const store = useStore();
   const run = useAction();
+  const ending = useBusy();
   const requestTab = useSetAtom(driverTabRequestProvider);
   const route = day.route;
   const toRenew = day.documents.filter((d) => d.status !== 'valid');
 
-  const endTrip = () =>
-    void run(() => store.get(driverRepositoryProvider).endTrip(), {
-      confirm: { message: tr('End the trip now?'), confirmLabel: tr('End trip') },
-      message: tr('Trip ended. Thank you!'),
-      refresh: driverDayProviders,
-    });
+  const end = () =>
+    ending.guard(() =>
+      run(() => endTrip(store), {
+        confirm: { message: tr('End the trip now?'), confirmLabel: tr('End trip') },
+        message: tr('Trip ended. Thank you!'),
+      }),
+    );
 
   return (
     <>
@@ -146,7 +148,7 @@ function TodayContent({ day }: { day: DriverDay }) {
         <View style={styles.section} testID="today-trip">
           {sectionHeader(tr('On the road'))}
           <TripCard trip={day.activeTrip} title={day.vehicle?.code ?? null} />
-          <AppButton label={tr('End trip')} icon="stop" danger onPress={endTrip} testID="today-end-trip" />
+          <AppButton label={tr('End trip')} icon="stop" danger loading={ending.busy} onPress={end} testID="today-end-trip" />
         </View>
       ) : null}
       {sectionHeader(tr('Today'))}
@@ -203,27 +205,29 @@ function TodayContent({ day }: { day: DriverDay }) {
   );
 }
 
-/** Always on the Today tab, whatever state the day's data is in. */
+/** Always on the Today tab, whatever state the day's data is in. Each SOS sent is an alert of its own: one per press at most. */
 export function SosButton() {
   const store = useStore();
-  const mounted = useIsMounted();
-  const send = async () => {
-    const yes = await confirm(tr('Send an SOS with your position to dispatch?'), tr('Emergency'), tr('Send SOS'), true);
-    if (!yes || !mounted.current) return;
-    try {
-      const message = await store.get(driverRepositoryProvider).sendSos();
-      if (mounted.current) showMessage(message);
-    } catch (failure) {
-      if (mounted.current) showError(failure);
-    }
-  };
+  const run = useAction();
+  const sending = useBusy();
+  const send = () =>
+    sending.guard(() =>
+      run(
+        async () => {
+          const message = await sendSos(store);
+          if (message !== '') showMessage(message);
+        },
+        { confirm: { message: tr('Send an SOS with your position to dispatch?'), title: tr('Emergency'), confirmLabel: tr('Send SOS'), destructive: true } },
+      ),
+    );
   return (
     <FAB
       icon="alarm-light-outline"
       label={SOS}
       color="#FFFFFF"
       style={styles.sos}
-      onPress={() => void send()}
+      loading={sending.busy}
+      onPress={send}
       accessibilityLabel={SOS}
       testID="sos-button"
     />

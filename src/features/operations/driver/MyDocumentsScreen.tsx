@@ -5,7 +5,7 @@ import { DocumentCard } from '../../../ui/cards';
 import { AsyncListView } from '../../../ui/feedback';
 import { useData, type AsyncValue } from '../../../core/data';
 import type { FleetDocument } from '../../../models';
-import { driverTodayProvider } from './driverProviders';
+import { driverTodayProvider } from '../../../data/driverDay';
 
 /** "/driver/docs": the driver's and the vehicle's documents, valid ones included. */
 export function MyDocumentsScreen() {
@@ -15,7 +15,7 @@ export function MyDocumentsScreen() {
     <Page title={tr('My documents')} scroll={false} testID="my-documents">
       <AsyncListView
         value={documents}
-        onRetry={() => void reload()}
+        onRetry={reload}
         onRefresh={reload}
         emptyText={tr('No documents yet')}
         emptyIcon="file-document-outline"

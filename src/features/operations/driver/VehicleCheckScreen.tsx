@@ -1,20 +1,21 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useStore } from 'jotai';
 import { goBack } from '../../../app/navigation';
 import { withOpacity } from '../../../ui/theme';
-import { dataOf, invalidate, useData } from '../../../core/data';
+import { dataOf, useData } from '../../../core/data';
 import { tr } from '../../../core/i18n';
 import { vehicleTypeIcon } from '../../../core/labels';
 import type { ChecklistItem, Vehicle } from '../../../models';
 import { AppButton, AppTextInput, Card, IconTile, Page, TagPill, useAppTheme } from '../../../ui/blocks';
 import { palette } from '../../../ui/cards';
 import { AsyncView, showError, showMessage, useIsMounted } from '../../../ui/feedback';
-import { operationsRepositoryProvider } from '../../fleet/data/operationsRepository';
-import { checklistProvider } from '../inspections/checklistProviders';
-import { driverTodayProvider } from './driverProviders';
+import { checklistProvider } from '../../../data/checklists';
+import { driverTodayProvider } from '../../../data/driverDay';
+import { submitInspection } from '../../../data/inspections';
+import { useBusy } from '../useBusy';
 import { useInk } from './driverTabs';
 import { checkRefusal, checkTitle, hasCriticalFailure, issuesRecord, submitLabel, toggleFailing } from './vehicleCheck';
 
@@ -44,31 +45,35 @@ function CheckForm({ kind, items, vehicle }: { kind: string; items: readonly Che
   const mounted = useIsMounted();
   const [failing, setFailing] = useState<string[]>([]);
   const [note, setNote] = useState('');
-  const [busy, setBusy] = useState(false);
+  const sending = useBusy();
+  // Once sent, the page is on its way back: the button stays off.
+  const sent = useRef(false);
+  const [done, setDone] = useState(false);
   const critical = hasCriticalFailure(items, failing);
   const ink = useInk('page');
 
-  const submit = async () => {
-    const refusal = checkRefusal(failing, note);
-    if (refusal) {
-      showMessage(refusal, true);
-      return;
-    }
-    if (!vehicle) return;
-    setBusy(true);
-    try {
-      const inspection = await store.get(operationsRepositoryProvider).submitInspection(vehicle.id, kind, issuesRecord(failing), failing.length > 0 ? note : '');
-      invalidate(store, driverTodayProvider);
-      if (!mounted.current) return;
-      if (inspection.result === 'fail') showMessage(tr('Problem reported. The workshop was notified.'), true);
-      else showMessage(tr('Check complete. Safe travels!'));
-      goBack();
-    } catch (failure) {
-      if (!mounted.current) return;
-      setBusy(false);
-      showError(failure);
-    }
-  };
+  const submit = () =>
+    sending.guard(async () => {
+      if (sent.current) return;
+      const refusal = checkRefusal(failing, note);
+      if (refusal) {
+        showMessage(refusal, true);
+        return;
+      }
+      if (!vehicle) return;
+      try {
+        const inspection = await submitInspection(store, vehicle.id, kind, issuesRecord(failing), failing.length > 0 ? note : '');
+        sent.current = true;
+        // The check is stored whether or not the page is still shown: say so either way.
+        if (inspection.result === 'fail') showMessage(tr('Problem reported. The workshop was notified.'), true);
+        else showMessage(tr('Check complete. Safe travels!'));
+        if (!mounted.current) return;
+        setDone(true);
+        goBack();
+      } catch (failure) {
+        showError(failure);
+      }
+    });
 
   return (
     <>
@@ -106,9 +111,9 @@ function CheckForm({ kind, items, vehicle }: { kind: string; items: readonly Che
         label={submitLabel(failing)}
         icon={failing.length > 0 ? 'alert-octagon-outline' : 'check'}
         danger={failing.length > 0}
-        disabled={busy || !vehicle}
-        loading={busy}
-        onPress={() => void submit()}
+        disabled={done || !vehicle}
+        loading={sending.busy}
+        onPress={submit}
         testID="check-submit"
       />
       {!vehicle ? (

@@ -4,9 +4,9 @@ import { apiClientProvider } from '../../../core/api/client';
 import { fakeTransport, type FakeAnswer, type SeenRequest } from '../../../core/api/fakeTransport';
 import { TokenStore } from '../../../core/api/tokenStore';
 import { raiseDataEpoch } from '../../../core/data';
-import { OperationsRepository } from '../../fleet/data/operationsRepository';
-import { driverChatProvider, driverTodayProvider, myScoreProvider, myTripsProvider, refreshDriverData } from './driverProviders';
-import { DriverRepository } from './driverRepository';
+import { driverTodayProvider, endTrip, logDriverFuel, myScoreProvider, myTripsProvider, sendSos } from '../../../data/driverDay';
+import { submitInspection } from '../../../data/inspections';
+import { driverChatProvider } from './driverProviders';
 
 const answers: Record<string, unknown> = {
   'GET /driver/today': { driver: { id: 1, name: 'Ana' }, pre_trip_done: true },
@@ -15,6 +15,7 @@ const answers: Record<string, unknown> = {
   'GET /driver/chat': [],
   'POST /driver/sos': { ok: true },
   'POST /driver/fuel': { id: 3, liters: 10 },
+  'POST /driver/trips/end': { id: 7, status: 'completed' },
   'POST /inspections': { id: 9, result: 'pass' },
 };
 
@@ -31,10 +32,10 @@ function app() {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
-describe('driver repository', () => {
+describe('driver requests', () => {
   test('an SOS answer without a message gives an empty text', async () => {
-    const { client } = app();
-    await expect(new DriverRepository(client).sendSos()).resolves.toBe('');
+    const { store } = app();
+    await expect(sendSos(store)).resolves.toBe('');
   });
 
   test.each([
@@ -45,15 +46,15 @@ describe('driver repository', () => {
       { liters: 10, total: 1500, odometer_km: 88000.5, station: 'Pump 4' },
     ],
   ])('a fuel purchase %s sends exactly its keys', async (_name, purchase, body) => {
-    const { client, seen } = app();
-    await new DriverRepository(client).logFuel(purchase);
+    const { store, seen } = app();
+    await logDriverFuel(store, purchase);
     expect(seen[0].body).toEqual(body);
     expect(Object.keys(seen[0].body as object)).toEqual(Object.keys(body));
   });
 
   test('a check submission sends vehicle, kind, the issues record and the note as typed', async () => {
-    const { client, seen } = app();
-    await new OperationsRepository(client).submitInspection(4, 'pre', { brakes: 'issue', tyres: 'issue' }, '  soft pedal');
+    const { store, seen } = app();
+    await submitInspection(store, 4, 'pre', { brakes: 'issue', tyres: 'issue' }, '  soft pedal');
     expect(seen[0].body).toEqual({ vehicle_id: 4, kind: 'pre', issues: { brakes: 'issue', tyres: 'issue' }, note: '  soft pedal' });
     expect(Object.keys(seen[0].body as object)).toEqual(['vehicle_id', 'kind', 'issues', 'note']);
     expect(Object.keys((seen[0].body as { issues: object }).issues)).toEqual(['brakes', 'tyres']);
@@ -67,12 +68,15 @@ describe('driver providers', () => {
     return a;
   }
 
-  test('refreshDriverData reloads the day, the trips and the score, in that order, and not the chat', async () => {
+  test.each([
+    ['ending the trip reloads the day, the trips and the score, not the chat', endTrip, ['GET /driver/score', 'GET /driver/today', 'GET /driver/trips']],
+    ['an SOS reloads none of them', sendSos, []],
+  ])('%s', async (_name, write, reloaded) => {
     const { store, seen, paths } = watched();
     await settle();
     seen.length = 0;
-    await refreshDriverData(store);
-    expect(paths()).toEqual(['GET /driver/today', 'GET /driver/trips', 'GET /driver/score']);
+    await write(store);
+    expect(paths().slice(1).sort()).toEqual(reloaded);
   });
 
   test('a rise of the data epoch refetches all four', async () => {

@@ -6,7 +6,7 @@ import { currentLanguage } from '../../../core/language';
 import { FieldKind, type FieldSpec } from '../../../ui/forms/fieldKind';
 import type { FormValues } from '../../../ui/forms/formValues';
 import { odometerRange, volumeRange } from '../../fleet/data/formRules';
-import type { DriverFuelPurchase } from './driverRepository';
+import type { DriverFuelPurchase } from '../../../data/driverDay';
 
 export type FuelKey = 'liters' | 'total' | 'odo' | 'station';
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, waitFor, within } from '@testing-library/react-native';
 import { renderApp } from '../../../app/testing/renderApp';
 import { apiClientProvider } from '../../../core/api';
-import { invalidate } from '../../../core/data';
 import { asListOfMaps } from '../../../core/json';
+import { saveChecklist } from '../../../data/checklists';
+import { ChecklistItem } from '../../../models';
 import { ChecklistsScreen } from './ChecklistsScreen';
-import { checklistProvider } from './checklistProviders';
 
 jest.setTimeout(20000);
 
@@ -41,8 +41,7 @@ describe('checklist editor', () => {
 
     // A later reload (another editor saved meanwhile) does not replace the working copy.
     await act(async () => {
-      await r.store.get(apiClientProvider).put('/checklists/pre', [{ key: 'solo', text: 'Only item', critical: false }]);
-      invalidate(r.store, checklistProvider('pre'));
+      await saveChecklist(r.store, 'pre', [ChecklistItem.fromJson({ key: 'solo', text: 'Only item', critical: false })]);
     });
     await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
     expect(keysShown(r, 'pre')).toEqual(edited);

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 import { useStore } from 'jotai';
@@ -11,9 +10,9 @@ import { AppButton, Card, SortableList, TagPill } from '../../../ui/blocks';
 import { palette } from '../../../ui/cards';
 import { AsyncView, useAction, useIsMounted } from '../../../ui/feedback';
 import { FieldKind, showFormDialog } from '../../../ui/forms';
-import { operationsRepositoryProvider } from '../../fleet/data/operationsRepository';
+import { checklistProvider, saveChecklist } from '../../../data/checklists';
+import { useBusy } from '../useBusy';
 import { appendItem, removeItem, reorderItem, toggleCritical } from './checklistEditing';
-import { checklistProvider } from './checklistProviders';
 
 function ItemRow({
   item,
@@ -63,7 +62,7 @@ function EditorBody({ kind, working, setWorking }: { kind: string; working: read
   const store = useStore();
   const run = useAction();
   const mounted = useIsMounted();
-  const [saving, setSaving] = useState(false);
+  const saving = useBusy();
 
   const addItem = async () => {
     const values = await showFormDialog(tr('Add checklist item'), [
@@ -79,14 +78,7 @@ function EditorBody({ kind, working, setWorking }: { kind: string; working: read
     setWorking(appendItem(working, values.text('text'), values.boolValue('critical'), Date.now()));
   };
 
-  const save = async () => {
-    setSaving(true);
-    await run(() => store.get(operationsRepositoryProvider).saveChecklist(kind, working), {
-      message: tr('Checklist saved'),
-      refresh: [checklistProvider(kind)],
-    });
-    if (mounted.current) setSaving(false);
-  };
+  const save = () => saving.guard(() => run(() => saveChecklist(store, kind, working), { message: tr('Checklist saved') }));
 
   return (
     <View style={styles.body}>
@@ -106,8 +98,8 @@ function EditorBody({ kind, working, setWorking }: { kind: string; working: read
         )}
       />
       <View style={styles.bar}>
-        <AppButton label={tr('Add item')} icon="plus" mode="outlined" onPress={() => void addItem()} testID={`checklist-${kind}-add`} />
-        <AppButton label={tr('Save')} disabled={saving} loading={saving} onPress={() => void save()} testID={`checklist-${kind}-save`} />
+        <AppButton label={tr('Add item')} icon="plus" mode="outlined" onPress={addItem} testID={`checklist-${kind}-add`} />
+        <AppButton label={tr('Save')} loading={saving.busy} onPress={save} testID={`checklist-${kind}-save`} />
       </View>
     </View>
   );
@@ -118,7 +110,7 @@ export function ChecklistEditor({ kind }: { kind: string }) {
   // Made from the first load after opening and kept, so a reload after a save, or a failed save, leaves the edits on screen.
   const { working, setWorking, pending, reload } = useWorkingCopy(checklistProvider(kind), (items: readonly ChecklistItem[]) => items);
   if (working) return <EditorBody kind={kind} working={working} setWorking={setWorking} />;
-  return <AsyncView value={pending} onRetry={() => void reload()} builder={() => null} />;
+  return <AsyncView value={pending} onRetry={reload} builder={() => null} />;
 }
 
 const styles = StyleSheet.create({

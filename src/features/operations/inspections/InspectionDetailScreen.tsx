@@ -12,8 +12,8 @@ import type { Inspection } from '../../../models/maintenance';
 import { AppButton, Card, IconTile, Page, Section, StatusChip, TagPill } from '../../../ui/blocks';
 import { AsyncView } from '../../../ui/feedback';
 import { vehiclesByIdProvider } from '../../fleet/data/fleetProviders';
-import { checklistProvider } from './checklistProviders';
-import { inspectionsProvider } from './inspectionProviders';
+import { checklistProvider } from '../../../data/checklists';
+import { inspectionsProvider } from '../../../data/inspections';
 import { GREEN, inspectionItemRows, inspectionResultColor, inspectionResultIcon, RED } from './inspectionRules';
 import { inspectionTitle, resultLabel } from './InspectionsScreen';
 
@@ -80,7 +80,6 @@ export function InspectionDetailScreen({ id }: { id: number }) {
       <ScrollView focusable contentContainerStyle={styles.scroll}>
       <AsyncView
         provider={inspectionsProvider(ALL)}
-        retry={[inspectionsProvider]}
         builder={(list) => {
           const found = list.find((i) => i.id === id);
           if (!found) {

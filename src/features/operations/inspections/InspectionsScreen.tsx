@@ -15,7 +15,7 @@ import type { Driver } from '../../../models/operations';
 import { Card, EqualRow, FilterChips, IconTile, LabelValue, legibleInk, Page, StatusChip, useAppTheme } from '../../../ui/blocks';
 import { AsyncListView } from '../../../ui/feedback';
 import { driversByIdProvider, vehiclesByIdProvider } from '../../fleet/data/fleetProviders';
-import { inspectionsProvider, inspectionStatsProvider } from './inspectionProviders';
+import { inspectionsProvider, inspectionStatsProvider } from '../../../data/inspections';
 import { failureCountColor, inspectionResultColor, inspectionResultIcon, passRateColor } from './inspectionRules';
 
 function resultOptions(): ReadonlyMap<string | null, string> {
@@ -102,7 +102,6 @@ export function InspectionsScreen() {
       <View style={styles.list}>
         <AsyncListView
           provider={inspectionsProvider({ result, vehicleId: null })}
-          retry={[inspectionsProvider]}
           emptyText={tr('No inspections yet')}
           emptyIcon="clipboard-check-outline"
           listBuilder={(items, refreshControl) => (

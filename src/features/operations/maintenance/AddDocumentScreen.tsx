@@ -1,6 +1,6 @@
 import { useStore } from 'jotai';
 import { dayKeyAfter } from '../../../core/calendar';
-import { refreshAll, useData } from '../../../core/data';
+import { useData } from '../../../core/data';
 import { tr } from '../../../core/i18n';
 import { labelFor } from '../../../core/labels';
 import type { Vehicle } from '../../../models/fleet';
@@ -9,9 +9,8 @@ import { Page } from '../../../ui/blocks';
 import { LoadingView } from '../../../ui/feedback';
 import { FieldKind, FormPage, type FieldSpec } from '../../../ui/forms';
 import { allVehicles, driverListProvider, vehicleListProvider } from '../../fleet/data/fleetProviders';
-import { maintenanceRepositoryProvider } from '../data/maintenanceRepository';
+import { createDocument } from '../../../data/documents';
 import { DOCUMENT_TERM_DAYS, documentTypes, newDocumentBody } from './documentRules';
-import { documentsProvider } from './maintenanceProviders';
 
 type Key = 'kind' | 'vehicle' | 'driver' | 'doc_type' | 'name' | 'number' | 'expires_on';
 
@@ -68,8 +67,7 @@ export function AddDocumentScreen() {
       successMessage={tr('Document added')}
       testID="add-document"
       onSubmit={async (values) => {
-        await store.get(maintenanceRepositoryProvider).createDocument(newDocumentBody(values));
-        await refreshAll(store, [documentsProvider]);
+        await createDocument(store, newDocumentBody(values));
       }}
     />
   );

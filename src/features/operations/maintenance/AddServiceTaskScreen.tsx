@@ -1,12 +1,11 @@
 import { useStore } from 'jotai';
-import { refreshAll, useData } from '../../../core/data';
+import { useData } from '../../../core/data';
 import { tr } from '../../../core/i18n';
 import { Page } from '../../../ui/blocks';
 import { ErrorView, LoadingView } from '../../../ui/feedback';
 import { FormPage } from '../../../ui/forms';
 import { allVehicles, vehicleListProvider } from '../../fleet/data/fleetProviders';
-import { maintenanceRepositoryProvider } from '../data/maintenanceRepository';
-import { serviceSchedulesProvider } from './maintenanceProviders';
+import { createSchedule } from '../../../data/schedules';
 import { newScheduleBody, taskFields } from './scheduleRules';
 
 // The form's keys of the request fields the server names otherwise, so its refusals show under them.
@@ -15,11 +14,11 @@ const serverKeys = { vehicle_id: 'vehicle', km_every: 'km', day_every: 'days', t
 /** Adds a service task with a distance interval, a time interval or both. */
 export function AddServiceTaskScreen() {
   const store = useStore();
-  const vehicles = useData(vehicleListProvider(allVehicles)).value;
+  const { value: vehicles, reload: reloadVehicles } = useData(vehicleListProvider(allVehicles));
   if (vehicles.hasError) {
     return (
       <Page title="" testID="add-service-task-error">
-        <ErrorView error={vehicles.error} onRetry={() => void refreshAll(store, [vehicleListProvider])} />
+        <ErrorView error={vehicles.error} onRetry={reloadVehicles} />
       </Page>
     );
   }
@@ -39,8 +38,7 @@ export function AddServiceTaskScreen() {
       testID="add-service-task"
       serverKeys={serverKeys}
       onSubmit={async (values) => {
-        await store.get(maintenanceRepositoryProvider).createSchedule(newScheduleBody(values));
-        await refreshAll(store, [serviceSchedulesProvider]);
+        await createSchedule(store, newScheduleBody(values));
       }}
     />
   );

@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 import { useStore } from 'jotai';
 import { openPage } from '../../../app/navigation';
 import { paths } from '../../../app/paths';
-import { dataOf, refreshAll, useData, type AsyncValue } from '../../../core/data';
+import { dataOf, useData, type AsyncValue } from '../../../core/data';
 import { formatDate } from '../../../core/format';
 import { tr } from '../../../core/i18n';
 import { labelFor } from '../../../core/labels';
@@ -12,12 +12,11 @@ import type { FleetDocument } from '../../../models/maintenance';
 import { AppButton, FilterChips, infoRow, legibleInk, Page, showBottomSheet, useAppTheme } from '../../../ui/blocks';
 import { ExtendedFab, FAB_CLEARANCE, SwitchRow } from '../../../ui/blocks/ScreenControls';
 import { DocumentCard, dueStatusColor } from '../../../ui/cards';
-import { AsyncListView, useAction, useIsMounted } from '../../../ui/feedback';
+import { AsyncListView, showMessage, useAction, useIsMounted } from '../../../ui/feedback';
 import { FieldKind, showFormDialog } from '../../../ui/forms';
 import { driversByIdProvider, vehiclesByIdProvider } from '../../fleet/data/fleetProviders';
-import { maintenanceRepositoryProvider } from '../data/maintenanceRepository';
+import { documentsProvider, remindDocument, renewDocument } from '../../../data/documents';
 import { documentOwnerLabel, documentsShown, renewalProposal } from './documentRules';
-import { documentsProvider } from './maintenanceProviders';
 
 function ownerOptions(): ReadonlyMap<string | null, string> {
   return new Map<string | null, string>([
@@ -75,14 +74,13 @@ export function DocumentsScreen() {
   const mounted = useIsMounted();
   const [kind, setKind] = useState<string | null>(null);
   const [onlyExpiring, setOnlyExpiring] = useState(false);
-  const documents = useData(documentsProvider(kind)).value;
+  const { value: documents, reload: reloadDocuments } = useData(documentsProvider(kind));
   const vehicles = dataOf(useData(vehiclesByIdProvider).value);
   const drivers = dataOf(useData(driversByIdProvider).value);
-  const repo = () => store.get(maintenanceRepositoryProvider);
-  const reloadDocuments = () => refreshAll(store, [documentsProvider]);
 
-  const renew = async (document: FleetDocument) => {
-    const values = await showFormDialog(
+  // Sent from the dialog, so a refusal (a date not after the current one) keeps it open with what was typed.
+  const renew = (document: FleetDocument) =>
+    showFormDialog(
       tr('Renew {name}', { name: document.name }),
       [
         {
@@ -95,16 +93,14 @@ export function DocumentsScreen() {
         { key: 'number', label: tr('Document number'), initial: document.number },
       ],
       tr('Renew'),
+      {
+        onSubmit: async (values) => {
+          await renewDocument(store, document.id, values.text('expires_on'), values.text('number'));
+          showMessage(tr('Document renewed'));
+        },
+      },
     );
-    if (!values || !mounted.current) return;
-    await run(() => repo().renewDocument(document.id, values.text('expires_on'), values.text('number')), {
-      message: tr('Document renewed'),
-      refresh: [documentsProvider],
-    });
-  };
-  const remind = async (document: FleetDocument) => {
-    await run(() => repo().remindDocument(document.id), { message: tr('Reminder sent') });
-  };
+  const remind = (document: FleetDocument) => run(() => remindDocument(store, document.id), { message: tr('Reminder sent') });
   const showSheet = async (document: FleetDocument, owner: string) => {
     const choice = await showBottomSheet<SheetChoice>(
       ({ close }) => <DocumentSheet document={document} owner={owner} onChoice={close} />,
@@ -128,7 +124,7 @@ export function DocumentsScreen() {
       <View style={styles.list}>
         <AsyncListView
           value={narrowed(documents, onlyExpiring)}
-          onRetry={() => void reloadDocuments()}
+          onRetry={reloadDocuments}
           onRefresh={reloadDocuments}
           emptyText={tr('No documents')}
           emptyIcon="file-document-outline"

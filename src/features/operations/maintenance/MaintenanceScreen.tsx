@@ -25,9 +25,7 @@ import {
 import { ExtendedFab, FAB_CLEARANCE } from '../../../ui/blocks/ScreenControls';
 import { dueStatusColor, ScheduleCard } from '../../../ui/cards';
 import { AsyncListView, useAction, useIsMounted } from '../../../ui/feedback';
-import { maintenanceRepositoryProvider } from '../data/maintenanceRepository';
-import { workOrdersProvider } from '../work_orders/workOrderProviders';
-import { serviceSchedulesProvider } from './maintenanceProviders';
+import { markScheduleDone, openWorkOrderFromSchedule, serviceSchedulesProvider } from '../../../data/schedules';
 import { overdueCount, scheduleEveryText, typicalCostText } from './scheduleRules';
 
 const RED = '#DC2626';
@@ -58,21 +56,12 @@ export function MaintenanceScreen() {
   const run = useAction();
   const mounted = useIsMounted();
   const [status, setStatus] = useState<string | null>(null);
-  const repo = () => store.get(maintenanceRepositoryProvider);
 
   const openWorkOrder = async (schedule: ServiceSchedule) => {
-    const ok = await run(() => repo().openWorkOrderFromSchedule(schedule.id), {
-      message: tr('Work order opened'),
-      refresh: [workOrdersProvider],
-    });
+    const ok = await run(() => openWorkOrderFromSchedule(store, schedule.id), { message: tr('Work order opened') });
     if (ok && mounted.current) openPage(paths.workOrders());
   };
-  const markDone = async (schedule: ServiceSchedule) => {
-    await run(() => repo().markScheduleDone(schedule.id), {
-      message: tr('Marked as done'),
-      refresh: [serviceSchedulesProvider],
-    });
-  };
+  const markDone = (schedule: ServiceSchedule) => run(() => markScheduleDone(store, schedule.id), { message: tr('Marked as done') });
 
   // Built once from the tapped task and the user of that moment; the action runs after it closed.
   const showSheet = async (schedule: ServiceSchedule) => {
@@ -93,7 +82,6 @@ export function MaintenanceScreen() {
       <View style={styles.list}>
         <AsyncListView
           provider={serviceSchedulesProvider({ status, vehicleId: null })}
-          retry={[serviceSchedulesProvider]}
           emptyText={tr('No service tasks')}
           emptyIcon="cog-clockwise"
           listBuilder={(schedules, refreshControl) => (

@@ -12,7 +12,8 @@ import { Card, Page, PeriodSelector, Section } from '../../../ui/blocks';
 import { DonutChart, ScoreGauge } from '../../../ui/charts';
 import { AsyncView } from '../../../ui/feedback';
 import { DriverRankCard } from './DriverRankCard';
-import { bandSegments, FIRST_SCORING_PERIOD, leaderboardProvider, SCORING_PERIODS } from './scoringState';
+import { leaderboardProvider } from '../../../data/scores';
+import { bandSegments, FIRST_SCORING_PERIOD, SCORING_PERIODS } from './scoringState';
 
 export function ScoringScreen() {
   const [days, setDays] = useState(FIRST_SCORING_PERIOD);
@@ -20,7 +21,6 @@ export function ScoringScreen() {
     <Page title={tr('Driver scoring')} testID="scoring-screen">
       <AsyncView
         provider={leaderboardProvider(days)}
-        retry={[leaderboardProvider]}
         builder={(board) => <ScoringBody board={board} days={days} onDays={setDays} />}
       />
     </Page>

@@ -1,17 +1,13 @@
-// The leaderboard per period and what the scoring page draws from it.
+// The scoring periods and what the scoring page draws from the leaderboard.
 
-import { createDataFamily } from '../../../core/data';
 import { tr } from '../../../core/i18n';
 import { labelFor } from '../../../core/labels';
 import type { DriverScoreRow, Leaderboard } from '../../../models/operations';
 import { bandColor, palette } from '../../../ui/cards/statusColors';
 import type { DonutSegment } from '../../../ui/charts';
-import { reportsRepositoryProvider } from '../../fleet/data/reportsRepository';
 
 export const SCORING_PERIODS = [7, 30, 90] as const;
 export const FIRST_SCORING_PERIOD = 30;
-
-export const leaderboardProvider = createDataFamily((get, days: number) => get(reportsRepositoryProvider).fetchLeaderboard(days));
 
 const BANDS = ['excellent', 'good', 'needs_coaching', 'at_risk'] as const;
 

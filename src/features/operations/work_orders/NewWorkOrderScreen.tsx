@@ -3,7 +3,7 @@ import { useStore } from 'jotai';
 import { replacePage } from '../../../app/navigation';
 import { paths } from '../../../app/paths';
 import { dayKeyAfter } from '../../../core/calendar';
-import { refreshAll, useData } from '../../../core/data';
+import { useData } from '../../../core/data';
 import { tr } from '../../../core/i18n';
 import { labelFor } from '../../../core/labels';
 import type { Vehicle } from '../../../models/fleet';
@@ -13,8 +13,7 @@ import { ErrorView, LoadingView, useIsMounted } from '../../../ui/feedback';
 import { FieldKind, FormPage, type FieldSpec } from '../../../ui/forms';
 import { usersProvider } from '../../business/admin/userProviders';
 import { allVehicles, vehicleListProvider } from '../../fleet/data/fleetProviders';
-import { maintenanceRepositoryProvider } from '../data/maintenanceRepository';
-import { workOrdersProvider } from './workOrderProviders';
+import { createWorkOrder } from '../../../data/workOrders';
 import { newWorkOrderBody } from './workOrderRules';
 
 const labelled = (keys: readonly string[]) => new Map(keys.map((k) => [k, labelFor(k)]));
@@ -63,13 +62,13 @@ export function NewWorkOrderScreen({ vehicleId }: { vehicleId: number | null }) 
   const store = useStore();
   const mounted = useIsMounted();
   const created = useRef<number | null>(null);
-  const vehicles = useData(vehicleListProvider(allVehicles)).value;
+  const { value: vehicles, reload: reloadVehicles } = useData(vehicleListProvider(allVehicles));
   const users = useData(usersProvider).value;
 
   if (vehicles.hasError) {
     return (
       <Page title="" testID="new-work-order-error">
-        <ErrorView error={vehicles.error} onRetry={() => void refreshAll(store, [vehicleListProvider])} />
+        <ErrorView error={vehicles.error} onRetry={reloadVehicles} />
       </Page>
     );
   }
@@ -89,9 +88,8 @@ export function NewWorkOrderScreen({ vehicleId }: { vehicleId: number | null }) 
       successMessage={tr('Work order created')}
       testID="new-work-order"
       onSubmit={async (values) => {
-        const order = await store.get(maintenanceRepositoryProvider).createWorkOrder(newWorkOrderBody(values));
+        const order = await createWorkOrder(store, newWorkOrderBody(values));
         created.current = order.id;
-        await refreshAll(store, [workOrdersProvider]);
       }}
       onDone={() => {
         if (mounted.current && created.current !== null) replacePage(paths.workOrder(created.current));

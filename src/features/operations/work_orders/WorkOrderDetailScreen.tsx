@@ -1,8 +1,9 @@
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Divider, IconButton, Text } from 'react-native-paper';
+import { ActivityIndicator, Divider, IconButton, Text } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useStore } from 'jotai';
-import { dataOf, refreshAll, useData, type Refreshable } from '../../../core/data';
+import { dataOf, useData } from '../../../core/data';
 import { formatDate, formatMoney } from '../../../core/format';
 import { tr } from '../../../core/i18n';
 import { labelFor } from '../../../core/labels';
@@ -22,15 +23,15 @@ import {
 } from '../../../ui/blocks';
 import { SeverityChip, workOrderStatusColor } from '../../../ui/cards';
 import { workOrderTag } from '../../../ui/cards/cardText';
-import { AsyncView, useAction, useIsMounted } from '../../../ui/feedback';
+import { AsyncView, useAction } from '../../../ui/feedback';
 import { showFormDialog } from '../../../ui/forms';
-import { vehicleListProvider, vehiclesByIdProvider } from '../../fleet/data/fleetProviders';
-import { maintenanceRepositoryProvider } from '../data/maintenanceRepository';
-import { workOrderProvider, workOrdersProvider } from './workOrderProviders';
+import { vehiclesByIdProvider } from '../../fleet/data/fleetProviders';
+import { addWorkOrderLine, removeWorkOrderLine, setWorkOrderStatus, setWorkOrderTask, workOrderProvider } from '../../../data/workOrders';
+import { useBusy } from '../useBusy';
 import { lineAmount, lineFields, nextWorkOrderStatuses, statusMoveButton, workOrderBarValue, workOrderLineBody } from './workOrderRules';
 
-/** A task with its tick; the whole 48 px row is the checkbox. */
-function TaskRow({ task, disabled, onToggle }: { task: WorkOrderTask; disabled: boolean; onToggle: () => void }) {
+/** A task with its tick; the whole 48 px row is the checkbox. While its change is sent it shows a progress circle. */
+function TaskRow({ task, disabled, sending, onToggle }: { task: WorkOrderTask; disabled: boolean; sending: boolean; onToggle: () => void }) {
   const theme = useAppTheme();
   const color = disabled ? theme.colors.onSurfaceDisabled : task.done ? theme.colors.primary : theme.colors.onSurfaceVariant;
   return (
@@ -42,9 +43,14 @@ function TaskRow({ task, disabled, onToggle }: { task: WorkOrderTask; disabled: 
       accessibilityLabel={task.title}
       aria-checked={task.done}
       aria-disabled={disabled}
+      aria-busy={sending}
       testID={`work-order-task-${task.id}`}
     >
-      <MaterialCommunityIcons name={task.done ? 'checkbox-marked' : 'checkbox-blank-outline'} size={24} color={color} />
+      {sending ? (
+        <ActivityIndicator size={24} testID={`work-order-task-${task.id}-busy`} />
+      ) : (
+        <MaterialCommunityIcons name={task.done ? 'checkbox-marked' : 'checkbox-blank-outline'} size={24} color={color} />
+      )}
       <Text style={[styles.taskLabel, task.done && styles.struck]}>{task.title}</Text>
     </Pressable>
   );
@@ -54,45 +60,45 @@ function TaskRow({ task, disabled, onToggle }: { task: WorkOrderTask; disabled: 
 export function WorkOrderDetailScreen({ id }: { id: number }) {
   const store = useStore();
   const run = useAction();
-  const mounted = useIsMounted();
   const vehicles = dataOf(useData(vehiclesByIdProvider).value);
-  const repo = () => store.get(maintenanceRepositoryProvider);
-  // A status move can change the vehicle's status on the server.
-  const everything: readonly Refreshable[] = [workOrderProvider(id), workOrdersProvider, vehicleListProvider];
-  const reloadAll = () => {
-    if (mounted.current) void refreshAll(store, everything);
-  };
-
-  const move = (order: WorkOrder, next: string) =>
-    run(() => repo().setWorkOrderStatus(id, next), {
-      confirm:
-        next === 'done'
-          ? {
-              message: tr('Complete this work order? The cost of {amount} is added to the vehicle costs.', {
-                amount: formatMoney(order.totalCost),
-              }),
-              confirmLabel: tr('Complete'),
-            }
-          : null,
-      message: tr('Status: {s}', { s: labelFor(next) }),
-      refresh: everything,
+  // One change of the order at a time; the control that sent it shows the progress.
+  const changing = useBusy();
+  const [sending, setSending] = useState<string | null>(null);
+  const send = (what: string, action: () => Promise<unknown>) =>
+    changing.guard(async () => {
+      setSending(what);
+      try {
+        await action();
+      } finally {
+        setSending(null);
+      }
     });
 
-  // Ticks and removals reload whatever the answer, so a refused change shows the server's state again.
-  const tick = async (task: WorkOrderTask, done: boolean) => {
-    await run(() => repo().setWorkOrderTask(id, task.id, done));
-    reloadAll();
-  };
-  const removeLine = async (line: WorkOrderLine) => {
-    await run(() => repo().removeWorkOrderLine(id, line.id));
-    reloadAll();
-  };
-  const addLine = async () => {
-    const values = await showFormDialog(tr('Add part or labour'), lineFields());
-    if (!values || !mounted.current) return;
-    const body = workOrderLineBody(values);
-    await run(() => repo().addWorkOrderLine(id, body), { refresh: [workOrderProvider(id)] });
-  };
+  const move = (order: WorkOrder, next: string) =>
+    send(`move-${next}`, () =>
+      run(() => setWorkOrderStatus(store, id, next), {
+        confirm:
+          next === 'done'
+            ? {
+                message: tr('Complete this work order? The cost of {amount} is added to the vehicle costs.', {
+                  amount: formatMoney(order.totalCost),
+                }),
+                confirmLabel: tr('Complete'),
+              }
+            : null,
+        message: tr('Status: {s}', { s: labelFor(next) }),
+      }),
+    );
+
+  const tick = (task: WorkOrderTask, done: boolean) => send(`task-${task.id}`, () => run(() => setWorkOrderTask(store, id, task.id, done)));
+  const removeLine = (line: WorkOrderLine) => send(`line-${line.id}`, () => run(() => removeWorkOrderLine(store, id, line.id)));
+  // Sent from the dialog, so a refusal keeps it open with what was typed.
+  const addLine = () =>
+    showFormDialog(tr('Add part or labour'), lineFields(), null, {
+      onSubmit: async (values) => {
+        await addWorkOrderLine(store, id, workOrderLineBody(values));
+      },
+    });
 
   return (
     <Page title={`WO-${id}`} testID="work-order-page">
@@ -139,7 +145,9 @@ export function WorkOrderDetailScreen({ id }: { id: number }) {
                         icon={button.icon}
                         mode="contained"
                         style={button.color ? { backgroundColor: button.color } : undefined}
-                        onPress={() => void move(order, next)}
+                        disabled={changing.busy && sending !== `move-${next}`}
+                        loading={sending === `move-${next}`}
+                        onPress={() => move(order, next)}
                         testID={`work-order-move-${next}`}
                       />
                     );
@@ -151,7 +159,13 @@ export function WorkOrderDetailScreen({ id }: { id: number }) {
                 <Card testID="work-order-tasks">
                   {order.tasks.length === 0 ? <Text>{tr('No tasks')}</Text> : null}
                   {order.tasks.map((task) => (
-                    <TaskRow key={task.id} task={task} disabled={done} onToggle={() => void tick(task, !task.done)} />
+                    <TaskRow
+                      key={task.id}
+                      task={task}
+                      disabled={done || changing.busy}
+                      sending={sending === `task-${task.id}`}
+                      onToggle={() => tick(task, !task.done)}
+                    />
                   ))}
                 </Card>
               </Section>
@@ -165,7 +179,7 @@ export function WorkOrderDetailScreen({ id }: { id: number }) {
                       icon="plus"
                       mode="text"
                       compact
-                      onPress={() => void addLine()}
+                      onPress={addLine}
                       testID="work-order-add-line"
                     />
                   ),
@@ -182,11 +196,14 @@ export function WorkOrderDetailScreen({ id }: { id: number }) {
                         </Text>
                       </View>
                       <Text style={styles.strong}>{formatMoney(lineAmount(line))}</Text>
-                      {done ? null : (
+                      {done ? null : sending === `line-${line.id}` ? (
+                        <ActivityIndicator size={18} style={styles.lineBusy} testID={`work-order-remove-line-${line.id}-busy`} />
+                      ) : (
                         <IconButton
                           icon="close"
                           size={18}
-                          onPress={() => void removeLine(line)}
+                          disabled={changing.busy}
+                          onPress={() => removeLine(line)}
                           accessibilityLabel={tr('Remove {name}', { name: line.name })}
                           testID={`work-order-remove-line-${line.id}`}
                         />
@@ -226,5 +243,6 @@ const styles = StyleSheet.create({
   line: { minHeight: 48, paddingVertical: 4 },
   lineBody: { flex: 1, marginHorizontal: 8 },
   strong: { fontWeight: '800' },
+  lineBusy: { width: 48, height: 48 },
   divider: { marginVertical: 8 },
 });

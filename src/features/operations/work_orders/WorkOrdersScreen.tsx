@@ -12,7 +12,7 @@ import { ExtendedFab, FAB_CLEARANCE, SwitchRow } from '../../../ui/blocks/Screen
 import { WorkOrderCard } from '../../../ui/cards';
 import { AsyncListView } from '../../../ui/feedback';
 import { vehiclesByIdProvider } from '../../fleet/data/fleetProviders';
-import { workOrdersProvider } from './workOrderProviders';
+import { workOrdersProvider } from '../../../data/workOrders';
 import { workOrderStatuses } from './workOrderRules';
 
 function statusOptions(): ReadonlyMap<string | null, string> {
@@ -39,7 +39,6 @@ export function WorkOrdersScreen({ embedded }: { embedded: boolean }) {
       <View style={styles.list}>
         <AsyncListView
           provider={workOrdersProvider(query)}
-          retry={[workOrdersProvider]}
           emptyText={tr('No work orders')}
           emptyIcon="wrench"
           listBuilder={(orders, refreshControl) => (

@@ -1,4 +1,6 @@
+import { createStore } from 'jotai/vanilla';
 import { ApiClient } from '../../../core/api/apiClient';
+import { apiClientProvider } from '../../../core/api/client';
 import { TokenStore } from '../../../core/api/tokenStore';
 import { asMap, asString } from '../../../core/json';
 import { setCurrentLanguage } from '../../../core/language';
@@ -7,7 +9,7 @@ import { WorkOrder } from '../../../models/maintenance';
 import { FormController } from '../../../ui/forms/formController';
 import { FormValues } from '../../../ui/forms/formValues';
 import { submitted } from '../../fleet/data/formTesting';
-import { MaintenanceRepository } from '../data/maintenanceRepository';
+import { addWorkOrderLine, createWorkOrder, workOrdersProvider } from '../../../data/workOrders';
 import {
   lineAmount,
   lineFields,
@@ -18,15 +20,17 @@ import {
   workOrderLineBody,
 } from './workOrderRules';
 
-/** A client over a freshly seeded English demo server, signed in as the role's demo account. */
-async function signedInApi(role: string): Promise<ApiClient> {
+/** A store over a freshly seeded English demo server, signed in as the role's demo account. */
+async function signedInStore(role: string) {
   const server = DemoServer.setUp();
   server.setLanguage('en');
   const api = new ApiClient({ adapter: createDemoAdapter(() => server), tokenStore: new TokenStore(null) });
   const account = demoSettings.accounts.find((a) => a.role === role);
   const reply = asMap(await api.post('/auth/login', { username: account?.username ?? '', password: account?.password ?? '' }));
   await api.setTokens(asString(reply.access_token), asString(reply.refresh_token));
-  return api;
+  const store = createStore();
+  store.set(apiClientProvider, api);
+  return store;
 }
 
 const form = (texts: Record<string, string>) => new FormValues(Object.entries(texts));
@@ -125,13 +129,13 @@ describe('part and labour lines', () => {
     ['the largest quantity', [['1', '7.10'], ['9999', '0.01']], 710 + 9999],
   ])('the total of %s is the sum of its rows', async (_name, lines, total) => {
     setCurrentLanguage('en');
-    const repo = new MaintenanceRepository(await signedInApi('mechanic'));
-    const created = await repo.createWorkOrder({
+    const store = await signedInStore('mechanic');
+    const created = await createWorkOrder(store, {
       vehicle_id: 1, title: 'Service', type: 'corrective', priority: 'medium', mechanic_id: null, due_on: '2030-01-01',
     });
     let order = created;
     for (const [qty, cost] of lines) {
-      order = await repo.addWorkOrderLine(created.id, workOrderLineBody(submitted(lineFields(), { kind: 'part', name: 'Item', qty, cost })));
+      order = await addWorkOrderLine(store, created.id, workOrderLineBody(submitted(lineFields(), { kind: 'part', name: 'Item', qty, cost })));
     }
     expect(order.totalCost).toBe(total);
     expect(order.lines.reduce((sum, line) => sum + lineAmount(line), 0)).toBe(total);
@@ -140,11 +144,10 @@ describe('part and labour lines', () => {
 
 describe('work-order requests', () => {
   it('sends mine only when set and the status only when chosen', async () => {
-    const api = await signedInApi('mechanic');
-    const repo = new MaintenanceRepository(api);
-    const all = await repo.fetchWorkOrders(false, null);
-    const waiting = await repo.fetchWorkOrders(false, 'waiting_parts');
-    const mine = await repo.fetchWorkOrders(true, null);
+    const store = await signedInStore('mechanic');
+    const all = await store.get(workOrdersProvider({ mine: false, status: null }));
+    const waiting = await store.get(workOrdersProvider({ mine: false, status: 'waiting_parts' }));
+    const mine = await store.get(workOrdersProvider({ mine: true, status: null }));
     expect(all.map((o) => o.id)).toEqual([...all.map((o) => o.id)].sort((a, b) => b - a));
     expect(waiting.length).toBeGreaterThan(0);
     expect(waiting.every((o) => o.status === 'waiting_parts')).toBe(true);

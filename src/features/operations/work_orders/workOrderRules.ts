@@ -3,7 +3,7 @@
 import { tr } from '../../../core/i18n';
 import { labelFor, type IconName } from '../../../core/labels';
 import type { WorkOrder, WorkOrderLine } from '../../../models/maintenance';
-import type { NewWorkOrderBody, WorkOrderLineBody } from '../data/maintenanceRepository';
+import type { NewWorkOrderBody, WorkOrderLineBody } from '../../../data/workOrders';
 import { FieldKind, type FieldSpec } from '../../../ui/forms/fieldKind';
 import type { FormValues } from '../../../ui/forms/formValues';
 
