@@ -1,5 +1,5 @@
-// The dashboard's period, its overview per period, the live-snapshot count that paces its
-// reloads, and the figures it derives from one overview.
+// The dashboard's period, the live-snapshot count that paces the overview's reloads, and the
+// figures it derives from one overview.
 
 import { atom } from 'jotai/vanilla';
 import { dataOf } from '../../../core/data';
