@@ -3,7 +3,7 @@
 
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAtom, useAtomValue, useSetAtom, useStore } from 'jotai';
-import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useState, type ReactNode } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { openPage } from '../../../app/navigation';
@@ -22,14 +22,14 @@ import { costCategoryColor, palette, scoreColor } from '../../../ui/cards/status
 import { BarChart, DonutChart, KpiTile } from '../../../ui/charts';
 import { AsyncView, useIsMounted } from '../../../ui/feedback';
 import { DriverRankCard, useCardInk } from '../../operations/scoring/DriverRankCard';
-import { vehiclesByIdProvider } from '../data/fleetProviders';
+import { dashboardOverviewProvider } from '../../../data/dashboard';
+import { vehiclesByIdProvider } from '../../../data/vehicles';
 import { liveFleetProvider } from '../live_map/liveFleet';
 import {
   attentionTiles,
   costPerUnit,
   costSegments,
   DASHBOARD_PERIODS,
-  dashboardOverviewProvider,
   dashboardPeriodProvider,
   fleetSegments,
   fuelCostTrend,
@@ -61,7 +61,7 @@ export function DashboardScreen() {
       testID="dashboard-screen"
       refreshControl={dataOf(overview.value) ? <RefreshControl refreshing={refreshing} onRefresh={refresh} /> : undefined}
     >
-      {shown ? <LiveFeed days={days} onSnapshot={setSnapshot} /> : null}
+      {shown ? <LiveFeed onSnapshot={setSnapshot} /> : null}
       <AsyncView
         provider={provider}
         builder={(o) => <DashboardOverviewView overview={o} days={days} onDays={setDays} snapshot={snapshot} />}
@@ -71,17 +71,13 @@ export function DashboardScreen() {
 }
 
 /** Keeps the live stream running while the tab shows, hands its snapshots up and counts them. */
-function LiveFeed({ days, onSnapshot }: { days: number; onSnapshot: (snapshot: LiveSnapshot) => void }) {
+function LiveFeed({ onSnapshot }: { onSnapshot: (snapshot: LiveSnapshot) => void }) {
   const store = useStore();
   const snapshot = dataOf(useAtomValue(liveFleetProvider));
-  const daysNow = useRef(days);
-  useEffect(() => {
-    daysNow.current = days;
-  }, [days]);
   useEffect(() => {
     if (snapshot) onSnapshot(snapshot);
   }, [snapshot, onSnapshot]);
-  useEffect(() => watchLiveUpdates(store, () => daysNow.current), [store]);
+  useEffect(() => watchLiveUpdates(store), [store]);
   return null;
 }
 

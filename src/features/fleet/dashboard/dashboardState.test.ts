@@ -1,6 +1,7 @@
 import { createStore } from 'jotai/vanilla';
 import { apiClientProvider, type ApiClient } from '../../../core/api';
 import { setCurrentLanguage } from '../../../core/language';
+import { dashboardOverviewProvider } from '../../../data/dashboard';
 import { DashboardOverview } from '../../../models';
 import { palette } from '../../../ui/cards/statusColors';
 import type { AppActivity } from '../live_map/appActivity';
@@ -9,7 +10,6 @@ import {
   attentionTiles,
   costPerUnit,
   costSegments,
-  dashboardOverviewProvider,
   fleetSegments,
   fuelCostTrend,
   liveUpdateCountProvider,
@@ -53,7 +53,7 @@ describe('the dashboard reloads on every fifth new snapshot', () => {
     const member = dashboardOverviewProvider(days);
     const stopOverview = store.sub(member, () => undefined);
     await jest.advanceTimersByTimeAsync(0);
-    const stop = watchLiveUpdates(store, () => days);
+    const stop = watchLiveUpdates(store);
     const seen: number[] = [];
     for (let tick = 1; tick <= 15; tick++) {
       await jest.advanceTimersByTimeAsync(tick === 1 ? 0 : LIVE_POLL_MS);
@@ -70,7 +70,7 @@ describe('the dashboard reloads on every fifth new snapshot', () => {
   it('does not count failed polls, and goes on counting from the kept count on a later visit', async () => {
     // Polls 2 and 3 fail: five snapshots take seven polls.
     const { store, overviews, polls } = setUp(new Set([2, 3]));
-    const stop = watchLiveUpdates(store, () => 7);
+    const stop = watchLiveUpdates(store);
     await jest.advanceTimersByTimeAsync(0);
     for (let i = 0; i < 5; i++) await jest.advanceTimersByTimeAsync(LIVE_POLL_MS);
     expect(polls()).toBe(6);
@@ -78,7 +78,7 @@ describe('the dashboard reloads on every fifth new snapshot', () => {
     expect(overviews).toEqual([]);
     stop();
 
-    const again = watchLiveUpdates(store, () => 7);
+    const again = watchLiveUpdates(store);
     await jest.advanceTimersByTimeAsync(0);
     expect(store.get(liveUpdateCountProvider)).toBe(5);
     again();

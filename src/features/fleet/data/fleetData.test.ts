@@ -1,16 +1,11 @@
 import { createStore } from 'jotai/vanilla';
 import type { ApiClient } from '../../../core/api';
 import { apiClientProvider } from '../../../core/api';
-import { invalidate, raiseDataEpoch } from '../../../core/data';
+import { raiseDataEpoch } from '../../../core/data';
+import { driverListProvider, driversByIdProvider } from '../../../data/drivers';
+import { placesProvider } from '../../../data/places';
+import { allVehicles, setImmobilised, vehicleListProvider, vehiclesByIdProvider, vehicleTrailProvider, type VehicleFilter } from '../../../data/vehicles';
 import { fakeApi, type RecordedCall as Call } from './fakeApi';
-import { FleetRepository, fleetRepositoryProvider } from './fleetRepository';
-import {
-  allVehicles,
-  driversByIdProvider,
-  vehicleListProvider,
-  vehiclesByIdProvider,
-  vehicleTrailProvider,
-} from './fleetProviders';
 
 function storeWith(api: ApiClient) {
   const store = createStore();
@@ -18,29 +13,28 @@ function storeWith(api: ApiClient) {
   return store;
 }
 
-describe('FleetRepository requests', () => {
-  type Args = [string, string | null, string | null];
-  it.each<[string, Args, Call]>([
-    ['no filter', ['', null, null], { method: 'GET', path: '/vehicles', query: undefined }],
-    ['search only', ['heavy', null, null], { method: 'GET', path: '/vehicles', query: { q: 'heavy' } }],
+describe('fleet requests', () => {
+  it.each<[string, VehicleFilter, Call]>([
+    ['no filter', allVehicles, { method: 'GET', path: '/vehicles', query: undefined }],
+    ['search only', { ...allVehicles, search: 'heavy' }, { method: 'GET', path: '/vehicles', query: { q: 'heavy' } }],
     [
       'status and type, empty search',
-      ['', 'maintenance', 'truck'],
+      { search: '', status: 'maintenance', type: 'truck' },
       { method: 'GET', path: '/vehicles', query: { status: 'maintenance', type: 'truck' } },
     ],
-  ])('fetchVehicles with %s', async (_name, args, expected) => {
+  ])('the vehicle list with %s', async (_name, filter, expected) => {
     const { api, calls } = fakeApi();
-    await new FleetRepository(api).fetchVehicles(...args);
+    await storeWith(api).get(vehicleListProvider(filter));
     expect(calls).toEqual([expected]);
   });
 
   it('sends the other reads and the immobilise command as the server expects', async () => {
     const { api, calls } = fakeApi((c) => (c.method === 'POST' ? { id: 3, immobilised: true } : []));
-    const repo = new FleetRepository(api);
-    await repo.fetchDrivers('');
-    await repo.fetchDrivers('ann');
-    await repo.fetchTrail(3, 120);
-    await repo.setImmobilised(3, false);
+    const store = storeWith(api);
+    await store.get(driverListProvider(''));
+    await store.get(driverListProvider('ann'));
+    await store.get(vehicleTrailProvider({ vehicleId: 3, minutes: 120 }));
+    await setImmobilised(store, 3, false);
     expect(calls).toEqual([
       { method: 'GET', path: '/drivers', query: undefined },
       { method: 'GET', path: '/drivers', query: { q: 'ann' } },
@@ -51,9 +45,9 @@ describe('FleetRepository requests', () => {
 
   it('reads lists in the server order, and an answer that is not a list as empty', async () => {
     const { api } = fakeApi((c) => (c.path === '/places' ? { detail: 'odd' } : [{ id: 2, code: 'MV-02' }, { id: 1, code: 'MV-01' }]));
-    const repo = new FleetRepository(api);
-    expect((await repo.fetchVehicles()).map((v) => v.code)).toEqual(['MV-02', 'MV-01']);
-    expect(await repo.fetchPlaces()).toEqual([]);
+    const store = storeWith(api);
+    expect((await store.get(vehicleListProvider(allVehicles))).map((v) => v.code)).toEqual(['MV-02', 'MV-01']);
+    expect(await store.get(placesProvider)).toEqual([]);
   });
 });
 
@@ -86,18 +80,15 @@ describe('shared fleet providers', () => {
     await expect(store.get(driversByIdProvider)).resolves.toEqual(new Map());
   });
 
-  it('reloads on an epoch rise and on invalidation, keeping the repository object', async () => {
-    const { api, calls } = fakeApi(() => []);
+  it('reloads on an epoch rise and after a write that changes the vehicles', async () => {
+    const { api, calls } = fakeApi((c) => (c.method === 'POST' ? {} : []));
     const store = storeWith(api);
-    const repository = store.get(fleetRepositoryProvider);
     const member = vehicleListProvider(allVehicles);
     store.sub(member, () => undefined);
     await store.get(member);
     raiseDataEpoch(store);
     await store.get(member);
-    invalidate(store, member);
-    await store.get(member);
+    await setImmobilised(store, 3, true);
     expect(calls.filter((c) => c.path === '/vehicles')).toHaveLength(3);
-    expect(store.get(fleetRepositoryProvider)).toBe(repository);
   });
 });

@@ -17,9 +17,9 @@ import { mixColor, withOpacity } from '../../../ui/theme';
 import { DocumentCard, TripCard, VehicleCard, bandColor, palette } from '../../../ui/cards';
 import { ScoreGauge } from '../../../ui/charts';
 import { AsyncView, useAction } from '../../../ui/feedback';
-import { fleetRepositoryProvider } from '../data/fleetRepository';
-import { driverListProvider } from '../data/fleetProviders';
-import { driverDetailProvider, driverInitials } from './driverState';
+import { approveDriver, driverDetailProvider } from '../../../data/drivers';
+import { useSinglePress } from '../data/useSinglePress';
+import { driverInitials } from './driverState';
 
 const ACTIVE_GREEN = '#15803D';
 const OTHER_AMBER = '#D97706';
@@ -46,17 +46,21 @@ export function DriverBody({ detail }: { detail: DriverDetail }) {
   const s = detail.stats;
   const run = useAction();
   const store = useStore();
-  const approve = () =>
-    void run(() => store.get(fleetRepositoryProvider).approveDriver(d.id), {
-      message: tr('Driver approved and account activated'),
-      refresh: [driverDetailProvider(d.id), driverListProvider],
-    });
+  const approval = useSinglePress();
+  const approve = () => approval.press(() => run(() => approveDriver(store, d.id), { message: tr('Driver approved and account activated') }));
   const orDash = (text: string) => (text === '' ? '-' : text);
   return (
     <View style={styles.column}>
       <HeaderCard detail={detail} />
       {d.status === 'pending' ? (
-        <AppButton label={tr('Approve application')} icon="check-decagram" mode="contained" onPress={approve} testID="driver-approve" />
+        <AppButton
+          label={tr('Approve application')}
+          icon="check-decagram"
+          mode="contained"
+          onPress={approve}
+          loading={approval.busy}
+          testID="driver-approve"
+        />
       ) : null}
 
       <Section title={tr('Driving behaviour')}>

@@ -1,36 +1,42 @@
 // "/drivers/new" and "/drivers/:id/edit": the driver's data and the vehicle they drive.
 
 import { useStore } from 'jotai';
-import { refreshAll, useData, type AsyncValue } from '../../../core/data';
+import { useData, type DataState } from '../../../core/data';
 import { tr } from '../../../core/i18n';
 import type { Vehicle } from '../../../models/fleet';
 import type { Driver, DriverDetail } from '../../../models/operations';
 import { FormPage } from '../../../ui/forms';
+import { driverDetailProvider } from '../../../data/drivers';
+import { allVehicles, vehicleListProvider } from '../../../data/vehicles';
 import { GatedForm } from '../data/GatedForm';
-import { fleetRepositoryProvider } from '../data/fleetRepository';
-import { allVehicles, driverListProvider, driversByIdProvider, vehicleListProvider } from '../data/fleetProviders';
-import { driverDetailProvider, driverFields, saveDriver } from './driverState';
+import { driverFields, saveDriver } from './driverState';
 
-const noDriver: AsyncValue<null> = { isLoading: false, hasData: true, data: null, hasError: false, error: undefined };
+const noDriver: DataState<null> = {
+  value: { isLoading: false, hasData: true, data: null, hasError: false, error: undefined },
+  reload: () => Promise.resolve(),
+};
 
 export function DriverFormScreen({ id }: { id: number | null }) {
-  return id === null ? <DriverFormGate id={null} record={noDriver} /> : <EditedDriverGate id={id} />;
+  return id === null ? <DriverFormGate record={noDriver} /> : <EditedDriverGate id={id} />;
 }
 
 function EditedDriverGate({ id }: { id: number }) {
-  const detail = useData(driverDetailProvider(id)).value;
-  return <DriverFormGate id={id} record={detail} />;
+  const detail = useData(driverDetailProvider(id));
+  return <DriverFormGate record={detail} />;
 }
 
-function DriverFormGate({ id, record }: { id: number | null; record: AsyncValue<DriverDetail | null> }) {
-  const vehicles = useData(vehicleListProvider(allVehicles)).value;
+function DriverFormGate({ record }: { record: DataState<DriverDetail | null> }) {
+  const vehicles = useData(vehicleListProvider(allVehicles));
   return (
     <GatedForm
-      values={[vehicles, record]}
-      retry={id === null ? [vehicleListProvider] : [vehicleListProvider, driverDetailProvider(id)]}
+      sources={[vehicles, record]}
       testID="driver-form"
       form={() => (
-        <DriverForm driver={record.data?.driver ?? null} vehicleId={record.data?.vehicle?.id ?? null} vehicles={vehicles.data ?? []} />
+        <DriverForm
+          driver={record.value.data?.driver ?? null}
+          vehicleId={record.value.data?.vehicle?.id ?? null}
+          vehicles={vehicles.value.data ?? []}
+        />
       )}
     />
   );
@@ -48,19 +54,7 @@ export function DriverForm({ driver, vehicleId, vehicles }: { driver: Driver | n
       successMessage={driver ? tr('Driver saved') : tr('Driver added')}
       testID="driver-form"
       serverKeys={serverKeys}
-      onSubmit={async (values) => {
-        try {
-          await saveDriver(store.get(fleetRepositoryProvider), values, driver?.id ?? null, vehicleId);
-        } finally {
-          // The update may have gone through even when the vehicle move failed.
-          await refreshAll(store, [
-            driverListProvider,
-            driversByIdProvider,
-            vehicleListProvider,
-            ...(driver ? [driverDetailProvider(driver.id)] : []),
-          ]);
-        }
-      }}
+      onSubmit={(values) => saveDriver(store, values, driver?.id ?? null, vehicleId)}
     />
   );
 }

@@ -11,7 +11,7 @@ import type { Driver } from '../../../models/operations';
 import { Page, SearchField } from '../../../ui/blocks';
 import { DriverCard } from '../../../ui/cards';
 import { AsyncListView } from '../../../ui/feedback';
-import { driverListProvider } from '../data/fleetProviders';
+import { driverListProvider } from '../../../data/drivers';
 import { driverSearchProvider, splitPending } from './driverState';
 
 type Row = { kind: 'heading' } | { kind: 'driver'; driver: Driver };
@@ -31,7 +31,6 @@ export function DriversScreen() {
       <View style={styles.list}>
         <AsyncListView
           provider={driverListProvider(search)}
-          retry={[driverListProvider]}
           emptyText={tr('No driver matches')}
           emptyIcon="badge-account-horizontal-outline"
           listBuilder={(items, refreshControl) => <DriverList drivers={items} refreshControl={refreshControl} />}

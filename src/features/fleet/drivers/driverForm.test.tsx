@@ -1,7 +1,9 @@
+import { createStore } from 'jotai/vanilla';
+import { apiClientProvider } from '../../../core/api';
 import { setCurrentLanguage } from '../../../core/language';
 import { Vehicle } from '../../../models/fleet';
 import { Driver } from '../../../models/operations';
-import type { FleetRepository } from '../data/fleetRepository';
+import { fakeApi, type RecordedCall } from '../data/fakeApi';
 import { submitted } from '../data/formTesting';
 import { driverRows } from './DriversScreen';
 import { driverFields, driverInitials, driverVehicleOptions, saveDriver, type DriverKey } from './driverState';
@@ -13,21 +15,24 @@ const vehicles = [
 ];
 const ana = Driver.fromJson({ id: 7, name: 'Ana', phone: '0812', status: 'active', vehicle_id: 1 });
 
-/** A repository that records the driver calls in order. */
-function recorder() {
-  const calls: unknown[][] = [];
-  const repository = {
-    createDriver: async (body: unknown) => void calls.push(['create', body]),
-    updateDriver: async (id: number, body: unknown) => void calls.push(['update', id, body]),
-    assignVehicle: async (id: number, vehicleId: number | null) => void calls.push(['assign', id, vehicleId]),
-  } as unknown as FleetRepository;
-  return { calls, repository };
+/** A store whose API records the driver calls in order; `refuse` fails the update. */
+function recorder(refuse = false) {
+  const { api, calls } = fakeApi((c) => (refuse && c.method === 'PUT' ? new Error('Driver not found') : { id: 7, name: 'Ana' }));
+  const store = createStore();
+  store.set(apiClientProvider, api);
+  const named = (c: RecordedCall): unknown[] => {
+    const id = Number(c.path.split('/')[2]);
+    if (c.method === 'PUT') return ['update', id, c.body];
+    if (c.path.endsWith('/assign-vehicle')) return ['assign', id, (c.body as { vehicle_id: number | null }).vehicle_id];
+    return ['create', c.body];
+  };
+  return { store, calls: () => calls.map(named) };
 }
 
 async function save(driver: Driver | null, initialVehicle: number | null, changes: Partial<Record<DriverKey, string>>) {
-  const { calls, repository } = recorder();
-  await saveDriver(repository, submitted(driverFields(driver, initialVehicle, vehicles), changes), driver?.id ?? null, initialVehicle);
-  return calls;
+  const { calls, store } = recorder();
+  await saveDriver(store, submitted(driverFields(driver, initialVehicle, vehicles), changes), driver?.id ?? null, initialVehicle);
+  return calls();
 }
 
 describe('driver form saving', () => {
@@ -53,15 +58,9 @@ describe('driver form saving', () => {
   });
 
   it('an update that fails sends no assignment', async () => {
-    const calls: string[] = [];
-    const repository = {
-      updateDriver: async () => {
-        throw new Error('Driver not found');
-      },
-      assignVehicle: async () => void calls.push('assign'),
-    } as unknown as FleetRepository;
-    await expect(saveDriver(repository, submitted(driverFields(ana, 1, vehicles), { vehicle: '' }), 7, 1)).rejects.toThrow('Driver not found');
-    expect(calls).toEqual([]);
+    const { store, calls } = recorder(true);
+    await expect(saveDriver(store, submitted(driverFields(ana, 1, vehicles), { vehicle: '' }), 7, 1)).rejects.toThrow('Driver not found');
+    expect(calls().map((c) => c[0])).toEqual(['update']);
   });
 });
 

@@ -1,20 +1,18 @@
-// The drivers screens' search, the driver page's data, and the driver form's fields and saving.
+// The drivers screens' search, and the driver form's fields and saving.
 
 import { atom } from 'jotai/vanilla';
-import { createDataFamily } from '../../../core/data';
 import { tr } from '../../../core/i18n';
 import type { JsonMap } from '../../../core/json';
+import type { StoreAccess } from '../../../core/store';
+import { assignVehicle, createDriver, updateDriver } from '../../../data/drivers';
 import type { Vehicle } from '../../../models/fleet';
 import type { Driver } from '../../../models/operations';
 import { FieldKind, type FieldSpec, type FormValues } from '../../../ui/forms';
 import { idOrNull } from '../data/formRules';
-import { fleetRepositoryProvider, type FleetRepository } from '../data/fleetRepository';
 
 /** The list's search; a list opened afresh is unfiltered. */
 export const driverSearchProvider = atom('');
 driverSearchProvider.onMount = (set) => () => set('');
-
-export const driverDetailProvider = createDataFamily((get, driverId: number) => get(fleetRepositoryProvider).fetchDriverDetail(driverId));
 
 /** The applications waiting for approval first, then the others, each in the server's order. */
 export function splitPending(drivers: readonly Driver[]): { pending: Driver[]; others: Driver[] } {
@@ -80,16 +78,16 @@ export function driverBody(values: FormValues<DriverKey>): JsonMap {
  * vehicle only when the choice changed (null leaves the driver without one).
  */
 export async function saveDriver(
-  repository: FleetRepository,
+  store: StoreAccess,
   values: FormValues<DriverKey>,
   driverId: number | null,
   initialVehicleId: number | null,
 ): Promise<void> {
   const chosen = idOrNull(values, 'vehicle');
   if (driverId === null) {
-    await repository.createDriver({ ...driverBody(values), vehicle_id: chosen });
+    await createDriver(store, { ...driverBody(values), vehicle_id: chosen });
     return;
   }
-  await repository.updateDriver(driverId, driverBody(values));
-  if (chosen !== initialVehicleId) await repository.assignVehicle(driverId, chosen);
+  await updateDriver(store, driverId, driverBody(values));
+  if (chosen !== initialVehicleId) await assignVehicle(store, driverId, chosen);
 }

@@ -1,22 +1,46 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
-import { Text, TouchableRipple } from 'react-native-paper';
+import { ActivityIndicator, Text, TouchableRipple } from 'react-native-paper';
 import { shapes } from '../../../ui/theme';
 import type { IconName } from '../../../core/labels';
 
 const WHITE = '#FFFFFF';
 
+export interface CommandButtonProps {
+  label: string;
+  icon: IconName;
+  color: string;
+  onPress: () => void;
+  /** The command is on its way: a progress circle in place of the caption, and presses are ignored. */
+  busy?: boolean;
+  testID: string;
+}
+
 /**
  * The engine command's filled button: white on the command's own red or green in both themes
  * (the shared button takes the theme's primary and its text colour, which is dark in the dark theme).
  */
-export function CommandButton({ label, icon, color, onPress, testID }: { label: string; icon: IconName; color: string; onPress: () => void; testID: string }) {
+export function CommandButton({ label, icon, color, onPress, busy = false, testID }: CommandButtonProps) {
   return (
     <View style={[styles.frame, { backgroundColor: color }]}>
-      <TouchableRipple onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.touch} rippleColor="rgba(255, 255, 255, 0.3)" testID={testID}>
+      <TouchableRipple
+        onPress={busy ? undefined : onPress}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ busy }}
+        style={styles.touch}
+        rippleColor="rgba(255, 255, 255, 0.3)"
+        testID={testID}
+      >
         <View style={styles.row}>
-          <MaterialCommunityIcons name={icon} size={18} color={WHITE} aria-hidden />
-          <Text style={styles.label}>{label}</Text>
+          {busy ? (
+            <ActivityIndicator size={18} color={WHITE} testID={`${testID}-busy`} />
+          ) : (
+            <>
+              <MaterialCommunityIcons name={icon} size={18} color={WHITE} aria-hidden />
+              <Text style={styles.label}>{label}</Text>
+            </>
+          )}
         </View>
       </TouchableRipple>
     </View>

@@ -10,8 +10,9 @@ import type { Geofence, LiveSnapshot, Place, Vehicle } from '../../../models/fle
 import { useAppTheme } from '../../../ui/blocks';
 import { ErrorView, LoadingView } from '../../../ui/feedback';
 import { MapView } from '../../../ui/map';
-import { geofencesProvider, placesProvider } from '../data/fleetProviders';
-import { liveFleetProvider } from './liveFleet';
+import { placesProvider } from '../../../data/places';
+import { geofencesProvider } from '../../../data/zones';
+import { liveFleetProvider, restartLiveFleet } from './liveFleet';
 import {
   filterAfterTap,
   liveMapLayersProvider,
@@ -33,7 +34,7 @@ const none: readonly never[] = [];
 export function LiveMapScreen() {
   const live = useAtomValue(liveFleetProvider);
   const store = useStore();
-  if (live.hasError) return <ErrorView error={live.error} onRetry={() => store.set(liveFleetProvider)} testID="live-map-error" />;
+  if (live.hasError) return <ErrorView error={live.error} onRetry={() => restartLiveFleet(store)} testID="live-map-error" />;
   if (!live.data) return <LoadingView testID="live-map-loading" />;
   return <LiveMapTab snapshot={live.data} />;
 }

@@ -7,14 +7,13 @@ import { currentUserProvider } from '../../../core/auth';
 import { formatDistance, formatSpeed, timeAgo } from '../../../core/format';
 import { tr } from '../../../core/i18n';
 import { vehicleStatusLabel, vehicleTypeIcon } from '../../../core/labels';
-import type { StoreAccess } from '../../../core/store';
 import type { Vehicle } from '../../../models/fleet';
 import { AppButton, EqualRow, IconTile, LabelValue, StatusChip, useAppTheme } from '../../../ui/blocks';
 import { palette, vehicleStatusColor } from '../../../ui/cards/statusColors';
-import { confirm, isStillMounted, runAction, useIsMounted, type MountedCheck } from '../../../ui/feedback';
-import { fleetRepositoryProvider } from '../data/fleetRepository';
+import { useAction } from '../../../ui/feedback';
+import { setImmobilised } from '../../../data/vehicles';
+import { useSinglePress } from '../data/useSinglePress';
 import { CommandButton } from './CommandButton';
-import { liveFleetProvider } from './liveFleet';
 import { fuelColor, selectedVehicleIdProvider } from './liveMapState';
 
 /** The question asked before the engine is blocked; releasing asks nothing. */
@@ -23,26 +22,28 @@ export function immobiliseQuestion(code: string): string {
 }
 
 /**
- * Immobilises or releases the vehicle. The live stream restarts afterwards whether the command
- * went through or not, so the card shows the vehicle's real state at once.
+ * Immobilises or releases the vehicle after the question (releasing asks none). The command
+ * changes the vehicle, so the live stream polls again at once and the vehicle's page, list and
+ * lookups load afresh; a tap while the command runs sends nothing.
  */
-export async function toggleImmobilise(store: StoreAccess, vehicle: Vehicle, mounted: MountedCheck): Promise<void> {
+export function useImmobiliseToggle(vehicle: Vehicle): { busy: boolean; toggle: () => Promise<void> } {
+  const store = useStore();
+  const run = useAction();
+  const { busy, press } = useSinglePress();
   const releasing = vehicle.immobilised;
-  if (!releasing && !(await confirm(immobiliseQuestion(vehicle.code), null, tr('Immobilise'), true))) return;
-  if (!isStillMounted(mounted)) return;
-  const repository = store.get(fleetRepositoryProvider);
-  await runAction(
-    () => repository.setImmobilised(vehicle.id, !releasing),
-    releasing ? tr('Vehicle released') : tr('Immobilise command sent'),
-
-  );
-  if (isStillMounted(mounted)) store.set(liveFleetProvider);
+  const toggle = () =>
+    press(() =>
+      run(() => setImmobilised(store, vehicle.id, !releasing), {
+        confirm: releasing ? null : { message: immobiliseQuestion(vehicle.code), confirmLabel: tr('Immobilise'), destructive: true },
+        message: releasing ? tr('Vehicle released') : tr('Immobilise command sent'),
+      }),
+    );
+  return { busy, toggle };
 }
 
 export function SelectedVehicleCard({ vehicle: v }: { vehicle: Vehicle }) {
   const theme = useAppTheme();
-  const store = useStore();
-  const mounted = useIsMounted();
+  const immobilise = useImmobiliseToggle(v);
   const user = useAtomValue(currentUserProvider);
   const select = useSetAtom(selectedVehicleIdProvider);
   const color = vehicleStatusColor(v.status);
@@ -91,7 +92,8 @@ export function SelectedVehicleCard({ vehicle: v }: { vehicle: Vehicle }) {
               label={v.immobilised ? tr('Release') : tr('Immobilise')}
               icon={v.immobilised ? 'lock-open-variant-outline' : 'lock-outline'}
               color={v.immobilised ? palette.green : palette.red}
-              onPress={() => void toggleImmobilise(store, v, mounted)}
+              onPress={() => void immobilise.toggle()}
+              busy={immobilise.busy}
               testID="selected-vehicle-immobilise"
             />
           </View>

@@ -3,9 +3,12 @@
 
 import { atom, type Atom, type WritableAtom } from 'jotai/vanilla';
 import { atomWithDefault } from 'jotai/vanilla/utils';
+import { apiClientProvider } from '../../../core/api/client';
 import { dataEpochProvider, type AsyncValue } from '../../../core/data';
+import { registerReader } from '../../../core/data/registry';
+import type { StoreAccess } from '../../../core/store';
+import { fetchLiveFleet } from '../../../data/liveFleet';
 import type { LiveSnapshot } from '../../../models/fleet';
-import { fleetRepositoryProvider } from '../data/fleetRepository';
 import { appStateActivity, type AppActivity } from './appActivity';
 
 export const LIVE_POLL_MS = 4000;
@@ -113,13 +116,13 @@ const liveFleetRestartProvider = atom<Restart | null>(null);
 
 const livePollProvider: Atom<{ poll: LiveFleetPoll; value: Atom<LiveFleetValue> }> = atom((get) => {
   const epoch = get(dataEpochProvider);
-  const repository = get(fleetRepositoryProvider);
+  const api = get(apiClientProvider);
   const activity = get(appActivityProvider);
   const restart = get(liveFleetRestartProvider);
   // A restart keeps the shown snapshot until the new poll answers; after a language switch the
   // other business's snapshot must not show, so the carried value is dropped there.
   const initial = restart !== null && restart.epoch === epoch ? restart.carry : firstLoad;
-  const poll = new LiveFleetPoll(() => repository.fetchLiveFleet(), activity, initial);
+  const poll = new LiveFleetPoll(() => fetchLiveFleet(api), activity, initial);
   const value = atom(poll.value);
   value.onMount = (set) => poll.subscribe(set);
   return { poll, value };
@@ -128,12 +131,21 @@ const livePollProvider: Atom<{ poll: LiveFleetPoll; value: Atom<LiveFleetValue> 
 /**
  * The latest event of the live stream: loading until the first poll ends, then the newest
  * snapshot or the newest poll's error. Setting it (with no value) restarts the loop with an
- * immediate poll, as after an immobilise command.
+ * immediate poll; a loop that nobody watches starts from a fresh load when next watched.
  */
 export const liveFleetProvider: WritableAtom<LiveFleetValue, [], void> = atom(
   (get) => get(get(livePollProvider).value),
   (get, set) => {
-    const shown = get(get(livePollProvider).value);
-    set(liveFleetRestartProvider, { epoch: get(dataEpochProvider), carry: { ...shown, isLoading: true } });
+    const { poll, value } = get(livePollProvider);
+    const carry = poll.running ? { ...get(value), isLoading: true } : firstLoad;
+    set(liveFleetRestartProvider, { epoch: get(dataEpochProvider), carry });
   },
 );
+
+// The snapshot shows the vehicles: a write that changes one (an immobilise command) polls again at once.
+registerReader(['vehicles'], liveFleetProvider);
+
+/** The stream's "Retry" after a failed poll. */
+export function restartLiveFleet(store: StoreAccess): void {
+  store.set(liveFleetProvider);
+}

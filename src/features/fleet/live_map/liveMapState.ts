@@ -7,7 +7,7 @@ import { vehicleStatusLabel } from '../../../core/labels';
 import { tr } from '../../../core/i18n';
 import type { LiveSnapshot, TrailPoint, Vehicle } from '../../../models/fleet';
 import { palette, vehicleStatusColor } from '../../../ui/cards/statusColors';
-import { vehicleTrailProvider } from '../data/fleetProviders';
+import { vehicleTrailProvider } from '../../../data/vehicles';
 
 export interface MapLayers {
   readonly geofences: boolean;

@@ -4,26 +4,27 @@ import { useStore } from 'jotai';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { goBack } from '../../../app/navigation';
-import { refreshAll, useData } from '../../../core/data';
+import { useData } from '../../../core/data';
 import { tr } from '../../../core/i18n';
 import type { Geofence, Place } from '../../../models/fleet';
 import { AppButton } from '../../../ui/blocks';
 import { useAction, useIsMounted } from '../../../ui/feedback';
 import { FormPage } from '../../../ui/forms';
+import { placesProvider } from '../../../data/places';
+import { createGeofence, deleteGeofence, geofencesProvider, updateGeofence } from '../../../data/zones';
 import { ListedRecordForm } from '../data/GatedForm';
-import { fleetRepositoryProvider } from '../data/fleetRepository';
-import { geofencesProvider, placesProvider } from '../data/fleetProviders';
+import { useSinglePress } from '../data/useSinglePress';
 import { zoneBody, zoneFields } from './placeRules';
 
 export function GeofenceFormScreen({ id }: { id: number | null }) {
-  const places = useData(placesProvider).value;
+  const places = useData(placesProvider);
   return (
     <ListedRecordForm
       id={id}
       list={geofencesProvider}
-      also={{ values: [places], retry: [placesProvider] }}
+      also={[places]}
       testID="zone-form"
-      form={(zone) => <GeofenceForm zone={zone} places={places.data ?? []} />}
+      form={(zone) => <GeofenceForm zone={zone} places={places.value.data ?? []} />}
     />
   );
 }
@@ -40,12 +41,9 @@ export function GeofenceForm({ zone: shown, places }: { zone: Geofence | null; p
       successMessage={tr('Zone saved')}
       testID="zone-form"
       footer={zone ? <DeleteZone zone={zone} /> : null}
-      onSubmit={async (values) => {
+      onSubmit={(values) => {
         const body = zoneBody(values, zone);
-        const repository = store.get(fleetRepositoryProvider);
-        if (zone) await repository.updateGeofence(zone.id, body);
-        else await repository.createGeofence(body);
-        await refreshAll(store, [geofencesProvider]);
+        return zone ? updateGeofence(store, zone.id, body) : createGeofence(store, body);
       }}
     />
   );
@@ -55,17 +53,18 @@ function DeleteZone({ zone }: { zone: Geofence }) {
   const run = useAction();
   const store = useStore();
   const mounted = useIsMounted();
-  const remove = async () => {
-    const ok = await run(() => store.get(fleetRepositoryProvider).deleteGeofence(zone.id), {
-      confirm: { message: tr('Delete the zone {name}?', { name: zone.name }), confirmLabel: tr('Delete'), destructive: true },
-      message: tr('Zone deleted'),
-      refresh: [geofencesProvider],
+  const { busy, press } = useSinglePress();
+  const remove = () =>
+    press(async () => {
+      const ok = await run(() => deleteGeofence(store, zone.id), {
+        confirm: { message: tr('Delete the zone {name}?', { name: zone.name }), confirmLabel: tr('Delete'), destructive: true },
+        message: tr('Zone deleted'),
+      });
+      if (ok && mounted.current) goBack();
     });
-    if (ok && mounted.current) goBack();
-  };
   return (
     <View style={styles.footer}>
-      <AppButton label={tr('Delete zone')} icon="delete-outline" mode="outlined" danger onPress={() => void remove()} testID="zone-delete" />
+      <AppButton label={tr('Delete zone')} icon="delete-outline" mode="outlined" danger onPress={remove} loading={busy} testID="zone-delete" />
     </View>
   );
 }

@@ -13,7 +13,8 @@ import { Card, IconTile, Page, TagPill } from '../../../ui/blocks';
 import { palette } from '../../../ui/cards';
 import { AsyncListView } from '../../../ui/feedback';
 import { CardGap, listStyles, OverviewMap } from './placeBlocks';
-import { geofencesProvider, placesProvider } from '../data/fleetProviders';
+import { placesProvider } from '../../../data/places';
+import { geofencesProvider } from '../../../data/zones';
 import { zoneKindColor, zoneKindIcon, zoneSubtitle } from './placeRules';
 
 const none: readonly never[] = [];

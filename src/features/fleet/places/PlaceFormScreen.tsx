@@ -1,13 +1,11 @@
 // "/places/new" and "/places/:id": one place's name, kind, address and coordinates.
 
 import { useStore } from 'jotai';
-import { refreshAll } from '../../../core/data';
 import { tr } from '../../../core/i18n';
 import type { Place } from '../../../models/fleet';
 import { FormPage } from '../../../ui/forms';
+import { createPlace, placesProvider, updatePlace } from '../../../data/places';
 import { ListedRecordForm } from '../data/GatedForm';
-import { fleetRepositoryProvider } from '../data/fleetRepository';
-import { placesProvider } from '../data/fleetProviders';
 import { placeBody, placeFields } from './placeRules';
 
 export function PlaceFormScreen({ id }: { id: number | null }) {
@@ -23,12 +21,9 @@ export function PlaceForm({ place, places }: { place: Place | null; places: read
       fields={placeFields(place, places)}
       successMessage={tr('Place saved')}
       testID="place-form"
-      onSubmit={async (values) => {
+      onSubmit={(values) => {
         const body = placeBody(values);
-        const repository = store.get(fleetRepositoryProvider);
-        if (place) await repository.updatePlace(place.id, body);
-        else await repository.createPlace(body);
-        await refreshAll(store, [placesProvider]);
+        return place ? updatePlace(store, place.id, body) : createPlace(store, body);
       }}
     />
   );

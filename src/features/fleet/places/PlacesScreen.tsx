@@ -15,7 +15,7 @@ import { Card, IconTile, Page, TagPill, sectionHeader } from '../../../ui/blocks
 import { palette } from '../../../ui/cards';
 import { AsyncListView } from '../../../ui/feedback';
 import { CardGap, listStyles, OverviewMap } from './placeBlocks';
-import { placesProvider } from '../data/fleetProviders';
+import { placesProvider } from '../../../data/places';
 import { placeKindColor, placeKindIcon, placeSections } from './placeRules';
 
 

@@ -1,9 +1,10 @@
 // One delivery route: its figures, its stops on the map and in order, and the actions its status allows.
 
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { goBack, openPage } from '../../../app/navigation';
 import { paths } from '../../../app/paths';
 import { currentUserProvider } from '../../../core/auth';
@@ -16,8 +17,11 @@ import { AppButton, Card, EqualRow, LabelValue, Page, ProgressBar, Section, Stat
 import { routeStatusColor } from '../../../ui/cards';
 import { AsyncView, useAction, useIsMounted } from '../../../ui/feedback';
 import { MapView } from '../../../ui/map';
-import { driversByIdProvider, placesProvider, vehiclesByIdProvider } from '../data/fleetProviders';
-import { operationsRepositoryProvider } from '../data/operationsRepository';
+import { driversByIdProvider } from '../../../data/drivers';
+import { placesProvider } from '../../../data/places';
+import { deleteRoute, dispatchRoute, routeDetailProvider } from '../../../data/routes';
+import { vehiclesByIdProvider } from '../../../data/vehicles';
+import { useSinglePress } from '../data/useSinglePress';
 import {
   DELIVERED_GREEN,
   isDelivered,
@@ -28,7 +32,6 @@ import {
   stopMarkers,
   stopSubtitle,
 } from './routePageRules';
-import { routeDetailProvider, routeListProvider } from './routeProviders';
 import { StopBadge } from './StopBadge';
 
 const noPlaces: readonly Place[] = [];
@@ -36,22 +39,42 @@ const noPlaces: readonly Place[] = [];
 export function RouteDetailScreen({ id }: { id: number }) {
   const provider = routeDetailProvider(id);
   const route = dataOf(useData(provider).value);
+  const store = useStore();
+  const run = useAction();
+  const mounted = useIsMounted();
+  const deleting = useSinglePress();
+  // The route being deleted stays on the page until it closes: the reload after the deletion finds it gone.
+  const [leaving, setLeaving] = useState<DeliveryRoute | null>(null);
+  const remove = (r: DeliveryRoute) =>
+    deleting.press(async () => {
+      const done = await run(
+        () => {
+          setLeaving(r);
+          return deleteRoute(store, r.id);
+        },
+        { confirm: { message: tr('Delete this draft route?'), confirmLabel: tr('Delete'), destructive: true }, message: tr('Route deleted') },
+      );
+      if (!mounted.current) return;
+      if (done) goBack();
+      else setLeaving(null);
+    });
+  const detail = (r: DeliveryRoute) => <RouteDetail route={r} onDelete={() => remove(r)} deleting={deleting.busy} />;
   return (
-    <Page title={route?.name ?? tr('Route')} testID="route-screen">
-      <AsyncView provider={provider} builder={(r) => <RouteDetail route={r} />} />
+    <Page title={(leaving ?? route)?.name ?? tr('Route')} testID="route-screen">
+      {leaving ? detail(leaving) : <AsyncView provider={provider} builder={detail} />}
     </Page>
   );
 }
 
-function RouteDetail({ route }: { route: DeliveryRoute }) {
+function RouteDetail({ route, onDelete, deleting }: { route: DeliveryRoute; onDelete: () => Promise<void>; deleting: boolean }) {
   const theme = useAppTheme();
   const user = useAtomValue(currentUserProvider);
-  const repository = useAtomValue(operationsRepositoryProvider);
+  const store = useStore();
   const vehicles = dataOf(useData(vehiclesByIdProvider).value);
   const drivers = dataOf(useData(driversByIdProvider).value);
   const places = dataOf(useData(placesProvider).value) ?? noPlaces;
   const run = useAction();
-  const mounted = useIsMounted();
+  const dispatching = useSinglePress();
 
   const vehicleId = routeVehicleId(route);
   const vehicle: Vehicle | null = vehicleId !== null ? (vehicles?.get(vehicleId) ?? null) : null;
@@ -60,19 +83,7 @@ function RouteDetail({ route }: { route: DeliveryRoute }) {
   const color = routeStatusColor(route.status);
   const line = routeLine(routeDepot(vehicle, places), route.stops);
 
-  const dispatch = () =>
-    void run(() => repository.dispatchRoute(route.id), {
-      message: tr('Route sent to the driver'),
-      refresh: [routeDetailProvider(route.id), routeListProvider],
-    });
-  const remove = async () => {
-    const done = await run(() => repository.deleteRoute(route.id), {
-      confirm: { message: tr('Delete this draft route?'), confirmLabel: tr('Delete'), destructive: true },
-      message: tr('Route deleted'),
-      refresh: [routeListProvider],
-    });
-    if (done && mounted.current) goBack();
-  };
+  const dispatch = () => dispatching.press(() => run(() => dispatchRoute(store, route.id), { message: tr('Route sent to the driver') }));
 
   return (
     <View>
@@ -131,7 +142,7 @@ function RouteDetail({ route }: { route: DeliveryRoute }) {
       {features.dispatch || features.edit || features.delete ? (
         <View style={styles.actions}>
           {features.dispatch ? (
-            <AppButton label={tr('Dispatch to driver')} icon="send" onPress={dispatch} testID="route-dispatch" />
+            <AppButton label={tr('Dispatch to driver')} icon="send" onPress={dispatch} loading={dispatching.busy} testID="route-dispatch" />
           ) : null}
           {features.edit ? (
             <AppButton
@@ -143,7 +154,15 @@ function RouteDetail({ route }: { route: DeliveryRoute }) {
             />
           ) : null}
           {features.delete ? (
-            <AppButton label={tr('Delete route')} icon="delete-outline" mode="outlined" danger onPress={() => void remove()} testID="route-delete" />
+            <AppButton
+              label={tr('Delete route')}
+              icon="delete-outline"
+              mode="outlined"
+              danger
+              onPress={onDelete}
+              loading={deleting}
+              testID="route-delete"
+            />
           ) : null}
         </View>
       ) : null}

@@ -1,41 +1,36 @@
 // "/routes/new" and "/routes/:id/edit": loads what the planner needs, then shows it.
 
-import { useStore } from 'jotai';
 import { StyleSheet, View } from 'react-native';
-import { refreshAll, useData, type AsyncValue, type Refreshable } from '../../../core/data';
+import { useData, type AsyncValue, type DataState } from '../../../core/data';
 import type { DeliveryRoute, Place, Vehicle } from '../../../models/fleet';
 import { Page } from '../../../ui/blocks';
 import { asyncPhase, ErrorView, LoadingView } from '../../../ui/feedback';
-import { allVehicles, placesProvider, vehicleListProvider } from '../data/fleetProviders';
-import { routeDetailProvider } from './routeProviders';
+import { placesProvider } from '../../../data/places';
+import { routeDetailProvider } from '../../../data/routes';
+import { allVehicles, vehicleListProvider } from '../../../data/vehicles';
 import { RoutePlannerScreen } from './RoutePlannerScreen';
 
 export function RouteFormScreen({ id }: { id: number | null }) {
   return id === null ? <NewRouteForm /> : <EditRouteForm id={id} />;
 }
 
-const noRoute: AsyncValue<DeliveryRoute | null> = {
-  isLoading: false,
-  hasData: true,
-  data: null,
-  hasError: false,
-  error: undefined,
+const noRoute: DataState<DeliveryRoute | null> = {
+  value: { isLoading: false, hasData: true, data: null, hasError: false, error: undefined },
+  reload: () => Promise.resolve(),
 };
 
 function NewRouteForm() {
-  return <PlannerLoader routeId={null} route={noRoute} routeProviders={[]} />;
+  return <PlannerLoader routeId={null} route={noRoute} />;
 }
 
 function EditRouteForm({ id }: { id: number }) {
-  const provider = routeDetailProvider(id);
-  const route = useData(provider).value;
-  return <PlannerLoader routeId={id} route={route} routeProviders={[provider]} />;
+  const route = useData(routeDetailProvider(id));
+  return <PlannerLoader routeId={id} route={route} />;
 }
 
 interface PlannerLoaderProps {
   routeId: number | null;
-  route: AsyncValue<DeliveryRoute | null>;
-  routeProviders: readonly Refreshable[];
+  route: DataState<DeliveryRoute | null>;
 }
 
 type Loaded = { vehicles: readonly Vehicle[]; places: readonly Place[]; route: DeliveryRoute | null };
@@ -53,21 +48,20 @@ function loadPhase(
   return { kind: 'ready', loaded: { vehicles: v.data, places: p.data, route: r.data } };
 }
 
-function PlannerLoader({ routeId, route, routeProviders }: PlannerLoaderProps) {
-  const store = useStore();
-  const vehiclesProvider = vehicleListProvider(allVehicles);
-  const vehicles = useData(vehiclesProvider).value;
-  const places = useData(placesProvider).value;
+function PlannerLoader({ routeId, route }: PlannerLoaderProps) {
+  const vehicles = useData(vehicleListProvider(allVehicles));
+  const places = useData(placesProvider);
   // A reload keeps the previous data, so the plan being made stays on screen meanwhile.
-  const phase = loadPhase(vehicles, places, route);
+  const phase = loadPhase(vehicles.value, places.value, route.value);
+  // Every provider the loader watches, so a failed vehicle list can recover too.
+  const retry = () => void Promise.all([vehicles.reload(), places.reload(), route.reload()]);
 
   if (phase.kind === 'ready') return <RoutePlannerScreen routeId={routeId} {...phase.loaded} />;
   return (
     <Page title="" testID="route-planner-loading" scroll={false}>
       <View style={styles.centre}>
         {phase.kind === 'error' ? (
-          // Every provider the loader watches, so a failed vehicle list can recover too.
-          <ErrorView error={phase.error} onRetry={() => void refreshAll(store, [vehiclesProvider, placesProvider, ...routeProviders])} />
+          <ErrorView error={phase.error} onRetry={retry} />
         ) : (
           <LoadingView />
         )}

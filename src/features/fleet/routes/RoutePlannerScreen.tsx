@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { IconButton, Text, TouchableRipple } from 'react-native-paper';
 import { DatePickerModal, TimePickerModal, usePreloadedPickers } from '../../../ui/blocks/DatePickers';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useAtomValue } from 'jotai';
+import { useStore } from 'jotai';
 import { goBack } from '../../../app/navigation';
 import { shapes } from '../../../ui/theme';
 import { formatDateTime } from '../../../core/format';
@@ -29,9 +29,9 @@ import {
 import { palette, placeKindIcon } from '../../../ui/cards';
 import { EmptyState, showError, showMessage, useAction, useIsMounted } from '../../../ui/feedback';
 import { placeKindColor } from '../../../ui/map';
-import { byId } from '../data/fleetProviders';
-import { operationsRepositoryProvider } from '../data/operationsRepository';
-import { routeDetailProvider, routeListProvider } from './routeProviders';
+import { apiClientProvider } from '../../../core/api/client';
+import { byId } from '../../../data/lookup';
+import { createRoute, optimiseRoute, updateRoute } from '../../../data/routes';
 import {
   initialPlannerState,
   offeredStops,
@@ -48,6 +48,7 @@ import {
   selectedVehicle,
   vehicleChoiceLabel,
 } from './routePlanner';
+import { useSinglePress } from '../data/useSinglePress';
 import { StopBadge } from './StopBadge';
 
 /** The amber of the no-driver note (deepened where the page needs it to read). */
@@ -65,9 +66,11 @@ type Picking = { step: 'date' } | { step: 'time'; day: Date } | null;
 
 export function RoutePlannerScreen({ routeId, route, vehicles, places }: RoutePlannerScreenProps) {
   const theme = useAppTheme();
-  const repository = useAtomValue(operationsRepositoryProvider);
+  const store = useStore();
   const run = useAction();
   const mounted = useIsMounted();
+  const saving = useSinglePress();
+  const optimising = useSinglePress();
   const [name, setName] = useState(route?.name ?? '');
   const [state, dispatch] = useReducer(plannerReducer, null, () => initialPlannerState(route, vehicles, new Date()));
   const [picking, setPicking] = useState<Picking>(null);
@@ -98,34 +101,33 @@ export function RoutePlannerScreen({ routeId, route, vehicles, places }: RoutePl
     if (picked !== null && mounted.current) dispatch({ type: 'changeVehicle', vehicleId: picked });
   };
 
-  const optimise = async () => {
-    const request = optimiseRequestOf(state);
-    if (request === null) return;
-    try {
-      const answer = await repository.optimiseRoute(request.vehicleId, request.placeIds);
-      // The reducer drops the answer when the stops or the vehicle changed while it ran.
-      if (mounted.current) dispatch({ type: 'optimised', request, answer });
-    } catch (failure) {
-      if (mounted.current) showError(failure);
-    }
-  };
-
-  const save = async () => {
-    const refusal = saveRefusal(name, state);
-    if (refusal !== null) {
-      showMessage(refusal, true);
-      return;
-    }
-    dispatch({ type: 'saving', saving: true });
-    const body = plannerBody(name, state, vehicles);
-    const done = await run(() => (routeId !== null ? repository.updateRoute(routeId, body) : repository.createRoute(body)), {
-      message: tr('Route saved'),
-      refresh: routeId !== null ? [routeListProvider, routeDetailProvider(routeId)] : [routeListProvider],
+  const optimise = () =>
+    optimising.press(async () => {
+      const request = optimiseRequestOf(state);
+      if (request === null) return;
+      try {
+        const answer = await optimiseRoute(store.get(apiClientProvider), request.vehicleId, request.placeIds);
+        // The reducer drops the answer when the stops or the vehicle changed while it ran.
+        if (mounted.current) dispatch({ type: 'optimised', request, answer });
+      } catch (failure) {
+        if (mounted.current) showError(failure);
+      }
     });
-    if (!mounted.current) return;
-    dispatch({ type: 'saving', saving: false });
-    if (done) goBack();
-  };
+
+  const save = () =>
+    saving.press(async () => {
+      const refusal = saveRefusal(name, state);
+      if (refusal !== null) {
+        showMessage(refusal, true);
+        return;
+      }
+      dispatch({ type: 'saving', saving: true });
+      const body = plannerBody(name, state, vehicles);
+      const done = await run(() => (routeId !== null ? updateRoute(store, routeId, body) : createRoute(store, body)), { message: tr('Route saved') });
+      if (!mounted.current) return;
+      dispatch({ type: 'saving', saving: false });
+      if (done) goBack();
+    });
 
   const now = new Date();
   return (
@@ -212,7 +214,8 @@ export function RoutePlannerScreen({ routeId, route, vehicles, places }: RoutePl
           label={tr('Find the shortest order')}
           icon="auto-fix"
           mode="outlined"
-          onPress={() => void optimise()}
+          onPress={optimise}
+          loading={optimising.busy}
           style={styles.gapAbove}
           testID="planner-optimise"
         />
@@ -239,7 +242,8 @@ export function RoutePlannerScreen({ routeId, route, vehicles, places }: RoutePl
       ) : null}
       <AppButton
         label={tr('Save route')}
-        onPress={() => void save()}
+        onPress={save}
+        loading={saving.busy}
         disabled={state.saving || vehicles.length === 0}
         style={styles.save}
         testID="planner-save"

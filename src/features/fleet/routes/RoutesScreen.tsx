@@ -15,9 +15,10 @@ import type { Driver } from '../../../models/operations';
 import { FilterChips, Page } from '../../../ui/blocks';
 import { RoutePlanCard } from '../../../ui/cards';
 import { AsyncListView } from '../../../ui/feedback';
-import { driversByIdProvider, vehiclesByIdProvider } from '../data/fleetProviders';
+import { driversByIdProvider } from '../../../data/drivers';
+import { routeListProvider } from '../../../data/routes';
+import { vehiclesByIdProvider } from '../../../data/vehicles';
 import { routeVehicleId, routeStatusFilters } from './routePageRules';
-import { routeListProvider } from './routeProviders';
 
 const noVehicles: ReadonlyMap<number, Vehicle> = new Map();
 const noDrivers: ReadonlyMap<number, Driver> = new Map();
@@ -36,7 +37,6 @@ export function RoutesScreen() {
       <View style={styles.list}>
         <AsyncListView
           provider={routeListProvider(status)}
-          retry={[routeListProvider]}
           emptyText={tr('No routes yet')}
           emptyIcon="source-fork"
           listBuilder={(routes, refreshControl) => (

@@ -5,7 +5,7 @@ import { formatDistance, formatDuration } from '../../../core/format';
 import { tr } from '../../../core/i18n';
 import type { DeliveryRoute, Place, RouteOptimisation, Vehicle } from '../../../models/fleet';
 import { localIsoText } from '../../../shell/accountExport';
-import type { RoutePlanBody } from '../data/operationsRepository';
+import type { RoutePlanBody } from '../../../data/routes';
 
 export interface PlannerState {
   /** Null only when there is no vehicle at all to choose. */

@@ -1,10 +1,9 @@
 import { createStore } from 'jotai/vanilla';
-import { apiClientProvider } from '../../../core/api';
+import { apiClientProvider, type ApiClient } from '../../../core/api';
 import { setCurrentLanguage } from '../../../core/language';
 import { DeliveryRoute, Place, RouteOptimisation, Vehicle } from '../../../models/fleet';
 import { fakeApi } from '../data/fakeApi';
-import { OperationsRepository, type RoutePlanBody } from '../data/operationsRepository';
-import { routeDetailProvider, routeListProvider } from './routeProviders';
+import { createRoute, deleteRoute, dispatchRoute, optimiseRoute, routeDetailProvider, routeListProvider, updateRoute, type RoutePlanBody } from '../../../data/routes';
 import {
   canEditRoute,
   routeDepot,
@@ -35,18 +34,24 @@ beforeAll(() => setCurrentLanguage('en'));
 
 const body: RoutePlanBody = { name: 'Tour', vehicle_id: 8, driver_id: null, planned_for: '2025-03-04T07:00:00.000', place_ids: [5, 3] };
 
-describe('OperationsRepository route calls', () => {
+function storeWith(api: ApiClient) {
+  const store = createStore();
+  store.set(apiClientProvider, api);
+  return store;
+}
+
+describe('route requests', () => {
   it('sends each request as the server expects', async () => {
     const { api, calls } = fakeApi((c) => (c.method === 'GET' && c.path === '/routes' ? [] : { id: 4 }));
-    const repo = new OperationsRepository(api);
-    await repo.fetchRoutes(null);
-    await repo.fetchRoutes('draft');
-    await repo.fetchRoute(4);
-    await repo.dispatchRoute(4);
-    await repo.deleteRoute(4);
-    await repo.createRoute(body);
-    await repo.updateRoute(4, body);
-    await repo.optimiseRoute(8, [5, 3, 9]);
+    const store = storeWith(api);
+    await store.get(routeListProvider(null));
+    await store.get(routeListProvider('draft'));
+    await store.get(routeDetailProvider(4));
+    await dispatchRoute(store, 4);
+    await deleteRoute(store, 4);
+    await createRoute(store, body);
+    await updateRoute(store, 4, body);
+    await optimiseRoute(api, 8, [5, 3, 9]);
     expect(calls).toEqual([
       { method: 'GET', path: '/routes', query: undefined },
       { method: 'GET', path: '/routes', query: { status: 'draft' } },
@@ -65,12 +70,12 @@ describe('OperationsRepository route calls', () => {
       if (c.path === '/routes/9/dispatch') return new Error('Assign a driver before dispatching');
       return [{ id: 2, name: 'B', stops: [{ seq: 1, place_id: 5, done_at: '2025-03-04T09:30:00' }] }];
     });
-    const repo = new OperationsRepository(api);
-    const [route] = await repo.fetchRoutes();
+    const store = storeWith(api);
+    const [route] = await store.get(routeListProvider(null));
     expect([route.name, route.deliveredCount]).toEqual(['B', 1]);
-    const answer = await repo.optimiseRoute(8, [5, 3]);
+    const answer = await optimiseRoute(api, 8, [5, 3]);
     expect([answer.placeIds, answer.savedKm]).toEqual([[3, 5], 1.25]);
-    await expect(repo.dispatchRoute(9)).rejects.toThrow('Assign a driver');
+    await expect(dispatchRoute(store, 9)).rejects.toThrow('Assign a driver');
   });
 
   it('keys the route list by status and the page by id', async () => {

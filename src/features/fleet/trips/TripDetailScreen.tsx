@@ -20,8 +20,11 @@ import { ScoreGauge } from '../../../ui/charts';
 import { AsyncView } from '../../../ui/feedback';
 import { MapView, type MapMarker } from '../../../ui/map';
 import { useCardInk } from '../../operations/scoring/DriverRankCard';
-import { driversByIdProvider, placesProvider, vehiclesByIdProvider } from '../data/fleetProviders';
-import { drivingEventRows, eventFill, tripDetailProvider, type DrivingEventRow } from './tripState';
+import { driversByIdProvider } from '../../../data/drivers';
+import { placesProvider } from '../../../data/places';
+import { tripDetailProvider } from '../../../data/trips';
+import { vehiclesByIdProvider } from '../../../data/vehicles';
+import { drivingEventRows, eventFill, type DrivingEventRow } from './tripState';
 
 const none: readonly never[] = [];
 

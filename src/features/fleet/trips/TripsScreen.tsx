@@ -14,8 +14,10 @@ import type { Driver } from '../../../models/operations';
 import { Card, EqualRow, FilterChips, LabelValue, Page, PeriodSelector } from '../../../ui/blocks';
 import { TripCard } from '../../../ui/cards';
 import { AsyncListView } from '../../../ui/feedback';
-import { driversByIdProvider, vehiclesByIdProvider } from '../data/fleetProviders';
-import { FIRST_TRIP_PERIOD, TRIP_PERIODS, tripListProvider, tripSummary } from './tripState';
+import { driversByIdProvider } from '../../../data/drivers';
+import { vehiclesByIdProvider } from '../../../data/vehicles';
+import { tripListProvider } from '../../../data/trips';
+import { FIRST_TRIP_PERIOD, TRIP_PERIODS, tripSummary } from './tripState';
 
 export function TripsScreen({ vehicleId, driverId }: { vehicleId: number | null; driverId: number | null }) {
   const [days, setDays] = useState(FIRST_TRIP_PERIOD);
@@ -41,7 +43,6 @@ export function TripsScreen({ vehicleId, driverId }: { vehicleId: number | null;
       <View style={styles.list}>
         <AsyncListView
           provider={tripListProvider(query)}
-          retry={[tripListProvider]}
           emptyText={tr('No trips in this period')}
           emptyIcon="map-marker-path"
           listBuilder={(items, refreshControl) => (

@@ -1,8 +1,9 @@
-import type { ApiClient } from '../../../core/api';
+import { createStore } from 'jotai/vanilla';
+import { apiClientProvider, type ApiClient } from '../../../core/api';
 import { setCurrentLanguage } from '../../../core/language';
+import { tripDetailProvider, tripListProvider } from '../../../data/trips';
 import { Trip } from '../../../models/fleet';
-import { OperationsRepository } from '../data/operationsRepository';
-import { eventFill, tripListProvider, tripSummary } from './tripState';
+import { eventFill, tripSummary } from './tripState';
 
 const trip = (status: string, score: number, distance_km = 10) => Trip.fromJson({ id: 1, vehicle_id: 1, status, score, distance_km });
 
@@ -42,10 +43,11 @@ describe('trip requests', () => {
 
   it('asks for the whole period with only the filters that are set', async () => {
     const { api, calls } = fakeApi();
-    const repo = new OperationsRepository(api);
-    await repo.fetchTrips(14, 3, null, null);
-    await repo.fetchTrips(7, null, 2, 'active');
-    await repo.fetchTrip(4);
+    const store = createStore();
+    store.set(apiClientProvider, api);
+    await store.get(tripListProvider({ days: 14, vehicleId: 3, driverId: null, status: null }));
+    await store.get(tripListProvider({ days: 7, vehicleId: null, driverId: 2, status: 'active' }));
+    await store.get(tripDetailProvider(4));
     expect(calls).toEqual([
       { path: '/trips', query: { vehicle_id: 3, days: 14, limit: 2000 } },
       { path: '/trips', query: { driver_id: 2, days: 7, status: 'active', limit: 2000 } },

@@ -1,29 +1,13 @@
-// The trips list's key and providers, its summary figures and the trip page's event rows.
+// The trips list's periods, its summary figures and the trip page's event rows.
 
-import { createDataFamily } from '../../../core/data';
 import { formatDistance, roundHalfAwayFromZero } from '../../../core/format';
 import { tr } from '../../../core/i18n';
 import type { IconName } from '../../../core/labels';
 import type { Trip } from '../../../models/fleet';
 import { palette } from '../../../ui/cards/statusColors';
-import { operationsRepositoryProvider } from '../data/operationsRepository';
-
-/** The key of `tripListProvider`; equal fields share one member. */
-export interface TripQuery {
-  readonly days: number;
-  readonly driverId: number | null;
-  readonly status: string | null;
-  readonly vehicleId: number | null;
-}
 
 export const TRIP_PERIODS = [7, 14, 30, 90] as const;
 export const FIRST_TRIP_PERIOD = 14;
-
-export const tripListProvider = createDataFamily((get, q: TripQuery) =>
-  get(operationsRepositoryProvider).fetchTrips(q.days, q.vehicleId, q.driverId, q.status),
-);
-
-export const tripDetailProvider = createDataFamily((get, tripId: number) => get(operationsRepositoryProvider).fetchTrip(tripId));
 
 export interface TripSummary {
   readonly trips: string;

@@ -1,7 +1,7 @@
 // One vehicle in full: identity and figures, driver, the last three hours on the map, 30-day
 // usage, service tasks, documents, recent trips and the actions that lead on from them.
 
-import { useAtomValue, useStore } from 'jotai';
+import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -16,14 +16,14 @@ import { labelFor, vehicleStatusLabel, vehicleTypeIcon } from '../../../core/lab
 import type { User } from '../../../models/user';
 import type { Vehicle, VehicleDetail } from '../../../models/fleet';
 import { AppButton, Card, EqualRow, IconTile, LabelValue, Page, ProgressBar, Section, StatusChip } from '../../../ui/blocks';
-import { AsyncView, useAction, useIsMounted } from '../../../ui/feedback';
+import { AsyncView, useIsMounted } from '../../../ui/feedback';
 import { DocumentCard, ScheduleCard, TripCard } from '../../../ui/cards';
 import { palette, vehicleStatusColor } from '../../../ui/cards/statusColors';
 import { MapView } from '../../../ui/map';
-import { fleetRepositoryProvider } from '../data/fleetRepository';
-import { placesProvider, vehicleTrailProvider } from '../data/fleetProviders';
+import { placesProvider } from '../../../data/places';
+import { vehicleDetailProvider, vehicleTrailProvider } from '../../../data/vehicles';
 import { CommandButton } from '../live_map/CommandButton';
-import { immobiliseQuestion } from '../live_map/SelectedVehicleCard';
+import { useImmobiliseToggle } from '../live_map/SelectedVehicleCard';
 import {
   can,
   canManageVehicles,
@@ -31,7 +31,6 @@ import {
   fuelBarColor,
   PAGE_TRAIL_MINUTES,
   ratedKmPerLitre,
-  vehicleDetailProvider,
 } from './vehicleState';
 
 const none: readonly never[] = [];
@@ -213,16 +212,7 @@ function LastThreeHours({ vehicle: v }: { vehicle: Vehicle }) {
 }
 
 function VehicleActions({ vehicle: v, user }: { vehicle: Vehicle; user: User | null }) {
-  const run = useAction();
-  const store = useStore();
-  const toggle = () => {
-    const releasing = v.immobilised;
-    void run(() => store.get(fleetRepositoryProvider).setImmobilised(v.id, !releasing), {
-      confirm: releasing ? null : { message: immobiliseQuestion(v.code), confirmLabel: tr('Immobilise'), destructive: true },
-      message: releasing ? tr('Vehicle released') : tr('Immobilise command sent'),
-      refresh: [vehicleDetailProvider(v.id)],
-    });
-  };
+  const immobilise = useImmobiliseToggle(v);
   return (
     <View style={styles.actions}>
       {can(user, 'alerts') ? (
@@ -242,7 +232,8 @@ function VehicleActions({ vehicle: v, user }: { vehicle: Vehicle; user: User | n
           label={v.immobilised ? tr('Release vehicle') : tr('Immobilise vehicle')}
           icon={v.immobilised ? 'lock-open-variant-outline' : 'lock-outline'}
           color={v.immobilised ? palette.green : palette.red}
-          onPress={toggle}
+          onPress={() => void immobilise.toggle()}
+          busy={immobilise.busy}
           testID="vehicle-immobilise"
         />
       ) : null}

@@ -1,40 +1,44 @@
 // "/vehicles/new" and "/vehicles/:id/edit": identity, type, year, tank, rating, depot and driver.
 
 import { useStore } from 'jotai';
-import { useData, refreshAll, type AsyncValue } from '../../../core/data';
+import { useData, type DataState } from '../../../core/data';
 import { tr } from '../../../core/i18n';
 import type { Place, Vehicle, VehicleDetail } from '../../../models/fleet';
 import type { Driver } from '../../../models/operations';
 import { FormPage } from '../../../ui/forms';
+import { driverListProvider } from '../../../data/drivers';
+import { placesProvider } from '../../../data/places';
+import { createVehicle, updateVehicle, vehicleDetailProvider } from '../../../data/vehicles';
 import { GatedForm } from '../data/GatedForm';
-import { fleetRepositoryProvider } from '../data/fleetRepository';
-import { driverListProvider, placesProvider, vehicleListProvider, vehiclesByIdProvider } from '../data/fleetProviders';
 import { vehicleBody, vehicleFields } from './vehicleForm';
-import { vehicleDetailProvider } from './vehicleState';
 
 // The form's keys of the request fields the server names otherwise, so its refusals show under them.
 const serverKeys = { tank_liters: 'tank', consumption_l100: 'cons', depot_id: 'depot', driver_id: 'driver' } as const;
 
-const noVehicle: AsyncValue<null> = { isLoading: false, hasData: true, data: null, hasError: false, error: undefined };
+const noVehicle: DataState<null> = {
+  value: { isLoading: false, hasData: true, data: null, hasError: false, error: undefined },
+  reload: () => Promise.resolve(),
+};
 
 export function VehicleFormScreen({ id }: { id: number | null }) {
-  return id === null ? <VehicleFormGate id={null} record={noVehicle} /> : <EditedVehicleGate id={id} />;
+  return id === null ? <VehicleFormGate record={noVehicle} /> : <EditedVehicleGate id={id} />;
 }
 
 function EditedVehicleGate({ id }: { id: number }) {
-  const detail = useData(vehicleDetailProvider(id)).value;
-  return <VehicleFormGate id={id} record={detail} />;
+  const detail = useData(vehicleDetailProvider(id));
+  return <VehicleFormGate record={detail} />;
 }
 
-function VehicleFormGate({ id, record }: { id: number | null; record: AsyncValue<VehicleDetail | null> }) {
-  const places = useData(placesProvider).value;
-  const drivers = useData(driverListProvider('')).value;
+function VehicleFormGate({ record }: { record: DataState<VehicleDetail | null> }) {
+  const places = useData(placesProvider);
+  const drivers = useData(driverListProvider(''));
   return (
     <GatedForm
-      values={[places, drivers, record]}
-      retry={id === null ? [placesProvider, driverListProvider] : [placesProvider, driverListProvider, vehicleDetailProvider(id)]}
+      sources={[places, drivers, record]}
       testID="vehicle-form"
-      form={() => <VehicleForm vehicle={record.data?.vehicle ?? null} places={places.data ?? []} drivers={drivers.data ?? []} />}
+      form={() => (
+        <VehicleForm vehicle={record.value.data?.vehicle ?? null} places={places.value.data ?? []} drivers={drivers.value.data ?? []} />
+      )}
     />
   );
 }
@@ -48,17 +52,9 @@ export function VehicleForm({ vehicle, places, drivers }: { vehicle: Vehicle | n
       successMessage={vehicle ? tr('Vehicle saved') : tr('Vehicle added')}
       testID="vehicle-form"
       serverKeys={serverKeys}
-      onSubmit={async (values) => {
+      onSubmit={(values) => {
         const body = vehicleBody(values, vehicle);
-        const repository = store.get(fleetRepositoryProvider);
-        if (vehicle) await repository.updateVehicle(vehicle.id, body);
-        else await repository.createVehicle(body);
-        await refreshAll(store, [
-          vehicleListProvider,
-          vehiclesByIdProvider,
-          driverListProvider,
-          ...(vehicle ? [vehicleDetailProvider(vehicle.id)] : []),
-        ]);
+        return vehicle ? updateVehicle(store, vehicle.id, body) : createVehicle(store, body);
       }}
     />
   );

@@ -9,6 +9,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { tr } from '../../../core/i18n';
 import { AppButton, AppTextInput, Card, Page } from '../../../ui/blocks';
 import { runAction, showMessage, useIsMounted } from '../../../ui/feedback';
+import { useSinglePress } from '../data/useSinglePress';
 import { importVehicleCsv, sampleVehicleCsv } from './vehicleForm';
 
 const IMPORT_GREEN = '#4CAF50';
@@ -17,7 +18,7 @@ export function VehicleImportScreen() {
   const store = useStore();
   const mounted = useIsMounted();
   const [text, setText] = useState(sampleVehicleCsv);
-  const [busy, setBusy] = useState(false);
+  const { busy, press } = useSinglePress();
   const [result, setResult] = useState<string | null>(null);
 
   const copySample = async () => {
@@ -25,21 +26,15 @@ export function VehicleImportScreen() {
     if (mounted.current) showMessage(tr('Sample copied to the clipboard'));
   };
 
-  const runImport = async () => {
-    setBusy(true);
-    let line: string | null = null;
-    // A failure shows in the red bar and keeps the previous result line.
-    await runAction(
-      async () => {
+  // A failure shows in the red bar and keeps the previous result line.
+  const runImport = () =>
+    press(async () => {
+      let line: string | null = null;
+      await runAction(async () => {
         line = await importVehicleCsv(store, text);
-      },
-      null,
-
-    );
-    if (!mounted.current) return;
-    if (line !== null) setResult(line);
-    setBusy(false);
-  };
+      }, null);
+      if (mounted.current && line !== null) setResult(line);
+    });
 
   return (
     <Page title={tr('Import vehicles')} testID="vehicle-import-screen">
@@ -77,7 +72,7 @@ export function VehicleImportScreen() {
         label={tr('Import')}
         icon="upload"
         mode="contained"
-        onPress={() => void runImport()}
+        onPress={runImport}
         disabled={busy}
         loading={busy}
         style={styles.submit}

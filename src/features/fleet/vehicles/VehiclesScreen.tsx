@@ -12,7 +12,7 @@ import type { Vehicle } from '../../../models/fleet';
 import { FilterChips, Page, SearchField } from '../../../ui/blocks';
 import { AsyncListView } from '../../../ui/feedback';
 import { VehicleCard } from '../../../ui/cards';
-import { vehicleListProvider } from '../data/fleetProviders';
+import { vehicleListProvider } from '../../../data/vehicles';
 import { canManageVehicles, statusFilterOptions, typeFilterOptions, vehicleFilterProvider } from './vehicleState';
 
 export function VehiclesScreen() {
@@ -43,7 +43,6 @@ export function VehiclesScreen() {
       <View style={styles.list}>
         <AsyncListView
           provider={vehicleListProvider(filter)}
-          retry={[vehicleListProvider]}
           emptyText={tr('No vehicle matches')}
           emptyIcon="truck-outline"
           listBuilder={(items, refreshControl) => <VehicleCardList vehicles={items} refreshControl={refreshControl} />}

@@ -4,15 +4,13 @@ import { tr } from '../../../core/i18n';
 import { currentLanguage } from '../../../core/language';
 import { displayToLitres, litresToDisplay } from '../../../core/format';
 import { numberInputText } from '../../../core/numberInput';
-import { refreshAll } from '../../../core/data';
 import type { JsonMap } from '../../../core/json';
 import type { StoreAccess } from '../../../core/store';
 import { labelFor } from '../../../core/labels';
 import type { Place, Vehicle } from '../../../models/fleet';
 import type { Driver } from '../../../models/operations';
 import { FieldKind, type FieldSpec, type FormValues } from '../../../ui/forms';
-import { fleetRepositoryProvider } from '../data/fleetRepository';
-import { vehicleListProvider, vehiclesByIdProvider } from '../data/fleetProviders';
+import { importVehicles } from '../../../data/vehicles';
 import { decimalValue, idOrNull, modelYearRange, unitFieldMetric, volumeRange, wholeText } from '../data/formRules';
 import { VEHICLE_TYPES } from './vehicleState';
 
@@ -131,9 +129,7 @@ export function importResultText(answer: JsonMap): string {
   return tr('{a} added, {b} skipped', { a: String(count(answer.created)), b: String(count(answer.skipped)) });
 }
 
-/** The import itself: the text as typed, then the fleet's lists reloaded; answers the result line. */
+/** The import itself, the text as typed; answers the result line. */
 export async function importVehicleCsv(store: StoreAccess, csvText: string): Promise<string> {
-  const answer = await store.get(fleetRepositoryProvider).importVehicles(csvText);
-  await refreshAll(store, [vehicleListProvider, vehiclesByIdProvider]);
-  return importResultText(answer);
+  return importResultText(await importVehicles(store, csvText));
 }

@@ -6,7 +6,7 @@ import { apiClientProvider } from '../../../core/api';
 import { economyText } from '../../../core/format';
 import { Vehicle, VehicleDetail } from '../../../models/fleet';
 import { palette } from '../../../ui/cards/statusColors';
-import { allVehicles, vehicleTrailProvider } from '../data/fleetProviders';
+import { allVehicles, vehicleTrailProvider } from '../../../data/vehicles';
 import { SelectedVehicleCard } from '../live_map/SelectedVehicleCard';
 import { VehicleBody, VehicleDetailScreen } from './VehicleDetailScreen';
 import { VehiclesScreen } from './VehiclesScreen';

@@ -1,22 +1,16 @@
-// The vehicles list's filter, the vehicle page's data and the rules both screens colour by.
+// The vehicles list's filter and the rules the list and the vehicle page colour by.
 
 import { atom } from 'jotai/vanilla';
 import { labelFor, vehicleStatusLabel } from '../../../core/labels';
 import { tr } from '../../../core/i18n';
-import { createDataFamily } from '../../../core/data';
 import type { User } from '../../../models/user';
 import { palette } from '../../../ui/cards/statusColors';
-import { fleetRepositoryProvider } from '../data/fleetRepository';
-import { allVehicles, type VehicleFilter } from '../data/fleetProviders';
+import { allVehicles, type VehicleFilter } from '../../../data/vehicles';
 import { LOW_FUEL_PCT, VEHICLE_STATUSES } from '../live_map/liveMapState';
 
 /** The list's filter; a list opened afresh starts with no search, status or type. */
 export const vehicleFilterProvider = atom<VehicleFilter>(allVehicles);
 vehicleFilterProvider.onMount = (set) => () => set(allVehicles);
-
-export const vehicleDetailProvider = createDataFamily((get, vehicleId: number) =>
-  get(fleetRepositoryProvider).fetchVehicleDetail(vehicleId),
-);
 
 /** The trail the vehicle page draws. */
 export const PAGE_TRAIL_MINUTES = 180;
