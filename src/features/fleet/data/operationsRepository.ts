@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 import { apiClientProvider, type ApiClient } from '../../../core/api';
-import { asInt, asListOfMaps, asMap, type JsonMap } from '../../../core/json';
-import { Alert, AlertSummary, ChatMessage, ChecklistItem, DeliveryRoute, Inspection, InspectionStats, RouteOptimisation, Trip } from '../../../models';
+import { asListOfMaps, asMap, type JsonMap } from '../../../core/json';
+import { ChatMessage, ChecklistItem, DeliveryRoute, Inspection, InspectionStats, RouteOptimisation, Trip } from '../../../models';
 
 /** What the route planner sends to create or change a route. */
 export type RoutePlanBody = {
