@@ -118,9 +118,10 @@ function cancelDrop(provider: Atom<unknown>): void {
 
 /**
  * Makes the provider auto-dispose: once no screen has watched it for the grace time, its value
- * is dropped (and `forget` runs: a family forgets the member), so the next watch loads afresh.
+ * is dropped, so the next watch loads afresh. A family member is forgotten instead (the next
+ * watch makes a new member); marking it too would have the store load it once more.
  */
-function autoDispose<T>(provider: DataProvider<T>, forget: () => void): DataProvider<T> {
+function autoDispose<T>(provider: DataProvider<T>, forget?: () => void): DataProvider<T> {
   provider.onMount = (setSelf) => {
     cancelDrop(provider);
     mountCounts.set(provider, (mountCounts.get(provider) ?? 0) + 1);
@@ -130,8 +131,8 @@ function autoDispose<T>(provider: DataProvider<T>, forget: () => void): DataProv
       if (left > 0) return;
       const drop = () => {
         if (isWatched(provider)) return;
-        setSelf('drop');
-        forget();
+        if (forget) forget();
+        else setSelf('drop');
       };
       const timer = setTimeout(() => {
         pendingDrops.delete(provider);
@@ -176,7 +177,7 @@ export function createDataProvider<T>(
   maybeLoader?: (get: Getter) => Promise<T>,
 ): DataProvider<T> {
   const [reads, loader] = typeof readsOrLoader === 'function' ? [[], readsOrLoader] : [readsOrLoader, maybeLoader!];
-  const provider = autoDispose(dataAtom(loader), () => undefined);
+  const provider = autoDispose(dataAtom(loader));
   registerReader(reads, provider);
   return provider;
 }
