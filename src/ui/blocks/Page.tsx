@@ -1,6 +1,8 @@
-import type { ReactElement, ReactNode } from 'react';
-import { ScrollView, StyleSheet, View, type RefreshControlProps } from 'react-native';
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
+import { tr } from '../../core/i18n';
+import { combinedRefresh, RefreshBar, RefreshSlotProvider, usePullToRefresh, useRefreshSlot } from '../feedback/pullToRefresh';
 import { shapes } from '../theme';
 import { AppButton } from './AppButton';
 import { useAppTheme } from './appTheme';
@@ -17,26 +19,57 @@ export interface PageProps {
   /** A padded scroll view (default), or a plain padded view for a body that is a list itself. */
   scroll?: boolean;
   actions?: readonly PageAction[];
-  /** Pull-to-refresh of a scrolling page. */
-  refreshControl?: ReactElement<RefreshControlProps>;
+  /**
+   * The reload of a scrolling page: its pull-to-refresh (phone and browser) and a "Refresh" control.
+   * The indicator shows until the promise settles. None while there is nothing loaded to refresh.
+   */
+  onRefresh?: (() => Promise<unknown>) | null;
   /** Replaces going back (a form that asks first). */
   onBack?: () => void;
   children?: ReactNode;
 }
 
-/** A routed page: background, app bar with back and actions, and a padded body. */
-export function Page({ title, testID, headerTestID, inTab = false, scroll = true, actions, refreshControl, onBack, children }: PageProps) {
+const nothingToReload = () => Promise.resolve();
+
+/**
+ * A routed page: background, app bar with back and actions, and a padded body.
+ *
+ * Where the page pulls to refresh (`onRefresh`, or a list inside it built by `AsyncListView`) it
+ * also has a "Refresh" control, `{testID}-refresh`: an app-bar action, or in a home tab (no app
+ * bar) a button at the top of the body.
+ */
+export function Page({ title, testID, headerTestID, inTab = false, scroll = true, actions = [], onRefresh, onBack, children }: PageProps) {
   const theme = useAppTheme();
+  const own = usePullToRefresh(onRefresh ?? nothingToReload);
+  const { slot, offered } = useRefreshSlot();
+  const reloads = onRefresh ? [own, ...offered] : offered;
+  const reload = reloads.length > 0 ? combinedRefresh(reloads) : null;
+  const refreshID = `${testID ?? 'page'}-refresh`;
+  const headerActions: readonly PageAction[] =
+    reload && !inTab
+      ? [{ icon: 'refresh', label: tr('Refresh'), onPress: reload.refresh, busy: reload.refreshing, testID: refreshID }, ...actions]
+      : actions;
+  const bar = reload && inTab ? <RefreshBar refresh={reload.refresh} refreshing={reload.refreshing} testID={refreshID} /> : null;
   return (
     <View style={[styles.page, { backgroundColor: theme.app.pageBackground }]} testID={testID}>
-      {inTab ? null : <PageHeader title={title} testID={headerTestID ?? testID} actions={actions} onBack={onBack} />}
-      {scroll ? (
-        <ScrollView contentContainerStyle={styles.scrollBody} keyboardShouldPersistTaps="handled" refreshControl={refreshControl}>
-          {children}
-        </ScrollView>
-      ) : (
-        <View style={styles.body}>{children}</View>
-      )}
+      {inTab ? null : <PageHeader title={title} testID={headerTestID ?? testID} actions={headerActions} onBack={onBack} />}
+      <RefreshSlotProvider value={slot}>
+        {scroll ? (
+          <ScrollView
+            contentContainerStyle={styles.scrollBody}
+            keyboardShouldPersistTaps="handled"
+            refreshControl={onRefresh ? own.refreshControl : undefined}
+          >
+            {bar}
+            {children}
+          </ScrollView>
+        ) : (
+          <View style={styles.body}>
+            {bar}
+            {children}
+          </View>
+        )}
+      </RefreshSlotProvider>
     </View>
   );
 }

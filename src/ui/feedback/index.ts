@@ -13,6 +13,17 @@ export { MESSAGE_DURATION_MS, MessageHost, useMessageBarsAbove } from './Message
 export { ERROR_RED } from '../theme';
 export { appMessengerKey, showError, showMessage, showSnack, type Messenger } from '../../core/settings/messenger';
 export { isStillMounted, useIsMounted, type MountedCheck } from './mounted';
+export { useBusyPress, type BusyPress, type PressHandler } from './busyPress';
+export {
+  PullRefreshControl,
+  PullToRefresh,
+  RefreshBar,
+  usePullToRefresh,
+  type PullToRefreshProps,
+  type PullToRefreshState,
+  type RefreshBarProps,
+  type RefreshControlElement,
+} from './pullToRefresh';
 export { runAction } from './runAction';
 export { useAction, type ActionOptions, type RunAction } from './useAction';
 export { Skeleton, SkeletonGrid, SkeletonList, type SkeletonProps } from './skeleton';
