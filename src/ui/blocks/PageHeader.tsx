@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { ActivityIndicator, Appbar } from 'react-native-paper';
+import { ActivityIndicator, Appbar, IconButton } from 'react-native-paper';
 import { router } from 'expo-router';
 import { tr } from '../../core/i18n';
 import type { IconName } from '../../core/labels';
@@ -60,9 +60,12 @@ function HeaderAction({ action, color }: { action: PageAction; color: string }) 
   const { busy, press } = useBusyPress(action.onPress, action.busy);
   const busyTestID = action.testID ? `${action.testID}-busy` : undefined;
   return (
-    <Appbar.Action
+    // The bar's own action cross-fades icon changes and keeps the faded one drawn: a plain icon
+    // button shows the progress circle only while busy.
+    <IconButton
       icon={busy ? ({ size }) => <ActivityIndicator size={size - 4} color={color} testID={busyTestID} /> : action.icon}
-      color={color}
+      iconColor={color}
+      size={24}
       onPress={press}
       accessibilityLabel={action.label}
       accessibilityState={{ busy }}

@@ -20,6 +20,8 @@ export function ExtendedFab({ label, icon, onPress, testID }: ExtendedFabProps) 
   const busyTestID = testID ? `${testID}-busy` : undefined;
   return (
     <FAB
+      // Not cross-faded: the faded icon would stay drawn under the next one.
+      animated={false}
       icon={busy ? ({ size, color }) => <ActivityIndicator size={size - 4} color={color} testID={busyTestID} /> : icon}
       label={label}
       onPress={press}

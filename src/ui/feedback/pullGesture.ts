@@ -85,16 +85,16 @@ const CLICK_AFTER_PULL_MS = 400;
  */
 export function swallowNextClick(frame: EventTarget): void {
   const stop = (event: Event) => {
-    event.stopPropagation();
+    event.stopImmediatePropagation();
     event.preventDefault();
     done();
   };
   const timer = setTimeout(() => done(), CLICK_AFTER_PULL_MS);
   function done() {
     clearTimeout(timer);
-    frame.removeEventListener('click', stop, true);
+    frame.removeEventListener('click', stop, { capture: true });
   }
-  frame.addEventListener('click', stop, true);
+  frame.addEventListener('click', stop, { capture: true });
 }
 
 /** No text selection while a mouse pulls (a selection change would also end the drag). */

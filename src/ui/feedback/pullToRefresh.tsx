@@ -132,8 +132,7 @@ function frameStyle(style: StyleProp<ViewStyle>): ViewStyle {
 }
 
 function scrollerOf(frame: HTMLElement | null): HTMLElement | null {
-  const first = frame?.firstElementChild;
-  return first instanceof HTMLElement ? first : null;
+  return domElement(frame?.firstElementChild);
 }
 
 /** A pull may start when the control is on, no reload runs and the list stands at its top. */
