@@ -66,7 +66,7 @@ describe('refresh in the browser', () => {
     assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('data-testid')), 'trips-screen-refresh');
   });
 
-  test('a home tab: a touch pull is kept from the browser and reloads; its "Refresh" button works by keyboard', async () => {
+  test('a home tab: a touch pull is kept from the browser and reloads; the home bar\'s "Refresh" works by keyboard', async () => {
     const page = browser.page();
     await signInAs(page, browser.url, 'admin', { language: 'en' });
     await openTab(page, 'alerts', 'alerts-tab');
@@ -94,12 +94,17 @@ describe('refresh in the browser', () => {
     assert.equal(await page.evaluate(() => window.movesLeftToBrowser), 0);
     assert.ok(await page.getByTestId('alerts-tab').isVisible());
 
-    const refresh = page.getByTestId('alerts-tab-refresh');
-    assert.equal(await refresh.getAttribute('aria-label'), 'Refresh');
-    await refresh.focus();
+    // In the bar "Refresh" for the tab shown is the stop before the language.
+    await page.getByTestId('home-language').focus();
+    await page.keyboard.press('Shift+Tab');
+    assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('aria-label')), 'Refresh');
     await page.keyboard.press('Enter');
-    await page.getByTestId('alerts-tab-refresh-busy').waitFor();
-    await page.getByTestId('alerts-tab-refresh-busy').waitFor({ state: 'detached' });
+    await page.getByTestId('home-refresh-busy').waitFor();
+    await page.getByTestId('home-refresh-busy').waitFor({ state: 'detached' });
     await list.locator('[data-testid^="alert-card-"]').first().waitFor();
+
+    // The Modules tab does not pull to refresh, so its bar has no "Refresh".
+    await openTab(page, 'modules', 'module-grid');
+    assert.equal(await page.getByRole('button', { name: 'Refresh', exact: true }).count(), 0);
   });
 });

@@ -1,4 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { renderApp } from '../app/testing/renderApp';
 import { setCurrentLanguage } from '../core/language';
 import { renderWithHosts } from '../ui/feedback/testHosts';
 import { homeTabIndexProvider, officeTabRequestProvider } from './homeState';
@@ -124,5 +125,22 @@ describe('HomeShell', () => {
     const shown = screen.queryByTestId('home-bell-badge');
     if (badge === null) expect(shown).toBeNull();
     else expect(shown).toHaveTextContent(badge);
+  });
+});
+
+describe('the home bar\'s "Refresh"', () => {
+  it('serves the tab shown: there for a tab that pulls to refresh, gone for one that does not', async () => {
+    const { store } = await renderApp(<HomeShell />, { role: 'driver', language: 'en' });
+    const refresh = await screen.findByTestId('home-refresh', {}, { timeout: 10000 });
+    expect(refresh.props.accessibilityLabel).toBe('Refresh');
+    expect(screen.queryByTestId('driver-today-refresh')).toBeNull();
+
+    fireEvent.press(refresh);
+    expect(screen.getByTestId('home-refresh-busy')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('home-refresh-busy')).toBeNull(), { timeout: 10000 });
+
+    // The Today page stays built behind the menu, but its reload is not the menu's.
+    await act(async () => store.set(homeTabIndexProvider, 4));
+    expect(screen.queryByTestId('home-refresh')).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { ActivityIndicator, Appbar, IconButton } from 'react-native-paper';
 import { router } from 'expo-router';
 import { tr } from '../../core/i18n';
@@ -56,7 +56,18 @@ export function PageHeader({ title, testID, onBack = goBackOrHome, actions = [] 
   );
 }
 
-function HeaderAction({ action, color }: { action: PageAction; color: string }) {
+export interface HeaderActionProps {
+  action: PageAction;
+  color: string;
+  style?: StyleProp<ViewStyle>;
+  /** What a long-press tip (Paper's Tooltip, which clones its child with these) hands on. */
+  onLongPress?: () => void;
+  onPressOut?: () => void;
+  delayLongPress?: number;
+}
+
+/** One app-bar icon button, busy while its promise is pending; the home shell's bar uses it too. */
+export function HeaderAction({ action, color, style, onLongPress, onPressOut, delayLongPress }: HeaderActionProps) {
   const { busy, press } = useBusyPress(action.onPress, action.busy);
   const busyTestID = action.testID ? `${action.testID}-busy` : undefined;
   return (
@@ -67,10 +78,13 @@ function HeaderAction({ action, color }: { action: PageAction; color: string }) 
       iconColor={color}
       size={24}
       onPress={press}
+      onLongPress={onLongPress}
+      onPressOut={onPressOut}
+      delayLongPress={delayLongPress}
       accessibilityLabel={action.label}
       accessibilityState={{ busy }}
       testID={action.testID}
-      style={styles.back}
+      style={style ?? styles.back}
     />
   );
 }

@@ -15,14 +15,20 @@ export { appMessengerKey, showError, showMessage, showSnack, type Messenger } fr
 export { isStillMounted, useIsMounted, type MountedCheck } from './mounted';
 export { useBusyPress, type BusyPress, type PressHandler } from './busyPress';
 export {
+  combinedRefresh,
   PullRefreshControl,
   PullToRefresh,
   RefreshBar,
+  RefreshScope,
+  useOfferRefresh,
   usePullToRefresh,
+  useRefreshSlot,
+  type OfferedRefresh,
   type PullToRefreshProps,
   type PullToRefreshState,
   type RefreshBarProps,
   type RefreshControlElement,
+  type RefreshSlot,
 } from './pullToRefresh';
 export { runAction } from './runAction';
 export { useAction, type ActionOptions, type RunAction } from './useAction';

@@ -98,8 +98,10 @@ describe('the "Refresh" control', () => {
 
   it.each([
     ['an app-bar action of the page around the list', (reload: () => Promise<unknown>) => <Page title="Vehicles" testID="page" scroll={false}>{list(loaded, reload)}</Page>, 'page-refresh'],
-    ['a button at the top of a home tab', (reload: () => Promise<unknown>) => <Page title="Alerts" testID="page" inTab scroll={false}>{list(loaded, reload)}</Page>, 'page-refresh'],
-    ['a button above a list outside any page', (reload: () => Promise<unknown>) => list(loaded, reload), 'list-refresh'],
+    ['a button above a list with no app bar above it', (reload: () => Promise<unknown>) => list(loaded, reload), 'list-refresh'],
+    // A home tab's page hands both to the shell's bar; shown on its own it keeps them in its body.
+    ['a button above the list of a tab page shown on its own', (reload: () => Promise<unknown>) => <Page title="Alerts" testID="page" inTab scroll={false}>{list(loaded, reload)}</Page>, 'list-refresh'],
+    ['a button atop a scrolling tab page shown on its own', (reload: () => Promise<unknown>) => <Page title="Overview" testID="page" inTab onRefresh={reload}><Text>MV-01</Text></Page>, 'page-refresh'],
     ['an app-bar action of a scrolling page', (reload: () => Promise<unknown>) => <Page title="Vehicle" testID="page" onRefresh={reload}><Text>MV-01</Text></Page>, 'page-refresh'],
   ])('is %s: it reloads once for a double press and is busy until the reload settles', async (_where, build, refreshID) => {
     const { reload, finish } = pendingReload();

@@ -1,7 +1,7 @@
 // Pull-to-refresh for every list and page, on the phone and in the browser, and the named
 // "Refresh" control that offers the same reload to the keyboard and to screen readers.
 
-import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { Animated, Platform, RefreshControl, StyleSheet, View, type RefreshControlProps, type StyleProp, type ViewStyle } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
@@ -194,27 +194,34 @@ export function usePullToRefresh(onRefresh: () => Promise<unknown>, testID = 'pu
   return { refreshing, refresh, refreshControl };
 }
 
-interface OfferedRefresh {
+/** A reload a list or page hands to the app bar above it. */
+export interface OfferedRefresh {
   refresh: () => Promise<void>;
   refreshing: boolean;
+  /** Which part of the host it came from (the home shell's tab key); none for a page's own lists. */
+  scope?: string;
 }
 
-interface RefreshSlot {
+export interface RefreshSlot {
   offer(key: object, offered: OfferedRefresh | null): void;
 }
 
 const RefreshSlotContext = createContext<RefreshSlot | null>(null);
 
-/** Hands the lists inside a page the page's refresh slot (see `useRefreshSlot`). */
+/** Hands the lists inside a page (or a home tab) the slot of the app bar above them. */
 export const RefreshSlotProvider = RefreshSlotContext.Provider;
 
+const sameOffer = (a: OfferedRefresh | undefined, b: OfferedRefresh | null) =>
+  b === null ? a === undefined : a !== undefined && a.refresh === b.refresh && a.refreshing === b.refreshing && a.scope === b.scope;
+
 /**
- * For a page: collects the reloads the lists inside it offer (`useOfferRefresh`), so that the page
- * shows one "Refresh" control for them. Answers the slot to provide and what is offered now.
+ * For an app bar's owner (a page, the home shell): collects the reloads the lists and pages below
+ * it offer (`useOfferRefresh`), so that the bar shows one "Refresh" control for them. Answers the
+ * slot to provide and what is offered now.
  */
 export function useRefreshSlot(): { slot: RefreshSlot; offered: readonly OfferedRefresh[] } {
   const [offers, setOffers] = useState<ReadonlyMap<object, OfferedRefresh>>(() => new Map());
-  // True from the start: the lists offer from their own effects, which run before the page's.
+  // True from the start: the lists offer from their own effects, which run before the owner's.
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;
@@ -226,10 +233,7 @@ export function useRefreshSlot(): { slot: RefreshSlot; offered: readonly Offered
     offer(key, offered) {
       if (!alive.current) return;
       setOffers((current) => {
-        const shown = current.get(key);
-        if (offered === null ? shown === undefined : shown?.refresh === offered.refresh && shown.refreshing === offered.refreshing) {
-          return current;
-        }
+        if (sameOffer(current.get(key), offered)) return current;
         const next = new Map(current);
         if (offered === null) next.delete(key);
         else next.set(key, offered);
@@ -240,16 +244,24 @@ export function useRefreshSlot(): { slot: RefreshSlot; offered: readonly Offered
   return { slot, offered: [...offers.values()] };
 }
 
+/** Tags what the children offer with `scope`, so that the owner shows only the part on screen. */
+export function RefreshScope({ slot, scope, children }: { slot: RefreshSlot; scope: string; children: ReactNode }) {
+  const scoped = useMemo<RefreshSlot>(() => ({ offer: (key, offered) => slot.offer(key, offered && { ...offered, scope }) }), [slot, scope]);
+  return <RefreshSlotProvider value={scoped}>{children}</RefreshSlotProvider>;
+}
+
 /**
- * Offers a list's reload to the page around it for as long as the caller is mounted. Answers
- * whether a page took it: if not, the list shows its own "Refresh" control.
+ * Offers a reload to the app bar above for as long as `pull` is given (a list without rows has no
+ * pull-to-refresh and offers none). Answers whether an app bar is there to take it: if not, the
+ * caller shows its own "Refresh" control.
  */
-export function useOfferRefresh(pull: PullToRefreshState): boolean {
+export function useOfferRefresh(pull: PullToRefreshState | null): boolean {
   const slot = useContext(RefreshSlotContext);
   const [key] = useState(() => ({}));
-  const { refresh, refreshing } = pull;
+  const refresh = pull?.refresh ?? null;
+  const refreshing = pull?.refreshing ?? false;
   useEffect(() => {
-    slot?.offer(key, { refresh, refreshing });
+    slot?.offer(key, refresh ? { refresh, refreshing } : null);
   }, [slot, key, refresh, refreshing]);
   useEffect(() => () => slot?.offer(key, null), [slot, key]);
   return slot !== null;
@@ -266,8 +278,8 @@ export interface PullToRefreshProps {
 
 /**
  * A list that pulls to refresh, with the "Refresh" control for keyboards and screen readers: in
- * the app bar of the page around it (or at the top of a home tab's page), or, outside any page,
- * in a row above the list (`list-refresh`). Mount it only while the list has rows to refresh.
+ * the app bar of the page around it (a home tab's in the home shell's bar), or, with no app bar
+ * above, in a row above the list (`list-refresh`). Mount it only while the list has rows.
  */
 export function PullToRefresh({ onRefresh, children, testID }: PullToRefreshProps) {
   const pull = usePullToRefresh(onRefresh, testID);
@@ -283,7 +295,7 @@ export function PullToRefresh({ onRefresh, children, testID }: PullToRefreshProp
 }
 
 /** Runs every offered reload together; busy while any runs. */
-export function combinedRefresh(reloads: readonly OfferedRefresh[]): { refresh: () => Promise<unknown>; refreshing: boolean } {
+export function combinedRefresh(reloads: readonly Pick<OfferedRefresh, 'refresh' | 'refreshing'>[]): { refresh: () => Promise<unknown>; refreshing: boolean } {
   return {
     refresh: () => Promise.all(reloads.map((reload) => reload.refresh())),
     refreshing: reloads.some((reload) => reload.refreshing),
@@ -297,8 +309,8 @@ export interface RefreshBarProps {
 }
 
 /**
- * The "Refresh" button where there is no app bar to hold it (a home tab, a list on its own), at
- * the right end of a row of its own: the pull's reload by keyboard and for screen readers.
+ * The "Refresh" button where no app bar holds it (a list or tab shown on its own), at the right
+ * end of a row of its own: the pull's reload by keyboard and for screen readers.
  */
 export function RefreshBar({ refresh, refreshing, testID = 'refresh' }: RefreshBarProps) {
   return (

@@ -3,9 +3,9 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { legibleInk, useAppTheme } from '../../../ui/blocks';
-import { RefreshBar, usePullToRefresh } from '../../../ui/feedback';
+import { RefreshBar, useOfferRefresh, usePullToRefresh } from '../../../ui/feedback';
 
-/** A tab body: scrolls, pulls to refresh (with a "Refresh" button at its top), padded like every page. */
+/** A tab body: scrolls, pulls to refresh (and offers "Refresh" to the shell's bar), padded like every page. */
 export function TabScroll({
   children,
   reload,
@@ -19,6 +19,7 @@ export function TabScroll({
 }) {
   const theme = useAppTheme();
   const pull = usePullToRefresh(reload);
+  const inShell = useOfferRefresh(pull);
   return (
     <ScrollView
       style={{ backgroundColor: theme.app.pageBackground }}
@@ -26,7 +27,7 @@ export function TabScroll({
       refreshControl={pull.refreshControl}
       testID={testID}
     >
-      <RefreshBar refresh={pull.refresh} refreshing={pull.refreshing} testID={`${testID}-refresh`} />
+      {inShell ? null : <RefreshBar refresh={pull.refresh} refreshing={pull.refreshing} testID={`${testID}-refresh`} />}
       {children}
     </ScrollView>
   );
