@@ -460,6 +460,7 @@ export const dictionary: Readonly<Record<string, string>> = {
   'Received by': 'Diterima oleh',
   'Recent top-ups': 'Isi saldo terakhir',
   'Recent trips': 'Perjalanan terakhir',
+  'Refresh': 'Muat ulang',
   'Register as a driver': 'Daftar sebagai pengemudi',
   'Release': 'Lepaskan',
   'Release vehicle': 'Lepaskan kendaraan',

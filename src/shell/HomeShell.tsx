@@ -12,8 +12,8 @@ import { labelFor } from '../core/labels';
 import { unreadNotificationsProvider } from '../core/notifications';
 import { appSettingsProvider, appTitleProvider, switchLanguage } from '../core/settings';
 import type { StoreAccess } from '../core/store';
-import { useAppTheme } from '../ui/blocks';
-import { useIsMounted, useMessageBarsAbove } from '../ui/feedback';
+import { HeaderAction, useAppTheme } from '../ui/blocks';
+import { combinedRefresh, RefreshScope, useIsMounted, useMessageBarsAbove, useRefreshSlot } from '../ui/feedback';
 import {
   clampTabIndex,
   driverTabRequestProvider,
@@ -46,6 +46,8 @@ export function HomeShell() {
   const driverRequest = useAtomValue(driverTabRequestProvider);
 
   const tabBar = useMessageBarsAbove(useIsFocused());
+  // What the tabs' pages and lists offer to reload; the bar's "Refresh" serves the tab shown.
+  const { slot: refreshSlot, offered: reloads } = useRefreshSlot();
 
   const isDriver = user?.role === 'driver';
   const tabs = useMemo(() => (user ? homeTabsFor(user.role === 'driver', (s) => user.can(s)) : []), [user]);
@@ -61,6 +63,8 @@ export function HomeShell() {
 
   if (!user) return <View style={styles.page} />;
   const selected = clampTabIndex(requestedIndex, tabs.length);
+  const shownReloads = reloads.filter((reload) => reload.scope === tabs[selected]?.key);
+  const reload = shownReloads.length > 0 ? combinedRefresh(shownReloads) : null;
 
   return (
     <View style={[styles.page, { backgroundColor: theme.app.pageBackground }]} testID="home-shell">
@@ -73,6 +77,17 @@ export function HomeShell() {
             {`${user.name} · ${labelFor(user.role)}`}
           </Text>
         </View>
+        {reload ? (
+          <View>
+            <HeaderTip title={tr('Refresh')}>
+              <HeaderAction
+                action={{ icon: 'refresh', label: tr('Refresh'), onPress: reload.refresh, busy: reload.refreshing, testID: 'home-refresh' }}
+                color={theme.app.appBarForeground}
+                style={styles.action}
+              />
+            </HeaderTip>
+          </View>
+        ) : null}
         {/* In a view, so that the bar does not paint its own (dark) icon colour over the tooltip's button. */}
         <View>
           <HeaderTip title={tr('Language')}>
@@ -107,7 +122,9 @@ export function HomeShell() {
       </Appbar.Header>
       <View style={styles.body}>
         {tabs.map((tab, i) => (
-          <TabPage key={tab.key} tab={tab} selected={i === selected} />
+          <RefreshScope key={tab.key} slot={refreshSlot} scope={tab.key}>
+            <TabPage tab={tab} selected={i === selected} />
+          </RefreshScope>
         ))}
       </View>
       <View {...tabBar}>

@@ -1,4 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { appTestStore, signInAsRole } from '../app/testing/renderApp';
+import { AppSettingsNotifier } from '../core/settings';
 import { setCurrentLanguage } from '../core/language';
 import { renderWithHosts } from '../ui/feedback/testHosts';
 import { homeTabIndexProvider, officeTabRequestProvider } from './homeState';
@@ -124,5 +126,25 @@ describe('HomeShell', () => {
     const shown = screen.queryByTestId('home-bell-badge');
     if (badge === null) expect(shown).toBeNull();
     else expect(shown).toHaveTextContent(badge);
+  });
+});
+
+describe('the home bar\'s "Refresh"', () => {
+  it('serves the tab shown: there for a tab that pulls to refresh, gone for one that does not', async () => {
+    const store = appTestStore('en');
+    await signInAsRole(store, 'driver');
+    // No guided tour over the tabs.
+    await new AppSettingsNotifier(store).markTourDone();
+    renderWithHosts(<HomeShell />, { store });
+    await act(async () => store.set(homeTabIndexProvider, 2));
+    await screen.findByTestId('checks-pre', {}, { timeout: 10000 });
+    const refresh = await screen.findByTestId('home-refresh');
+    expect(refresh.props.accessibilityLabel).toBe('Refresh');
+    // Its own row button is not drawn: the bar holds the one "Refresh".
+    expect(screen.queryByTestId('driver-checks-refresh')).toBeNull();
+
+    // The Checks page stays built behind the menu, but its reload is not the menu's.
+    await act(async () => store.set(homeTabIndexProvider, 4));
+    expect(screen.queryByTestId('home-refresh')).toBeNull();
   });
 });

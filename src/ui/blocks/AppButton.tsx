@@ -1,18 +1,28 @@
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 import type { IconName } from '../../core/labels';
+import { useBusyPress, type PressHandler } from '../feedback/busyPress';
 import { ERROR_RED, shapes } from '../theme';
 import { useAppTheme } from './appTheme';
 
 export interface AppButtonProps {
   /** The caption, also the accessible name. */
   label: string;
-  onPress?: (() => void) | null;
+  /**
+   * Run on a press. A handler that answers a promise makes the button busy (the progress circle)
+   * until it settles; presses meanwhile send nothing, and the button keeps the keyboard focus.
+   */
+  onPress?: PressHandler | null;
   mode?: 'contained' | 'outlined' | 'text' | 'tonal';
   icon?: IconName;
   disabled?: boolean;
-  /** A progress circle in place of the caption; presses are ignored. */
+  /** A progress circle in place of the caption; the button is disabled. */
   loading?: boolean;
+  /**
+   * The progress circle for work started elsewhere (a pull-to-refresh): presses are ignored but
+   * the button stays enabled, so it keeps the keyboard focus.
+   */
+  busy?: boolean;
   /** Red, for deleting, signing out and other changes that cannot be undone. */
   danger?: boolean;
   /** Less side padding, for a button inside a row or a section header. */
@@ -33,6 +43,7 @@ export function AppButton({
   icon,
   disabled = false,
   loading = false,
+  busy: busyElsewhere = false,
   danger = false,
   compact = false,
   colors,
@@ -41,19 +52,21 @@ export function AppButton({
   busyTestID = testID ? `${testID}-busy` : undefined,
 }: AppButtonProps) {
   const theme = useAppTheme();
+  const pressing = useBusyPress(onPress, busyElsewhere);
+  const spinning = loading || pressing.busy;
   const filled = mode === 'contained';
   const dangerText = filled ? '#FFFFFF' : theme.dark ? theme.colors.error : ERROR_RED;
   const buttonColor = colors?.button ?? (danger && filled ? ERROR_RED : undefined);
   const textColor = colors?.text ?? (danger ? dangerText : undefined);
   const inactive = disabled || loading || !onPress;
   // While busy a filled button keeps its colour, so the progress circle stays visible.
-  const busyFill = loading && filled ? { backgroundColor: buttonColor ?? theme.colors.primary } : null;
+  const busyFill = spinning && filled ? { backgroundColor: buttonColor ?? theme.colors.primary } : null;
   const spinnerColor = textColor ?? (filled ? theme.colors.onPrimary : theme.colors.primary);
   return (
     <Button
       mode={mode === 'tonal' ? 'contained-tonal' : mode}
-      icon={loading ? undefined : icon}
-      onPress={onPress ?? undefined}
+      icon={spinning ? undefined : icon}
+      onPress={pressing.press}
       disabled={inactive}
       compact={compact}
       buttonColor={buttonColor}
@@ -61,10 +74,10 @@ export function AppButton({
       style={[styles.button, danger && mode === 'outlined' && { borderColor: dangerText }, busyFill, style]}
       contentStyle={styles.touch}
       accessibilityLabel={label}
-      accessibilityState={{ disabled: inactive, busy: loading }}
+      accessibilityState={{ disabled: inactive, busy: spinning }}
       testID={testID}
     >
-      {loading ? <ActivityIndicator size={22} color={spinnerColor} testID={busyTestID} /> : label}
+      {spinning ? <ActivityIndicator size={22} color={spinnerColor} testID={busyTestID} /> : label}
     </Button>
   );
 }

@@ -1,6 +1,8 @@
-import type { ReactElement, ReactNode } from 'react';
-import { ScrollView, StyleSheet, View, type RefreshControlProps } from 'react-native';
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
+import { tr } from '../../core/i18n';
+import { combinedRefresh, RefreshBar, RefreshSlotProvider, useOfferRefresh, usePullToRefresh, useRefreshSlot } from '../feedback/pullToRefresh';
 import { shapes } from '../theme';
 import { AppButton } from './AppButton';
 import { useAppTheme } from './appTheme';
@@ -17,26 +19,53 @@ export interface PageProps {
   /** A padded scroll view (default), or a plain padded view for a body that is a list itself. */
   scroll?: boolean;
   actions?: readonly PageAction[];
-  /** Pull-to-refresh of a scrolling page. */
-  refreshControl?: ReactElement<RefreshControlProps>;
+  /**
+   * The reload of a scrolling page: its pull-to-refresh (phone and browser) and a "Refresh" action.
+   * The indicator shows until the promise settles. None while there is nothing loaded to refresh.
+   * A page whose body is a list (`scroll={false}`) gets both from the list instead.
+   */
+  onRefresh?: (() => Promise<unknown>) | null;
   /** Replaces going back (a form that asks first). */
   onBack?: () => void;
   children?: ReactNode;
 }
 
-/** A routed page: background, app bar with back and actions, and a padded body. */
-export function Page({ title, testID, headerTestID, inTab = false, scroll = true, actions, refreshControl, onBack, children }: PageProps) {
+const nothingToReload = () => Promise.resolve();
+
+/**
+ * A routed page: background, app bar with back and actions, and a padded body.
+ *
+ * Where the page pulls to refresh (`onRefresh`, or a list inside it built by `AsyncListView` or
+ * `PullToRefresh`) its app bar also has a "Refresh" action, `{testID}-refresh`. A home tab's page
+ * (`inTab`) hands the same to the home shell's bar instead.
+ */
+export function Page({ title, testID, headerTestID, inTab = false, scroll = true, actions = [], onRefresh, onBack, children }: PageProps) {
   const theme = useAppTheme();
+  const own = usePullToRefresh(onRefresh ?? nothingToReload);
+  // Only a scrolling page pulls; a list body brings its own pull (AsyncListView, PullToRefresh).
+  const ownReload = onRefresh && scroll ? own : null;
+  const { slot, offered } = useRefreshSlot();
+  // A tab's page has no bar of its own: its reload, like its lists', goes to the shell's.
+  const handedUp = useOfferRefresh(inTab ? ownReload : null);
+  const reloads = inTab ? [] : [...(ownReload ? [ownReload] : []), ...offered];
+  const reload = reloads.length > 0 ? combinedRefresh(reloads) : null;
+  const headerActions: readonly PageAction[] = reload
+    ? [{ icon: 'refresh', label: tr('Refresh'), onPress: reload.refresh, busy: reload.refreshing, testID: `${testID ?? 'page'}-refresh` }, ...actions]
+    : actions;
+  // Shown on its own, outside the home shell, a tab's page keeps its "Refresh" in its body.
+  const bar = inTab && ownReload && !handedUp ? <RefreshBar refresh={own.refresh} refreshing={own.refreshing} testID={`${testID ?? 'page'}-refresh`} /> : null;
+  const body = scroll ? (
+    <ScrollView contentContainerStyle={styles.scrollBody} keyboardShouldPersistTaps="handled" refreshControl={ownReload?.refreshControl}>
+      {bar}
+      {children}
+    </ScrollView>
+  ) : (
+    <View style={styles.body}>{children}</View>
+  );
   return (
     <View style={[styles.page, { backgroundColor: theme.app.pageBackground }]} testID={testID}>
-      {inTab ? null : <PageHeader title={title} testID={headerTestID ?? testID} actions={actions} onBack={onBack} />}
-      {scroll ? (
-        <ScrollView contentContainerStyle={styles.scrollBody} keyboardShouldPersistTaps="handled" refreshControl={refreshControl}>
-          {children}
-        </ScrollView>
-      ) : (
-        <View style={styles.body}>{children}</View>
-      )}
+      {inTab ? null : <PageHeader title={title} testID={headerTestID ?? testID} actions={headerActions} onBack={onBack} />}
+      {inTab ? body : <RefreshSlotProvider value={slot}>{body}</RefreshSlotProvider>}
     </View>
   );
 }

@@ -1,8 +1,9 @@
-import { StyleSheet } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Appbar, IconButton } from 'react-native-paper';
 import { router } from 'expo-router';
 import { tr } from '../../core/i18n';
 import type { IconName } from '../../core/labels';
+import { useBusyPress, type PressHandler } from '../feedback/busyPress';
 import { useAppTheme } from './appTheme';
 
 /** Back to the previous page, or home when the page was opened directly. */
@@ -15,7 +16,13 @@ export function goBackOrHome(): void {
 export interface PageAction {
   icon: IconName;
   label: string;
-  onPress: () => void;
+  /**
+   * A handler that answers a promise turns the icon into a progress circle (`{testID}-busy`)
+   * until it settles; presses meanwhile send nothing.
+   */
+  onPress: PressHandler;
+  /** The progress circle for work started elsewhere; presses are ignored meanwhile. */
+  busy?: boolean;
   testID?: string;
 }
 
@@ -43,17 +50,42 @@ export function PageHeader({ title, testID, onBack = goBackOrHome, actions = [] 
       />
       <Appbar.Content title={title} titleStyle={[styles.title, { color: theme.app.appBarForeground }]} />
       {actions.map((action) => (
-        <Appbar.Action
-          key={action.testID ?? action.label}
-          icon={action.icon}
-          color={theme.app.appBarForeground}
-          onPress={action.onPress}
-          accessibilityLabel={action.label}
-          testID={action.testID}
-          style={styles.back}
-        />
+        <HeaderAction key={action.testID ?? action.label} action={action} color={theme.app.appBarForeground} />
       ))}
     </Appbar.Header>
+  );
+}
+
+export interface HeaderActionProps {
+  action: PageAction;
+  color: string;
+  style?: StyleProp<ViewStyle>;
+  /** What a long-press tip (Paper's Tooltip, which clones its child with these) hands on. */
+  onLongPress?: () => void;
+  onPressOut?: () => void;
+  delayLongPress?: number;
+}
+
+/** One app-bar icon button, busy while its promise is pending; the home shell's bar uses it too. */
+export function HeaderAction({ action, color, style, onLongPress, onPressOut, delayLongPress }: HeaderActionProps) {
+  const { busy, press } = useBusyPress(action.onPress, action.busy);
+  const busyTestID = action.testID ? `${action.testID}-busy` : undefined;
+  return (
+    // The bar's own action cross-fades icon changes and keeps the faded one drawn: a plain icon
+    // button shows the progress circle only while busy.
+    <IconButton
+      icon={busy ? ({ size }) => <ActivityIndicator size={size - 4} color={color} testID={busyTestID} /> : action.icon}
+      iconColor={color}
+      size={24}
+      onPress={press}
+      onLongPress={onLongPress}
+      onPressOut={onPressOut}
+      delayLongPress={delayLongPress}
+      accessibilityLabel={action.label}
+      accessibilityState={{ busy }}
+      testID={action.testID}
+      style={style ?? styles.back}
+    />
   );
 }
 

@@ -1,23 +1,33 @@
 import { Pressable, StyleSheet } from 'react-native';
-import { FAB, Switch, Text } from 'react-native-paper';
+import { ActivityIndicator, FAB, Switch, Text } from 'react-native-paper';
 import type { IconName } from '../../core/labels';
+import { useBusyPress, type PressHandler } from '../feedback/busyPress';
 
 export interface ExtendedFabProps {
   label: string;
   icon: IconName;
-  onPress: () => void;
+  /**
+   * A handler that answers a promise shows a progress circle (`{testID}-busy`) in place of the
+   * icon until it settles; presses meanwhile send nothing.
+   */
+  onPress: PressHandler;
   testID?: string;
 }
 
 /** The labelled floating button of a list screen, 16 px from the right and bottom edges. */
 export function ExtendedFab({ label, icon, onPress, testID }: ExtendedFabProps) {
+  const { busy, press } = useBusyPress(onPress);
+  const busyTestID = testID ? `${testID}-busy` : undefined;
   return (
     <FAB
-      icon={icon}
+      // Not cross-faded: the faded icon would stay drawn under the next one.
+      animated={false}
+      icon={busy ? ({ size, color }) => <ActivityIndicator size={size - 4} color={color} testID={busyTestID} /> : icon}
       label={label}
-      onPress={onPress}
+      onPress={press}
       style={styles.fab}
       accessibilityLabel={label}
+      accessibilityState={{ busy }}
       testID={testID}
     />
   );

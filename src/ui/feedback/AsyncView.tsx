@@ -1,9 +1,8 @@
-import { useState, type ReactElement, type ReactNode } from 'react';
-import { RefreshControl, type RefreshControlProps } from 'react-native';
+import type { ReactElement, ReactNode } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import { asyncValueOf, reloadShown, type AsyncValue, type DataProvider, type Refreshable } from '../../core/data';
 import type { IconName } from '../../core/labels';
-import { useIsMounted } from './mounted';
+import { PullToRefresh, type RefreshControlElement } from './pullToRefresh';
 import { SkeletonGrid, SkeletonList } from './skeleton';
 import { EmptyState, ErrorView } from './views';
 
@@ -78,9 +77,11 @@ function AsyncValueView<T>({ value, builder, onRetry, loading }: AsyncValueViewP
 export type AsyncListViewProps<T> = AsyncSourceProps<readonly T[]> & {
   /**
    * Builds the scrollable list of a non-empty list. Pass `refreshControl` on as the list's
-   * `refreshControl` prop: it is the pull-to-refresh.
+   * `refreshControl` prop: it is the pull-to-refresh, on the phone and in the browser. Its
+   * "Refresh" control goes to the app bar of the page around the list (or, in a home tab, to the
+   * top of the page; outside a page, above the list).
    */
-  listBuilder: (items: readonly T[], refreshControl: ReactElement<RefreshControlProps>) => ReactElement;
+  listBuilder: (items: readonly T[], refreshControl: RefreshControlElement) => ReactElement;
   emptyText: string;
   emptyIcon: IconName;
   /**
@@ -90,7 +91,10 @@ export type AsyncListViewProps<T> = AsyncSourceProps<readonly T[]> & {
   onRefresh?: () => Promise<unknown>;
 };
 
-/** A list from an async value: skeleton rows, error view, empty state (no pull-to-refresh) or the list. */
+/**
+ * A list from an async value: skeleton rows, error view, empty state (no pull-to-refresh and no
+ * "Refresh") or the list.
+ */
 export function AsyncListView<T>(props: AsyncListViewProps<T>) {
   if (props.provider) return <ProviderAsyncListView {...props} provider={props.provider} />;
   const { value, onRetry, onRefresh, ...list } = props;
@@ -117,21 +121,10 @@ interface AsyncListValueViewProps<T> {
 }
 
 function AsyncListValueView<T>({ value, listBuilder, onRetry, emptyText, emptyIcon, onRefresh }: AsyncListValueViewProps<T>) {
-  const [refreshing, setRefreshing] = useState(false);
-  const mounted = useIsMounted();
   const phase = asyncPhase(value);
   if (phase.kind === 'firstLoad') return <SkeletonList />;
   if (phase.kind === 'error') return <ErrorView error={phase.error} onRetry={onRetry} />;
   if (phase.data.length === 0) return <EmptyState text={emptyText} icon={emptyIcon} />;
-
-  const refresh = () => {
-    setRefreshing(true);
-    // A failed refresh shows through the provider's value; the indicator just stops.
-    onRefresh()
-      .catch(() => undefined)
-      .finally(() => {
-        if (mounted.current) setRefreshing(false);
-      });
-  };
-  return listBuilder(phase.data, <RefreshControl refreshing={refreshing} onRefresh={refresh} testID="pull-to-refresh" />);
+  const items = phase.data;
+  return <PullToRefresh onRefresh={onRefresh}>{(refreshControl) => listBuilder(items, refreshControl)}</PullToRefresh>;
 }

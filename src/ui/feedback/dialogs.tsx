@@ -1,8 +1,9 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, Dialog, Portal, Text } from 'react-native-paper';
 import { ERROR_RED, shapes } from '../theme';
 import { tr } from '../../core/i18n';
+import { useBusyPress, type PressHandler } from './busyPress';
 
 /** What a dialog's content gets from the host. */
 export interface DialogControls<T> {
@@ -241,10 +242,15 @@ export const dialogStyle = { borderRadius: shapes.dialog } as const;
 
 export interface DialogActionProps {
   label: string;
-  onPress: () => void;
+  /**
+   * A handler that answers a promise makes the button busy (a progress circle, `{testID}-busy`)
+   * until it settles; presses meanwhile send nothing.
+   */
+  onPress: PressHandler;
   testID: string;
   mode?: 'text' | 'contained';
   icon?: string;
+  /** The progress circle for work the dialog runs itself; presses are ignored meanwhile. */
   loading?: boolean;
   disabled?: boolean;
   buttonColor?: string;
@@ -252,9 +258,19 @@ export interface DialogActionProps {
 }
 
 /** A dialog's action button: its label is its accessible name, and its pressable part is 48 px tall. */
-export function DialogAction({ label, mode = 'text', ...button }: DialogActionProps) {
+export function DialogAction({ label, mode = 'text', onPress, loading = false, icon, testID, ...button }: DialogActionProps) {
+  const { busy, press } = useBusyPress(onPress, loading);
   return (
-    <Button mode={mode} style={styles.action} contentStyle={styles.touch} accessibilityLabel={label} {...button}>
+    <Button
+      mode={mode}
+      style={styles.action}
+      contentStyle={styles.touch}
+      accessibilityLabel={label}
+      icon={busy ? ({ size, color }) => <ActivityIndicator size={size} color={color} testID={`${testID}-busy`} /> : icon}
+      onPress={press}
+      testID={testID}
+      {...button}
+    >
       {label}
     </Button>
   );

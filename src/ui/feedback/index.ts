@@ -13,6 +13,23 @@ export { MESSAGE_DURATION_MS, MessageHost, useMessageBarsAbove } from './Message
 export { ERROR_RED } from '../theme';
 export { appMessengerKey, showError, showMessage, showSnack, type Messenger } from '../../core/settings/messenger';
 export { isStillMounted, useIsMounted, type MountedCheck } from './mounted';
+export { useBusyPress, type BusyPress, type PressHandler } from './busyPress';
+export {
+  combinedRefresh,
+  PullRefreshControl,
+  PullToRefresh,
+  RefreshBar,
+  RefreshScope,
+  useOfferRefresh,
+  usePullToRefresh,
+  useRefreshSlot,
+  type OfferedRefresh,
+  type PullToRefreshProps,
+  type PullToRefreshState,
+  type RefreshBarProps,
+  type RefreshControlElement,
+  type RefreshSlot,
+} from './pullToRefresh';
 export { runAction } from './runAction';
 export { useAction, type ActionOptions, type RunAction } from './useAction';
 export { Skeleton, SkeletonGrid, SkeletonList, type SkeletonProps } from './skeleton';

@@ -27,6 +27,17 @@ const type = (key: string, text: string) => fireEvent.changeText(screen.getByTes
 const datePicker = () => screen.UNSAFE_getAllByProps({ validRange: DATE_RANGE })[0];
 const shownText = (key: string) => screen.getByTestId(`field-${key}`).props.accessibilityValue?.text;
 
+function refusal(detail: string): AxiosError {
+  const config = { headers: new AxiosHeaders() };
+  return new AxiosError('Request failed', 'ERR_BAD_REQUEST', config, null, {
+    status: 409,
+    statusText: '',
+    data: { detail },
+    headers: {},
+    config,
+  });
+}
+
 describe('FormFieldsView', () => {
   const fields: FieldSpec[] = [
     { key: 'code', label: 'Code', required: true },
@@ -128,6 +139,38 @@ describe('showFormDialog', () => {
     expect(answer()?.toRecord()).toEqual({ name: 'Sari', pin: ' 12 34 ', role: 'driver' });
   });
 
+  it('sends once for a double tap or a second Enter; a refusal keeps it open with what was typed and the reason inside', async () => {
+    renderWithHosts(<></>);
+    let refuse: (failure: unknown) => void = () => undefined;
+    const onSubmit = jest.fn((_values: FormValues) => new Promise((_resolve, reject) => (refuse = reject)));
+    let answer: FormValues | null | undefined;
+    act(() => {
+      void showFormDialog('Add user', fields, 'Create', { onSubmit }).then((values) => (answer = values));
+    });
+    type('name', 'Sari');
+    type('pin', '1234');
+    fireEvent.press(screen.getByTestId('form-dialog-submit'));
+    fireEvent.press(screen.getByTestId('form-dialog-submit'));
+    fireEvent(screen.getByTestId('field-pin'), 'submitEditing');
+    expect(onSubmit).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('form-dialog-submit-busy')).toBeTruthy();
+
+    await act(async () => refuse(refusal('Username already taken')));
+    expect(screen.getByTestId('form-dialog')).toBeTruthy();
+    expect(screen.getByTestId('form-dialog-error')).toHaveTextContent('Username already taken');
+    expect(screen.getByTestId('field-name').props.value).toBe('Sari');
+    expect(screen.getByTestId('field-pin').props.value).toBe('1234');
+    expect(screen.queryByTestId('form-dialog-submit-busy')).toBeNull();
+    expect(answer).toBeUndefined();
+
+    // Fixed, it goes out again and closes with the values once it succeeds.
+    onSubmit.mockImplementationOnce(() => Promise.resolve());
+    type('name', 'Sari Dewi');
+    await act(async () => fireEvent(screen.getByTestId('field-pin'), 'submitEditing'));
+    expect(onSubmit).toHaveBeenCalledTimes(2);
+    expect(answer?.toRecord()).toEqual({ name: 'Sari Dewi', pin: '1234', role: 'driver' });
+  });
+
   it.each([
     ['the cancel button', () => fireEvent.press(screen.getByTestId('form-dialog-cancel'))],
     ['a tap outside', () => fireEvent.press(screen.getByTestId('form-dialog-backdrop'))],
@@ -148,17 +191,6 @@ describe('showFormDialog', () => {
 
 describe('FormPage', () => {
   const fields: FieldSpec[] = [{ key: 'plate', label: 'Plate', required: true }];
-
-  function refusal(detail: string): AxiosError {
-    const config = { headers: new AxiosHeaders() };
-    return new AxiosError('Request failed', 'ERR_BAD_REQUEST', config, null, {
-      status: 409,
-      statusText: '',
-      data: { detail },
-      headers: {},
-      config,
-    });
-  }
 
   function page(onSubmit: (values: FormValues) => Promise<unknown>, onClose = jest.fn()) {
     renderWithHosts(

@@ -4,6 +4,7 @@ import { Dialog, Text } from 'react-native-paper';
 import { describeError } from '../../core/api/describeError';
 import { tr } from '../../core/i18n';
 import { DialogAction, dialogStyle, openDialog, type DialogControls } from '../feedback/dialogs';
+import { useIsMounted } from '../feedback/mounted';
 import { ERROR_RED } from '../theme';
 import type { FieldSpec } from './fieldKind';
 import { FormController } from './formController';
@@ -64,12 +65,15 @@ function FormDialog<K extends string>({ visible, close, title, controller, submi
   const [error, setError] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
   const sending = useRef(false);
+  const mounted = useIsMounted();
   const [fieldErrors, setFieldErrors] = useState<ReadonlyMap<K, string>>(new Map());
   const window = useWindowDimensions();
   // 400 px wide where the screen allows it; a phone narrower than that gets its width less the margins.
   const size = { width: Math.min(400, window.width - 32), alignSelf: 'center' as const };
 
   const save = () => {
+    // A second Enter or tap while one is sending sends nothing, not even a new check.
+    if (sending.current) return;
     const message = controller.validate();
     setError(message);
     if (message) return;
@@ -80,15 +84,16 @@ function FormDialog<K extends string>({ visible, close, title, controller, submi
       close(controller.values);
       return;
     }
-    if (sending.current) return;
     sending.current = true;
     setBusy(true);
     const values = controller.values;
-    onSubmit(values).then(
+    // A handler that throws before its promise is a refusal like any other.
+    new Promise((resolve) => resolve(onSubmit(values))).then(
       () => close(values),
       (failure: unknown) => {
         sending.current = false;
-        // A dialog closed meanwhile (Back, a route change) ignores these.
+        // A dialog closed meanwhile (Back, a route change) shows nothing.
+        if (!mounted.current) return;
         setBusy(false);
         // A refusal about one field shows under it, in the form's words; any other at the bottom.
         const refusal = fieldRefusal(failure, controller.fields, serverKeys);
@@ -113,7 +118,7 @@ function FormDialog<K extends string>({ visible, close, title, controller, submi
       </Dialog.ScrollArea>
       <Dialog.Actions>
         <DialogAction label={tr('Cancel')} onPress={() => close(null)} testID="form-dialog-cancel" />
-        <DialogAction label={submitLabel} mode="contained" onPress={save} loading={busy} disabled={busy} testID="form-dialog-submit" />
+        <DialogAction label={submitLabel} mode="contained" onPress={save} loading={busy} testID="form-dialog-submit" />
       </Dialog.Actions>
     </Dialog>
   );

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 import { useAtomValue, useStore } from 'jotai';
 import { compactMoney, formatDate, formatDistance, formatMoney, shortDate } from '../../../core/format';
@@ -20,7 +20,7 @@ import {
 } from '../../../ui/blocks';
 import { costCategories, costCategoryColor, costCategoryIcon } from '../../../ui/cards';
 import { BarChart, DonutChart } from '../../../ui/charts';
-import { AsyncView, confirm, useIsMounted , useAction } from '../../../ui/feedback';
+import { AsyncView, confirm, PullToRefresh, useIsMounted , useAction } from '../../../ui/feedback';
 import { costFuelRepositoryProvider } from '../data/costFuelRepository';
 import { distanceUnit, perDistanceMoneyText } from '../data/moneyUnits';
 import { vehiclesByIdProvider } from '../../fleet/data/fleetProviders';
@@ -186,28 +186,25 @@ export function CostsScreen() {
   return (
     <View style={styles.fill}>
       <Page title={tr('Costs')} testID="costs-page" scroll={false}>
-        <FlatList
-          data={rows}
-          keyExtractor={(entry) => `cost-${entry.id}`}
-          renderItem={({ item }) => (
-            <SwipeRow testID={`cost-entry-${item.id}`} onDelete={isManualCost(item) ? () => deleteEntry(item) : null}>
-              <LedgerRow entry={item} vehicles={vehicles} />
-            </SwipeRow>
-          )}
-          ItemSeparatorComponent={Separator}
-          ListHeaderComponent={header}
-          ListFooterComponent={footer}
-          contentContainerStyle={styles.list}
-          refreshControl={
-            <RefreshControl
-              refreshing={false}
-              onRefresh={() => {
-                void refreshAllCosts();
-              }}
+        <PullToRefresh onRefresh={refreshAllCosts}>
+          {(refreshControl) => (
+            <FlatList
+              data={rows}
+              keyExtractor={(entry) => `cost-${entry.id}`}
+              renderItem={({ item }) => (
+                <SwipeRow testID={`cost-entry-${item.id}`} onDelete={isManualCost(item) ? () => deleteEntry(item) : null}>
+                  <LedgerRow entry={item} vehicles={vehicles} />
+                </SwipeRow>
+              )}
+              ItemSeparatorComponent={Separator}
+              ListHeaderComponent={header}
+              ListFooterComponent={footer}
+              contentContainerStyle={styles.list}
+              refreshControl={refreshControl}
+              testID="cost-ledger"
             />
-          }
-          testID="cost-ledger"
-        />
+          )}
+        </PullToRefresh>
       </Page>
       <AddFab label={tr('Add cost')} path={paths.costNew()} testID="add-cost" />
     </View>

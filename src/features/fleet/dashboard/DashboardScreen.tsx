@@ -4,7 +4,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAtom, useAtomValue, useSetAtom, useStore } from 'jotai';
 import { memo, useEffect, useState, type ReactNode } from 'react';
-import { RefreshControl, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { openPage } from '../../../app/navigation';
 import { paths } from '../../../app/paths';
@@ -20,7 +20,7 @@ import { Card, LiveDot, Page, PeriodSelector, Section, TapCard, TwoColumnGrid } 
 import { AlertCard } from '../../../ui/cards';
 import { costCategoryColor, palette, scoreColor } from '../../../ui/cards/statusColors';
 import { BarChart, DonutChart, KpiTile } from '../../../ui/charts';
-import { AsyncView, useIsMounted } from '../../../ui/feedback';
+import { AsyncView } from '../../../ui/feedback';
 import { DriverRankCard, useCardInk } from '../../operations/scoring/DriverRankCard';
 import { dashboardOverviewProvider } from '../../../data/dashboard';
 import { vehiclesByIdProvider } from '../../../data/vehicles';
@@ -46,20 +46,12 @@ export function DashboardScreen() {
   const provider = dashboardOverviewProvider(days);
   const overview = useData(provider);
   const [snapshot, setSnapshot] = useState<LiveSnapshot | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
-  const mounted = useIsMounted();
-  const refresh = () => {
-    setRefreshing(true);
-    void overview.reload().finally(() => {
-      if (mounted.current) setRefreshing(false);
-    });
-  };
   return (
     <Page
       title={tr('Overview')}
       inTab
       testID="dashboard-screen"
-      refreshControl={dataOf(overview.value) ? <RefreshControl refreshing={refreshing} onRefresh={refresh} /> : undefined}
+      onRefresh={dataOf(overview.value) ? overview.reload : null}
     >
       {shown ? <LiveFeed onSnapshot={setSnapshot} /> : null}
       <AsyncView

@@ -1,8 +1,7 @@
 // "/drivers": searchable, with the applications waiting for approval on top.
 
 import { useAtom } from 'jotai';
-import type { ReactElement } from 'react';
-import { FlatList, StyleSheet, View, type RefreshControlProps } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { FAB, Text } from 'react-native-paper';
 import { openPage } from '../../../app/navigation';
 import { paths } from '../../../app/paths';
@@ -10,7 +9,7 @@ import { tr } from '../../../core/i18n';
 import type { Driver } from '../../../models/operations';
 import { Page, SearchField } from '../../../ui/blocks';
 import { DriverCard } from '../../../ui/cards';
-import { AsyncListView } from '../../../ui/feedback';
+import { AsyncListView, type RefreshControlElement } from '../../../ui/feedback';
 import { driverListProvider } from '../../../data/drivers';
 import { driverSearchProvider, splitPending } from './driverState';
 
@@ -57,7 +56,7 @@ const renderRow = ({ item }: { item: Row }) =>
     <DriverCard driver={item.driver} onTap={() => openPage(paths.driver(item.driver.id))} />
   );
 
-function DriverList({ drivers, refreshControl }: { drivers: readonly Driver[]; refreshControl?: ReactElement<RefreshControlProps> }) {
+function DriverList({ drivers, refreshControl }: { drivers: readonly Driver[]; refreshControl?: RefreshControlElement }) {
   return (
     <FlatList
       data={driverRows(drivers)}

@@ -1,7 +1,6 @@
 // "/geofences": the zones over the places on a map, then one card per zone.
 
-import type { ReactElement } from 'react';
-import { FlatList, StyleSheet, View, type RefreshControlProps } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { FAB, Text } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { openPage } from '../../../app/navigation';
@@ -11,7 +10,7 @@ import { tr } from '../../../core/i18n';
 import type { Geofence, Place } from '../../../models/fleet';
 import { Card, IconTile, Page, TagPill } from '../../../ui/blocks';
 import { palette } from '../../../ui/cards';
-import { AsyncListView } from '../../../ui/feedback';
+import { AsyncListView, type RefreshControlElement } from '../../../ui/feedback';
 import { CardGap, listStyles, OverviewMap } from './placeBlocks';
 import { placesProvider } from '../../../data/places';
 import { geofencesProvider } from '../../../data/zones';
@@ -35,7 +34,7 @@ export function GeofencesScreen() {
   );
 }
 
-function ZoneList({ zones, places, refreshControl }: { zones: readonly Geofence[]; places: readonly Place[]; refreshControl?: ReactElement<RefreshControlProps> }) {
+function ZoneList({ zones, places, refreshControl }: { zones: readonly Geofence[]; places: readonly Place[]; refreshControl?: RefreshControlElement }) {
   return (
     <FlatList
       data={zones}

@@ -1,8 +1,7 @@
 // "/places": the map of every place, then the places by kind.
 
 import { useAtomValue } from 'jotai';
-import type { ReactElement } from 'react';
-import { FlatList, View, type RefreshControlProps } from 'react-native';
+import { FlatList, View } from 'react-native';
 import { FAB, Text } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { openPage } from '../../../app/navigation';
@@ -13,7 +12,7 @@ import { labelFor } from '../../../core/labels';
 import type { Place } from '../../../models/fleet';
 import { Card, IconTile, Page, TagPill, sectionHeader } from '../../../ui/blocks';
 import { palette } from '../../../ui/cards';
-import { AsyncListView } from '../../../ui/feedback';
+import { AsyncListView, type RefreshControlElement } from '../../../ui/feedback';
 import { CardGap, listStyles, OverviewMap } from './placeBlocks';
 import { placesProvider } from '../../../data/places';
 import { placeKindColor, placeKindIcon, placeSections } from './placeRules';
@@ -53,7 +52,7 @@ export function PlacesScreen() {
   );
 }
 
-function PlaceList({ places, canEdit, refreshControl }: { places: readonly Place[]; canEdit: boolean; refreshControl?: ReactElement<RefreshControlProps> }) {
+function PlaceList({ places, canEdit, refreshControl }: { places: readonly Place[]; canEdit: boolean; refreshControl?: RefreshControlElement }) {
   return (
     <FlatList
       data={placeRows(places)}

@@ -1,7 +1,7 @@
 // The delivery routes, filtered by status, each opening its page; "Plan a route" for dispatchers.
 
-import { useState, type ReactElement } from 'react';
-import { FlatList, StyleSheet, View, type RefreshControlProps } from 'react-native';
+import { useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 import { useAtomValue } from 'jotai';
 import { openPage } from '../../../app/navigation';
@@ -14,7 +14,7 @@ import type { DeliveryRoute, Vehicle } from '../../../models/fleet';
 import type { Driver } from '../../../models/operations';
 import { FilterChips, Page } from '../../../ui/blocks';
 import { RoutePlanCard } from '../../../ui/cards';
-import { AsyncListView } from '../../../ui/feedback';
+import { AsyncListView, type RefreshControlElement } from '../../../ui/feedback';
 import { driversByIdProvider } from '../../../data/drivers';
 import { routeListProvider } from '../../../data/routes';
 import { vehiclesByIdProvider } from '../../../data/vehicles';
@@ -62,7 +62,7 @@ interface RouteCardListProps {
   routes: readonly DeliveryRoute[];
   vehicles: ReadonlyMap<number, Vehicle>;
   drivers: ReadonlyMap<number, Driver>;
-  refreshControl: ReactElement<RefreshControlProps>;
+  refreshControl: RefreshControlElement;
 }
 
 function RouteCardList({ routes, vehicles, drivers, refreshControl }: RouteCardListProps) {

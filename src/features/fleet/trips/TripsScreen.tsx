@@ -2,8 +2,8 @@
 // driver it lists only theirs.
 
 import { useAtomValue } from 'jotai';
-import { useMemo, useState, type ReactElement } from 'react';
-import { FlatList, StyleSheet, View, type RefreshControlProps } from 'react-native';
+import { useMemo, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { openPage } from '../../../app/navigation';
 import { paths } from '../../../app/paths';
 import { asyncValueOf, dataOf } from '../../../core/data';
@@ -13,7 +13,7 @@ import type { Trip, Vehicle } from '../../../models/fleet';
 import type { Driver } from '../../../models/operations';
 import { Card, EqualRow, FilterChips, LabelValue, Page, PeriodSelector } from '../../../ui/blocks';
 import { TripCard } from '../../../ui/cards';
-import { AsyncListView } from '../../../ui/feedback';
+import { AsyncListView, type RefreshControlElement } from '../../../ui/feedback';
 import { driversByIdProvider } from '../../../data/drivers';
 import { vehiclesByIdProvider } from '../../../data/vehicles';
 import { tripListProvider } from '../../../data/trips';
@@ -58,7 +58,7 @@ export interface TripListProps {
   trips: readonly Trip[];
   vehicles: ReadonlyMap<number, Vehicle> | undefined;
   drivers: ReadonlyMap<number, Driver> | undefined;
-  refreshControl?: ReactElement<RefreshControlProps>;
+  refreshControl?: RefreshControlElement;
 }
 
 /** The summary card over the virtualised trip cards, in the server's order. */

@@ -2,8 +2,7 @@
 // usage, service tasks, documents, recent trips and the actions that lead on from them.
 
 import { useAtomValue } from 'jotai';
-import { useState } from 'react';
-import { RefreshControl, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { openPage } from '../../../app/navigation';
@@ -16,7 +15,7 @@ import { labelFor, vehicleStatusLabel, vehicleTypeIcon } from '../../../core/lab
 import type { User } from '../../../models/user';
 import type { Vehicle, VehicleDetail } from '../../../models/fleet';
 import { AppButton, Card, EqualRow, IconTile, LabelValue, Page, ProgressBar, Section, StatusChip } from '../../../ui/blocks';
-import { AsyncView, useIsMounted } from '../../../ui/feedback';
+import { AsyncView } from '../../../ui/feedback';
 import { DocumentCard, ScheduleCard, TripCard } from '../../../ui/cards';
 import { palette, vehicleStatusColor } from '../../../ui/cards/statusColors';
 import { MapView } from '../../../ui/map';
@@ -39,14 +38,6 @@ export function VehicleDetailScreen({ id }: { id: number }) {
   const detail = useData(vehicleDetailProvider(id));
   const user = useAtomValue(currentUserProvider);
   const loaded = detail.value.hasError ? undefined : detail.value.data;
-  const mounted = useIsMounted();
-  const [refreshing, setRefreshing] = useState(false);
-  const refresh = () => {
-    setRefreshing(true);
-    void detail.reload().finally(() => {
-      if (mounted.current) setRefreshing(false);
-    });
-  };
   return (
     <Page
       title={loaded ? loaded.vehicle.code : tr('Vehicle')}
@@ -56,7 +47,7 @@ export function VehicleDetailScreen({ id }: { id: number }) {
           ? [{ icon: 'pencil-outline', label: tr('Edit'), onPress: () => openPage(paths.vehicleEdit(id)), testID: 'vehicle-edit' }]
           : []
       }
-      refreshControl={loaded ? <RefreshControl refreshing={refreshing} onRefresh={refresh} /> : undefined}
+      onRefresh={loaded ? detail.reload : null}
     >
       <AsyncView provider={vehicleDetailProvider(id)} builder={(d) => <VehicleBody detail={d} user={user} />} />
     </Page>

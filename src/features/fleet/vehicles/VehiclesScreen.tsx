@@ -1,8 +1,8 @@
 // The fleet register: search, status and type chips over a virtualised list of vehicle cards.
 
 import { useAtom, useAtomValue } from 'jotai';
-import { useMemo, type ReactElement } from 'react';
-import { FlatList, StyleSheet, View, type RefreshControlProps } from 'react-native';
+import { useMemo } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 import { openPage } from '../../../app/navigation';
 import { paths } from '../../../app/paths';
@@ -10,7 +10,7 @@ import { currentUserProvider } from '../../../core/auth';
 import { tr } from '../../../core/i18n';
 import type { Vehicle } from '../../../models/fleet';
 import { FilterChips, Page, SearchField } from '../../../ui/blocks';
-import { AsyncListView } from '../../../ui/feedback';
+import { AsyncListView, type RefreshControlElement } from '../../../ui/feedback';
 import { VehicleCard } from '../../../ui/cards';
 import { vehicleListProvider } from '../../../data/vehicles';
 import { canManageVehicles, statusFilterOptions, typeFilterOptions, vehicleFilterProvider } from './vehicleState';
@@ -67,7 +67,7 @@ const renderVehicle = ({ item }: { item: Vehicle }) => (
 );
 
 /** The virtualised cards, in the server's order (by code). */
-export function VehicleCardList({ vehicles, refreshControl }: { vehicles: readonly Vehicle[]; refreshControl?: ReactElement<RefreshControlProps> }) {
+export function VehicleCardList({ vehicles, refreshControl }: { vehicles: readonly Vehicle[]; refreshControl?: RefreshControlElement }) {
   return (
     <FlatList
       data={vehicles}

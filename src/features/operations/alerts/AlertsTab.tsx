@@ -2,8 +2,8 @@
 // and a selection that acknowledges or resolves several alerts in one request.
 
 import { useAtom, useAtomValue, useStore } from 'jotai';
-import { useMemo, useState, type ReactElement } from 'react';
-import { FlatList, StyleSheet, View, type RefreshControlProps } from 'react-native';
+import { useMemo, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { SegmentedButtons, Text } from 'react-native-paper';
 import { openPage } from '../../../app/navigation';
 import { paths } from '../../../app/paths';
@@ -14,7 +14,7 @@ import { labelFor, nameOrId } from '../../../core/labels';
 import type { Alert, Vehicle } from '../../../models/fleet';
 import { AppButton, FilterChips, Page, useAppTheme } from '../../../ui/blocks';
 import { AlertCard } from '../../../ui/cards';
-import { AsyncListView, useAction } from '../../../ui/feedback';
+import { AsyncListView, useAction, type RefreshControlElement } from '../../../ui/feedback';
 import { vehiclesByIdProvider } from '../../fleet/data/fleetProviders';
 import {
   ALERT_SEVERITIES,
@@ -124,7 +124,7 @@ export interface AlertListProps {
   /** The ticked ids; none when the user may not act, so no card shows a checkbox. */
   selection: readonly number[] | null;
   onSelect: (id: number, on: boolean) => void;
-  refreshControl?: ReactElement<RefreshControlProps>;
+  refreshControl?: RefreshControlElement;
 }
 
 export function AlertList({ alerts, vehicles, selection, onSelect, refreshControl }: AlertListProps) {

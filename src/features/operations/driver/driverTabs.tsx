@@ -1,26 +1,11 @@
 // What the driver's tabs share: a pull-to-refresh scroll page over the home shell.
 
-import { useState, type ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { legibleInk, useAppTheme } from '../../../ui/blocks';
-import { useIsMounted } from '../../../ui/feedback';
+import { RefreshBar, useOfferRefresh, usePullToRefresh } from '../../../ui/feedback';
 
-/** A refresh control whose spinner shows until `reload` has settled. */
-export function useRefreshControl(reload: () => Promise<unknown>) {
-  const mounted = useIsMounted();
-  const [refreshing, setRefreshing] = useState(false);
-  const onRefresh = () => {
-    setRefreshing(true);
-    void reload()
-      .catch(() => undefined)
-      .finally(() => {
-        if (mounted.current) setRefreshing(false);
-      });
-  };
-  return <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />;
-}
-
-/** A tab body: scrolls, pulls to refresh, padded like every page. */
+/** A tab body: scrolls, pulls to refresh (and offers "Refresh" to the shell's bar), padded like every page. */
 export function TabScroll({
   children,
   reload,
@@ -33,14 +18,16 @@ export function TabScroll({
   contentStyle?: StyleProp<ViewStyle>;
 }) {
   const theme = useAppTheme();
-  const refreshControl = useRefreshControl(reload);
+  const pull = usePullToRefresh(reload);
+  const inShell = useOfferRefresh(pull);
   return (
     <ScrollView
       style={{ backgroundColor: theme.app.pageBackground }}
       contentContainerStyle={[styles.content, contentStyle]}
-      refreshControl={refreshControl}
+      refreshControl={pull.refreshControl}
       testID={testID}
     >
+      {inShell ? null : <RefreshBar refresh={pull.refresh} refreshing={pull.refreshing} testID={`${testID}-refresh`} />}
       {children}
     </ScrollView>
   );
