@@ -2,11 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import * as Clipboard from 'expo-clipboard';
 import { renderApp } from '../../app/testing/renderApp';
 import { apiClientProvider } from '../../core/api/client';
-import { refreshAll } from '../../core/data';
 import { asMap, asListOfMaps } from '../../core/json';
 import { AddCostScreen } from './costs/AddCostScreen';
 import { FuelScreen } from './fuel/FuelScreen';
-import { reportProvider } from './reports/reportProviders';
 import { ReportDetailScreen } from './reports/ReportDetailScreen';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
@@ -19,11 +17,12 @@ afterEach(() => wait(600));
 describe('report CSV', () => {
   it('quotes an imported vehicle code that starts with "=" so a spreadsheet shows it as text', async () => {
     const { store } = await renderApp(<ReportDetailScreen name="utilisation" />, { role: 'admin', language: 'en' });
+    await screen.findByTestId('report-row-0');
+    // Imported behind the page's back: the copy exports what the server holds now, and the table follows.
     await store.get(apiClientProvider).post('/vehicles/import', { csv_text: 'code,plate\n=HYPERLINK("x"),ZZ 1' });
-    await act(() => refreshAll(store, [reportProvider]));
-    await waitFor(() => expect(within(screen.getByTestId('report-row-0')).getByText('=HYPERLINK("x")')).toBeTruthy());
 
     fireEvent.press(screen.getByLabelText('Copy as CSV'));
+    await waitFor(() => expect(within(screen.getByTestId('report-row-0')).getByText('=HYPERLINK("x")')).toBeTruthy());
     await waitFor(() => expect(Clipboard.setStringAsync).toHaveBeenCalled());
     const lines = jest.mocked(Clipboard.setStringAsync).mock.calls[0][0].split('\n');
     expect(lines[0]).toBe('Vehicle,Plate,Trips,Distance,Hours,Utilisation,Idle');

@@ -1,9 +1,8 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { HelperText, Text, TextInput } from 'react-native-paper';
-import { useAtomValue } from 'jotai';
-import { adminRepositoryProvider } from '../../../core/api';
-import { createDataProvider } from '../../../core/data';
+import { useStore } from 'jotai';
+import { alertRulesProvider, saveAlertRules } from '../../../data/alertRules';
 import { tr } from '../../../core/i18n';
 import type { AlertRuleSettings } from '../../../models';
 import { AppButton, AppTextInput, Card, Page, sectionHeader, useAppTheme } from '../../../ui/blocks';
@@ -11,13 +10,12 @@ import { AsyncView, useAction, useIsMounted } from '../../../ui/feedback';
 import { SwitchRow } from '../SwitchRow';
 import { alertRuleLabels, ruleFields, rulesBody, type RuleField, type RuleFieldKey } from './rulesForm';
 
-export const alertRulesProvider = createDataProvider((get) => get(adminRepositoryProvider).fetchAlertRules());
-
 function RulesForm({ settings }: { settings: AlertRuleSettings }) {
   const theme = useAppTheme();
   const run = useAction();
   const mounted = useIsMounted();
-  const repository = useAtomValue(adminRepositoryProvider);
+  const store = useStore();
+  const sending = useRef(false);
   // Typed texts and flipped switches live as long as the screen; reloads do not reset them.
   const [texts, setTexts] = useState<ReadonlyMap<RuleFieldKey, string>>(new Map());
   const [switches, setSwitches] = useState<ReadonlyMap<string, boolean> | null>(null);
@@ -56,8 +54,11 @@ function RulesForm({ settings }: { settings: AlertRuleSettings }) {
     setErrors(result.errors ?? new Map());
     if (result.body === null) return;
     const body = result.body;
+    if (sending.current) return;
+    sending.current = true;
     setSaving(true);
-    await run(() => repository.saveAlertRules(body), { message: tr('Rules saved'), refresh: [alertRulesProvider] });
+    await run(() => saveAlertRules(store, body), { message: tr('Rules saved') });
+    sending.current = false;
     if (mounted.current) setSaving(false);
   };
 
@@ -86,7 +87,7 @@ function RulesForm({ settings }: { settings: AlertRuleSettings }) {
           );
         })}
       </Card>
-      <AppButton label={tr('Save rules')} onPress={() => void save()} disabled={saving} loading={saving} testID="rules-save" />
+      <AppButton label={tr('Save rules')} onPress={() => save()} disabled={saving} loading={saving} testID="rules-save" />
     </View>
   );
 }
