@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { AxiosError, AxiosHeaders } from 'axios';
 import * as Clipboard from 'expo-clipboard';
 import { renderApp } from '../../app/testing/renderApp';
 import { apiClientProvider } from '../../core/api/client';
 import { asMap, asListOfMaps } from '../../core/json';
 import { AddCostScreen } from './costs/AddCostScreen';
 import { FuelScreen } from './fuel/FuelScreen';
+import { PAYMENT_DELAY_MS } from './fuel/payment';
 import { ReportDetailScreen } from './reports/ReportDetailScreen';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
@@ -51,6 +53,30 @@ describe('fuel card top-up', () => {
     await wait(1200);
     expect(screen.queryByTestId('receipt-dialog')).toBeNull();
     expect(await wallet()).toBe(before);
+  });
+
+  it('a refused top-up keeps the amount dialog open with what was typed and the message inside', async () => {
+    const { store } = await renderApp(<FuelScreen />, { role: 'admin', language: 'en' });
+    fireEvent.press(await screen.findByTestId('fuel-tab-card'));
+    fireEvent.press(await screen.findByTestId('top-up'));
+    fireEvent.changeText(await screen.findByTestId('field-amount'), '25.00');
+    const config = { headers: new AxiosHeaders() };
+    const refusal = new AxiosError('refused', 'ERR_BAD_REQUEST', config, null, {
+      status: 422,
+      statusText: '',
+      data: { detail: 'Unknown payment method' },
+      headers: {},
+      config,
+    });
+    const post = jest.spyOn(store.get(apiClientProvider), 'post').mockRejectedValueOnce(refusal);
+    fireEvent.press(screen.getByLabelText('Continue'));
+    fireEvent.press(await screen.findByTestId('pay-now'));
+    await wait(PAYMENT_DELAY_MS);
+    expect(await screen.findByTestId('form-dialog-error')).toHaveTextContent('Unknown payment method');
+    expect(screen.getByTestId('field-amount').props.value).toBe('25.00');
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('top-up')).toBeTruthy();
+    post.mockRestore();
   });
 
   it('a declined payment is stored as failed and says nothing was charged', async () => {
