@@ -55,11 +55,13 @@ describe('fuel card top-up', () => {
     expect(await wallet()).toBe(before);
   });
 
-  it('a refused top-up keeps the amount dialog open with what was typed and the message inside', async () => {
+  it('a refused top-up keeps the sheet open on the typed amount and the chosen method, with the message inside', async () => {
     const { store } = await renderApp(<FuelScreen />, { role: 'admin', language: 'en' });
     fireEvent.press(await screen.findByTestId('fuel-tab-card'));
     fireEvent.press(await screen.findByTestId('top-up'));
     fireEvent.changeText(await screen.findByTestId('field-amount'), '25.00');
+    fireEvent.press(screen.getByLabelText('Continue'));
+    fireEvent.press(await screen.findByTestId('pay-method-card'));
     const config = { headers: new AxiosHeaders() };
     const refusal = new AxiosError('refused', 'ERR_BAD_REQUEST', config, null, {
       status: 422,
@@ -69,14 +71,19 @@ describe('fuel card top-up', () => {
       config,
     });
     const post = jest.spyOn(store.get(apiClientProvider), 'post').mockRejectedValueOnce(refusal);
-    fireEvent.press(screen.getByLabelText('Continue'));
-    fireEvent.press(await screen.findByTestId('pay-now'));
+    fireEvent.press(screen.getByTestId('pay-now'));
     await wait(PAYMENT_DELAY_MS);
-    expect(await screen.findByTestId('form-dialog-error')).toHaveTextContent('Unknown payment method');
-    expect(screen.getByTestId('field-amount').props.value).toBe('25.00');
+    expect(await screen.findByTestId('payment-error')).toHaveTextContent('Unknown payment method');
+    expect(screen.getByTestId('payment-amount')).toHaveTextContent('$25.00');
+    expect(screen.getByTestId('pay-method-card')).toBeChecked();
     expect(post).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('top-up')).toBeTruthy();
+    expect(screen.queryByTestId('receipt-dialog')).toBeNull();
+
+    // Paid again, it is stored and the sheet gives way to the receipt.
     post.mockRestore();
+    fireEvent.press(screen.getByTestId('pay-now'));
+    await wait(PAYMENT_DELAY_MS);
+    expect(await screen.findByTestId('receipt-dialog')).toBeTruthy();
   });
 
   it('a declined payment is stored as failed and says nothing was charged', async () => {

@@ -230,16 +230,14 @@ function FuelCardTab() {
   const mounted = useIsMounted();
   const profile = useAtomValue(loadedProfileProvider);
   const { value, reload } = useData(fuelCardProvider);
-  // The whole top-up (amount, payment, request) runs once at a time; the button shows it.
-  const [busy, setBusy] = useState(false);
+  // The whole top-up (amount, payment, request) runs once at a time: a second tap starts nothing.
   const running = useRef(false);
 
-  // The amount dialog sends the top-up itself, after the payment sheet: a refused request keeps
-  // the dialog open with the amount and the message inside. A dismissed sheet ends it unpaid.
+  // The payment sheet sends the top-up itself once the simulated payment is done: a refusal keeps
+  // the sheet open on the typed amount and the chosen method, with the message inside.
   const topUpOnce = async () => {
     const start = moneyInputText(currentCurrency() === 'IDR' ? 5_000_000 : 50_000);
-    const paid: { answer: TopUpAnswer; amount: number; method: string }[] = [];
-    await showFormDialog(
+    const values = await showFormDialog(
       tr('Top up the fuel card'),
       [
         {
@@ -252,35 +250,31 @@ function FuelCardTab() {
         },
       ],
       tr('Continue'),
-      {
-        onSubmit: async (values) => {
-          const amount = values.money('amount');
-          if (amount <= 0) return;
-          const result = await showPaymentSheet(amount, tr('Fuel card top-up'));
-          if (!result) return;
-          const answer = await topUpFuelCard(store, amount, result.method, result.success ? 'success' : 'fail');
-          // Said even when the page was left meanwhile: the top-up was stored.
-          if (answer.status === 'succeeded') showMessage(tr('Top-up successful: {ref}', { ref: answer.reference }));
-          else showMessage(tr('Payment declined. Nothing was charged.'), true);
-          paid.push({ answer, amount, method: result.method });
-        },
-      },
     );
-    const [done] = paid;
-    if (done && done.answer.status === 'succeeded' && mounted.current) {
-      await showTopUpReceipt(receiptLines(profile, done.amount, done.method, done.answer.reference, new Date()));
+    if (!values || !mounted.current) return;
+    const amount = values.money('amount');
+    if (amount <= 0) return;
+    const stored: TopUpAnswer[] = [];
+    const result = await showPaymentSheet(amount, tr('Fuel card top-up'), async (payment) => {
+      const answer = await topUpFuelCard(store, amount, payment.method, payment.success ? 'success' : 'fail');
+      // Said even when the page was left meanwhile: the top-up was stored.
+      if (answer.status === 'succeeded') showMessage(tr('Top-up successful: {ref}', { ref: answer.reference }));
+      else showMessage(tr('Payment declined. Nothing was charged.'), true);
+      stored.push(answer);
+    });
+    const [answer] = stored;
+    if (result && answer?.status === 'succeeded' && mounted.current) {
+      await showTopUpReceipt(receiptLines(profile, amount, result.method, answer.reference, new Date()));
     }
   };
 
   const topUp = async () => {
     if (running.current) return;
     running.current = true;
-    setBusy(true);
     try {
       await topUpOnce();
     } finally {
       running.current = false;
-      if (mounted.current) setBusy(false);
     }
   };
 
@@ -309,7 +303,6 @@ function FuelCardTab() {
                 label={tr('Top up')}
                 icon="credit-card-plus-outline"
                 onPress={() => topUp()}
-                loading={busy}
                 mode="outlined"
                 style={styles.topUpButton}
                 testID="top-up"

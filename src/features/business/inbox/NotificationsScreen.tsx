@@ -21,7 +21,7 @@ function InboxRow({ item, marking, onMark }: { item: InboxItem; marking: boolean
   const when = timeAgo(item.createdAt);
   return (
     <Card
-      onPress={item.read || marking ? null : () => onMark(item)}
+      onPress={item.read ? null : () => onMark(item)}
       accessibilityLabel={item.read ? undefined : item.title}
       testID={`notification-${item.id}`}
     >

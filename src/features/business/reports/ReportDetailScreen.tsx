@@ -107,23 +107,27 @@ export function ReportDetailScreen({ name }: { name: string }) {
   const [sort, setSort] = useState<ReportSort>(unsorted);
   const provider = reportProvider({ days, name });
   const { value, reload } = useData(provider);
-  const loaded = value.isLoading ? undefined : dataOf(value);
   const copying = useRef(false);
+  const [copyRunning, setCopyRunning] = useState(false);
+  // Offered once the current period's report has loaded, and kept while a copy reloads it.
+  const offered = dataOf(value) !== undefined && (!value.isLoading || copyRunning);
 
   // The export is what the server holds now: the report is loaded again first (the table shows
   // that answer too), never copied from an earlier visit's figures.
   const copy = async () => {
-    if (!loaded || copying.current) return;
+    if (copying.current) return;
     copying.current = true;
+    setCopyRunning(true);
     try {
       await reload();
       const report = await store.get(provider);
       await Clipboard.setStringAsync(reportCsv(report));
-      if (mounted.current) showMessage(tr('CSV copied to the clipboard'));
+      showMessage(tr('CSV copied to the clipboard'));
     } catch (failure) {
       if (mounted.current) showError(failure);
     } finally {
       copying.current = false;
+      if (mounted.current) setCopyRunning(false);
     }
   };
 
@@ -132,7 +136,7 @@ export function ReportDetailScreen({ name }: { name: string }) {
       title={reportTitle(name)}
       testID="report-page"
       // The copy action is offered once the current period's report has loaded.
-      actions={loaded ? [{ icon: 'content-copy', label: tr('Copy as CSV'), onPress: () => copy(), testID: 'report-copy' }] : []}
+      actions={offered ? [{ icon: 'content-copy', label: tr('Copy as CSV'), onPress: () => copy(), testID: 'report-copy' }] : []}
     >
       <AsyncView
         value={value}
