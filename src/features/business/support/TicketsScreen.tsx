@@ -83,7 +83,7 @@ export function TicketsScreen() {
         icon="plus"
         label={tr('New ticket')}
         accessibilityLabel={tr('New ticket')}
-        onPress={() => void newTicket()}
+        onPress={() => newTicket()}
         style={[styles.fab, { backgroundColor: theme.colors.primaryContainer }]}
         testID="ticket-new"
       />
