@@ -29,6 +29,16 @@ async function tableHead(page) {
   return { titles, first };
 }
 
+/** The clipboard's text once something has been written to it (it was emptied before the copy). */
+async function copiedText(page) {
+  for (let turn = 0; turn < 50; turn += 1) {
+    const text = await page.evaluate(() => navigator.clipboard.readText());
+    if (text !== '') return text;
+    await page.waitForTimeout(100);
+  }
+  return '';
+}
+
 describe('reports', () => {
   const browser = openBrowser();
 
@@ -43,9 +53,11 @@ describe('reports', () => {
       assert.match(page.url(), new RegExp(`/reports/${key}$`));
       const { titles, first } = await tableHead(page);
 
+      // The copy loads the report again first: the previous report's message may still show meanwhile.
+      await page.evaluate(() => navigator.clipboard.writeText(''));
       await page.getByRole('button', { name: 'Copy as CSV' }).click();
       await page.getByTestId('message-bar-text').filter({ hasText: 'CSV copied to the clipboard' }).waitFor();
-      const [header, row] = (await page.evaluate(() => navigator.clipboard.readText())).split('\n');
+      const [header, row] = (await copiedText(page)).split('\n');
       assert.equal(header, titles.join(','), `${key} header`);
       const cells = row.split(',');
       assert.equal(cells.length, titles.length, `${key} first row`);

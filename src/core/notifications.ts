@@ -1,9 +1,9 @@
 import { atom } from 'jotai/vanilla';
-import { adminRepositoryProvider } from './api/providers';
-import { asyncValueOf, createDataProvider, dataOf } from './data/asyncValue';
+import { notificationsProvider } from '../data/notifications';
+import { asyncValueOf, dataOf } from './data/asyncValue';
 
-/** The signed-in user's notification inbox. */
-export const notificationsProvider = createDataProvider((get) => get(adminRepositoryProvider).fetchNotifications());
+// The inbox itself lives with the other resources; the shell reads its count from here.
+export { notificationsProvider };
 
 /** The inbox's unread count; 0 while it has not loaded or its last load failed. */
 export const unreadNotificationsProvider = atom(

@@ -1,12 +1,10 @@
 import { atom } from 'jotai/vanilla';
-import { atomWithRefresh } from 'jotai/vanilla/utils';
-import { contentRepositoryProvider } from '../api/providers';
+import { apiClientProvider } from '../api/client';
 import { asMap, isJsonMap } from '../json';
 import { currencyOf, currentLanguage, type AppLanguage } from '../language';
 import { appSettingsProvider } from './appSettings';
-import { asyncValueOf, dataOf } from '../data/asyncValue';
+import { asyncValueOf, createDataProvider, dataOf } from '../data/asyncValue';
 import { brandNameOf, BusinessProfile } from './businessProfile';
-import { dataEpochProvider } from '../data/dataEpoch';
 import { settingsStoreProvider, type SettingsStore } from './settingsStore';
 
 export function profileCacheKey(language: AppLanguage): string {
@@ -40,14 +38,13 @@ function loadedFor(language: AppLanguage, profile: BusinessProfile): BusinessPro
  * The business profile of the current language: fetched, cached per language, and when the
  * fetch fails the cache or the built-in default. It never ends in a failure.
  */
-export const businessProfileProvider = atomWithRefresh(async (get): Promise<BusinessProfile> => {
-  get(dataEpochProvider);
+export const businessProfileProvider = createDataProvider(['business'], async (get): Promise<BusinessProfile> => {
   const language = get(languageProvider);
   const store = get(settingsStoreProvider);
-  const repository = get(contentRepositoryProvider);
+  const api = get(apiClientProvider);
   const key = profileCacheKey(language);
   try {
-    const profile = await repository.fetchBusinessProfile();
+    const profile = BusinessProfile.fromJson(asMap(await api.get('/business-profile')));
     // The in-app server answers from the language current when it answers: after a switch
     // during the fetch this may be the other business, which must not land in this cache.
     if (currentLanguage() === language) await store.setString(key, JSON.stringify(profile.toJson()));

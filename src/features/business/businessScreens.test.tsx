@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { AxiosError, AxiosHeaders } from 'axios';
 import * as Clipboard from 'expo-clipboard';
 import { renderApp } from '../../app/testing/renderApp';
 import { apiClientProvider } from '../../core/api/client';
-import { refreshAll } from '../../core/data';
 import { asMap, asListOfMaps } from '../../core/json';
 import { ApiClient } from '../../core/api/apiClient';
 import { dateKey } from '../../core/format';
@@ -11,7 +11,7 @@ import { DATE_RANGE } from '../../ui/forms';
 import { AddCostScreen } from './costs/AddCostScreen';
 import { FuelScreen } from './fuel/FuelScreen';
 import { LogFuelScreen } from './fuel/LogFuelScreen';
-import { reportProvider } from './reports/reportProviders';
+import { PAYMENT_DELAY_MS } from './fuel/payment';
 import { ReportDetailScreen } from './reports/ReportDetailScreen';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
@@ -24,11 +24,12 @@ afterEach(() => wait(600));
 describe('report CSV', () => {
   it('quotes an imported vehicle code that starts with "=" so a spreadsheet shows it as text', async () => {
     const { store } = await renderApp(<ReportDetailScreen name="utilisation" />, { role: 'admin', language: 'en' });
+    await screen.findByTestId('report-row-0');
+    // Imported behind the page's back: the copy exports what the server holds now, and the table follows.
     await store.get(apiClientProvider).post('/vehicles/import', { csv_text: 'code,plate\n=HYPERLINK("x"),ZZ 1' });
-    await act(() => refreshAll(store, [reportProvider]));
-    await waitFor(() => expect(within(screen.getByTestId('report-row-0')).getByText('=HYPERLINK("x")')).toBeTruthy());
 
     fireEvent.press(screen.getByLabelText('Copy as CSV'));
+    await waitFor(() => expect(within(screen.getByTestId('report-row-0')).getByText('=HYPERLINK("x")')).toBeTruthy());
     await waitFor(() => expect(Clipboard.setStringAsync).toHaveBeenCalled());
     const lines = jest.mocked(Clipboard.setStringAsync).mock.calls[0][0].split('\n');
     expect(lines[0]).toBe('Vehicle,Plate,Trips,Distance,Hours,Utilisation,Idle');
@@ -57,6 +58,37 @@ describe('fuel card top-up', () => {
     await wait(1200);
     expect(screen.queryByTestId('receipt-dialog')).toBeNull();
     expect(await wallet()).toBe(before);
+  });
+
+  it('a refused top-up keeps the sheet open on the typed amount and the chosen method, with the message inside', async () => {
+    const { store } = await renderApp(<FuelScreen />, { role: 'admin', language: 'en' });
+    fireEvent.press(await screen.findByTestId('fuel-tab-card'));
+    fireEvent.press(await screen.findByTestId('top-up'));
+    fireEvent.changeText(await screen.findByTestId('field-amount'), '25.00');
+    fireEvent.press(screen.getByLabelText('Continue'));
+    fireEvent.press(await screen.findByTestId('pay-method-card'));
+    const config = { headers: new AxiosHeaders() };
+    const refusal = new AxiosError('refused', 'ERR_BAD_REQUEST', config, null, {
+      status: 422,
+      statusText: '',
+      data: { detail: 'Unknown payment method' },
+      headers: {},
+      config,
+    });
+    const post = jest.spyOn(store.get(apiClientProvider), 'post').mockRejectedValueOnce(refusal);
+    fireEvent.press(screen.getByTestId('pay-now'));
+    await wait(PAYMENT_DELAY_MS);
+    expect(await screen.findByTestId('payment-error')).toHaveTextContent('Unknown payment method');
+    expect(screen.getByTestId('payment-amount')).toHaveTextContent('$25.00');
+    expect(screen.getByTestId('pay-method-card')).toBeChecked();
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('receipt-dialog')).toBeNull();
+
+    // Paid again, it is stored and the sheet gives way to the receipt.
+    post.mockRestore();
+    fireEvent.press(screen.getByTestId('pay-now'));
+    await wait(PAYMENT_DELAY_MS);
+    expect(await screen.findByTestId('receipt-dialog')).toBeTruthy();
   });
 
   it('a declined payment is stored as failed and says nothing was charged', async () => {

@@ -1,7 +1,7 @@
 import { useAtomValue, useStore } from 'jotai';
-import { adminRepositoryProvider } from '../../../core/api';
 import { currentUserProvider } from '../../../core/auth';
-import { refreshAll, useData } from '../../../core/data';
+import { useData } from '../../../core/data';
+import { createUser } from '../../../data/users';
 import { tr } from '../../../core/i18n';
 import { userNameProblem } from '../../../core/inputChecks';
 import { labelFor } from '../../../core/labels';
@@ -10,7 +10,6 @@ import { Page } from '../../../ui/blocks';
 import { LoadingView } from '../../../ui/feedback';
 import { FieldKind, FormPage, type FieldSpec } from '../../../ui/forms';
 import { driverListProvider } from '../../fleet/data/fleetProviders';
-import { usersProvider } from './userProviders';
 import { addableRoles, newUserBody } from './userRules';
 
 type Key = 'name' | 'username' | 'role' | 'driver' | 'email' | 'phone' | 'password';
@@ -60,8 +59,7 @@ export function AddUserScreen() {
       testID="add-user"
       serverKeys={{ driver_id: 'driver' }}
       onSubmit={async (values) => {
-        await store.get(adminRepositoryProvider).createUser(newUserBody(values));
-        await refreshAll(store, [usersProvider]);
+        await createUser(store, newUserBody(values));
       }}
     />
   );

@@ -1,17 +1,13 @@
 import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { useAtomValue, useStore } from 'jotai';
-import { adminRepositoryProvider } from '../../../core/api';
-import { asyncValueOf, createDataFamily, refreshAll } from '../../../core/data';
 import { formatDateTime } from '../../../core/format';
 import { tr } from '../../../core/i18n';
 import type { AuditEntry } from '../../../models';
 import { Card, IconTile, Page, SearchField, useAppTheme } from '../../../ui/blocks';
+import { auditLogProvider } from '../../../data/audit';
 import { AsyncListView } from '../../../ui/feedback';
 import { auditActionIcon } from './auditIcons';
-
-export const auditLogProvider = createDataFamily((get, search: string) => get(adminRepositoryProvider).fetchAuditLog(search));
 
 function AuditRow({ entry }: { entry: AuditEntry }) {
   const theme = useAppTheme();
@@ -33,18 +29,13 @@ function AuditRow({ entry }: { entry: AuditEntry }) {
 
 /** "/audit": the newest changes made through the API, searched by the server. */
 export function AuditLogScreen() {
-  const store = useStore();
   const [search, setSearch] = useState('');
-  const value = useAtomValue(asyncValueOf(auditLogProvider(search)));
-  const reload = () => refreshAll(store, [auditLogProvider]);
   return (
     <Page title={tr('Audit log')} testID="audit-screen" scroll={false}>
       <SearchField hint={tr('Search action, item or user')} onChanged={setSearch} testID="audit-search" />
       <View style={styles.list}>
         <AsyncListView
-          value={value}
-          onRetry={() => void reload()}
-          onRefresh={reload}
+          provider={auditLogProvider(search)}
           emptyText={tr('No activity found')}
           emptyIcon="history"
           listBuilder={(entries, refreshControl) => (

@@ -1,12 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderApp } from '../../../app/testing/renderApp';
 import { apiClientProvider } from '../../../core/api/client';
-import { adminRepositoryProvider } from '../../../core/api';
-import { invalidate } from '../../../core/data';
 import { asMap } from '../../../core/json';
 import { renderWithHosts } from '../../../ui/feedback/testHosts';
 import { auditActionIcon } from './auditIcons';
-import { rolePermissionsProvider, RolePermissionsScreen } from './RolePermissionsScreen';
+import { saveRolePermissions } from '../../../data/permissions';
+import { RolePermissionsScreen } from './RolePermissionsScreen';
 
 jest.setTimeout(20000);
 
@@ -45,10 +44,7 @@ describe('the permissions working copy', () => {
     // Saved while the page was closed, and the data due for a reload, as after signing in again.
     const roles = await storedRoles(first.store);
     const withoutTrips = (roles.dispatcher as string[]).filter((section) => section !== 'trips');
-    await act(async () => {
-      await first.store.get(adminRepositoryProvider).savePermissions('dispatcher', withoutTrips);
-      invalidate(first.store, rolePermissionsProvider);
-    });
+    await act(() => saveRolePermissions(first.store, 'dispatcher', withoutTrips));
 
     renderWithHosts(<RolePermissionsScreen />, { store: first.store });
     const trips = await screen.findByLabelText('Dispatcher: Trips');

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { List, Text } from 'react-native-paper';
-import { useAtomValue } from 'jotai';
-import { adminRepositoryProvider } from '../../../core/api';
+import { useAtomValue, useStore } from 'jotai';
 import { currentUserProvider } from '../../../core/auth';
-import { createDataProvider, useWorkingCopy } from '../../../core/data';
+import { useWorkingCopy } from '../../../core/data';
+import { rolePermissionsProvider, saveRolePermissions } from '../../../data/permissions';
 import { tr } from '../../../core/i18n';
 import { labelFor } from '../../../core/labels';
 import type { PermissionMatrix } from '../../../models';
@@ -11,8 +11,6 @@ import { AppButton, Card, Page, sectionHeader, useAppTheme } from '../../../ui/b
 import { AsyncView, useAction } from '../../../ui/feedback';
 import { SwitchRow } from '../SwitchRow';
 import { sectionsToSave, toggleSection, workingCopyOf, type WorkingMatrix } from './permissionsCopy';
-
-export const rolePermissionsProvider = createDataProvider((get) => get(adminRepositoryProvider).fetchPermissions());
 
 const ON_GREEN = '#15803D';
 const OFF_SLATE = '#64748B';
@@ -26,13 +24,13 @@ interface MatrixProps {
 
 function Matrix({ sections, owner, working, setWorking }: MatrixProps) {
   const theme = useAppTheme();
+  const store = useStore();
   const run = useAction();
-  const repository = useAtomValue(adminRepositoryProvider);
 
+  // Only this role's sections are sent; the write reloads the matrix and the audit log.
   const save = (role: string) =>
-    void run(() => repository.savePermissions(role, sectionsToSave(working, role)), {
+    run(() => saveRolePermissions(store, role, sectionsToSave(working, role)), {
       message: tr('Permissions saved for {role}', { role: labelFor(role) }),
-      refresh: [rolePermissionsProvider],
     });
 
   return (

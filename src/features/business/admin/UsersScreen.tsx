@@ -1,10 +1,9 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Switch, Text } from 'react-native-paper';
+import { ActivityIndicator, Switch, Text } from 'react-native-paper';
 import { useAtomValue, useStore } from 'jotai';
 import { openPage } from '../../../app/navigation';
 import { paths } from '../../../app/paths';
-import { adminRepositoryProvider } from '../../../core/api';
 import { currentUserProvider } from '../../../core/auth';
 import { initials } from '../../../core/format';
 import { tr } from '../../../core/i18n';
@@ -15,8 +14,7 @@ import { mixColor } from '../../../ui/theme';
 import { Card, FilterChips, legibleInk, Page, TagPill, useAppTheme } from '../../../ui/blocks';
 import { ExtendedFab, FAB_CLEARANCE } from '../../../ui/blocks/ScreenControls';
 import { AsyncListView, useAction } from '../../../ui/feedback';
-import { driverListProvider } from '../../fleet/data/fleetProviders';
-import { usersProvider } from './userProviders';
+import { setUserActive, usersProvider } from '../../../data/users';
 import { activeSwitchMessage, userRoles, usersWithRole, userSubtitle } from './userRules';
 
 const BLUE = '#2563EB';
@@ -30,7 +28,15 @@ function narrowed(value: AsyncValue<User[]>, role: string | null): AsyncValue<re
   return value.data === undefined ? value : { ...value, data: usersWithRole(value.data, role) };
 }
 
-function UserRow({ user, isSelf, onActive }: { user: User; isSelf: boolean; onActive: (active: boolean) => void }) {
+interface UserRowProps {
+  user: User;
+  isSelf: boolean;
+  /** Its switch's request runs: the switch waits beside a progress circle. */
+  busy: boolean;
+  onActive: (active: boolean) => void;
+}
+
+function UserRow({ user, isSelf, busy, onActive }: UserRowProps) {
   const theme = useAppTheme();
   const color = user.active ? BLUE : SLATE;
   const letters = legibleInk(color, mixColor(theme.app.cardBackground, color, 0.15), theme.dark);
@@ -51,12 +57,17 @@ function UserRow({ user, isSelf, onActive }: { user: User; isSelf: boolean; onAc
         {isSelf ? (
           <TagPill text={tr('you')} />
         ) : (
-          <Switch
-            value={user.active}
-            onValueChange={onActive}
-            accessibilityLabel={user.name}
-            testID={`user-active-${user.username}`}
-          />
+          <>
+            {busy ? <ActivityIndicator size={18} style={styles.busy} testID={`user-active-${user.username}-busy`} /> : null}
+            <Switch
+              value={user.active}
+              onValueChange={onActive}
+              disabled={busy}
+              accessibilityLabel={user.name}
+              accessibilityState={{ busy }}
+              testID={`user-active-${user.username}`}
+            />
+          </>
         )}
       </View>
     </Card>
@@ -70,13 +81,22 @@ export function UsersScreen() {
   const me = useAtomValue(currentUserProvider);
   const [role, setRole] = useState<string | null>(null);
   const { value, reload } = useData(usersProvider);
+  // The accounts whose switch request runs: a second flip meanwhile sends nothing.
+  const switching = useRef(new Set<number>());
+  const [busyIds, setBusyIds] = useState<ReadonlySet<number>>(new Set());
 
-  // Activating a pending driver's account also activates the driver's record.
-  const setActive = (user: User, active: boolean) =>
-    run(() => store.get(adminRepositoryProvider).setUserActive(user.id, active), {
-      message: activeSwitchMessage(user, active),
-      refresh: [usersProvider, driverListProvider],
-    });
+  // Activating a pending driver's account also activates the driver's record: the write says so.
+  const setActive = async (user: User, active: boolean) => {
+    if (switching.current.has(user.id)) return;
+    switching.current.add(user.id);
+    setBusyIds(new Set(switching.current));
+    try {
+      await run(() => setUserActive(store, user.id, active), { message: activeSwitchMessage(user, active) });
+    } finally {
+      switching.current.delete(user.id);
+      setBusyIds(new Set(switching.current));
+    }
+  };
 
   return (
     <Page title={tr('Users and roles')} scroll={false} testID="users-page">
@@ -95,7 +115,12 @@ export function UsersScreen() {
               refreshControl={refreshControl}
               contentContainerStyle={styles.content}
               renderItem={({ item }) => (
-                <UserRow user={item} isSelf={item.id === me?.id} onActive={(active) => void setActive(item, active)} />
+                <UserRow
+                  user={item}
+                  isSelf={item.id === me?.id}
+                  busy={busyIds.has(item.id)}
+                  onActive={(active) => void setActive(item, active)}
+                />
               )}
             />
           )}
@@ -115,4 +140,5 @@ const styles = StyleSheet.create({
   body: { flex: 1, marginHorizontal: 12, gap: 2 },
   name: { fontWeight: '800' },
   struck: { textDecorationLine: 'line-through' },
+  busy: { marginRight: 8 },
 });

@@ -1,6 +1,2 @@
-import { adminRepositoryProvider } from '../../../core/api';
-import { createDataProvider } from '../../../core/data';
-import type { User } from '../../../models/user';
-
-/** Every account of the business, in the server's order. */
-export const usersProvider = createDataProvider((get): Promise<User[]> => get(adminRepositoryProvider).fetchUsers());
+// The accounts list moved to the users resource module; this name stays for the screens that still import it here.
+export { usersProvider } from '../../../data/users';

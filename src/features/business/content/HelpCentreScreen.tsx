@@ -5,7 +5,8 @@ import { paths } from '../../../app/paths';
 import { tr } from '../../../core/i18n';
 import { Card, Page, sectionHeader } from '../../../ui/blocks';
 import { AsyncView, LoadingView } from '../../../ui/feedback';
-import { contentPageProvider, parseFaq } from './contentProviders';
+import { contentPageProvider } from '../../../data/content';
+import { parseFaq } from './contentRules';
 
 /** "/help": ways to reach support and the business, and the frequently asked questions. */
 export function HelpCentreScreen() {

@@ -1,18 +1,18 @@
+import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAtomValue, useStore } from 'jotai';
-import { contentRepositoryProvider } from '../../../core/api';
 import { currentUserProvider } from '../../../core/auth';
-import { invalidateFamily } from '../../../core/data';
 import { tr } from '../../../core/i18n';
 import { placeholderProblem, templatePlaceholderList } from '../../../core/inputChecks';
 import type { IconName } from '../../../core/labels';
 import type { ContentPage, MessageTemplate } from '../../../models';
 import { Card, IconTile, Page, sectionHeader, TagPill, useAppTheme } from '../../../ui/blocks';
-import { AsyncView, useAction, useIsMounted } from '../../../ui/feedback';
+import { AsyncView, showMessage, useIsMounted } from '../../../ui/feedback';
 import { FieldKind, showFormDialog } from '../../../ui/forms';
-import { contentPageProvider, messageTemplatesProvider } from './contentProviders';
+import { fetchContentPage, saveContentPage } from '../../../data/content';
+import { messageTemplatesProvider, saveTemplate } from '../../../data/templates';
 
 const PAGE_ROWS: readonly { slug: string; label: string; icon: IconName }[] = [
   { slug: 'faq', label: 'FAQ', icon: 'help-circle-outline' },
@@ -32,48 +32,74 @@ function channelIcon(channel: string): IconName {
 export function TemplatesScreen() {
   const theme = useAppTheme();
   const store = useStore();
-  const run = useAction();
   const mounted = useIsMounted();
-  const repository = useAtomValue(contentRepositoryProvider);
   const owner = useAtomValue(currentUserProvider)?.role === 'admin';
+  // One editor at a time: a second tap while one opens (or is open) opens nothing.
+  const editing = useRef(false);
 
-  const editPage = async (row: (typeof PAGE_ROWS)[number]) => {
-    let page: ContentPage;
+  const oneEditor = async (open: () => Promise<void>) => {
+    if (editing.current) return;
+    editing.current = true;
     try {
-      page = await repository.fetchPage(row.slug);
-    } catch {
-      // A page that cannot be loaded opens no dialog and says nothing.
-      return;
+      await open();
+    } finally {
+      editing.current = false;
     }
-    if (!mounted.current) return;
-    const values = await showFormDialog(tr(row.label), [
-      { key: 'title', label: tr('Title'), kind: FieldKind.text, required: true, initial: page.title },
-      { key: 'body', label: tr('Text'), kind: FieldKind.multiline, initial: page.body },
-    ]);
-    if (values === null || !mounted.current) return;
-    const saved = await run(() => repository.savePage(row.slug, values.text('title'), values.text('body')), { message: tr('Page saved') });
-    if (saved) await invalidateFamily(store, contentPageProvider);
   };
 
-  const editTemplate = async (template: MessageTemplate) => {
-    const values = await showFormDialog(template.code, [
-      { key: 'subject', label: tr('Subject'), kind: FieldKind.text, initial: template.subject, check: placeholderProblem },
-      {
-        key: 'body',
-        label: tr('Message'),
-        kind: FieldKind.multiline,
-        required: true,
-        initial: template.body,
-        helper: tr('Placeholders: {list}', { list: templatePlaceholderList() }),
-        check: placeholderProblem,
-      },
-    ]);
-    if (values === null || !mounted.current) return;
-    await run(() => repository.saveTemplate(template.code, values.text('subject'), values.text('body')), {
-      message: tr('Template saved'),
-      refresh: [messageTemplatesProvider],
+  // The dialogs send their own save: a refusal keeps the dialog open with the typed text and the
+  // message inside, and a save finished after the page was left still says so.
+  const editPage = (row: (typeof PAGE_ROWS)[number]) =>
+    oneEditor(async () => {
+      let page: ContentPage;
+      try {
+        page = await fetchContentPage(store, row.slug);
+      } catch {
+        // A page that cannot be loaded opens no dialog and says nothing.
+        return;
+      }
+      if (!mounted.current) return;
+      await showFormDialog(
+        tr(row.label),
+        [
+          { key: 'title', label: tr('Title'), kind: FieldKind.text, required: true, initial: page.title },
+          { key: 'body', label: tr('Text'), kind: FieldKind.multiline, initial: page.body },
+        ],
+        null,
+        {
+          onSubmit: async (values) => {
+            await saveContentPage(store, row.slug, values.text('title'), values.text('body'));
+            showMessage(tr('Page saved'));
+          },
+        },
+      );
     });
-  };
+
+  const editTemplate = (template: MessageTemplate) =>
+    oneEditor(async () => {
+      await showFormDialog(
+        template.code,
+        [
+          { key: 'subject', label: tr('Subject'), kind: FieldKind.text, initial: template.subject, check: placeholderProblem },
+          {
+            key: 'body',
+            label: tr('Message'),
+            kind: FieldKind.multiline,
+            required: true,
+            initial: template.body,
+            helper: tr('Placeholders: {list}', { list: templatePlaceholderList() }),
+            check: placeholderProblem,
+          },
+        ],
+        null,
+        {
+          onSubmit: async (values) => {
+            await saveTemplate(store, template.code, values.text('subject'), values.text('body'));
+            showMessage(tr('Template saved'));
+          },
+        },
+      );
+    });
 
   return (
     <Page title={tr('Messages and pages')} testID="templates-screen">

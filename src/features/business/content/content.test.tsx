@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderApp } from '../../../app/testing/renderApp';
 import { apiClientProvider } from '../../../core/api/client';
-import { refreshAll } from '../../../core/data';
 import { asListOfMaps } from '../../../core/json';
-import { businessProfileProvider } from '../../../core/settings';
+import { businessProfileProvider, saveBusinessProfile } from '../../../data/business';
 import { setLinkLauncher } from '../../../core/linkLauncher';
+import { BusinessProfile } from '../../../core/settings';
 import { AboutScreen } from './AboutScreen';
 import { TemplatesScreen } from './TemplatesScreen';
-import { parseFaq } from './contentProviders';
+import { parseFaq } from './contentRules';
 
 jest.setTimeout(20000);
 
@@ -32,11 +32,9 @@ describe('the about page links', () => {
     const calls: string[] = [];
     setLinkLauncher(async (url) => calls.push(url));
     const { store } = await renderApp(<AboutScreen />, { role: 'admin', language: 'en' });
-    const api = store.get(apiClientProvider);
-    const saved = store.get(businessProfileProvider);
-    const json = (await saved).toSaveJson();
-    await api.put('/admin/business-profile', { ...json, phone: '+1 555 0100 22', maps_url: 'javascript:alert(1)' });
-    await act(() => refreshAll(store, [businessProfileProvider]));
+    const saved = await store.get(businessProfileProvider);
+    const hostile = BusinessProfile.fromJson({ ...saved.toJson(), phone: '+1 555 0100 22', maps_url: 'javascript:alert(1)' });
+    await act(() => saveBusinessProfile(store, hostile));
     await screen.findByText('+1 555 0100 22');
     fireEvent.press(screen.getByTestId('about-phone'));
     await waitFor(() => expect(calls).toEqual(['tel:+1555010022']));

@@ -1,21 +1,19 @@
-import { useAtomValue, useStore } from 'jotai';
+import { useStore } from 'jotai';
 import { dateKey } from '../../../core/format';
 import { tr } from '../../../core/i18n';
 import { labelFor } from '../../../core/labels';
 import { costCategories } from '../../../ui/cards';
 import { FieldKind, FormPage, type FieldSpec } from '../../../ui/forms';
-import { costFuelRepositoryProvider } from '../data/costFuelRepository';
 import { allVehicles, vehicleListProvider } from '../../fleet/data/fleetProviders';
 import { vehicleOptions } from '../data/vehicleOptions';
-import { refreshAll, useData } from '../../../core/data';
+import { useData } from '../../../core/data';
+import { addCost } from '../../../data/costs';
 import { LoadingPage } from '../LoadingPage';
-import { costRefreshTargets } from './costProviders';
 import { costBody } from './costRules';
 
 /** Records one manual cost entry against a vehicle. */
 export function AddCostScreen() {
   const store = useStore();
-  const repository = useAtomValue(costFuelRepositoryProvider);
   const vehicles = useData(vehicleListProvider(allVehicles)).value;
   if (vehicles.isLoading && !vehicles.hasData && !vehicles.hasError) return <LoadingPage />;
 
@@ -41,7 +39,8 @@ export function AddCostScreen() {
       testID="add-cost-form"
       onSubmit={async (values) => {
         // The field refuses an amount that is not above 0, so the server's own refusal is a fallback.
-        await repository.addCost(
+        await addCost(
+          store,
           costBody({
             vehicleId: values.intValue('vehicle'),
             category: values.text('category'),
@@ -50,7 +49,6 @@ export function AddCostScreen() {
             note: values.text('note'),
           }),
         );
-        await refreshAll(store, costRefreshTargets);
       }}
     />
   );

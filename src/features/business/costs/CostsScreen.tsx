@@ -1,7 +1,7 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
-import { useAtomValue, useStore } from 'jotai';
+import { useStore } from 'jotai';
 import { compactMoney, formatDate, formatDistance, formatMoney, shortDate } from '../../../core/format';
 import { tr } from '../../../core/i18n';
 import { labelFor } from '../../../core/labels';
@@ -20,15 +20,14 @@ import {
 } from '../../../ui/blocks';
 import { costCategories, costCategoryColor, costCategoryIcon } from '../../../ui/cards';
 import { BarChart, DonutChart } from '../../../ui/charts';
-import { AsyncView, confirm, PullToRefresh, useIsMounted , useAction } from '../../../ui/feedback';
-import { costFuelRepositoryProvider } from '../data/costFuelRepository';
+import { AsyncView, confirm, PullToRefresh, useIsMounted, useAction } from '../../../ui/feedback';
 import { distanceUnit, perDistanceMoneyText } from '../data/moneyUnits';
 import { vehiclesByIdProvider } from '../../fleet/data/fleetProviders';
-import { dataOf, refreshAll, useData } from '../../../core/data';
+import { dataOf, useData } from '../../../core/data';
+import { costLedgerProvider, costliestVehiclesProvider, costSummaryProvider, deleteCost } from '../../../data/costs';
 import { openPage } from '../../../app/navigation';
 import { AddFab } from '../AddFab';
 import { paths } from '../../../app/paths';
-import { costLedgerProvider, costliestVehiclesProvider, costRefreshTargets, costSummaryProvider } from './costProviders';
 import { categoriesByAmount, costliestShare, isManualCost, LEDGER_ROWS } from './costRules';
 
 const PERIODS = [14, 28, 42, 90] as const;
@@ -115,25 +114,31 @@ export function CostsScreen() {
   const costliest = useData(costliestVehiclesProvider(days));
   const ledger = useData(costLedgerProvider({ category, days }));
   const vehicles = dataOf(useData(vehiclesByIdProvider).value) ?? null;
-  const repository = useAtomValue(costFuelRepositoryProvider);
+  // The entries being asked about or deleted: a second swipe on one of them sends nothing.
+  const deleting = useRef(new Set<number>());
 
-  const refreshAllCosts = () => refreshAll(store, costRefreshTargets);
+  const reloadPage = () => Promise.all([summary.reload(), costliest.reload(), ledger.reload()]);
 
   const deleteEntry = async (entry: CostEntry): Promise<boolean> => {
-    const yes = await confirm(tr('Delete this cost entry?'), tr('Please confirm'), tr('Delete'), true);
-    if (!yes || !mounted.current) return false;
-    setHidden((h) => new Set(h).add(entry.id));
-    await run(() => repository.deleteCost(entry.id), { message: tr('Cost deleted') });
-    // Whatever the outcome, the lists show the server's state again.
-    await refreshAllCosts();
-    if (mounted.current) {
-      setHidden((h) => {
-        const next = new Set(h);
-        next.delete(entry.id);
-        return next;
-      });
+    if (deleting.current.has(entry.id)) return false;
+    deleting.current.add(entry.id);
+    try {
+      const yes = await confirm(tr('Delete this cost entry?'), tr('Please confirm'), tr('Delete'), true);
+      if (!yes || !mounted.current) return false;
+      // The row stays off the list while its request runs; the write reloads the lists after it.
+      setHidden((h) => new Set(h).add(entry.id));
+      await run(() => deleteCost(store, entry.id), { message: tr('Cost deleted') });
+      if (mounted.current) {
+        setHidden((h) => {
+          const next = new Set(h);
+          next.delete(entry.id);
+          return next;
+        });
+      }
+      return true;
+    } finally {
+      deleting.current.delete(entry.id);
     }
-    return true;
   };
 
   const chipOptions = new Map<string | null, string>([[null, tr('All')], ...costCategories.map((c) => [c, labelFor(c)] as const)]);
@@ -148,14 +153,14 @@ export function CostsScreen() {
       </View>
       <AsyncView
         value={summary.value}
-        onRetry={() => void refreshAll(store, [costSummaryProvider])}
+        onRetry={() => void summary.reload()}
         loading={<ActivityIndicator style={styles.spinner} />}
         builder={(data) => <SummaryCard summary={data} />}
       />
       {sectionHeader(tr('Costliest vehicles'))}
       <AsyncView
         value={costliest.value}
-        onRetry={() => void refreshAll(store, [costliestVehiclesProvider])}
+        onRetry={() => void costliest.reload()}
         loading={gap}
         builder={(list) => <CostliestVehicles rows={list} />}
       />
@@ -165,7 +170,7 @@ export function CostsScreen() {
       </View>
       <AsyncView
         value={ledger.value}
-        onRetry={() => void refreshAll(store, [costLedgerProvider])}
+        onRetry={() => void ledger.reload()}
         loading={gap}
         builder={(list) =>
           list.length === 0 ? (
@@ -186,7 +191,7 @@ export function CostsScreen() {
   return (
     <View style={styles.fill}>
       <Page title={tr('Costs')} testID="costs-page" scroll={false}>
-        <PullToRefresh onRefresh={refreshAllCosts}>
+        <PullToRefresh onRefresh={reloadPage}>
           {(refreshControl) => (
             <FlatList
               data={rows}

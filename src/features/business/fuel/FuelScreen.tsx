@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text, ThemeProvider } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
@@ -34,16 +34,15 @@ import {
   AppButton,
   Page,
 } from '../../../ui/blocks';
-import { AsyncListView, AsyncView, showError, showMessage, useIsMounted } from '../../../ui/feedback';
+import { AsyncListView, AsyncView, showMessage, useIsMounted } from '../../../ui/feedback';
 import { FieldKind, showFormDialog } from '../../../ui/forms';
-import { costFuelRepositoryProvider } from '../data/costFuelRepository';
 import { distanceUnit, unitPriceText } from '../data/moneyUnits';
 import { readableColour } from '../data/readableColour';
 import { vehiclesByIdProvider } from '../../fleet/data/fleetProviders';
-import { dataOf, refreshAll, useData } from '../../../core/data';
+import { dataOf, useData } from '../../../core/data';
+import { fuelCardProvider, fuelEconomyProvider, fuelPurchasesProvider, topUpFuelCard, type TopUpAnswer } from '../../../data/fuel';
 import { AddFab } from '../AddFab';
 import { paths } from '../../../app/paths';
-import { fuelCardProvider, fuelEconomyProvider, fuelPurchasesProvider } from './fuelProviders';
 import { economyBarValue, economyRanking } from './fuelRules';
 import { receiptLines } from './payment';
 import { showPaymentSheet, showTopUpReceipt } from './PaymentSheet';
@@ -101,15 +100,10 @@ function PurchaseRow({ log, code }: { log: FuelLog; code: string }) {
 }
 
 function PurchasesTab() {
-  const store = useStore();
-  const { value } = useData(fuelPurchasesProvider(null));
   const vehicles = dataOf(useData(vehiclesByIdProvider).value) ?? null;
-  const refresh = () => refreshAll(store, [fuelPurchasesProvider]);
   return (
     <AsyncListView
-      value={value}
-      onRetry={() => void refresh()}
-      onRefresh={refresh}
+      provider={fuelPurchasesProvider(null)}
       emptyText={tr('No fuel purchases yet')}
       emptyIcon="gas-station-outline"
       listBuilder={(logs, refreshControl) => (
@@ -166,14 +160,9 @@ function EconomyRow({ row }: { row: FuelEconomyRow }) {
 }
 
 function EconomyTab() {
-  const store = useStore();
-  const { value } = useData(fuelEconomyProvider(30));
-  const refresh = () => refreshAll(store, [fuelEconomyProvider]);
   return (
     <AsyncListView
-      value={value}
-      onRetry={() => void refresh()}
-      onRefresh={refresh}
+      provider={fuelEconomyProvider(30)}
       emptyText={tr('Not enough trips yet')}
       emptyIcon="inbox"
       listBuilder={(all, refreshControl) => {
@@ -238,11 +227,14 @@ function FuelCardTab() {
   const theme = useAppTheme();
   const store = useStore();
   const mounted = useIsMounted();
-  const repository = useAtomValue(costFuelRepositoryProvider);
   const profile = useAtomValue(loadedProfileProvider);
-  const { value } = useData(fuelCardProvider);
+  const { value, reload } = useData(fuelCardProvider);
+  // The whole top-up (amount, payment, request) runs once at a time: a second tap starts nothing.
+  const running = useRef(false);
 
-  const topUp = async () => {
+  // The payment sheet sends the top-up itself once the simulated payment is done: a refusal keeps
+  // the sheet open on the typed amount and the chosen method, with the message inside.
+  const topUpOnce = async () => {
     const start = moneyInputText(currentCurrency() === 'IDR' ? 5_000_000 : 50_000);
     const values = await showFormDialog(
       tr('Top up the fuel card'),
@@ -260,21 +252,27 @@ function FuelCardTab() {
     if (!values || !mounted.current) return;
     const amount = values.money('amount') ?? 0;
     if (amount <= 0) return;
-    const result = await showPaymentSheet(amount, tr('Fuel card top-up'));
-    if (!result || !mounted.current) return;
+    const stored: TopUpAnswer[] = [];
+    const result = await showPaymentSheet(amount, tr('Fuel card top-up'), async (payment) => {
+      const answer = await topUpFuelCard(store, amount, payment.method, payment.success ? 'success' : 'fail');
+      // Said even when the page was left meanwhile: the top-up was stored.
+      if (answer.status === 'succeeded') showMessage(tr('Top-up successful: {ref}', { ref: answer.reference }));
+      else showMessage(tr('Payment declined. Nothing was charged.'), true);
+      stored.push(answer);
+    });
+    const [answer] = stored;
+    if (result && answer?.status === 'succeeded' && mounted.current) {
+      await showTopUpReceipt(receiptLines(profile, amount, result.method, answer.reference, new Date()));
+    }
+  };
+
+  const topUp = async () => {
+    if (running.current) return;
+    running.current = true;
     try {
-      const answer = await repository.topUpFuelCard(amount, result.method, result.success ? 'success' : 'fail');
-      if (!mounted.current) return;
-      void refreshAll(store, [fuelCardProvider]);
-      const reference = typeof answer.reference === 'string' ? answer.reference : String(answer.reference ?? '');
-      if (answer.status === 'succeeded') {
-        showMessage(tr('Top-up successful: {ref}', { ref: reference }));
-        await showTopUpReceipt(receiptLines(profile, amount, result.method, reference, new Date()));
-      } else {
-        showMessage(tr('Payment declined. Nothing was charged.'), true);
-      }
-    } catch (failure) {
-      if (mounted.current) showError(failure);
+      await topUpOnce();
+    } finally {
+      running.current = false;
     }
   };
 
@@ -283,7 +281,7 @@ function FuelCardTab() {
   return (
     <AsyncView
       value={value}
-      onRetry={() => void refreshAll(store, [fuelCardProvider])}
+      onRetry={() => void reload()}
       builder={(card) => (
         <ScrollView contentContainerStyle={styles.list} tabIndex={0} accessibilityLabel={tr('Fuel card')} testID="fuel-card">
           <View style={styles.card}>
@@ -302,7 +300,7 @@ function FuelCardTab() {
                 <AppButton
                 label={tr('Top up')}
                 icon="credit-card-plus-outline"
-                onPress={() => void topUp()}
+                onPress={() => topUp()}
                 mode="outlined"
                 style={styles.topUpButton}
                 testID="top-up"

@@ -1,15 +1,14 @@
-import { useAtomValue, useStore } from 'jotai';
+import { useStore } from 'jotai';
 import { tr } from '../../../core/i18n';
 import { labelFor } from '../../../core/labels';
 import { FieldKind, FormPage, type FieldSpec } from '../../../ui/forms';
-import { costFuelRepositoryProvider } from '../data/costFuelRepository';
 import { distanceUnit, volumeUnit } from '../data/moneyUnits';
 import { allVehicles, vehicleListProvider } from '../../fleet/data/fleetProviders';
 import { odometerRange, volumeRange } from '../../fleet/data/formRules';
 import { vehicleOptions } from '../data/vehicleOptions';
-import { refreshAll, useData } from '../../../core/data';
+import { useData } from '../../../core/data';
+import { logFuel } from '../../../data/fuel';
 import { LoadingPage } from '../LoadingPage';
-import { fuelCardProvider, fuelPurchasesProvider } from './fuelProviders';
 import { fuelLogBody } from './fuelRules';
 
 const PAID_WITH = ['manual', 'card', 'depot'] as const;
@@ -19,7 +18,6 @@ type FuelField = 'vehicle' | 'liters' | 'total' | 'odo' | 'station' | 'source';
 /** Records a fuel purchase; the server books the matching cost and fills the tank. */
 export function LogFuelScreen() {
   const store = useStore();
-  const repository = useAtomValue(costFuelRepositoryProvider);
   const vehicles = useData(vehicleListProvider(allVehicles)).value;
   if (vehicles.isLoading && !vehicles.hasData && !vehicles.hasError) return <LoadingPage />;
 
@@ -59,7 +57,8 @@ export function LogFuelScreen() {
         const volume = values.decimal('liters');
         if (volume === null) throw new Error(tr('Enter the volume'));
         const odometer = values.decimal('odo');
-        await repository.logFuel(
+        await logFuel(
+          store,
           fuelLogBody({
             vehicleId: values.intValue('vehicle'),
             volume,
@@ -69,7 +68,6 @@ export function LogFuelScreen() {
             source: values.text('source'),
           }),
         );
-        await refreshAll(store, [fuelPurchasesProvider, fuelCardProvider, vehicleListProvider]);
       }}
     />
   );

@@ -1,10 +1,11 @@
-import { useEffect, useReducer } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Dialog, Text } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import * as Clipboard from 'expo-clipboard';
 import Svg, { Rect } from 'react-native-svg';
-import { withOpacity } from '../../../ui/theme';
+import { ERROR_RED, withOpacity } from '../../../ui/theme';
+import { describeError } from '../../../core/api/describeError';
 import { formatMoney } from '../../../core/format';
 import { tr } from '../../../core/i18n';
 import { currentLanguage } from '../../../core/language';
@@ -42,22 +43,43 @@ export function QrPatternView() {
   );
 }
 
+/** Records the payment with the server; a refusal keeps the sheet open with its message. */
+export type PaymentRecorder = (result: PaymentResult) => Promise<unknown>;
+
 interface PaymentSheetProps extends DialogControls<PaymentResult | null> {
   amount: number;
   title: string;
+  record?: PaymentRecorder;
 }
 
 /** The simulated payment: pick a method, then pay or ask for a declined payment. */
-export function PaymentSheet({ amount, title, visible, close }: PaymentSheetProps) {
+export function PaymentSheet({ amount, title, visible, close, record }: PaymentSheetProps) {
   const theme = useAppTheme();
   const [state, dispatch] = useReducer(paymentReducer, initialPaymentState);
-  const busy = state.phase === 'paying';
+  const [error, setError] = useState<string | null>(null);
+  const recorder = useRef(record);
+  const paying = state.phase === 'paying';
+  const busy = paying || state.phase === 'sending';
 
   useEffect(() => {
-    if (!busy) return undefined;
-    const timer = setTimeout(() => dispatch({ type: 'paid' }), PAYMENT_DELAY_MS);
+    if (!paying) return undefined;
+    const timer = setTimeout(() => dispatch({ type: recorder.current ? 'send' : 'paid' }), PAYMENT_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [busy]);
+  }, [paying]);
+
+  // The request once the wait is over; the sheet stays on its spinner until the answer.
+  const sendingResult = state.phase === 'sending' ? state.result : null;
+  useEffect(() => {
+    const send = recorder.current;
+    if (!sendingResult || !send) return;
+    send(sendingResult).then(
+      () => dispatch({ type: 'sent' }),
+      (failure: unknown) => {
+        setError(describeError(failure));
+        dispatch({ type: 'refused' });
+      },
+    );
+  }, [sendingResult]);
 
   useEffect(() => {
     // Closed by the wait's end with its result; a dismissal closes the host without one.
@@ -105,16 +127,32 @@ export function PaymentSheet({ amount, title, visible, close }: PaymentSheetProp
         })}
       </View>
       {state.method === 'qris' && currentLanguage() === 'id' ? <QrPatternView /> : null}
+      {error !== null && !busy ? (
+        <Text style={styles.error} testID="payment-error" accessibilityLiveRegion="polite" role="alert">
+          {error}
+        </Text>
+      ) : null}
       {busy ? (
         <ActivityIndicator style={styles.busy} testID="payment-busy" />
       ) : (
         <View style={styles.buttons}>
-          <AppButton label={tr('Pay now')} icon="check-circle" onPress={() => dispatch({ type: 'pay', success: true })} testID="pay-now" />
+          <AppButton
+            label={tr('Pay now')}
+            icon="check-circle"
+            onPress={() => {
+              setError(null);
+              dispatch({ type: 'pay', success: true });
+            }}
+            testID="pay-now"
+          />
           <AppButton
             label={tr('Simulate a declined payment')}
             icon="alert-circle"
             mode="outlined"
-            onPress={() => dispatch({ type: 'pay', success: false })}
+            onPress={() => {
+              setError(null);
+              dispatch({ type: 'pay', success: false });
+            }}
             testID="pay-decline"
           />
         </View>
@@ -123,9 +161,12 @@ export function PaymentSheet({ amount, title, visible, close }: PaymentSheetProp
   );
 }
 
-/** Opens the payment sheet; null when it is dismissed without a result. */
-export function showPaymentSheet(amount: number, title: string): Promise<PaymentResult | null> {
-  return showBottomSheet<PaymentResult | null>((controls) => <PaymentSheet {...controls} amount={amount} title={title} />, null, {
+/**
+ * Opens the payment sheet; null when it is dismissed without a result. With `record` the sheet
+ * sends the payment itself after the wait and closes only once it is stored.
+ */
+export function showPaymentSheet(amount: number, title: string, record?: PaymentRecorder): Promise<PaymentResult | null> {
+  return showBottomSheet<PaymentResult | null>((controls) => <PaymentSheet {...controls} amount={amount} title={title} record={record} />, null, {
     maxHeightShare: 1,
     testID: 'payment-bottom-sheet',
   });
@@ -181,6 +222,7 @@ const styles = StyleSheet.create({
   disabled: { opacity: 0.5 },
   qr: { alignSelf: 'center', marginVertical: 8 },
   busy: { marginVertical: 24 },
+  error: { color: ERROR_RED, marginTop: 8 },
   buttons: { marginTop: 12, gap: 8 },
   centreText: { textAlign: 'center' },
   scrollArea: { paddingHorizontal: 16, borderTopWidth: 0, borderBottomWidth: 0 },

@@ -30,13 +30,24 @@ describe('payment sheet states', () => {
     });
   });
 
+  it('a sheet that records the payment closes once it is stored, and is back at choosing after a refusal', () => {
+    const sending = run({ type: 'choose', method: 'card' }, { type: 'pay', success: true }, { type: 'send' });
+    expect(sending).toMatchObject({ phase: 'sending', result: { method: 'card', success: true } });
+    expect(paymentReducer(sending, { type: 'choose', method: 'transfer' })).toBe(sending);
+    expect(paymentReducer(sending, { type: 'sent' })).toMatchObject({ phase: 'closed', result: { method: 'card', success: true } });
+    const refused = paymentReducer(sending, { type: 'refused' });
+    expect(refused).toEqual({ phase: 'choosing', method: 'card', result: null });
+    expect(paymentReducer(refused, { type: 'sent' })).toBe(refused);
+  });
+
   it.each([
     ['while choosing', [] as PaymentEvent[]],
     ['while paying', [{ type: 'pay', success: true }] as PaymentEvent[]],
-  ])('a dismissal %s closes without a result, and the late end of the wait changes nothing', (_, before) => {
+    ['while sending', [{ type: 'pay', success: true }, { type: 'send' }] as PaymentEvent[]],
+  ])('a dismissal %s closes without a result, and the late end of the wait or request changes nothing', (_, before) => {
     const dismissed = run(...before, { type: 'dismiss' });
     expect(dismissed).toMatchObject({ phase: 'closed', result: null });
-    expect(paymentReducer(dismissed, { type: 'paid' })).toBe(dismissed);
+    for (const late of ['paid', 'sent', 'refused'] as const) expect(paymentReducer(dismissed, { type: late })).toBe(dismissed);
   });
 
   it('offers QRIS and virtual accounts only in Indonesian', () => {

@@ -34,7 +34,7 @@ export interface PaymentResult {
   readonly success: boolean;
 }
 
-export type PaymentPhase = 'choosing' | 'paying' | 'closed';
+export type PaymentPhase = 'choosing' | 'paying' | 'sending' | 'closed';
 
 export interface PaymentSheetState {
   readonly phase: PaymentPhase;
@@ -49,11 +49,16 @@ export type PaymentEvent =
   | { type: 'choose'; method: string }
   | { type: 'pay'; success: boolean }
   | { type: 'paid' }
+  | { type: 'send' }
+  | { type: 'sent' }
+  | { type: 'refused' }
   | { type: 'dismiss' };
 
 /**
- * The sheet's states: choosing -> paying (the wait) -> closed with a result. A dismissal while
- * choosing or paying closes it without one, and the wait's end after that changes nothing.
+ * The sheet's states: choosing -> paying (the wait) -> closed with a result. A sheet that records
+ * the payment itself goes from the wait to sending instead: stored, it closes with the result;
+ * refused, it is back at choosing with the method kept, to pay again or be dismissed. A dismissal
+ * closes it without a result, and the wait's or the request's end after that changes nothing.
  */
 export function paymentReducer(state: PaymentSheetState, event: PaymentEvent): PaymentSheetState {
   if (state.phase === 'closed') return state;
@@ -66,6 +71,12 @@ export function paymentReducer(state: PaymentSheetState, event: PaymentEvent): P
         : state;
     case 'paid':
       return state.phase === 'paying' ? { ...state, phase: 'closed' } : state;
+    case 'send':
+      return state.phase === 'paying' ? { ...state, phase: 'sending' } : state;
+    case 'sent':
+      return state.phase === 'sending' ? { ...state, phase: 'closed' } : state;
+    case 'refused':
+      return state.phase === 'sending' ? { ...state, phase: 'choosing', result: null } : state;
     case 'dismiss':
       return { ...state, phase: 'closed', result: null };
   }

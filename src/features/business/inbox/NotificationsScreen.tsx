@@ -1,33 +1,22 @@
+import { useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
-import { useAtomValue, useStore } from 'jotai';
-import { adminRepositoryProvider } from '../../../core/api';
-import { asyncValueOf, refreshAll } from '../../../core/data';
+import { ActivityIndicator, Text } from 'react-native-paper';
+import { useStore } from 'jotai';
+import { useData } from '../../../core/data';
 import { timeAgo } from '../../../core/format';
 import { tr } from '../../../core/i18n';
-import { notificationsProvider } from '../../../core/notifications';
-import type { StoreAccess } from '../../../core/store';
+import { markAllNotificationsRead, markNotificationRead, notificationsProvider } from '../../../data/notifications';
 import type { InboxItem } from '../../../models';
 import { Card, IconTile, Page, useAppTheme } from '../../../ui/blocks';
-import { AsyncListView, isStillMounted, useIsMounted, type MountedCheck } from '../../../ui/feedback';
+import { AsyncListView, useIsMounted } from '../../../ui/feedback';
 import { inboxItems, notificationKindIcon } from './inboxRules';
 
 const READ_GREY = '#64748B';
 
-/**
- * Runs a mark request and reloads the inbox; a failed mark shows nothing and leaves the list
- * as it was (no reload), and a closed screen drops the result.
- */
-async function markThen(store: StoreAccess, shown: MountedCheck, request: () => Promise<void>): Promise<void> {
-  try {
-    await request();
-  } catch {
-    return;
-  }
-  if (isStillMounted(shown)) await refreshAll(store, [notificationsProvider]);
-}
+/** The key of the "Mark all read" request among the pending marks. */
+const ALL = 'all';
 
-function InboxRow({ item, onMark }: { item: InboxItem; onMark: (item: InboxItem) => void }) {
+function InboxRow({ item, marking, onMark }: { item: InboxItem; marking: boolean; onMark: (item: InboxItem) => void }) {
   const theme = useAppTheme();
   const when = timeAgo(item.createdAt);
   return (
@@ -46,6 +35,7 @@ function InboxRow({ item, onMark }: { item: InboxItem; onMark: (item: InboxItem)
             {item.body === '' ? when : `${item.body}\n${when}`}
           </Text>
         </View>
+        {marking ? <ActivityIndicator size={18} testID={`notification-${item.id}-busy`} /> : null}
       </View>
     </Card>
   );
@@ -55,12 +45,29 @@ function InboxRow({ item, onMark }: { item: InboxItem; onMark: (item: InboxItem)
 export function NotificationsScreen() {
   const store = useStore();
   const mounted = useIsMounted();
-  const page = useAtomValue(asyncValueOf(notificationsProvider));
-  const repository = useAtomValue(adminRepositoryProvider);
+  const { value: page, reload } = useData(notificationsProvider);
+  // The marks whose request runs (an item's id, or ALL): a second tap on one sends nothing.
+  const pending = useRef(new Set<number | typeof ALL>());
+  const [busy, setBusy] = useState<ReadonlySet<number | typeof ALL>>(new Set());
 
-  const markRead = (item: InboxItem) => void markThen(store, mounted, () => repository.markNotificationRead(item.id));
-  const markAllRead = () => void markThen(store, mounted, () => repository.markAllNotificationsRead());
-  const reload = () => refreshAll(store, [notificationsProvider]);
+  // A failed mark shows nothing and leaves the list as it was; the writes reload the inbox (and
+  // the unread badge) after a success.
+  const mark = async (key: number | typeof ALL, request: () => Promise<void>) => {
+    if (pending.current.has(key)) return;
+    pending.current.add(key);
+    setBusy(new Set(pending.current));
+    try {
+      await request();
+    } catch {
+      // Nothing to say: the item keeps showing as unread.
+    } finally {
+      pending.current.delete(key);
+      if (mounted.current) setBusy(new Set(pending.current));
+    }
+  };
+
+  const markRead = (item: InboxItem) => void mark(item.id, () => markNotificationRead(store, item.id));
+  const markAllRead = () => mark(ALL, () => markAllNotificationsRead(store));
 
   return (
     <Page
@@ -79,7 +86,8 @@ export function NotificationsScreen() {
           <FlatList
             data={items}
             keyExtractor={(item) => String(item.id)}
-            renderItem={({ item }) => <InboxRow item={item} onMark={markRead} />}
+            renderItem={({ item }) => <InboxRow item={item} marking={busy.has(item.id)} onMark={markRead} />}
+            extraData={busy}
             refreshControl={refreshControl}
             contentContainerStyle={styles.list}
             testID="notifications-list"

@@ -1,9 +1,8 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { HelperText, Text, TextInput } from 'react-native-paper';
-import { useAtomValue } from 'jotai';
-import { adminRepositoryProvider } from '../../../core/api';
-import { createDataProvider } from '../../../core/data';
+import { useStore } from 'jotai';
+import { alertRulesProvider, saveAlertRules } from '../../../data/alertRules';
 import { tr } from '../../../core/i18n';
 import type { AlertRuleSettings } from '../../../models';
 import { AppButton, AppTextInput, Card, Page, sectionHeader, useAppTheme } from '../../../ui/blocks';
@@ -30,13 +29,12 @@ const serverKeys: ServerFieldKeys<RuleFieldKey> = {
   'weights.idle': 'w_idle',
 };
 
-export const alertRulesProvider = createDataProvider((get) => get(adminRepositoryProvider).fetchAlertRules());
-
 function RulesForm({ settings }: { settings: AlertRuleSettings }) {
   const theme = useAppTheme();
   const run = useAction();
   const mounted = useIsMounted();
-  const repository = useAtomValue(adminRepositoryProvider);
+  const store = useStore();
+  const sending = useRef(false);
   // Typed texts and flipped switches live as long as the screen; reloads do not reset them.
   const [texts, setTexts] = useState<ReadonlyMap<RuleFieldKey, string>>(new Map());
   const [switches, setSwitches] = useState<ReadonlyMap<string, boolean> | null>(null);
@@ -75,14 +73,14 @@ function RulesForm({ settings }: { settings: AlertRuleSettings }) {
     setErrors(result.errors ?? new Map());
     if (result.body === null) return;
     const body = result.body;
+    if (sending.current) return;
+    sending.current = true;
     setSaving(true);
     // "until" reads as a label only beside "After hours from"; a message names the field in full.
     const labels = fields.map((field) => ({ key: field.key, label: field.key === 'to' ? tr('After hours until') : tr(field.label) }));
     const showUnder = (key: RuleFieldKey, message: string) => setErrors(new Map([[key, message]]));
-    await run(() => withFieldRefusals(() => repository.saveAlertRules(body), labels, serverKeys, showUnder), {
-      message: tr('Rules saved'),
-      refresh: [alertRulesProvider],
-    });
+    await run(() => withFieldRefusals(() => saveAlertRules(store, body), labels, serverKeys, showUnder), { message: tr('Rules saved') });
+    sending.current = false;
     if (mounted.current) setSaving(false);
   };
 
@@ -111,7 +109,7 @@ function RulesForm({ settings }: { settings: AlertRuleSettings }) {
           );
         })}
       </Card>
-      <AppButton label={tr('Save rules')} onPress={() => void save()} disabled={saving} loading={saving} testID="rules-save" />
+      <AppButton label={tr('Save rules')} onPress={() => save()} disabled={saving} loading={saving} testID="rules-save" />
     </View>
   );
 }

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { act, screen } from '@testing-library/react-native';
 import { PageFrame } from '../../../app/PageFrame';
 import { renderApp } from '../../../app/testing/renderApp';
-import { ContentRepository } from '../../../core/api/contentRepository';
+import { ApiClient } from '../../../core/api/apiClient';
 import { pageFrameKeyProvider } from '../../../core/settings';
 import { BusinessProfileScreen } from './BusinessProfileScreen';
 
@@ -15,7 +15,8 @@ describe('business profile page', () => {
     ['en', 'en|USD'],
     ['id', 'id|IDR'],
   ] as const)('in %s is built once, fetches the profile once and shows the form', async (language, key) => {
-    const fetches = jest.spyOn(ContentRepository.prototype, 'fetchBusinessProfile');
+    const gets = jest.spyOn(ApiClient.prototype, 'get');
+    const fetches = () => gets.mock.calls.filter(([path]) => path === '/business-profile').length;
     let mounts = 0;
     function Counted() {
       useEffect(() => {
@@ -34,7 +35,7 @@ describe('business profile page', () => {
     await wait(500);
     expect(store.get(pageFrameKeyProvider)).toBe(key);
     expect(mounts).toBe(1);
-    expect(fetches).toHaveBeenCalledTimes(1);
+    expect(fetches()).toBe(1);
     expect(screen.getByTestId('field-name')).toBeTruthy();
   });
 });

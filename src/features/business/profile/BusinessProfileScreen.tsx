@@ -1,12 +1,12 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useAtomValue } from 'jotai';
-import { contentRepositoryProvider } from '../../../core/api';
+import { useStore } from 'jotai';
 import { tr } from '../../../core/i18n';
 import { parseHexColor } from '../../../core/labels';
-import { businessProfileProvider, showMessage, type BusinessProfile } from '../../../core/settings';
+import { showMessage, type BusinessProfile } from '../../../core/settings';
+import { businessProfileProvider, saveBusinessProfile } from '../../../data/business';
 import { AppButton, GradientFill, Page, sectionHeader, useAppTheme } from '../../../ui/blocks';
 import { AsyncView, useAction, useIsMounted } from '../../../ui/feedback';
 import { FormController, FormFieldsView, withFieldRefusals } from '../../../ui/forms';
@@ -69,7 +69,8 @@ function Swatch({ colour, label, onPress }: { colour: string; label: string; onP
 function BusinessProfileForm({ profile }: { profile: BusinessProfile }) {
   const run = useAction();
   const mounted = useIsMounted();
-  const repository = useAtomValue(contentRepositoryProvider);
+  const store = useStore();
+  const sending = useRef(false);
   const [forms] = useState(() => ({
     identity: new FormController<IdentityKey>(identityFields(profile)),
     contact: new FormController<ContactKey>(contactFields(profile)),
@@ -98,14 +99,15 @@ function BusinessProfileForm({ profile }: { profile: BusinessProfile }) {
     setErrors(fieldErrors);
     if (fieldErrors.size > 0) return;
     const next = profileToSave(profile, [forms.identity.values.toRecord(), forms.contact.values.toRecord(), forms.money.values.toRecord()]);
+    if (sending.current) return;
+    sending.current = true;
     setSaving(true);
-    // The fields carry the server's names, so a refusal about one shows under it.
+    // The fields carry the server's names, so a refusal about one shows under it; the app's name,
+    // colours and currency follow, since the whole app reads the profile.
     const fields = [...forms.identity.fields, ...forms.contact.fields, ...forms.money.fields];
     const showUnder = (key: string, message: string) => setErrors(new Map([[key, message]]));
-    await run(() => withFieldRefusals(() => repository.saveBusinessProfile(next), fields, {}, showUnder), {
-      message: tr('Business profile saved'),
-      refresh: [businessProfileProvider],
-    });
+    await run(() => withFieldRefusals(() => saveBusinessProfile(store, next), fields, {}, showUnder), { message: tr('Business profile saved') });
+    sending.current = false;
     if (mounted.current) setSaving(false);
   };
 
@@ -128,7 +130,7 @@ function BusinessProfileForm({ profile }: { profile: BusinessProfile }) {
       <FormFieldsView controller={forms.contact} errors={errors as ReadonlyMap<ContactKey, string>} />
       {sectionHeader(tr('Currency, tax and receipts'))}
       <FormFieldsView controller={forms.money} errors={errors as ReadonlyMap<MoneyKey, string>} />
-      <AppButton label={tr('Save business profile')} icon="content-save" onPress={() => void save()} disabled={saving} loading={saving} testID="profile-save" />
+      <AppButton label={tr('Save business profile')} icon="content-save" onPress={() => save()} disabled={saving} loading={saving} testID="profile-save" />
     </View>
   );
 }

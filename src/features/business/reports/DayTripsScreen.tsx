@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useStore } from 'jotai';
 import { DatePickerModal, usePreloadedPickers } from '../../../ui/blocks/DatePickers';
 import { withOpacity } from '../../../ui/theme';
 import { dateKey, formatDate, formatDistance } from '../../../core/format';
@@ -12,21 +11,20 @@ import { currentLanguage } from '../../../core/language';
 import { TapCard, useAppTheme, Page } from '../../../ui/blocks';
 import { scoreColor } from '../../../ui/cards';
 import { AsyncView } from '../../../ui/feedback';
-import { refreshAll, useData } from '../../../core/data';
+import { useData } from '../../../core/data';
 import { openPage } from '../../../app/navigation';
 import { paths } from '../../../app/paths';
 import { dayFrom, dayOfKey, FIRST_REPORT_DAY, pickerDay } from './days';
 import { readableColour } from '../data/readableColour';
-import { dayReportProvider } from './reportProviders';
+import { dayReportProvider } from '../../../data/reports';
 
 /** The completed trips of one calendar day, with their scores. */
 export function DayTripsScreen({ day: routeDay }: { day: string }) {
   const theme = useAppTheme();
-  const store = useStore();
   const [day, setDay] = useState(routeDay);
   const [picking, setPicking] = useState(false);
   usePreloadedPickers();
-  const { value } = useData(dayReportProvider(day));
+  const { value, reload } = useData(dayReportProvider(day));
 
   return (
     <Page
@@ -36,7 +34,7 @@ export function DayTripsScreen({ day: routeDay }: { day: string }) {
     >
       <AsyncView
         value={value}
-        onRetry={() => void refreshAll(store, [dayReportProvider])}
+        onRetry={() => void reload()}
         builder={(report) =>
           report.trips.length === 0 ? (
             <Text style={styles.empty} testID="day-empty">

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import * as Clipboard from 'expo-clipboard';
@@ -6,10 +6,10 @@ import { tr } from '../../../core/i18n';
 import type { ReportData } from '../../../models';
 import { PeriodSelector, TapCard, useAppTheme, Page } from '../../../ui/blocks';
 import { BarChart } from '../../../ui/charts';
-import { AsyncView, showMessage, useIsMounted } from '../../../ui/feedback';
+import { AsyncView, showError, showMessage, useIsMounted } from '../../../ui/feedback';
 import { useStore } from 'jotai';
-import { dataOf, refreshAll, useData } from '../../../core/data';
-import { reportProvider } from './reportProviders';
+import { dataOf, useData } from '../../../core/data';
+import { reportProvider } from '../../../data/reports';
 import {
   chartLabel,
   isPoorEconomy,
@@ -105,13 +105,30 @@ export function ReportDetailScreen({ name }: { name: string }) {
   const mounted = useIsMounted();
   const [days, setDays] = useState(30);
   const [sort, setSort] = useState<ReportSort>(unsorted);
-  const { value } = useData(reportProvider({ days, name }));
-  const loaded = value.isLoading ? undefined : dataOf(value);
+  const provider = reportProvider({ days, name });
+  const { value, reload } = useData(provider);
+  const copying = useRef(false);
+  const [copyRunning, setCopyRunning] = useState(false);
+  // Offered once the current period's report has loaded, and kept while a copy reloads it.
+  const offered = dataOf(value) !== undefined && (!value.isLoading || copyRunning);
 
+  // The export is what the server holds now: the report is loaded again first (the table shows
+  // that answer too), never copied from an earlier visit's figures.
   const copy = async () => {
-    if (!loaded) return;
-    await Clipboard.setStringAsync(reportCsv(loaded));
-    if (mounted.current) showMessage(tr('CSV copied to the clipboard'));
+    if (copying.current) return;
+    copying.current = true;
+    setCopyRunning(true);
+    try {
+      await reload();
+      const report = await store.get(provider);
+      await Clipboard.setStringAsync(reportCsv(report));
+      showMessage(tr('CSV copied to the clipboard'));
+    } catch (failure) {
+      if (mounted.current) showError(failure);
+    } finally {
+      copying.current = false;
+      if (mounted.current) setCopyRunning(false);
+    }
   };
 
   return (
@@ -119,11 +136,11 @@ export function ReportDetailScreen({ name }: { name: string }) {
       title={reportTitle(name)}
       testID="report-page"
       // The copy action is offered once the current period's report has loaded.
-      actions={loaded ? [{ icon: 'content-copy', label: tr('Copy as CSV'), onPress: () => void copy(), testID: 'report-copy' }] : []}
+      actions={offered ? [{ icon: 'content-copy', label: tr('Copy as CSV'), onPress: () => copy(), testID: 'report-copy' }] : []}
     >
       <AsyncView
         value={value}
-        onRetry={() => void refreshAll(store, [reportProvider])}
+        onRetry={() => void reload()}
         builder={(report) => (
           <>
             <View style={styles.centre}>

@@ -1,15 +1,15 @@
+import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useAtomValue, useStore } from 'jotai';
-import { adminRepositoryProvider } from '../../../core/api';
 import { currentUserProvider } from '../../../core/auth';
-import { refreshAll } from '../../../core/data';
 import { tr } from '../../../core/i18n';
 import type { SupportTicket } from '../../../models';
 import { Page, StatusChip } from '../../../ui/blocks';
-import { AsyncView, isStillMounted, useIsMounted } from '../../../ui/feedback';
+import { AsyncView } from '../../../ui/feedback';
 import { ChatThreadView, type ChatLine } from '../chat/ChatThreadView';
-import { ticketsProvider, ticketStatusColor } from './ticketProviders';
+import { closeTicket, replyToTicket, ticketsProvider } from '../../../data/tickets';
+import { ticketStatusColor } from './ticketRules';
 
 /** Support staff see staff messages on their side; everyone else sees their own (non-staff) ones there. */
 export function ticketLines(ticket: SupportTicket, canAnswer: boolean): ChatLine[] {
@@ -35,23 +35,24 @@ function Thread({ ticket, canAnswer, onReply }: { ticket: SupportTicket; canAnsw
 /** "/tickets/:id": one ticket's thread; support staff answer and close it. */
 export function TicketScreen({ id }: { id: number }) {
   const store = useStore();
-  const mounted = useIsMounted();
   const user = useAtomValue(currentUserProvider);
-  const repository = useAtomValue(adminRepositoryProvider);
   const canAnswer = user !== null && user.role !== 'driver' && user.can('support');
+  const closing = useRef(false);
 
   const reply = async (text: string) => {
-    await repository.replyToTicket(id, text);
-    await refreshAll(store, [ticketsProvider]);
+    await replyToTicket(store, id, text);
   };
-  // No confirmation and no message; a failed close shows nothing.
+  // No confirmation and no message; a failed close shows nothing. A second tap meanwhile sends nothing.
   const close = async () => {
+    if (closing.current) return;
+    closing.current = true;
     try {
-      await repository.closeTicket(id);
+      await closeTicket(store, id);
     } catch {
-      return;
+      // The ticket keeps its status on screen.
+    } finally {
+      closing.current = false;
     }
-    if (isStillMounted(mounted)) await refreshAll(store, [ticketsProvider]);
   };
 
   return (
@@ -59,7 +60,7 @@ export function TicketScreen({ id }: { id: number }) {
       title={tr('Support ticket')}
       testID="ticket-screen"
       scroll={false}
-      actions={canAnswer ? [{ icon: 'check-circle-outline', label: tr('Close ticket'), onPress: () => void close(), testID: 'ticket-close' }] : []}
+      actions={canAnswer ? [{ icon: 'check-circle-outline', label: tr('Close ticket'), onPress: () => close(), testID: 'ticket-close' }] : []}
     >
       <AsyncView
         provider={ticketsProvider}

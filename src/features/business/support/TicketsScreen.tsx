@@ -1,16 +1,17 @@
+import { useRef } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Avatar, FAB, Text } from 'react-native-paper';
-import { useAtomValue } from 'jotai';
+import { useStore } from 'jotai';
 import { openPage } from '../../../app/navigation';
 import { paths } from '../../../app/paths';
-import { adminRepositoryProvider } from '../../../core/api';
 import { formatDate } from '../../../core/format';
 import { tr } from '../../../core/i18n';
 import type { SupportTicket } from '../../../models';
 import { Card, Page, StatusChip, useAppTheme } from '../../../ui/blocks';
-import { AsyncListView, useAction, useIsMounted } from '../../../ui/feedback';
+import { AsyncListView, showMessage } from '../../../ui/feedback';
 import { FieldKind, showFormDialog } from '../../../ui/forms';
-import { ticketsProvider, ticketStatusColor } from './ticketProviders';
+import { createTicket, ticketsProvider } from '../../../data/tickets';
+import { ticketStatusColor } from './ticketRules';
 
 function TicketRow({ ticket }: { ticket: SupportTicket }) {
   const theme = useAppTheme();
@@ -33,24 +34,32 @@ function TicketRow({ ticket }: { ticket: SupportTicket }) {
 /** "/tickets": the support tickets the signed-in user may see, and a new one. */
 export function TicketsScreen() {
   const theme = useAppTheme();
-  const run = useAction();
-  const mounted = useIsMounted();
-  const repository = useAtomValue(adminRepositoryProvider);
+  const store = useStore();
+  // One dialog at a time: a second tap on the button while it is open opens nothing.
+  const open = useRef(false);
 
+  // The dialog sends the ticket itself, so a refusal keeps what was typed with the message inside.
   const newTicket = async () => {
-    const values = await showFormDialog(
-      tr('New support ticket'),
-      [
-        { key: 'subject', label: tr('Subject'), kind: FieldKind.text, required: true },
-        { key: 'body', label: tr('Describe the problem'), kind: FieldKind.multiline, required: true },
-      ],
-      tr('Send'),
-    );
-    if (values === null || !mounted.current) return;
-    await run(() => repository.createTicket(values.text('subject'), values.text('body')), {
-      message: tr('Ticket sent. We will reply here.'),
-      refresh: [ticketsProvider],
-    });
+    if (open.current) return;
+    open.current = true;
+    try {
+      await showFormDialog(
+        tr('New support ticket'),
+        [
+          { key: 'subject', label: tr('Subject'), kind: FieldKind.text, required: true },
+          { key: 'body', label: tr('Describe the problem'), kind: FieldKind.multiline, required: true },
+        ],
+        tr('Send'),
+        {
+          onSubmit: async (values) => {
+            await createTicket(store, values.text('subject'), values.text('body'));
+            showMessage(tr('Ticket sent. We will reply here.'));
+          },
+        },
+      );
+    } finally {
+      open.current = false;
+    }
   };
 
   return (
@@ -74,7 +83,7 @@ export function TicketsScreen() {
         icon="plus"
         label={tr('New ticket')}
         accessibilityLabel={tr('New ticket')}
-        onPress={() => void newTicket()}
+        onPress={() => newTicket()}
         style={[styles.fab, { backgroundColor: theme.colors.primaryContainer }]}
         testID="ticket-new"
       />

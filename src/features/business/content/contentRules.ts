@@ -1,10 +1,3 @@
-import { contentRepositoryProvider } from '../../../core/api';
-import { createDataFamily, createDataProvider } from '../../../core/data';
-
-export const contentPageProvider = createDataFamily((get, slug: string) => get(contentRepositoryProvider).fetchPage(slug));
-
-export const messageTemplatesProvider = createDataProvider((get) => get(contentRepositoryProvider).fetchTemplates());
-
 export interface FaqEntry {
   readonly question: string;
   readonly answer: string;
