@@ -17,7 +17,7 @@ export async function run(): Promise<void> {
   const { appTestStore, signInAsRole } = require('../src/app/testing/appStore') as typeof import('../src/app/testing/appStore');
   const { importVehicleCsv } = require('../src/features/fleet/vehicles/vehicleForm') as typeof import('../src/features/fleet/vehicles/vehicleForm');
   const { VehicleCardList } = require('../src/features/fleet/vehicles/VehiclesScreen') as typeof import('../src/features/fleet/vehicles/VehiclesScreen');
-  const { fleetRepositoryProvider } = require('../src/features/fleet/data/fleetRepository') as typeof import('../src/features/fleet/data/fleetRepository');
+  const { allVehicles, vehicleListProvider } = require('../src/data/vehicles') as typeof import('../src/data/vehicles');
   /* eslint-enable @typescript-eslint/no-require-imports */
 
   const text = csv();
@@ -35,7 +35,7 @@ export async function run(): Promise<void> {
   importTimes.sort((a, b) => a - b);
   console.log(summarize(`Import of ${LINES} CSV lines through the import action (${line})`, importTimes));
 
-  const vehicles = await store.get(fleetRepositoryProvider).fetchVehicles();
+  const vehicles = await store.get(vehicleListProvider(allVehicles));
   const wrap = wrapper(store);
   const first = timeRuns(() => {
     const renderer = syncRenderer();

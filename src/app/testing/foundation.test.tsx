@@ -1,9 +1,8 @@
 import { FlatList, Text } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { useAtomValue } from 'jotai';
-import { apiClientProvider } from '../../core/api/client';
-import { createDataProvider, useData } from '../../core/data';
+import { useStore } from 'jotai';
+import { createDataProvider, defineWrite, useData } from '../../core/data';
 import { notificationsProvider } from '../../core/notifications';
 import type { InboxItem } from '../../models/business';
 import { AppButton, Page } from '../../ui/blocks';
@@ -13,17 +12,17 @@ import { paths } from '../paths';
 import { renderApp } from './renderApp';
 
 // A small inbox screen written the way the screens are: page blocks, a provider-fed list and one action.
-const inboxItems = createDataProvider(async (get) => (await get(notificationsProvider)).items);
+const inboxItems = createDataProvider(['notifications'], async (get) => (await get(notificationsProvider)).items);
+const readAllNotifications = defineWrite(['notifications'], (api) => api.post('/notifications/read-all'));
 
 function InboxScreen({ ask = false }: { ask?: boolean }) {
   const run = useAction();
-  const api = useAtomValue(apiClientProvider);
+  const store = useStore();
   const { value } = useData(notificationsProvider);
   const readAll = () =>
-    run(() => api.post('/notifications/read-all'), {
+    run(() => readAllNotifications(store), {
       confirm: ask ? { message: 'Mark all as read?' } : null,
       message: 'All read',
-      refresh: [notificationsProvider],
     });
   return (
     <Page title="Inbox" testID="inbox" scroll={false} actions={[{ icon: 'email-open-outline', label: 'Mark all read', onPress: readAll, testID: 'read-all' }]}>
@@ -31,7 +30,6 @@ function InboxScreen({ ask = false }: { ask?: boolean }) {
       <AppButton label="Open settings" onPress={() => openPage(paths.settings())} testID="open-settings" />
       <AsyncListView
         provider={inboxItems}
-        retry={[notificationsProvider]}
         emptyText="Nothing here"
         emptyIcon="bell-outline"
         listBuilder={(items: readonly InboxItem[], refreshControl) => (

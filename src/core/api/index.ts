@@ -1,12 +1,9 @@
-export { AdminRepository } from './adminRepository';
 export { API_BASE_PATH, API_ORIGIN, RECEIVE_TIMEOUT_MS } from './apiConfig';
 export { ApiClient, type ApiClientOptions, type QueryMap, type RequestExtras } from './apiClient';
 export { AuthInterceptor } from './authInterceptor';
 export { AuthRepository, authRepositoryProvider, type LoginReply } from './authRepository';
-export { ContentRepository } from './contentRepository';
 export { describeError, fieldRefusalOf, type FieldRefusal } from './describeError';
 export { apiClientProvider } from './client';
-export { adminRepositoryProvider, contentRepositoryProvider } from './providers';
 export { resolveMediaUrl } from './resolveMediaUrl';
 export { TokenStore, type TokenPair } from './tokenStore';
 export type { SecureStorage } from './secureStorage';

@@ -16,7 +16,7 @@ const shape = (v: AsyncValue<string>) => ({ loading: v.isLoading, data: v.data, 
 describe('the async-value layer', () => {
   it('shows the first load empty, then keeps the previous data or error while reloading', async () => {
     const loader = controlledLoader();
-    const provider = createDataProvider(loader.load);
+    const provider = createDataProvider(['vehicles'], loader.load);
     const store = createStore();
     const value = asyncValueOf(provider);
     store.sub(value, () => undefined);
@@ -44,7 +44,7 @@ describe('the async-value layer', () => {
 
   it('ignores an answer that a newer load has overtaken', async () => {
     const loader = controlledLoader();
-    const provider = createDataProvider(loader.load);
+    const provider = createDataProvider(['vehicles'], loader.load);
     const store = createStore();
     const value = asyncValueOf(provider);
     store.sub(value, () => undefined);
@@ -69,7 +69,7 @@ describe('the async-value layer', () => {
 
   it('keys a family by value, and reloads every member on an epoch rise', async () => {
     const seen: unknown[] = [];
-    const family = createDataFamily(async (_get, filter: { status: string; page: number }) => {
+    const family = createDataFamily(['vehicles'], async (_get, filter: { status: string; page: number }) => {
       seen.push(filter);
       return filter.status;
     });

@@ -169,14 +169,7 @@ function dataAtom<T>(loader: (get: Getter) => Promise<T>): DataProvider<T> {
  * it. The loader reads what it needs with `get` before its first wait (reads after a wait are
  * not watched).
  */
-export function createDataProvider<T>(reads: Resources, loader: (get: Getter) => Promise<T>): DataProvider<T>;
-/** @deprecated Name the resources the provider reads. */
-export function createDataProvider<T>(loader: (get: Getter) => Promise<T>): DataProvider<T>;
-export function createDataProvider<T>(
-  readsOrLoader: Resources | ((get: Getter) => Promise<T>),
-  maybeLoader?: (get: Getter) => Promise<T>,
-): DataProvider<T> {
-  const [reads, loader] = typeof readsOrLoader === 'function' ? [[], readsOrLoader] : [readsOrLoader, maybeLoader!];
+export function createDataProvider<T>(reads: Resources, loader: (get: Getter) => Promise<T>): DataProvider<T> {
   const provider = autoDispose(dataAtom(loader));
   registerReader(reads, provider);
   return provider;
@@ -190,17 +183,8 @@ export function createDataProvider<T>(
 export function createDataFamily<P, T>(
   reads: Resources,
   loader: (get: Getter, param: P) => Promise<T>,
-  areEqual?: (a: P, b: P) => boolean,
-): DataFamily<P, T>;
-/** @deprecated Name the resources the family reads. */
-export function createDataFamily<P, T>(loader: (get: Getter, param: P) => Promise<T>, areEqual?: (a: P, b: P) => boolean): DataFamily<P, T>;
-export function createDataFamily<P, T>(
-  ...args:
-    | [Resources, (get: Getter, param: P) => Promise<T>, ((a: P, b: P) => boolean)?]
-    | [(get: Getter, param: P) => Promise<T>, ((a: P, b: P) => boolean)?]
+  areEqual: (a: P, b: P) => boolean = sameParam,
 ): DataFamily<P, T> {
-  const [reads, loader, areEqual = sameParam] =
-    typeof args[0] === 'function' ? [[] as Resources, args[0], args[1] as ((a: P, b: P) => boolean) | undefined] : (args as [Resources, (get: Getter, param: P) => Promise<T>, ((a: P, b: P) => boolean)?]);
   const family: DataFamily<P, T> = atomFamily((param: P) => {
     const member = autoDispose(
       dataAtom((get) => loader(get, param)),

@@ -14,7 +14,7 @@ export {
   type DataProvider,
 } from './asyncValue';
 export { dataEpochProvider, raiseDataEpoch } from './dataEpoch';
-export { invalidateFamily, invalidateResources, refreshAll, reloadShown, type Refreshable } from './refresh';
+export { invalidateResources, refreshAll, reloadShown, type Refreshable } from './refresh';
 export type { Resource, Resources } from './resources';
 export { useData, useWorkingCopy, type DataState, type WorkingCopyState } from './useData';
 export { defineWrite, isStaleRefusal, type Write } from './write';

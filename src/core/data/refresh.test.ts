@@ -1,5 +1,5 @@
 import { createStore } from 'jotai/vanilla';
-import { asyncValueOf, createDataFamily, createDataProvider, invalidateFamily, refreshAll } from '.';
+import { asyncValueOf, createDataFamily, createDataProvider, refreshAll } from '.';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -7,7 +7,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 function counted(name: string) {
   const releases: (() => void)[] = [];
   let loads = 0;
-  const provider = createDataProvider(() => {
+  const provider = createDataProvider(['vehicles'], () => {
     loads += 1;
     const n = loads;
     return new Promise<string>((resolve) => releases.push(() => resolve(`${name}${n}`)));
@@ -42,7 +42,7 @@ describe('refreshAll', () => {
 
   it('settles when a reload fails: the failure shows through the value', async () => {
     let fail = false;
-    const provider = createDataProvider(async () => {
+    const provider = createDataProvider(['vehicles'], async () => {
       if (fail) throw new Error('offline');
       return 1;
     });
@@ -57,14 +57,14 @@ describe('refreshAll', () => {
 
   it('reloads every member of a family that a screen watches', async () => {
     const seen: string[] = [];
-    const family = createDataFamily(async (_get, filter: { status: string }) => {
+    const family = createDataFamily(['vehicles'], async (_get, filter: { status: string }) => {
       seen.push(filter.status);
       return filter.status;
     });
     const store = createStore();
     for (const status of ['open', 'done']) store.sub(asyncValueOf(family({ status })), () => undefined);
     await settle();
-    await invalidateFamily(store, family);
+    await refreshAll(store, [family]);
     expect(seen.sort()).toEqual(['done', 'done', 'open', 'open']);
   });
 });

@@ -37,16 +37,10 @@ export function invalidateResources(store: StoreAccess, changed: Resources): Pro
   return refreshAll(store, readersOf(changed) as Refreshable[]);
 }
 
-/** Reloads every live member of a family (all its keys, when a change can touch several). */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a family of any key type
-export function invalidateFamily(store: StoreAccess, family: DataFamily<any, unknown>): Promise<void> {
-  return refreshAll(store, [family]);
-}
-
 /**
  * A pull-to-refresh or "Retry" of a shown provider: reloads it and whatever else reads the same
  * resources (the open count beside a list, say), so the page agrees with itself afterwards.
  */
-export function reloadShown(store: StoreAccess, provider: DataProvider<unknown>, also: readonly Refreshable[] = []): Promise<void> {
-  return refreshAll(store, [provider, ...(readersOf(readsOf(provider)) as Refreshable[]), ...also]);
+export function reloadShown(store: StoreAccess, provider: DataProvider<unknown>): Promise<void> {
+  return refreshAll(store, [provider, ...(readersOf(readsOf(provider)) as Refreshable[])]);
 }

@@ -18,18 +18,3 @@ export {
   profileCacheKey,
 } from './profileProviders';
 export { SettingsStore, settingsStoreProvider, type KeyValueStorage } from './settingsStore';
-// The data layer lives in core/data; these names stay here for the providers written before it moved.
-export {
-  asyncValueOf,
-  createDataFamily,
-  createDataProvider,
-  dataEpochProvider,
-  dataOf,
-  invalidate,
-  raiseDataEpoch,
-  sameParam,
-  type AsyncSource,
-  type AsyncValue,
-  type DataFamily,
-  type DataProvider,
-} from '../data';

@@ -119,7 +119,7 @@ describe('AsyncListView', () => {
 
   it('keeps the old rows of a real provider while it reloads, and shows the new ones after', async () => {
     const answers: ((rows: string[]) => void)[] = [];
-    const vehicles = createDataProvider(() => new Promise<string[]>((resolve) => answers.push(resolve)));
+    const vehicles = createDataProvider(['vehicles'], () => new Promise<string[]>((resolve) => answers.push(resolve)));
     const store = createStore();
     function Screen() {
       const state = useAtomValue(asyncValueOf(vehicles));
@@ -146,20 +146,19 @@ describe('async views fed by a provider', () => {
   /** A provider whose loads count and answer from `answer` at once. */
   function counting<T>(answer: (load: number) => T) {
     let loads = 0;
-    const provider = createDataProvider(async () => {
+    const provider = createDataProvider(['vehicles'], async () => {
       loads += 1;
       return answer(loads);
     });
     return { provider, loads: () => loads };
   }
 
-  it('pull-to-refresh reloads the provider and the retry providers, and ends when they have', async () => {
+  it('pull-to-refresh reloads the provider and what else reads its resources, and ends when they have', async () => {
     const list = counting((n) => [`VAN-0${n}`]);
     const summary = counting((n) => n);
     renderWithHosts(
       <AsyncListView
         provider={list.provider}
-        retry={[summary.provider]}
         emptyText="No vehicles yet"
         emptyIcon="truck-outline"
         listBuilder={(items, refreshControl) => (

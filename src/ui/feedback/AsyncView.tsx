@@ -1,6 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
 import { useAtomValue, useStore } from 'jotai';
-import { asyncValueOf, reloadShown, type AsyncValue, type DataProvider, type Refreshable } from '../../core/data';
+import { asyncValueOf, reloadShown, type AsyncValue, type DataProvider } from '../../core/data';
 import type { IconName } from '../../core/labels';
 import { PullToRefresh, type RefreshControlElement } from './pullToRefresh';
 import { SkeletonGrid, SkeletonList } from './skeleton';
@@ -21,9 +21,8 @@ export function asyncPhase<T>(value: AsyncValue<T>): AsyncPhase<T> {
 /** Where an async view takes its value from: a provider (the usual case) or a value the screen derived. */
 export type AsyncSourceProps<T> =
   | {
+      /** "Retry" and pull-to-refresh reload it and whatever else reads its resources. */
       provider: DataProvider<T>;
-      /** Reloaded with the provider by "Retry" and pull-to-refresh. */
-      retry?: readonly Refreshable[];
       value?: never;
       onRetry?: never;
     }
@@ -31,14 +30,13 @@ export type AsyncSourceProps<T> =
       value: AsyncValue<T>;
       onRetry?: (() => void) | null;
       provider?: never;
-      retry?: never;
     };
 
 /** The value and the reload of a provider, as the value-based views take them. */
-function useProviderSource<T>(provider: DataProvider<T>, retry: readonly Refreshable[] | undefined) {
+function useProviderSource<T>(provider: DataProvider<T>) {
   const store = useStore();
   const value = useAtomValue(asyncValueOf(provider));
-  const reload = () => reloadShown(store, provider as DataProvider<unknown>, retry);
+  const reload = () => reloadShown(store, provider as DataProvider<unknown>);
   return { value, reload };
 }
 
@@ -55,8 +53,8 @@ export function AsyncView<T>(props: AsyncViewProps<T>) {
   return <AsyncValueView value={value} builder={builder} onRetry={onRetry} loading={loading} />;
 }
 
-function ProviderAsyncView<T>({ provider, retry, builder, loading }: AsyncViewProps<T> & { provider: DataProvider<T> }) {
-  const { value, reload } = useProviderSource(provider, retry);
+function ProviderAsyncView<T>({ provider, builder, loading }: AsyncViewProps<T> & { provider: DataProvider<T> }) {
+  const { value, reload } = useProviderSource(provider);
   return <AsyncValueView value={value} builder={builder} onRetry={() => void reload()} loading={loading} />;
 }
 
@@ -86,7 +84,7 @@ export type AsyncListViewProps<T> = AsyncSourceProps<readonly T[]> & {
   emptyIcon: IconName;
   /**
    * Run by pull-to-refresh with a `value`; the indicator shows until it settles. With a
-   * `provider` the pull reloads it (and `retry`) unless this is given.
+   * `provider` the pull reloads it (and what else reads its resources) unless this is given.
    */
   onRefresh?: () => Promise<unknown>;
 };
@@ -103,11 +101,10 @@ export function AsyncListView<T>(props: AsyncListViewProps<T>) {
 
 function ProviderAsyncListView<T>({
   provider,
-  retry,
   onRefresh,
   ...list
 }: AsyncListViewProps<T> & { provider: DataProvider<readonly T[]> }) {
-  const { value, reload } = useProviderSource(provider, retry);
+  const { value, reload } = useProviderSource(provider);
   return <AsyncListValueView {...list} value={value} onRetry={() => void reload()} onRefresh={onRefresh ?? reload} />;
 }
 

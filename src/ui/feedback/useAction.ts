@@ -1,6 +1,4 @@
 import { useCallback } from 'react';
-import { useStore } from 'jotai';
-import { refreshAll, type Refreshable } from '../../core/data';
 import { confirm, type ConfirmOptions } from './dialogs';
 import { useIsMounted } from './mounted';
 import { runAction } from './runAction';
@@ -10,8 +8,6 @@ export interface ActionOptions {
   confirm?: ConfirmOptions | null;
   /** The message bar shown on success. */
   message?: string | null;
-  /** Reloaded after a success: the providers whose data the action changed. */
-  refresh?: readonly Refreshable[];
 }
 
 export type RunAction = (action: () => Promise<unknown>, options?: ActionOptions) => Promise<boolean>;
@@ -22,7 +18,6 @@ export type RunAction = (action: () => Promise<unknown>, options?: ActionOptions
  * whether the action ran and succeeded. Once the screen has gone no message is shown.
  */
 export function useAction(): RunAction {
-  const store = useStore();
   const mounted = useIsMounted();
   return useCallback<RunAction>(
     async (action, options = {}) => {
@@ -31,11 +26,9 @@ export function useAction(): RunAction {
         if (!(await confirm(message, title, confirmLabel, destructive))) return false;
       }
       if (!mounted.current) return false;
-      const ok = await runAction(action, options.message);
-      // The data changed whether or not the screen is still shown: other screens read it too.
-      if (ok && options.refresh && options.refresh.length > 0) await refreshAll(store, options.refresh);
-      return ok;
+      // A write reloads what it changed itself (its declared resources).
+      return runAction(action, options.message);
     },
-    [store, mounted],
+    [mounted],
   );
 }

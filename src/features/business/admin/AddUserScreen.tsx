@@ -9,7 +9,7 @@ import type { Driver } from '../../../models/operations';
 import { Page } from '../../../ui/blocks';
 import { LoadingView } from '../../../ui/feedback';
 import { FieldKind, FormPage, type FieldSpec } from '../../../ui/forms';
-import { driverListProvider } from '../../fleet/data/fleetProviders';
+import { driverListProvider } from '../../../data/drivers';
 import { addableRoles, newUserBody } from './userRules';
 
 type Key = 'name' | 'username' | 'role' | 'driver' | 'email' | 'phone' | 'password';

@@ -4,7 +4,7 @@ import { tr } from '../../../core/i18n';
 import { dispatchChatProvider, sendToDriver } from '../../../data/chat';
 import { Page } from '../../../ui/blocks';
 import { AsyncView } from '../../../ui/feedback';
-import { driversByIdProvider } from '../../fleet/data/fleetProviders';
+import { driversByIdProvider } from '../../../data/drivers';
 import { dispatchChatLines } from './chatLines';
 import { ChatThreadView } from './ChatThreadView';
 

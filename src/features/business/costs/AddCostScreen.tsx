@@ -4,7 +4,7 @@ import { tr } from '../../../core/i18n';
 import { labelFor } from '../../../core/labels';
 import { costCategories } from '../../../ui/cards';
 import { FieldKind, FormPage, type FieldSpec } from '../../../ui/forms';
-import { allVehicles, vehicleListProvider } from '../../fleet/data/fleetProviders';
+import { allVehicles, vehicleListProvider } from '../../../data/vehicles';
 import { vehicleOptions } from '../data/vehicleOptions';
 import { useData } from '../../../core/data';
 import { addCost } from '../../../data/costs';

@@ -22,7 +22,7 @@ import { costCategories, costCategoryColor, costCategoryIcon } from '../../../ui
 import { BarChart, DonutChart } from '../../../ui/charts';
 import { AsyncView, confirm, PullToRefresh, useIsMounted, useAction } from '../../../ui/feedback';
 import { distanceUnit, perDistanceMoneyText } from '../data/moneyUnits';
-import { vehiclesByIdProvider } from '../../fleet/data/fleetProviders';
+import { vehiclesByIdProvider } from '../../../data/vehicles';
 import { dataOf, useData } from '../../../core/data';
 import { costLedgerProvider, costliestVehiclesProvider, costSummaryProvider, deleteCost } from '../../../data/costs';
 import { openPage } from '../../../app/navigation';

@@ -38,7 +38,7 @@ import { AsyncListView, AsyncView, showMessage, useIsMounted } from '../../../ui
 import { FieldKind, showFormDialog } from '../../../ui/forms';
 import { distanceUnit, unitPriceText } from '../data/moneyUnits';
 import { readableColour } from '../data/readableColour';
-import { vehiclesByIdProvider } from '../../fleet/data/fleetProviders';
+import { vehiclesByIdProvider } from '../../../data/vehicles';
 import { dataOf, useData } from '../../../core/data';
 import { fuelCardProvider, fuelEconomyProvider, fuelPurchasesProvider, topUpFuelCard, type TopUpAnswer } from '../../../data/fuel';
 import { AddFab } from '../AddFab';

@@ -3,7 +3,7 @@ import { tr } from '../../../core/i18n';
 import { labelFor } from '../../../core/labels';
 import { FieldKind, FormPage, type FieldSpec } from '../../../ui/forms';
 import { distanceUnit, volumeUnit } from '../data/moneyUnits';
-import { allVehicles, vehicleListProvider } from '../../fleet/data/fleetProviders';
+import { allVehicles, vehicleListProvider } from '../../../data/vehicles';
 import { odometerRange, volumeRange } from '../../fleet/data/formRules';
 import { vehicleOptions } from '../data/vehicleOptions';
 import { useData } from '../../../core/data';

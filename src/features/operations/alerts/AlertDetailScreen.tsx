@@ -17,7 +17,8 @@ import { SeverityChip } from '../../../ui/cards';
 import { alertTypeIcon, severityColor } from '../../../ui/cards/statusColors';
 import { AsyncView, useAction } from '../../../ui/feedback';
 import { MapView } from '../../../ui/map';
-import { placesProvider, vehiclesByIdProvider } from '../../fleet/data/fleetProviders';
+import { placesProvider } from '../../../data/places';
+import { vehiclesByIdProvider } from '../../../data/vehicles';
 import { acknowledgeAlert, alertProvider, resolveAlert } from '../../../data/alerts';
 import { alertStatusColor, canActOnAlerts, hasPosition } from './alertState';
 

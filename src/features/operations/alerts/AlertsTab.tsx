@@ -15,7 +15,7 @@ import type { Alert, Vehicle } from '../../../models/fleet';
 import { AppButton, FilterChips, Page, useAppTheme } from '../../../ui/blocks';
 import { AlertCard } from '../../../ui/cards';
 import { AsyncListView, useAction, type RefreshControlElement } from '../../../ui/feedback';
-import { vehiclesByIdProvider } from '../../fleet/data/fleetProviders';
+import { vehiclesByIdProvider } from '../../../data/vehicles';
 import {
   ALERT_SEVERITIES,
   alertSeverityFilterProvider,

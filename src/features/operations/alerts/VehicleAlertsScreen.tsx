@@ -10,7 +10,7 @@ import { nameOrId } from '../../../core/labels';
 import { Page } from '../../../ui/blocks';
 import { AlertCard } from '../../../ui/cards';
 import { AsyncListView } from '../../../ui/feedback';
-import { vehiclesByIdProvider } from '../../fleet/data/fleetProviders';
+import { vehiclesByIdProvider } from '../../../data/vehicles';
 import { Gap } from './AlertsTab';
 import { alertsProvider } from '../../../data/alerts';
 

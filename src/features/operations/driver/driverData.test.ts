@@ -6,7 +6,7 @@ import { TokenStore } from '../../../core/api/tokenStore';
 import { raiseDataEpoch } from '../../../core/data';
 import { driverTodayProvider, endTrip, logDriverFuel, myScoreProvider, myTripsProvider, sendSos } from '../../../data/driverDay';
 import { submitInspection } from '../../../data/inspections';
-import { driverChatProvider } from './driverProviders';
+import { driverChatProvider } from '../../../data/chat';
 
 const answers: Record<string, unknown> = {
   'GET /driver/today': { driver: { id: 1, name: 'Ana' }, pre_trip_done: true },

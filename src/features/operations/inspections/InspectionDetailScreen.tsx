@@ -11,7 +11,7 @@ import type { Vehicle } from '../../../models/fleet';
 import type { Inspection } from '../../../models/maintenance';
 import { AppButton, Card, IconTile, Page, Section, StatusChip, TagPill } from '../../../ui/blocks';
 import { AsyncView } from '../../../ui/feedback';
-import { vehiclesByIdProvider } from '../../fleet/data/fleetProviders';
+import { vehiclesByIdProvider } from '../../../data/vehicles';
 import { checklistProvider } from '../../../data/checklists';
 import { inspectionsProvider } from '../../../data/inspections';
 import { GREEN, inspectionItemRows, inspectionResultColor, inspectionResultIcon, RED } from './inspectionRules';

@@ -14,7 +14,8 @@ import type { Inspection, InspectionStats } from '../../../models/maintenance';
 import type { Driver } from '../../../models/operations';
 import { Card, EqualRow, FilterChips, IconTile, LabelValue, legibleInk, Page, StatusChip, useAppTheme } from '../../../ui/blocks';
 import { AsyncListView } from '../../../ui/feedback';
-import { driversByIdProvider, vehiclesByIdProvider } from '../../fleet/data/fleetProviders';
+import { driversByIdProvider } from '../../../data/drivers';
+import { vehiclesByIdProvider } from '../../../data/vehicles';
 import { inspectionsProvider, inspectionStatsProvider } from '../../../data/inspections';
 import { failureCountColor, inspectionResultColor, inspectionResultIcon, passRateColor } from './inspectionRules';
 

@@ -8,7 +8,8 @@ import type { Driver } from '../../../models/operations';
 import { Page } from '../../../ui/blocks';
 import { LoadingView } from '../../../ui/feedback';
 import { FieldKind, FormPage, type FieldSpec } from '../../../ui/forms';
-import { allVehicles, driverListProvider, vehicleListProvider } from '../../fleet/data/fleetProviders';
+import { allVehicles, vehicleListProvider } from '../../../data/vehicles';
+import { driverListProvider } from '../../../data/drivers';
 import { createDocument } from '../../../data/documents';
 import { DOCUMENT_TERM_DAYS, documentTypes, newDocumentBody } from './documentRules';
 

@@ -4,7 +4,7 @@ import { tr } from '../../../core/i18n';
 import { Page } from '../../../ui/blocks';
 import { ErrorView, LoadingView } from '../../../ui/feedback';
 import { FormPage } from '../../../ui/forms';
-import { allVehicles, vehicleListProvider } from '../../fleet/data/fleetProviders';
+import { allVehicles, vehicleListProvider } from '../../../data/vehicles';
 import { createSchedule } from '../../../data/schedules';
 import { newScheduleBody, taskFields } from './scheduleRules';
 

@@ -14,7 +14,8 @@ import { ExtendedFab, FAB_CLEARANCE, SwitchRow } from '../../../ui/blocks/Screen
 import { DocumentCard, dueStatusColor } from '../../../ui/cards';
 import { AsyncListView, showMessage, useAction, useIsMounted } from '../../../ui/feedback';
 import { FieldKind, showFormDialog } from '../../../ui/forms';
-import { driversByIdProvider, vehiclesByIdProvider } from '../../fleet/data/fleetProviders';
+import { driversByIdProvider } from '../../../data/drivers';
+import { vehiclesByIdProvider } from '../../../data/vehicles';
 import { documentsProvider, remindDocument, renewDocument } from '../../../data/documents';
 import { documentOwnerLabel, documentsShown, renewalProposal } from './documentRules';
 

@@ -11,8 +11,8 @@ import type { User } from '../../../models/user';
 import { Page } from '../../../ui/blocks';
 import { ErrorView, LoadingView, useIsMounted } from '../../../ui/feedback';
 import { FieldKind, FormPage, type FieldSpec } from '../../../ui/forms';
-import { usersProvider } from '../../business/admin/userProviders';
-import { allVehicles, vehicleListProvider } from '../../fleet/data/fleetProviders';
+import { usersProvider } from '../../../data/users';
+import { allVehicles, vehicleListProvider } from '../../../data/vehicles';
 import { createWorkOrder } from '../../../data/workOrders';
 import { newWorkOrderBody } from './workOrderRules';
 

@@ -25,7 +25,7 @@ import { SeverityChip, workOrderStatusColor } from '../../../ui/cards';
 import { workOrderTag } from '../../../ui/cards/cardText';
 import { AsyncView, useAction } from '../../../ui/feedback';
 import { showFormDialog } from '../../../ui/forms';
-import { vehiclesByIdProvider } from '../../fleet/data/fleetProviders';
+import { vehiclesByIdProvider } from '../../../data/vehicles';
 import { addWorkOrderLine, removeWorkOrderLine, setWorkOrderStatus, setWorkOrderTask, workOrderProvider } from '../../../data/workOrders';
 import { useBusy } from '../useBusy';
 import { lineAmount, lineFields, nextWorkOrderStatuses, statusMoveButton, workOrderBarValue, workOrderLineBody } from './workOrderRules';

@@ -11,7 +11,7 @@ import { FilterChips, Page, useAppTheme } from '../../../ui/blocks';
 import { ExtendedFab, FAB_CLEARANCE, SwitchRow } from '../../../ui/blocks/ScreenControls';
 import { WorkOrderCard } from '../../../ui/cards';
 import { AsyncListView } from '../../../ui/feedback';
-import { vehiclesByIdProvider } from '../../fleet/data/fleetProviders';
+import { vehiclesByIdProvider } from '../../../data/vehicles';
 import { workOrdersProvider } from '../../../data/workOrders';
 import { workOrderStatuses } from './workOrderRules';
 
