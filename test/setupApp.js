@@ -1,4 +1,18 @@
 /* global jest, beforeEach */
+const { Animated } = require('react-native');
+
+// Animations on the JavaScript driver advance on timer frames. Under real timers those frames
+// land while a test waits for the demo server, outside act(), and each re-renders the view: there
+// they jump to their end, as the native driver's do here. A test on fake timers steps through the
+// frames itself (inside act), so there they run as in the app.
+const onFakeClock = () => typeof setTimeout.clock === 'object';
+const jumps = (config) => !config.useNativeDriver && !onFakeClock();
+const timing = Animated.timing;
+const spring = Animated.spring;
+Animated.timing = (value, config) => timing(value, jumps(config) ? { ...config, duration: 0, delay: 0 } : config);
+Animated.spring = (value, config) =>
+  jumps(config) ? timing(value, { toValue: config.toValue, duration: 0, delay: 0, useNativeDriver: false }) : spring(value, config);
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
