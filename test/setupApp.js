@@ -1,5 +1,9 @@
 /* global jest, beforeEach */
 const { Animated } = require('react-native');
+const { configure } = require('@testing-library/react-native');
+const { asyncUtilTimeoutMs } = require('./timeouts');
+
+configure({ asyncUtilTimeout: asyncUtilTimeoutMs });
 
 // Animations on the JavaScript driver advance on timer frames. Under real timers those frames
 // land while a test waits for the demo server, outside act(), and each re-renders the view: there

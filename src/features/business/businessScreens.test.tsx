@@ -57,7 +57,7 @@ describe('fuel card top-up', () => {
   it('a declined payment is stored as failed and says nothing was charged', async () => {
     const { wallet, before } = await openSheet();
     fireEvent.press(screen.getByTestId('pay-decline'));
-    expect(await screen.findByText('Payment declined. Nothing was charged.', {}, { timeout: 3000 })).toBeTruthy();
+    expect(await screen.findByText('Payment declined. Nothing was charged.')).toBeTruthy();
     expect(await wallet()).toBe(before + 1);
     expect(screen.queryByTestId('receipt-dialog')).toBeNull();
   });

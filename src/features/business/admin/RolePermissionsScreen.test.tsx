@@ -8,8 +8,6 @@ import { renderWithHosts } from '../../../ui/feedback/testHosts';
 import { auditActionIcon } from './auditIcons';
 import { rolePermissionsProvider, RolePermissionsScreen } from './RolePermissionsScreen';
 
-jest.setTimeout(20000);
-
 const storedRoles = async (store: Awaited<ReturnType<typeof renderApp>>['store']) =>
   asMap(asMap(await store.get(apiClientProvider).get('/admin/permissions')).roles);
 

@@ -7,8 +7,6 @@ import { setLinkLauncher } from '../../../core/linkLauncher';
 import { AboutScreen } from './AboutScreen';
 import { parseFaq } from './contentProviders';
 
-jest.setTimeout(20000);
-
 describe('parseFaq', () => {
   it('splits at blank lines (blanks-only lines too), drops the marks of the question and keeps the order', () => {
     expect(parseFaq('**How?**\nLike this.\nAnd this.\n  \t\n**Why?**\n\nOnly a question')).toEqual([

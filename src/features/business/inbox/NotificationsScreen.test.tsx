@@ -6,8 +6,6 @@ import { unreadNotificationsProvider } from '../../../core/notifications';
 import { notificationKindIcon } from './inboxRules';
 import { NotificationsScreen } from './NotificationsScreen';
 
-jest.setTimeout(20000);
-
 describe('inbox counts', () => {
   it('marking one read lowers the count by one; "Mark all read" clears it', async () => {
     const { store } = await renderApp(<NotificationsScreen />, { role: 'admin', language: 'en' });

@@ -29,7 +29,7 @@ describe('business profile page', () => {
       </PageFrame>,
       { role: 'admin', language },
     );
-    expect(await screen.findByTestId('field-name', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByTestId('field-name')).toBeTruthy();
     // A loop behind the spinner would remount the page and fetch again while we wait.
     await wait(500);
     expect(store.get(pageFrameKeyProvider)).toBe(key);

@@ -6,9 +6,6 @@ import { AlertDetailScreen } from './AlertDetailScreen';
 import { AlertsTab } from './AlertsTab';
 import { alertSeverityFilterProvider, alertStatusFilterProvider } from './alertState';
 
-jest.setTimeout(30000);
-const slow = { timeout: 5000 };
-
 type Row = { id: number; type: string; severity: string; status: string; vehicle_id: number | null };
 
 async function openAlerts(store: Awaited<ReturnType<typeof renderApp>>['store']): Promise<Row[]> {
@@ -29,8 +26,8 @@ describe('alerts tab selection', () => {
     expect(screen.getByTestId('alerts-selection')).toHaveTextContent(/2 selected/);
 
     fireEvent.press(screen.getByTestId('alerts-severity-critical'));
-    await waitFor(() => expect(screen.queryByTestId(`alert-card-${low.id}`)).toBeNull(), slow);
-    await waitFor(() => expect(screen.getByTestId('alerts-selection')).toHaveTextContent(/1 selected/), slow);
+    await waitFor(() => expect(screen.queryByTestId(`alert-card-${low.id}`)).toBeNull());
+    await waitFor(() => expect(screen.getByTestId('alerts-selection')).toHaveTextContent(/1 selected/));
     // Back to every severity: the hidden alert stays unselected.
     fireEvent.press(screen.getByTestId('alerts-severity-none'));
     await screen.findByTestId(`alert-card-${low.id}`);
@@ -41,7 +38,7 @@ describe('alerts tab selection', () => {
     const after = await openAlerts(store);
     expect(byType(after, 'fuel_drop').status).toBe('ack');
     expect(byType(after, 'low_fuel').status).toBe('new');
-    await waitFor(() => expect(screen.queryByTestId('alerts-selection')).toBeNull(), slow);
+    await waitFor(() => expect(screen.queryByTestId('alerts-selection')).toBeNull());
   });
 
   it('empties the selection on a status change; resolved alerts have no checkbox; the empty open list is calm', async () => {
@@ -49,8 +46,8 @@ describe('alerts tab selection', () => {
     const rows = await openAlerts(store);
     fireEvent.press(await screen.findByTestId(`alert-card-${rows[0].id}-select`));
     fireEvent.press(screen.getByTestId('alerts-status-resolved'));
-    await waitFor(() => expect(screen.queryByTestId('alerts-selection')).toBeNull(), slow);
-    await waitFor(() => expect(screen.queryAllByTestId(/^alert-card-\d+$/).length).toBeGreaterThan(0), slow);
+    await waitFor(() => expect(screen.queryByTestId('alerts-selection')).toBeNull());
+    await waitFor(() => expect(screen.queryAllByTestId(/^alert-card-\d+$/).length).toBeGreaterThan(0));
     expect(screen.queryAllByTestId(/-select$/)).toHaveLength(0);
     fireEvent.press(screen.getByTestId('alerts-status-open'));
     await screen.findByTestId(`alert-card-${rows[0].id}-select`);
@@ -76,10 +73,10 @@ describe('alert page', () => {
     await renderApp(<AlertDetailScreen id={low.id} />, { role: 'dispatcher' });
     fireEvent.press(await screen.findByTestId('alert-ack'));
     expect(await screen.findByText('Alert acknowledged')).toBeTruthy();
-    await waitFor(() => expect(screen.queryByTestId('alert-ack')).toBeNull(), slow);
+    await waitFor(() => expect(screen.queryByTestId('alert-ack')).toBeNull());
     fireEvent.press(screen.getByTestId('alert-resolve'));
     expect(await screen.findByText('Alert resolved')).toBeTruthy();
-    await waitFor(() => expect(screen.queryByTestId('alert-resolve')).toBeNull(), slow);
+    await waitFor(() => expect(screen.queryByTestId('alert-resolve')).toBeNull());
     expect(screen.getByTestId('alert-details')).toHaveTextContent(/Resolved/);
     fireEvent.press(screen.getByTestId('alert-open-vehicle'));
     expect(router.push).toHaveBeenCalledWith(`/vehicles/${low.vehicle_id}`);

@@ -6,8 +6,6 @@ import { renderApp } from '../../../app/testing/renderApp';
 import { NewWorkOrderScreen } from './NewWorkOrderScreen';
 import { WorkOrderDetailScreen } from './WorkOrderDetailScreen';
 
-jest.setTimeout(20000);
-
 const shownValue = (key: string) => screen.getByTestId(`field-${key}`).props.accessibilityValue?.text;
 
 describe('new work order', () => {
@@ -59,7 +57,7 @@ describe('work-order page', () => {
     fireEvent.press(await screen.findByTestId('work-order-move-done'));
     fireEvent.press(await screen.findByTestId('confirm-ok'));
     expect(await screen.findByText('Status: Done')).toBeTruthy();
-    await waitFor(() => expect(screen.queryByTestId('work-order-move-done')).toBeNull(), { timeout: 5000 });
+    await waitFor(() => expect(screen.queryByTestId('work-order-move-done')).toBeNull());
     expect(screen.queryByTestId('work-order-add-line')).toBeNull();
     const costsAfter = asListOfMaps(await api.get('/costs', { days: 42 })).filter((c) => c.amount === 29900);
     expect(costsAfter.length - costsBefore.length).toBe(1);
