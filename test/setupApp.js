@@ -1,5 +1,16 @@
-/* global jest, beforeEach */
+/* global jest, beforeEach, afterEach */
 const { Animated } = require('react-native');
+const { settleOpenApps } = require('../src/app/testing/openApps');
+
+const onFakeClock = () => typeof setTimeout.clock === 'object';
+
+// Registered before the testing library's own clean-up, so it runs first: a test's last requests
+// to the demo server land and render inside act, then the screen unmounts. On fake timers the
+// test owns the clock and nothing would arrive.
+afterEach(async () => {
+  if (!onFakeClock()) await settleOpenApps();
+});
+
 const { configure } = require('@testing-library/react-native');
 const { asyncUtilTimeoutMs } = require('./timeouts');
 
@@ -9,7 +20,6 @@ configure({ asyncUtilTimeout: asyncUtilTimeoutMs });
 // land while a test waits for the demo server, outside act(), and each re-renders the view: there
 // they jump to their end, as the native driver's do here. A test on fake timers steps through the
 // frames itself (inside act), so there they run as in the app.
-const onFakeClock = () => typeof setTimeout.clock === 'object';
 const jumps = (config) => !config.useNativeDriver && !onFakeClock();
 const timing = Animated.timing;
 const spring = Animated.spring;

@@ -19,7 +19,7 @@ afterEach(() => wait(600));
 describe('report CSV', () => {
   it('quotes an imported vehicle code that starts with "=" so a spreadsheet shows it as text', async () => {
     const { store } = await renderApp(<ReportDetailScreen name="utilisation" />, { role: 'admin', language: 'en' });
-    await store.get(apiClientProvider).post('/vehicles/import', { csv_text: 'code,plate\n=HYPERLINK("x"),ZZ 1' });
+    await act(() => store.get(apiClientProvider).post('/vehicles/import', { csv_text: 'code,plate\n=HYPERLINK("x"),ZZ 1' }));
     await act(() => refreshAll(store, [reportProvider]));
     await waitFor(() => expect(within(screen.getByTestId('report-row-0')).getByText('=HYPERLINK("x")')).toBeTruthy());
 
@@ -36,7 +36,7 @@ describe('report CSV', () => {
 describe('fuel card top-up', () => {
   async function openSheet() {
     const { store } = await renderApp(<FuelScreen />, { role: 'admin', language: 'en' });
-    const wallet = async () => asListOfMaps(asMap(await store.get(apiClientProvider).get('/fuel/wallet')).transactions).length;
+    const wallet = () => act(async () => asListOfMaps(asMap(await store.get(apiClientProvider).get('/fuel/wallet')).transactions).length);
     fireEvent.press(await screen.findByTestId('fuel-tab-card'));
     fireEvent.press(await screen.findByTestId('top-up'));
     fireEvent.press(await screen.findByLabelText('Continue'));
@@ -69,7 +69,7 @@ describe('add cost', () => {
     fireEvent.changeText(await screen.findByTestId('field-amount'), '12.5');
     fireEvent.press(screen.getByTestId('add-cost-form-submit'));
     expect(await screen.findByText('Cost added')).toBeTruthy();
-    const [latest] = asListOfMaps(await store.get(apiClientProvider).get('/costs', { days: 1 }));
+    const [latest] = asListOfMaps(await act(() => store.get(apiClientProvider).get('/costs', { days: 1 })));
     const d = new Date();
     const today = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
     expect(latest).toMatchObject({ amount: 1250, category: 'other', note: '', source: 'manual', incurred_on: today });

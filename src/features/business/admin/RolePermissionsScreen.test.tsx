@@ -8,8 +8,9 @@ import { renderWithHosts } from '../../../ui/feedback/testHosts';
 import { auditActionIcon } from './auditIcons';
 import { rolePermissionsProvider, RolePermissionsScreen } from './RolePermissionsScreen';
 
-const storedRoles = async (store: Awaited<ReturnType<typeof renderApp>>['store']) =>
-  asMap(asMap(await store.get(apiClientProvider).get('/admin/permissions')).roles);
+// Inside act: the screen's own reload after a save may land meanwhile.
+const storedRoles = (store: Awaited<ReturnType<typeof renderApp>>['store']) =>
+  act(async () => asMap(asMap(await store.get(apiClientProvider).get('/admin/permissions')).roles));
 
 describe('the permissions working copy', () => {
   it('keeps unsaved changes of other roles across a save, and a failed save keeps its changes', async () => {

@@ -30,8 +30,8 @@ describe('the about page links', () => {
     const { store } = await renderApp(<AboutScreen />, { role: 'admin', language: 'en' });
     const api = store.get(apiClientProvider);
     const saved = store.get(businessProfileProvider);
-    const json = (await saved).toSaveJson();
-    await api.put('/admin/business-profile', { ...json, phone: '+1 555 0100 22', maps_url: 'javascript:alert(1)' });
+    const json = (await act(() => saved)).toSaveJson();
+    await act(() => api.put('/admin/business-profile', { ...json, phone: '+1 555 0100 22', maps_url: 'javascript:alert(1)' }));
     await act(() => refreshAll(store, [businessProfileProvider]));
     await screen.findByText('+1 555 0100 22');
     fireEvent.press(screen.getByTestId('about-phone'));

@@ -9,7 +9,7 @@ import { NotificationsScreen } from './NotificationsScreen';
 describe('inbox counts', () => {
   it('marking one read lowers the count by one; "Mark all read" clears it', async () => {
     const { store } = await renderApp(<NotificationsScreen />, { role: 'admin', language: 'en' });
-    const serverUnread = async () => asMap(await store.get(apiClientProvider).get('/notifications')).unread;
+    const serverUnread = () => act(async () => asMap(await store.get(apiClientProvider).get('/notifications')).unread);
     await screen.findByTestId('notifications-list');
     const before = store.get(unreadNotificationsProvider);
     expect(before).toBeGreaterThan(1);

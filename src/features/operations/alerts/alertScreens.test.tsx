@@ -8,8 +8,9 @@ import { alertSeverityFilterProvider, alertStatusFilterProvider } from './alertS
 
 type Row = { id: number; type: string; severity: string; status: string; vehicle_id: number | null };
 
-async function openAlerts(store: Awaited<ReturnType<typeof renderApp>>['store']): Promise<Row[]> {
-  return (await store.get(apiClientProvider).get('/alerts', { status: 'open' })) as unknown as Row[];
+// Inside act: the screen's own loads land while the test reads.
+function openAlerts(store: Awaited<ReturnType<typeof renderApp>>['store']): Promise<Row[]> {
+  return act(async () => (await store.get(apiClientProvider).get('/alerts', { status: 'open' })) as unknown as Row[]);
 }
 
 const byType = (rows: Row[], type: string) => rows.find((r) => r.type === type) as Row;
@@ -53,7 +54,7 @@ describe('alerts tab selection', () => {
     await screen.findByTestId(`alert-card-${rows[0].id}-select`);
     expect(screen.queryByTestId('alerts-selection')).toBeNull();
 
-    await store.get(apiClientProvider).post('/alerts/bulk', { ids: rows.map((r) => r.id), action: 'resolve' });
+    await act(() => store.get(apiClientProvider).post('/alerts/bulk', { ids: rows.map((r) => r.id), action: 'resolve' }));
     await act(async () => {
       await screen.getByTestId('alerts-list').props.refreshControl.props.onRefresh();
     });

@@ -13,9 +13,8 @@ const keysShown = (r: Rendered, kind: string) =>
     .queryAllByTestId(/^checklist-item-/)
     .map((n) => String(n.props.testID).slice('checklist-item-'.length));
 
-async function stored(r: Rendered, kind: string) {
-  return asListOfMaps(await r.store.get(apiClientProvider).get(`/checklists/${kind}`));
-}
+// Inside act: the screen's own reload after a save may land meanwhile.
+const stored = (r: Rendered, kind: string) => act(async () => asListOfMaps(await r.store.get(apiClientProvider).get(`/checklists/${kind}`)));
 
 describe('checklist editor', () => {
   test('edits stay on screen through a save and a reload; the server gets the working copy', async () => {
@@ -42,7 +41,7 @@ describe('checklist editor', () => {
       await r.store.get(apiClientProvider).put('/checklists/pre', [{ key: 'solo', text: 'Only item', critical: false }]);
       invalidate(r.store, checklistProvider('pre'));
     });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    await r.settled();
     expect(keysShown(r, 'pre')).toEqual(edited);
   });
 
