@@ -18,6 +18,18 @@ module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'coverage/*'] },
   {
+    // tsc already checks that imported names, namespaces and defaults exist; these rules would
+    // parse every imported module again. Import cycles are checked by `npm run lint:cycles`, which
+    // sees through type-only imports as the compiled code does.
+    rules: {
+      'import/named': 'off',
+      'import/namespace': 'off',
+      'import/default': 'off',
+      'import/no-named-as-default': 'off',
+      'import/no-named-as-default-member': 'off',
+    },
+  },
+  {
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
@@ -44,12 +56,6 @@ module.exports = defineConfig([
           ],
         },
       ],
-    },
-  },
-  {
-    files: ['src/**/*.ts', 'src/**/*.tsx'],
-    rules: {
-      'import/no-cycle': 'error',
     },
   },
   {
