@@ -6,15 +6,13 @@ import { refreshAll } from '../../core/data';
 import { asMap, asListOfMaps } from '../../core/json';
 import { AddCostScreen } from './costs/AddCostScreen';
 import { FuelScreen } from './fuel/FuelScreen';
+import { PAYMENT_DELAY_MS } from './fuel/payment';
 import { reportProvider } from './reports/reportProviders';
 import { ReportDetailScreen } from './reports/ReportDetailScreen';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
 const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
-
-// Lets the sheets' and bars' animations finish inside the test that started them.
-afterEach(() => wait(600));
 
 describe('report CSV', () => {
   it('quotes an imported vehicle code that starts with "=" so a spreadsheet shows it as text', async () => {
@@ -35,21 +33,23 @@ describe('report CSV', () => {
 
 describe('fuel card top-up', () => {
   async function openSheet() {
-    const { store } = await renderApp(<FuelScreen />, { role: 'admin', language: 'en' });
+    const { store, settled } = await renderApp(<FuelScreen />, { role: 'admin', language: 'en' });
     const wallet = () => act(async () => asListOfMaps(asMap(await store.get(apiClientProvider).get('/fuel/wallet')).transactions).length);
     fireEvent.press(await screen.findByTestId('fuel-tab-card'));
     fireEvent.press(await screen.findByTestId('top-up'));
     fireEvent.press(await screen.findByLabelText('Continue'));
     await screen.findByTestId('payment-sheet');
-    return { wallet, before: await wallet() };
+    return { wallet, settled, before: await wallet() };
   }
 
   it('a sheet dismissed while paying tops up nothing, and the wait then closes nothing', async () => {
-    const { wallet, before } = await openSheet();
+    const { wallet, settled, before } = await openSheet();
     fireEvent.press(screen.getByTestId('pay-now'));
     expect(screen.getByTestId('payment-busy')).toBeTruthy();
     fireEvent(screen.getByTestId('payment-bottom-sheet'), 'accessibilityEscape');
-    await wait(1200);
+    // Past the payment's own wait (a timer started before this one fires first), and whatever it sent.
+    await wait(PAYMENT_DELAY_MS);
+    await settled();
     expect(screen.queryByTestId('receipt-dialog')).toBeNull();
     expect(await wallet()).toBe(before);
   });
