@@ -1,5 +1,5 @@
 import { FlatList, Text } from 'react-native';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { useAtomValue } from 'jotai';
 import { apiClientProvider } from '../../core/api/client';
