@@ -24,7 +24,7 @@ describe('routes list', () => {
     fireEvent.press(screen.getByTestId('routes-status-draft'));
     await waitFor(() => {
       expect(screen.getByText('Electronics tour')).toBeTruthy();
-      expect(screen.queryByText('Morning grocery run')).toBeNull();
+      expect(screen.queryByText('Morning grocery run')).not.toBeOnTheScreen();
     });
     const reads = recordReads(store);
     await act(async () => {

@@ -60,7 +60,7 @@ describe('work-order page', () => {
     fireEvent.press(await screen.findByTestId('work-order-move-done'));
     fireEvent.press(await screen.findByTestId('confirm-ok'));
     expect(await screen.findByText('Status: Done')).toBeTruthy();
-    await waitFor(() => expect(screen.queryByTestId('work-order-move-done')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('work-order-move-done')).not.toBeOnTheScreen());
     expect(screen.queryByTestId('work-order-add-line')).toBeNull();
     const costsAfter = await bookedCosts();
     expect(costsAfter.length - costsBefore.length).toBe(1);
