@@ -2,7 +2,7 @@
 const { Animated } = require('react-native');
 const { settleOpenApps } = require('../src/app/testing/openApps');
 
-const onFakeClock = () => typeof setTimeout.clock === 'object';
+const onFakeClock = () => typeof setTimeout.clock === 'object' || jest.isMockFunction(setTimeout);
 
 // Registered before the testing library's own clean-up, so it runs first: a test's last requests
 // to the demo server land and render inside act, then the screen unmounts. On fake timers the
