@@ -120,6 +120,21 @@ module.exports = defineConfig([
     },
   },
   {
+    // A failed matcher on a found element prints the element with its whole fiber tree: seconds
+    // of work on every retry of a wait, which a busy machine stretches past any limit.
+    files: ['src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            'CallExpression[callee.name="waitFor"] CallExpression[callee.property.name=/^(toBeNull|toBeFalsy|toBeUndefined|toBe|toEqual|toStrictEqual|toHaveLength)$/][callee.object.arguments.0.callee.property.name=/^query/]',
+          message: 'Inside waitFor, check a queried element with .not.toBeOnTheScreen() (or compare a count), not a plain matcher that prints it.',
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
     ignores: ['src/demo/**'],
     rules: {
