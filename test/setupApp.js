@@ -16,16 +16,18 @@ const { asyncUtilTimeoutMs } = require('./timeouts');
 
 configure({ asyncUtilTimeout: asyncUtilTimeoutMs });
 
-// Animations on the JavaScript driver advance on timer frames. Under real timers those frames
-// land while a test waits for the demo server, outside act(), and each re-renders the view: there
-// they jump to their end, as the native driver's do here. A test on fake timers steps through the
-// frames itself (inside act), so there they run as in the app.
-const jumps = (config) => !config.useNativeDriver && !onFakeClock();
+// Animations advance on timers: JavaScript-driven ones on frames, native-driven ones end on the
+// native module mock's timer. Under real timers those land while a test waits for the demo server,
+// outside act(), and frames re-render the view: there every animation jumps to its end where it is
+// started (a loop runs its one pass), so nothing animates behind a test. A test on fake timers
+// steps through the frames itself, inside act, so there they run as in the app.
 const timing = Animated.timing;
 const spring = Animated.spring;
-Animated.timing = (value, config) => timing(value, jumps(config) ? { ...config, duration: 0, delay: 0 } : config);
-Animated.spring = (value, config) =>
-  jumps(config) ? timing(value, { toValue: config.toValue, duration: 0, delay: 0, useNativeDriver: false }) : spring(value, config);
+const loop = Animated.loop;
+const jumpTo = (value, toValue) => timing(value, { toValue, duration: 0, delay: 0, useNativeDriver: false });
+Animated.timing = (value, config) => (onFakeClock() ? timing(value, config) : jumpTo(value, config.toValue));
+Animated.spring = (value, config) => (onFakeClock() ? spring(value, config) : jumpTo(value, config.toValue));
+Animated.loop = (animation, config) => (onFakeClock() ? loop(animation, config) : animation);
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
