@@ -18,6 +18,18 @@ module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'coverage/*'] },
   {
+    // tsc already checks that imported names, namespaces and defaults exist; these rules would
+    // parse every imported module again. Import cycles are checked by `npm run lint:cycles`, which
+    // sees through type-only imports as the compiled code does.
+    rules: {
+      'import/named': 'off',
+      'import/namespace': 'off',
+      'import/default': 'off',
+      'import/no-named-as-default': 'off',
+      'import/no-named-as-default-member': 'off',
+    },
+  },
+  {
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
@@ -44,12 +56,6 @@ module.exports = defineConfig([
           ],
         },
       ],
-    },
-  },
-  {
-    files: ['src/**/*.ts', 'src/**/*.tsx'],
-    rules: {
-      'import/no-cycle': 'error',
     },
   },
   {
@@ -109,6 +115,21 @@ module.exports = defineConfig([
             demoOnlyThroughClient,
             { group: clientLayers, message: 'core and models import nothing from ui, shell, features, routes or app.' },
           ],
+        },
+      ],
+    },
+  },
+  {
+    // A failed matcher on a found element prints the element with its whole fiber tree: seconds
+    // of work on every retry of a wait, which a busy machine stretches past any limit.
+    files: ['src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            'CallExpression[callee.name="waitFor"] CallExpression[callee.property.name=/^(toBeNull|toBeFalsy|toBeUndefined|toBe|toEqual|toStrictEqual|toHaveLength)$/][callee.object.arguments.0.callee.property.name=/^query/]',
+          message: 'Inside waitFor, check a queried element with .not.toBeOnTheScreen() (or compare a count), not a plain matcher that prints it.',
         },
       ],
     },

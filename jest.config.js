@@ -1,6 +1,8 @@
 // Date logic must not depend on the machine's zone; a non-UTC zone catches UTC slips.
 process.env.TZ = 'Asia/Jakarta';
 
+const { testTimeoutMs } = require('./test/timeouts');
+
 const esmOnly = [
   '@material/material-color-utilities',
   '@noble/hashes',
@@ -23,8 +25,7 @@ const nativePackages = [
 ];
 
 module.exports = {
-  // Screen tests talk to the in-memory demo server with its real delays; a busy machine slows them.
-  testTimeout: 30000,
+  testTimeout: testTimeoutMs,
   projects: [
     {
       displayName: 'logic',

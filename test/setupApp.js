@@ -1,4 +1,34 @@
-/* global jest, beforeEach */
+/* global jest, beforeEach, afterEach */
+const { Animated } = require('react-native');
+const { settleOpenApps } = require('../src/app/testing/openApps');
+
+const onFakeClock = () => typeof setTimeout.clock === 'object' || jest.isMockFunction(setTimeout);
+
+// Registered before the testing library's own clean-up, so it runs first: a test's last requests
+// to the demo server land and render inside act, then the screen unmounts. On fake timers the
+// test owns the clock and nothing would arrive.
+afterEach(async () => {
+  if (!onFakeClock()) await settleOpenApps();
+});
+
+const { configure } = require('@testing-library/react-native');
+const { asyncUtilTimeoutMs } = require('./timeouts');
+
+configure({ asyncUtilTimeout: asyncUtilTimeoutMs });
+
+// Animations advance on timers: JavaScript-driven ones on frames, native-driven ones end on the
+// native module mock's timer. Under real timers those land while a test waits for the demo server,
+// outside act(), and frames re-render the view: there every animation jumps to its end where it is
+// started (a loop runs its one pass), so nothing animates behind a test. A test on fake timers
+// steps through the frames itself, inside act, so there they run as in the app.
+const timing = Animated.timing;
+const spring = Animated.spring;
+const loop = Animated.loop;
+const jumpTo = (value, toValue) => timing(value, { toValue, duration: 0, delay: 0, useNativeDriver: false });
+Animated.timing = (value, config) => (onFakeClock() ? timing(value, config) : jumpTo(value, config.toValue));
+Animated.spring = (value, config) => (onFakeClock() ? spring(value, config) : jumpTo(value, config.toValue));
+Animated.loop = (animation, config) => (onFakeClock() ? loop(animation, config) : animation);
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

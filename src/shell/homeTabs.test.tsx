@@ -84,8 +84,9 @@ describe('HomeShell', () => {
   beforeEach(() => {
     jest.useFakeTimers();
   });
-  afterEach(() => {
-    act(() => jest.runOnlyPendingTimers());
+  afterEach(async () => {
+    // Async, so the answers those timers release render inside act as well.
+    await act(async () => jest.runOnlyPendingTimersAsync());
     jest.useRealTimers();
   });
 

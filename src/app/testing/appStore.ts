@@ -1,5 +1,6 @@
 // A signed-in app store over a demo server of its own: for screen tests and benchmarks.
 
+import type { AxiosAdapter } from 'axios';
 import { createStore } from 'jotai/vanilla';
 import { ApiClient } from '../../core/api/apiClient';
 import { apiClientProvider } from '../../core/api/client';
@@ -12,6 +13,59 @@ import { createDemoAdapter, demoSettings, DemoServer } from '../../demo';
 
 export type TestRole = 'admin' | 'manager' | 'dispatcher' | 'mechanic' | 'driver';
 
+export interface SentRequest {
+  /** Upper case, such as "GET". */
+  method: string;
+  /** The path below the API's base path, such as "/alerts". */
+  path: string;
+  params: unknown;
+}
+
+/** The requests a test store's app sent to its demo server. */
+export interface RequestLog {
+  /** Every request sent so far, in the order sent. */
+  readonly sent: readonly SentRequest[];
+  /** The requests still waiting for their answer. */
+  readonly pending: number;
+  /** Resolves when a request now waiting has its answer (at once when none waits). */
+  nextAnswer(): Promise<void>;
+}
+
+const requestLogs = new WeakMap<AppStore, RequestLog>();
+
+/** The log of the requests of a store made by `appTestStore`. */
+export function requestLogOf(store: AppStore): RequestLog {
+  const log = requestLogs.get(store);
+  if (!log) throw new Error('Not a store of appTestStore');
+  return log;
+}
+
+function loggedAdapter(inner: AxiosAdapter): { adapter: AxiosAdapter; log: RequestLog } {
+  const sent: SentRequest[] = [];
+  let pending = 0;
+  let waiters: (() => void)[] = [];
+  const log: RequestLog = {
+    sent,
+    get pending() {
+      return pending;
+    },
+    nextAnswer: () => (pending === 0 ? Promise.resolve() : new Promise<void>((resolve) => waiters.push(resolve))),
+  };
+  const adapter: AxiosAdapter = async (config) => {
+    sent.push({ method: (config.method ?? 'get').toUpperCase(), path: config.url ?? '', params: config.params });
+    pending += 1;
+    try {
+      return await inner(config);
+    } finally {
+      pending -= 1;
+      const answered = waiters;
+      waiters = [];
+      answered.forEach((resolve) => resolve());
+    }
+  };
+  return { adapter, log };
+}
+
 /**
  * A store as the app builds it, over a freshly seeded in-memory demo server of its own (so a
  * test's changes stay in that test), with the language stored and applied.
@@ -19,11 +73,14 @@ export type TestRole = 'admin' | 'manager' | 'dispatcher' | 'mechanic' | 'driver
 export function appTestStore(language: AppLanguage = 'en'): AppStore {
   const server = DemoServer.setUp();
   // The server follows the client's language at each request, as the app's one server does.
-  const adapter = createDemoAdapter(() => {
-    server.setLanguage(currentLanguage());
-    return server;
-  });
+  const { adapter, log } = loggedAdapter(
+    createDemoAdapter(() => {
+      server.setLanguage(currentLanguage());
+      return server;
+    }),
+  );
   const store = createStore();
+  requestLogs.set(store, log);
   store.set(settingsStoreProvider, SettingsStore.inMemory({ settings_language: language, settings_onboarding_done: 'true' }));
   store.set(apiClientProvider, new ApiClient({ adapter, tokenStore: new TokenStore(null) }));
   store.get(appSettingsProvider);

@@ -1,5 +1,5 @@
 import { FlatList, Text } from 'react-native';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { useStore } from 'jotai';
 import { createDataProvider, defineWrite, useData } from '../../core/data';
@@ -55,13 +55,14 @@ describe('a screen on the foundation, against the demo server', () => {
   });
 
   it('sends nothing when the confirm step is cancelled', async () => {
-    await renderApp(<InboxScreen ask />, { role: 'manager' });
+    const { requests, settled } = await renderApp(<InboxScreen ask />, { role: 'manager' });
     await waitFor(() => expect(unread()).toBeGreaterThan(0));
     const before = unread();
     fireEvent.press(screen.getByTestId('read-all'));
+    const sentBefore = requests.sent.length;
     fireEvent.press(await screen.findByTestId('confirm-cancel'));
-    // Longer than a request and the dialog's closing animation.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    await settled();
+    expect(requests.sent.slice(sentBefore).filter((r) => r.method !== 'GET')).toEqual([]);
     expect(unread()).toBe(before);
     expect(screen.queryByText('All read')).toBeNull();
   });

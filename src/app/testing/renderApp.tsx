@@ -1,9 +1,33 @@
 import type { ReactElement } from 'react';
+import { act } from '@testing-library/react-native';
 import type { AppLanguage } from '../../core/language';
 import { renderWithHosts, type HostOptions } from '../../ui/feedback/testHosts';
-import { appTestStore, signInAsRole, type TestRole } from './appStore';
+import type { AppStore } from '../../core/store';
+import { trackOpenApp } from './openApps';
+import { appTestStore, requestLogOf, signInAsRole, type RequestLog, type SentRequest, type TestRole } from './appStore';
 
-export { appTestStore, signInAsRole, type TestRole };
+export { appTestStore, requestLogOf, signInAsRole, type RequestLog, type SentRequest, type TestRole };
+
+const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * Waits until the app's requests to the demo server have their answers and what those answers
+ * caused has rendered, including any request that rendering sent in turn. It waits on the
+ * answers, not on a clock, so a slow machine only makes it take longer.
+ */
+export async function serverSettled(store: AppStore): Promise<void> {
+  const log = requestLogOf(store);
+  do {
+    // Inside act the answers' updates queue up; leaving it renders them and runs their effects.
+    await act(async () => {
+      do {
+        await log.nextAnswer();
+        // The answers' promise chains run before the next turn; they may ask again.
+        await nextTurn();
+      } while (log.pending > 0);
+    });
+  } while (log.pending > 0);
+}
 
 export interface RenderAppOptions {
   /** Signed in as this role's demo account; null (the default) for signed out. */
@@ -20,5 +44,7 @@ export interface RenderAppOptions {
 export async function renderApp(element: ReactElement, { role = null, language = 'en', brightness }: RenderAppOptions = {}) {
   const store = appTestStore(language);
   if (role) await signInAsRole(store, role);
-  return { ...renderWithHosts(element, { store, brightness }), store };
+  const settled = () => serverSettled(store);
+  trackOpenApp(settled);
+  return { ...renderWithHosts(element, { store, brightness }), store, requests: requestLogOf(store), settled };
 }

@@ -13,7 +13,7 @@ import { dataEpochProvider } from '../data/dataEpoch';
 import { businessProfileProvider } from '../settings/profileProviders';
 import { SettingsStore, settingsStoreProvider } from '../settings/settingsStore';
 import type { AppStore } from '../store';
-import { AuthNotifier, authProvider, currentUserProvider, LoginOutcome, startingState } from './authState';
+import { AuthNotifier, authProvider, currentUserProvider, LoginOutcome, startingState, type AuthState } from './authState';
 
 const account = (role: string) => {
   const found = demoSettings.accounts.find((a) => a.role === role);
@@ -26,6 +26,21 @@ const DISPATCHER = account('dispatcher');
 const ONE_TIME_CODE = demoSettings.oneTimeCode;
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+
+/** Resolves once the sign-in state meets the test: it waits on the state's changes, not on a clock. */
+function authState(store: AppStore, meets: (state: AuthState) => boolean): Promise<void> {
+  return new Promise((resolve) => {
+    const unsubscribe = store.sub(authProvider, () => {
+      if (!meets(store.get(authProvider))) return;
+      unsubscribe();
+      resolve();
+    });
+    if (meets(store.get(authProvider))) {
+      unsubscribe();
+      resolve();
+    }
+  });
+}
 
 function memorySecureStorage(): SecureStorage & { entries: Map<string, string> } {
   const entries = new Map<string, string>();
@@ -76,7 +91,7 @@ describe('restore at start-up', () => {
     const first = await signedIn(OWNER);
     first.unmount();
     const next = startApp(first.secure);
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    await authState(next.store, (state) => !state.busy);
     expect(next.store.get(currentUserProvider)?.username).toBe(OWNER.username);
     expect(next.paths).toEqual(['GET /auth/me']);
     expect(next.store.get(dataEpochProvider)).toBe(0);
@@ -87,7 +102,7 @@ describe('restore at start-up', () => {
     secure.entries.set('access', 'demo-a-1-999999');
     secure.entries.set('refresh', 'demo-r-1-999999');
     const app = startApp(secure);
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    await authState(app.store, (state) => !state.busy);
     expect(app.store.get(authProvider)).toMatchObject({ user: null, busy: false, error: null });
     expect(app.paths).toEqual(['GET /auth/me', 'POST /auth/refresh']);
     expect([app.client.accessToken, app.client.refreshToken, secure.entries.size]).toEqual([null, null, 0]);
@@ -260,7 +275,7 @@ describe('signed in', () => {
 
     manager.store.sub(asyncValueOf(notificationsProvider), () => undefined);
     manager.store.set(notificationsProvider);
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    await authState(manager.store, (state) => state.user === null);
     expect(manager.paths.slice(-2)).toEqual(['GET /notifications', 'POST /auth/refresh']);
     expect(manager.store.get(authProvider)).toEqual({ user: null, busy: false, error: null, challenge: null });
     expect([manager.client.accessToken, manager.secure.entries.size]).toEqual([null, 0]);

@@ -18,15 +18,12 @@ jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }
 
 const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 
-// Lets the sheets' and bars' animations finish inside the test that started them.
-afterEach(() => wait(600));
-
 describe('report CSV', () => {
   it('quotes an imported vehicle code that starts with "=" so a spreadsheet shows it as text', async () => {
     const { store } = await renderApp(<ReportDetailScreen name="utilisation" />, { role: 'admin', language: 'en' });
     await screen.findByTestId('report-row-0');
     // Imported behind the page's back: the copy exports what the server holds now, and the table follows.
-    await store.get(apiClientProvider).post('/vehicles/import', { csv_text: 'code,plate\n=HYPERLINK("x"),ZZ 1' });
+    await act(() => store.get(apiClientProvider).post('/vehicles/import', { csv_text: 'code,plate\n=HYPERLINK("x"),ZZ 1' }));
 
     fireEvent.press(screen.getByLabelText('Copy as CSV'));
     await waitFor(() => expect(within(screen.getByTestId('report-row-0')).getByText('=HYPERLINK("x")')).toBeTruthy());
@@ -41,21 +38,23 @@ describe('report CSV', () => {
 
 describe('fuel card top-up', () => {
   async function openSheet() {
-    const { store } = await renderApp(<FuelScreen />, { role: 'admin', language: 'en' });
-    const wallet = async () => asListOfMaps(asMap(await store.get(apiClientProvider).get('/fuel/wallet')).transactions).length;
+    const { store, settled } = await renderApp(<FuelScreen />, { role: 'admin', language: 'en' });
+    const wallet = () => act(async () => asListOfMaps(asMap(await store.get(apiClientProvider).get('/fuel/wallet')).transactions).length);
     fireEvent.press(await screen.findByTestId('fuel-tab-card'));
     fireEvent.press(await screen.findByTestId('top-up'));
     fireEvent.press(await screen.findByLabelText('Continue'));
     await screen.findByTestId('payment-sheet');
-    return { wallet, before: await wallet() };
+    return { wallet, settled, before: await wallet() };
   }
 
   it('a sheet dismissed while paying tops up nothing, and the wait then closes nothing', async () => {
-    const { wallet, before } = await openSheet();
+    const { wallet, settled, before } = await openSheet();
     fireEvent.press(screen.getByTestId('pay-now'));
     expect(screen.getByTestId('payment-busy')).toBeTruthy();
     fireEvent(screen.getByTestId('payment-bottom-sheet'), 'accessibilityEscape');
-    await wait(1200);
+    // Past the payment's own wait (a timer started before this one fires first), and whatever it sent.
+    await wait(PAYMENT_DELAY_MS);
+    await settled();
     expect(screen.queryByTestId('receipt-dialog')).toBeNull();
     expect(await wallet()).toBe(before);
   });
@@ -94,7 +93,7 @@ describe('fuel card top-up', () => {
   it('a declined payment is stored as failed and says nothing was charged', async () => {
     const { wallet, before } = await openSheet();
     fireEvent.press(screen.getByTestId('pay-decline'));
-    expect(await screen.findByText('Payment declined. Nothing was charged.', {}, { timeout: 3000 })).toBeTruthy();
+    expect(await screen.findByText('Payment declined. Nothing was charged.')).toBeTruthy();
     expect(await wallet()).toBe(before + 1);
     expect(screen.queryByTestId('receipt-dialog')).toBeNull();
   });
@@ -106,7 +105,7 @@ describe('add cost', () => {
     fireEvent.changeText(await screen.findByTestId('field-amount'), '12.5');
     fireEvent.press(screen.getByTestId('add-cost-form-submit'));
     expect(await screen.findByText('Cost added')).toBeTruthy();
-    const [latest] = asListOfMaps(await store.get(apiClientProvider).get('/costs', { days: 1 }));
+    const [latest] = asListOfMaps(await act(() => store.get(apiClientProvider).get('/costs', { days: 1 })));
     const d = new Date();
     const today = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
     expect(latest).toMatchObject({ amount: 1250, category: 'other', note: '', source: 'manual', incurred_on: today });

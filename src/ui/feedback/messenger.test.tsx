@@ -154,7 +154,7 @@ describe('confirm', () => {
     const second = ask('Sign out?');
     await act(async () => closeAllDialogs());
     expect([first.answer(), second.answer()]).toEqual([false, false]);
-    await waitFor(() => expect(screen.queryByTestId('confirm-dialog')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('confirm-dialog')).not.toBeOnTheScreen());
   });
 
   it('answers false at once without a dialog host', async () => {

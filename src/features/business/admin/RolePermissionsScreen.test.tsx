@@ -7,10 +7,9 @@ import { auditActionIcon } from './auditIcons';
 import { saveRolePermissions } from '../../../data/permissions';
 import { RolePermissionsScreen } from './RolePermissionsScreen';
 
-jest.setTimeout(20000);
-
-const storedRoles = async (store: Awaited<ReturnType<typeof renderApp>>['store']) =>
-  asMap(asMap(await store.get(apiClientProvider).get('/admin/permissions')).roles);
+// Inside act: the screen's own reload after a save may land meanwhile.
+const storedRoles = (store: Awaited<ReturnType<typeof renderApp>>['store']) =>
+  act(async () => asMap(asMap(await store.get(apiClientProvider).get('/admin/permissions')).roles));
 
 describe('the permissions working copy', () => {
   it('keeps unsaved changes of other roles across a save, and a failed save keeps its changes', async () => {

@@ -9,8 +9,6 @@ import { AboutScreen } from './AboutScreen';
 import { TemplatesScreen } from './TemplatesScreen';
 import { parseFaq } from './contentRules';
 
-jest.setTimeout(20000);
-
 describe('parseFaq', () => {
   it('splits at blank lines (blanks-only lines too), drops the marks of the question and keeps the order', () => {
     expect(parseFaq('**How?**\nLike this.\nAnd this.\n  \t\n**Why?**\n\nOnly a question')).toEqual([
@@ -32,7 +30,7 @@ describe('the about page links', () => {
     const calls: string[] = [];
     setLinkLauncher(async (url) => calls.push(url));
     const { store } = await renderApp(<AboutScreen />, { role: 'admin', language: 'en' });
-    const saved = await store.get(businessProfileProvider);
+    const saved = await act(() => store.get(businessProfileProvider));
     const hostile = BusinessProfile.fromJson({ ...saved.toJson(), phone: '+1 555 0100 22', maps_url: 'javascript:alert(1)' });
     await act(() => saveBusinessProfile(store, hostile));
     await screen.findByText('+1 555 0100 22');

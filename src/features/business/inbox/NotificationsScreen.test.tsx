@@ -6,12 +6,10 @@ import { unreadNotificationsProvider } from '../../../core/notifications';
 import { notificationKindIcon } from './inboxRules';
 import { NotificationsScreen } from './NotificationsScreen';
 
-jest.setTimeout(20000);
-
 describe('inbox counts', () => {
   it('marking one read lowers the count by one; "Mark all read" clears it', async () => {
     const { store } = await renderApp(<NotificationsScreen />, { role: 'admin', language: 'en' });
-    const serverUnread = async () => asMap(await store.get(apiClientProvider).get('/notifications')).unread;
+    const serverUnread = () => act(async () => asMap(await store.get(apiClientProvider).get('/notifications')).unread);
     await screen.findByTestId('notifications-list');
     const before = store.get(unreadNotificationsProvider);
     expect(before).toBeGreaterThan(1);
@@ -27,13 +25,13 @@ describe('inbox counts', () => {
   });
 
   it('a failed mark leaves the count and shows no message', async () => {
-    const { store } = await renderApp(<NotificationsScreen />, { role: 'admin', language: 'en' });
+    const { store, settled } = await renderApp(<NotificationsScreen />, { role: 'admin', language: 'en' });
     await screen.findByTestId('notifications-list');
     const before = store.get(unreadNotificationsProvider);
     const api = store.get(apiClientProvider);
     const spy = jest.spyOn(api, 'post').mockRejectedValueOnce(new Error('offline'));
     fireEvent.press(screen.getByLabelText('Mark all read'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await settled();
     expect(store.get(unreadNotificationsProvider)).toBe(before);
     expect(screen.queryByText('offline')).toBeNull();
     spy.mockRestore();

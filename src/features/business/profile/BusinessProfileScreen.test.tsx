@@ -1,12 +1,10 @@
 import { useEffect } from 'react';
-import { act, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { PageFrame } from '../../../app/PageFrame';
 import { renderApp } from '../../../app/testing/renderApp';
 import { ApiClient } from '../../../core/api/apiClient';
 import { pageFrameKeyProvider } from '../../../core/settings';
 import { BusinessProfileScreen } from './BusinessProfileScreen';
-
-const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -24,15 +22,15 @@ describe('business profile page', () => {
       }, []);
       return <BusinessProfileScreen />;
     }
-    const { store } = await renderApp(
+    const { store, settled } = await renderApp(
       <PageFrame>
         <Counted />
       </PageFrame>,
       { role: 'admin', language },
     );
-    expect(await screen.findByTestId('field-name', {}, { timeout: 5000 })).toBeTruthy();
-    // A loop behind the spinner would remount the page and fetch again while we wait.
-    await wait(500);
+    expect(await screen.findByTestId('field-name')).toBeTruthy();
+    // A loop behind the spinner would remount the page and fetch again: settling waits for that too.
+    await settled();
     expect(store.get(pageFrameKeyProvider)).toBe(key);
     expect(mounts).toBe(1);
     expect(fetches()).toBe(1);

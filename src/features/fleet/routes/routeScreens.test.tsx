@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { apiClientProvider } from '../../../core/api/client';
-import { renderApp } from '../../../app/testing/renderApp';
+import { renderApp, serverSettled } from '../../../app/testing/renderApp';
 import { RouteFormScreen } from './RouteFormScreen';
 import { RoutesScreen } from './RoutesScreen';
 
@@ -24,13 +24,13 @@ describe('routes list', () => {
     fireEvent.press(screen.getByTestId('routes-status-draft'));
     await waitFor(() => {
       expect(screen.getByText('Electronics tour')).toBeTruthy();
-      expect(screen.queryByText('Morning grocery run')).toBeNull();
+      expect(screen.queryByText('Morning grocery run')).not.toBeOnTheScreen();
     });
     const reads = recordReads(store);
     await act(async () => {
       screen.getByTestId('routes-list').props.refreshControl.props.onRefresh();
-      await new Promise((resolve) => setTimeout(resolve, 400));
     });
+    await serverSettled(store);
     const routeReads = reads.mock.calls.filter(([path]) => path === '/routes').map(([, query]) => query);
     expect(routeReads).toEqual([{ status: 'draft' }]);
     expect(screen.getByText('Electronics tour')).toBeTruthy();
@@ -43,10 +43,8 @@ describe('route planner loading', () => {
     const { store } = await renderApp(<RouteFormScreen id={null} />, { role: 'driver' });
     expect(await screen.findByTestId('error-view')).toBeTruthy();
     const reads = recordReads(store);
-    await act(async () => {
-      fireEvent.press(screen.getByText('Retry'));
-      await new Promise((resolve) => setTimeout(resolve, 400));
-    });
+    fireEvent.press(screen.getByText('Retry'));
+    await serverSettled(store);
     expect(reads.mock.calls.map(([path]) => path)).toEqual(expect.arrayContaining(['/vehicles', '/places']));
     expect(screen.getByTestId('error-view')).toBeTruthy();
   });

@@ -5,8 +5,6 @@ import { Trip } from '../../../models/fleet';
 import { palette } from '../../../ui/cards/statusColors';
 import { TripBody, TripDetailScreen } from './TripDetailScreen';
 
-jest.setTimeout(30000);
-
 const trip = (json: Record<string, unknown>) =>
   Trip.fromJson({ id: 7, vehicle_id: 999, status: 'completed', score: 88, band: 'good', distance_km: 12, fuel_used_l: 0, speeding: 3, ...json } as never);
 

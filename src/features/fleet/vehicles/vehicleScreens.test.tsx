@@ -71,10 +71,12 @@ describe('vehicle page', () => {
   });
 
   it('releases without a question and immobilises only after one', async () => {
-    await renderApp(<VehicleDetailScreen id={4} />, { role: 'dispatcher' });
+    const { requests, settled } = await renderApp(<VehicleDetailScreen id={4} />, { role: 'dispatcher' });
     fireEvent.press(await screen.findByLabelText('Immobilise vehicle'));
+    const sentBefore = requests.sent.length;
     fireEvent.press(await screen.findByTestId('confirm-cancel'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    await settled();
+    expect(requests.sent.slice(sentBefore).filter((r) => r.method !== 'GET')).toEqual([]);
     expect(screen.queryByText('Immobilise command sent')).toBeNull();
     expect(screen.queryByTestId('vehicle-immobilised')).toBeNull();
 
@@ -95,7 +97,7 @@ describe('vehicles list', () => {
     const { store } = await renderApp(<VehiclesScreen />, { role: 'admin' });
     await screen.findByTestId('vehicle-card-1');
     // Sorted by code, the new vehicle comes first.
-    await store.get(apiClientProvider).post('/vehicles', { code: 'MV-00', plate: 'TX 0013-ZZ' });
+    await act(() => store.get(apiClientProvider).post('/vehicles', { code: 'MV-00', plate: 'TX 0013-ZZ' }));
     expect(screen.queryByTestId('vehicle-card-13')).toBeNull();
     await act(async () => {
       await screen.getByTestId('vehicles-list').props.refreshControl.props.onRefresh();

@@ -6,16 +6,16 @@ import { AlertDetailScreen } from './AlertDetailScreen';
 import { AlertsTab } from './AlertsTab';
 import { alertSeverityFilterProvider, alertStatusFilterProvider } from './alertState';
 
-jest.setTimeout(30000);
-const slow = { timeout: 5000 };
-
 type Row = { id: number; type: string; severity: string; status: string; vehicle_id: number | null };
 
-async function openAlerts(store: Awaited<ReturnType<typeof renderApp>>['store']): Promise<Row[]> {
-  return (await store.get(apiClientProvider).get('/alerts', { status: 'open' })) as unknown as Row[];
+// Inside act: the screen's own loads land while the test reads.
+function openAlerts(store: Awaited<ReturnType<typeof renderApp>>['store']): Promise<Row[]> {
+  return act(async () => (await store.get(apiClientProvider).get('/alerts', { status: 'open' })) as unknown as Row[]);
 }
 
 const byType = (rows: Row[], type: string) => rows.find((r) => r.type === type) as Row;
+// Waits use .not.toBeOnTheScreen(): a failing toBeNull() prints the whole element with its fiber
+// tree, seconds of work on each retry.
 
 describe('alerts tab selection', () => {
   it('drops a selected alert that the severity filter hides, so the bulk action leaves it alone', async () => {
@@ -29,8 +29,8 @@ describe('alerts tab selection', () => {
     expect(screen.getByTestId('alerts-selection')).toHaveTextContent(/2 selected/);
 
     fireEvent.press(screen.getByTestId('alerts-severity-critical'));
-    await waitFor(() => expect(screen.queryByTestId(`alert-card-${low.id}`)).toBeNull(), slow);
-    await waitFor(() => expect(screen.getByTestId('alerts-selection')).toHaveTextContent(/1 selected/), slow);
+    await waitFor(() => expect(screen.queryByTestId(`alert-card-${low.id}`)).not.toBeOnTheScreen());
+    await waitFor(() => expect(screen.getByTestId('alerts-selection')).toHaveTextContent(/1 selected/));
     // Back to every severity: the hidden alert stays unselected.
     fireEvent.press(screen.getByTestId('alerts-severity-none'));
     await screen.findByTestId(`alert-card-${low.id}`);
@@ -41,7 +41,7 @@ describe('alerts tab selection', () => {
     const after = await openAlerts(store);
     expect(byType(after, 'fuel_drop').status).toBe('ack');
     expect(byType(after, 'low_fuel').status).toBe('new');
-    await waitFor(() => expect(screen.queryByTestId('alerts-selection')).toBeNull(), slow);
+    await waitFor(() => expect(screen.queryByTestId('alerts-selection')).not.toBeOnTheScreen());
   });
 
   it('empties the selection on a status change; resolved alerts have no checkbox; the empty open list is calm', async () => {
@@ -49,14 +49,14 @@ describe('alerts tab selection', () => {
     const rows = await openAlerts(store);
     fireEvent.press(await screen.findByTestId(`alert-card-${rows[0].id}-select`));
     fireEvent.press(screen.getByTestId('alerts-status-resolved'));
-    await waitFor(() => expect(screen.queryByTestId('alerts-selection')).toBeNull(), slow);
-    await waitFor(() => expect(screen.queryAllByTestId(/^alert-card-\d+$/).length).toBeGreaterThan(0), slow);
+    await waitFor(() => expect(screen.queryByTestId('alerts-selection')).not.toBeOnTheScreen());
+    await waitFor(() => expect(screen.queryAllByTestId(/^alert-card-\d+$/).length).toBeGreaterThan(0));
     expect(screen.queryAllByTestId(/-select$/)).toHaveLength(0);
     fireEvent.press(screen.getByTestId('alerts-status-open'));
     await screen.findByTestId(`alert-card-${rows[0].id}-select`);
     expect(screen.queryByTestId('alerts-selection')).toBeNull();
 
-    await store.get(apiClientProvider).post('/alerts/bulk', { ids: rows.map((r) => r.id), action: 'resolve' });
+    await act(() => store.get(apiClientProvider).post('/alerts/bulk', { ids: rows.map((r) => r.id), action: 'resolve' }));
     await act(async () => {
       await screen.getByTestId('alerts-list').props.refreshControl.props.onRefresh();
     });
@@ -76,10 +76,10 @@ describe('alert page', () => {
     await renderApp(<AlertDetailScreen id={low.id} />, { role: 'dispatcher' });
     fireEvent.press(await screen.findByTestId('alert-ack'));
     expect(await screen.findByText('Alert acknowledged')).toBeTruthy();
-    await waitFor(() => expect(screen.queryByTestId('alert-ack')).toBeNull(), slow);
+    await waitFor(() => expect(screen.queryByTestId('alert-ack')).not.toBeOnTheScreen());
     fireEvent.press(screen.getByTestId('alert-resolve'));
     expect(await screen.findByText('Alert resolved')).toBeTruthy();
-    await waitFor(() => expect(screen.queryByTestId('alert-resolve')).toBeNull(), slow);
+    await waitFor(() => expect(screen.queryByTestId('alert-resolve')).not.toBeOnTheScreen());
     expect(screen.getByTestId('alert-details')).toHaveTextContent(/Resolved/);
     fireEvent.press(screen.getByTestId('alert-open-vehicle'));
     expect(router.push).toHaveBeenCalledWith(`/vehicles/${low.vehicle_id}`);

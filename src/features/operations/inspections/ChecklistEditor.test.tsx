@@ -6,8 +6,6 @@ import { saveChecklist } from '../../../data/checklists';
 import { ChecklistItem } from '../../../models';
 import { ChecklistsScreen } from './ChecklistsScreen';
 
-jest.setTimeout(20000);
-
 type Rendered = Awaited<ReturnType<typeof renderApp>>;
 
 const keysShown = (r: Rendered, kind: string) =>
@@ -15,14 +13,13 @@ const keysShown = (r: Rendered, kind: string) =>
     .queryAllByTestId(/^checklist-item-/)
     .map((n) => String(n.props.testID).slice('checklist-item-'.length));
 
-async function stored(r: Rendered, kind: string) {
-  return asListOfMaps(await r.store.get(apiClientProvider).get(`/checklists/${kind}`));
-}
+// Inside act: the screen's own reload after a save may land meanwhile.
+const stored = (r: Rendered, kind: string) => act(async () => asListOfMaps(await r.store.get(apiClientProvider).get(`/checklists/${kind}`)));
 
 describe('checklist editor', () => {
   test('edits stay on screen through a save and a reload; the server gets the working copy', async () => {
     const r = await renderApp(<ChecklistsScreen />, { role: 'admin', language: 'en' });
-    await r.findByTestId('checklist-item-tires', {}, { timeout: 5000 });
+    await r.findByTestId('checklist-item-tires');
     const start = keysShown(r, 'pre');
     expect(start.slice(0, 3)).toEqual(['tires', 'brakes', 'lights']);
 
@@ -34,7 +31,7 @@ describe('checklist editor', () => {
     expect(edited).not.toContain('horn');
 
     fireEvent.press(r.getByTestId('checklist-pre-save'));
-    await r.findByText('Checklist saved', {}, { timeout: 5000 });
+    await r.findByText('Checklist saved');
     const saved = await stored(r, 'pre');
     expect(saved.map((i) => i.key)).toEqual(edited);
     expect(saved.find((i) => i.key === 'lights')?.critical).toBe(true);
@@ -43,17 +40,17 @@ describe('checklist editor', () => {
     await act(async () => {
       await saveChecklist(r.store, 'pre', [ChecklistItem.fromJson({ key: 'solo', text: 'Only item', critical: false })]);
     });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    await r.settled();
     expect(keysShown(r, 'pre')).toEqual(edited);
   });
 
   test('a refused save keeps the unsaved changes and gives the button back', async () => {
     // Drivers may read a checklist but not save one.
     const r = await renderApp(<ChecklistsScreen />, { role: 'driver', language: 'en' });
-    await r.findByTestId('checklist-item-brakes', {}, { timeout: 5000 });
+    await r.findByTestId('checklist-item-brakes');
     fireEvent.press(r.getByTestId('checklist-remove-brakes'));
     fireEvent.press(r.getByTestId('checklist-pre-save'));
-    await r.findByTestId('message-bar-text', {}, { timeout: 5000 });
+    await r.findByTestId('message-bar-text');
     expect(keysShown(r, 'pre')).not.toContain('brakes');
     await waitFor(() => expect(r.getByTestId('checklist-pre-save')).toBeEnabled());
   });
@@ -62,7 +59,7 @@ describe('checklist editor', () => {
     const now = jest.spyOn(Date, 'now').mockReturnValue(1_700_000_012_345);
     try {
       const r = await renderApp(<ChecklistsScreen />, { role: 'admin', language: 'en' });
-      await r.findByTestId('checklist-item-tires', {}, { timeout: 5000 });
+      await r.findByTestId('checklist-item-tires');
       for (const [text, critical] of [
         ['Tail lift', true],
         ['Cab clean', false],
@@ -75,7 +72,7 @@ describe('checklist editor', () => {
       }
       expect(keysShown(r, 'pre').slice(-2)).toEqual(['item12345', 'item12346']);
       fireEvent.press(r.getByTestId('checklist-pre-save'));
-      await r.findByText('Checklist saved', {}, { timeout: 5000 });
+      await r.findByText('Checklist saved');
       const saved = await stored(r, 'pre');
       expect(saved.slice(-2)).toEqual([
         { key: 'item12345', text: 'Tail lift', critical: true },

@@ -6,8 +6,6 @@ import { appTestStore, signInAsRole } from '../../../app/testing/renderApp';
 import { renderWithHosts } from '../../../ui/feedback/testHosts';
 import { InspectionDetailScreen } from './InspectionDetailScreen';
 
-jest.setTimeout(20000);
-
 describe('inspection page', () => {
   it('shows a failed check with its note, items and the work order it opened', async () => {
     const store = appTestStore('en');

@@ -6,8 +6,6 @@ import { Leaderboard } from '../../../models/operations';
 import { palette } from '../../../ui/cards/statusColors';
 import { ScoringBody, ScoringScreen } from './ScoringScreen';
 
-jest.setTimeout(30000);
-
 describe('driver scoring', () => {
   it('loads the 30-day board first and the 7-day one on "7d"', async () => {
     const { store } = await renderApp(<ScoringScreen />, { role: 'admin' });
@@ -20,7 +18,7 @@ describe('driver scoring', () => {
       return get(path, query);
     };
     fireEvent.press(screen.getByLabelText('7d'));
-    await waitFor(() => expect(asked).toContainEqual(['/scoring/leaderboard', { days: 7 }]), { timeout: 5000 });
+    await waitFor(() => expect(asked).toContainEqual(['/scoring/leaderboard', { days: 7 }]));
     await screen.findByTestId('scoring-ranking');
   });
 

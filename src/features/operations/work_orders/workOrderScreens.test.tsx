@@ -1,12 +1,10 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { apiClientProvider } from '../../../core/api/client';
 import { asListOfMaps } from '../../../core/json';
 import { renderApp } from '../../../app/testing/renderApp';
 import { NewWorkOrderScreen } from './NewWorkOrderScreen';
 import { WorkOrderDetailScreen } from './WorkOrderDetailScreen';
-
-jest.setTimeout(20000);
 
 const shownValue = (key: string) => screen.getByTestId(`field-${key}`).props.accessibilityValue?.text;
 
@@ -35,33 +33,36 @@ describe('new work order', () => {
     fireEvent.changeText(screen.getByTestId('field-title'), 'Check the horn');
     fireEvent.press(screen.getByTestId('new-work-order-submit'));
     await waitFor(() => expect(router.replace).toHaveBeenCalledWith('/work-orders/10'));
-    const order = await store.get(apiClientProvider).get('/work-orders/10');
+    const order = await act(() => store.get(apiClientProvider).get('/work-orders/10'));
     expect(order).toMatchObject({ title: 'Check the horn', mechanic_id: null, vehicle_id: 1 });
   });
 });
 
 describe('work-order page', () => {
   it('asks before completing, naming the total; cancelling sends nothing', async () => {
-    const { store } = await renderApp(<WorkOrderDetailScreen id={1} />, { role: 'mechanic' });
+    const { store, requests, settled } = await renderApp(<WorkOrderDetailScreen id={1} />, { role: 'mechanic' });
     fireEvent.press(await screen.findByTestId('work-order-move-done'));
     expect(await screen.findByText('Complete this work order? The cost of $299.00 is added to the vehicle costs.')).toBeTruthy();
+    const sentBefore = requests.sent.length;
     fireEvent.press(screen.getByTestId('confirm-cancel'));
-    // A confirmed move would be on its way by now.
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    expect(await store.get(apiClientProvider).get('/work-orders/1')).toMatchObject({ status: 'in_progress' });
+    await settled();
+    expect(requests.sent.slice(sentBefore).filter((r) => r.method !== 'GET')).toEqual([]);
+    expect(await act(() => store.get(apiClientProvider).get('/work-orders/1'))).toMatchObject({ status: 'in_progress' });
     expect(screen.queryByText('Status: Done')).toBeNull();
   });
 
   it('completes an order and books its cost once', async () => {
     const { store } = await renderApp(<WorkOrderDetailScreen id={1} />, { role: 'admin' });
     const api = store.get(apiClientProvider);
-    const costsBefore = asListOfMaps(await api.get('/costs', { days: 42 })).filter((c) => c.amount === 29900);
+    // The test's own reads run inside act: the screen's loads land meanwhile.
+    const bookedCosts = async () => asListOfMaps(await act(() => api.get('/costs', { days: 42 }))).filter((c) => c.amount === 29900);
+    const costsBefore = await bookedCosts();
     fireEvent.press(await screen.findByTestId('work-order-move-done'));
     fireEvent.press(await screen.findByTestId('confirm-ok'));
     expect(await screen.findByText('Status: Done')).toBeTruthy();
-    await waitFor(() => expect(screen.queryByTestId('work-order-move-done')).toBeNull(), { timeout: 5000 });
+    await waitFor(() => expect(screen.queryByTestId('work-order-move-done')).not.toBeOnTheScreen());
     expect(screen.queryByTestId('work-order-add-line')).toBeNull();
-    const costsAfter = asListOfMaps(await api.get('/costs', { days: 42 })).filter((c) => c.amount === 29900);
+    const costsAfter = await bookedCosts();
     expect(costsAfter.length - costsBefore.length).toBe(1);
   });
 });
