@@ -104,8 +104,12 @@ module.exports = defineConfig([
       'no-restricted-imports': ['error', { paths: [rawPaperButton], patterns: [demoOnlyThroughClient] }],
     },
   },
-  {
-    files: ['src/core/**', 'src/models/**'],
+  ...[
+    // src/data is one level above core/data: the same '../data' means one or the other by depth.
+    { files: ['src/core/*.ts', 'src/models/**'], resourceModules: '../data/*' },
+    { files: ['src/core/*/**'], resourceModules: '../../data/*' },
+  ].map(({ files, resourceModules }) => ({
+    files,
     ignores: ['src/core/api/client.ts', 'src/core/settings/language.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: {
       'no-restricted-imports': [
@@ -114,6 +118,24 @@ module.exports = defineConfig([
           patterns: [
             demoOnlyThroughClient,
             { group: clientLayers, message: 'core and models import nothing from ui, shell, features, routes or app.' },
+            { group: [resourceModules], message: 'core and models import nothing from the resource modules of src/data.' },
+          ],
+        },
+      ],
+    },
+  })),
+  {
+    // The resource modules sit between core and the screens: requests, answers and what each
+    // write changes, never how a screen shows them.
+    files: ['src/data/**'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            demoOnlyThroughClient,
+            { group: clientLayers, message: 'src/data imports nothing from ui, shell, features, routes or app.' },
           ],
         },
       ],

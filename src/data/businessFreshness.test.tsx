@@ -248,7 +248,7 @@ const walks: [string, TestRole, boolean, (store: AppStore) => Promise<Walk>][] =
         open: async () => void (await screen.findByTestId(`user-row-${pending.username}`)),
         before: () => expect(within(row()).getByText(/waiting for approval/)).toBeTruthy(),
         change: () => setUserActive(store, pending.userId, true),
-        shows: () => waitFor(() => expect(within(row()).queryByText(/waiting for approval/)).toBeNull()),
+        shows: () => waitFor(() => expect(within(row()).queryByText(/waiting for approval/)).not.toBeOnTheScreen()),
       };
     },
   ],
@@ -264,7 +264,7 @@ const walks: [string, TestRole, boolean, (store: AppStore) => Promise<Walk>][] =
         open: async () => void (await screen.findByTestId(`user-row-${pending.username}`)),
         before: () => expect(within(row()).getByText(/waiting for approval/)).toBeTruthy(),
         change: () => api(store).post(`/drivers/${pending.driverId}/approve`),
-        shows: () => waitFor(() => expect(within(row()).queryByText(/waiting for approval/)).toBeNull()),
+        shows: () => waitFor(() => expect(within(row()).queryByText(/waiting for approval/)).not.toBeOnTheScreen()),
       };
     },
   ],

@@ -238,7 +238,7 @@ const freshness: [string, FreshnessRow][] = [
         fireEvent.press(await screen.findByTestId('driver-approve'));
         await screen.findByText('Driver approved and account activated');
       },
-      after: () => waitFor(() => expect(screen.queryByTestId('drivers-pending-heading')).toBeNull()),
+      after: () => waitFor(() => expect(screen.queryByTestId('drivers-pending-heading')).not.toBeOnTheScreen()),
       reloads: ['users'],
     },
   ],
@@ -324,7 +324,7 @@ const freshness: [string, FreshnessRow][] = [
         await confirmDialog();
         await screen.findByText('Zone deleted');
       },
-      after: () => waitFor(() => expect(screen.queryByTestId('zone-card-1')).toBeNull()),
+      after: () => waitFor(() => expect(screen.queryByTestId('zone-card-1')).not.toBeOnTheScreen()),
     },
   ],
   [
@@ -360,7 +360,7 @@ const freshness: [string, FreshnessRow][] = [
         await confirmDialog();
         await screen.findByText('Route deleted');
       },
-      after: ({ ids }) => waitFor(() => expect(screen.queryByTestId(`route-card-${ids.route}`)).toBeNull()),
+      after: ({ ids }) => waitFor(() => expect(screen.queryByTestId(`route-card-${ids.route}`)).not.toBeOnTheScreen()),
     },
   ],
   [

@@ -6,7 +6,7 @@ import { AuthNotifier, currentUserProvider } from '../core/auth';
 import { initials } from '../core/format';
 import { tr } from '../core/i18n';
 import { labelFor, type IconName } from '../core/labels';
-import { unreadNotificationsProvider } from '../core/notifications';
+import { unreadNotificationsProvider } from '../data/notifications';
 import { appTitleProvider } from '../core/settings';
 import type { StoreAccess } from '../core/store';
 import { AppButton, Card, Page, Section, useAppTheme } from '../ui/blocks';

@@ -9,7 +9,7 @@ import { AppLanguage } from '../core/language';
 import { currentUserProvider } from '../core/auth';
 import { tr } from '../core/i18n';
 import { labelFor } from '../core/labels';
-import { unreadNotificationsProvider } from '../core/notifications';
+import { unreadNotificationsProvider } from '../data/notifications';
 import { appSettingsProvider, appTitleProvider, switchLanguage } from '../core/settings';
 import type { StoreAccess } from '../core/store';
 import { HeaderAction, useAppTheme } from '../ui/blocks';

@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { useStore } from 'jotai';
 import { createDataProvider, defineWrite, useData } from '../../core/data';
-import { notificationsProvider } from '../../core/notifications';
+import { notificationsProvider } from '../../data/notifications';
 import type { InboxItem } from '../../models/business';
 import { AppButton, Page } from '../../ui/blocks';
 import { AsyncListView, AsyncView, useAction } from '../../ui/feedback';

@@ -7,7 +7,7 @@ import { apiClientProvider } from '../api/client';
 import { fakeTransport } from '../api/fakeTransport';
 import type { SecureStorage } from '../api/secureStorage';
 import { TokenStore } from '../api/tokenStore';
-import { notificationsProvider } from '../notifications';
+import { notificationsProvider } from '../../data/notifications';
 import { asyncValueOf } from '../data/asyncValue';
 import { dataEpochProvider } from '../data/dataEpoch';
 import { businessProfileProvider } from '../settings/profileProviders';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderApp } from '../../../app/testing/renderApp';
 import { apiClientProvider } from '../../../core/api/client';
 import { asMap } from '../../../core/json';
-import { unreadNotificationsProvider } from '../../../core/notifications';
+import { unreadNotificationsProvider } from '../../../data/notifications';
 import { notificationKindIcon } from './inboxRules';
 import { NotificationsScreen } from './NotificationsScreen';
 
