@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 import { ActivityIndicator, FAB, Switch, Text } from 'react-native-paper';
+import { tr } from '../../core/i18n';
 import type { IconName } from '../../core/labels';
 import { useBusyPress, type PressHandler } from '../feedback/busyPress';
 
@@ -22,7 +23,7 @@ export function ExtendedFab({ label, icon, onPress, testID }: ExtendedFabProps) 
     <FAB
       // Not cross-faded: the faded icon would stay drawn under the next one.
       animated={false}
-      icon={busy ? ({ size, color }) => <ActivityIndicator size={size - 4} color={color} testID={busyTestID} /> : icon}
+      icon={busy ? ({ size, color }) => <ActivityIndicator size={size - 4} color={color} accessibilityLabel={tr('Loading')} testID={busyTestID} /> : icon}
       label={label}
       onPress={press}
       style={styles.fab}
