@@ -29,9 +29,9 @@ export const alertProvider = createDataFamily(['alerts'], async (get, alertId: n
   Alert.fromJson(asMap(await get(apiClientProvider).get(`/alerts/${alertId}`))),
 );
 
-// A status change reaches every provider that reads alerts: the page, the lists, the open
-// count, the vehicle's alerts and the dashboard.
-const ALERT_STATUS = ['alerts'] as const;
+// A status change reaches every provider that reads alerts (the page, the lists, the open
+// count, the vehicle's alerts, the dashboard) and the audit log, which records it.
+const ALERT_STATUS = ['alerts', 'audit'] as const;
 
 /** Answers how many alerts the server changed. */
 export const updateAlerts = defineWrite(ALERT_STATUS, async (api, ids: readonly number[], action: 'ack' | 'resolve') =>
