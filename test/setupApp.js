@@ -6,9 +6,13 @@ const onFakeClock = () => typeof setTimeout.clock === 'object' || jest.isMockFun
 
 // Registered before the testing library's own clean-up, so it runs first: a test's last requests
 // to the demo server land and render inside act, then the screen unmounts. On fake timers the
-// test owns the clock and nothing would arrive.
+// test owns the clock and nothing would arrive. The unmount follows at once: the library's own
+// clean-up first yields a turn, in which a timer that the last render started (a list's cell
+// batch, a closed dialog's removal) would fire outside act.
 afterEach(async () => {
-  if (!onFakeClock()) await settleOpenApps();
+  if (onFakeClock()) return;
+  await settleOpenApps();
+  await require('@testing-library/react-native').cleanupAsync();
 });
 
 const { configure } = require('@testing-library/react-native');

@@ -4,13 +4,12 @@
 
 import type { ReactElement } from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { appTestStore, signInAsRole, type TestRole } from '../app/testing/appStore';
+import { appTestStore, renderInStore, signInAsRole, type TestRole } from '../app/testing/renderApp';
 import { apiClientProvider } from '../core/api/client';
 import { flushDrops } from '../core/data';
 import { dateKey, formatMoney } from '../core/format';
 import { asInt, asListOfMaps, asMap, type JsonMap } from '../core/json';
 import type { AppStore } from '../core/store';
-import { renderWithHosts } from '../ui/feedback/testHosts';
 import { AuditLogScreen } from '../features/business/admin/AuditLogScreen';
 import { UsersScreen } from '../features/business/admin/UsersScreen';
 import { CostsScreen } from '../features/business/costs/CostsScreen';
@@ -117,7 +116,7 @@ const walks: [string, TestRole, boolean, (store: AppStore) => Promise<Walk>][] =
       screen: <CostsScreen />,
       open: openFuelCosts,
       change: async () => {
-        const form = renderWithHosts(<LogFuelScreen />, { store });
+        const form = renderInStore(<LogFuelScreen />, store);
         fireEvent.changeText(await screen.findByTestId('field-liters'), '5');
         fireEvent.changeText(screen.getByTestId('field-station'), 'Form Stop');
         fireEvent.press(screen.getByTestId('log-fuel-form-submit'));
@@ -280,7 +279,7 @@ const walks: [string, TestRole, boolean, (store: AppStore) => Promise<Walk>][] =
         open: async () => void (await screen.findByTestId(`driver-card-${pending.driverId}`)),
         before: () => expect(within(card()).getByText('Pending')).toBeTruthy(),
         change: async () => {
-          const users = renderWithHosts(<UsersScreen />, { store });
+          const users = renderInStore(<UsersScreen />, store);
           fireEvent(await screen.findByTestId(`user-active-${pending.username}`), 'valueChange', true);
           await screen.findByText(`${pending.name} can sign in`);
           users.unmount();
@@ -313,7 +312,7 @@ describe('a change made elsewhere shows here', () => {
   it.each(walks)('%s', async (_name, role, live, walkOf) => {
     const store = await signedIn(role);
     const walk = await walkOf(store);
-    const first = renderWithHosts(walk.screen, { store });
+    const first = renderInStore(walk.screen, store);
     await walk.open();
     walk.before?.();
     if (live) {
@@ -324,7 +323,7 @@ describe('a change made elsewhere shows here', () => {
     flushDrops();
     if (!live) await walk.change();
 
-    renderWithHosts(walk.screen, { store });
+    renderInStore(walk.screen, store);
     await walk.open();
     await walk.shows();
   });
@@ -352,7 +351,7 @@ describe('a choice made again asks the server again', () => {
   it.each(choices)('%s', async (_name, element, away, awayShown, back, path, query) => {
     const store = await signedIn('admin');
     const gets = countGets(store);
-    renderWithHosts(element, { store });
+    renderInStore(element, store);
     await waitFor(() => expect(gets(path, query)).toBe(1));
     fireEvent.press(await screen.findByTestId(away));
     await screen.findByTestId(awayShown);
@@ -442,7 +441,9 @@ const doubleTaps: [string, (store: AppStore) => Promise<DoubleTap>][] = [
           const row = await screen.findByTestId(`cost-entry-${id}`);
           fireEvent(row, 'accessibilityAction', { nativeEvent: { actionName: 'delete' } });
           fireEvent(row, 'accessibilityAction', { nativeEvent: { actionName: 'delete' } });
-          fireEvent.press(await screen.findByTestId('confirm-ok'));
+          // Inside act: the screen hides the row a few promise steps after the answer.
+          const ok = await screen.findByTestId('confirm-ok');
+          await act(async () => fireEvent.press(ok));
         },
         done: () => screen.findByText('Cost deleted'),
         request: ['delete', `/costs/${id}`],
@@ -510,7 +511,7 @@ describe('an action tapped twice quickly sends once', () => {
     const store = await signedIn('admin');
     const action = await tapOf(store);
     const requests = recordRequests(store);
-    renderWithHosts(action.screen, { store });
+    renderInStore(action.screen, store);
     await action.tapTwice();
     await act(requests.settled);
     await action.done();

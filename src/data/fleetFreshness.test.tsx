@@ -5,12 +5,11 @@
 import { useState, type ReactElement } from 'react';
 import { View } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { appTestStore, signInAsRole, type TestRole } from '../app/testing/appStore';
+import { appTestStore, renderInStore, signInAsRole, type TestRole } from '../app/testing/renderApp';
 import { apiClientProvider } from '../core/api/client';
 import { asyncValueOf, createDataProvider, flushDrops, type Resource } from '../core/data';
 import { asListOfMaps, asMap } from '../core/json';
 import type { AppStore } from '../core/store';
-import { renderWithHosts } from '../ui/feedback/testHosts';
 import { DashboardScreen } from '../features/fleet/dashboard/DashboardScreen';
 import { DriverDetailScreen } from '../features/fleet/drivers/DriverDetailScreen';
 import { DriverFormScreen } from '../features/fleet/drivers/DriverFormScreen';
@@ -47,14 +46,14 @@ async function stage(role: TestRole) {
     setPages = set;
     return pages.map(([key, element]) => <View key={key}>{element}</View>);
   }
-  renderWithHosts(<Stage />, { store });
+  renderInStore(<Stage />, store);
   const show = (...pages: Page[]) => act(() => setPages(pages));
   return { store, show };
 }
 
-/** The server's answer, straight from the API client. */
-async function fetched(store: AppStore, path: string) {
-  return store.get(apiClientProvider).get(path);
+/** The server's answer, straight from the API client; inside act, as the shown screens' loads may land meanwhile. */
+function fetched(store: AppStore, path: string) {
+  return act(() => store.get(apiClientProvider).get(path));
 }
 
 async function draftRoute(store: AppStore) {
@@ -66,7 +65,7 @@ async function draftRoute(store: AppStore) {
 /** A driver's application waiting for approval; answers the driver's id. */
 async function pendingDriver(store: AppStore): Promise<number> {
   const body = { name: 'Nadia Rowe', phone: '0812 5550 177', username: 'nadia.rowe', password: 'secret-1' };
-  return asMap(await store.get(apiClientProvider).post('/auth/register-driver', body)).driver_id as number;
+  return asMap(await act(() => store.get(apiClientProvider).post('/auth/register-driver', body))).driver_id as number;
 }
 
 /** Counts the loads of a probe reading one resource, watched as a screen of another family would. */
@@ -115,14 +114,18 @@ function traffic(store: AppStore) {
   return { of, settle };
 }
 
+// The answer of a dialog or a sheet reaches the screen a few promise steps after the tap: the
+// tap runs inside an async act so that what the screen does with it renders inside act too.
+
 async function confirmDialog() {
   const oks = await screen.findAllByTestId('confirm-ok');
-  fireEvent.press(oks[oks.length - 1]);
+  await act(async () => fireEvent.press(oks[oks.length - 1]));
 }
 
 async function pick(field: string, value: string | number) {
   fireEvent.press(await screen.findByTestId(`field-${field}`));
-  fireEvent.press(await screen.findByTestId(`field-${field}-option-${value}`));
+  const option = await screen.findByTestId(`field-${field}-option-${value}`);
+  await act(async () => fireEvent.press(option));
 }
 
 interface Context {
@@ -392,10 +395,12 @@ describe('a change made on one fleet screen shows on another', () => {
     await row.setUp?.(c);
     show(['shown', row.shown(c)]);
     await row.before(c);
-    const probes = await Promise.all((row.reloads ?? []).map((resource) => probe(store, resource)));
+    // Inside act: the shown screen's loads may land meanwhile.
+    const probes = await act(() => Promise.all((row.reloads ?? []).map((resource) => probe(store, resource))));
     show(['shown', row.shown(c)], ...(row.other ? [['other', row.other(c)] as Page] : []));
     const loadsBefore = probes.map((p) => p.loads());
-    await row.change(c);
+    // A write the row calls itself runs inside act, as a tap's would: the screens reload meanwhile.
+    await (row.other ? row.change(c) : act(() => row.change(c)));
     // Still open underneath: it shows the change without being opened again.
     await row.after(c);
     expect(probes.map((p) => p.loads() - (loadsBefore.shift() ?? 0))).toEqual(probes.map(() => 1));

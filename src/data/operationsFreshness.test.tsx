@@ -4,7 +4,7 @@
 
 import type { ReactElement } from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { appTestStore, signInAsRole, type TestRole } from '../app/testing/renderApp';
+import { appTestStore, renderInStore, signInAsRole, type TestRole } from '../app/testing/renderApp';
 import { apiClientProvider, type ApiClient } from '../core/api';
 import { flushDrops } from '../core/data';
 import { asInt, asListOfMaps, asMap } from '../core/json';
@@ -19,7 +19,6 @@ import { MaintenanceScreen } from '../features/operations/maintenance/Maintenanc
 import { ScoringScreen } from '../features/operations/scoring/ScoringScreen';
 import { WorkOrderDetailScreen } from '../features/operations/work_orders/WorkOrderDetailScreen';
 import { WorkOrdersScreen } from '../features/operations/work_orders/WorkOrdersScreen';
-import { renderWithHosts } from '../ui/feedback/testHosts';
 import { logDriverFuel } from './driverDay';
 import { submitInspection } from './inspections';
 
@@ -31,7 +30,8 @@ async function signedIn(role: TestRole): Promise<AppStore> {
   return store;
 }
 
-const show = (store: AppStore, element: ReactElement) => renderWithHosts(element, { store });
+// Tracked: the test set-up lets the screen's last requests land before the unmount.
+const show = (store: AppStore, element: ReactElement) => renderInStore(element, store);
 
 /** Leaves the screens shown and lets go of what only they watched. */
 function leave() {
@@ -179,7 +179,8 @@ describe('a refusal that says the screen is out of date reloads it', () => {
     const { routeId } = await driverRoute(store);
     show(store, <DriverRouteTab />);
     await waitFor(() => expect(screen.getByTestId('route-status')).toHaveTextContent('Dispatched'));
-    await api(store).post(`/routes/${routeId}/start`);
+    // Inside act: the tab's own loads may land meanwhile.
+    await act(() => api(store).post(`/routes/${routeId}/start`));
 
     fireEvent.press(screen.getByTestId('route-start'));
     // No pre-trip check yet: the start asks first.
@@ -195,7 +196,7 @@ describe('a refusal that says the screen is out of date reloads it', () => {
     await api(store).post(`/routes/${routeId}/start`);
     show(store, <DriverRouteTab />);
     const deliver = await screen.findByTestId(`route-deliver-${stopIds[0]}`);
-    await api(store).post(`/routes/${routeId}/stops/${stopIds[0]}/complete`, { recipient: 'Dewi' });
+    await act(() => api(store).post(`/routes/${routeId}/stops/${stopIds[0]}/complete`, { recipient: 'Dewi' }));
 
     fireEvent.press(deliver);
     fireEvent.changeText(await screen.findByTestId('field-who'), 'Budi');

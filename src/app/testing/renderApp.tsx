@@ -37,6 +37,18 @@ export interface RenderAppOptions {
 }
 
 /**
+ * Renders a screen inside the app's providers (the theme, the message and dialog hosts; the router
+ * is the shared test mock) over a store of `appTestStore`, so that the test set-up lets the
+ * screen's last requests land before the unmount. For a test that shows several screens over one
+ * store in turn. Tests only.
+ */
+export function renderInStore(element: ReactElement, store: AppStore, { brightness }: Pick<RenderAppOptions, 'brightness'> = {}) {
+  const settled = () => serverSettled(store);
+  trackOpenApp(settled);
+  return { ...renderWithHosts(element, { store, brightness }), store, requests: requestLogOf(store), settled };
+}
+
+/**
  * Renders a screen inside the app's providers (a fresh store, the theme, the message and dialog
  * hosts; the router is the shared test mock) against the real in-memory demo server, signed in
  * as the role. Tests only.
@@ -44,7 +56,5 @@ export interface RenderAppOptions {
 export async function renderApp(element: ReactElement, { role = null, language = 'en', brightness }: RenderAppOptions = {}) {
   const store = appTestStore(language);
   if (role) await signInAsRole(store, role);
-  const settled = () => serverSettled(store);
-  trackOpenApp(settled);
-  return { ...renderWithHosts(element, { store, brightness }), store, requests: requestLogOf(store), settled };
+  return renderInStore(element, store, { brightness });
 }

@@ -85,14 +85,15 @@ describe('checklist editor', () => {
 
   test('an item already on the list is refused under its field and not added', async () => {
     const r = await renderApp(<ChecklistsScreen />, { role: 'admin', language: 'en' });
-    await r.findByTestId('checklist-item-tires', {}, { timeout: 5000 });
+    await r.findByTestId('checklist-item-tires');
     const before = keysShown(r, 'pre');
     const existing = String((await stored(r, 'pre')).find((i) => i.key === 'tires')?.text);
     fireEvent.press(r.getByTestId('checklist-pre-add'));
     fireEvent.changeText(await r.findByTestId('field-text'), `  ${existing.toUpperCase()} `);
     fireEvent.press(r.getByTestId('form-dialog-submit'));
     expect(await r.findByTestId('field-text-error')).toHaveTextContent('This item is already on the checklist');
-    fireEvent.press(r.getByTestId('form-dialog-cancel'));
+    // Inside act: closing the dialog ends the Add button's wait, which gives the button back.
+    await act(async () => fireEvent.press(r.getByTestId('form-dialog-cancel')));
     expect(keysShown(r, 'pre')).toEqual(before);
   });
 });
