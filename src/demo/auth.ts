@@ -4,7 +4,6 @@ import { bodyOf, checkPhone, hasValue, isEmailAddress, textField } from './handl
 import { hashPassword, settledPasswordHash, verifyPassword } from './passwords';
 import type { DriverRecord, UserRecord } from './records';
 import type { DemoRequest } from './request';
-import type { HandlerMap } from './router';
 import { dayKey, findById, type DemoStore } from './store';
 
 // Sign-in with tokens and the one-time code, the caller's own account, the password reset and
@@ -298,7 +297,7 @@ function handleDeleteRequest(req: DemoRequest, store: DemoStore) {
   return { ok: true };
 }
 
-export const accountHandlers: HandlerMap = {
+export {
   handleLogin,
   handleVerifyOtp,
   handleRefreshSession,

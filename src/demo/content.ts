@@ -9,7 +9,6 @@ import type {
   ScoreWeights,
 } from './records';
 import type { DemoRequest } from './request';
-import type { HandlerMap } from './router';
 import type { DemoStore } from './store';
 
 // Fleet settings, the business profile, message templates and content pages.
@@ -249,7 +248,7 @@ function handleSaveContentPage(req: DemoRequest, store: DemoStore) {
   return page;
 }
 
-export const contentHandlers: HandlerMap = {
+export {
   handleGetFleetSettings,
   handleUpdateFleetSettings,
   handleGetBusinessProfile,

@@ -3,7 +3,7 @@ export { answerRequest, createDemoAdapter, demoAdapter, demoDelayMs, demoServer,
 export type { DemoAxiosAdapter, DemoHttpRequest, DemoServerSource } from './adapter';
 export { DemoError } from './errors';
 export { Guard } from './request';
-export { DemoServer, missingHandlers } from './server';
+export { DemoServer } from './server';
 export { allSections } from './store';
 export type { DemoLanguage, PermissionSection } from './store';
 export { encodeJsonValue, isoTimestamp, jsonResponse, jsonContentType } from './wire';

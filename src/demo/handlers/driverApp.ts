@@ -10,7 +10,6 @@ import type {
   VehicleRecord,
 } from '../records';
 import type { DemoRequest } from '../request';
-import type { HandlerMap } from '../router';
 import {
   addDays,
   findById,
@@ -357,7 +356,7 @@ function handleDispatchChatSend(req: DemoRequest, store: DemoStore): PublicRecor
   return publicRecord(message);
 }
 
-export const driverAppHandlers: HandlerMap = {
+export {
   handleDriverToday,
   handleDriverTripStart,
   handleDriverTripEnd,

@@ -11,7 +11,6 @@ import type {
   WalletTopUpRecord,
 } from '../records';
 import type { DemoRequest } from '../request';
-import type { HandlerMap } from '../router';
 import {
   addDays,
   dayKey,
@@ -439,7 +438,7 @@ function handleCostsByVehicle(req: DemoRequest, store: DemoStore): VehicleCosts[
     .sort((a, b) => b.total - a.total);
 }
 
-export const fuelHandlers: HandlerMap = {
+export {
   handleListFuelLogs,
   handleAddFuelLog,
   handleImportFuelCard,

@@ -2,7 +2,6 @@ import { asDateTime, asDouble, asInt, roundHalfAway } from '../../core/json';
 import { DemoError } from '../errors';
 import type { AlertRecord, TripRecord, VehicleRecord } from '../records';
 import type { DemoRequest } from '../request';
-import type { HandlerMap } from '../router';
 import {
   addDays,
   dayKey,
@@ -349,7 +348,7 @@ function handleDayReport(req: DemoRequest, store: DemoStore): { date: string; tr
   return { date: dayKey(start), trips };
 }
 
-export const insightHandlers: HandlerMap = {
+export {
   handleDashboardOverview,
   handleNamedReport,
   handleDayReport,

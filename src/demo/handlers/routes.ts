@@ -2,7 +2,6 @@ import { asDateTime, asDouble, asInt, roundHalfAway, type JsonMap } from '../../
 import { DemoError } from '../errors';
 import type { DeliveryRouteRecord, DriverRecord, PlaceRecord, RouteStopRecord, TripRecord, VehicleRecord } from '../records';
 import type { DemoRequest } from '../request';
-import type { HandlerMap } from '../router';
 import {
   findById,
   findByIdOr404,
@@ -338,7 +337,7 @@ function handleCompleteStop(req: DemoRequest, store: DemoStore): RouteView {
   return routeView(store, route);
 }
 
-export const routeHandlers: HandlerMap = {
+export {
   handleListRoutes,
   handleCreateRoute,
   handleOptimizeRoute,

@@ -2,7 +2,6 @@ import { asDouble, asInt } from '../../core/json';
 import { DemoError } from '../errors';
 import type { DocumentKind, DocumentType, FleetDocumentRecord, ServiceScheduleRecord, VehicleRecord } from '../records';
 import type { DemoRequest } from '../request';
-import type { HandlerMap } from '../router';
 import { dayKey, findById, findByIdOr404, publicRecord, round1, type DemoStore, type PublicRecord } from '../store';
 import { bodyOf, calendarDayOf, calendarDaysBetween, dayStart, maxPeriodDays, measureField, textField, wholeField } from './checks';
 import { createWorkOrder, workOrderView, type WorkOrderView } from './workOrders';
@@ -246,7 +245,7 @@ function handleRemindDocument(req: DemoRequest, store: DemoStore): { ok: true } 
   return { ok: true };
 }
 
-export const scheduleHandlers: HandlerMap = {
+export {
   handleListSchedules,
   handleCreateSchedule,
   handleScheduleDone,

@@ -1,7 +1,6 @@
 import { DemoError } from '../errors';
 import type { SupportTicketRecord } from '../records';
 import type { DemoRequest } from '../request';
-import type { HandlerMap } from '../router';
 import { findByIdOr404, isoTimestamp, publicRecord, trimText, type DemoStore } from '../store';
 import { bodyOf } from './checks';
 
@@ -81,7 +80,7 @@ function handleCloseTicket(req: DemoRequest, store: DemoStore) {
   return ticketView(ticket);
 }
 
-export const ticketHandlers: HandlerMap = {
+export {
   handleListTickets,
   handleCreateTicket,
   handleReplyTicket,

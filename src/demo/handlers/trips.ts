@@ -2,7 +2,6 @@ import { asDouble, asInt, roundHalfAway } from '../../core/json';
 import { DemoError } from '../errors';
 import type { AlertRecord, DeliveryRouteRecord, TripRecord, VehicleRecord } from '../records';
 import type { DemoRequest } from '../request';
-import type { HandlerMap } from '../router';
 import {
   addDays,
   findById,
@@ -380,7 +379,7 @@ function handleScoringLeaderboard(req: DemoRequest, store: DemoStore): Leaderboa
   return leaderboard(store, periodDays(req, 30));
 }
 
-export const tripHandlers: HandlerMap = {
+export {
   handleListTrips,
   handleGetTrip,
   handleStartTrip,

@@ -9,7 +9,6 @@ import type {
   WorkOrderTaskRecord,
 } from '../records';
 import type { DemoRequest } from '../request';
-import type { HandlerMap } from '../router';
 import {
   addDays,
   dayKey,
@@ -326,7 +325,7 @@ function handleToggleWorkOrderTask(req: DemoRequest, store: DemoStore): WorkOrde
   return workOrderView(workOrder);
 }
 
-export const workOrderHandlers: HandlerMap = {
+export {
   handleListWorkOrders,
   handleCreateWorkOrder,
   handleGetWorkOrder,
