@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import { AppSettingsNotifier, appSettingsProvider } from '../core/settings';
 import { setCurrentLanguage } from '../core/language';
 import { renderWithHosts } from '../ui/feedback/testHosts';
-import { homeTabIndexProvider } from './homeState';
+import { homeTabIndexProvider } from '../app/homeTab';
 import { shellTestApp, signInAs } from './testApp';
 import { showGuidedTour, startHome, TOUR_DELAY_MS } from './tour';
 import { WelcomeScreen } from './welcome';

@@ -6,11 +6,11 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { currentUserProvider } from '../core/auth';
 import { tr } from '../core/i18n';
 import type { IconName } from '../core/labels';
+import { homeTabIndexProvider } from '../app/homeTab';
 import { AppSettingsNotifier, appSettingsProvider } from '../core/settings';
 import type { StoreAccess } from '../core/store';
 import { AppButton, useAppTheme } from '../ui/blocks';
 import { dialogStyle, isStillMounted, openDialog, type DialogControls, type MountedCheck } from '../ui/feedback';
-import { homeTabIndexProvider } from './homeState';
 import { PageDots, Pager } from './Pager';
 
 /** One slide of the welcome carousel or the guided tour. */
