@@ -15,8 +15,8 @@ import { heroColor, HeroBackground, RIBBON_CLEARANCE } from './HeroBackground';
 import { LanguageToggle } from './LanguageToggle';
 import { goTo } from '../app/navigation';
 import { paths } from '../app/paths';
-import { PageDots, Pager } from './Pager';
-import type { TourPage } from './tour';
+import { PageDots, Pager } from '../ui/blocks/Pager';
+import type { TourPage } from '../app/guidedTour';
 
 /** The tagline under the brand: the profile's own once loaded and not empty, else the default line. */
 export function useTagline(): string {
