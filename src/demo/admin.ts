@@ -1,7 +1,7 @@
 import { asInt, asString } from '../core/json';
 import { checkedEmail, newNameOf, newPasswordOf, newUsernameOf, publicUser } from './auth';
 import { DemoError } from './errors';
-import { bodyOf, checkPhone, textField } from './handlers/checks';
+import { bodyOf, checkPhone, textField } from './handlers/bodyReaders';
 import { appendIndex, type AppendIndex } from './indexes';
 import { hashPassword } from './passwords';
 import type { NotificationRecord, UserRecord, UserRole } from './records';

@@ -1,6 +1,6 @@
 import { asString, type JsonMap } from '../core/json';
 import { DemoError } from './errors';
-import { bodyOf, checkPhone, hasValue, isEmailAddress, textField } from './handlers/checks';
+import { bodyOf, checkPhone, hasValue, isEmailAddress, textField } from './handlers/bodyReaders';
 import { hashPassword, settledPasswordHash, verifyPassword } from './passwords';
 import type { DriverRecord, UserRecord } from './records';
 import type { DemoRequest } from './request';

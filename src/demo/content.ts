@@ -1,6 +1,6 @@
 import { asInt, asString, isJsonMap, parseRealText, type JsonMap, type JsonValue } from '../core/json';
 import { DemoError } from './errors';
-import { bodyOf, checkEmail, checkPhone, hasValue, isClockTime, textField } from './handlers/checks';
+import { bodyOf, checkEmail, checkPhone, hasValue, isClockTime, textField } from './handlers/bodyReaders';
 import type {
   AlertRuleSettingsRecord,
   AlertRuleSwitches,

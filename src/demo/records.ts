@@ -273,10 +273,6 @@ export type FleetDocumentRecord = {
   file_url: string;
 };
 
-/** Values the server writes; the create endpoint stores the client's text. */
-export type WorkOrderType = 'corrective' | 'preventive' | 'inspection' | 'accident';
-/** Values the server writes; the create endpoint stores the client's text. */
-export type WorkOrderPriority = 'low' | 'medium' | 'high';
 export type WorkOrderStatus = 'open' | 'in_progress' | 'waiting_parts' | 'done';
 export type WorkOrderSource = 'manual' | 'maintenance' | 'inspection';
 

@@ -15,7 +15,7 @@ import type { DemoRequest } from '../request';
 import { findByIdOr404, isoTimestamp, publicRecord, round1, timeOr, type DemoStore } from '../store';
 import { defaultAlertRules } from '../content';
 import { cooldownOf, filteredAlerts, openAlertCounts, openWhileAlertTypes, refileAlert } from './alertIndex';
-import { bodyOf, periodDays } from './checks';
+import { bodyOf, periodDays } from './bodyReaders';
 import { createWorkOrder } from './workOrders';
 
 /** The rule switch that gates each alert type; other types are never gated. */

@@ -24,7 +24,7 @@ import {
   type PublicRecord,
   tripsByStart,
 } from '../store';
-import { bodyOf, numberField, periodDays, textField } from './checks';
+import { bodyOf, numberField, periodDays, textField } from './bodyReaders';
 import { addFuelLog } from './fuel';
 import { routeView, type RouteView } from './routes';
 import {

@@ -3,7 +3,7 @@ import { DemoError } from '../errors';
 import type { DriverRecord, VehicleRecord } from '../records';
 import type { DemoRequest } from '../request';
 import { compareText, dayKey, findByIdOr404, publicRecord, trimText, type DemoStore } from '../store';
-import { bodyOf, checkEmail, checkPhone, hasValue, textField } from './checks';
+import { bodyOf, checkEmail, checkPhone, hasValue, textField } from './bodyReaders';
 import { documentWithStatus } from './schedules';
 import { driverScore, tripView } from './trips';
 import { assignDriverToVehicle, vehicleView } from './vehicles';

@@ -25,7 +25,7 @@ import {
   compareByCode,
   timeMs,
 } from '../store';
-import { bodyOf, calendarDayOf, numberField, periodDays, textField, wholeField } from './checks';
+import { bodyOf, calendarDayOf, numberField, periodDays, textField, wholeField } from './bodyReaders';
 
 export const costCategories: readonly CostCategory[] = ['fuel', 'maintenance', 'insurance', 'tax', 'toll', 'fines', 'other'];
 export const walletMethods: readonly WalletMethod[] = ['transfer', 'card', 'qris', 'va'];

@@ -16,7 +16,7 @@ import {
   compareText,
 } from '../store';
 import { alertsSince, newestSeriousOpen, openAlertCounts } from './alertIndex';
-import { calendarDaysBetween, periodDays } from './checks';
+import { calendarDaysBetween, periodDays } from './bodyReaders';
 import { costCategories, costSummary, vehicleEconomy, type CostSummary } from './fuel';
 import { documentWithStatus, scheduleStatus } from './schedules';
 import { distanceWeightedScore, driverScore, leaderboard, type LeaderboardRow } from './trips';

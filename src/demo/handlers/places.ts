@@ -3,7 +3,7 @@ import { DemoError } from '../errors';
 import type { GeofenceKind, GeofenceRecord, PlaceKind, PlaceRecord } from '../records';
 import type { DemoRequest } from '../request';
 import { compareText, findByIdOr404, publicRecord, trimText, type DemoStore } from '../store';
-import { bodyOf, numberField, textField } from './checks';
+import { bodyOf, numberField, textField } from './bodyReaders';
 
 const placeKinds: readonly PlaceKind[] = ['depot', 'customer', 'fuel', 'workshop'];
 const zoneKinds: readonly GeofenceKind[] = ['depot', 'customer', 'restricted', 'speed'];

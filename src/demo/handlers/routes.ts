@@ -15,7 +15,7 @@ import {
   type PublicRecord,
 } from '../store';
 import { optimizeStopOrder, tourLengthKm, type GeoPoint } from '../geo';
-import { bodyOf } from './checks';
+import { bodyOf } from './bodyReaders';
 import { activeTripOf, endTrip, startTrip, tripView, type TripView } from './trips';
 
 // Delivery routes: planning (with the stop-order optimiser of geo.ts), dispatch, start and proof

@@ -3,7 +3,7 @@ import { DemoError } from '../errors';
 import type { DocumentKind, DocumentType, FleetDocumentRecord, ServiceScheduleRecord, VehicleRecord } from '../records';
 import type { DemoRequest } from '../request';
 import { dayKey, findById, findByIdOr404, publicRecord, round1, type DemoStore, type PublicRecord } from '../store';
-import { bodyOf, calendarDayOf, calendarDaysBetween, dayStart, maxPeriodDays, measureField, textField, wholeField } from './checks';
+import { bodyOf, calendarDayOf, calendarDaysBetween, dayStart, maxPeriodDays, measureField, textField, wholeField } from './bodyReaders';
 import { createWorkOrder, workOrderView, type WorkOrderView } from './workOrders';
 
 /** A schedule is overdue at this many km left or fewer, or with fewer than one day left. */

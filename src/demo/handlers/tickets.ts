@@ -2,7 +2,7 @@ import { DemoError } from '../errors';
 import type { SupportTicketRecord } from '../records';
 import type { DemoRequest } from '../request';
 import { findByIdOr404, isoTimestamp, publicRecord, trimText, type DemoStore } from '../store';
-import { bodyOf } from './checks';
+import { bodyOf } from './bodyReaders';
 
 // Support tickets: any account opens one, staff with the support section answer and close them.
 

@@ -17,7 +17,7 @@ import {
   tripsByStart,
 } from '../store';
 import { defaultScoreWeights } from '../content';
-import { bodyOf, periodDays } from './checks';
+import { bodyOf, periodDays } from './bodyReaders';
 
 // ---- score ----
 

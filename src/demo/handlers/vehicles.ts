@@ -3,7 +3,7 @@ import { DemoError } from '../errors';
 import type { DriverRecord, VehicleRecord, VehicleStatus } from '../records';
 import type { DemoRequest } from '../request';
 import { compareText, findById, findByIdOr404, isoTimestamp, publicRecord, round1, type DemoStore, type PublicRecord } from '../store';
-import { bodyOf, hasValue, measureField, textField, wholeInRange } from './checks';
+import { bodyOf, hasValue, measureField, textField, wholeInRange } from './bodyReaders';
 import { vehicleEconomy } from './fuel';
 import { documentWithStatus, scheduleStatus, scheduleView } from './schedules';
 import { tripView } from './trips';

@@ -20,7 +20,7 @@ import {
   type PublicRecord,
   publicRecord,
 } from '../store';
-import { bodyOf, calendarDayOf, textField, wholeField, wholeInRange } from './checks';
+import { bodyOf, calendarDayOf, textField, wholeField, wholeInRange } from './bodyReaders';
 
 /** The most of one part or labour line on a work order. */
 export const maxLineQuantity = 9999;
