@@ -44,7 +44,7 @@ export function GreenPill({ text, testID }: { text: string; testID?: string }) {
 }
 
 /** Turns the code step on or off, then follows the reloaded account; a failure leaves the switch as it was. */
-export async function toggleTwoFactor(store: StoreAccess, on: boolean, shown: MountedCheck): Promise<void> {
+export async function toggleTwoFactor(store: StoreAccess, on: boolean): Promise<void> {
   const repository = store.get(authRepositoryProvider);
   const message = on ? tr('Two-factor sign-in is on') : tr('Two-factor sign-in is off');
   const ok = await runAction(() => repository.setTwoFactor(on), message);
@@ -123,7 +123,7 @@ export function SecurityScreen() {
   if (!user) return <View style={styles.page} />;
 
   const twoFactorLabel = tr('Two-factor sign-in');
-  const switchTwoFactor = () => void toggleTwoFactor(store, !user.twoFactorOn, mounted);
+  const switchTwoFactor = () => void toggleTwoFactor(store, !user.twoFactorOn);
   return (
     <Page title={tr('Security and data')} testID="security-screen" headerTestID="security">
       <Section title={tr('Sign-in')}>

@@ -323,7 +323,7 @@ function handleFuelEconomy(req: DemoRequest, store: DemoStore): EconomyRow[] {
   });
 }
 
-function handleGetWallet(req: DemoRequest, store: DemoStore): { balance: number; transactions: WalletTopUpRecord[] } {
+function handleGetWallet(_req: DemoRequest, store: DemoStore): { balance: number; transactions: WalletTopUpRecord[] } {
   const transactions = [...store.walletTopUps].sort((a, b) => b.id - a.id).slice(0, walletListLimit);
   return { balance: walletBalance(store), transactions: transactions.map((t) => publicRecord(t)) };
 }

@@ -94,7 +94,7 @@ function handleListSchedules(req: DemoRequest, store: DemoStore): ScheduleView[]
     .sort(compareSchedulesByUrgency);
 }
 
-function handleMaintenanceDue(req: DemoRequest, store: DemoStore): ScheduleView[] {
+function handleMaintenanceDue(_req: DemoRequest, store: DemoStore): ScheduleView[] {
   return viewsOf(store, store.serviceSchedules)
     .filter((view) => view.status !== 'ok')
     .sort((a, b) => (statusRank[a.status] ?? 3) - (statusRank[b.status] ?? 3));

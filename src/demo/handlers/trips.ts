@@ -175,7 +175,7 @@ export function endTrip(store: DemoStore, trip: TripRecord, vehicle: VehicleReco
 export type TripView = PublicRecord<TripRecord> & { band: ScoreBand };
 
 /** The trip as the API sends it: rounded figures and the score's band. */
-export function tripView(store: DemoStore, trip: TripRecord): TripView {
+export function tripView(_store: DemoStore, trip: TripRecord): TripView {
   // Written out key by key (a trip has no "_" keys): lists build hundreds of views per request,
   // and a generic copy or a compiled spread costs several times as much.
   return {
