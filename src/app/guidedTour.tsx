@@ -19,7 +19,7 @@ export interface TourPage {
 }
 
 /** The tour of every role but the driver, in the current language. */
-export function officeTourPages(): TourPage[] {
+function officeTourPages(): TourPage[] {
   return [
     {
       icon: 'map-outline',
@@ -50,7 +50,7 @@ export function officeTourPages(): TourPage[] {
 }
 
 /** The driver's tour, in the current language. */
-export function driverTourPages(): TourPage[] {
+function driverTourPages(): TourPage[] {
   return [
     {
       icon: 'calendar-today',
@@ -80,7 +80,7 @@ export function driverTourPages(): TourPage[] {
   ];
 }
 
-export interface GuidedTourProps extends DialogControls<void> {
+interface GuidedTourProps extends DialogControls<void> {
   pages: readonly TourPage[];
 }
 
@@ -94,7 +94,7 @@ const TOUR_CHROME = 200;
  * close it. The pager grows to its tallest slide as far as the screen allows; a slide taller than
  * that scrolls.
  */
-export function GuidedTour({ visible, close, pages }: GuidedTourProps) {
+function GuidedTour({ visible, close, pages }: GuidedTourProps) {
   const theme = useAppTheme();
   const window = useWindowDimensions();
   const [index, setIndex] = useState(0);

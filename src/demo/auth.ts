@@ -77,7 +77,7 @@ export function publicUser(user: UserRecord): PublicUser {
 }
 
 /** The sign-in answer: a new token pair, the account and its sections. */
-export function issueTokens(store: DemoStore, user: UserRecord) {
+function issueTokens(store: DemoStore, user: UserRecord) {
   const accessToken = newAccessToken(user.id);
   const refreshToken = newRefreshToken(user.id);
   return {
@@ -93,7 +93,7 @@ export function issueTokens(store: DemoStore, user: UserRecord) {
  * The first account whose user name, or whose e-mail in any case, is the login text (trimmed,
  * lower-cased). An empty login finds nobody, so accounts without an e-mail are not all "".
  */
-export function findUserByLogin(store: DemoStore, text: string): UserRecord | null {
+function findUserByLogin(store: DemoStore, text: string): UserRecord | null {
   const login = text.trim().toLowerCase();
   if (login === '') return null;
   return store.users.find((u) => u.username === login || (u.email ?? '').toLowerCase() === login) ?? null;

@@ -55,7 +55,7 @@ function sortedKeys(body: JsonMap): string {
     .join(', ');
 }
 
-export function fleetSettingsView(store: DemoStore) {
+function fleetSettingsView(store: DemoStore) {
   const s = store.settings;
   return {
     max_speed_kmh: s.max_speed_kmh ?? null,
@@ -195,7 +195,7 @@ function handleListTemplates(_req: DemoRequest, store: DemoStore) {
 }
 
 /** The placeholders the messages fill, across all templates; anything else in braces would be sent as typed. */
-export const templatePlaceholders: readonly string[] = [
+const templatePlaceholders: readonly string[] = [
   'name', 'route', 'time', 'vehicle', 'speed', 'limit', 'doc', 'date', 'task', 'left', 'zone', 'km', 'fuel', 'score',
 ];
 

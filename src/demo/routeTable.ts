@@ -154,7 +154,7 @@ export const routeGroups = [
   'admin',
   'driverApp',
 ] as const;
-export type RouteGroup = (typeof routeGroups)[number];
+type RouteGroup = (typeof routeGroups)[number];
 
 export type RouteRow = {
   method: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';

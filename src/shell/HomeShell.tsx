@@ -23,7 +23,7 @@ import { RIBBON_CLEARANCE } from './HeroBackground';
 import { startHome } from './tour';
 
 /** Indonesian becomes English and English becomes Indonesian. */
-export function toggleLanguage(store: StoreAccess): Promise<void> {
+function toggleLanguage(store: StoreAccess): Promise<void> {
   const { language } = store.get(appSettingsProvider);
   return switchLanguage(store, language === AppLanguage.en ? AppLanguage.id : AppLanguage.en);
 }

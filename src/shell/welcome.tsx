@@ -56,7 +56,7 @@ export function SplashScreen() {
 }
 
 /** The welcome carousel's pages, in the current language. */
-export function welcomePages(): TourPage[] {
+function welcomePages(): TourPage[] {
   return [
     {
       icon: 'map-outline',
@@ -82,7 +82,7 @@ export function welcomePages(): TourPage[] {
 }
 
 /** Marks onboarding done (the redirect reacts to the flag at once) and goes to sign-in. */
-export async function finishWelcome(store: StoreAccess, shown: MountedCheck): Promise<void> {
+async function finishWelcome(store: StoreAccess, shown: MountedCheck): Promise<void> {
   await new AppSettingsNotifier(store).markOnboardingDone();
   if (isStillMounted(shown)) goTo(paths.login());
 }

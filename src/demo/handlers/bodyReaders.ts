@@ -98,7 +98,7 @@ export function checkEmail(key: string, text: string): void {
 }
 
 /** The digits a phone number needs: enough for a real number, no more than the longest (15). */
-export const minPhoneDigits = 8;
+const minPhoneDigits = 8;
 const maxPhoneDigits = 15;
 
 /**
