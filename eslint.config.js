@@ -104,6 +104,20 @@ module.exports = defineConfig([
       'no-restricted-imports': ['error', { paths: [rawPaperButton], patterns: [demoOnlyThroughClient] }],
     },
   },
+  {
+    // The feature screens reach the home shell only through src/app (navigation, home tabs, the tour).
+    files: ['src/features/**'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [rawPaperButton],
+          patterns: [demoOnlyThroughClient, { group: ['**/shell/**'], message: 'src/features imports nothing from src/shell.' }],
+        },
+      ],
+    },
+  },
   ...[
     // src/data is one level above core/data: the same '../data' means one or the other by depth.
     { files: ['src/core/*.ts', 'src/models/**'], resourceModules: '../data/*' },

@@ -5,7 +5,7 @@ import { newAccessToken } from '../src/demo/auth';
 import type { TripRecord, UserRecord } from '../src/demo/records';
 import { Guard, textMap } from '../src/demo/request';
 import { routeTable, type RouteRow } from '../src/demo/routeTable';
-import { DemoRouter, isLiteralSegment, pathSegments, type HandlerMap } from '../src/demo/router';
+import { DemoRouter, isLiteralSegment, pathSegments } from '../src/demo/router';
 import { DemoServer, registerRoutes } from '../src/demo/server';
 import { DemoStore } from '../src/demo/store';
 import { isoTimestamp, jsonResponse } from '../src/demo/wire';
@@ -55,7 +55,7 @@ function trip(id: number, at: Date): TripRecord {
 }
 
 export async function run(): Promise<void> {
-  const registry: HandlerMap = Object.fromEntries(routeTable.map((row) => [row.handler, () => null]));
+  const rows: RouteRow[] = routeTable.map((row) => ({ ...row, handler: () => null }));
   const admin = account('admin', null);
   const driver = account('driver', 3);
   const requests = routeTable.map((row) => ({
@@ -67,7 +67,7 @@ export async function run(): Promise<void> {
 
   // The router alone: one pass over all 120 requests per sample, divided per request.
   const router = new DemoRouter();
-  registerRoutes(router, registry);
+  registerRoutes(router, rows);
   const store = new DemoStore('id');
   const segmented = requests.map((r) => ({ ...r, segments: pathSegments(r.path.slice('/api/v1'.length)) }));
   const query = textMap();
@@ -77,7 +77,7 @@ export async function run(): Promise<void> {
   console.log(micros('dispatch full table (router)', routerTimes));
 
   // The whole entry without the wait: base path, split, clock, token and caller, dispatch, JSON answer.
-  const server = DemoServer.setUp(registry);
+  const server = DemoServer.setUp(rows);
   const entryStore = new DemoStore('id');
   const staffUser = { ...admin, id: 1 };
   const driverUser = { ...driver, id: 2 };

@@ -24,7 +24,7 @@ function forgetAppModules(): void {
 }
 
 /** Switches module resolution to the web build's; call before requiring any component. */
-export function loadWebModules(): void {
+function loadWebModules(): void {
   if (plain !== null) return;
   const node = loader._resolveFilename;
   plain = node;

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { useLocalSearchParams } from 'expo-router';
-import { NotFoundPage } from './PlaceholderPage';
+import { NotFoundPage } from './NotFoundPage';
 import { PageFrame } from './PageFrame';
 import type { RouteState } from './routing';
 

@@ -1,5 +1,7 @@
 import { router, type Href } from 'expo-router';
+import type { StoreAccess } from '../core/store';
 import { goBackOrHome } from '../ui/blocks/PageHeader';
+import { homeTabRequestProvider } from './homeTab';
 import type { AppPath } from './paths';
 
 /** "push": opens the page on top of the current one; back returns. */
@@ -21,4 +23,9 @@ export function replacePage(path: AppPath): void {
 /** Back to the previous page, or home when the page was opened directly. */
 export function goBack(): void {
   goBackOrHome();
+}
+
+/** Switches the home screen to its tab `key` ("map", "route"); a key the user has no tab for changes nothing. */
+export function showHomeTab(store: StoreAccess, key: string): void {
+  store.set(homeTabRequestProvider, key);
 }

@@ -20,6 +20,7 @@ import {
   isRupiah,
   kmToDisplay,
   litresToDisplay,
+  localIsoText,
   minorUnitsPerMajor,
   moneyInputText,
   roundHalfAwayFromZero,
@@ -175,6 +176,10 @@ describe('time', () => {
     expect(dateKey(new Date(2024, 2, 5))).toBe('2024-03-05');
     expect(dateKey(new Date(2024, 11, 31, 23, 59))).toBe('2024-12-31');
     expect([twoDigits(3), twoDigits(12), twoDigits(123)]).toEqual(['03', '12', '123']);
+  });
+
+  it('writes a local time with every part padded', () => {
+    expect(localIsoText(new Date(987, 0, 2, 3, 4, 5, 6))).toBe('0987-01-02T03:04:05.006');
   });
 
   const now = new Date(2024, 4, 20, 12, 0, 0);

@@ -242,6 +242,15 @@ export function dateKey(date: Date): string {
   return `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
 }
 
+/** A local time as the API's ISO-8601 text without a zone: 2024-03-05T14:07:09.120. */
+export function localIsoText(date: Date): string {
+  const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+  return (
+    `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
+    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
+  );
+}
+
 export function timeAgo(date: Date | null | undefined, now: Date = new Date()): string {
   if (!isValidDate(date)) return '-';
   const id = isIndonesian();

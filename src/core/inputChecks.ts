@@ -14,7 +14,7 @@ export function emailProblem(text: string): string | null {
 }
 
 /** The digits of a real phone number: a local number has at least 8, none has more than 15. */
-export const MIN_PHONE_DIGITS = 8;
+const MIN_PHONE_DIGITS = 8;
 const MAX_PHONE_DIGITS = 15;
 
 /** Digits with blanks, dashes, dots, slashes or brackets between them, "+" only in front. */
@@ -25,7 +25,7 @@ export function phoneProblem(text: string): string | null {
   return shaped && digits >= MIN_PHONE_DIGITS && digits <= MAX_PHONE_DIGITS ? null : tr('Enter a valid phone number');
 }
 
-export const MIN_USERNAME_LENGTH = 3;
+const MIN_USERNAME_LENGTH = 3;
 
 /** A user name is typed as one word at sign-in: no blanks anywhere, at least three characters. */
 export function userNameProblem(text: string): string | null {
@@ -34,7 +34,7 @@ export function userNameProblem(text: string): string | null {
 }
 
 /** What a time field says of a text that is no time of day. */
-export function clockTimeMessage(): string {
+function clockTimeMessage(): string {
   return tr('Enter a time from 00:00 to 23:59, such as 21:00');
 }
 

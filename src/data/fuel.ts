@@ -25,7 +25,7 @@ export const fuelCardProvider = createDataProvider(['fuelCard', 'fuel'], async (
  * What a purchase changes: the purchases, the fuel cost the server books with it, the vehicle's
  * fuel level, the audit log, and the card's balance when paid by card.
  */
-export function fuelLogChanges(body: JsonMap): readonly Resource[] {
+function fuelLogChanges(body: JsonMap): readonly Resource[] {
   const changes: Resource[] = ['fuel', 'costs', 'vehicles', 'audit'];
   if (body.source === 'card') changes.push('fuelCard');
   return changes;

@@ -6,7 +6,7 @@ import { asListOfMaps, asMap } from '../core/json';
 import { Trip } from '../models/fleet';
 
 /** The server cuts a trip list at 200 by default; the trips screen asks for the whole period. */
-export const TRIP_LIST_LIMIT = 2000;
+const TRIP_LIST_LIMIT = 2000;
 
 /** The key of `tripListProvider`; equal fields share one member. */
 export interface TripQuery {

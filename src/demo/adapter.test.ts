@@ -2,25 +2,33 @@
 import { AxiosError, AxiosHeaders, create, type AxiosRequestConfig } from 'axios';
 
 import { answerRequest, createDemoAdapter, demoAdapter, demoServer, requestFromConfig } from './adapter';
+import { handleForgotPassword, handleLogin, handleRegisterDriver, handleResetPassword } from './auth';
+import { handleGetBusinessProfile, handleGetPage } from './content';
 import { DemoError } from './errors';
-import type { HandlerMap } from './router';
 import * as publicFace from './index';
 import { DemoServer } from './server';
+import { standInRoutes } from './testing/standIns';
 
-const registry: HandlerMap = {
-  handleGetBusinessProfile: () => ({ name: 'Lorivan', at: new Date(2024, 2, 5, 8) }),
-  handleGetPage: (req) => ({ slug: req.params.slug, query: { ...req.query } }),
-  handleLogin: (req) => ({ body: req.bodyMap }),
-  handleForgotPassword: () => {
-    throw new DemoError(409, 'Already requested');
-  },
-  handleResetPassword: () => {
-    throw new TypeError('boom');
-  },
-  handleRegisterDriver: () => NaN,
-};
-
-const server = DemoServer.setUp(registry);
+const server = DemoServer.setUp(
+  standInRoutes([
+    [handleGetBusinessProfile, () => ({ name: 'Lorivan', at: new Date(2024, 2, 5, 8) })],
+    [handleGetPage, (req) => ({ slug: req.params.slug, query: { ...req.query } })],
+    [handleLogin, (req) => ({ body: req.bodyMap })],
+    [
+      handleForgotPassword,
+      () => {
+        throw new DemoError(409, 'Already requested');
+      },
+    ],
+    [
+      handleResetPassword,
+      () => {
+        throw new TypeError('boom');
+      },
+    ],
+    [handleRegisterDriver, () => NaN],
+  ]),
+);
 
 function request(method: string, path: string, body: unknown = null) {
   return answerRequest(server, { method, path, query: {}, body, authorization: null });

@@ -1,12 +1,11 @@
 import { asInt, asString } from '../core/json';
 import { checkedEmail, newNameOf, newPasswordOf, newUsernameOf, publicUser } from './auth';
 import { DemoError } from './errors';
-import { bodyOf, checkPhone, textField } from './handlers/checks';
+import { bodyOf, checkPhone, textField } from './handlers/bodyReaders';
 import { appendIndex, type AppendIndex } from './indexes';
 import { hashPassword } from './passwords';
 import type { NotificationRecord, UserRecord, UserRole } from './records';
 import type { DemoRequest } from './request';
-import type { HandlerMap } from './router';
 import { allSections, findById, findByIdOr404, type DemoStore, type PermissionSection } from './store';
 
 // Accounts, the staff roles' permission sections, the audit log and every account's inbox.
@@ -183,7 +182,7 @@ function handleReadAllNotifications(req: DemoRequest, store: DemoStore) {
   return { ok: true };
 }
 
-export const adminHandlers: HandlerMap = {
+export {
   handleListUsers,
   handleCreateUser,
   handleSetUserActive,

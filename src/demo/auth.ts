@@ -1,10 +1,9 @@
 import { asString, type JsonMap } from '../core/json';
 import { DemoError } from './errors';
-import { bodyOf, checkPhone, hasValue, isEmailAddress, textField } from './handlers/checks';
+import { bodyOf, checkPhone, hasValue, isEmailAddress, textField } from './handlers/bodyReaders';
 import { hashPassword, settledPasswordHash, verifyPassword } from './passwords';
 import type { DriverRecord, UserRecord } from './records';
 import type { DemoRequest } from './request';
-import type { HandlerMap } from './router';
 import { dayKey, findById, type DemoStore } from './store';
 
 // Sign-in with tokens and the one-time code, the caller's own account, the password reset and
@@ -78,7 +77,7 @@ export function publicUser(user: UserRecord): PublicUser {
 }
 
 /** The sign-in answer: a new token pair, the account and its sections. */
-export function issueTokens(store: DemoStore, user: UserRecord) {
+function issueTokens(store: DemoStore, user: UserRecord) {
   const accessToken = newAccessToken(user.id);
   const refreshToken = newRefreshToken(user.id);
   return {
@@ -94,7 +93,7 @@ export function issueTokens(store: DemoStore, user: UserRecord) {
  * The first account whose user name, or whose e-mail in any case, is the login text (trimmed,
  * lower-cased). An empty login finds nobody, so accounts without an e-mail are not all "".
  */
-export function findUserByLogin(store: DemoStore, text: string): UserRecord | null {
+function findUserByLogin(store: DemoStore, text: string): UserRecord | null {
   const login = text.trim().toLowerCase();
   if (login === '') return null;
   return store.users.find((u) => u.username === login || (u.email ?? '').toLowerCase() === login) ?? null;
@@ -298,7 +297,7 @@ function handleDeleteRequest(req: DemoRequest, store: DemoStore) {
   return { ok: true };
 }
 
-export const accountHandlers: HandlerMap = {
+export {
   handleLogin,
   handleVerifyOtp,
   handleRefreshSession,

@@ -1,7 +1,5 @@
 // What the app's client set-up and language settings use of the demo server: its transport and
 // sample accounts. Kept apart from index.ts so that the app starts without the server's code,
 // which the transport loads on the first request.
-export { demoAdapter, demoDelayMs } from './adapter';
-export type { DemoAxiosAdapter } from './adapter';
+export { demoAdapter } from './adapter';
 export { demoSettings } from './demoSettings';
-export type { DemoAccountSetting, DemoSettings } from './demoSettings';

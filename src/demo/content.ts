@@ -1,6 +1,6 @@
 import { asInt, asString, isJsonMap, parseRealText, type JsonMap, type JsonValue } from '../core/json';
 import { DemoError } from './errors';
-import { bodyOf, checkEmail, checkPhone, hasValue, isClockTime, textField } from './handlers/checks';
+import { bodyOf, checkEmail, checkPhone, hasValue, isClockTime, textField } from './handlers/bodyReaders';
 import type {
   AlertRuleSettingsRecord,
   AlertRuleSwitches,
@@ -9,7 +9,6 @@ import type {
   ScoreWeights,
 } from './records';
 import type { DemoRequest } from './request';
-import type { HandlerMap } from './router';
 import type { DemoStore } from './store';
 
 // Fleet settings, the business profile, message templates and content pages.
@@ -56,7 +55,7 @@ function sortedKeys(body: JsonMap): string {
     .join(', ');
 }
 
-export function fleetSettingsView(store: DemoStore) {
+function fleetSettingsView(store: DemoStore) {
   const s = store.settings;
   return {
     max_speed_kmh: s.max_speed_kmh ?? null,
@@ -196,7 +195,7 @@ function handleListTemplates(_req: DemoRequest, store: DemoStore) {
 }
 
 /** The placeholders the messages fill, across all templates; anything else in braces would be sent as typed. */
-export const templatePlaceholders: readonly string[] = [
+const templatePlaceholders: readonly string[] = [
   'name', 'route', 'time', 'vehicle', 'speed', 'limit', 'doc', 'date', 'task', 'left', 'zone', 'km', 'fuel', 'score',
 ];
 
@@ -249,7 +248,7 @@ function handleSaveContentPage(req: DemoRequest, store: DemoStore) {
   return page;
 }
 
-export const contentHandlers: HandlerMap = {
+export {
   handleGetFleetSettings,
   handleUpdateFleetSettings,
   handleGetBusinessProfile,

@@ -7,11 +7,11 @@ import type { JsonMap } from '../core/json';
 // Keys beginning with "_" never leave the server (publicRecord drops them).
 
 /** Local ISO-8601 date-time without zone, written by isoTimestamp. */
-export type TimeText = string;
+type TimeText = string;
 /** A calendar day "yyyy-mm-dd", written by dayKey. */
-export type DayText = string;
+type DayText = string;
 /** Money: a whole number of minor units (US cents, whole rupiah). */
-export type Money = number;
+type Money = number;
 
 // ---- accounts, fleet, trips, routes and alerts ----
 
@@ -36,7 +36,7 @@ export type UserRecord = {
   delete_requested?: boolean;
 };
 
-export type DriverStatus = 'active' | 'pending';
+type DriverStatus = 'active' | 'pending';
 
 export type DriverRecord = {
   id: number;
@@ -117,7 +117,7 @@ export type GeofenceRecord = {
   active: boolean;
 };
 
-export type TripStatus = 'active' | 'completed';
+type TripStatus = 'active' | 'completed';
 
 export type TripRecord = {
   id: number;
@@ -217,7 +217,7 @@ export type DeliveryRouteRecord = {
 };
 
 export type InspectionKind = 'pre' | 'post';
-export type InspectionResult = 'pass' | 'fail';
+type InspectionResult = 'pass' | 'fail';
 export type InspectionItemResult = 'ok' | 'issue';
 
 export type InspectionRecord = {
@@ -273,10 +273,6 @@ export type FleetDocumentRecord = {
   file_url: string;
 };
 
-/** Values the server writes; the create endpoint stores the client's text. */
-export type WorkOrderType = 'corrective' | 'preventive' | 'inspection' | 'accident';
-/** Values the server writes; the create endpoint stores the client's text. */
-export type WorkOrderPriority = 'low' | 'medium' | 'high';
 export type WorkOrderStatus = 'open' | 'in_progress' | 'waiting_parts' | 'done';
 export type WorkOrderSource = 'manual' | 'maintenance' | 'inspection';
 
@@ -332,7 +328,7 @@ export type FuelLogRecord = {
 };
 
 export type WalletMethod = 'transfer' | 'card' | 'qris' | 'va';
-export type WalletStatus = 'succeeded' | 'failed';
+type WalletStatus = 'succeeded' | 'failed';
 
 export type WalletTopUpRecord = {
   id: number;
@@ -356,7 +352,7 @@ export type CostEntryRecord = {
   source: CostSource;
 };
 
-export type ChatSender = 'dispatch' | 'driver';
+type ChatSender = 'dispatch' | 'driver';
 
 export type ChatMessageRecord = {
   id: number;
@@ -391,9 +387,9 @@ export type AuditEntryRecord = {
   created_at: TimeText;
 };
 
-export type TicketStatus = 'open' | 'answered' | 'closed';
+type TicketStatus = 'open' | 'answered' | 'closed';
 
-export type TicketMessageRecord = {
+type TicketMessageRecord = {
   author: string;
   staff: boolean;
   body: string;
@@ -412,7 +408,7 @@ export type SupportTicketRecord = {
   messages: TicketMessageRecord[];
 };
 
-export type TemplateChannel = 'push' | 'whatsapp' | 'email';
+type TemplateChannel = 'push' | 'whatsapp' | 'email';
 
 /** Found by its code; has no id. */
 export type MessageTemplateRecord = {

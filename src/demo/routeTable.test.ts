@@ -1,11 +1,15 @@
+import { handleLogin } from './auth';
+import { handleGetBusinessProfile } from './content';
 import { DemoError } from './errors';
-import { handlerRegistry } from './handlerRegistry';
+import { handleAlertSummary } from './handlers/alerts';
+import { handleListVehicles } from './handlers/vehicles';
 import type { UserRecord } from './records';
 import { Guard, textMap } from './request';
 import { routeGroups, routeTable, type RouteRow } from './routeTable';
-import { DemoRouter, isLiteralSegment, pathSegments, type HandlerMap } from './router';
-import { missingHandlers, registerRoutes } from './server';
+import { DemoRouter, isLiteralSegment, pathSegments } from './router';
+import { registerRoutes } from './server';
 import { allSections, DemoStore } from './store';
+import { namedRoutes, standInRoutes } from './testing/standIns';
 import { userRecord } from './testing/vehicleFixtures';
 
 function countBy<T>(items: readonly T[], key: (item: T) => string): Record<string, number> {
@@ -14,25 +18,27 @@ function countBy<T>(items: readonly T[], key: (item: T) => string): Record<strin
   return counts;
 }
 
-// Every row served by a stand-in that answers its own handler name.
-const fakeRegistry: HandlerMap = Object.fromEntries(routeTable.map((row) => [row.handler, () => row.handler]));
-
+// Every row served by a stand-in that answers its own handler's name.
 function fullRouter(rows: readonly RouteRow[] = routeTable): DemoRouter {
   const router = new DemoRouter();
-  registerRoutes(router, fakeRegistry, rows);
+  registerRoutes(router, namedRoutes(rows));
   return router;
 }
+
+const handlerName = (row: RouteRow) => row.handler.name;
 
 function account(role: UserRecord['role'], driverId: number | null = null): UserRecord {
   return userRecord(1, role, { username: role, name: role, driver_id: driverId });
 }
 
+type Route = Pick<RouteRow, 'method' | 'path'>;
+
 /** A request path that the row's template matches: captures become "1". */
-function samplePath(row: RouteRow): string[] {
+function samplePath(row: Route): string[] {
   return pathSegments(row.path).map((seg) => (isLiteralSegment(seg) ? seg : '1'));
 }
 
-function outcome(router: DemoRouter, row: RouteRow, caller: UserRecord | null, store: DemoStore): string {
+function outcome(router: DemoRouter, row: Route, caller: UserRecord | null, store: DemoStore): string {
   try {
     return String(router.dispatch(row.method, samplePath(row), textMap(), null, caller, store));
   } catch (error) {
@@ -62,8 +68,9 @@ describe('the route table', () => {
 
   it('names each handler and each method and path once, with known sections only on staff rows', () => {
     expect(new Set(routeTable.map((r) => r.handler)).size).toBe(120);
+    expect(new Set(routeTable.map(handlerName)).size).toBe(120);
     expect(new Set(routeTable.map((r) => `${r.method} ${r.path}`)).size).toBe(120);
-    expect(routeTable.every((r) => r.handler.startsWith('handle') && r.path.startsWith('/'))).toBe(true);
+    expect(routeTable.every((r) => handlerName(r).startsWith('handle') && r.path.startsWith('/'))).toBe(true);
     for (const row of routeTable.filter((r) => r.section !== null)) {
       expect(row.guard).toBe(Guard.staff);
       expect(allSections).toContain(row.section);
@@ -86,7 +93,7 @@ describe('the route table', () => {
     expect(overlaps).toEqual(['GET /alerts/summary | /alerts/{aid}']);
 
     const swapped = [...routeTable];
-    const summary = swapped.findIndex((r) => r.handler === 'handleAlertSummary');
+    const summary = swapped.findIndex((r) => r.handler === handleAlertSummary);
     [swapped[summary], swapped[summary + 1]] = [swapped[summary + 1], swapped[summary]];
     const admin = account('admin');
     for (const router of [fullRouter(), fullRouter(swapped)]) {
@@ -107,8 +114,9 @@ describe('the route table', () => {
     ['GET', '/reports/fleet', 'handleNamedReport'],
     ['GET', '/api/v1/vehicles', '404 Not found'],
   ])('%s %s reaches %s', (method, path, expected) => {
-    const row: RouteRow = { method: method as RouteRow['method'], path, guard: Guard.staff, section: null, group: 'fleet', handler: '' };
-    expect(outcome(fullRouter(), row, account('admin'), new DemoStore('en'))).toBe(expected);
+    expect(outcome(fullRouter(), { method: method as RouteRow['method'], path }, account('admin'), new DemoStore('en'))).toBe(
+      expected,
+    );
   });
 });
 
@@ -119,7 +127,7 @@ describe('guards over the whole table', () => {
   const byGuard = (guard: Guard) => routeTable.filter((r) => r.guard === guard);
 
   it('without a caller only the eight open routes answer', () => {
-    const answered = routeTable.filter((row) => outcome(router, row, null, store) === row.handler);
+    const answered = routeTable.filter((row) => outcome(router, row, null, store) === handlerName(row));
     expect(answered).toEqual(byGuard(Guard.none));
     for (const row of routeTable.filter((r) => r.guard !== Guard.none)) {
       expect(outcome(router, row, null, store)).toBe('401 Not authenticated');
@@ -130,9 +138,9 @@ describe('guards over the whole table', () => {
     const driver = account('driver', 3);
     for (const row of routeTable) {
       const expected = {
-        none: row.handler,
-        auth: row.handler,
-        driver: row.handler,
+        none: handlerName(row),
+        auth: handlerName(row),
+        driver: handlerName(row),
         staff: '403 Staff only',
         admin: '403 You do not have access to this resource',
       }[row.guard];
@@ -142,7 +150,7 @@ describe('guards over the whole table', () => {
 
   it('the admin passes every route but the driver routes', () => {
     for (const row of routeTable) {
-      const expected = row.guard === Guard.driver ? '403 Driver accounts only' : row.handler;
+      const expected = row.guard === Guard.driver ? '403 Driver accounts only' : handlerName(row);
       expect(outcome(router, row, account('admin'), store)).toBe(expected);
     }
   });
@@ -150,7 +158,7 @@ describe('guards over the whole table', () => {
   it('a manager passes staff routes by section, and no admin or driver route', () => {
     const manager = account('manager');
     for (const row of routeTable) {
-      let expected = row.handler;
+      let expected = handlerName(row);
       if (row.guard === Guard.admin) expected = '403 You do not have access to this resource';
       else if (row.guard === Guard.driver) expected = '403 Driver accounts only';
       else if (row.section !== null && !['vehicles', 'trips', 'costs'].includes(row.section)) {
@@ -159,31 +167,25 @@ describe('guards over the whole table', () => {
       expect(outcome(router, row, manager, store)).toBe(expected);
     }
     const open = ['handleListPlaces', 'handleStartTrip', 'handleEndTrip'];
-    expect(routeTable.filter((r) => open.includes(r.handler)).every((r) => r.guard === Guard.staff && r.section === null)).toBe(
+    expect(routeTable.filter((r) => open.includes(handlerName(r))).every((r) => r.guard === Guard.staff && r.section === null)).toBe(
       true,
     );
   });
 });
 
 describe('registration', () => {
-  it('registers the rows in table order and skips rows without a handler', () => {
-    const registry: HandlerMap = { handleGetBusinessProfile: () => 1, handleListVehicles: () => 2, handleLogin: () => 3 };
+  it('registers the rows given group by group, in their order within a group', () => {
+    const [login, profile, vehicles] = standInRoutes([
+      [handleGetBusinessProfile, () => 1],
+      [handleListVehicles, () => 2],
+      [handleLogin, () => 3],
+    ]);
     const router = new DemoRouter();
-    registerRoutes(router, registry);
+    registerRoutes(router, [vehicles, login, profile]);
     expect(router.routes.map((r) => `${r.method} ${r.segments.join('/')} ${r.guard} ${r.section}`)).toEqual([
       'POST auth/login none null',
       'GET business-profile none null',
       'GET vehicles staff vehicles',
     ]);
-    expect(missingHandlers(registry)).toHaveLength(117);
-  });
-
-  it('lists the rows still waiting for their handler', () => {
-    const missing = missingHandlers();
-    const expected = routeTable.filter((r) => typeof handlerRegistry[r.handler] !== 'function').map((r) => r.handler);
-    expect(missing).toEqual(expected);
-    if (missing.length > 0) {
-      console.log(`${missing.length} of ${routeTable.length} routes have no handler yet:\n${missing.join('\n')}`);
-    }
   });
 });

@@ -5,7 +5,6 @@ import type { DemoStore } from './store';
 
 /** A route's handler: reads the request and the store, returns the JSON value of the answer. */
 export type DemoHandler = (req: DemoRequest, store: DemoStore) => unknown;
-export type HandlerMap = Record<string, DemoHandler>;
 
 export type DemoRoute = {
   method: string;

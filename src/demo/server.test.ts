@@ -1,17 +1,19 @@
-import { newAccessToken, newRefreshToken } from './auth';
+import { handleGetMe, handleLogin, newAccessToken, newRefreshToken } from './auth';
+import { handleGetBusinessProfile, handleGetPage } from './content';
 import { DemoError } from './errors';
+import { handleListVehicles } from './handlers/vehicles';
 import type { UserRecord } from './records';
-import type { HandlerMap } from './router';
 import { DemoServer } from './server';
+import { standInRoutes } from './testing/standIns';
 
-// Stand-ins for three open routes and one guarded route.
-const registry: HandlerMap = {
-  handleGetBusinessProfile: (_req, store) => ({ language: store.language, clock: store.clock.getTime() }),
-  handleGetPage: (req) => ({ slug: req.params.slug, q: req.queryText('q') }),
-  handleLogin: (req) => req.body ?? 'no body',
-  handleListVehicles: () => 'vehicles',
-  handleGetMe: (req) => req.callerId,
-};
+// Stand-ins for three open routes and two guarded routes.
+const routes = standInRoutes([
+  [handleGetBusinessProfile, (_req, store) => ({ language: store.language, clock: store.clock.getTime() })],
+  [handleGetPage, (req) => ({ slug: req.params.slug, q: req.queryText('q') })],
+  [handleLogin, (req) => req.body ?? 'no body'],
+  [handleListVehicles, () => 'vehicles'],
+  [handleGetMe, (req) => req.callerId],
+]);
 
 function failure(run: () => unknown): DemoError {
   try {
@@ -25,7 +27,7 @@ function failure(run: () => unknown): DemoError {
 
 describe('DemoServer', () => {
   it('starts in Indonesian without a store and seeds a store per language on first use', () => {
-    const server = DemoServer.setUp(registry);
+    const server = DemoServer.setUp(routes);
     expect(server.language).toBe('id');
     expect(server.stores.size).toBe(0);
     expect(server.router.routes).toHaveLength(5);
@@ -41,7 +43,7 @@ describe('DemoServer', () => {
   });
 
   it('serves each request from the store of the current language and sets its clock', () => {
-    const server = DemoServer.setUp(registry);
+    const server = DemoServer.setUp(routes);
     const before = Date.now();
     const first = server.handle('GET', '/api/v1/business-profile', {}, null, null) as { language: string; clock: number };
     expect(first.language).toBe('id');
@@ -59,19 +61,19 @@ describe('DemoServer', () => {
     ['/api/v1pages/faq', 404],
     ['/api/v1', 404],
   ])('dispatches %p', (path, expected) => {
-    const server = DemoServer.setUp(registry);
+    const server = DemoServer.setUp(routes);
     const run = () => server.handle('GET', path, { q: 'x' }, null, null);
     if (typeof expected === 'number') expect(failure(run).status).toBe(expected);
     else expect(run()).toEqual(expected);
   });
 
   it.each<[unknown]>([[null], [undefined], [[1, 2]], ['text'], [42]])('passes any body (%p) to the handler', (body) => {
-    const server = DemoServer.setUp(registry);
+    const server = DemoServer.setUp(routes);
     expect(server.handle('POST', '/auth/login', {}, body, null)).toBe(body ?? 'no body');
   });
 
   it('treats a request without a usable token as having no caller', () => {
-    const server = DemoServer.setUp(registry);
+    const server = DemoServer.setUp(routes);
     for (const authorization of [null, undefined, '']) {
       expect(failure(() => server.handle('GET', '/vehicles', {}, null, authorization))).toEqual(
         new DemoError(401, 'Not authenticated'),
@@ -80,7 +82,7 @@ describe('DemoServer', () => {
   });
 
   it('answers 404 and 405 for paths and methods it does not know', () => {
-    const server = DemoServer.setUp(registry);
+    const server = DemoServer.setUp(routes);
     expect(failure(() => server.handle('GET', '/nowhere', {}, null, null))).toEqual(new DemoError(404, 'Not found'));
     expect(failure(() => server.handle('DELETE', '/pages/faq', {}, null, null))).toEqual(
       new DemoError(405, 'Method not allowed'),
@@ -106,7 +108,7 @@ describe('caller identification', () => {
   }
 
   it('accepts only an issued access token of an active user of the current store', () => {
-    const server = DemoServer.setUp(registry);
+    const server = DemoServer.setUp(routes);
     server.currentStore.users.push(account(901, true), account(902, false));
     const me = (authorization: string) => server.handle('GET', '/auth/me', {}, null, authorization);
     const token = newAccessToken(901);

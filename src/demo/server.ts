@@ -1,33 +1,21 @@
 import { parseDemoToken } from './auth';
-import { handlerRegistry } from './handlerRegistry';
 import type { UserRecord } from './records';
 import { textMap } from './request';
 import { routeGroups, routeTable, type RouteRow } from './routeTable';
-import { DemoRouter, pathSegments, type HandlerMap } from './router';
+import { DemoRouter, pathSegments } from './router';
 import { seedTrails } from './seed/history';
 import { seedDemoData } from './seed/reference';
 import { findById, type DemoLanguage, type DemoStore } from './store';
 
 const basePath = '/api/v1';
 
-function registeredHandler(registry: HandlerMap, row: RouteRow) {
-  return Object.hasOwn(registry, row.handler) ? registry[row.handler] : undefined;
-}
-
-/** Adds the rows of the table whose handler is in the registry, group by group in table order. */
-export function registerRoutes(router: DemoRouter, registry: HandlerMap, rows: readonly RouteRow[] = routeTable): void {
+/** Adds the rows group by group, in their order within each group. */
+export function registerRoutes(router: DemoRouter, rows: readonly RouteRow[] = routeTable): void {
   for (const group of routeGroups) {
     for (const row of rows) {
-      if (row.group !== group) continue;
-      const handler = registeredHandler(registry, row);
-      if (handler) router.add(row.method, row.path, handler, row.section, row.guard);
+      if (row.group === group) router.add(row.method, row.path, row.handler, row.section, row.guard);
     }
   }
-}
-
-/** Handler names of the table rows not served yet because the registry lacks them. */
-export function missingHandlers(registry: HandlerMap = handlerRegistry): string[] {
-  return routeTable.filter((row) => registeredHandler(registry, row) === undefined).map((row) => row.handler);
 }
 
 /** Keeps one store per language and answers requests against the current one. */
@@ -38,10 +26,10 @@ export class DemoServer {
   /** Where the request entry reads "now"; benchmarks and tests may move it by hand. */
   now: () => Date = () => new Date();
 
-  /** A new server with every available route registered, language "id" and no store yet. */
-  static setUp(registry: HandlerMap = handlerRegistry): DemoServer {
+  /** A new server with the routes registered (the whole table unless given), language "id" and no store yet. */
+  static setUp(rows: readonly RouteRow[] = routeTable): DemoServer {
     const server = new DemoServer();
-    registerRoutes(server.router, registry);
+    registerRoutes(server.router, rows);
     return server;
   }
 

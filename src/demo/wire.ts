@@ -135,7 +135,7 @@ function encode(value: unknown, open: Set<object>): JsonValue {
   return out;
 }
 
-export const jsonContentType = 'application/json; charset=utf-8';
+const jsonContentType = 'application/json; charset=utf-8';
 
 export type DemoResponse = {
   status: number;

@@ -14,10 +14,10 @@ import { confirm, ERROR_RED } from '../ui/feedback';
 import { LanguageToggle } from './LanguageToggle';
 import { openPage } from '../app/navigation';
 import { paths, type AppPath } from '../app/paths';
-import { showGuidedTour } from './tour';
+import { showGuidedTour } from '../app/guidedTour';
 
 /** Asks first; only a confirmed sign-out signs out (the router then shows the sign-in page). */
-export async function signOut(store: StoreAccess): Promise<void> {
+async function signOut(store: StoreAccess): Promise<void> {
   const brand = store.get(appTitleProvider);
   const yes = await confirm(tr('Sign out of {brand}?', { brand }), null, tr('Sign out'));
   if (yes) await new AuthNotifier(store).signOut();

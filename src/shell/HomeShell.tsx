@@ -14,21 +14,16 @@ import { appSettingsProvider, appTitleProvider, switchLanguage } from '../core/s
 import type { StoreAccess } from '../core/store';
 import { HeaderAction, useAppTheme } from '../ui/blocks';
 import { combinedRefresh, RefreshScope, useIsMounted, useMessageBarsAbove, useRefreshSlot } from '../ui/feedback';
-import {
-  clampTabIndex,
-  driverTabRequestProvider,
-  handleTabRequests,
-  homeTabIndexProvider,
-  officeTabRequestProvider,
-} from './homeState';
+import { clampTabIndex, handleTabRequest } from './homeState';
 import { homeTabsFor, type HomeTab } from './homeTabs';
+import { homeTabIndexProvider, homeTabRequestProvider } from '../app/homeTab';
 import { openPage } from '../app/navigation';
 import { paths } from '../app/paths';
 import { RIBBON_CLEARANCE } from './HeroBackground';
 import { startHome } from './tour';
 
 /** Indonesian becomes English and English becomes Indonesian. */
-export function toggleLanguage(store: StoreAccess): Promise<void> {
+function toggleLanguage(store: StoreAccess): Promise<void> {
   const { language } = store.get(appSettingsProvider);
   return switchLanguage(store, language === AppLanguage.en ? AppLanguage.id : AppLanguage.en);
 }
@@ -42,8 +37,7 @@ export function HomeShell() {
   const title = useAtomValue(appTitleProvider);
   const unread = useAtomValue(unreadNotificationsProvider);
   const requestedIndex = useAtomValue(homeTabIndexProvider);
-  const officeRequest = useAtomValue(officeTabRequestProvider);
-  const driverRequest = useAtomValue(driverTabRequestProvider);
+  const tabRequest = useAtomValue(homeTabRequestProvider);
 
   const tabBar = useMessageBarsAbove(useIsFocused());
   // What the tabs' pages and lists offer to reload; the bar's "Refresh" serves the tab shown.
@@ -58,8 +52,8 @@ export function HomeShell() {
   }, [store, mounted]);
 
   useEffect(() => {
-    handleTabRequests(store, tabKeys === '' ? [] : tabKeys.split('|'));
-  }, [store, tabKeys, officeRequest, driverRequest]);
+    handleTabRequest(store, tabKeys === '' ? [] : tabKeys.split('|'));
+  }, [store, tabKeys, tabRequest]);
 
   if (!user) return <View style={styles.page} />;
   const selected = clampTabIndex(requestedIndex, tabs.length);

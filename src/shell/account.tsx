@@ -19,7 +19,7 @@ import { minPasswordLength } from './registration';
  * The edit-profile dialog, which sends the save itself: a refusal keeps it open with what was
  * typed and the server's message. Then a reload of the signed-in user.
  */
-export async function editProfile(store: StoreAccess, user: User, shown: MountedCheck): Promise<void> {
+async function editProfile(store: StoreAccess, user: User, shown: MountedCheck): Promise<void> {
   const repository = store.get(authRepositoryProvider);
   const saved = await showFormDialog(
     tr('Edit profile'),
@@ -104,7 +104,7 @@ export function AccountScreen() {
 type PasswordKey = 'cur' | 'next' | 'again';
 
 /** The password form: the new one needs the minimum length and the same text twice, blanks included. */
-export function passwordFields(): FieldSpec<PasswordKey>[] {
+function passwordFields(): FieldSpec<PasswordKey>[] {
   return [
     { key: 'cur', label: tr('Current password'), kind: FieldKind.password, required: true, autoComplete: 'current-password' },
     {
@@ -127,7 +127,7 @@ export function passwordFields(): FieldSpec<PasswordKey>[] {
 }
 
 /** Changes the password; the fields are passwords, so they arrive exactly as typed. */
-export async function submitPasswordChange(repository: AuthRepository, values: FormValues<PasswordKey>): Promise<void> {
+async function submitPasswordChange(repository: AuthRepository, values: FormValues<PasswordKey>): Promise<void> {
   await repository.changePassword(values.text('cur'), values.text('next'));
 }
 

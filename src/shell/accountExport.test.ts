@@ -1,5 +1,5 @@
 import { User } from '../models/user';
-import { exportedAccountText, localIsoText } from './accountExport';
+import { exportedAccountText } from './accountExport';
 
 const user = User.fromJson({
   id: 3,
@@ -35,11 +35,5 @@ describe('exportedAccountText', () => {
     const first = exportedAccountText(user, new Date(2024, 0, 1, 8, 0, 0));
     const second = exportedAccountText(user, new Date(2024, 0, 1, 8, 0, 1));
     expect(first).not.toBe(second);
-  });
-});
-
-describe('localIsoText', () => {
-  it('pads every part', () => {
-    expect(localIsoText(new Date(987, 0, 2, 3, 4, 5, 6))).toBe('0987-01-02T03:04:05.006');
   });
 });

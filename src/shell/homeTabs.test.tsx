@@ -3,7 +3,8 @@ import { appTestStore, signInAsRole } from '../app/testing/renderApp';
 import { AppSettingsNotifier } from '../core/settings';
 import { setCurrentLanguage } from '../core/language';
 import { renderWithHosts } from '../ui/feedback/testHosts';
-import { homeTabIndexProvider, officeTabRequestProvider } from './homeState';
+import { homeTabIndexProvider, homeTabRequestProvider } from '../app/homeTab';
+import { showHomeTab } from '../app/navigation';
 import { homeTabsFor } from './homeTabs';
 import { HomeShell } from './HomeShell';
 import { visibleModuleSections } from './moduleTable';
@@ -110,12 +111,12 @@ describe('HomeShell', () => {
   it('switches tab on a request it has a tab for and drops the request either way', async () => {
     const { store } = await renderShell();
     await act(async () => jest.advanceTimersByTimeAsync(10));
-    await act(async () => store.set(officeTabRequestProvider, 'alerts'));
+    await act(async () => showHomeTab(store, 'alerts'));
     expect(store.get(homeTabIndexProvider)).toBe(2);
-    expect(store.get(officeTabRequestProvider)).toBeNull();
-    act(() => store.set(officeTabRequestProvider, 'today'));
+    expect(store.get(homeTabRequestProvider)).toBeNull();
+    act(() => showHomeTab(store, 'today'));
     expect(store.get(homeTabIndexProvider)).toBe(2);
-    expect(store.get(officeTabRequestProvider)).toBeNull();
+    expect(store.get(homeTabRequestProvider)).toBeNull();
   });
 
   it.each([

@@ -26,7 +26,7 @@ const tile = (permission: string, label: string, route: AppPath, icon: IconName,
 });
 
 /** Every module, by section, in the current language. Places share the "routes" permission with the server. */
-export function moduleSections(): ModuleSection[] {
+function moduleSections(): ModuleSection[] {
   return [
     {
       title: tr('Operations'),

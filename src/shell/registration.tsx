@@ -8,7 +8,7 @@ import { goBack, goTo } from '../app/navigation';
 import { paths } from '../app/paths';
 
 /** The shortest password the server accepts; checked here first so nothing is sent in vain. */
-export const MIN_PASSWORD_LENGTH = 6;
+const MIN_PASSWORD_LENGTH = 6;
 
 /** The check of a new password's length: the message, or null when it is long enough. */
 export function minPasswordLength(text: string): string | null {
@@ -17,7 +17,7 @@ export function minPasswordLength(text: string): string | null {
 
 type RegistrationKey = 'name' | 'phone' | 'email' | 'license_no' | 'license_class' | 'username' | 'password';
 
-export function registrationFields(): FieldSpec<RegistrationKey>[] {
+function registrationFields(): FieldSpec<RegistrationKey>[] {
   return [
     { key: 'name', label: tr('Full name'), kind: FieldKind.text, required: true },
     { key: 'phone', label: tr('Phone'), kind: FieldKind.phone, required: true },
@@ -37,7 +37,7 @@ export function registrationFields(): FieldSpec<RegistrationKey>[] {
 }
 
 /** Sends a driver application: the seven fields as the form gives them (texts trimmed, the password as typed). */
-export async function submitRegistration(repository: AuthRepository, values: FormValues<RegistrationKey>): Promise<void> {
+async function submitRegistration(repository: AuthRepository, values: FormValues<RegistrationKey>): Promise<void> {
   await repository.registerDriver(values.toRecord());
   showSnack(tr('Application sent. A dispatcher will activate your account.'));
 }

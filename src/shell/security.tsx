@@ -34,7 +34,7 @@ function threeHoursAgo(): Date {
 }
 
 /** A small green label, such as "current" beside this device. */
-export function GreenPill({ text, testID }: { text: string; testID?: string }) {
+function GreenPill({ text, testID }: { text: string; testID?: string }) {
   const theme = useAppTheme();
   return (
     <View style={styles.pill} testID={testID}>
@@ -44,7 +44,7 @@ export function GreenPill({ text, testID }: { text: string; testID?: string }) {
 }
 
 /** Turns the code step on or off, then follows the reloaded account; a failure leaves the switch as it was. */
-export async function toggleTwoFactor(store: StoreAccess, on: boolean, shown: MountedCheck): Promise<void> {
+async function toggleTwoFactor(store: StoreAccess, on: boolean): Promise<void> {
   const repository = store.get(authRepositoryProvider);
   const message = on ? tr('Two-factor sign-in is on') : tr('Two-factor sign-in is off');
   const ok = await runAction(() => repository.setTwoFactor(on), message);
@@ -52,7 +52,7 @@ export async function toggleTwoFactor(store: StoreAccess, on: boolean, shown: Mo
 }
 
 /** Shows the account's data as JSON, fetched afresh, with a copy button. */
-export async function exportData(store: StoreAccess, shown: MountedCheck): Promise<void> {
+async function exportData(store: StoreAccess, shown: MountedCheck): Promise<void> {
   let text: string;
   try {
     const user = await store.get(authRepositoryProvider).fetchMe();
@@ -66,7 +66,7 @@ export async function exportData(store: StoreAccess, shown: MountedCheck): Promi
 }
 
 /** Asks first; sends the deletion request only when confirmed. The user stays signed in. */
-export async function requestDeletion(store: StoreAccess, shown: MountedCheck): Promise<void> {
+async function requestDeletion(store: StoreAccess, shown: MountedCheck): Promise<void> {
   const yes = await confirm(tr('Send an account deletion request to the owner?'), null, null, true);
   if (!yes || !isStillMounted(shown)) return;
   const repository = store.get(authRepositoryProvider);
@@ -123,7 +123,7 @@ export function SecurityScreen() {
   if (!user) return <View style={styles.page} />;
 
   const twoFactorLabel = tr('Two-factor sign-in');
-  const switchTwoFactor = () => void toggleTwoFactor(store, !user.twoFactorOn, mounted);
+  const switchTwoFactor = () => void toggleTwoFactor(store, !user.twoFactorOn);
   return (
     <Page title={tr('Security and data')} testID="security-screen" headerTestID="security">
       <Section title={tr('Sign-in')}>

@@ -171,12 +171,12 @@ export function SignInScreen() {
   );
 }
 
-export interface TwoFactorDialogProps extends DialogControls<boolean> {
+interface TwoFactorDialogProps extends DialogControls<boolean> {
   store: StoreAccess;
 }
 
 /** The one-time-code step. Closes with true once signed in; a wrong code keeps it open with the reason. */
-export function TwoFactorDialog({ visible, close, store }: TwoFactorDialogProps) {
+function TwoFactorDialog({ visible, close, store }: TwoFactorDialogProps) {
   const theme = useAppTheme();
   const mounted = useIsMounted();
   const [code, setCode] = useState('');

@@ -3,9 +3,9 @@ import { router } from 'expo-router';
 import { AppSettingsNotifier, appSettingsProvider } from '../core/settings';
 import { setCurrentLanguage } from '../core/language';
 import { renderWithHosts } from '../ui/feedback/testHosts';
-import { homeTabIndexProvider } from './homeState';
+import { homeTabIndexProvider } from '../app/homeTab';
 import { shellTestApp, signInAs } from './testApp';
-import { showGuidedTour, startHome, TOUR_DELAY_MS } from './tour';
+import { startHome, TOUR_DELAY_MS } from './tour';
 import { WelcomeScreen } from './welcome';
 
 beforeEach(() => {
@@ -71,45 +71,6 @@ describe('startHome', () => {
     const openTour = jest.fn(async () => undefined);
     await startHome(app.store, { current: false }, openTour);
     expect(app.store.get(homeTabIndexProvider)).toBe(3);
-  });
-});
-
-describe('showGuidedTour', () => {
-  function open(driver: boolean) {
-    const app = shellTestApp();
-    renderWithHosts(<></>, { store: app.store });
-    let done = false;
-    act(() => {
-      void showGuidedTour(app.store, driver).then(() => {
-        done = true;
-      });
-    });
-    return { ...app, isDone: () => done };
-  }
-
-  it.each([
-    [false, 'Every vehicle on one live map', 'Your language, your currency'],
-    [true, 'Your day at a glance', 'Help is one tap away'],
-  ])('driver %s: shows its five slides and "Start" on the last one marks the tour done', async (driver, first, last) => {
-    const { store, settings, isDone } = open(driver);
-    expect(screen.getByText(first)).toBeTruthy();
-    for (let page = 0; page < 4; page += 1) fireEvent.press(screen.getByTestId('guided-tour-next'));
-    expect(screen.getByText(last)).toBeTruthy();
-    expect(screen.getByTestId('guided-tour-next')).toHaveTextContent('Start');
-    fireEvent.press(screen.getByTestId('guided-tour-next'));
-    await act(async () => jest.advanceTimersByTimeAsync(0));
-    expect(isDone()).toBe(true);
-    expect(store.get(appSettingsProvider).tourDone).toBe(true);
-    expect(settings.getBool('settings_tour_done')).toBe(true);
-  });
-
-  it('"Skip" on the first slide marks it done just the same', async () => {
-    const { store, settings, isDone } = open(false);
-    fireEvent.press(screen.getByTestId('guided-tour-skip'));
-    await act(async () => jest.advanceTimersByTimeAsync(0));
-    expect(isDone()).toBe(true);
-    expect(store.get(appSettingsProvider).tourDone).toBe(true);
-    expect(settings.getBool('settings_tour_done')).toBe(true);
   });
 });
 

@@ -15,8 +15,8 @@ import { heroColor, HeroBackground, RIBBON_CLEARANCE } from './HeroBackground';
 import { LanguageToggle } from './LanguageToggle';
 import { goTo } from '../app/navigation';
 import { paths } from '../app/paths';
-import { PageDots, Pager } from './Pager';
-import type { TourPage } from './tour';
+import { PageDots, Pager } from '../ui/blocks/Pager';
+import type { TourPage } from '../app/guidedTour';
 
 /** The tagline under the brand: the profile's own once loaded and not empty, else the default line. */
 export function useTagline(): string {
@@ -56,7 +56,7 @@ export function SplashScreen() {
 }
 
 /** The welcome carousel's pages, in the current language. */
-export function welcomePages(): TourPage[] {
+function welcomePages(): TourPage[] {
   return [
     {
       icon: 'map-outline',
@@ -82,7 +82,7 @@ export function welcomePages(): TourPage[] {
 }
 
 /** Marks onboarding done (the redirect reacts to the flag at once) and goes to sign-in. */
-export async function finishWelcome(store: StoreAccess, shown: MountedCheck): Promise<void> {
+async function finishWelcome(store: StoreAccess, shown: MountedCheck): Promise<void> {
   await new AppSettingsNotifier(store).markOnboardingDone();
   if (isStillMounted(shown)) goTo(paths.login());
 }

@@ -13,7 +13,7 @@ import { createDemoAdapter, demoSettings, DemoServer } from '../../demo';
 
 export type TestRole = 'admin' | 'manager' | 'dispatcher' | 'mechanic' | 'driver';
 
-export interface SentRequest {
+interface SentRequest {
   /** Upper case, such as "GET". */
   method: string;
   /** The path below the API's base path, such as "/alerts". */

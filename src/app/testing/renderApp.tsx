@@ -4,9 +4,9 @@ import type { AppLanguage } from '../../core/language';
 import { renderWithHosts, type HostOptions } from '../../ui/feedback/testHosts';
 import type { AppStore } from '../../core/store';
 import { trackOpenApp } from './openApps';
-import { appTestStore, requestLogOf, signInAsRole, type RequestLog, type SentRequest, type TestRole } from './appStore';
+import { appTestStore, requestLogOf, signInAsRole, type TestRole } from './appStore';
 
-export { appTestStore, requestLogOf, signInAsRole, type RequestLog, type SentRequest, type TestRole };
+export { appTestStore, signInAsRole, type TestRole };
 
 const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 

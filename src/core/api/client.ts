@@ -10,4 +10,4 @@ import { ApiClient } from './apiClient';
 export const apiClientProvider = atomWithDefault(() => new ApiClient({ adapter: demoAdapter }));
 
 /** The demo server's sample accounts and one-time code, for the sign-in screen's demo chips and hints. */
-export { demoSettings, type DemoAccountSetting } from '../../demo/client';
+export { demoSettings } from '../../demo/client';

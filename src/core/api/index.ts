@@ -1,10 +1,4 @@
-export { API_BASE_PATH, API_ORIGIN, RECEIVE_TIMEOUT_MS } from './apiConfig';
-export { ApiClient, type ApiClientOptions, type QueryMap, type RequestExtras } from './apiClient';
-export { AuthInterceptor } from './authInterceptor';
-export { AuthRepository, authRepositoryProvider, type LoginReply } from './authRepository';
-export { describeError, fieldRefusalOf, type FieldRefusal } from './describeError';
+export { ApiClient } from './apiClient';
+export { AuthRepository, authRepositoryProvider } from './authRepository';
 export { apiClientProvider } from './client';
-export { resolveMediaUrl } from './resolveMediaUrl';
-export { TokenStore, type TokenPair } from './tokenStore';
-export type { SecureStorage } from './secureStorage';
-export { demoSettings, type DemoAccountSetting } from './client';
+export { demoSettings } from './client';

@@ -21,9 +21,9 @@ export interface AuthState {
 }
 
 export const startingState: AuthState = { user: null, busy: true, error: null, challenge: null };
-export const signedOutState: AuthState = { user: null, busy: false, error: null, challenge: null };
+const signedOutState: AuthState = { user: null, busy: false, error: null, challenge: null };
 
-export function signedInState(user: User): AuthState {
+function signedInState(user: User): AuthState {
   return { user, busy: false, error: null, challenge: null };
 }
 

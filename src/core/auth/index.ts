@@ -3,9 +3,5 @@ export {
   authProvider,
   currentUserProvider,
   LoginOutcome,
-  signedInState,
-  signedOutState,
-  startingState,
   useSignedInUserFollowsData,
-  type AuthState,
 } from './authState';

@@ -89,7 +89,7 @@ export type DataProvider<T> = WritableAtom<Promise<T>, [drop?: 'drop'], void>;
 export type DataFamily<P, T> = AtomFamily<P, DataProvider<T>>;
 
 /** How long an unwatched provider keeps its value, so a screen shown again at once need not wait. */
-export const DROP_GRACE_MS = 250;
+const DROP_GRACE_MS = 250;
 
 // How many stores watch each data provider now: a reload waits only for the watched ones.
 const mountCounts = new WeakMap<Atom<unknown>, number>();

@@ -3,18 +3,13 @@ export {
   createDataFamily,
   createDataProvider,
   dataOf,
-  DROP_GRACE_MS,
   flushDrops,
   invalidate,
-  isWatched,
-  sameParam,
-  type AsyncSource,
   type AsyncValue,
-  type DataFamily,
   type DataProvider,
 } from './asyncValue';
 export { dataEpochProvider, raiseDataEpoch } from './dataEpoch';
-export { invalidateResources, refreshAll, reloadShown, type Refreshable } from './refresh';
+export { refreshAll, reloadShown } from './refresh';
 export type { Resource, Resources } from './resources';
-export { useData, useWorkingCopy, type DataState, type WorkingCopyState } from './useData';
-export { defineWrite, isStaleRefusal, type Write } from './write';
+export { useData, useWorkingCopy, type DataState } from './useData';
+export { defineWrite } from './write';

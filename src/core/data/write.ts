@@ -12,7 +12,7 @@ export type Write<A extends unknown[], R> = (store: StoreAccess, ...args: A) => 
  * A refusal that means the screen shows an outdated state: the record is gone (404) or has
  * moved on (409: "already ...", "cannot be ...").
  */
-export function isStaleRefusal(failure: unknown): boolean {
+function isStaleRefusal(failure: unknown): boolean {
   if (!isAxiosError(failure)) return false;
   const status = failure.response?.status;
   return status === 404 || status === 409;

@@ -7,7 +7,7 @@ import { applyLanguage, languageFromCode } from './language';
 import { showSnack } from './messenger';
 import { settingsStoreProvider, type SettingsStore } from './settingsStore';
 
-export const themeModes = ['system', 'light', 'dark'] as const;
+const themeModes = ['system', 'light', 'dark'] as const;
 export type ThemeMode = (typeof themeModes)[number];
 
 export interface AppSettings {
@@ -17,7 +17,7 @@ export interface AppSettings {
   readonly tourDone: boolean;
 }
 
-export const SETTINGS_KEYS = {
+const SETTINGS_KEYS = {
   language: 'settings_language',
   themeMode: 'settings_theme_mode',
   onboardingDone: 'settings_onboarding_done',

@@ -7,7 +7,7 @@ import { asyncValueOf, createDataProvider, dataOf } from '../data/asyncValue';
 import { brandNameOf, BusinessProfile } from './businessProfile';
 import { settingsStoreProvider, type SettingsStore } from './settingsStore';
 
-export function profileCacheKey(language: AppLanguage): string {
+function profileCacheKey(language: AppLanguage): string {
   return `profile_cache_${language}`;
 }
 

@@ -12,11 +12,10 @@ import type {
   VehicleRecord,
 } from '../records';
 import type { DemoRequest } from '../request';
-import type { HandlerMap } from '../router';
 import { findByIdOr404, isoTimestamp, publicRecord, round1, timeOr, type DemoStore } from '../store';
 import { defaultAlertRules } from '../content';
 import { cooldownOf, filteredAlerts, openAlertCounts, openWhileAlertTypes, refileAlert } from './alertIndex';
-import { bodyOf, periodDays } from './checks';
+import { bodyOf, periodDays } from './bodyReaders';
 import { createWorkOrder } from './workOrders';
 
 /** The rule switch that gates each alert type; other types are never gated. */
@@ -344,7 +343,7 @@ function handleInspectionStats(req: DemoRequest, store: DemoStore) {
   return { total, failed, critical, pass_rate: total === 0 ? 100.0 : round1(((total - failed) / total) * 100) };
 }
 
-export const alertHandlers: HandlerMap = {
+export {
   handleListAlerts,
   handleAlertSummary,
   handleGetAlert,

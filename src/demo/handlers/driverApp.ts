@@ -10,7 +10,6 @@ import type {
   VehicleRecord,
 } from '../records';
 import type { DemoRequest } from '../request';
-import type { HandlerMap } from '../router';
 import {
   addDays,
   findById,
@@ -25,7 +24,7 @@ import {
   type PublicRecord,
   tripsByStart,
 } from '../store';
-import { bodyOf, numberField, periodDays, textField } from './checks';
+import { bodyOf, numberField, periodDays, textField } from './bodyReaders';
 import { addFuelLog } from './fuel';
 import { routeView, type RouteView } from './routes';
 import {
@@ -357,7 +356,7 @@ function handleDispatchChatSend(req: DemoRequest, store: DemoStore): PublicRecor
   return publicRecord(message);
 }
 
-export const driverAppHandlers: HandlerMap = {
+export {
   handleDriverToday,
   handleDriverTripStart,
   handleDriverTripEnd,

@@ -2,9 +2,8 @@ import { asInt, asString, type JsonMap } from '../../core/json';
 import { DemoError } from '../errors';
 import type { DriverRecord, VehicleRecord } from '../records';
 import type { DemoRequest } from '../request';
-import type { HandlerMap } from '../router';
 import { compareText, dayKey, findByIdOr404, publicRecord, trimText, type DemoStore } from '../store';
-import { bodyOf, checkEmail, checkPhone, hasValue, textField } from './checks';
+import { bodyOf, checkEmail, checkPhone, hasValue, textField } from './bodyReaders';
 import { documentWithStatus } from './schedules';
 import { driverScore, tripView } from './trips';
 import { assignDriverToVehicle, vehicleView } from './vehicles';
@@ -133,7 +132,7 @@ function handleApproveDriver(req: DemoRequest, store: DemoStore): DriverRecord {
   return publicRecord(driver);
 }
 
-export const driverHandlers: HandlerMap = {
+export {
   handleListDrivers,
   handleGetDriver,
   handleCreateDriver,

@@ -11,7 +11,6 @@ import type {
   WalletTopUpRecord,
 } from '../records';
 import type { DemoRequest } from '../request';
-import type { HandlerMap } from '../router';
 import {
   addDays,
   dayKey,
@@ -26,7 +25,7 @@ import {
   compareByCode,
   timeMs,
 } from '../store';
-import { bodyOf, calendarDayOf, numberField, periodDays, textField, wholeField } from './checks';
+import { bodyOf, calendarDayOf, numberField, periodDays, textField, wholeField } from './bodyReaders';
 
 export const costCategories: readonly CostCategory[] = ['fuel', 'maintenance', 'insurance', 'tax', 'toll', 'fines', 'other'];
 export const walletMethods: readonly WalletMethod[] = ['transfer', 'card', 'qris', 'va'];
@@ -324,7 +323,7 @@ function handleFuelEconomy(req: DemoRequest, store: DemoStore): EconomyRow[] {
   });
 }
 
-function handleGetWallet(req: DemoRequest, store: DemoStore): { balance: number; transactions: WalletTopUpRecord[] } {
+function handleGetWallet(_req: DemoRequest, store: DemoStore): { balance: number; transactions: WalletTopUpRecord[] } {
   const transactions = [...store.walletTopUps].sort((a, b) => b.id - a.id).slice(0, walletListLimit);
   return { balance: walletBalance(store), transactions: transactions.map((t) => publicRecord(t)) };
 }
@@ -439,7 +438,7 @@ function handleCostsByVehicle(req: DemoRequest, store: DemoStore): VehicleCosts[
     .sort((a, b) => b.total - a.total);
 }
 
-export const fuelHandlers: HandlerMap = {
+export {
   handleListFuelLogs,
   handleAddFuelLog,
   handleImportFuelCard,

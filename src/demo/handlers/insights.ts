@@ -2,7 +2,6 @@ import { asDateTime, asDouble, asInt, roundHalfAway } from '../../core/json';
 import { DemoError } from '../errors';
 import type { AlertRecord, TripRecord, VehicleRecord } from '../records';
 import type { DemoRequest } from '../request';
-import type { HandlerMap } from '../router';
 import {
   addDays,
   dayKey,
@@ -17,7 +16,7 @@ import {
   compareText,
 } from '../store';
 import { alertsSince, newestSeriousOpen, openAlertCounts } from './alertIndex';
-import { calendarDaysBetween, periodDays } from './checks';
+import { calendarDaysBetween, periodDays } from './bodyReaders';
 import { costCategories, costSummary, vehicleEconomy, type CostSummary } from './fuel';
 import { documentWithStatus, scheduleStatus } from './schedules';
 import { distanceWeightedScore, driverScore, leaderboard, type LeaderboardRow } from './trips';
@@ -349,7 +348,7 @@ function handleDayReport(req: DemoRequest, store: DemoStore): { date: string; tr
   return { date: dayKey(start), trips };
 }
 
-export const insightHandlers: HandlerMap = {
+export {
   handleDashboardOverview,
   handleNamedReport,
   handleDayReport,

@@ -1,7 +1,6 @@
 import { asInt } from '../../core/json';
 import type { TrailPointRecord, VehicleRecord } from '../records';
 import type { DemoRequest } from '../request';
-import type { HandlerMap } from '../router';
 import { advance } from '../seed/simulation';
 import { compareByCode, findByIdOr404, isoTimestamp, timeMs, type DemoStore } from '../store';
 import { raiseAlert } from './alerts';
@@ -86,4 +85,4 @@ function handleOfflineSweep(_req: DemoRequest, store: DemoStore): { offline: num
   return { offline: sweepOffline(store) };
 }
 
-export const liveHandlers: HandlerMap = { handleLiveFleet, handleVehicleTrail, handleOfflineSweep };
+export { handleLiveFleet, handleVehicleTrail, handleOfflineSweep };

@@ -2,9 +2,8 @@ import type { JsonMap } from '../../core/json';
 import { DemoError } from '../errors';
 import type { GeofenceKind, GeofenceRecord, PlaceKind, PlaceRecord } from '../records';
 import type { DemoRequest } from '../request';
-import type { HandlerMap } from '../router';
 import { compareText, findByIdOr404, publicRecord, trimText, type DemoStore } from '../store';
-import { bodyOf, numberField, textField } from './checks';
+import { bodyOf, numberField, textField } from './bodyReaders';
 
 const placeKinds: readonly PlaceKind[] = ['depot', 'customer', 'fuel', 'workshop'];
 const zoneKinds: readonly GeofenceKind[] = ['depot', 'customer', 'restricted', 'speed'];
@@ -132,7 +131,7 @@ function handleDeleteGeofence(req: DemoRequest, store: DemoStore): null {
   return null;
 }
 
-export const placeHandlers: HandlerMap = {
+export {
   handleListPlaces,
   handleCreatePlace,
   handleUpdatePlace,

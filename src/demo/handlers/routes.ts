@@ -2,7 +2,6 @@ import { asDateTime, asDouble, asInt, roundHalfAway, type JsonMap } from '../../
 import { DemoError } from '../errors';
 import type { DeliveryRouteRecord, DriverRecord, PlaceRecord, RouteStopRecord, TripRecord, VehicleRecord } from '../records';
 import type { DemoRequest } from '../request';
-import type { HandlerMap } from '../router';
 import {
   findById,
   findByIdOr404,
@@ -16,7 +15,7 @@ import {
   type PublicRecord,
 } from '../store';
 import { optimizeStopOrder, tourLengthKm, type GeoPoint } from '../geo';
-import { bodyOf } from './checks';
+import { bodyOf } from './bodyReaders';
 import { activeTripOf, endTrip, startTrip, tripView, type TripView } from './trips';
 
 // Delivery routes: planning (with the stop-order optimiser of geo.ts), dispatch, start and proof
@@ -338,7 +337,7 @@ function handleCompleteStop(req: DemoRequest, store: DemoStore): RouteView {
   return routeView(store, route);
 }
 
-export const routeHandlers: HandlerMap = {
+export {
   handleListRoutes,
   handleCreateRoute,
   handleOptimizeRoute,

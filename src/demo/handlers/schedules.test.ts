@@ -1,7 +1,7 @@
 import type { FleetDocumentRecord, ServiceScheduleRecord } from '../records';
 import type { DemoStore } from '../store';
 import { dayFromClock, operationsStore } from '../testing/fixtures';
-import { calendarDaysBetween } from './checks';
+import { calendarDaysBetween } from './bodyReaders';
 import { documentWithStatus, scheduleStatus, type DocumentView, type ScheduleView } from './schedules';
 import { setWorkOrderStatus, type WorkOrderView } from './workOrders';
 import { request, requestError, storeSnapshot } from '../testing/client';

@@ -2,9 +2,8 @@ import { asDouble, asInt } from '../../core/json';
 import { DemoError } from '../errors';
 import type { DocumentKind, DocumentType, FleetDocumentRecord, ServiceScheduleRecord, VehicleRecord } from '../records';
 import type { DemoRequest } from '../request';
-import type { HandlerMap } from '../router';
 import { dayKey, findById, findByIdOr404, publicRecord, round1, type DemoStore, type PublicRecord } from '../store';
-import { bodyOf, calendarDayOf, calendarDaysBetween, dayStart, maxPeriodDays, measureField, textField, wholeField } from './checks';
+import { bodyOf, calendarDayOf, calendarDaysBetween, dayStart, maxPeriodDays, measureField, textField, wholeField } from './bodyReaders';
 import { createWorkOrder, workOrderView, type WorkOrderView } from './workOrders';
 
 /** A schedule is overdue at this many km left or fewer, or with fewer than one day left. */
@@ -95,7 +94,7 @@ function handleListSchedules(req: DemoRequest, store: DemoStore): ScheduleView[]
     .sort(compareSchedulesByUrgency);
 }
 
-function handleMaintenanceDue(req: DemoRequest, store: DemoStore): ScheduleView[] {
+function handleMaintenanceDue(_req: DemoRequest, store: DemoStore): ScheduleView[] {
   return viewsOf(store, store.serviceSchedules)
     .filter((view) => view.status !== 'ok')
     .sort((a, b) => (statusRank[a.status] ?? 3) - (statusRank[b.status] ?? 3));
@@ -246,7 +245,7 @@ function handleRemindDocument(req: DemoRequest, store: DemoStore): { ok: true } 
   return { ok: true };
 }
 
-export const scheduleHandlers: HandlerMap = {
+export {
   handleListSchedules,
   handleCreateSchedule,
   handleScheduleDone,

@@ -1,9 +1,8 @@
 import { DemoError } from '../errors';
 import type { SupportTicketRecord } from '../records';
 import type { DemoRequest } from '../request';
-import type { HandlerMap } from '../router';
 import { findByIdOr404, isoTimestamp, publicRecord, trimText, type DemoStore } from '../store';
-import { bodyOf } from './checks';
+import { bodyOf } from './bodyReaders';
 
 // Support tickets: any account opens one, staff with the support section answer and close them.
 
@@ -81,7 +80,7 @@ function handleCloseTicket(req: DemoRequest, store: DemoStore) {
   return ticketView(ticket);
 }
 
-export const ticketHandlers: HandlerMap = {
+export {
   handleListTickets,
   handleCreateTicket,
   handleReplyTicket,

@@ -2,7 +2,6 @@ import { asDouble, asInt, roundHalfAway } from '../../core/json';
 import { DemoError } from '../errors';
 import type { AlertRecord, DeliveryRouteRecord, TripRecord, VehicleRecord } from '../records';
 import type { DemoRequest } from '../request';
-import type { HandlerMap } from '../router';
 import {
   addDays,
   findById,
@@ -18,7 +17,7 @@ import {
   tripsByStart,
 } from '../store';
 import { defaultScoreWeights } from '../content';
-import { bodyOf, periodDays } from './checks';
+import { bodyOf, periodDays } from './bodyReaders';
 
 // ---- score ----
 
@@ -176,7 +175,7 @@ export function endTrip(store: DemoStore, trip: TripRecord, vehicle: VehicleReco
 export type TripView = PublicRecord<TripRecord> & { band: ScoreBand };
 
 /** The trip as the API sends it: rounded figures and the score's band. */
-export function tripView(store: DemoStore, trip: TripRecord): TripView {
+export function tripView(_store: DemoStore, trip: TripRecord): TripView {
   // Written out key by key (a trip has no "_" keys): lists build hundreds of views per request,
   // and a generic copy or a compiled spread costs several times as much.
   return {
@@ -380,7 +379,7 @@ function handleScoringLeaderboard(req: DemoRequest, store: DemoStore): Leaderboa
   return leaderboard(store, periodDays(req, 30));
 }
 
-export const tripHandlers: HandlerMap = {
+export {
   handleListTrips,
   handleGetTrip,
   handleStartTrip,

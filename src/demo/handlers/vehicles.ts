@@ -2,9 +2,8 @@ import { asDouble, asInt, asString, parseRealText, roundHalfAway, type JsonMap }
 import { DemoError } from '../errors';
 import type { DriverRecord, VehicleRecord, VehicleStatus } from '../records';
 import type { DemoRequest } from '../request';
-import type { HandlerMap } from '../router';
 import { compareText, findById, findByIdOr404, isoTimestamp, publicRecord, round1, type DemoStore, type PublicRecord } from '../store';
-import { bodyOf, hasValue, measureField, textField, wholeInRange } from './checks';
+import { bodyOf, hasValue, measureField, textField, wholeInRange } from './bodyReaders';
 import { vehicleEconomy } from './fuel';
 import { documentWithStatus, scheduleStatus, scheduleView } from './schedules';
 import { tripView } from './trips';
@@ -312,7 +311,7 @@ function handleImportVehicles(req: DemoRequest, store: DemoStore): ImportCounts 
   return counts;
 }
 
-export const vehicleHandlers: HandlerMap = {
+export {
   handleListVehicles,
   handleCreateVehicle,
   handleGetVehicle,

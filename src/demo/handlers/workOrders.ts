@@ -9,7 +9,6 @@ import type {
   WorkOrderTaskRecord,
 } from '../records';
 import type { DemoRequest } from '../request';
-import type { HandlerMap } from '../router';
 import {
   addDays,
   dayKey,
@@ -21,7 +20,7 @@ import {
   type PublicRecord,
   publicRecord,
 } from '../store';
-import { bodyOf, calendarDayOf, textField, wholeField, wholeInRange } from './checks';
+import { bodyOf, calendarDayOf, textField, wholeField, wholeInRange } from './bodyReaders';
 
 /** The most of one part or labour line on a work order. */
 export const maxLineQuantity = 9999;
@@ -326,7 +325,7 @@ function handleToggleWorkOrderTask(req: DemoRequest, store: DemoStore): WorkOrde
   return workOrderView(workOrder);
 }
 
-export const workOrderHandlers: HandlerMap = {
+export {
   handleListWorkOrders,
   handleCreateWorkOrder,
   handleGetWorkOrder,

@@ -64,6 +64,11 @@ export function speedLimitFor(store: DemoStore, vehicle: VehicleRecord): number 
 
 type Target = { place: PlaceRecord; fromRoute: boolean };
 
+/**
+ * Where the vehicle on this trip is heading: the first undelivered stop of its route in progress
+ * (the depot once all are delivered), else its destination, else a customer picked at random
+ * (which becomes its destination). None when the place is missing or there is no customer.
+ */
 function targetOf(store: DemoStore, vehicle: VehicleRecord, trip: TripRecord): Target | null {
   if (trip.route_id !== null && trip.route_id !== undefined) {
     const route = findById(store.routes, trip.route_id);
@@ -83,15 +88,6 @@ function targetOf(store: DemoStore, vehicle: VehicleRecord, trip: TripRecord): T
   const place = customers[store.random.nextInt(customers.length)];
   vehicle._dest = place.id;
   return { place, fromRoute: false };
-}
-
-/**
- * Where the vehicle on this trip is heading: the first undelivered stop of its route in progress
- * (the depot once all are delivered), else its destination, else a customer picked at random
- * (which becomes its destination). None when the place is missing or there is no customer.
- */
-export function nextTarget(store: DemoStore, vehicle: VehicleRecord, trip: TripRecord): PlaceRecord | null {
-  return targetOf(store, vehicle, trip)?.place ?? null;
 }
 
 /** Adds the distance driven in a step to the vehicle's gauges and to its trip. */

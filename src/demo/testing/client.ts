@@ -36,7 +36,7 @@ export function request(store: DemoStore, method: string, path: string, opts: Re
 }
 
 /** The DemoError a step answers with; fails the test when it succeeds. */
-export function errorOf(step: () => unknown, what: string): DemoError {
+function errorOf(step: () => unknown, what: string): DemoError {
   try {
     step();
   } catch (error) {
@@ -60,7 +60,7 @@ export function storeSnapshot(store: DemoStore): string {
   return JSON.stringify({ ...data, trails: [...trails] });
 }
 
-export type Answer = {
+type Answer = {
   status: number;
   /** the decoded JSON answer */
   body: JsonValue;
@@ -74,7 +74,7 @@ export type Answer = {
   text: string;
 };
 
-export type CallOptions = { body?: unknown; token?: string | null; query?: Record<string, string> };
+type CallOptions = { body?: unknown; token?: string | null; query?: Record<string, string> };
 
 export type DemoTestClient = {
   server: DemoServer;

@@ -7,7 +7,7 @@ import { fleetStore, placeRecord, seededSizeStore } from './vehicleFixtures';
 // The trip, maintenance and money records that the operations handlers work on, on hand-made
 // stores whose clock stays where the test put it (requests go through testing/client).
 
-export { alertRecord, driverRecord, fixtureClock, minutesBefore, tripRecord, userRecord, vehicleRecord } from './vehicleFixtures';
+export { alertRecord, driverRecord, fixtureClock, tripRecord, userRecord } from './vehicleFixtures';
 
 /** The calendar day `days` from the store's clock, as a day text. */
 export function dayFromClock(store: DemoStore, days: number): string {

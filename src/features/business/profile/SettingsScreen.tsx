@@ -7,7 +7,7 @@ import type { AppLanguage } from '../../../core/language';
 import { AppSettingsNotifier, appSettingsProvider, switchLanguage, type ThemeMode } from '../../../core/settings';
 import type { IconName } from '../../../core/labels';
 import { Card, Page, Section, useAppTheme } from '../../../ui/blocks';
-import { showGuidedTour } from '../../../shell/tour';
+import { showGuidedTour } from '../../../app/guidedTour';
 
 // The titles are the languages' own names, so they are not translated.
 const LANGUAGE_ROWS: readonly { language: AppLanguage; title: string; subtitle: string }[] = [

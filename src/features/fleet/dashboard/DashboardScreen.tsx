@@ -2,11 +2,11 @@
 // needs attention, distance per day, where the money goes and the top drivers.
 
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useAtom, useAtomValue, useSetAtom, useStore } from 'jotai';
+import { useAtom, useAtomValue, useStore } from 'jotai';
 import { memo, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { openPage } from '../../../app/navigation';
+import { openPage, showHomeTab } from '../../../app/navigation';
 import { paths } from '../../../app/paths';
 import { currentUserProvider } from '../../../core/auth';
 import { asyncValueOf, dataOf, useData } from '../../../core/data';
@@ -15,7 +15,7 @@ import { tr } from '../../../core/i18n';
 import { currentLanguage } from '../../../core/language';
 import { nameOrId, type IconName } from '../../../core/labels';
 import type { Alert, DashboardOverview, LiveSnapshot } from '../../../models';
-import { homeTabIndexProvider, officeTabRequestProvider } from '../../../shell/homeState';
+import { homeTabIndexProvider } from '../../../app/homeTab';
 import { Card, LiveDot, Page, PeriodSelector, Section, TapCard, TwoColumnGrid } from '../../../ui/blocks';
 import { AlertCard } from '../../../ui/cards';
 import { costCategoryColor, palette, scoreColor } from '../../../ui/cards/statusColors';
@@ -85,7 +85,8 @@ export function DashboardOverviewView({ overview: o, days, onDays, snapshot }: D
   const user = useAtomValue(currentUserProvider);
   // The lookup never fails: an unknown vehicle is tagged "#" and its id.
   const vehicles = dataOf(useAtomValue(asyncValueOf(vehiclesByIdProvider)));
-  const requestTab = useSetAtom(officeTabRequestProvider);
+  const store = useStore();
+  const requestTab = (key: string) => showHomeTab(store, key);
   const can = (section: string) => user !== null && user.can(section);
   const tap = (section: string, action: () => void) => (can(section) ? action : null);
   const english = currentLanguage() === 'en';

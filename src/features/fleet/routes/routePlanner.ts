@@ -1,10 +1,9 @@
 // The route planner's state and its rules, kept apart from the screen so they can be tested as
 // tables: the stop list, the vehicle, the planned time and the shortest-order suggestion.
 
-import { formatDistance, formatDuration } from '../../../core/format';
+import { formatDistance, formatDuration, localIsoText } from '../../../core/format';
 import { tr } from '../../../core/i18n';
 import type { DeliveryRoute, Place, RouteOptimisation, Vehicle } from '../../../models/fleet';
-import { localIsoText } from '../../../shell/accountExport';
 import type { RoutePlanBody } from '../../../data/routes';
 
 export interface PlannerState {

@@ -6,7 +6,6 @@ import type { Alert } from '../../../models/fleet';
 import type { User } from '../../../models/user';
 import { palette } from '../../../ui/cards/statusColors';
 
-export const ALERT_STATUSES = ['open', 'resolved', 'all'] as const;
 export const ALERT_SEVERITIES = ['critical', 'high', 'medium', 'low'] as const;
 
 /** Kept while the app runs, so the tab opens again on the same filters. */

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { FAB, Text } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useSetAtom, useStore } from 'jotai';
-import { openPage } from '../../../app/navigation';
+import { useStore } from 'jotai';
+import { openPage, showHomeTab } from '../../../app/navigation';
 import { paths } from '../../../app/paths';
 import { useData } from '../../../core/data';
 import { formatDate, formatDistance, formatSpeed } from '../../../core/format';
@@ -12,7 +12,6 @@ import type { DriverDay, Vehicle } from '../../../models';
 import { AppButton, Card, EqualRow, IconTile, LabelValue, ProgressBar, sectionHeader, StatusChip, TapCard, useAppTheme } from '../../../ui/blocks';
 import { DocumentCard, palette, routeStatusColor, ScheduleCard, TripCard, vehicleStatusColor } from '../../../ui/cards';
 import { AsyncView, showMessage, useAction } from '../../../ui/feedback';
-import { driverTabRequestProvider } from '../../../shell/homeState';
 import { driverTodayProvider, endTrip, sendSos } from '../../../data/driverDay';
 import { useBusy } from '../useBusy';
 import { TabScroll, useInk } from './driverTabs';
@@ -123,7 +122,6 @@ function TodayContent({ day }: { day: DriverDay }) {
   const store = useStore();
   const run = useAction();
   const ending = useBusy();
-  const requestTab = useSetAtom(driverTabRequestProvider);
   const route = day.route;
   const toRenew = day.documents.filter((d) => d.status !== 'valid');
 
@@ -169,7 +167,7 @@ function TodayContent({ day }: { day: DriverDay }) {
             ? `${tr('{n} stops', { n: route.stops.length })} · ${formatDistance(route.distanceKm)} · ${labelFor(route.status)}`
             : undefined
         }
-        onTap={() => requestTab('route')}
+        onTap={() => showHomeTab(store, 'route')}
         testID="today-route"
       >
         {route && route.status === 'in_progress' ? (

@@ -2,8 +2,9 @@ import { asDateTime, asInt, isJsonMap, parseRealText, type JsonMap } from '../..
 import { DemoError } from '../errors';
 import type { DemoRequest } from '../request';
 
-// Input checks shared by the trip, maintenance, fuel and cost handlers. Each one throws a 422
-// with a readable detail, so a handler can check everything before it writes anything.
+// Readers of request bodies and queries shared by the handlers: fields, periods, days, e-mail
+// addresses and phone numbers. Each one throws a 422 with a readable detail, so a handler can
+// read everything before it writes anything.
 
 /** Periods longer than this are refused: the screens offer weeks and months, never decades. */
 export const maxPeriodDays = 3660;
@@ -97,7 +98,7 @@ export function checkEmail(key: string, text: string): void {
 }
 
 /** The digits a phone number needs: enough for a real number, no more than the longest (15). */
-export const minPhoneDigits = 8;
+const minPhoneDigits = 8;
 const maxPhoneDigits = 15;
 
 /**

@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 
 /** The slide to the next page: 300 ms on the ease-out curve. */
-export const PAGE_SLIDE_MS = 300;
+const PAGE_SLIDE_MS = 300;
 const slideEasing = Easing.bezier(0, 0, 0.58, 1);
 
 export interface PagerProps {
