@@ -16,5 +16,17 @@ export {
 export { dataEpochProvider, raiseDataEpoch } from './dataEpoch';
 export { invalidateResources, refreshAll, reloadShown, type Refreshable } from './refresh';
 export type { Resource, Resources } from './resources';
-export { useData, useWorkingCopy, type DataState, type WorkingCopyState } from './useData';
+export {
+  noRecordProvider,
+  openingPhase,
+  refusedAs,
+  useData,
+  useWorkingCopy,
+  type DataState,
+  type Need,
+  type Needs,
+  type OpeningPhase,
+  type RefusableNeed,
+  type WorkingCopyState,
+} from './useData';
 export { defineWrite, isStaleRefusal, type Write } from './write';
