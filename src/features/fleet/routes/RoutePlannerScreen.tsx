@@ -1,7 +1,7 @@
 // The route planner: name, vehicle, planned time and the ordered customer stops, with the
 // server's shortest-order suggestion, saved as a draft route.
 
-import { useMemo, useReducer, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text, TouchableRipple } from 'react-native-paper';
 import { DatePickerModal, TimePickerModal, usePreloadedPickers } from '../../../ui/blocks/DatePickers';
@@ -13,7 +13,7 @@ import { formatDateTime } from '../../../core/format';
 import { tr } from '../../../core/i18n';
 import { currentLanguage } from '../../../core/language';
 import type { IconName } from '../../../core/labels';
-import type { DeliveryRoute, Place, Vehicle } from '../../../models/fleet';
+import type { Place, Vehicle } from '../../../models/fleet';
 import {
   AppButton,
   AppTextInput,
@@ -33,7 +33,6 @@ import { apiClientProvider } from '../../../core/api/client';
 import { byId } from '../../../data/lookup';
 import { createRoute, optimiseRoute, updateRoute } from '../../../data/routes';
 import {
-  initialPlannerState,
   offeredStops,
   offersBetterOrder,
   optimisationLine,
@@ -47,6 +46,8 @@ import {
   saveRefusal,
   selectedVehicle,
   vehicleChoiceLabel,
+  type PlannerAction,
+  type PlannerState,
 } from './routePlanner';
 import { useSinglePress } from '../data/useSinglePress';
 import { StopBadge } from './StopBadge';
@@ -54,25 +55,34 @@ import { StopBadge } from './StopBadge';
 /** The amber of the no-driver note (deepened where the page needs it to read). */
 const NO_DRIVER_AMBER = '#D97706';
 
+/** The planner's working copy: the lists it opened with, the name typed and the plan. */
+export interface PlannerCopy {
+  readonly vehicles: readonly Vehicle[];
+  readonly places: readonly Place[];
+  readonly name: string;
+  readonly plan: PlannerState;
+}
+
 export interface RoutePlannerScreenProps {
   /** The route being edited, or null for a new one. */
   routeId: number | null;
-  route: DeliveryRoute | null;
-  vehicles: readonly Vehicle[];
-  places: readonly Place[];
+  working: PlannerCopy;
+  setWorking: (change: (current: PlannerCopy) => PlannerCopy) => void;
 }
 
 type Picking = { step: 'date' } | { step: 'time'; day: Date } | null;
 
-export function RoutePlannerScreen({ routeId, route, vehicles, places }: RoutePlannerScreenProps) {
+export function RoutePlannerScreen({ routeId, working, setWorking }: RoutePlannerScreenProps) {
   const theme = useAppTheme();
   const store = useStore();
   const run = useAction();
   const mounted = useIsMounted();
   const saving = useSinglePress();
   const optimising = useSinglePress();
-  const [name, setName] = useState(route?.name ?? '');
-  const [state, dispatch] = useReducer(plannerReducer, null, () => initialPlannerState(route, vehicles, new Date()));
+  const { vehicles, places, name, plan: state } = working;
+  const setName = (typed: string) => setWorking((current) => ({ ...current, name: typed }));
+  // The reducer's rules change the working copy's plan, always from its newest state.
+  const dispatch = (action: PlannerAction) => setWorking((current) => ({ ...current, plan: plannerReducer(current.plan, action) }));
   const [picking, setPicking] = useState<Picking>(null);
   usePreloadedPickers();
   const placesById = useMemo(() => byId(places), [places]);
