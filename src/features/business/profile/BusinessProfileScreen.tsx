@@ -3,13 +3,14 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useStore } from 'jotai';
+import { useWorkingCopy } from '../../../core/data';
 import { tr } from '../../../core/i18n';
 import { parseHexColor } from '../../../core/labels';
 import { showMessage, type BusinessProfile } from '../../../core/settings';
 import { businessProfileProvider, saveBusinessProfile } from '../../../data/business';
 import { AppButton, GradientFill, Page, sectionHeader, useAppTheme } from '../../../ui/blocks';
-import { AsyncView, useAction, useIsMounted } from '../../../ui/feedback';
-import { FormController, FormFieldsView, withFieldRefusals } from '../../../ui/forms';
+import { useAction, useIsMounted } from '../../../ui/feedback';
+import { FormController, FormFieldsView, OpeningView, withFieldRefusals } from '../../../ui/forms';
 import { mixColor } from '../../../ui/theme';
 import {
   accentSwatches,
@@ -65,17 +66,33 @@ function Swatch({ colour, label, onPress }: { colour: string; label: string; onP
   );
 }
 
+/** The editor's working copy: the profile it opened on and the texts of its three forms. */
+interface ProfileCopy {
+  readonly profile: BusinessProfile;
+  readonly forms: {
+    readonly identity: FormController<IdentityKey>;
+    readonly contact: FormController<ContactKey>;
+    readonly money: FormController<MoneyKey>;
+  };
+}
+
+function copyOf(profile: BusinessProfile): ProfileCopy {
+  return {
+    profile,
+    forms: {
+      identity: new FormController(identityFields(profile)),
+      contact: new FormController(contactFields(profile)),
+      money: new FormController(moneyFields(profile)),
+    },
+  };
+}
+
 /** The editor of the loaded profile; its fields are filled once and kept while it is shown. */
-function BusinessProfileForm({ profile }: { profile: BusinessProfile }) {
+function BusinessProfileForm({ working: { profile, forms } }: { working: ProfileCopy }) {
   const run = useAction();
   const mounted = useIsMounted();
   const store = useStore();
   const sending = useRef(false);
-  const [forms] = useState(() => ({
-    identity: new FormController<IdentityKey>(identityFields(profile)),
-    contact: new FormController<ContactKey>(contactFields(profile)),
-    money: new FormController<MoneyKey>(moneyFields(profile)),
-  }));
   const [saving, setSaving] = useState(false);
   const [errors, setErrors] = useState<ReadonlyMap<string, string>>(new Map());
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -137,9 +154,10 @@ function BusinessProfileForm({ profile }: { profile: BusinessProfile }) {
 
 /** "/business-profile": the business's identity, brand colours, contacts, currency, tax and receipt texts. */
 export function BusinessProfileScreen() {
+  const copy = useWorkingCopy([businessProfileProvider], copyOf);
   return (
     <Page title={tr('Business profile')} testID="business-profile-screen">
-      <AsyncView provider={businessProfileProvider} builder={(profile) => <BusinessProfileForm profile={profile} />} />
+      {copy.working ? <BusinessProfileForm working={copy.working} /> : <OpeningView copy={copy} testID="business-profile" />}
     </Page>
   );
 }
