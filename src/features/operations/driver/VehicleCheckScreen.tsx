@@ -5,13 +5,14 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useStore } from 'jotai';
 import { goBack } from '../../../app/navigation';
 import { withOpacity } from '../../../ui/theme';
-import { dataOf, useData } from '../../../core/data';
+import { useWorkingCopy } from '../../../core/data';
 import { tr } from '../../../core/i18n';
 import { vehicleTypeIcon } from '../../../core/labels';
 import type { ChecklistItem, Vehicle } from '../../../models';
 import { AppButton, AppTextInput, Card, IconTile, Page, TagPill, useAppTheme } from '../../../ui/blocks';
 import { palette } from '../../../ui/cards';
-import { AsyncView, showError, showMessage, useIsMounted } from '../../../ui/feedback';
+import { showError, showMessage, useIsMounted } from '../../../ui/feedback';
+import { OpeningView } from '../../../ui/forms';
 import { checklistProvider } from '../../../data/checklists';
 import { driverTodayProvider } from '../../../data/driverDay';
 import { submitInspection } from '../../../data/inspections';
@@ -127,10 +128,15 @@ function CheckForm({ kind, items, vehicle }: { kind: string; items: readonly Che
 
 /** "/driver/check/:kind": the driver taps what is wrong, describes it and submits. */
 export function VehicleCheckScreen({ kind }: { kind: string }) {
-  const vehicle = dataOf(useData(driverTodayProvider).value)?.vehicle ?? null;
+  // The driver's vehicle is a need too: a failed day must not read as "no vehicle assigned".
+  const copy = useWorkingCopy([checklistProvider(kind), driverTodayProvider], (items, today) => ({ items, vehicle: today.vehicle }));
   return (
     <Page title={checkTitle(kind)} testID="vehicle-check">
-      <AsyncView provider={checklistProvider(kind)} builder={(items) => <CheckForm kind={kind} items={items} vehicle={vehicle} />} />
+      {copy.working ? (
+        <CheckForm kind={kind} items={copy.working.items} vehicle={copy.working.vehicle} />
+      ) : (
+        <OpeningView copy={copy} testID="vehicle-check" />
+      )}
     </Page>
   );
 }
