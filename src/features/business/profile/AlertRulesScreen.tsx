@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { HelperText, Text, TextInput } from 'react-native-paper';
 import { useStore } from 'jotai';
@@ -7,7 +7,7 @@ import { alertRulesProvider, saveAlertRules } from '../../../data/alertRules';
 import { tr } from '../../../core/i18n';
 import type { AlertRuleSettings } from '../../../models';
 import { AppButton, AppTextInput, Card, Page, sectionHeader, useAppTheme } from '../../../ui/blocks';
-import { useAction, useIsMounted } from '../../../ui/feedback';
+import { useAction } from '../../../ui/feedback';
 import { OpeningView, withFieldRefusals, type ServerFieldKeys } from '../../../ui/forms';
 import { SwitchRow } from '../SwitchRow';
 import { alertRuleLabels, ruleFields, rulesBody, type RuleField, type RuleFieldKey } from './rulesForm';
@@ -45,11 +45,8 @@ function copyOf(settings: AlertRuleSettings): RulesCopy {
 function RulesForm({ working, setWorking }: { working: RulesCopy; setWorking: (change: (current: RulesCopy) => RulesCopy) => void }) {
   const theme = useAppTheme();
   const run = useAction();
-  const mounted = useIsMounted();
   const store = useStore();
-  const sending = useRef(false);
   const [errors, setErrors] = useState<ReadonlyMap<RuleFieldKey, string>>(new Map());
-  const [saving, setSaving] = useState(false);
   const { fields, texts, rules } = working;
   const byKey = new Map(fields.map((field) => [field.key, field]));
 
@@ -82,15 +79,10 @@ function RulesForm({ working, setWorking }: { working: RulesCopy; setWorking: (c
     setErrors(result.errors ?? new Map());
     if (result.body === null) return;
     const body = result.body;
-    if (sending.current) return;
-    sending.current = true;
-    setSaving(true);
     // "until" reads as a label only beside "After hours from"; a message names the field in full.
     const labels = fields.map((field) => ({ key: field.key, label: field.key === 'to' ? tr('After hours until') : tr(field.label) }));
     const showUnder = (key: RuleFieldKey, message: string) => setErrors(new Map([[key, message]]));
     await run(() => withFieldRefusals(() => saveAlertRules(store, body), labels, serverKeys, showUnder), { message: tr('Rules saved') });
-    sending.current = false;
-    if (mounted.current) setSaving(false);
   };
 
   return (
@@ -118,7 +110,7 @@ function RulesForm({ working, setWorking }: { working: RulesCopy; setWorking: (c
           );
         })}
       </Card>
-      <AppButton label={tr('Save rules')} onPress={() => save()} disabled={saving} loading={saving} testID="rules-save" />
+      <AppButton label={tr('Save rules')} onPress={save} testID="rules-save" />
     </View>
   );
 }

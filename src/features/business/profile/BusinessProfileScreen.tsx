@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
@@ -9,7 +9,7 @@ import { parseHexColor } from '../../../core/labels';
 import { showMessage, type BusinessProfile } from '../../../core/settings';
 import { businessProfileProvider, saveBusinessProfile } from '../../../data/business';
 import { AppButton, GradientFill, Page, sectionHeader, useAppTheme } from '../../../ui/blocks';
-import { useAction, useIsMounted } from '../../../ui/feedback';
+import { useAction } from '../../../ui/feedback';
 import { FormController, FormFieldsView, OpeningView, withFieldRefusals } from '../../../ui/forms';
 import { mixColor } from '../../../ui/theme';
 import {
@@ -90,10 +90,7 @@ function copyOf(profile: BusinessProfile): ProfileCopy {
 /** The editor of the loaded profile; its fields are filled once and kept while it is shown. */
 function BusinessProfileForm({ working: { profile, forms } }: { working: ProfileCopy }) {
   const run = useAction();
-  const mounted = useIsMounted();
   const store = useStore();
-  const sending = useRef(false);
-  const [saving, setSaving] = useState(false);
   const [errors, setErrors] = useState<ReadonlyMap<string, string>>(new Map());
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useEffect(() => forms.identity.subscribe(redraw), [forms]);
@@ -116,16 +113,11 @@ function BusinessProfileForm({ working: { profile, forms } }: { working: Profile
     setErrors(fieldErrors);
     if (fieldErrors.size > 0) return;
     const next = profileToSave(profile, [forms.identity.values.toRecord(), forms.contact.values.toRecord(), forms.money.values.toRecord()]);
-    if (sending.current) return;
-    sending.current = true;
-    setSaving(true);
     // The fields carry the server's names, so a refusal about one shows under it; the app's name,
     // colours and currency follow, since the whole app reads the profile.
     const fields = [...forms.identity.fields, ...forms.contact.fields, ...forms.money.fields];
     const showUnder = (key: string, message: string) => setErrors(new Map([[key, message]]));
     await run(() => withFieldRefusals(() => saveBusinessProfile(store, next), fields, {}, showUnder), { message: tr('Business profile saved') });
-    sending.current = false;
-    if (mounted.current) setSaving(false);
   };
 
   const brand = parseHexColor(forms.identity.text('primary_color'), BRAND_FALLBACK);
@@ -147,7 +139,7 @@ function BusinessProfileForm({ working: { profile, forms } }: { working: Profile
       <FormFieldsView controller={forms.contact} errors={errors as ReadonlyMap<ContactKey, string>} />
       {sectionHeader(tr('Currency, tax and receipts'))}
       <FormFieldsView controller={forms.money} errors={errors as ReadonlyMap<MoneyKey, string>} />
-      <AppButton label={tr('Save business profile')} icon="content-save" onPress={() => save()} disabled={saving} loading={saving} testID="profile-save" />
+      <AppButton label={tr('Save business profile')} icon="content-save" onPress={save} testID="profile-save" />
     </View>
   );
 }
