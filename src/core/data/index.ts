@@ -18,15 +18,12 @@ export { invalidateResources, refreshAll, reloadShown, type Refreshable } from '
 export type { Resource, Resources } from './resources';
 export {
   noRecordProvider,
-  openingPhase,
   refusedAs,
   useData,
   useWorkingCopy,
   type DataState,
   type Need,
   type Needs,
-  type OpeningPhase,
-  type RefusableNeed,
   type WorkingCopyState,
 } from './useData';
 export { defineWrite, isStaleRefusal, type Write } from './write';
