@@ -11,7 +11,6 @@ import { FormPage, type FormValues } from '../../../ui/forms';
 import { placesProvider } from '../../../data/places';
 import { createGeofence, deleteGeofence, geofencesProvider, updateGeofence } from '../../../data/zones';
 import { recordById } from '../data/formRules';
-import { useSinglePress } from '../data/useSinglePress';
 import { zoneBody, zoneFields, type ZoneKey } from './placeRules';
 
 export function GeofenceFormScreen({ id }: { id: number | null }) {
@@ -43,18 +42,16 @@ function DeleteZone({ zone }: { zone: Geofence }) {
   const run = useAction();
   const store = useStore();
   const mounted = useIsMounted();
-  const { busy, press } = useSinglePress();
-  const remove = () =>
-    press(async () => {
-      const ok = await run(() => deleteGeofence(store, zone.id), {
-        confirm: { message: tr('Delete the zone {name}?', { name: zone.name }), confirmLabel: tr('Delete'), destructive: true },
-        message: tr('Zone deleted'),
-      });
-      if (ok && mounted.current) goBack();
+  const remove = async () => {
+    const ok = await run(() => deleteGeofence(store, zone.id), {
+      confirm: { message: tr('Delete the zone {name}?', { name: zone.name }), confirmLabel: tr('Delete'), destructive: true },
+      message: tr('Zone deleted'),
     });
+    if (ok && mounted.current) goBack();
+  };
   return (
     <View style={styles.footer}>
-      <AppButton label={tr('Delete zone')} icon="delete-outline" mode="outlined" danger onPress={remove} loading={busy} testID="zone-delete" />
+      <AppButton label={tr('Delete zone')} icon="delete-outline" mode="outlined" danger onPress={remove} testID="zone-delete" />
     </View>
   );
 }

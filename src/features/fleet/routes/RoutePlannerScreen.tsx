@@ -49,7 +49,6 @@ import {
   type PlannerAction,
   type PlannerState,
 } from './routePlanner';
-import { useSinglePress } from '../data/useSinglePress';
 import { StopBadge } from './StopBadge';
 
 /** The amber of the no-driver note (deepened where the page needs it to read). */
@@ -77,8 +76,6 @@ export function RoutePlannerScreen({ routeId, working, setWorking }: RoutePlanne
   const store = useStore();
   const run = useAction();
   const mounted = useIsMounted();
-  const saving = useSinglePress();
-  const optimising = useSinglePress();
   const { vehicles, places, name, plan: state } = working;
   const setName = (typed: string) => setWorking((current) => ({ ...current, name: typed }));
   // The reducer's rules change the working copy's plan, always from its newest state.
@@ -111,33 +108,29 @@ export function RoutePlannerScreen({ routeId, working, setWorking }: RoutePlanne
     if (picked !== null && mounted.current) dispatch({ type: 'changeVehicle', vehicleId: picked });
   };
 
-  const optimise = () =>
-    optimising.press(async () => {
-      const request = optimiseRequestOf(state);
-      if (request === null) return;
-      try {
-        const answer = await optimiseRoute(store.get(apiClientProvider), request.vehicleId, request.placeIds);
-        // The reducer drops the answer when the stops or the vehicle changed while it ran.
-        if (mounted.current) dispatch({ type: 'optimised', request, answer });
-      } catch (failure) {
-        if (mounted.current) showError(failure);
-      }
-    });
+  // The shared buttons show their progress and drop a second tap while these run.
+  const optimise = async () => {
+    const request = optimiseRequestOf(state);
+    if (request === null) return;
+    try {
+      const answer = await optimiseRoute(store.get(apiClientProvider), request.vehicleId, request.placeIds);
+      // The reducer drops the answer when the stops or the vehicle changed while it ran.
+      if (mounted.current) dispatch({ type: 'optimised', request, answer });
+    } catch (failure) {
+      if (mounted.current) showError(failure);
+    }
+  };
 
-  const save = () =>
-    saving.press(async () => {
-      const refusal = saveRefusal(name, state);
-      if (refusal !== null) {
-        showMessage(refusal, true);
-        return;
-      }
-      dispatch({ type: 'saving', saving: true });
-      const body = plannerBody(name, state, vehicles);
-      const done = await run(() => (routeId !== null ? updateRoute(store, routeId, body) : createRoute(store, body)), { message: tr('Route saved') });
-      if (!mounted.current) return;
-      dispatch({ type: 'saving', saving: false });
-      if (done) goBack();
-    });
+  const save = async () => {
+    const refusal = saveRefusal(name, state);
+    if (refusal !== null) {
+      showMessage(refusal, true);
+      return;
+    }
+    const body = plannerBody(name, state, vehicles);
+    const done = await run(() => (routeId !== null ? updateRoute(store, routeId, body) : createRoute(store, body)), { message: tr('Route saved') });
+    if (done && mounted.current) goBack();
+  };
 
   const now = new Date();
   return (
@@ -225,7 +218,6 @@ export function RoutePlannerScreen({ routeId, working, setWorking }: RoutePlanne
           icon="auto-fix"
           mode="outlined"
           onPress={optimise}
-          loading={optimising.busy}
           style={styles.gapAbove}
           testID="planner-optimise"
         />
@@ -253,8 +245,7 @@ export function RoutePlannerScreen({ routeId, working, setWorking }: RoutePlanne
       <AppButton
         label={tr('Save route')}
         onPress={save}
-        loading={saving.busy}
-        disabled={state.saving || vehicles.length === 0}
+        disabled={vehicles.length === 0}
         style={styles.save}
         testID="planner-save"
       />
