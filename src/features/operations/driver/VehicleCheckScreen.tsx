@@ -16,7 +16,6 @@ import { OpeningView } from '../../../ui/forms';
 import { checklistProvider } from '../../../data/checklists';
 import { driverTodayProvider } from '../../../data/driverDay';
 import { submitInspection } from '../../../data/inspections';
-import { useBusy } from '../useBusy';
 import { useInk } from './driverTabs';
 import { checkRefusal, checkTitle, hasCriticalFailure, issuesRecord, submitLabel, toggleFailing } from './vehicleCheck';
 
@@ -46,35 +45,33 @@ function CheckForm({ kind, items, vehicle }: { kind: string; items: readonly Che
   const mounted = useIsMounted();
   const [failing, setFailing] = useState<string[]>([]);
   const [note, setNote] = useState('');
-  const sending = useBusy();
   // Once sent, the page is on its way back: the button stays off.
   const sent = useRef(false);
   const [done, setDone] = useState(false);
   const critical = hasCriticalFailure(items, failing);
   const ink = useInk('page');
 
-  const submit = () =>
-    sending.guard(async () => {
-      if (sent.current) return;
-      const refusal = checkRefusal(failing, note);
-      if (refusal) {
-        showMessage(refusal, true);
-        return;
-      }
-      if (!vehicle) return;
-      try {
-        const inspection = await submitInspection(store, vehicle.id, kind, issuesRecord(failing), failing.length > 0 ? note : '');
-        sent.current = true;
-        // The check is stored whether or not the page is still shown: say so either way.
-        if (inspection.result === 'fail') showMessage(tr('Problem reported. The workshop was notified.'), true);
-        else showMessage(tr('Check complete. Safe travels!'));
-        if (!mounted.current) return;
-        setDone(true);
-        goBack();
-      } catch (failure) {
-        showError(failure);
-      }
-    });
+  const submit = async () => {
+    if (sent.current) return;
+    const refusal = checkRefusal(failing, note);
+    if (refusal) {
+      showMessage(refusal, true);
+      return;
+    }
+    if (!vehicle) return;
+    try {
+      const inspection = await submitInspection(store, vehicle.id, kind, issuesRecord(failing), failing.length > 0 ? note : '');
+      sent.current = true;
+      // The check is stored whether or not the page is still shown: say so either way.
+      if (inspection.result === 'fail') showMessage(tr('Problem reported. The workshop was notified.'), true);
+      else showMessage(tr('Check complete. Safe travels!'));
+      if (!mounted.current) return;
+      setDone(true);
+      goBack();
+    } catch (failure) {
+      showError(failure);
+    }
+  };
 
   return (
     <>
@@ -113,7 +110,6 @@ function CheckForm({ kind, items, vehicle }: { kind: string; items: readonly Che
         icon={failing.length > 0 ? 'alert-octagon-outline' : 'check'}
         danger={failing.length > 0}
         disabled={done || !vehicle}
-        loading={sending.busy}
         onPress={submit}
         testID="check-submit"
       />

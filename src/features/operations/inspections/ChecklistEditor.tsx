@@ -11,7 +11,6 @@ import { palette } from '../../../ui/cards';
 import { useAction, useIsMounted } from '../../../ui/feedback';
 import { FieldKind, OpeningView, showFormDialog } from '../../../ui/forms';
 import { checklistProvider, saveChecklist } from '../../../data/checklists';
-import { useBusy } from '../useBusy';
 import { appendItem, removeItem, reorderItem, toggleCritical } from './checklistEditing';
 
 function ItemRow({
@@ -62,7 +61,6 @@ function EditorBody({ kind, working, setWorking }: { kind: string; working: read
   const store = useStore();
   const run = useAction();
   const mounted = useIsMounted();
-  const saving = useBusy();
 
   const addItem = async () => {
     const values = await showFormDialog(tr('Add checklist item'), [
@@ -78,7 +76,7 @@ function EditorBody({ kind, working, setWorking }: { kind: string; working: read
     setWorking(appendItem(working, values.text('text'), values.boolValue('critical'), Date.now()));
   };
 
-  const save = () => saving.guard(() => run(() => saveChecklist(store, kind, working), { message: tr('Checklist saved') }));
+  const save = () => run(() => saveChecklist(store, kind, working), { message: tr('Checklist saved') });
 
   return (
     <View style={styles.body}>
@@ -99,7 +97,7 @@ function EditorBody({ kind, working, setWorking }: { kind: string; working: read
       />
       <View style={styles.bar}>
         <AppButton label={tr('Add item')} icon="plus" mode="outlined" onPress={addItem} testID={`checklist-${kind}-add`} />
-        <AppButton label={tr('Save')} loading={saving.busy} onPress={save} testID={`checklist-${kind}-save`} />
+        <AppButton label={tr('Save')} onPress={save} testID={`checklist-${kind}-save`} />
       </View>
     </View>
   );
