@@ -40,7 +40,11 @@ export type FormPageProps<K extends string, D extends readonly unknown[] = []> =
   | {
       /** What the form is made from (its choices, the record it edits), in the order their failures are shown. */
       needs: Needs<D>;
-      /** Makes the form once, from the needs' data, when all of them have settled; reloads leave it as it opened. */
+      /**
+       * Makes the form once, from the needs' data, when all of them have settled; reloads leave it
+       * as it opened. Type `onSubmit`'s values with the form's keys (`FormValues<Key>`): TypeScript
+       * does not carry them out of the builder by itself.
+       */
       form: (...data: D) => FormSpec<K>;
     }
 );
