@@ -101,13 +101,15 @@ export function useWorkingCopy<D extends readonly unknown[], C>(needs: Needs<D>,
   const store = useStore();
   const providers = useSameEntries((needs as readonly Need<unknown>[]).map(providerOf));
   const values = useAtomValue(useMemo(() => atom((get) => providers.map((provider) => get(asyncValueOf(provider)))), [providers]));
-  // Boxed, so that a copy may itself be null.
-  const [copy, setCopy] = useState<{ readonly value: C } | null>(null);
+  // Boxed, so that a copy may itself be null; it belongs to the providers it was made from.
+  const [made, setCopy] = useState<{ readonly value: C; readonly from: readonly DataProvider<unknown>[] } | null>(null);
+  // Needs of another record (a new id on the same screen) start a new copy.
+  const copy = made !== null && made.from === providers ? made : null;
   const setWorking = useCallback(
     (update: C | ((current: C) => C)) =>
       setCopy((current) => {
         if (current === null) return current;
-        return { value: typeof update === 'function' ? (update as (current: C) => C)(current.value) : update };
+        return { ...current, value: typeof update === 'function' ? (update as (current: C) => C)(current.value) : update };
       }),
     [],
   );
@@ -117,7 +119,7 @@ export function useWorkingCopy<D extends readonly unknown[], C>(needs: Needs<D>,
   if (copy !== null) return { working: copy.value, setWorking, pending: { kind: 'loading' }, reload };
   const phase = openingPhase(values, needs);
   if (phase.kind !== 'ready') return { working: null, setWorking, pending: phase, reload };
-  const made = { value: copyOf(...phase.data) };
-  setCopy(made);
-  return { working: made.value, setWorking, pending: { kind: 'loading' }, reload };
+  const fresh = { value: copyOf(...phase.data), from: providers };
+  setCopy(fresh);
+  return { working: fresh.value, setWorking, pending: { kind: 'loading' }, reload };
 }

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
-import { useWorkingCopy, type Needs } from '../../core/data';
+import { useWorkingCopy, type Need, type Needs } from '../../core/data';
 import { tr } from '../../core/i18n';
 import { AppButton } from '../blocks/AppButton';
 import { Page } from '../blocks/Page';
@@ -57,7 +57,9 @@ export type FormPageProps<K extends string, D extends readonly unknown[] = []> =
 export function FormPage<K extends string, D extends readonly unknown[] = []>(props: FormPageProps<K, D>) {
   const testID = props.testID ?? 'form-page';
   if (props.form === undefined) return <OpenFormPage spec={props} testID={testID} />;
-  return <GatedFormPage needs={props.needs} form={props.form} testID={testID} />;
+  // Needs of another record open another form, with texts of its own.
+  const opensOn = (props.needs as readonly Need<unknown>[]).map((need) => String('provider' in need ? need.provider : need)).join(' ');
+  return <GatedFormPage key={opensOn} needs={props.needs} form={props.form} testID={testID} />;
 }
 
 function GatedFormPage<K extends string, D extends readonly unknown[]>({

@@ -293,12 +293,13 @@ describe('FormPage with needs', () => {
     listDown = false;
   });
 
-  function renderGated() {
-    const store = createStore();
-    renderWithHosts(
+  const otherNameProvider = createDataProvider([], () => Promise.resolve('East yard'));
+
+  function Gated({ named = nameProvider }: { named?: typeof nameProvider }) {
+    return (
       <FormPage
         testID="gated"
-        needs={[nameProvider, listProvider]}
+        needs={[named, listProvider]}
         form={(name, kinds) => ({
           title: `Edit ${name}`,
           fields: [
@@ -308,14 +309,17 @@ describe('FormPage with needs', () => {
           onSubmit: () => Promise.resolve(),
           onClose: () => undefined,
         })}
-      />,
-      { store },
+      />
     );
-    return store;
+  }
+
+  function renderGated() {
+    const store = createStore();
+    return { store, ...renderWithHosts(<Gated />, { store }) };
   }
 
   it('waits for every need, then opens once; a reload afterwards leaves the typed text and the title', async () => {
-    const store = renderGated();
+    const { store } = renderGated();
     expect(screen.getByTestId('gated-loading')).toBeTruthy();
     expect(screen.queryByTestId('gated-submit')).toBeNull();
     await act(async () => undefined);
@@ -341,5 +345,15 @@ describe('FormPage with needs', () => {
     await act(async () => fireEvent.press(screen.getByTestId('gated-error-retry')));
     expect(loads).toEqual({ name: 2, list: 2 });
     expect(screen.getByTestId('gated-submit')).toBeTruthy();
+  });
+
+  it('opens afresh, without the typed text, when its needs become another record', async () => {
+    const { rerender } = renderGated();
+    await act(async () => undefined);
+    type('name', 'South depot');
+    rerender(<Gated named={otherNameProvider} />);
+    await act(async () => undefined);
+    expect(screen.getAllByText('Edit East yard').length).toBeGreaterThan(0);
+    expect(screen.getByTestId('field-name').props.value).toBe('East yard');
   });
 });
