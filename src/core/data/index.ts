@@ -11,5 +11,13 @@ export {
 export { dataEpochProvider, raiseDataEpoch } from './dataEpoch';
 export { refreshAll, reloadShown } from './refresh';
 export type { Resource, Resources } from './resources';
-export { useData, useWorkingCopy, type DataState } from './useData';
+export {
+  noRecordProvider,
+  refusedAs,
+  useData,
+  useWorkingCopy,
+  type Need,
+  type Needs,
+  type WorkingCopyState,
+} from './useData';
 export { defineWrite } from './write';

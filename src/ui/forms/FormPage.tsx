@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
+import { useWorkingCopy, type Need, type Needs } from '../../core/data';
 import { tr } from '../../core/i18n';
 import { AppButton } from '../blocks/AppButton';
 import { Page } from '../blocks/Page';
@@ -13,9 +14,11 @@ import type { FieldSpec } from './fieldKind';
 import { FormController } from './formController';
 import { FormFieldsView } from './FormFieldsView';
 import type { FormValues } from './formValues';
+import { OpeningView } from './OpeningView';
 import { withFieldRefusals, type ServerFieldKeys } from './serverRefusal';
 
-export interface FormPageProps<K extends string> {
+/** What a form page shows and sends. */
+export interface FormSpec<K extends string> {
   title: string;
   fields: readonly FieldSpec<K>[];
   /** Sends the values; a failure is shown in a red message bar and leaves the page open. */
@@ -30,23 +33,66 @@ export interface FormPageProps<K extends string> {
   onDone?: () => void;
   /** The form's keys of the request fields named otherwise by the server; a refusal about one shows under it. */
   serverKeys?: ServerFieldKeys<K>;
-  testID?: string;
 }
 
-/** A full page with a form that runs the screen's submit action itself. */
-export function FormPage<K extends string>({
-  title,
-  fields,
-  onSubmit,
-  submitLabel,
-  intro,
-  successMessage,
-  footer,
-  onClose = () => goBackOrHome(),
-  onDone,
-  serverKeys,
-  testID = 'form-page',
-}: FormPageProps<K>) {
+export type FormPageProps<K extends string, D extends readonly unknown[] = []> = { testID?: string } & (
+  | (FormSpec<K> & { needs?: undefined; form?: undefined })
+  | {
+      /** What the form is made from (its choices, the record it edits), in the order their failures are shown. */
+      needs: Needs<D>;
+      /**
+       * Makes the form once, from the needs' data, when all of them have settled; reloads leave it
+       * as it opened. Type `onSubmit`'s values with the form's keys (`FormValues<Key>`): TypeScript
+       * does not carry them out of the builder by itself.
+       */
+      form: (...data: D) => FormSpec<K>;
+    }
+);
+
+/**
+ * A full page with a form that runs the screen's submit action itself. With `needs`, the page
+ * waits for them first: loading, or the first failure with "Retry" that reloads them all, and
+ * the form once every one has settled.
+ */
+export function FormPage<K extends string, D extends readonly unknown[] = []>(props: FormPageProps<K, D>) {
+  const testID = props.testID ?? 'form-page';
+  if (props.form === undefined) return <OpenFormPage spec={props} testID={testID} />;
+  // Needs of another record open another form, with texts of its own.
+  const opensOn = (props.needs as readonly Need<unknown>[]).map((need) => String('provider' in need ? need.provider : need)).join(' ');
+  return <GatedFormPage key={opensOn} needs={props.needs} form={props.form} testID={testID} />;
+}
+
+function GatedFormPage<K extends string, D extends readonly unknown[]>({
+  needs,
+  form,
+  testID,
+}: {
+  needs: Needs<D>;
+  form: (...data: D) => FormSpec<K>;
+  testID: string;
+}) {
+  const copy = useWorkingCopy(needs, form);
+  if (copy.working) return <OpenFormPage spec={copy.working} testID={testID} />;
+  return (
+    <Page title="" testID={`${testID}-gate`} scroll={false}>
+      <OpeningView copy={copy} testID={testID} />
+    </Page>
+  );
+}
+
+function OpenFormPage<K extends string>({ spec, testID }: { spec: FormSpec<K>; testID: string }) {
+  const {
+    title,
+    fields,
+    onSubmit,
+    submitLabel,
+    intro,
+    successMessage,
+    footer,
+    onClose = () => goBackOrHome(),
+    onDone,
+    serverKeys,
+  } = spec;
   const mounted = useIsMounted();
   // Made from the first fields and kept for the page's life: a rebuild keeps the typed texts.
   const [controller, setController] = useState(() => new FormController(fields));

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AxiosError, AxiosHeaders } from 'axios';
+import { createStore } from 'jotai';
+import { createDataProvider } from '../../core/data';
 import { setCurrentLanguage } from '../../core/language';
 import { failOnConsoleNoise, renderWithHosts } from '../feedback/testHosts';
 import { FieldKind, type FieldSpec } from './fieldKind';
@@ -267,5 +269,91 @@ describe('FormPage', () => {
     await act(async () => fireEvent.press(screen.getByTestId('form-page-submit')));
     expect(onDone).toHaveBeenCalledTimes(1);
     expect(onClose).not.toHaveBeenCalled();
+  });
+});
+
+describe('FormPage with needs', () => {
+  const loads = { name: 0, list: 0 };
+  let storedName = 'North depot';
+  let listDown = false;
+  const nameProvider = createDataProvider([], async () => {
+    loads.name += 1;
+    return storedName;
+  });
+  const listProvider = createDataProvider([], async () => {
+    loads.list += 1;
+    if (listDown) throw new Error('The lists are down');
+    return ['van', 'truck'];
+  });
+
+  beforeEach(() => {
+    loads.name = 0;
+    loads.list = 0;
+    storedName = 'North depot';
+    listDown = false;
+  });
+
+  const otherNameProvider = createDataProvider([], () => Promise.resolve('East yard'));
+
+  function Gated({ named = nameProvider }: { named?: typeof nameProvider }) {
+    return (
+      <FormPage
+        testID="gated"
+        needs={[named, listProvider]}
+        form={(name, kinds) => ({
+          title: `Edit ${name}`,
+          fields: [
+            { key: 'name', label: 'Name', initial: name },
+            { key: 'kind', label: 'Kind', kind: FieldKind.select, options: new Map(kinds.map((k) => [k, k])) },
+          ],
+          onSubmit: () => Promise.resolve(),
+          onClose: () => undefined,
+        })}
+      />
+    );
+  }
+
+  function renderGated() {
+    const store = createStore();
+    return { store, ...renderWithHosts(<Gated />, { store }) };
+  }
+
+  it('waits for every need, then opens once; a reload afterwards leaves the typed text and the title', async () => {
+    const { store } = renderGated();
+    expect(screen.getByTestId('gated-loading')).toBeTruthy();
+    expect(screen.queryByTestId('gated-submit')).toBeNull();
+    await act(async () => undefined);
+    expect(screen.getAllByText('Edit North depot').length).toBeGreaterThan(0);
+    type('name', 'South depot');
+    storedName = 'Renamed elsewhere';
+    await act(async () => {
+      store.set(nameProvider);
+      await store.get(nameProvider);
+    });
+    expect(loads.name).toBe(2);
+    expect(screen.getByTestId('field-name').props.value).toBe('South depot');
+    expect(screen.getAllByText('Edit North depot').length).toBeGreaterThan(0);
+  });
+
+  it('shows a failed need with "Retry", which reloads every need and then opens the form', async () => {
+    listDown = true;
+    renderGated();
+    await act(async () => undefined);
+    expect(screen.getByTestId('gated-error-text')).toHaveTextContent('The lists are down');
+    expect(screen.queryByTestId('gated-submit')).toBeNull();
+    listDown = false;
+    await act(async () => fireEvent.press(screen.getByTestId('gated-error-retry')));
+    expect(loads).toEqual({ name: 2, list: 2 });
+    expect(screen.getByTestId('gated-submit')).toBeTruthy();
+  });
+
+  it('opens afresh, without the typed text, when its needs become another record', async () => {
+    const { rerender } = renderGated();
+    await act(async () => undefined);
+    type('name', 'South depot');
+    rerender(<Gated named={otherNameProvider} />);
+    await act(async () => undefined);
+    expect(screen.getAllByText('Edit East yard').length).toBeGreaterThan(0);
+    expect(screen.getByTestId('field-name').props.value).toBe('East yard');
   });
 });

@@ -1,14 +1,12 @@
 import { useAtomValue, useStore } from 'jotai';
 import { currentUserProvider } from '../../../core/auth';
-import { useData } from '../../../core/data';
+import { refusedAs } from '../../../core/data';
 import { createUser } from '../../../data/users';
 import { tr } from '../../../core/i18n';
 import { userNameProblem } from '../../../core/inputChecks';
 import { labelFor } from '../../../core/labels';
 import type { Driver } from '../../../models/operations';
-import { Page } from '../../../ui/blocks';
-import { LoadingView } from '../../../ui/feedback';
-import { FieldKind, FormPage, type FieldSpec } from '../../../ui/forms';
+import { FieldKind, FormPage, type FieldSpec, type FormValues } from '../../../ui/forms';
 import { driverListProvider } from '../../../data/drivers';
 import { addableRoles, newUserBody } from './userRules';
 
@@ -42,25 +40,20 @@ function userFields(drivers: readonly Driver[], signedInRole: string | undefined
 export function AddUserScreen() {
   const store = useStore();
   const me = useAtomValue(currentUserProvider);
-  const drivers = useData(driverListProvider('')).value;
-  if (!drivers.hasData && !drivers.hasError) {
-    return (
-      <Page title="" testID="add-user-loading">
-        <LoadingView />
-      </Page>
-    );
-  }
-  // A failed driver list counts as empty.
   return (
     <FormPage
-      title={tr('Add user')}
-      fields={userFields(drivers.hasError ? [] : (drivers.data ?? []), me?.role)}
-      successMessage={tr('User added')}
       testID="add-user"
-      serverKeys={{ driver_id: 'driver' }}
-      onSubmit={async (values) => {
-        await createUser(store, newUserBody(values));
-      }}
+      // A role that may not read the drivers still adds accounts, without a driver record.
+      needs={[refusedAs(driverListProvider(''), [])]}
+      form={(drivers) => ({
+        title: tr('Add user'),
+        fields: userFields(drivers, me?.role),
+        successMessage: tr('User added'),
+        serverKeys: { driver_id: 'driver' },
+        onSubmit: async (values: FormValues<Key>) => {
+          await createUser(store, newUserBody(values));
+        },
+      })}
     />
   );
 }

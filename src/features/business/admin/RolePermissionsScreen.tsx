@@ -8,7 +8,8 @@ import { tr } from '../../../core/i18n';
 import { labelFor } from '../../../core/labels';
 import type { PermissionMatrix } from '../../../models';
 import { AppButton, Card, Page, sectionHeader, useAppTheme } from '../../../ui/blocks';
-import { AsyncView, useAction } from '../../../ui/feedback';
+import { useAction } from '../../../ui/feedback';
+import { OpeningView } from '../../../ui/forms';
 import { SwitchRow } from '../SwitchRow';
 import { sectionsToSave, toggleSection, workingCopyOf, type WorkingMatrix } from './permissionsCopy';
 
@@ -79,16 +80,14 @@ export function RolePermissionsScreen() {
   const user = useAtomValue(currentUserProvider);
   const owner = user?.role === 'admin';
   // Made from the first load after opening and kept: a save reloads the provider, not the unsaved changes of other roles.
-  const { working, setWorking, pending, reload } = useWorkingCopy(rolePermissionsProvider, (matrix: PermissionMatrix) => ({
-    sections: matrix.sections,
-    roles: workingCopyOf(matrix),
-  }));
+  const copy = useWorkingCopy([rolePermissionsProvider], (matrix) => ({ sections: matrix.sections, roles: workingCopyOf(matrix) }));
+  const { working, setWorking } = copy;
   return (
     <Page title={tr('Role permissions')} testID="permissions-screen">
       {working ? (
         <Matrix sections={working.sections} owner={owner} working={working.roles} setWorking={(change) => setWorking((current) => ({ ...current, roles: change(current.roles) }))} />
       ) : (
-        <AsyncView value={pending} onRetry={() => void reload()} builder={() => null} />
+        <OpeningView copy={copy} testID="permissions" />
       )}
     </Page>
   );

@@ -3,22 +3,18 @@ import { dateKey } from '../../../core/format';
 import { tr } from '../../../core/i18n';
 import { labelFor } from '../../../core/labels';
 import { costCategories } from '../../../ui/cards';
-import { FieldKind, FormPage, type FieldSpec } from '../../../ui/forms';
+import { FieldKind, FormPage, type FieldSpec, type FormValues } from '../../../ui/forms';
 import { allVehicles, vehicleListProvider } from '../../../data/vehicles';
 import { vehicleOptions } from '../data/vehicleOptions';
-import { useData } from '../../../core/data';
+import type { Vehicle } from '../../../models';
 import { addCost } from '../../../data/costs';
-import { LoadingPage } from '../LoadingPage';
 import { costBody } from './costRules';
 
-/** Records one manual cost entry against a vehicle. */
-export function AddCostScreen() {
-  const store = useStore();
-  const vehicles = useData(vehicleListProvider(allVehicles)).value;
-  if (vehicles.isLoading && !vehicles.hasData && !vehicles.hasError) return <LoadingPage />;
+type CostKey = 'vehicle' | 'category' | 'amount' | 'date' | 'note';
 
-  const fields: FieldSpec<'vehicle' | 'category' | 'amount' | 'date' | 'note'>[] = [
-    { key: 'vehicle', label: tr('Vehicle'), kind: FieldKind.select, required: true, options: vehicleOptions(vehicles.data) },
+function costFields(vehicles: readonly Vehicle[]): FieldSpec<CostKey>[] {
+  return [
+    { key: 'vehicle', label: tr('Vehicle'), kind: FieldKind.select, required: true, options: vehicleOptions(vehicles) },
     {
       key: 'category',
       label: tr('Category'),
@@ -30,26 +26,35 @@ export function AddCostScreen() {
     { key: 'date', label: tr('Date'), kind: FieldKind.date, initial: dateKey(new Date()) },
     { key: 'note', label: tr('Note') },
   ];
+}
+
+/** Records one manual cost entry against a vehicle. */
+export function AddCostScreen() {
+  const store = useStore();
+  const submit = async (values: FormValues<CostKey>) => {
+    // The field refuses an amount that is not above 0, so the server's own refusal is a fallback.
+    await addCost(
+      store,
+      costBody({
+        vehicleId: values.intValue('vehicle'),
+        category: values.text('category'),
+        amount: values.money('amount') ?? 0,
+        incurredOn: values.text('date'),
+        note: values.text('note'),
+      }),
+    );
+  };
   return (
     <FormPage
-      title={tr('Add cost')}
-      fields={fields}
-      submitLabel={tr('Save')}
-      successMessage={tr('Cost added')}
       testID="add-cost-form"
-      onSubmit={async (values) => {
-        // The field refuses an amount that is not above 0, so the server's own refusal is a fallback.
-        await addCost(
-          store,
-          costBody({
-            vehicleId: values.intValue('vehicle'),
-            category: values.text('category'),
-            amount: values.money('amount') ?? 0,
-            incurredOn: values.text('date'),
-            note: values.text('note'),
-          }),
-        );
-      }}
+      needs={[vehicleListProvider(allVehicles)]}
+      form={(vehicles) => ({
+        title: tr('Add cost'),
+        fields: costFields(vehicles),
+        submitLabel: tr('Save'),
+        successMessage: tr('Cost added'),
+        onSubmit: submit,
+      })}
     />
   );
 }

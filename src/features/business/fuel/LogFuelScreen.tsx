@@ -1,28 +1,22 @@
 import { useStore } from 'jotai';
 import { tr } from '../../../core/i18n';
 import { labelFor } from '../../../core/labels';
-import { FieldKind, FormPage, type FieldSpec } from '../../../ui/forms';
+import { FieldKind, FormPage, type FieldSpec, type FormValues } from '../../../ui/forms';
 import { distanceUnit, volumeUnit } from '../data/moneyUnits';
 import { allVehicles, vehicleListProvider } from '../../../data/vehicles';
 import { odometerRange, volumeRange } from '../../fleet/data/formRules';
 import { vehicleOptions } from '../data/vehicleOptions';
-import { useData } from '../../../core/data';
+import type { Vehicle } from '../../../models';
 import { logFuel } from '../../../data/fuel';
-import { LoadingPage } from '../LoadingPage';
 import { fuelLogBody } from './fuelRules';
 
 const PAID_WITH = ['manual', 'card', 'depot'] as const;
 
 type FuelField = 'vehicle' | 'liters' | 'total' | 'odo' | 'station' | 'source';
 
-/** Records a fuel purchase; the server books the matching cost and fills the tank. */
-export function LogFuelScreen() {
-  const store = useStore();
-  const vehicles = useData(vehicleListProvider(allVehicles)).value;
-  if (vehicles.isLoading && !vehicles.hasData && !vehicles.hasError) return <LoadingPage />;
-
-  const fields: FieldSpec<FuelField>[] = [
-    { key: 'vehicle', label: tr('Vehicle'), kind: FieldKind.select, required: true, options: vehicleOptions(vehicles.data) },
+function fuelFields(vehicles: readonly Vehicle[]): FieldSpec<FuelField>[] {
+  return [
+    { key: 'vehicle', label: tr('Vehicle'), kind: FieldKind.select, required: true, options: vehicleOptions(vehicles) },
     {
       key: 'liters',
       label: tr('Volume ({unit})', { unit: volumeUnit() }),
@@ -46,29 +40,38 @@ export function LogFuelScreen() {
       options: new Map(PAID_WITH.map((s) => [s, labelFor(s)])),
     },
   ];
+}
+
+/** Records a fuel purchase; the server books the matching cost and fills the tank. */
+export function LogFuelScreen() {
+  const store = useStore();
+  const submit = async (values: FormValues<FuelField>) => {
+    const volume = values.decimal('liters');
+    if (volume === null) throw new Error(tr('Enter the volume'));
+    const odometer = values.decimal('odo');
+    await logFuel(
+      store,
+      fuelLogBody({
+        vehicleId: values.intValue('vehicle'),
+        volume,
+        total: values.money('total') ?? 0,
+        odometer,
+        station: values.text('station'),
+        source: values.text('source'),
+      }),
+    );
+  };
   return (
     <FormPage
-      title={tr('Log fuel')}
-      fields={fields}
-      submitLabel={tr('Save')}
-      successMessage={tr('Fuel logged')}
       testID="log-fuel-form"
-      onSubmit={async (values) => {
-        const volume = values.decimal('liters');
-        if (volume === null) throw new Error(tr('Enter the volume'));
-        const odometer = values.decimal('odo');
-        await logFuel(
-          store,
-          fuelLogBody({
-            vehicleId: values.intValue('vehicle'),
-            volume,
-            total: values.money('total') ?? 0,
-            odometer,
-            station: values.text('station'),
-            source: values.text('source'),
-          }),
-        );
-      }}
+      needs={[vehicleListProvider(allVehicles)]}
+      form={(vehicles) => ({
+        title: tr('Log fuel'),
+        fields: fuelFields(vehicles),
+        submitLabel: tr('Save'),
+        successMessage: tr('Fuel logged'),
+        onSubmit: submit,
+      })}
     />
   );
 }

@@ -1,13 +1,14 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { HelperText, Text, TextInput } from 'react-native-paper';
 import { useStore } from 'jotai';
+import { useWorkingCopy } from '../../../core/data';
 import { alertRulesProvider, saveAlertRules } from '../../../data/alertRules';
 import { tr } from '../../../core/i18n';
 import type { AlertRuleSettings } from '../../../models';
 import { AppButton, AppTextInput, Card, Page, sectionHeader, useAppTheme } from '../../../ui/blocks';
-import { AsyncView, useAction, useIsMounted } from '../../../ui/feedback';
-import { withFieldRefusals, type ServerFieldKeys } from '../../../ui/forms';
+import { useAction } from '../../../ui/feedback';
+import { OpeningView, withFieldRefusals, type ServerFieldKeys } from '../../../ui/forms';
 import { SwitchRow } from '../SwitchRow';
 import { alertRuleLabels, ruleFields, rulesBody, type RuleField, type RuleFieldKey } from './rulesForm';
 
@@ -29,20 +30,25 @@ const serverKeys: ServerFieldKeys<RuleFieldKey> = {
   'weights.idle': 'w_idle',
 };
 
-function RulesForm({ settings }: { settings: AlertRuleSettings }) {
+/** The editor's working copy: the fields as they opened, the texts as typed and the switches as set. */
+interface RulesCopy {
+  readonly fields: readonly RuleField[];
+  readonly texts: ReadonlyMap<RuleFieldKey, string>;
+  readonly rules: ReadonlyMap<string, boolean>;
+}
+
+function copyOf(settings: AlertRuleSettings): RulesCopy {
+  const fields = ruleFields(settings);
+  return { fields, texts: new Map(fields.map((field) => [field.key, field.initial])), rules: settings.rules };
+}
+
+function RulesForm({ working, setWorking }: { working: RulesCopy; setWorking: (change: (current: RulesCopy) => RulesCopy) => void }) {
   const theme = useAppTheme();
   const run = useAction();
-  const mounted = useIsMounted();
   const store = useStore();
-  const sending = useRef(false);
-  // Typed texts and flipped switches live as long as the screen; reloads do not reset them.
-  const [texts, setTexts] = useState<ReadonlyMap<RuleFieldKey, string>>(new Map());
-  const [switches, setSwitches] = useState<ReadonlyMap<string, boolean> | null>(null);
   const [errors, setErrors] = useState<ReadonlyMap<RuleFieldKey, string>>(new Map());
-  const [saving, setSaving] = useState(false);
-  const fields = ruleFields(settings);
+  const { fields, texts, rules } = working;
   const byKey = new Map(fields.map((field) => [field.key, field]));
-  const rules = switches ?? settings.rules;
 
   const numberField = (key: RuleFieldKey) => {
     const field = byKey.get(key) as RuleField;
@@ -53,7 +59,7 @@ function RulesForm({ settings }: { settings: AlertRuleSettings }) {
           label={tr(field.label)}
           accessibilityLabel={tr(field.label)}
           value={texts.get(key) ?? field.initial}
-          onChangeText={(text) => setTexts((current) => new Map(current).set(key, text))}
+          onChangeText={(text) => setWorking((current) => ({ ...current, texts: new Map(current.texts).set(key, text) }))}
           keyboardType={time ? 'numbers-and-punctuation' : 'decimal-pad'}
           right={field.suffix === '' ? undefined : <TextInput.Affix text={field.suffix} />}
           error={errors.has(key)}
@@ -73,15 +79,10 @@ function RulesForm({ settings }: { settings: AlertRuleSettings }) {
     setErrors(result.errors ?? new Map());
     if (result.body === null) return;
     const body = result.body;
-    if (sending.current) return;
-    sending.current = true;
-    setSaving(true);
     // "until" reads as a label only beside "After hours from"; a message names the field in full.
     const labels = fields.map((field) => ({ key: field.key, label: field.key === 'to' ? tr('After hours until') : tr(field.label) }));
     const showUnder = (key: RuleFieldKey, message: string) => setErrors(new Map([[key, message]]));
     await run(() => withFieldRefusals(() => saveAlertRules(store, body), labels, serverKeys, showUnder), { message: tr('Rules saved') });
-    sending.current = false;
-    if (mounted.current) setSaving(false);
   };
 
   return (
@@ -103,22 +104,23 @@ function RulesForm({ settings }: { settings: AlertRuleSettings }) {
       <Card padding={0}>
         {alertRuleLabels.map(([key, label]) => {
           const on = rules.get(key) ?? true;
-          const flip = () => setSwitches(new Map(rules).set(key, !on));
+          const flip = () => setWorking((current) => ({ ...current, rules: new Map(current.rules).set(key, !(current.rules.get(key) ?? true)) }));
           return (
             <SwitchRow key={key} title={tr(label)} value={on} onChange={flip} testID={`rule-${key}`} />
           );
         })}
       </Card>
-      <AppButton label={tr('Save rules')} onPress={() => save()} disabled={saving} loading={saving} testID="rules-save" />
+      <AppButton label={tr('Save rules')} onPress={save} testID="rules-save" />
     </View>
   );
 }
 
 /** "/rules": alert thresholds, the after-hours window, the fuel price, score weights and rule switches. */
 export function AlertRulesScreen() {
+  const copy = useWorkingCopy([alertRulesProvider], copyOf);
   return (
     <Page title={tr('Alert rules and scoring')} testID="rules-screen">
-      <AsyncView provider={alertRulesProvider} builder={(settings) => <RulesForm settings={settings} />} />
+      {copy.working ? <RulesForm working={copy.working} setWorking={copy.setWorking} /> : <OpeningView copy={copy} testID="rules" />}
     </Page>
   );
 }

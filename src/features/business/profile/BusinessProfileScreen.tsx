@@ -1,15 +1,16 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useStore } from 'jotai';
+import { useWorkingCopy } from '../../../core/data';
 import { tr } from '../../../core/i18n';
 import { parseHexColor } from '../../../core/labels';
 import { showMessage, type BusinessProfile } from '../../../core/settings';
 import { businessProfileProvider, saveBusinessProfile } from '../../../data/business';
 import { AppButton, GradientFill, Page, sectionHeader, useAppTheme } from '../../../ui/blocks';
-import { AsyncView, useAction, useIsMounted } from '../../../ui/feedback';
-import { FormController, FormFieldsView, withFieldRefusals } from '../../../ui/forms';
+import { useAction } from '../../../ui/feedback';
+import { FormController, FormFieldsView, OpeningView, withFieldRefusals } from '../../../ui/forms';
 import { mixColor } from '../../../ui/theme';
 import {
   accentSwatches,
@@ -65,18 +66,31 @@ function Swatch({ colour, label, onPress }: { colour: string; label: string; onP
   );
 }
 
+/** The editor's working copy: the profile it opened on and the texts of its three forms. */
+interface ProfileCopy {
+  readonly profile: BusinessProfile;
+  readonly forms: {
+    readonly identity: FormController<IdentityKey>;
+    readonly contact: FormController<ContactKey>;
+    readonly money: FormController<MoneyKey>;
+  };
+}
+
+function copyOf(profile: BusinessProfile): ProfileCopy {
+  return {
+    profile,
+    forms: {
+      identity: new FormController(identityFields(profile)),
+      contact: new FormController(contactFields(profile)),
+      money: new FormController(moneyFields(profile)),
+    },
+  };
+}
+
 /** The editor of the loaded profile; its fields are filled once and kept while it is shown. */
-function BusinessProfileForm({ profile }: { profile: BusinessProfile }) {
+function BusinessProfileForm({ working: { profile, forms } }: { working: ProfileCopy }) {
   const run = useAction();
-  const mounted = useIsMounted();
   const store = useStore();
-  const sending = useRef(false);
-  const [forms] = useState(() => ({
-    identity: new FormController<IdentityKey>(identityFields(profile)),
-    contact: new FormController<ContactKey>(contactFields(profile)),
-    money: new FormController<MoneyKey>(moneyFields(profile)),
-  }));
-  const [saving, setSaving] = useState(false);
   const [errors, setErrors] = useState<ReadonlyMap<string, string>>(new Map());
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useEffect(() => forms.identity.subscribe(redraw), [forms]);
@@ -99,16 +113,11 @@ function BusinessProfileForm({ profile }: { profile: BusinessProfile }) {
     setErrors(fieldErrors);
     if (fieldErrors.size > 0) return;
     const next = profileToSave(profile, [forms.identity.values.toRecord(), forms.contact.values.toRecord(), forms.money.values.toRecord()]);
-    if (sending.current) return;
-    sending.current = true;
-    setSaving(true);
     // The fields carry the server's names, so a refusal about one shows under it; the app's name,
     // colours and currency follow, since the whole app reads the profile.
     const fields = [...forms.identity.fields, ...forms.contact.fields, ...forms.money.fields];
     const showUnder = (key: string, message: string) => setErrors(new Map([[key, message]]));
     await run(() => withFieldRefusals(() => saveBusinessProfile(store, next), fields, {}, showUnder), { message: tr('Business profile saved') });
-    sending.current = false;
-    if (mounted.current) setSaving(false);
   };
 
   const brand = parseHexColor(forms.identity.text('primary_color'), BRAND_FALLBACK);
@@ -130,16 +139,17 @@ function BusinessProfileForm({ profile }: { profile: BusinessProfile }) {
       <FormFieldsView controller={forms.contact} errors={errors as ReadonlyMap<ContactKey, string>} />
       {sectionHeader(tr('Currency, tax and receipts'))}
       <FormFieldsView controller={forms.money} errors={errors as ReadonlyMap<MoneyKey, string>} />
-      <AppButton label={tr('Save business profile')} icon="content-save" onPress={() => save()} disabled={saving} loading={saving} testID="profile-save" />
+      <AppButton label={tr('Save business profile')} icon="content-save" onPress={save} testID="profile-save" />
     </View>
   );
 }
 
 /** "/business-profile": the business's identity, brand colours, contacts, currency, tax and receipt texts. */
 export function BusinessProfileScreen() {
+  const copy = useWorkingCopy([businessProfileProvider], copyOf);
   return (
     <Page title={tr('Business profile')} testID="business-profile-screen">
-      <AsyncView provider={businessProfileProvider} builder={(profile) => <BusinessProfileForm profile={profile} />} />
+      {copy.working ? <BusinessProfileForm working={copy.working} /> : <OpeningView copy={copy} testID="business-profile" />}
     </Page>
   );
 }

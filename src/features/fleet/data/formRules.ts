@@ -1,27 +1,11 @@
-// Rules the fleet's record forms share: when a form may open, the bounds of typed numbers, and
+// Rules the fleet's record forms share: the record a form edits, the bounds of typed numbers, and
 // how unit fields avoid drifting stored figures through the rounded display.
 
-import type { AsyncValue } from '../../../core/data';
 import { roundHalfAwayFromZero } from '../../../core/format';
 import { tr } from '../../../core/i18n';
 import { currentLanguage } from '../../../core/language';
 import type { NumberRange } from '../../../core/numberInput';
 import type { FormValues } from '../../../ui/forms';
-
-export type FormGate = { readonly phase: 'loading' } | { readonly phase: 'error'; readonly error: unknown } | { readonly phase: 'ready' };
-
-/**
- * A form opens only once everything it reads has loaded: the first failure in the given order
- * wins over loading, so a failed list never opens an empty form for a record that exists.
- */
-export function formGate(values: readonly AsyncValue<unknown>[], opening = false): FormGate {
-  const failed = values.find((v) => v.hasError);
-  if (failed) return { phase: 'error', error: failed.error };
-  if (values.some((v) => !v.hasData)) return { phase: 'loading' };
-  // A form opening on data that is still reloading (just after a save) would start from the old record.
-  if (opening && values.some((v) => v.isLoading)) return { phase: 'loading' };
-  return { phase: 'ready' };
-}
 
 /** The record of that id in a loaded list; none opens the form for a new record. */
 export function recordById<T extends { readonly id: number }>(records: readonly T[], id: number | null): T | null {

@@ -2,28 +2,30 @@
 
 import { useStore } from 'jotai';
 import { tr } from '../../../core/i18n';
-import type { Place } from '../../../models/fleet';
-import { FormPage } from '../../../ui/forms';
+import { FormPage, type FormValues } from '../../../ui/forms';
 import { createPlace, placesProvider, updatePlace } from '../../../data/places';
-import { ListedRecordForm } from '../data/GatedForm';
-import { placeBody, placeFields } from './placeRules';
+import { recordById } from '../data/formRules';
+import { placeBody, placeFields, type PlaceKey } from './placeRules';
 
 export function PlaceFormScreen({ id }: { id: number | null }) {
-  return <ListedRecordForm id={id} list={placesProvider} testID="place-form" form={(place, places) => <PlaceForm place={place} places={places} />} />;
-}
-
-export function PlaceForm({ place, places }: { place: Place | null; places: readonly Place[] }) {
   const store = useStore();
   return (
     <FormPage
-      title={place ? place.name : tr('Add place')}
-      intro={tr('Latitude and longitude of the place. New places start at the middle of the existing ones.')}
-      fields={placeFields(place, places)}
-      successMessage={tr('Place saved')}
       testID="place-form"
-      onSubmit={(values) => {
-        const body = placeBody(values);
-        return place ? updatePlace(store, place.id, body) : createPlace(store, body);
+      needs={[placesProvider]}
+      form={(places) => {
+        // An id not in the loaded list opens the form for a new place.
+        const place = recordById(places, id);
+        return {
+          title: place ? place.name : tr('Add place'),
+          intro: tr('Latitude and longitude of the place. New places start at the middle of the existing ones.'),
+          fields: placeFields(place, places),
+          successMessage: tr('Place saved'),
+          onSubmit: (values: FormValues<PlaceKey>) => {
+            const body = placeBody(values);
+            return place ? updatePlace(store, place.id, body) : createPlace(store, body);
+          },
+        };
       }}
     />
   );

@@ -1,7 +1,7 @@
 // The route planner: name, vehicle, planned time and the ordered customer stops, with the
 // server's shortest-order suggestion, saved as a draft route.
 
-import { useMemo, useReducer, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text, TouchableRipple } from 'react-native-paper';
 import { DatePickerModal, TimePickerModal, usePreloadedPickers } from '../../../ui/blocks/DatePickers';
@@ -13,7 +13,7 @@ import { formatDateTime } from '../../../core/format';
 import { tr } from '../../../core/i18n';
 import { currentLanguage } from '../../../core/language';
 import type { IconName } from '../../../core/labels';
-import type { DeliveryRoute, Place, Vehicle } from '../../../models/fleet';
+import type { Place, Vehicle } from '../../../models/fleet';
 import {
   AppButton,
   AppTextInput,
@@ -33,7 +33,6 @@ import { apiClientProvider } from '../../../core/api/client';
 import { byId } from '../../../data/lookup';
 import { createRoute, optimiseRoute, updateRoute } from '../../../data/routes';
 import {
-  initialPlannerState,
   offeredStops,
   offersBetterOrder,
   optimisationLine,
@@ -47,32 +46,40 @@ import {
   saveRefusal,
   selectedVehicle,
   vehicleChoiceLabel,
+  type PlannerAction,
+  type PlannerState,
 } from './routePlanner';
-import { useSinglePress } from '../data/useSinglePress';
 import { StopBadge } from './StopBadge';
 
 /** The amber of the no-driver note (deepened where the page needs it to read). */
 const NO_DRIVER_AMBER = '#D97706';
 
+/** The planner's working copy: the lists it opened with, the name typed and the plan. */
+export interface PlannerCopy {
+  readonly vehicles: readonly Vehicle[];
+  readonly places: readonly Place[];
+  readonly name: string;
+  readonly plan: PlannerState;
+}
+
 export interface RoutePlannerScreenProps {
   /** The route being edited, or null for a new one. */
   routeId: number | null;
-  route: DeliveryRoute | null;
-  vehicles: readonly Vehicle[];
-  places: readonly Place[];
+  working: PlannerCopy;
+  setWorking: (change: (current: PlannerCopy) => PlannerCopy) => void;
 }
 
 type Picking = { step: 'date' } | { step: 'time'; day: Date } | null;
 
-export function RoutePlannerScreen({ routeId, route, vehicles, places }: RoutePlannerScreenProps) {
+export function RoutePlannerScreen({ routeId, working, setWorking }: RoutePlannerScreenProps) {
   const theme = useAppTheme();
   const store = useStore();
   const run = useAction();
   const mounted = useIsMounted();
-  const saving = useSinglePress();
-  const optimising = useSinglePress();
-  const [name, setName] = useState(route?.name ?? '');
-  const [state, dispatch] = useReducer(plannerReducer, null, () => initialPlannerState(route, vehicles, new Date()));
+  const { vehicles, places, name, plan: state } = working;
+  const setName = (typed: string) => setWorking((current) => ({ ...current, name: typed }));
+  // The reducer's rules change the working copy's plan, always from its newest state.
+  const dispatch = (action: PlannerAction) => setWorking((current) => ({ ...current, plan: plannerReducer(current.plan, action) }));
   const [picking, setPicking] = useState<Picking>(null);
   usePreloadedPickers();
   const placesById = useMemo(() => byId(places), [places]);
@@ -101,33 +108,29 @@ export function RoutePlannerScreen({ routeId, route, vehicles, places }: RoutePl
     if (picked !== null && mounted.current) dispatch({ type: 'changeVehicle', vehicleId: picked });
   };
 
-  const optimise = () =>
-    optimising.press(async () => {
-      const request = optimiseRequestOf(state);
-      if (request === null) return;
-      try {
-        const answer = await optimiseRoute(store.get(apiClientProvider), request.vehicleId, request.placeIds);
-        // The reducer drops the answer when the stops or the vehicle changed while it ran.
-        if (mounted.current) dispatch({ type: 'optimised', request, answer });
-      } catch (failure) {
-        if (mounted.current) showError(failure);
-      }
-    });
+  // The shared buttons show their progress and drop a second tap while these run.
+  const optimise = async () => {
+    const request = optimiseRequestOf(state);
+    if (request === null) return;
+    try {
+      const answer = await optimiseRoute(store.get(apiClientProvider), request.vehicleId, request.placeIds);
+      // The reducer drops the answer when the stops or the vehicle changed while it ran.
+      if (mounted.current) dispatch({ type: 'optimised', request, answer });
+    } catch (failure) {
+      if (mounted.current) showError(failure);
+    }
+  };
 
-  const save = () =>
-    saving.press(async () => {
-      const refusal = saveRefusal(name, state);
-      if (refusal !== null) {
-        showMessage(refusal, true);
-        return;
-      }
-      dispatch({ type: 'saving', saving: true });
-      const body = plannerBody(name, state, vehicles);
-      const done = await run(() => (routeId !== null ? updateRoute(store, routeId, body) : createRoute(store, body)), { message: tr('Route saved') });
-      if (!mounted.current) return;
-      dispatch({ type: 'saving', saving: false });
-      if (done) goBack();
-    });
+  const save = async () => {
+    const refusal = saveRefusal(name, state);
+    if (refusal !== null) {
+      showMessage(refusal, true);
+      return;
+    }
+    const body = plannerBody(name, state, vehicles);
+    const done = await run(() => (routeId !== null ? updateRoute(store, routeId, body) : createRoute(store, body)), { message: tr('Route saved') });
+    if (done && mounted.current) goBack();
+  };
 
   const now = new Date();
   return (
@@ -215,7 +218,6 @@ export function RoutePlannerScreen({ routeId, route, vehicles, places }: RoutePl
           icon="auto-fix"
           mode="outlined"
           onPress={optimise}
-          loading={optimising.busy}
           style={styles.gapAbove}
           testID="planner-optimise"
         />
@@ -243,8 +245,7 @@ export function RoutePlannerScreen({ routeId, route, vehicles, places }: RoutePl
       <AppButton
         label={tr('Save route')}
         onPress={save}
-        loading={saving.busy}
-        disabled={state.saving || vehicles.length === 0}
+        disabled={vehicles.length === 0}
         style={styles.save}
         testID="planner-save"
       />

@@ -13,7 +13,6 @@ export interface PlannerState {
   readonly stopPlaceIds: readonly number[];
   /** The suggestion for exactly this vehicle and stop list, or none. */
   readonly optimisation: RouteOptimisation | null;
-  readonly saving: boolean;
 }
 
 /** What an optimise request was sent for; its answer counts only while the planner still holds this. */
@@ -30,8 +29,7 @@ export type PlannerAction =
   | { readonly type: 'reorderStops'; readonly from: number; readonly to: number }
   | { readonly type: 'setPlannedFor'; readonly date: Date }
   | { readonly type: 'optimised'; readonly request: OptimiseRequest; readonly answer: RouteOptimisation }
-  | { readonly type: 'applyOptimisedOrder' }
-  | { readonly type: 'saving'; readonly saving: boolean };
+  | { readonly type: 'applyOptimisedOrder' };
 
 /** A new route's time: tomorrow at 07:00 local time. */
 export function tomorrowAtSeven(now: Date): Date {
@@ -49,7 +47,6 @@ export function initialPlannerState(route: DeliveryRoute | null, vehicles: reado
     plannedFor: route?.plannedFor ?? tomorrowAtSeven(now),
     stopPlaceIds: route ? route.stops.map((s) => s.placeId) : [],
     optimisation: null,
-    saving: false,
   };
 }
 
@@ -105,8 +102,6 @@ export function plannerReducer(state: PlannerState, action: PlannerAction): Plan
       return answerIsCurrent(state, action.request) ? { ...state, optimisation: action.answer } : state;
     case 'applyOptimisedOrder':
       return state.optimisation ? withStops(state, [...state.optimisation.placeIds]) : state;
-    case 'saving':
-      return { ...state, saving: action.saving };
   }
 }
 

@@ -41,12 +41,12 @@ describe('route planner loading', () => {
   it('shows the first failure, and its Retry reloads the vehicles as well as the places', async () => {
     // Drivers may not list vehicles or places.
     const { store } = await renderApp(<RouteFormScreen id={null} />, { role: 'driver' });
-    expect(await screen.findByTestId('error-view')).toBeTruthy();
+    expect(await screen.findByTestId('route-planner-error')).toBeTruthy();
     const reads = recordReads(store);
     fireEvent.press(screen.getByText('Retry'));
     await serverSettled(store);
     expect(reads.mock.calls.map(([path]) => path)).toEqual(expect.arrayContaining(['/vehicles', '/places']));
-    expect(screen.getByTestId('error-view')).toBeTruthy();
+    expect(screen.getByTestId('route-planner-error')).toBeTruthy();
   });
 
   it('plans a new route for tomorrow at 07:00 on the first vehicle with a driver', async () => {

@@ -172,7 +172,7 @@ function planned(overrides: Partial<PlannerState> = {}): PlannerState {
 describe('planner start', () => {
   it('starts a new route on the first vehicle with a driver, tomorrow at 07:00, without stops', () => {
     const state = initialPlannerState(null, vehicles, now);
-    expect(state).toEqual({ vehicleId: 2, plannedFor: new Date(2025, 3, 1, 7, 0, 0), stopPlaceIds: [], optimisation: null, saving: false });
+    expect(state).toEqual({ vehicleId: 2, plannedFor: new Date(2025, 3, 1, 7, 0, 0), stopPlaceIds: [], optimisation: null });
     expect(initialPlannerState(null, [vehicles[0]], now).vehicleId).toBe(1);
     expect(initialPlannerState(null, [], now).vehicleId).toBeNull();
   });

@@ -5,17 +5,17 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useStore } from 'jotai';
 import { goBack } from '../../../app/navigation';
 import { withOpacity } from '../../../ui/theme';
-import { dataOf, useData } from '../../../core/data';
+import { useWorkingCopy } from '../../../core/data';
 import { tr } from '../../../core/i18n';
 import { vehicleTypeIcon } from '../../../core/labels';
 import type { ChecklistItem, Vehicle } from '../../../models';
 import { AppButton, AppTextInput, Card, IconTile, Page, TagPill, useAppTheme } from '../../../ui/blocks';
 import { palette } from '../../../ui/cards';
-import { AsyncView, showError, showMessage, useIsMounted } from '../../../ui/feedback';
+import { showError, showMessage, useIsMounted } from '../../../ui/feedback';
+import { OpeningView } from '../../../ui/forms';
 import { checklistProvider } from '../../../data/checklists';
 import { driverTodayProvider } from '../../../data/driverDay';
 import { submitInspection } from '../../../data/inspections';
-import { useBusy } from '../useBusy';
 import { useInk } from './driverTabs';
 import { checkRefusal, checkTitle, hasCriticalFailure, issuesRecord, submitLabel, toggleFailing } from './vehicleCheck';
 
@@ -45,35 +45,33 @@ function CheckForm({ kind, items, vehicle }: { kind: string; items: readonly Che
   const mounted = useIsMounted();
   const [failing, setFailing] = useState<string[]>([]);
   const [note, setNote] = useState('');
-  const sending = useBusy();
   // Once sent, the page is on its way back: the button stays off.
   const sent = useRef(false);
   const [done, setDone] = useState(false);
   const critical = hasCriticalFailure(items, failing);
   const ink = useInk('page');
 
-  const submit = () =>
-    sending.guard(async () => {
-      if (sent.current) return;
-      const refusal = checkRefusal(failing, note);
-      if (refusal) {
-        showMessage(refusal, true);
-        return;
-      }
-      if (!vehicle) return;
-      try {
-        const inspection = await submitInspection(store, vehicle.id, kind, issuesRecord(failing), failing.length > 0 ? note : '');
-        sent.current = true;
-        // The check is stored whether or not the page is still shown: say so either way.
-        if (inspection.result === 'fail') showMessage(tr('Problem reported. The workshop was notified.'), true);
-        else showMessage(tr('Check complete. Safe travels!'));
-        if (!mounted.current) return;
-        setDone(true);
-        goBack();
-      } catch (failure) {
-        showError(failure);
-      }
-    });
+  const submit = async () => {
+    if (sent.current) return;
+    const refusal = checkRefusal(failing, note);
+    if (refusal) {
+      showMessage(refusal, true);
+      return;
+    }
+    if (!vehicle) return;
+    try {
+      const inspection = await submitInspection(store, vehicle.id, kind, issuesRecord(failing), failing.length > 0 ? note : '');
+      sent.current = true;
+      // The check is stored whether or not the page is still shown: say so either way.
+      if (inspection.result === 'fail') showMessage(tr('Problem reported. The workshop was notified.'), true);
+      else showMessage(tr('Check complete. Safe travels!'));
+      if (!mounted.current) return;
+      setDone(true);
+      goBack();
+    } catch (failure) {
+      showError(failure);
+    }
+  };
 
   return (
     <>
@@ -112,7 +110,6 @@ function CheckForm({ kind, items, vehicle }: { kind: string; items: readonly Che
         icon={failing.length > 0 ? 'alert-octagon-outline' : 'check'}
         danger={failing.length > 0}
         disabled={done || !vehicle}
-        loading={sending.busy}
         onPress={submit}
         testID="check-submit"
       />
@@ -127,10 +124,15 @@ function CheckForm({ kind, items, vehicle }: { kind: string; items: readonly Che
 
 /** "/driver/check/:kind": the driver taps what is wrong, describes it and submits. */
 export function VehicleCheckScreen({ kind }: { kind: string }) {
-  const vehicle = dataOf(useData(driverTodayProvider).value)?.vehicle ?? null;
+  // The driver's vehicle is a need too: a failed day must not read as "no vehicle assigned".
+  const copy = useWorkingCopy([checklistProvider(kind), driverTodayProvider], (items, today) => ({ items, vehicle: today.vehicle }));
   return (
     <Page title={checkTitle(kind)} testID="vehicle-check">
-      <AsyncView provider={checklistProvider(kind)} builder={(items) => <CheckForm kind={kind} items={items} vehicle={vehicle} />} />
+      {copy.working ? (
+        <CheckForm kind={kind} items={copy.working.items} vehicle={copy.working.vehicle} />
+      ) : (
+        <OpeningView copy={copy} testID="vehicle-check" />
+      )}
     </Page>
   );
 }

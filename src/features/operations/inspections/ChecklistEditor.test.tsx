@@ -52,7 +52,8 @@ describe('checklist editor', () => {
     fireEvent.press(r.getByTestId('checklist-pre-save'));
     await r.findByTestId('message-bar-text');
     expect(keysShown(r, 'pre')).not.toContain('brakes');
-    await waitFor(() => expect(r.getByTestId('checklist-pre-save')).toBeEnabled());
+    await waitFor(() => expect(r.queryByTestId('checklist-pre-save-busy')).not.toBeOnTheScreen());
+    expect(r.getByTestId('checklist-pre-save')).toBeEnabled();
   });
 
   test('two items added in the same millisecond get distinct keys and save', async () => {

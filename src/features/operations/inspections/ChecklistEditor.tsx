@@ -8,10 +8,9 @@ import { repeatedItemProblem } from '../../../core/inputChecks';
 import type { ChecklistItem } from '../../../models';
 import { AppButton, Card, SortableList, TagPill } from '../../../ui/blocks';
 import { palette } from '../../../ui/cards';
-import { AsyncView, useAction, useIsMounted } from '../../../ui/feedback';
-import { FieldKind, showFormDialog } from '../../../ui/forms';
+import { useAction, useIsMounted } from '../../../ui/feedback';
+import { FieldKind, OpeningView, showFormDialog } from '../../../ui/forms';
 import { checklistProvider, saveChecklist } from '../../../data/checklists';
-import { useBusy } from '../useBusy';
 import { appendItem, removeItem, reorderItem, toggleCritical } from './checklistEditing';
 
 function ItemRow({
@@ -62,7 +61,6 @@ function EditorBody({ kind, working, setWorking }: { kind: string; working: read
   const store = useStore();
   const run = useAction();
   const mounted = useIsMounted();
-  const saving = useBusy();
 
   const addItem = async () => {
     const values = await showFormDialog(tr('Add checklist item'), [
@@ -78,7 +76,7 @@ function EditorBody({ kind, working, setWorking }: { kind: string; working: read
     setWorking(appendItem(working, values.text('text'), values.boolValue('critical'), Date.now()));
   };
 
-  const save = () => saving.guard(() => run(() => saveChecklist(store, kind, working), { message: tr('Checklist saved') }));
+  const save = () => run(() => saveChecklist(store, kind, working), { message: tr('Checklist saved') });
 
   return (
     <View style={styles.body}>
@@ -99,7 +97,7 @@ function EditorBody({ kind, working, setWorking }: { kind: string; working: read
       />
       <View style={styles.bar}>
         <AppButton label={tr('Add item')} icon="plus" mode="outlined" onPress={addItem} testID={`checklist-${kind}-add`} />
-        <AppButton label={tr('Save')} loading={saving.busy} onPress={save} testID={`checklist-${kind}-save`} />
+        <AppButton label={tr('Save')} onPress={save} testID={`checklist-${kind}-save`} />
       </View>
     </View>
   );
@@ -108,9 +106,9 @@ function EditorBody({ kind, working, setWorking }: { kind: string; working: read
 /** One checklist's editor: reorder, flag, remove and add items, then save the whole list. */
 export function ChecklistEditor({ kind }: { kind: string }) {
   // Made from the first load after opening and kept, so a reload after a save, or a failed save, leaves the edits on screen.
-  const { working, setWorking, pending, reload } = useWorkingCopy(checklistProvider(kind), (items: readonly ChecklistItem[]) => items);
-  if (working) return <EditorBody kind={kind} working={working} setWorking={setWorking} />;
-  return <AsyncView value={pending} onRetry={reload} builder={() => null} />;
+  const copy = useWorkingCopy([checklistProvider(kind)], (items: readonly ChecklistItem[]) => items);
+  if (copy.working) return <EditorBody kind={kind} working={copy.working} setWorking={copy.setWorking} />;
+  return <OpeningView copy={copy} testID={`checklist-${kind}`} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,13 +1,11 @@
 import { useStore } from 'jotai';
 import { dayKeyAfter } from '../../../core/calendar';
-import { useData } from '../../../core/data';
+import { refusedAs } from '../../../core/data';
 import { tr } from '../../../core/i18n';
 import { labelFor } from '../../../core/labels';
 import type { Vehicle } from '../../../models/fleet';
 import type { Driver } from '../../../models/operations';
-import { Page } from '../../../ui/blocks';
-import { LoadingView } from '../../../ui/feedback';
-import { FieldKind, FormPage, type FieldSpec } from '../../../ui/forms';
+import { FieldKind, FormPage, type FieldSpec, type FormValues } from '../../../ui/forms';
 import { allVehicles, vehicleListProvider } from '../../../data/vehicles';
 import { driverListProvider } from '../../../data/drivers';
 import { createDocument } from '../../../data/documents';
@@ -50,26 +48,19 @@ function documentFields(vehicles: readonly Vehicle[], drivers: readonly Driver[]
 /** Adds a document to a vehicle or a driver. */
 export function AddDocumentScreen() {
   const store = useStore();
-  const vehicles = useData(vehicleListProvider(allVehicles)).value;
-  const drivers = useData(driverListProvider('')).value;
-  const settled = (v: { hasData: boolean; hasError: boolean }) => v.hasData || v.hasError;
-  if (!settled(vehicles) || !settled(drivers)) {
-    return (
-      <Page title="" testID="add-document-loading">
-        <LoadingView />
-      </Page>
-    );
-  }
-  // A list that failed counts as empty.
   return (
     <FormPage
-      title={tr('Add document')}
-      fields={documentFields(vehicles.hasError ? [] : (vehicles.data ?? []), drivers.hasError ? [] : (drivers.data ?? []))}
-      successMessage={tr('Document added')}
       testID="add-document"
-      onSubmit={async (values) => {
-        await createDocument(store, newDocumentBody(values));
-      }}
+      // A role that may not read the drivers (the workshop) still files vehicle documents.
+      needs={[vehicleListProvider(allVehicles), refusedAs(driverListProvider(''), [])]}
+      form={(vehicles, drivers) => ({
+        title: tr('Add document'),
+        fields: documentFields(vehicles, drivers),
+        successMessage: tr('Document added'),
+        onSubmit: async (values: FormValues<Key>) => {
+          await createDocument(store, newDocumentBody(values));
+        },
+      })}
     />
   );
 }

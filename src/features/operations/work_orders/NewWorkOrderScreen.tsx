@@ -3,14 +3,13 @@ import { useStore } from 'jotai';
 import { replacePage } from '../../../app/navigation';
 import { paths } from '../../../app/paths';
 import { dayKeyAfter } from '../../../core/calendar';
-import { useData } from '../../../core/data';
+import { refusedAs } from '../../../core/data';
 import { tr } from '../../../core/i18n';
 import { labelFor } from '../../../core/labels';
 import type { Vehicle } from '../../../models/fleet';
 import type { User } from '../../../models/user';
-import { Page } from '../../../ui/blocks';
-import { ErrorView, LoadingView, useIsMounted } from '../../../ui/feedback';
-import { FieldKind, FormPage, type FieldSpec } from '../../../ui/forms';
+import { useIsMounted } from '../../../ui/feedback';
+import { FieldKind, FormPage, type FieldSpec, type FormValues } from '../../../ui/forms';
 import { usersProvider } from '../../../data/users';
 import { allVehicles, vehicleListProvider } from '../../../data/vehicles';
 import { createWorkOrder } from '../../../data/workOrders';
@@ -62,38 +61,23 @@ export function NewWorkOrderScreen({ vehicleId }: { vehicleId: number | null }) 
   const store = useStore();
   const mounted = useIsMounted();
   const created = useRef<number | null>(null);
-  const { value: vehicles, reload: reloadVehicles } = useData(vehicleListProvider(allVehicles));
-  const users = useData(usersProvider).value;
-
-  if (vehicles.hasError) {
-    return (
-      <Page title="" testID="new-work-order-error">
-        <ErrorView error={vehicles.error} onRetry={reloadVehicles} />
-      </Page>
-    );
-  }
-  if (!vehicles.hasData || (!users.hasData && !users.hasError)) {
-    return (
-      <Page title="" testID="new-work-order-loading">
-        <LoadingView />
-      </Page>
-    );
-  }
-  // A role that may not list the accounts still creates the order, unassigned.
-  const userList = users.hasError ? [] : (users.data ?? []);
   return (
     <FormPage
-      title={tr('New work order')}
-      fields={workOrderFields(vehicles.data ?? [], userList, vehicleId)}
-      successMessage={tr('Work order created')}
       testID="new-work-order"
-      onSubmit={async (values) => {
-        const order = await createWorkOrder(store, newWorkOrderBody(values));
-        created.current = order.id;
-      }}
-      onDone={() => {
-        if (mounted.current && created.current !== null) replacePage(paths.workOrder(created.current));
-      }}
+      // A role that may not list the accounts still creates the order, unassigned.
+      needs={[vehicleListProvider(allVehicles), refusedAs(usersProvider, [])]}
+      form={(vehicles, users) => ({
+        title: tr('New work order'),
+        fields: workOrderFields(vehicles, users, vehicleId),
+        successMessage: tr('Work order created'),
+        onSubmit: async (values: FormValues<Key>) => {
+          const order = await createWorkOrder(store, newWorkOrderBody(values));
+          created.current = order.id;
+        },
+        onDone: () => {
+          if (mounted.current && created.current !== null) replacePage(paths.workOrder(created.current));
+        },
+      })}
     />
   );
 }
