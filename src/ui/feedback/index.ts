@@ -3,10 +3,13 @@ export {
   AsyncListView,
   asyncPhase,
   AsyncView,
+  ListRows,
   type AsyncListViewProps,
   type AsyncPhase,
   type AsyncSourceProps,
   type AsyncViewProps,
+  type ListRowsLook,
+  type ListRowsProps,
 } from './AsyncView';
 export { closeAllDialogs, confirm, DialogAction, type ConfirmOptions, DialogHost, dialogStyle, openDialog, type DialogActionProps, type DialogControls } from './dialogs';
 export { MESSAGE_DURATION_MS, MessageHost, useMessageBarsAbove } from './MessageHost';

@@ -5,10 +5,9 @@ import { useStore } from 'jotai';
 import { alertRulesProvider, saveAlertRules } from '../../../data/alertRules';
 import { tr } from '../../../core/i18n';
 import type { AlertRuleSettings } from '../../../models';
-import { AppButton, AppTextInput, Card, Page, sectionHeader, useAppTheme } from '../../../ui/blocks';
+import { AppButton, AppTextInput, Card, Page, sectionHeader, SwitchRow, useAppTheme } from '../../../ui/blocks';
 import { AsyncView, useAction, useIsMounted } from '../../../ui/feedback';
 import { withFieldRefusals, type ServerFieldKeys } from '../../../ui/forms';
-import { SwitchRow } from '../SwitchRow';
 import { alertRuleLabels, ruleFields, rulesBody, type RuleField, type RuleFieldKey } from './rulesForm';
 
 // The fields by the server's names of what they send, so its refusals show under them.
@@ -105,7 +104,7 @@ function RulesForm({ settings }: { settings: AlertRuleSettings }) {
           const on = rules.get(key) ?? true;
           const flip = () => setSwitches(new Map(rules).set(key, !on));
           return (
-            <SwitchRow key={key} title={tr(label)} value={on} onChange={flip} testID={`rule-${key}`} />
+            <SwitchRow key={key} label={tr(label)} value={on} onValueChange={flip} testID={`rule-${key}`} />
           );
         })}
       </Card>

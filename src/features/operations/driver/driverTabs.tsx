@@ -2,7 +2,7 @@
 
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { legibleInk, useAppTheme } from '../../../ui/blocks';
+import { useAppTheme } from '../../../ui/blocks';
 import { RefreshBar, useOfferRefresh, usePullToRefresh } from '../../../ui/feedback';
 
 /** A tab body: scrolls, pulls to refresh (and offers "Refresh" to the shell's bar), padded like every page. */
@@ -36,10 +36,3 @@ export function TabScroll({
 const styles = StyleSheet.create({
   content: { padding: 16, gap: 4 },
 });
-
-/** Status-coloured text made readable on the card (or page) it stands on, in either theme. */
-export function useInk(on: 'card' | 'page' = 'card') {
-  const theme = useAppTheme();
-  const backdrop = on === 'card' ? theme.app.cardBackground : theme.app.pageBackground;
-  return (color: string) => legibleInk(color, backdrop, theme.dark);
-}
