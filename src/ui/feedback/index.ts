@@ -8,8 +8,6 @@ export {
   type AsyncPhase,
   type AsyncSourceProps,
   type AsyncViewProps,
-  type ListRowsLook,
-  type ListRowsProps,
 } from './AsyncView';
 export { closeAllDialogs, confirm, DialogAction, type ConfirmOptions, DialogHost, dialogStyle, openDialog, type DialogActionProps, type DialogControls } from './dialogs';
 export { MESSAGE_DURATION_MS, MessageHost, useMessageBarsAbove } from './MessageHost';
@@ -25,12 +23,12 @@ export {
   RefreshScope,
   useOfferRefresh,
   usePullToRefresh,
+  useRefreshControl,
   useRefreshSlot,
   type OfferedRefresh,
   type PullToRefreshProps,
   type PullToRefreshState,
   type RefreshBarProps,
-  type RefreshControlElement,
   type RefreshSlot,
 } from './pullToRefresh';
 export { runAction } from './runAction';

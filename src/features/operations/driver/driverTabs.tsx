@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { useAppTheme } from '../../../ui/blocks';
-import { RefreshBar, useOfferRefresh, usePullToRefresh } from '../../../ui/feedback';
+import { useRefreshControl } from '../../../ui/feedback';
 
 /** A tab body: scrolls, pulls to refresh (and offers "Refresh" to the shell's bar), padded like every page. */
 export function TabScroll({
@@ -18,16 +18,15 @@ export function TabScroll({
   contentStyle?: StyleProp<ViewStyle>;
 }) {
   const theme = useAppTheme();
-  const pull = usePullToRefresh(reload);
-  const inShell = useOfferRefresh(pull);
+  const { refreshControl, bar } = useRefreshControl(reload, { barTestID: `${testID}-refresh` });
   return (
     <ScrollView
       style={{ backgroundColor: theme.app.pageBackground }}
       contentContainerStyle={[styles.content, contentStyle]}
-      refreshControl={pull.refreshControl}
+      refreshControl={refreshControl}
       testID={testID}
     >
-      {inShell ? null : <RefreshBar refresh={pull.refresh} refreshing={pull.refreshing} testID={`${testID}-refresh`} />}
+      {bar}
       {children}
     </ScrollView>
   );
