@@ -5,7 +5,7 @@ import { labelFor } from '../../../core/labels';
 import { costCategories } from '../../../ui/cards';
 import { FieldKind, FormPage, type FieldSpec } from '../../../ui/forms';
 import { allVehicles, vehicleListProvider } from '../../../data/vehicles';
-import { vehicleOptions } from '../data/vehicleOptions';
+import { vehicleOptions } from '../../../models/fleet';
 import { useData } from '../../../core/data';
 import { addCost } from '../../../data/costs';
 import { LoadingPage } from '../LoadingPage';

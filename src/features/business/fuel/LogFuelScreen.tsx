@@ -5,7 +5,7 @@ import { FieldKind, FormPage, type FieldSpec } from '../../../ui/forms';
 import { distanceUnit, volumeUnit } from '../data/moneyUnits';
 import { allVehicles, vehicleListProvider } from '../../../data/vehicles';
 import { odometerRange, volumeRange } from '../../fleet/data/formRules';
-import { vehicleOptions } from '../data/vehicleOptions';
+import { vehicleOptions } from '../../../models/fleet';
 import { useData } from '../../../core/data';
 import { logFuel } from '../../../data/fuel';
 import { LoadingPage } from '../LoadingPage';
