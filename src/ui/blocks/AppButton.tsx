@@ -1,5 +1,6 @@
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
+import { tr } from '../../core/i18n';
 import type { IconName } from '../../core/labels';
 import { useBusyPress, type PressHandler } from '../feedback/busyPress';
 import { ERROR_RED, shapes } from '../theme';
@@ -77,7 +78,7 @@ export function AppButton({
       accessibilityState={{ disabled: inactive, busy: spinning }}
       testID={testID}
     >
-      {spinning ? <ActivityIndicator size={22} color={spinnerColor} testID={busyTestID} /> : label}
+      {spinning ? <ActivityIndicator size={22} color={spinnerColor} accessibilityLabel={tr('Loading')} testID={busyTestID} /> : label}
     </Button>
   );
 }

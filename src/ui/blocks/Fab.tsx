@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { ActivityIndicator, FAB } from 'react-native-paper';
+import { tr } from '../../core/i18n';
 import type { IconName } from '../../core/labels';
 import { useBusyPress, type PressHandler } from '../feedback/busyPress';
 import { ERROR_RED, listSpacing } from '../theme';
@@ -29,7 +30,7 @@ export function Fab({ label, icon, onPress, danger = false, testID }: FabProps) 
     <FAB
       // Not cross-faded: the faded icon would stay drawn under the next one.
       animated={false}
-      icon={busy ? ({ size, color }) => <ActivityIndicator size={size - 4} color={color} testID={busyTestID} /> : icon}
+      icon={busy ? ({ size, color }) => <ActivityIndicator size={size - 4} color={color} accessibilityLabel={tr('Loading')} testID={busyTestID} /> : icon}
       label={label}
       onPress={press}
       color={danger ? '#FFFFFF' : undefined}

@@ -74,7 +74,7 @@ export function HeaderAction({ action, color, style, onLongPress, onPressOut, de
     // The bar's own action cross-fades icon changes and keeps the faded one drawn: a plain icon
     // button shows the progress circle only while busy.
     <IconButton
-      icon={busy ? ({ size }) => <ActivityIndicator size={size - 4} color={color} testID={busyTestID} /> : action.icon}
+      icon={busy ? ({ size }) => <ActivityIndicator size={size - 4} color={color} accessibilityLabel={tr('Loading')} testID={busyTestID} /> : action.icon}
       iconColor={color}
       size={24}
       onPress={press}
