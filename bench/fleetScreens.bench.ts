@@ -37,8 +37,12 @@ export async function run(): Promise<void> {
   /* eslint-disable @typescript-eslint/no-require-imports -- loaded only after the web resolution is in place */
   const { Geofence, LiveSnapshot, Place, Vehicle } = require('../src/models/fleet') as typeof import('../src/models/fleet');
   const { LiveMapContent } = require('../src/features/fleet/live_map/LiveMapScreen') as typeof import('../src/features/fleet/live_map/LiveMapScreen');
-  const { VehicleCardList } = require('../src/features/fleet/vehicles/VehiclesScreen') as typeof import('../src/features/fleet/vehicles/VehiclesScreen');
+  const { vehicleRow } = require('../src/features/fleet/vehicles/VehiclesScreen') as typeof import('../src/features/fleet/vehicles/VehiclesScreen');
+  const { ListRows } = require('../src/ui/feedback/AsyncView') as typeof import('../src/ui/feedback/AsyncView');
   /* eslint-enable @typescript-eslint/no-require-imports */
+  type Row = Parameters<typeof vehicleRow>[0];
+  // The vehicles page's rows as its list draws them once loaded.
+  const vehicleList = (items: readonly Row[]) => createElement(ListRows<Row>, { items, keyOf: (v) => v.id, renderItem: vehicleRow });
 
   const places = Array.from({ length: 24 }, (_, i) =>
     Place.fromJson({ id: i + 1, name: `Place ${i + 1}`, kind: ['depot', 'fuel', 'workshop', 'customer'][i % 4], lat: 40.7 + Math.sin(i) * 0.15, lng: -74 + Math.cos(i) * 0.15 }),
@@ -93,7 +97,7 @@ export async function run(): Promise<void> {
   for (let i = 0; i < 80; i++) {
     const fresh = syncRenderer();
     const start = performance.now();
-    fresh.render(wrap(createElement(VehicleCardList, { vehicles: fleet })));
+    fresh.render(wrap(vehicleList(fleet)));
     const took = performance.now() - start;
     fresh.unmount();
     // The first runs warm the code up.
@@ -103,10 +107,10 @@ export async function run(): Promise<void> {
   console.log(summarize('Vehicles list, first render of 1,000 vehicles', first));
   const renderer = syncRenderer();
   let flip = false;
-  renderer.render(wrap(createElement(VehicleCardList, { vehicles: fleet })));
+  renderer.render(wrap(vehicleList(fleet)));
   const refilter = timeRuns(() => {
     flip = !flip;
-    renderer.render(wrap(createElement(VehicleCardList, { vehicles: flip ? heavy : fleet })));
+    renderer.render(wrap(vehicleList(flip ? heavy : fleet)));
   }, 60);
   console.log(summarize('Vehicles list, re-render after a filter change (1,000 <-> 167 vehicles)', refilter));
   console.log(`vehicle cards drawn by the virtualised list: ${renderer.countTestIds('vehicle-card-')}`);

@@ -72,7 +72,8 @@ export async function run(): Promise<void> {
   /* eslint-disable @typescript-eslint/no-require-imports -- loaded only after the web resolution is in place */
   const { Trip, Vehicle } = require('../src/models/fleet') as typeof import('../src/models/fleet');
   const { Driver, DashboardOverview } = require('../src/models/operations') as typeof import('../src/models/operations');
-  const { TripList } = require('../src/features/fleet/trips/TripsScreen') as typeof import('../src/features/fleet/trips/TripsScreen');
+  const { tripRow, TripsSummary, TRIP_ROWS_FIRST, TRIP_ROWS_WINDOW } = require('../src/features/fleet/trips/TripsScreen') as typeof import('../src/features/fleet/trips/TripsScreen');
+  const { ListRows } = require('../src/ui/feedback/AsyncView') as typeof import('../src/ui/feedback/AsyncView');
   const { DashboardOverviewView } = require('../src/features/fleet/dashboard/DashboardScreen') as typeof import('../src/features/fleet/dashboard/DashboardScreen');
   /* eslint-enable @typescript-eslint/no-require-imports */
 
@@ -81,7 +82,19 @@ export async function run(): Promise<void> {
   const trips = Array.from({ length: 1000 }, (_, i) => Trip.fromJson(tripJson(i) as never));
   const first = timeRuns(() => {
     const renderer = syncRenderer();
-    renderer.render(wrap(createElement(TripList, { trips, vehicles, drivers })));
+    // The trips page's list as it draws once loaded.
+    renderer.render(
+      wrap(
+        createElement(ListRows<(typeof trips)[number]>, {
+          items: trips,
+          keyOf: (t) => t.id,
+          renderItem: tripRow(vehicles, drivers),
+          header: createElement(TripsSummary, { trips }),
+          initialNumToRender: TRIP_ROWS_FIRST,
+          windowSize: TRIP_ROWS_WINDOW,
+        }),
+      ),
+    );
     renderer.unmount();
   }, 60);
   console.log(summarize('Trips list, first render of 1,000 trips (summary and virtualised cards)', first));

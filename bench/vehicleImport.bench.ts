@@ -16,9 +16,13 @@ export async function run(): Promise<void> {
   /* eslint-disable @typescript-eslint/no-require-imports -- loaded only after the web resolution is in place */
   const { appTestStore, signInAsRole } = require('../src/app/testing/appStore') as typeof import('../src/app/testing/appStore');
   const { importVehicleCsv } = require('../src/features/fleet/vehicles/vehicleForm') as typeof import('../src/features/fleet/vehicles/vehicleForm');
-  const { VehicleCardList } = require('../src/features/fleet/vehicles/VehiclesScreen') as typeof import('../src/features/fleet/vehicles/VehiclesScreen');
+  const { vehicleRow } = require('../src/features/fleet/vehicles/VehiclesScreen') as typeof import('../src/features/fleet/vehicles/VehiclesScreen');
+  const { ListRows } = require('../src/ui/feedback/AsyncView') as typeof import('../src/ui/feedback/AsyncView');
   const { allVehicles, vehicleListProvider } = require('../src/data/vehicles') as typeof import('../src/data/vehicles');
   /* eslint-enable @typescript-eslint/no-require-imports */
+  type Row = Parameters<typeof vehicleRow>[0];
+  // The vehicles page's rows as its list draws them once loaded.
+  const vehicleList = (items: readonly Row[]) => createElement(ListRows<Row>, { items, keyOf: (v) => v.id, renderItem: vehicleRow });
 
   const text = csv();
   const importTimes: number[] = [];
@@ -39,16 +43,16 @@ export async function run(): Promise<void> {
   const wrap = wrapper(store);
   const first = timeRuns(() => {
     const renderer = syncRenderer();
-    renderer.render(wrap(createElement(VehicleCardList, { vehicles })));
+    renderer.render(wrap(vehicleList(vehicles)));
     renderer.unmount();
   }, 40);
   console.log(summarize(`Vehicles list, first render of the ${vehicles.length} vehicles after the import`, first));
   const renderer = syncRenderer();
-  renderer.render(wrap(createElement(VehicleCardList, { vehicles })));
+  renderer.render(wrap(vehicleList(vehicles)));
   // A reload after the import hands the list fresh records: every card gets new props.
   const reloads = Array.from({ length: 2 }, () => vehicles.map((v) => Object.assign(Object.create(Object.getPrototypeOf(v) as object), v) as typeof v));
   let next = 0;
-  const rerender = timeRuns(() => renderer.render(wrap(createElement(VehicleCardList, { vehicles: reloads[next++ % 2] }))), 40);
+  const rerender = timeRuns(() => renderer.render(wrap(vehicleList(reloads[next++ % 2]))), 40);
   console.log(summarize(`Vehicles list, re-render with the ${vehicles.length} vehicles reloaded`, rerender));
   renderer.unmount();
 }

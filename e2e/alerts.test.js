@@ -32,7 +32,8 @@ describe('Alerts tab', () => {
     const fuelDropCard = page.locator('[data-testid^="alert-card-"][role="button"]', { hasText: 'Fuel drop' }).first();
     assert.match(await fuelDropCard.innerText(), /MV-02/);
     assert.match(await page.locator('[data-testid^="alert-card-"][role="button"]', { hasText: 'Low fuel' }).first().innerText(), /MV-06/);
-    await page.getByRole('button', { name: /^Open \d+$/ }).waitFor();
+    // The status tabs say which one is chosen.
+    await page.getByRole('tab', { name: /^Open \d+$/, selected: true }).waitFor();
 
     await page.getByRole('button', { name: 'Critical', exact: true }).click();
     await page.waitForFunction(() =>
@@ -43,11 +44,12 @@ describe('Alerts tab', () => {
     assert.ok((await cardTitles(page)).includes('Fuel drop, Critical'));
     await page.getByRole('button', { name: 'Any severity' }).click();
 
-    await page.getByRole('button', { name: 'Resolved', exact: true }).click();
+    await page.getByRole('tab', { name: 'Resolved', exact: true }).click();
+    await page.getByRole('tab', { name: 'Resolved', exact: true, selected: true }).waitFor();
     await page.waitForFunction(() => !document.querySelector('[data-testid="alerts-list"] [data-testid$="-select"]'));
     // Resolved alerts have no checkbox.
     assert.equal(await page.getByTestId('alerts-list').locator('[data-testid$="-select"]').count(), 0);
-    await page.getByRole('button', { name: /^Open/ }).click();
+    await page.getByRole('tab', { name: /^Open/ }).click();
   });
 
   test('select two, "Acknowledge", then "Resolve" takes them off the open list', async () => {
@@ -72,7 +74,7 @@ describe('Alerts tab', () => {
     await page.getByRole('button', { name: 'Resolve', exact: true }).click();
     assert.equal(await textOnceShown(page, 'message-bar-text', '2 alerts resolved'), '2 alerts resolved');
     for (const id of ids) await page.getByTestId(`alert-card-${id}`).waitFor({ state: 'detached' });
-    await page.getByRole('button', { name: `Open ${open - 2}` }).waitFor();
+    await page.getByRole('tab', { name: `Open ${open - 2}` }).waitFor();
   });
 
   test("an alert's page: map, vehicle, time and data; Acknowledge, then Resolve", async () => {

@@ -85,6 +85,11 @@ export class Vehicle {
   }
 }
 
+/** The pickers' vehicle options: the id as value and the label as text, in the list's order. */
+export function vehicleOptions(vehicles: readonly Vehicle[] | undefined): Map<string, string> {
+  return new Map((vehicles ?? []).map((v) => [String(v.id), v.label]));
+}
+
 /** A vehicle's usage over the last 30 days. */
 export class VehicleStats {
   readonly trips: number;

@@ -31,6 +31,19 @@ export const shapes = {
   minTouch: 48,
 } as const;
 
+/**
+ * The spacing of list pages: between two rows (and under a list's header), above the first row,
+ * under the last one, and under the last one when a floating button stands over the list.
+ */
+export const listSpacing = {
+  gap: 8,
+  top: 8,
+  end: 24,
+  fabClearance: 96,
+  /** The floating button's distance from the right and bottom edges. */
+  fabInset: 16,
+} as const;
+
 /** The Material 3 roles the app theme takes from the tonal scheme of the brand colour. */
 export const TONAL_ROLES = [
   'onPrimary',

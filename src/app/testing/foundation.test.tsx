@@ -1,4 +1,4 @@
-import { FlatList, Text } from 'react-native';
+import { Text } from 'react-native';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { useStore } from 'jotai';
@@ -32,9 +32,8 @@ function InboxScreen({ ask = false }: { ask?: boolean }) {
         provider={inboxItems}
         emptyText="Nothing here"
         emptyIcon="bell-outline"
-        listBuilder={(items: readonly InboxItem[], refreshControl) => (
-          <FlatList data={items} keyExtractor={(item) => String(item.id)} renderItem={({ item }) => <Text>{item.title}</Text>} refreshControl={refreshControl} />
-        )}
+        keyOf={(item: InboxItem) => item.id}
+        renderItem={(item) => <Text>{item.title}</Text>}
       />
     </Page>
   );

@@ -5,6 +5,7 @@ import { tr } from '../../core/i18n';
 import { combinedRefresh, RefreshBar, RefreshSlotProvider, useOfferRefresh, usePullToRefresh, useRefreshSlot } from '../feedback/pullToRefresh';
 import { shapes } from '../theme';
 import { AppButton } from './AppButton';
+import { useInList } from './inList';
 import { useAppTheme } from './appTheme';
 import { TapCard } from './layout';
 import { PageHeader, type PageAction } from './PageHeader';
@@ -108,10 +109,14 @@ export interface CardProps {
   padding?: number;
 }
 
-/** The one card style: the card surface with its border, 12 px corners, padding 12; tappable with `onPress`. */
+/**
+ * The one card style: the card surface with its border, 12 px corners, padding 12; tappable with
+ * `onPress`. On a page it keeps 12 px below it; as a list's row the list spaces it.
+ */
 export function Card({ children, onPress, testID, accessibilityLabel, padding = 12 }: CardProps) {
+  const inList = useInList();
   return (
-    <TapCard onTap={onPress} testID={testID} accessibilityLabel={accessibilityLabel} padding={padding} style={styles.card}>
+    <TapCard onTap={onPress} testID={testID} accessibilityLabel={accessibilityLabel} padding={padding} style={inList ? null : styles.card}>
       {children}
     </TapCard>
   );

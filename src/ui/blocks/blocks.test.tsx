@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { withOpacity } from '../theme';
+import { mixColor, withOpacity } from '../theme';
 import { labelFor } from '../../core/labels';
 import { setCurrentLanguage } from '../../core/language';
 import { failOnConsoleNoise, renderWithHosts } from '../feedback/testHosts';
@@ -9,6 +9,11 @@ import { FilterChips, PeriodSelector } from './choices';
 import { infoRow, sectionHeader, TapCard, TwoColumnGrid } from './layout';
 import { IconTile, StatusChip, statusChipInk, TagPill } from './pills';
 import { ProgressBar } from './ProgressBar';
+import { Card } from './Page';
+import { SubTabs } from './SubTabs';
+import { SwitchRow } from './SwitchRow';
+import { contrastRatio, useInk, type InkGround } from './ink';
+import { InListProvider } from './inList';
 
 failOnConsoleNoise();
 
@@ -128,6 +133,85 @@ describe('PeriodSelector', () => {
     expect(screen.getByTestId('period-selector-7').props.accessibilityState).toMatchObject({ checked: false });
     fireEvent.press(screen.getByTestId('period-selector-90'));
     expect(onChanged).toHaveBeenCalledWith(90);
+  });
+});
+
+describe('SubTabs', () => {
+  const tabs = [
+    { key: 'purchases', label: 'Purchases' },
+    { key: 'economy', label: 'Economy' },
+  ] as const;
+
+  it('is a tab list whose chosen tab is selected, and reports a tap on any tab, the chosen one too', () => {
+    const onSelect = jest.fn();
+    const view = renderWithHosts(<SubTabs tabs={tabs} selected="purchases" onSelect={onSelect} testID="fuel-tab" />);
+    expect(screen.getByTestId('fuel-tab').props.role).toBe('tablist');
+    expect(screen.getByRole('tab', { name: 'Purchases' })).toBeSelected();
+    expect(screen.getByTestId('fuel-tab-economy')).not.toBeSelected();
+    fireEvent.press(screen.getByTestId('fuel-tab-economy'));
+    fireEvent.press(screen.getByTestId('fuel-tab-purchases'));
+    expect(onSelect.mock.calls).toEqual([['economy'], ['purchases']]);
+    view.rerender(<SubTabs tabs={tabs} selected="economy" onSelect={onSelect} testID="fuel-tab" />);
+    expect(screen.getByRole('tab', { name: 'Economy' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Purchases' })).not.toBeSelected();
+  });
+});
+
+describe('SwitchRow', () => {
+  it('toggles from the whole row and from the switch, names the switch, and does nothing while disabled', () => {
+    const onValueChange = jest.fn();
+    const view = renderWithHosts(<SwitchRow label="Trips" accessibilityLabel="Dispatcher: Trips" value={false} onValueChange={onValueChange} testID="row" />);
+    fireEvent.press(screen.getByTestId('row'));
+    fireEvent(screen.getByLabelText('Dispatcher: Trips'), 'valueChange', true);
+    expect(onValueChange.mock.calls).toEqual([[true], [true]]);
+    expect(screen.getByText('Trips')).toBeTruthy();
+
+    view.rerender(<SwitchRow label="Trips" value onValueChange={onValueChange} disabled testID="row" />);
+    fireEvent.press(screen.getByTestId('row'));
+    expect(onValueChange).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('row-switch')).toBeDisabled();
+  });
+});
+
+describe('useInk', () => {
+  function Inked({ on, color, tint }: { on: InkGround; color: string; tint?: number }) {
+    const ink = useInk(on);
+    return <Text testID="ink">{ink(color, tint)}</Text>;
+  }
+
+  it.each<[InkGround, 'light' | 'dark', number]>([
+    ['card', 'light', 0],
+    ['card', 'dark', 0.15],
+    ['page', 'light', 0],
+    ['page', 'dark', 0],
+    ['sheet', 'light', 0.13],
+    ['sheet', 'dark', 0],
+  ])('makes a pale status colour read at 4.5:1 on the %s in %s (tint %s)', (on, brightness, tint) => {
+    const amber = '#F59E0B';
+    const { theme } = renderWithHosts(<Inked on={on} color={amber} tint={tint} />, { brightness });
+    const ground = on === 'card' ? theme.app.cardBackground : on === 'page' ? theme.app.pageBackground : theme.colors.elevation.level1;
+    const backdrop = tint > 0 ? mixColor(ground, amber, tint) : ground;
+    expect(contrastRatio(String(screen.getByTestId('ink').props.children), backdrop)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('keeps a colour that already reads', () => {
+    renderWithHosts(<Inked on="card" color="#1E3A8A" />);
+    expect(screen.getByTestId('ink')).toHaveTextContent('#1E3A8A');
+  });
+});
+
+describe('Card', () => {
+  it('keeps its 12 px below it on a page, and leaves the spacing to the list as a list row', () => {
+    const view = renderWithHosts(<Card testID="card"><Text>VAN-01</Text></Card>);
+    expect(style('card')).toMatchObject({ marginBottom: 12 });
+    view.rerender(
+      <InListProvider value>
+        <Card testID="card">
+          <Text>VAN-01</Text>
+        </Card>
+      </InListProvider>,
+    );
+    expect(style('card').marginBottom).toBeUndefined();
   });
 });
 

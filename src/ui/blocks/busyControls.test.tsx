@@ -7,7 +7,7 @@ import type { PressHandler } from '../feedback/busyPress';
 import { failOnConsoleNoise, renderWithHosts } from '../feedback/testHosts';
 import { AppButton } from './AppButton';
 import { PageHeader } from './PageHeader';
-import { ExtendedFab } from './ScreenControls';
+import { Fab } from './Fab';
 import { SwipeRow } from './SwipeRow';
 
 failOnConsoleNoise();
@@ -30,7 +30,7 @@ const controls: [string, (onPress: PressHandler) => ReactElement, string][] = [
   ['AppButton', (onPress) => <AppButton label="Save" onPress={onPress} testID="control" />, 'control'],
   ['a filled danger AppButton', (onPress) => <AppButton label="Delete" danger onPress={onPress} testID="control" />, 'control'],
   ['an app-bar action', (onPress) => <PageHeader title="Vehicle" actions={[{ icon: 'pencil-outline', label: 'Edit', onPress, testID: 'control' }]} />, 'control'],
-  ['the extended FAB', (onPress) => <ExtendedFab label="Add task" icon="plus" onPress={onPress} testID="control" />, 'control'],
+  ['the floating button', (onPress) => <Fab label="Add task" icon="plus" onPress={onPress} testID="control" />, 'control'],
   ['a dialog action', (onPress) => <DialogAction label="Send" mode="contained" onPress={onPress} testID="control" />, 'control'],
 ];
 

@@ -19,10 +19,9 @@ export {
   type TapCardProps,
 } from './layout';
 export { LiveDot } from './LiveDot';
+export { contrastRatio, legibleInk, useInk, type Ink, type InkGround } from './ink';
 export {
-  contrastRatio,
   IconTile,
-  legibleInk,
   pillFillOpacity,
   StatusChip,
   statusChipInk,
@@ -36,6 +35,9 @@ export { dragTarget, dropIndex, SortableList, type SortableListProps } from './S
 export { SEARCH_DEBOUNCE_MS, SearchField, type SearchFieldProps } from './SearchField';
 export { goBackOrHome, HeaderAction, PageHeader, type HeaderActionProps, type PageAction, type PageHeaderProps } from './PageHeader';
 export { AppButton, type AppButtonProps } from './AppButton';
+export { Fab, type FabProps } from './Fab';
+export { SubTabs, type SubTab, type SubTabsProps } from './SubTabs';
+export { SwitchRow, type SwitchRowProps } from './SwitchRow';
 export { Card, Page, Section, type CardProps, type PageProps, type SectionAction, type SectionProps } from './Page';
 export { paperSettings } from './paperIcons';
 export { SWIPE_DELETE_RED, SwipeRow, swipeAsksToDelete, swipeStarts, type SwipeRowProps } from './SwipeRow';

@@ -4,35 +4,10 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { mixColor, withOpacity, type AppTheme } from '../theme';
 import { labelFor, type IconName } from '../../core/labels';
 import { useAppTheme } from './appTheme';
+import { legibleInk, useInk } from './ink';
 
 /** The fill of a pill: its colour at a low alpha, so the text in the full colour stays readable. */
 export const pillFillOpacity = { status: 0.13, tag: 0.12, tile: 0.12 } as const;
-
-function luminance(hex: string): number {
-  const v = parseInt(hex.slice(1), 16);
-  const lin = (c: number) => {
-    const x = c / 255;
-    return x <= 0.03928 ? x / 12.92 : ((x + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * lin((v >> 16) & 0xff) + 0.7152 * lin((v >> 8) & 0xff) + 0.0722 * lin(v & 0xff);
-}
-
-export function contrastRatio(a: string, b: string): number {
-  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (hi + 0.05) / (lo + 0.05);
-}
-
-/**
- * The colour itself when it reads well enough on `backdrop` (small bold text, 4.5:1); otherwise
- * the same hue darkened (light theme) or lightened (dark theme) until it does.
- */
-export function legibleInk(color: string, backdrop: string, dark: boolean): string {
-  for (let amount = 0; amount < 1; amount += 0.1) {
-    const ink = mixColor(color, dark ? '#FFFFFF' : '#000000', amount);
-    if (contrastRatio(ink, backdrop) >= 4.5) return ink;
-  }
-  return dark ? '#FFFFFF' : '#000000';
-}
 
 export interface StatusChipProps {
   /** The status key; `key` itself is React's, hence the name. */
@@ -44,12 +19,12 @@ export interface StatusChipProps {
   testID?: string;
 }
 
-/** A rounded pill naming a status in its colour. */
 /** A status chip's text: its colour, made readable on the chip's tint over a card. */
 export function statusChipInk(color: string, theme: AppTheme): string {
   return legibleInk(color, mixColor(theme.app.cardBackground, color, pillFillOpacity.status), theme.dark);
 }
 
+/** A rounded pill naming a status in its colour. */
 export function StatusChip({ statusKey, label, color, testID }: StatusChipProps) {
   const theme = useAppTheme();
   return (
@@ -69,10 +44,11 @@ export interface TagPillProps {
 /** A small tag with squarer corners than the status chip. */
 export function TagPill({ text, color, testID }: TagPillProps) {
   const theme = useAppTheme();
+  const ink = useInk();
   const tint = color ?? theme.colors.primary;
   return (
     <View style={[styles.tag, { backgroundColor: withOpacity(tint, pillFillOpacity.tag) }]} testID={testID}>
-      <Text style={[styles.pillText, { color: legibleInk(tint, mixColor(theme.app.cardBackground, tint, pillFillOpacity.tag), theme.dark) }]}>
+      <Text style={[styles.pillText, { color: ink(tint, pillFillOpacity.tag) }]}>
         {text}
       </Text>
     </View>

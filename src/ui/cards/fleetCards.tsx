@@ -4,7 +4,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import { mixColor, withOpacity } from '../theme';
+import { withOpacity } from '../theme';
 import {
   formatDate,
   formatDateTime,
@@ -18,7 +18,7 @@ import { tr } from '../../core/i18n';
 import { labelFor, vehicleStatusLabel, vehicleTypeIcon } from '../../core/labels';
 import type { Alert, DeliveryRoute, Trip, Vehicle } from '../../models/fleet';
 import type { Driver } from '../../models/operations';
-import { IconText, IconTile, legibleInk, ProgressBar, StatusChip, TagPill, TapCard, useAppTheme } from '../blocks';
+import { IconText, IconTile, ProgressBar, StatusChip, TagPill, TapCard, useInk } from '../blocks';
 import { avatarLetters, tripEventCount, tripTitle } from './cardText';
 import {
   alertTypeIcon,
@@ -117,7 +117,7 @@ export interface AlertCardProps {
 }
 
 export function AlertCard({ alert: a, tag, onTap, selected, onSelect, testID = `alert-card-${a.id}` }: AlertCardProps) {
-  const theme = useAppTheme();
+  const ink = useInk();
   const color = severityColor(a.severity);
   const description = a.describe();
   const typeLabel = labelFor(a.type);
@@ -151,7 +151,7 @@ export function AlertCard({ alert: a, tag, onTap, selected, onSelect, testID = `
         <View style={styles.end}>
           <SeverityChip severity={a.severity} />
           {a.status !== 'new' ? (
-            <Text style={[styles.smallStrong, { color: legibleInk(a.status === 'resolved' ? palette.green : palette.grey, theme.app.cardBackground, theme.dark) }]}>
+            <Text style={[styles.smallStrong, { color: ink(a.status === 'resolved' ? palette.green : palette.grey) }]}>
               {labelFor(a.status)}
             </Text>
           ) : null}
@@ -205,12 +205,11 @@ export interface TripCardProps {
 }
 
 export function TripCard({ trip: t, title, subtitle, onTap, testID = `trip-card-${t.id}` }: TripCardProps) {
-  const theme = useAppTheme();
   const active = t.status === 'active';
   // A trip under way has no score yet.
   const color = scoreColor(active ? null : t.score);
   // Small coloured text, deepened where it would not read on the card or the ring's tint.
-  const ink = (c: string, tint = 0) => legibleInk(c, mixColor(theme.app.cardBackground, c, tint), theme.dark);
+  const ink = useInk();
   const events = tripEventCount(t);
   const heading = tripTitle(t, title, subtitle);
   const when = active ? formatDateTime(t.startedAt) : `${formatDateTime(t.startedAt)} · ${formatDuration(t.durationMin)}`;
@@ -249,12 +248,12 @@ export interface DriverCardProps {
 }
 
 export function DriverCard({ driver: d, onTap, testID = `driver-card-${d.id}` }: DriverCardProps) {
-  const theme = useAppTheme();
+  const ink = useInk();
   const color = bandColor(d.band);
   // The band colour darkened or lightened until it reads on the card and on its own tint (with a
   // margin: cards sit on slightly different surfaces).
-  const initialsInk = legibleInk(color, mixColor(theme.app.cardBackground, color, 2 * AVATAR_TINT), theme.dark);
-  const scoreInk = legibleInk(color, theme.app.cardBackground, theme.dark);
+  const initialsInk = ink(color, 2 * AVATAR_TINT);
+  const scoreInk = ink(color);
   const score = d.score === null ? '-' : String(d.score);
   return (
     <TapCard onTap={onTap} padding={CARD_PADDING} accessibilityLabel={`${d.name}, ${score}`} testID={testID}>

@@ -7,7 +7,7 @@ import { formatDate, formatMoney } from '../../core/format';
 import { tr } from '../../core/i18n';
 import { labelFor } from '../../core/labels';
 import type { FleetDocument, ServiceSchedule, WorkOrder } from '../../models/maintenance';
-import { IconTile, legibleInk, ProgressBar, StatusChip, TagPill, TapCard, useAppTheme } from '../blocks';
+import { IconTile, ProgressBar, StatusChip, TagPill, TapCard, useInk } from '../blocks';
 import { documentDueText, scheduleRemainingParts, workOrderTag } from './cardText';
 import { CARD_PADDING, cardStyles, SeverityChip } from './fleetCards';
 import { documentTypeIcon, dueStatusColor, workOrderStatusColor } from './statusColors';
@@ -95,7 +95,7 @@ export interface DocumentCardProps {
 }
 
 export function DocumentCard({ document: d, ownerLabel, onTap, testID = `document-card-${d.id}` }: DocumentCardProps) {
-  const theme = useAppTheme();
+  const ink = useInk();
   const color = dueStatusColor(d.status);
   const expires = tr('Expires {d}', { d: formatDate(d.expiresOn) });
   return (
@@ -114,7 +114,7 @@ export function DocumentCard({ document: d, ownerLabel, onTap, testID = `documen
         <View style={styles.end}>
           <StatusChip statusKey={d.status} color={color} />
           {/* Small bold text: the status colour, deepened where the card would make it hard to read. */}
-          <Text style={[styles.smallStrong, { color: legibleInk(color, theme.app.cardBackground, theme.dark) }]}>
+          <Text style={[styles.smallStrong, { color: ink(color) }]}>
             {documentDueText(d.daysLeft)}
           </Text>
         </View>

@@ -1,9 +1,8 @@
-import { Text, FlatList } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createStore } from 'jotai/vanilla';
-import { useAtomValue } from 'jotai';
-import { asyncValueOf, createDataProvider, invalidate, type AsyncValue } from '../../core/data';
-import { AsyncListView, AsyncView } from './AsyncView';
+import { createDataProvider, invalidate, type AsyncValue } from '../../core/data';
+import { AsyncListView, AsyncView, type AsyncListViewProps } from './AsyncView';
 import { failOnConsoleNoise, renderWithHosts } from './testHosts';
 
 failOnConsoleNoise();
@@ -21,7 +20,6 @@ const failed = value<string[]>({ hasError: true, error: failure });
 const failedReloading = value<string[]>({ isLoading: true, hasError: true, error: failure });
 // A failed reload carries the older data too: the error still wins.
 const failedOverData = value({ hasError: true, error: failure, hasData: true, data: ['VAN-01'] });
-const empty = value<string[]>({ hasData: true, data: [] });
 
 function rows(items: readonly string[]) {
   return <Text testID="content">{items.join(',')}</Text>;
@@ -65,79 +63,151 @@ describe('AsyncView', () => {
 });
 
 describe('AsyncListView', () => {
-  function list(state: AsyncValue<readonly string[]>, onRefresh = jest.fn(() => Promise.resolve())) {
+  /** A list provider whose loads wait, in order, for the test to answer them. */
+  function answeredByTest<T = readonly string[]>() {
+    const answers: { resolve: (rows: T) => void; reject: (failure: unknown) => void }[] = [];
+    const provider = createDataProvider(['vehicles'], () => new Promise<T>((resolve, reject) => answers.push({ resolve, reject })));
+    const store = createStore();
+    return {
+      provider,
+      store,
+      answer: (rows: T) => act(async () => answers[answers.length - 1].resolve(rows)),
+      fail: (failure: unknown) => act(async () => answers[answers.length - 1].reject(failure)),
+      reload: () => act(() => invalidate(store, provider)),
+    };
+  }
+  type Answered = ReturnType<typeof answeredByTest<readonly string[]>>;
+
+  function list(provider: Answered['provider'], extra: Pick<AsyncListViewProps<readonly string[], string>, 'fab'> = {}) {
     return (
       <AsyncListView
-        value={state}
+        provider={provider}
+        keyOf={(item) => item}
+        renderItem={(item) => <Text>{item}</Text>}
         emptyText="No vehicles yet"
         emptyIcon="truck-outline"
-        onRetry={() => undefined}
-        onRefresh={onRefresh}
-        listBuilder={(items, refreshControl) => (
-          <FlatList
-            testID="list"
-            data={items}
-            keyExtractor={(item) => item}
-            refreshControl={refreshControl}
-            renderItem={({ item }) => <Text>{item}</Text>}
-          />
-        )}
+        testID="list"
+        {...extra}
       />
     );
   }
 
-  it.each([
-    ['first load', 'skeleton-list', firstLoad],
-    ['loaded', 'list', loaded],
-    ['reload keeping rows', 'list', reloading],
-    ['error over older rows', 'error-view', failedOverData],
-    ['empty', 'empty-state', empty],
-  ])('%s shows %s', (_name, shown, state) => {
-    renderWithHosts(list(state));
+  it.each<[string, string, (p: Answered) => Promise<void>]>([
+    ['first load', 'skeleton-list', async () => undefined],
+    ['loaded', 'list', (p) => p.answer(['VAN-01', 'TRK-02'])],
+    [
+      'reload keeping rows',
+      'list',
+      async (p) => {
+        await p.answer(['VAN-01']);
+        p.reload();
+      },
+    ],
+    [
+      'error over older rows',
+      'error-view',
+      async (p) => {
+        await p.answer(['VAN-01']);
+        p.reload();
+        await p.fail(failure);
+      },
+    ],
+    ['empty', 'empty-state', (p) => p.answer([])],
+  ])('%s shows %s', async (_name, shown, reach) => {
+    const p = answeredByTest();
+    renderWithHosts(list(p.provider), { store: p.store });
+    await reach(p);
     expect(screen.getByTestId(shown)).toBeTruthy();
+    await settleCellBatches();
   });
 
-  it('shows the empty state with its text and no pull-to-refresh', () => {
-    renderWithHosts(list(empty));
+  it('shows the empty state with its text and no pull-to-refresh', async () => {
+    const p = answeredByTest();
+    renderWithHosts(list(p.provider), { store: p.store });
+    await p.answer([]);
     expect(screen.getByText('No vehicles yet')).toBeTruthy();
     expect(screen.getByText('truck-outline')).toBeTruthy();
     expect(screen.queryByTestId('pull-to-refresh')).toBeNull();
   });
 
-  it('runs onRefresh when pulled and ends the indicator when it settles', async () => {
-    let finish: () => void = () => undefined;
-    const onRefresh = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
-    renderWithHosts(list(loaded, onRefresh));
-    const list_ = screen.getByTestId('list');
-    await act(async () => list_.props.refreshControl.props.onRefresh());
-    expect(onRefresh).toHaveBeenCalledTimes(1);
+  it('reloads the provider when pulled and ends the indicator when the reload settles', async () => {
+    const p = answeredByTest();
+    renderWithHosts(list(p.provider), { store: p.store });
+    await p.answer(['VAN-01']);
+    await act(async () => void screen.getByTestId('list').props.refreshControl.props.onRefresh());
     expect(screen.getByTestId('list').props.refreshControl.props.refreshing).toBe(true);
-    await act(async () => finish());
+    await p.answer(['TRK-09']);
     expect(screen.getByTestId('list').props.refreshControl.props.refreshing).toBe(false);
+    expect(screen.getByText('TRK-09')).toBeTruthy();
     await settleCellBatches();
   });
 
   it('keeps the old rows of a real provider while it reloads, and shows the new ones after', async () => {
-    const answers: ((rows: string[]) => void)[] = [];
-    const vehicles = createDataProvider(['vehicles'], () => new Promise<string[]>((resolve) => answers.push(resolve)));
-    const store = createStore();
-    function Screen() {
-      const state = useAtomValue(asyncValueOf(vehicles));
-      return list(state);
-    }
-    renderWithHosts(<Screen />, { store });
+    const p = answeredByTest();
+    renderWithHosts(list(p.provider), { store: p.store });
     expect(screen.getByTestId('skeleton-list')).toBeTruthy();
 
-    await act(async () => answers[0](['VAN-01']));
+    await p.answer(['VAN-01']);
     expect(screen.getByText('VAN-01')).toBeTruthy();
 
-    act(() => invalidate(store, vehicles));
+    p.reload();
     expect(screen.getByText('VAN-01')).toBeTruthy();
     expect(screen.queryByTestId('skeleton-list')).toBeNull();
 
-    await act(async () => answers[1](['TRK-09']));
+    await p.answer(['TRK-09']);
     expect(screen.getByText('TRK-09')).toBeTruthy();
     expect(screen.queryByText('VAN-01')).toBeNull();
+    await settleCellBatches();
+  });
+
+  it('lists the selected part of the value under its header, and the empty state when the part is empty', async () => {
+    const p = answeredByTest<{ title: string; rows: readonly string[] }>();
+    const view = renderWithHosts(
+      <AsyncListView
+        provider={p.provider}
+        select={(page) => page.rows}
+        keyOf={(row) => row}
+        renderItem={(row) => <Text>{row}</Text>}
+        header={(rows, page) => <Text testID="header">{`${page.title}: ${rows.length}`}</Text>}
+        emptyText="No vehicles yet"
+        emptyIcon="truck-outline"
+      />,
+      { store: p.store },
+    );
+    await p.answer({ title: 'Fleet', rows: ['VAN-01', 'TRK-02'] });
+    expect(screen.getByTestId('header')).toHaveTextContent('Fleet: 2');
+    expect(screen.getByText('TRK-02')).toBeTruthy();
+    view.unmount();
+
+    const none = answeredByTest<{ title: string; rows: readonly string[] }>();
+    renderWithHosts(
+      <AsyncListView provider={none.provider} select={(page) => page.rows} keyOf={(row) => row} renderItem={(row) => <Text>{row}</Text>} emptyText="No vehicles yet" emptyIcon="truck-outline" />,
+      { store: none.store },
+    );
+    await none.answer({ title: 'Fleet', rows: [] });
+    expect(screen.getByTestId('empty-state')).toBeTruthy();
+    expect(screen.queryByTestId('header')).toBeNull();
+  });
+
+  it('shows its floating button in every state and leaves room for it under the last row', async () => {
+    const onPress = jest.fn();
+    const fab = { label: 'Add vehicle', icon: 'plus' as const, onPress, testID: 'add' };
+    const p = answeredByTest();
+    const view = renderWithHosts(list(p.provider, { fab }), { store: p.store });
+    expect(screen.getByTestId('add')).toBeTruthy();
+    await p.answer(['VAN-01']);
+    fireEvent.press(screen.getByLabelText('Add vehicle'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    const clearance = () => StyleSheet.flatten(screen.getByTestId('list').props.contentContainerStyle).paddingBottom;
+    expect(clearance()).toBe(96);
+    view.rerender(list(p.provider));
+    expect(screen.queryByTestId('add')).toBeNull();
+    expect(clearance()).toBe(24);
+    p.reload();
+    await p.fail(failure);
+    view.rerender(list(p.provider, { fab }));
+    expect(screen.getByTestId('error-view')).toBeTruthy();
+    expect(screen.getByTestId('add')).toBeTruthy();
     await settleCellBatches();
   });
 });
@@ -161,9 +231,9 @@ describe('async views fed by a provider', () => {
         provider={list.provider}
         emptyText="No vehicles yet"
         emptyIcon="truck-outline"
-        listBuilder={(items, refreshControl) => (
-          <FlatList testID="list" data={items} keyExtractor={(item) => item} refreshControl={refreshControl} renderItem={({ item }) => <Text>{item}</Text>} />
-        )}
+        keyOf={(item) => item}
+        renderItem={(item) => <Text>{item}</Text>}
+        testID="list"
       />,
       { store: createStore() },
     );

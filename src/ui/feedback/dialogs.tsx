@@ -266,7 +266,7 @@ export function DialogAction({ label, mode = 'text', onPress, loading = false, i
       style={styles.action}
       contentStyle={styles.touch}
       accessibilityLabel={label}
-      icon={busy ? ({ size, color }) => <ActivityIndicator size={size} color={color} testID={`${testID}-busy`} /> : icon}
+      icon={busy ? ({ size, color }) => <ActivityIndicator size={size} color={color} accessibilityLabel={tr('Loading')} testID={`${testID}-busy`} /> : icon}
       onPress={press}
       testID={testID}
       {...button}

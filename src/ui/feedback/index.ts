@@ -3,6 +3,7 @@ export {
   AsyncListView,
   asyncPhase,
   AsyncView,
+  ListRows,
   type AsyncListViewProps,
   type AsyncPhase,
   type AsyncSourceProps,
@@ -22,12 +23,12 @@ export {
   RefreshScope,
   useOfferRefresh,
   usePullToRefresh,
+  useRefreshControl,
   useRefreshSlot,
   type OfferedRefresh,
   type PullToRefreshProps,
   type PullToRefreshState,
   type RefreshBarProps,
-  type RefreshControlElement,
   type RefreshSlot,
 } from './pullToRefresh';
 export { runAction } from './runAction';

@@ -1,7 +1,8 @@
-import { FlatList, Text } from 'react-native';
+import { Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { createStore } from 'jotai/vanilla';
 import { setCurrentLanguage } from '../../core/language';
-import type { AsyncValue } from '../../core/data';
+import { createDataProvider, type DataProvider } from '../../core/data';
 import { Page } from '../blocks/Page';
 import { AsyncListView } from './AsyncView';
 import { usePullToRefresh, WebPullRefreshControl } from './pullToRefresh';
@@ -11,11 +12,20 @@ failOnConsoleNoise();
 
 beforeEach(() => setCurrentLanguage('en'));
 
-/** A reload that stays pending until `finish` runs, counting its calls. */
-function pendingReload() {
+/**
+ * A reload that stays pending until `finish` runs, counting its calls; and a list provider whose
+ * first load answers at once and whose every reload runs that reload.
+ */
+function pendingReload(rows: readonly string[] = ['MV-01']) {
   let finish: () => void = () => undefined;
   const reload = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
-  return { reload, finish: () => act(async () => finish()) };
+  let loads = 0;
+  const provider = createDataProvider(['vehicles'], async () => {
+    loads += 1;
+    if (loads > 1) await reload();
+    return rows;
+  });
+  return { reload, provider, finish: () => act(async () => finish()) };
 }
 
 describe('the browser pull', () => {
@@ -79,33 +89,24 @@ describe('the browser pull', () => {
 });
 
 describe('the "Refresh" control', () => {
-  const loaded: AsyncValue<readonly string[]> = { isLoading: false, hasData: true, data: ['MV-01'], hasError: false, error: undefined };
-  const empty: AsyncValue<readonly string[]> = { ...loaded, data: [] };
-
-  function list(value: AsyncValue<readonly string[]>, onRefresh: () => Promise<unknown>) {
+  function list(provider: DataProvider<readonly string[]>) {
     return (
-      <AsyncListView
-        value={value}
-        onRefresh={onRefresh}
-        emptyText="No vehicles yet"
-        emptyIcon="truck-outline"
-        listBuilder={(items, refreshControl) => (
-          <FlatList testID="list" data={items} keyExtractor={(item) => item} refreshControl={refreshControl} renderItem={({ item }) => <Text>{item}</Text>} />
-        )}
-      />
+      <AsyncListView provider={provider} keyOf={(item) => item} renderItem={(item) => <Text>{item}</Text>} emptyText="No vehicles yet" emptyIcon="truck-outline" testID="list" />
     );
   }
 
-  it.each([
-    ['an app-bar action of the page around the list', (reload: () => Promise<unknown>) => <Page title="Vehicles" testID="page" scroll={false}>{list(loaded, reload)}</Page>, 'page-refresh'],
-    ['a button above a list with no app bar above it', (reload: () => Promise<unknown>) => list(loaded, reload), 'list-refresh'],
+  type Build = (reload: () => Promise<unknown>, provider: DataProvider<readonly string[]>) => React.JSX.Element;
+  it.each<[string, Build, string]>([
+    ['an app-bar action of the page around the list', (_reload, provider) => <Page title="Vehicles" testID="page" scroll={false}>{list(provider)}</Page>, 'page-refresh'],
+    ['a button above a list with no app bar above it', (_reload, provider) => list(provider), 'list-refresh'],
     // A home tab's page hands both to the shell's bar; shown on its own it keeps them in its body.
-    ['a button above the list of a tab page shown on its own', (reload: () => Promise<unknown>) => <Page title="Alerts" testID="page" inTab scroll={false}>{list(loaded, reload)}</Page>, 'list-refresh'],
-    ['a button atop a scrolling tab page shown on its own', (reload: () => Promise<unknown>) => <Page title="Overview" testID="page" inTab onRefresh={reload}><Text>MV-01</Text></Page>, 'page-refresh'],
-    ['an app-bar action of a scrolling page', (reload: () => Promise<unknown>) => <Page title="Vehicle" testID="page" onRefresh={reload}><Text>MV-01</Text></Page>, 'page-refresh'],
+    ['a button above the list of a tab page shown on its own', (_reload, provider) => <Page title="Alerts" testID="page" inTab scroll={false}>{list(provider)}</Page>, 'list-refresh'],
+    ['a button atop a scrolling tab page shown on its own', (reload) => <Page title="Overview" testID="page" inTab onRefresh={reload}><Text>MV-01</Text></Page>, 'page-refresh'],
+    ['an app-bar action of a scrolling page', (reload) => <Page title="Vehicle" testID="page" onRefresh={reload}><Text>MV-01</Text></Page>, 'page-refresh'],
   ])('is %s: it reloads once for a double press and is busy until the reload settles', async (_where, build, refreshID) => {
-    const { reload, finish } = pendingReload();
-    renderWithHosts(build(reload));
+    const { reload, provider, finish } = pendingReload();
+    renderWithHosts(build(reload, provider), { store: createStore() });
+    await screen.findByTestId(refreshID);
     expect(screen.getAllByLabelText('Refresh')).toHaveLength(1);
 
     fireEvent.press(screen.getByTestId(refreshID));
@@ -117,8 +118,9 @@ describe('the "Refresh" control', () => {
   });
 
   it('is busy while a pull reloads, and a press then starts no second reload', async () => {
-    const { reload, finish } = pendingReload();
-    renderWithHosts(<Page title="Vehicles" testID="page" scroll={false}>{list(loaded, reload)}</Page>);
+    const { reload, provider, finish } = pendingReload();
+    renderWithHosts(<Page title="Vehicles" testID="page" scroll={false}>{list(provider)}</Page>, { store: createStore() });
+    await screen.findByTestId('list');
     await act(async () => screen.getByTestId('list').props.refreshControl.props.onRefresh());
     expect(screen.getByTestId('page-refresh-busy')).toBeTruthy();
     fireEvent.press(screen.getByTestId('page-refresh'));
@@ -127,12 +129,14 @@ describe('the "Refresh" control', () => {
     expect(screen.queryByTestId('page-refresh-busy')).toBeNull();
   });
 
-  it('exists only where the page pulls to refresh: not over an empty list, not on a page without a reload', () => {
-    const view = renderWithHosts(<Page title="Vehicles" testID="page" scroll={false}>{list(empty, () => Promise.resolve())}</Page>);
-    expect(screen.getByText('No vehicles yet')).toBeTruthy();
+  it('exists only where the page pulls to refresh: not over an empty list, not on a page without a reload', async () => {
+    const empty = pendingReload([]).provider;
+    const loaded = pendingReload().provider;
+    const view = renderWithHosts(<Page title="Vehicles" testID="page" scroll={false}>{list(empty)}</Page>, { store: createStore() });
+    expect(await screen.findByText('No vehicles yet')).toBeTruthy();
     expect(screen.queryByLabelText('Refresh')).toBeNull();
-    view.rerender(<Page title="Vehicles" testID="page" scroll={false}>{list(loaded, () => Promise.resolve())}</Page>);
-    expect(screen.getByTestId('page-refresh')).toBeTruthy();
+    view.rerender(<Page title="Vehicles" testID="page" scroll={false}>{list(loaded)}</Page>);
+    expect(await screen.findByTestId('page-refresh')).toBeTruthy();
     view.rerender(<Page title="About" testID="page"><Text>Text</Text></Page>);
     expect(screen.queryByLabelText('Refresh')).toBeNull();
   });

@@ -276,19 +276,37 @@ export interface PullToRefreshProps {
   testID?: string;
 }
 
+export interface RefreshControlState {
+  /** For the scroller's `refreshControl` prop. */
+  refreshControl: RefreshControlElement;
+  /** The "Refresh" row to show atop the scroller when no app bar above takes the reload; null when one does. */
+  bar: ReactElement | null;
+}
+
+/**
+ * The refresh of one scroller, the one way a list or a tab body gets it: its pull-to-refresh,
+ * and the same reload offered to the app bar above it (a page's, or the home shell's for a tab),
+ * or, with no app bar above, a "Refresh" row (`barTestID`) for the caller to show atop it.
+ */
+export function useRefreshControl(onRefresh: () => Promise<unknown>, { testID, barTestID }: { testID?: string; barTestID: string }): RefreshControlState {
+  const pull = usePullToRefresh(onRefresh, testID);
+  const inBar = useOfferRefresh(pull);
+  const bar = inBar ? null : <RefreshBar refresh={pull.refresh} refreshing={pull.refreshing} testID={barTestID} />;
+  return { refreshControl: pull.refreshControl, bar };
+}
+
 /**
  * A list that pulls to refresh, with the "Refresh" control for keyboards and screen readers: in
  * the app bar of the page around it (a home tab's in the home shell's bar), or, with no app bar
  * above, in a row above the list (`list-refresh`). Mount it only while the list has rows.
  */
 export function PullToRefresh({ onRefresh, children, testID }: PullToRefreshProps) {
-  const pull = usePullToRefresh(onRefresh, testID);
-  const inPage = useOfferRefresh(pull);
-  const list = children(pull.refreshControl);
-  if (inPage) return list;
+  const { refreshControl, bar } = useRefreshControl(onRefresh, { testID, barTestID: 'list-refresh' });
+  const list = children(refreshControl);
+  if (!bar) return list;
   return (
     <>
-      <RefreshBar refresh={pull.refresh} refreshing={pull.refreshing} testID="list-refresh" />
+      {bar}
       {list}
     </>
   );

@@ -8,7 +8,7 @@ import { failOnConsoleNoise } from '../feedback/testHosts';
 import { MapView, type MapViewProps } from './MapView';
 import * as painter from './painter';
 import { MapProjection, type MapVehicle } from './projection';
-import { mapContent } from './testMapContent';
+import { mapContent } from './projection';
 
 failOnConsoleNoise();
 

@@ -20,10 +20,11 @@ import { MapCanvas, px } from './canvas';
 import { MapGestureController } from './gestures';
 import { FleetMapPainter, paintMapBackground, paintVehicleMarker } from './painter';
 import { MAX_ZOOM, MIN_ZOOM } from './panZoom';
-import type { MapContent, MapSize } from './projection';
+import { mapContent, type MapContent, type MapSize } from './projection';
 import { renderMapShapes, type SvgKit } from './svgShapes';
 
-export interface MapViewProps extends MapContent {
+/** Every layer is optional: see `mapContent` for what an absent one shows. */
+export interface MapViewProps extends Partial<MapContent> {
   /** The box; without a height the map is 300 high. */
   readonly style?: StyleProp<ViewStyle>;
   /** "map-view" when absent. */
@@ -96,8 +97,9 @@ function VehicleLayer({ painter }: { painter: FleetMapPainter }) {
   );
 }
 
-export function MapView(props: MapViewProps) {
+export function MapView({ style, testID, ...layers }: MapViewProps) {
   const theme = useTheme();
+  const content = mapContent(layers);
   const [measured, setMeasured] = useState<MapSize | null>(null);
   // A side that the layout leaves at zero (an unbounded row or column) takes the default.
   const width = measured && measured.width > 0 ? measured.width : DEFAULT_WIDTH;
@@ -110,7 +112,7 @@ export function MapView(props: MapViewProps) {
     () => new MapGestureController({ width, height }, (zoom) => setZoomPercent(Math.round(zoom * 100))),
   );
   useEffect(() => {
-    gestures.update(props, { width, height });
+    gestures.update(content, { width, height });
   });
   useEffect(() => () => gestures.dispose(), [gestures]);
 
@@ -138,7 +140,7 @@ export function MapView(props: MapViewProps) {
     else if (event.nativeEvent.actionName === 'decrement') gestures.zoomBy(1 / ZOOM_STEP);
   };
 
-  const painter = FleetMapPainter.forView(props, { width, height }, {
+  const painter = FleetMapPainter.forView(content, { width, height }, {
     dark: theme.dark,
     routeColor: theme.colors.primary,
     trailColor: theme.colors.secondary,
@@ -159,7 +161,7 @@ export function MapView(props: MapViewProps) {
       return renderMapShapes(canvas.shapes, svgKit, 'p');
     },
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the painter is new on every render; these are what the layer reads
-    [fitKey, placesShown, props.showNames, theme.dark],
+    [fitKey, placesShown, content.showNames, theme.dark],
   );
 
   const collapsed: ViewStyle = {};
@@ -169,8 +171,8 @@ export function MapView(props: MapViewProps) {
   return (
     <View
       ref={frameRef}
-      testID={props.testID ?? 'map-view'}
-      style={[styles.frame, props.style, collapsed]}
+      testID={testID ?? 'map-view'}
+      style={[styles.frame, style, collapsed]}
       onLayout={onLayout}
       accessible
       role="slider"

@@ -1,8 +1,7 @@
 import { MapCanvas, type MapShape } from './canvas';
 import { ELLIPSIS, fitLabel, measureText } from './labelText';
 import { dashedPathData, FleetMapPainter, paintMapBackground, vehicleNumber } from './painter';
-import { MapProjection, type MapContent, type MapVehicle } from './projection';
-import { mapContent } from './testMapContent';
+import { mapContent, MapProjection, type MapContent, type MapVehicle } from './projection';
 
 const size = { width: 360, height: 300 };
 const theme = { dark: false, routeColor: '#1E40AF', trailColor: '#F97316' };

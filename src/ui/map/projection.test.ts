@@ -1,4 +1,5 @@
 import {
+  mapContent,
   MapProjection,
   MIN_SPAN_DEGREES,
   mapFitPoints,
@@ -6,7 +7,6 @@ import {
   type MapContent,
   type MapVehicle,
 } from './projection';
-import { mapContent } from './testMapContent';
 
 const size = { width: 360, height: 300 };
 

@@ -51,6 +51,29 @@ export interface MapContent {
   readonly fitPoints?: readonly LatLng[] | null;
 }
 
+const NONE: readonly never[] = [];
+
+/**
+ * What a map shows, from the layers a screen gives: the others are empty, places and zones show
+ * when given, names stay hidden and the map fits what it shows.
+ */
+export function mapContent(layers: Partial<MapContent> = {}): MapContent {
+  return {
+    vehicles: layers.vehicles ?? NONE,
+    places: layers.places ?? NONE,
+    geofences: layers.geofences ?? NONE,
+    trail: layers.trail ?? NONE,
+    routeLine: layers.routeLine ?? NONE,
+    markers: layers.markers ?? NONE,
+    selectedVehicleId: layers.selectedVehicleId ?? null,
+    onVehicleTap: layers.onVehicleTap ?? null,
+    showPlaces: layers.showPlaces ?? true,
+    showGeofences: layers.showGeofences ?? true,
+    showNames: layers.showNames ?? false,
+    fitPoints: layers.fitPoints ?? null,
+  };
+}
+
 export const METRES_PER_DEGREE = 111320;
 /** The least span shown: 3 km, so a single point or a tight cluster still shows its streets. */
 export const MIN_SPAN_DEGREES = 3000 / METRES_PER_DEGREE;

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { formatDateTime } from '../../../core/format';
 import { tr } from '../../../core/i18n';
@@ -33,22 +33,14 @@ export function AuditLogScreen() {
   return (
     <Page title={tr('Audit log')} testID="audit-screen" scroll={false}>
       <SearchField hint={tr('Search action, item or user')} onChanged={setSearch} testID="audit-search" />
-      <View style={styles.list}>
-        <AsyncListView
-          provider={auditLogProvider(search)}
-          emptyText={tr('No activity found')}
-          emptyIcon="history"
-          listBuilder={(entries, refreshControl) => (
-            <FlatList
-              data={entries}
-              keyExtractor={(entry) => String(entry.id)}
-              renderItem={({ item }) => <AuditRow entry={item} />}
-              refreshControl={refreshControl}
-              testID="audit-list"
-            />
-          )}
-        />
-      </View>
+      <AsyncListView
+        provider={auditLogProvider(search)}
+        keyOf={(entry) => entry.id}
+        renderItem={(entry) => <AuditRow entry={entry} />}
+        emptyText={tr('No activity found')}
+        emptyIcon="history"
+        testID="audit-list"
+      />
     </Page>
   );
 }
@@ -57,5 +49,4 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   text: { flex: 1 },
   action: { fontFamily: 'monospace', fontSize: 13, fontWeight: '800' },
-  list: { flex: 1, marginTop: 8 },
 });

@@ -7,10 +7,9 @@ import { rolePermissionsProvider, saveRolePermissions } from '../../../data/perm
 import { tr } from '../../../core/i18n';
 import { labelFor } from '../../../core/labels';
 import type { PermissionMatrix } from '../../../models';
-import { AppButton, Card, Page, sectionHeader, useAppTheme } from '../../../ui/blocks';
+import { AppButton, Card, Page, sectionHeader, SwitchRow, useAppTheme } from '../../../ui/blocks';
 import { useAction } from '../../../ui/feedback';
 import { OpeningView } from '../../../ui/forms';
-import { SwitchRow } from '../SwitchRow';
 import { sectionsToSave, toggleSection, workingCopyOf, type WorkingMatrix } from './permissionsCopy';
 
 const ON_GREEN = '#15803D';
@@ -57,11 +56,11 @@ function Matrix({ sections, owner, working, setWorking }: MatrixProps) {
               return (
                 <SwitchRow
                   key={section}
-                  title={labelFor(section)}
+                  label={labelFor(section)}
                   leading={<List.Icon icon={on ? 'check-circle' : 'circle-outline'} color={on ? ON_GREEN : OFF_SLATE} />}
                   value={on}
                   disabled={!owner}
-                  onChange={(next) => setWorking((current) => toggleSection(current, role, section, next))}
+                  onValueChange={(next) => setWorking((current) => toggleSection(current, role, section, next))}
                   accessibilityLabel={label}
                   testID={`permission-${role}-${section}`}
                 />

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Switch, Text } from 'react-native-paper';
 import { useAtomValue, useStore } from 'jotai';
 import { openPage } from '../../../app/navigation';
@@ -8,11 +8,8 @@ import { currentUserProvider } from '../../../core/auth';
 import { initials } from '../../../core/format';
 import { tr } from '../../../core/i18n';
 import { labelFor } from '../../../core/labels';
-import { useData, type AsyncValue } from '../../../core/data';
 import type { User } from '../../../models/user';
-import { mixColor } from '../../../ui/theme';
-import { Card, FilterChips, legibleInk, Page, TagPill, useAppTheme } from '../../../ui/blocks';
-import { ExtendedFab, FAB_CLEARANCE } from '../../../ui/blocks/ScreenControls';
+import { Card, FilterChips, Page, TagPill, useInk } from '../../../ui/blocks';
 import { AsyncListView, useAction } from '../../../ui/feedback';
 import { setUserActive, usersProvider } from '../../../data/users';
 import { activeSwitchMessage, userRoles, usersWithRole, userSubtitle } from './userRules';
@@ -24,10 +21,6 @@ function roleOptions(): ReadonlyMap<string | null, string> {
   return new Map<string | null, string>([[null, tr('All')], ...userRoles.map((r) => [r, labelFor(r)] as const)]);
 }
 
-function narrowed(value: AsyncValue<User[]>, role: string | null): AsyncValue<readonly User[]> {
-  return value.data === undefined ? value : { ...value, data: usersWithRole(value.data, role) };
-}
-
 interface UserRowProps {
   user: User;
   isSelf: boolean;
@@ -37,9 +30,9 @@ interface UserRowProps {
 }
 
 function UserRow({ user, isSelf, busy, onActive }: UserRowProps) {
-  const theme = useAppTheme();
+  const ink = useInk();
   const color = user.active ? BLUE : SLATE;
-  const letters = legibleInk(color, mixColor(theme.app.cardBackground, color, 0.15), theme.dark);
+  const letters = ink(color, 0.15);
   return (
     <Card testID={`user-row-${user.username}`}>
       <View style={styles.row}>
@@ -80,7 +73,6 @@ export function UsersScreen() {
   const run = useAction();
   const me = useAtomValue(currentUserProvider);
   const [role, setRole] = useState<string | null>(null);
-  const { value, reload } = useData(usersProvider);
   // The accounts whose switch request runs: a second flip meanwhile sends nothing.
   const switching = useRef(new Set<number>());
   const [busyIds, setBusyIds] = useState<ReadonlySet<number>>(new Set());
@@ -101,39 +93,21 @@ export function UsersScreen() {
   return (
     <Page title={tr('Users and roles')} scroll={false} testID="users-page">
       <FilterChips options={roleOptions()} selected={role} onSelected={setRole} testID="users-role" />
-      <View style={styles.list}>
-        <AsyncListView
-          value={narrowed(value, role)}
-          onRetry={() => void reload()}
-          onRefresh={reload}
-          emptyText={tr('No users')}
-          emptyIcon="inbox-outline"
-          listBuilder={(users, refreshControl) => (
-            <FlatList
-              data={users}
-              keyExtractor={(u) => String(u.id)}
-              refreshControl={refreshControl}
-              contentContainerStyle={styles.content}
-              renderItem={({ item }) => (
-                <UserRow
-                  user={item}
-                  isSelf={item.id === me?.id}
-                  busy={busyIds.has(item.id)}
-                  onActive={(active) => void setActive(item, active)}
-                />
-              )}
-            />
-          )}
-        />
-      </View>
-      <ExtendedFab label={tr('Add user')} icon="account-plus" onPress={() => openPage(paths.userNew())} testID="user-new" />
+      <AsyncListView
+        provider={usersProvider}
+        select={(users) => usersWithRole(users, role)}
+        keyOf={(u) => u.id}
+        renderItem={(u) => <UserRow user={u} isSelf={u.id === me?.id} busy={busyIds.has(u.id)} onActive={(active) => void setActive(u, active)} />}
+        extraData={busyIds}
+        emptyText={tr('No users')}
+        emptyIcon="inbox-outline"
+        fab={{ label: tr('Add user'), icon: 'account-plus', onPress: () => openPage(paths.userNew()), testID: 'user-new' }}
+      />
     </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1 },
-  content: { gap: 10, paddingTop: 8, paddingBottom: FAB_CLEARANCE },
   row: { flexDirection: 'row', alignItems: 'center' },
   avatar: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   initials: { fontWeight: '900' },

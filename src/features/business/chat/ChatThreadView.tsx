@@ -10,10 +10,10 @@ import {
 } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { mixColor, shapes, withOpacity } from '../../../ui/theme';
+import { shapes, withOpacity } from '../../../ui/theme';
 import { formatDate, formatTime } from '../../../core/format';
 import { tr } from '../../../core/i18n';
-import { AppTextInput, clearTextField, easeOutCubic, legibleInk, useAppTheme, type TextInputHandle } from '../../../ui/blocks';
+import { AppTextInput, clearTextField, easeOutCubic, useAppTheme, useInk, type TextInputHandle } from '../../../ui/blocks';
 import { useIsMounted } from '../../../ui/feedback';
 import { sendFromComposer } from './chatSend';
 
@@ -39,13 +39,14 @@ const GLIDE_MS = 250;
 
 function Bubble({ line }: { line: ChatLine }) {
   const theme = useAppTheme();
+  const ink = useInk('page');
   const window = useWindowDimensions();
   const fill = line.mine ? { color: theme.colors.primary, alpha: 0.16 } : { color: theme.colors.surfaceVariant, alpha: 0.7 };
   const look = line.mine
     ? { alignSelf: 'flex-end' as const, borderBottomRightRadius: 3 }
     : { alignSelf: 'flex-start' as const, borderBottomLeftRadius: 3 };
   // The sender's name in the primary colour, deepened where it would not read on the bubble.
-  const senderInk = legibleInk(theme.colors.primary, mixColor(theme.app.pageBackground, fill.color, fill.alpha), theme.dark);
+  const senderInk = ink(theme.colors.primary, fill.alpha, fill.color);
   const time = line.time ? `${formatDate(line.time)}, ${formatTime(line.time)}` : '';
   return (
     <View

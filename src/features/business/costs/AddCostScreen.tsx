@@ -5,7 +5,7 @@ import { labelFor } from '../../../core/labels';
 import { costCategories } from '../../../ui/cards';
 import { FieldKind, FormPage, type FieldSpec, type FormValues } from '../../../ui/forms';
 import { allVehicles, vehicleListProvider } from '../../../data/vehicles';
-import { vehicleOptions } from '../data/vehicleOptions';
+import { vehicleOptions } from '../../../models/fleet';
 import type { Vehicle } from '../../../models';
 import { addCost } from '../../../data/costs';
 import { costBody } from './costRules';

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 import { useStore } from 'jotai';
 import { compactMoney, formatDate, formatDistance, formatMoney, shortDate } from '../../../core/format';
@@ -16,17 +16,17 @@ import {
   sectionHeader,
   SwipeRow,
   TapCard,
+  Fab,
   Page,
 } from '../../../ui/blocks';
 import { costCategories, costCategoryColor, costCategoryIcon } from '../../../ui/cards';
 import { BarChart, DonutChart } from '../../../ui/charts';
-import { AsyncView, confirm, PullToRefresh, useIsMounted, useAction } from '../../../ui/feedback';
+import { AsyncView, confirm, ListRows, PullToRefresh, useIsMounted, useAction } from '../../../ui/feedback';
 import { distanceUnit, perDistanceMoneyText } from '../data/moneyUnits';
 import { vehiclesByIdProvider } from '../../../data/vehicles';
 import { dataOf, useData } from '../../../core/data';
 import { costLedgerProvider, costliestVehiclesProvider, costSummaryProvider, deleteCost } from '../../../data/costs';
 import { openPage } from '../../../app/navigation';
-import { AddFab } from '../AddFab';
 import { paths } from '../../../app/paths';
 import { categoriesByAmount, costliestShare, isManualCost, LEDGER_ROWS } from './costRules';
 
@@ -188,40 +188,33 @@ export function CostsScreen() {
     </Text>
   ) : null;
 
+  // The ledger's header holds the other parts, each loading on its own: the page pulls them all.
   return (
-    <View style={styles.fill}>
-      <Page title={tr('Costs')} testID="costs-page" scroll={false}>
-        <PullToRefresh onRefresh={reloadPage}>
-          {(refreshControl) => (
-            <FlatList
-              data={rows}
-              keyExtractor={(entry) => `cost-${entry.id}`}
-              renderItem={({ item }) => (
-                <SwipeRow testID={`cost-entry-${item.id}`} onDelete={isManualCost(item) ? () => deleteEntry(item) : null}>
-                  <LedgerRow entry={item} vehicles={vehicles} />
-                </SwipeRow>
-              )}
-              ItemSeparatorComponent={Separator}
-              ListHeaderComponent={header}
-              ListFooterComponent={footer}
-              contentContainerStyle={styles.list}
-              refreshControl={refreshControl}
-              testID="cost-ledger"
-            />
-          )}
-        </PullToRefresh>
-      </Page>
-      <AddFab label={tr('Add cost')} path={paths.costNew()} testID="add-cost" />
-    </View>
+    <Page title={tr('Costs')} testID="costs-page" scroll={false}>
+      <PullToRefresh onRefresh={reloadPage}>
+        {(refreshControl) => (
+          <ListRows
+            items={rows}
+            keyOf={(entry) => `cost-${entry.id}`}
+            renderItem={(entry) => (
+              <SwipeRow testID={`cost-entry-${entry.id}`} onDelete={isManualCost(entry) ? () => deleteEntry(entry) : null}>
+                <LedgerRow entry={entry} vehicles={vehicles} />
+              </SwipeRow>
+            )}
+            header={header}
+            footer={footer}
+            clearsFab
+            refreshControl={refreshControl}
+            testID="cost-ledger"
+          />
+        )}
+      </PullToRefresh>
+      <Fab label={tr('Add cost')} icon="plus" onPress={() => openPage(paths.costNew())} testID="add-cost" />
+    </Page>
   );
 }
 
-function Separator() {
-  return <View style={styles.separator} />;
-}
-
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   costliest: { minHeight: 48, paddingVertical: 6, gap: 6, justifyContent: 'center' },
   centre: { alignItems: 'center', marginBottom: 8 },
   donut: { marginTop: 14 },
@@ -230,8 +223,6 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   bold: { fontWeight: '700' },
   heavy: { fontWeight: '900' },
-  list: { paddingTop: 12, paddingBottom: 96 },
-  separator: { height: 8 },
   hint: { textAlign: 'center', marginTop: 4, opacity: 0.8 },
   spinner: { marginVertical: 24 },
   gap: { height: 60 },

@@ -1,9 +1,9 @@
 import { useRef, useState } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text, ThemeProvider } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAtomValue, useStore } from 'jotai';
-import { mixColor } from '../../../ui/theme';
+import { listSpacing, mixColor } from '../../../ui/theme';
 import {
   economyText,
   formatDate,
@@ -31,17 +31,20 @@ import {
   StatusChip,
   TapCard,
   useAppTheme,
+  useInk,
   AppButton,
+  Fab,
   Page,
+  SubTabs,
+  type SubTab,
 } from '../../../ui/blocks';
 import { AsyncListView, AsyncView, showMessage, useIsMounted } from '../../../ui/feedback';
 import { FieldKind, showFormDialog } from '../../../ui/forms';
 import { distanceUnit, unitPriceText } from '../data/moneyUnits';
-import { readableColour } from '../data/readableColour';
 import { vehiclesByIdProvider } from '../../../data/vehicles';
 import { dataOf, useData } from '../../../core/data';
 import { fuelCardProvider, fuelEconomyProvider, fuelPurchasesProvider, topUpFuelCard, type TopUpAnswer } from '../../../data/fuel';
-import { AddFab } from '../AddFab';
+import { openPage } from '../../../app/navigation';
 import { paths } from '../../../app/paths';
 import { economyBarValue, economyRanking } from './fuelRules';
 import { receiptLines } from './payment';
@@ -52,36 +55,6 @@ const GREEN = '#15803D';
 const RED = '#DC2626';
 
 type TabKey = 'purchases' | 'economy' | 'card';
-
-function TabBar({ tab, onTab }: { tab: TabKey; onTab: (tab: TabKey) => void }) {
-  const theme = useAppTheme();
-  const tabs: [TabKey, string][] = [
-    ['purchases', tr('Purchases')],
-    ['economy', tr('Economy')],
-    ['card', tr('Fuel card')],
-  ];
-  return (
-    <View style={[styles.tabs, { backgroundColor: theme.app.appBarBackground }]} accessibilityRole="tablist">
-      {tabs.map(([key, label]) => {
-        const selected = key === tab;
-        return (
-          <Pressable
-            key={key}
-            onPress={() => onTab(key)}
-            accessibilityRole="tab"
-            accessibilityLabel={label}
-            accessibilityState={{ selected }}
-            style={styles.tab}
-            testID={`fuel-tab-${key}`}
-          >
-            <Text style={[styles.tabLabel, { opacity: selected ? 1 : 0.75 }]}>{label}</Text>
-            <View style={[styles.tabLine, { backgroundColor: selected ? '#FFFFFF' : 'transparent' }]} />
-          </Pressable>
-        );
-      })}
-    </View>
-  );
-}
 
 function PurchaseRow({ log, code }: { log: FuelLog; code: string }) {
   return (
@@ -104,37 +77,29 @@ function PurchasesTab() {
   return (
     <AsyncListView
       provider={fuelPurchasesProvider(null)}
+      keyOf={(log) => log.id}
+      renderItem={(log) => <PurchaseRow log={log} code={nameOrId(vehicles, log.vehicleId)} />}
+      header={(logs) => (
+        <TapCard testID="fuel-summary">
+          <EqualRow>
+            <LabelValue label={tr('Purchases')} value={formatNumber(logs.length)} />
+            <LabelValue label={tr('Volume')} value={formatVolume(logs.reduce((s, l) => s + l.liters, 0), 0)} />
+            <LabelValue label={tr('Spent')} value={formatMoney(logs.reduce((s, l) => s + l.total, 0))} />
+          </EqualRow>
+        </TapCard>
+      )}
       emptyText={tr('No fuel purchases yet')}
       emptyIcon="gas-station-outline"
-      listBuilder={(logs, refreshControl) => (
-        <FlatList
-          data={logs}
-          keyExtractor={(log) => String(log.id)}
-          refreshControl={refreshControl}
-          contentContainerStyle={styles.list}
-          ItemSeparatorComponent={Separator}
-          ListHeaderComponent={
-            <TapCard testID="fuel-summary" style={styles.headerCard}>
-              <EqualRow>
-                <LabelValue label={tr('Purchases')} value={formatNumber(logs.length)} />
-                <LabelValue label={tr('Volume')} value={formatVolume(logs.reduce((s, l) => s + l.liters, 0), 0)} />
-                <LabelValue label={tr('Spent')} value={formatMoney(logs.reduce((s, l) => s + l.total, 0))} />
-              </EqualRow>
-            </TapCard>
-          }
-          renderItem={({ item }) => <PurchaseRow log={item} code={nameOrId(vehicles, item.vehicleId)} />}
-          // Keyboard users can scroll a list whose rows take no focus.
-          tabIndex={0}
-          accessibilityLabel={tr('Purchases')}
-          testID="fuel-purchases"
-        />
-      )}
+      clearsFab
+      // Keyboard users can scroll a list whose rows take no focus.
+      focusLabel={tr('Purchases')}
+      testID="fuel-purchases"
     />
   );
 }
 
 function EconomyRow({ row }: { row: FuelEconomyRow }) {
-  const theme = useAppTheme();
+  const ink = useInk();
   const colour = row.flag ? RED : GREEN;
   const distance = `${formatNumber(kmToDisplay(row.distanceKm), 0)} ${distanceUnit()}`;
   const vs = row.vsRatedPct;
@@ -144,7 +109,7 @@ function EconomyRow({ row }: { row: FuelEconomyRow }) {
         <Text style={styles.heavy}>{row.code}</Text>
         {row.flag ? <MaterialCommunityIcons name="alert" size={18} color={RED} style={styles.flag} /> : null}
         <View style={styles.grow} />
-        <Text style={[styles.heavy, { color: readableColour(colour, theme.dark) }]}>{economyText(row.kmPerL)}</Text>
+        <Text style={[styles.heavy, { color: ink(colour) }]}>{economyText(row.kmPerL)}</Text>
       </View>
       <View style={styles.bar}>
         <ProgressBar value={economyBarValue(row)} color={colour} height={7} accessibilityLabel={`${row.code} ${economyText(row.kmPerL)}`} />
@@ -163,47 +128,35 @@ function EconomyTab() {
   return (
     <AsyncListView
       provider={fuelEconomyProvider(30)}
+      select={economyRanking}
+      keyOf={(row) => row.code}
+      renderItem={(row) => <EconomyRow row={row} />}
+      header={(rows) => <EconomyBanner flagged={rows.filter((r) => r.flag).length} />}
       emptyText={tr('Not enough trips yet')}
       emptyIcon="inbox"
-      listBuilder={(all, refreshControl) => {
-        const rows = economyRanking(all);
-        const flagged = rows.filter((r) => r.flag).length;
-        return (
-          <FlatList
-            data={rows}
-            keyExtractor={(row) => row.code}
-            refreshControl={refreshControl}
-            contentContainerStyle={styles.list}
-            ItemSeparatorComponent={Separator}
-            ListHeaderComponent={
-              <TapCard style={styles.headerCard} testID="economy-banner">
-                <View style={styles.row}>
-                  <MaterialCommunityIcons
-                    name={flagged === 0 ? 'check-circle' : 'alert'}
-                    size={22}
-                    color={flagged === 0 ? GREEN : RED}
-                  />
-                  <Text style={[styles.bold, styles.grow, styles.rowText]}>
-                    {flagged === 0
-                      ? tr('Every vehicle is within 15% of its rated economy')
-                      : tr('{n} vehicles use over 15% more fuel than rated', { n: flagged })}
-                  </Text>
-                </View>
-              </TapCard>
-            }
-            renderItem={({ item }) => <EconomyRow row={item} />}
-            tabIndex={0}
-            accessibilityLabel={tr('Economy')}
-            testID="fuel-economy"
-          />
-        );
-      }}
+      clearsFab
+      focusLabel={tr('Economy')}
+      testID="fuel-economy"
     />
   );
 }
 
+function EconomyBanner({ flagged }: { flagged: number }) {
+  return (
+    <TapCard testID="economy-banner">
+      <View style={styles.row}>
+        <MaterialCommunityIcons name={flagged === 0 ? 'check-circle' : 'alert'} size={22} color={flagged === 0 ? GREEN : RED} />
+        <Text style={[styles.bold, styles.grow, styles.rowText]}>
+          {flagged === 0
+            ? tr('Every vehicle is within 15% of its rated economy')
+            : tr('{n} vehicles use over 15% more fuel than rated', { n: flagged })}
+        </Text>
+      </View>
+    </TapCard>
+  );
+}
+
 function TopUpRow({ top }: { top: FuelCard['transactions'][number] }) {
-  const theme = useAppTheme();
   const ok = top.status === 'succeeded';
   const colour = ok ? GREEN : RED;
   const when = top.createdAt ? `${formatDate(top.createdAt)}, ${formatTime(top.createdAt)}` : '';
@@ -216,8 +169,8 @@ function TopUpRow({ top }: { top: FuelCard['transactions'][number] }) {
           <Text variant="bodySmall">{`${labelFor(top.method)} · ${top.reference}`}</Text>
           <Text variant="bodySmall">{when}</Text>
         </View>
-        {/* The chip's small text needs more contrast than the icon's colour gives on its tint. */}
-        <StatusChip statusKey={top.status} color={readableColour(colour, theme.dark)} />
+        {/* The chip makes its own text readable on its tint. */}
+        <StatusChip statusKey={top.status} color={colour} />
       </View>
     </TapCard>
   );
@@ -283,7 +236,7 @@ function FuelCardTab() {
       value={value}
       onRetry={() => void reload()}
       builder={(card) => (
-        <ScrollView contentContainerStyle={styles.list} tabIndex={0} accessibilityLabel={tr('Fuel card')} testID="fuel-card">
+        <ScrollView contentContainerStyle={styles.cardTab} tabIndex={0} accessibilityLabel={tr('Fuel card')} testID="fuel-card">
           <View style={styles.card}>
             <GradientFill from={primary} to={mixColor(primary, '#000000', 0.4)} horizontal />
             <View style={styles.row}>
@@ -326,36 +279,27 @@ function FuelCardTab() {
   );
 }
 
-function Separator() {
-  return <View style={styles.separator} />;
-}
-
 /** Fuel purchases, economy against the rated figures and the prepaid fuel card. */
 export function FuelScreen() {
   const [tab, setTab] = useState<TabKey>('purchases');
+  const tabs: SubTab<TabKey>[] = [
+    { key: 'purchases', label: tr('Purchases') },
+    { key: 'economy', label: tr('Economy') },
+    { key: 'card', label: tr('Fuel card') },
+  ];
   return (
-    <View style={styles.fill}>
-      <Page title={tr('Fuel')} testID="fuel-page" scroll={false}>
-        <View style={styles.edgeToEdge}>
-          <TabBar tab={tab} onTab={setTab} />
-        </View>
-        {tab === 'purchases' ? <PurchasesTab /> : tab === 'economy' ? <EconomyTab /> : <FuelCardTab />}
-      </Page>
-      <AddFab label={tr('Log fuel')} path={paths.fuelNew()} testID="log-fuel" />
-    </View>
+    <Page title={tr('Fuel')} testID="fuel-page" scroll={false}>
+      <SubTabs tabs={tabs} selected={tab} onSelect={setTab} testID="fuel-tab" />
+      {tab === 'purchases' ? <PurchasesTab /> : tab === 'economy' ? <EconomyTab /> : <FuelCardTab />}
+      {/* Over all three tabs: its lists leave room for it. */}
+      <Fab label={tr('Log fuel')} icon="plus" onPress={() => openPage(paths.fuelNew())} testID="log-fuel" />
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  edgeToEdge: { marginHorizontal: -16 },
-  tabs: { flexDirection: 'row' },
-  tab: { flex: 1, minHeight: 48, alignItems: 'center', justifyContent: 'flex-end' },
-  tabLabel: { color: '#FFFFFF', fontWeight: '700', paddingVertical: 12 },
-  tabLine: { height: 3, alignSelf: 'stretch' },
-  list: { paddingTop: 12, paddingBottom: 96 },
-  headerCard: { marginBottom: 8 },
-  separator: { height: 8 },
+  // The fuel card scrolls as the lists do, clear of the floating button.
+  cardTab: { paddingTop: listSpacing.top, paddingBottom: listSpacing.fabClearance },
   column: { gap: 8 },
   row: { flexDirection: 'row', alignItems: 'center' },
   rowText: { marginHorizontal: 12 },

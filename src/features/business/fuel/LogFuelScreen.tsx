@@ -5,7 +5,7 @@ import { FieldKind, FormPage, type FieldSpec, type FormValues } from '../../../u
 import { distanceUnit, volumeUnit } from '../data/moneyUnits';
 import { allVehicles, vehicleListProvider } from '../../../data/vehicles';
 import { odometerRange, volumeRange } from '../../fleet/data/formRules';
-import { vehicleOptions } from '../data/vehicleOptions';
+import { vehicleOptions } from '../../../models/fleet';
 import type { Vehicle } from '../../../models';
 import { logFuel } from '../../../data/fuel';
 import { fuelLogBody } from './fuelRules';

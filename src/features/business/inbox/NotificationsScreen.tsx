@@ -1,15 +1,14 @@
 import { useRef, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 import { useStore } from 'jotai';
-import { useData } from '../../../core/data';
 import { timeAgo } from '../../../core/format';
 import { tr } from '../../../core/i18n';
 import { markAllNotificationsRead, markNotificationRead, notificationsProvider } from '../../../data/notifications';
 import type { InboxItem } from '../../../models';
 import { Card, IconTile, Page, useAppTheme } from '../../../ui/blocks';
 import { AsyncListView, useIsMounted } from '../../../ui/feedback';
-import { inboxItems, notificationKindIcon } from './inboxRules';
+import { notificationKindIcon } from './inboxRules';
 
 const READ_GREY = '#64748B';
 
@@ -45,7 +44,6 @@ function InboxRow({ item, marking, onMark }: { item: InboxItem; marking: boolean
 export function NotificationsScreen() {
   const store = useStore();
   const mounted = useIsMounted();
-  const { value: page, reload } = useData(notificationsProvider);
   // The marks whose request runs (an item's id, or ALL): a second tap on one sends nothing.
   const pending = useRef(new Set<number | typeof ALL>());
   const [busy, setBusy] = useState<ReadonlySet<number | typeof ALL>>(new Set());
@@ -77,22 +75,14 @@ export function NotificationsScreen() {
       actions={[{ icon: 'check-all', label: tr('Mark all read'), onPress: markAllRead, testID: 'notifications-mark-all' }]}
     >
       <AsyncListView
-        value={inboxItems(page)}
-        onRetry={() => void reload()}
-        onRefresh={reload}
+        provider={notificationsProvider}
+        select={(page) => page.items}
+        keyOf={(item) => item.id}
+        renderItem={(item) => <InboxRow item={item} marking={busy.has(item.id)} onMark={markRead} />}
+        extraData={busy}
         emptyText={tr('You are all caught up')}
         emptyIcon="bell"
-        listBuilder={(items, refreshControl) => (
-          <FlatList
-            data={items}
-            keyExtractor={(item) => String(item.id)}
-            renderItem={({ item }) => <InboxRow item={item} marking={busy.has(item.id)} onMark={markRead} />}
-            extraData={busy}
-            refreshControl={refreshControl}
-            contentContainerStyle={styles.list}
-            testID="notifications-list"
-          />
-        )}
+        testID="notifications-list"
       />
     </Page>
   );
@@ -101,5 +91,4 @@ export function NotificationsScreen() {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   text: { flex: 1 },
-  list: { paddingBottom: 24 },
 });

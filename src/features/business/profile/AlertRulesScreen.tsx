@@ -6,10 +6,9 @@ import { useWorkingCopy } from '../../../core/data';
 import { alertRulesProvider, saveAlertRules } from '../../../data/alertRules';
 import { tr } from '../../../core/i18n';
 import type { AlertRuleSettings } from '../../../models';
-import { AppButton, AppTextInput, Card, Page, sectionHeader, useAppTheme } from '../../../ui/blocks';
+import { AppButton, AppTextInput, Card, Page, sectionHeader, SwitchRow, useAppTheme } from '../../../ui/blocks';
 import { useAction } from '../../../ui/feedback';
 import { OpeningView, withFieldRefusals, type ServerFieldKeys } from '../../../ui/forms';
-import { SwitchRow } from '../SwitchRow';
 import { alertRuleLabels, ruleFields, rulesBody, type RuleField, type RuleFieldKey } from './rulesForm';
 
 // The fields by the server's names of what they send, so its refusals show under them.
@@ -106,7 +105,7 @@ function RulesForm({ working, setWorking }: { working: RulesCopy; setWorking: (c
           const on = rules.get(key) ?? true;
           const flip = () => setWorking((current) => ({ ...current, rules: new Map(current.rules).set(key, !(current.rules.get(key) ?? true)) }));
           return (
-            <SwitchRow key={key} title={tr(label)} value={on} onChange={flip} testID={`rule-${key}`} />
+            <SwitchRow key={key} label={tr(label)} value={on} onValueChange={flip} testID={`rule-${key}`} />
           );
         })}
       </Card>

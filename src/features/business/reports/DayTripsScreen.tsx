@@ -8,19 +8,19 @@ import { dateKey, formatDate, formatDistance } from '../../../core/format';
 import { tr } from '../../../core/i18n';
 import { asDouble, asInt, asIntOrNull } from '../../../core/json';
 import { currentLanguage } from '../../../core/language';
-import { TapCard, useAppTheme, Page } from '../../../ui/blocks';
+import { TapCard, useAppTheme, useInk, Page } from '../../../ui/blocks';
 import { scoreColor } from '../../../ui/cards';
 import { AsyncView } from '../../../ui/feedback';
 import { useData } from '../../../core/data';
 import { openPage } from '../../../app/navigation';
 import { paths } from '../../../app/paths';
 import { dayFrom, dayOfKey, FIRST_REPORT_DAY, pickerDay } from './days';
-import { readableColour } from '../data/readableColour';
 import { dayReportProvider } from '../../../data/reports';
 
 /** The completed trips of one calendar day, with their scores. */
 export function DayTripsScreen({ day: routeDay }: { day: string }) {
   const theme = useAppTheme();
+  const ink = useInk();
   const [day, setDay] = useState(routeDay);
   const [picking, setPicking] = useState(false);
   usePreloadedPickers();
@@ -55,7 +55,7 @@ export function DayTripsScreen({ day: routeDay }: { day: string }) {
                   >
                     <View style={styles.row}>
                       <View style={[styles.score, { backgroundColor: withOpacity(colour, 0.15) }]}>
-                        <Text style={[styles.scoreText, { color: readableColour(colour, theme.dark) }]}>{score === null ? '-' : String(score)}</Text>
+                        <Text style={[styles.scoreText, { color: ink(colour, 0.15) }]}>{score === null ? '-' : String(score)}</Text>
                       </View>
                       <View style={styles.text}>
                         <Text style={styles.bold}>{`${tr('Trip')} #${id}`}</Text>

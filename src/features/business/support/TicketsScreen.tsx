@@ -1,6 +1,6 @@
 import { useRef } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
-import { Avatar, FAB, Text } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Avatar, Text } from 'react-native-paper';
 import { useStore } from 'jotai';
 import { openPage } from '../../../app/navigation';
 import { paths } from '../../../app/paths';
@@ -33,7 +33,6 @@ function TicketRow({ ticket }: { ticket: SupportTicket }) {
 
 /** "/tickets": the support tickets the signed-in user may see, and a new one. */
 export function TicketsScreen() {
-  const theme = useAppTheme();
   const store = useStore();
   // One dialog at a time: a second tap on the button while it is open opens nothing.
   const open = useRef(false);
@@ -66,26 +65,13 @@ export function TicketsScreen() {
     <Page title={tr('Help and support')} testID="tickets-screen" scroll={false}>
       <AsyncListView
         provider={ticketsProvider}
+        keyOf={(ticket) => ticket.id}
+        renderItem={(ticket) => <TicketRow ticket={ticket} />}
         emptyText={tr('No tickets yet')}
         emptyIcon="face-agent"
-        listBuilder={(tickets, refreshControl) => (
-          <FlatList
-            data={tickets}
-            keyExtractor={(ticket) => String(ticket.id)}
-            renderItem={({ item }) => <TicketRow ticket={item} />}
-            refreshControl={refreshControl}
-            contentContainerStyle={styles.list}
-            testID="tickets-list"
-          />
-        )}
-      />
-      <FAB
-        icon="plus"
-        label={tr('New ticket')}
-        accessibilityLabel={tr('New ticket')}
-        onPress={() => newTicket()}
-        style={[styles.fab, { backgroundColor: theme.colors.primaryContainer }]}
-        testID="ticket-new"
+        // The dialog is the progress: the button shows none while it is open.
+        fab={{ label: tr('New ticket'), icon: 'plus', onPress: () => void newTicket(), testID: 'ticket-new' }}
+        testID="tickets-list"
       />
     </Page>
   );
@@ -95,6 +81,4 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   text: { flex: 1 },
   subject: { fontWeight: '700' },
-  list: { paddingBottom: 90 },
-  fab: { position: 'absolute', right: 16, bottom: 16 },
 });

@@ -16,12 +16,12 @@ import { currentLanguage } from '../../../core/language';
 import { nameOrId, type IconName } from '../../../core/labels';
 import type { Alert, DashboardOverview, LiveSnapshot } from '../../../models';
 import { homeTabIndexProvider } from '../../../app/homeTab';
-import { Card, LiveDot, Page, PeriodSelector, Section, TapCard, TwoColumnGrid } from '../../../ui/blocks';
+import { Card, LiveDot, Page, PeriodSelector, Section, TapCard, TwoColumnGrid, useInk } from '../../../ui/blocks';
 import { AlertCard } from '../../../ui/cards';
 import { costCategoryColor, palette, scoreColor } from '../../../ui/cards/statusColors';
 import { BarChart, DonutChart, KpiTile } from '../../../ui/charts';
 import { AsyncView } from '../../../ui/feedback';
-import { DriverRankCard, useCardInk } from '../../operations/scoring/DriverRankCard';
+import { DriverRankCard } from '../../operations/scoring/DriverRankCard';
 import { dashboardOverviewProvider } from '../../../data/dashboard';
 import { vehiclesByIdProvider } from '../../../data/vehicles';
 import { liveFleetProvider } from '../live_map/liveFleet';
@@ -275,7 +275,7 @@ function LiveLine({ snapshot }: { snapshot: LiveSnapshot }) {
 }
 
 function UrgentAlerts({ alerts, tags, canOpen }: { alerts: readonly Alert[]; tags: readonly string[]; canOpen: boolean }) {
-  const ink = useCardInk();
+  const ink = useInk();
   if (alerts.length === 0) {
     return (
       <Card testID="dashboard-calm">
@@ -328,7 +328,7 @@ export interface AttentionTileProps {
 }
 
 export function AttentionTile({ icon, number, label, color, onTap, testID }: AttentionTileProps) {
-  const ink = useCardInk()(color);
+  const ink = useInk()(color);
   return (
     <View style={styles.tile}>
       <TapCard onTap={onTap} padding={10} accessibilityLabel={`${label}: ${number}`} testID={testID} style={styles.tileCard}>

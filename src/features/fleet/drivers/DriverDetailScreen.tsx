@@ -12,8 +12,8 @@ import { formatDate, formatDistance, formatDuration, formatNumber } from '../../
 import { tr } from '../../../core/i18n';
 import { labelFor } from '../../../core/labels';
 import type { DriverDetail } from '../../../models/operations';
-import { AppButton, Card, EqualRow, infoRow, LabelValue, legibleInk, Page, Section, StatusChip, useAppTheme } from '../../../ui/blocks';
-import { mixColor, withOpacity } from '../../../ui/theme';
+import { AppButton, Card, EqualRow, infoRow, LabelValue, Page, Section, StatusChip, useInk } from '../../../ui/blocks';
+import { withOpacity } from '../../../ui/theme';
 import { DocumentCard, TripCard, VehicleCard, bandColor, palette } from '../../../ui/cards';
 import { ScoreGauge } from '../../../ui/charts';
 import { AsyncView, useAction } from '../../../ui/feedback';
@@ -134,9 +134,8 @@ export function DriverBody({ detail }: { detail: DriverDetail }) {
 
 function HeaderCard({ detail }: { detail: DriverDetail }) {
   const d = detail.driver;
-  const theme = useAppTheme();
   const color = bandColor(detail.stats.band);
-  const ink = legibleInk(color, mixColor(theme.app.cardBackground, color, 0.3), theme.dark);
+  const ink = useInk()(color, 0.3);
   return (
     <Card testID="driver-header">
       <View style={styles.headerRow}>

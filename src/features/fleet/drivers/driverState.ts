@@ -37,7 +37,7 @@ export type DriverKey = 'name' | 'phone' | 'email' | 'license_no' | 'license_cla
 /** Every vehicle as code · plate; one driven by someone else carries that driver's name. */
 export function driverVehicleOptions(vehicles: readonly Vehicle[], driverId: number | null): ReadonlyMap<string, string> {
   const options = vehicles.map((v) => {
-    const label = `${v.code} · ${v.plate}`;
+    const label = v.label;
     const other = v.driverName !== null && v.driverName !== '' && v.driverId !== driverId;
     return [String(v.id), other ? `${label} (${v.driverName})` : label] as const;
   });

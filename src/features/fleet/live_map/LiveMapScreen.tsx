@@ -100,8 +100,6 @@ export function LiveMapContent({ snapshot, places, zones, trail, layers, filter,
         places={places}
         geofences={zones}
         trail={trailOf(selected, trail)}
-        routeLine={none}
-        markers={none}
         selectedVehicleId={selected?.id ?? null}
         onVehicleTap={onSelect}
         showPlaces={layers.places}

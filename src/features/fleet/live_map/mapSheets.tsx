@@ -1,9 +1,9 @@
 import { useAtom } from 'jotai';
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Switch, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { tr } from '../../../core/i18n';
-import { showBottomSheet } from '../../../ui/blocks';
+import { showBottomSheet, SwitchRow } from '../../../ui/blocks';
 import type { Vehicle } from '../../../models/fleet';
 import { liveMapLayersProvider, type MapLayers } from './liveMapState';
 import { MapSheet } from './MapSheet';
@@ -24,15 +24,7 @@ function LayerSwitches() {
         {tr('Layers')}
       </Text>
       {layerRows.map(({ key, label }) => (
-        <View key={key} style={styles.switchRow}>
-          <Text style={styles.switchLabel}>{tr(label)}</Text>
-          <Switch
-            value={layers[key]}
-            onValueChange={(on) => setLayers({ ...layers, [key]: on })}
-            accessibilityLabel={tr(label)}
-            testID={`layer-${key}`}
-          />
-        </View>
+        <SwitchRow key={key} label={tr(label)} value={layers[key]} onValueChange={(on) => setLayers({ ...layers, [key]: on })} testID={`layer-${key}`} />
       ))}
     </View>
   );
@@ -72,7 +64,5 @@ export function VehicleListSheet({
 
 const styles = StyleSheet.create({
   title: { fontWeight: '800', marginBottom: 4 },
-  switchRow: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 4 },
-  switchLabel: { flex: 1, marginRight: 12 },
   list: { paddingBottom: 24 },
 });

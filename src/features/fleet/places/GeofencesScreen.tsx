@@ -1,17 +1,17 @@
 // "/geofences": the zones over the places on a map, then one card per zone.
 
-import { FlatList, StyleSheet, View } from 'react-native';
-import { FAB, Text } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { openPage } from '../../../app/navigation';
 import { paths } from '../../../app/paths';
 import { dataOf, useData } from '../../../core/data';
 import { tr } from '../../../core/i18n';
-import type { Geofence, Place } from '../../../models/fleet';
+import type { Geofence } from '../../../models/fleet';
 import { Card, IconTile, Page, TagPill } from '../../../ui/blocks';
 import { palette } from '../../../ui/cards';
-import { AsyncListView, type RefreshControlElement } from '../../../ui/feedback';
-import { CardGap, listStyles, OverviewMap } from './placeBlocks';
+import { AsyncListView } from '../../../ui/feedback';
+import { listStyles, OverviewMap } from './placeBlocks';
 import { placesProvider } from '../../../data/places';
 import { geofencesProvider } from '../../../data/zones';
 import { zoneKindColor, zoneKindIcon, zoneSubtitle } from './placeRules';
@@ -25,29 +25,15 @@ export function GeofencesScreen() {
     <Page title={tr('Geofences')} testID="zones-screen" scroll={false}>
       <AsyncListView
         provider={geofencesProvider}
+        keyOf={(z) => z.id}
+        renderItem={(z) => <ZoneCard zone={z} />}
+        header={(zones) => <OverviewMap places={places} zones={zones} height={210} testID="zones-map" />}
         emptyText={tr('No zones yet')}
         emptyIcon="radar"
-        listBuilder={(items, refreshControl) => <ZoneList zones={items} places={places} refreshControl={refreshControl} />}
+        fab={{ label: tr('Add zone'), icon: 'plus', onPress: () => openPage(paths.geofenceNew()), testID: 'zones-add' }}
+        testID="zones-list"
       />
-      <FAB icon="plus" label={tr('Add zone')} accessibilityLabel={tr('Add zone')} onPress={() => openPage(paths.geofenceNew())} style={listStyles.fab} testID="zones-add" />
     </Page>
-  );
-}
-
-function ZoneList({ zones, places, refreshControl }: { zones: readonly Geofence[]; places: readonly Place[]; refreshControl?: RefreshControlElement }) {
-  return (
-    <FlatList
-      data={zones}
-      keyExtractor={(z) => String(z.id)}
-      ListHeaderComponent={
-        <OverviewMap places={places} zones={zones} height={210} testID="zones-map" />
-      }
-      renderItem={({ item }) => <ZoneCard zone={item} />}
-      ItemSeparatorComponent={CardGap}
-      contentContainerStyle={listStyles.content}
-      refreshControl={refreshControl}
-      testID="zones-list"
-    />
   );
 }
 

@@ -1,8 +1,8 @@
 // "/places": the map of every place, then the places by kind.
 
 import { useAtomValue } from 'jotai';
-import { FlatList, View } from 'react-native';
-import { FAB, Text } from 'react-native-paper';
+import { View } from 'react-native';
+import { Text } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { openPage } from '../../../app/navigation';
 import { paths } from '../../../app/paths';
@@ -12,11 +12,10 @@ import { labelFor } from '../../../core/labels';
 import type { Place } from '../../../models/fleet';
 import { Card, IconTile, Page, TagPill, sectionHeader } from '../../../ui/blocks';
 import { palette } from '../../../ui/cards';
-import { AsyncListView, type RefreshControlElement } from '../../../ui/feedback';
-import { CardGap, listStyles, OverviewMap } from './placeBlocks';
+import { AsyncListView } from '../../../ui/feedback';
+import { listStyles, OverviewMap } from './placeBlocks';
 import { placesProvider } from '../../../data/places';
 import { placeKindColor, placeKindIcon, placeSections } from './placeRules';
-
 
 type Row = { kind: 'section'; placeKind: string } | { kind: 'place'; place: Place };
 
@@ -34,44 +33,22 @@ export function PlacesScreen() {
     <Page title={tr('Places')} testID="places-screen" scroll={false}>
       <AsyncListView
         provider={placesProvider}
+        select={placeRows}
+        keyOf={(row) => (row.kind === 'section' ? `kind-${row.placeKind}` : row.place.id)}
+        renderItem={(row) =>
+          row.kind === 'section' ? (
+            <View testID={`places-section-${row.placeKind}`}>{sectionHeader(labelFor(row.placeKind))}</View>
+          ) : (
+            <PlaceCard place={row.place} canEdit={canEdit} />
+          )
+        }
+        header={(_rows, places) => <OverviewMap places={places} zones={null} height={200} testID="places-map" />}
         emptyText={tr('No places yet')}
         emptyIcon="map-marker-outline"
-        listBuilder={(items, refreshControl) => <PlaceList places={items} canEdit={canEdit} refreshControl={refreshControl} />}
+        fab={canEdit ? { label: tr('Add place'), icon: 'map-marker-plus-outline', onPress: () => openPage(paths.placeNew()), testID: 'places-add' } : null}
+        testID="places-list"
       />
-      {canEdit ? (
-        <FAB
-          icon="map-marker-plus-outline"
-          label={tr('Add place')}
-          accessibilityLabel={tr('Add place')}
-          onPress={() => openPage(paths.placeNew())}
-          style={listStyles.fab}
-          testID="places-add"
-        />
-      ) : null}
     </Page>
-  );
-}
-
-function PlaceList({ places, canEdit, refreshControl }: { places: readonly Place[]; canEdit: boolean; refreshControl?: RefreshControlElement }) {
-  return (
-    <FlatList
-      data={placeRows(places)}
-      keyExtractor={(row) => (row.kind === 'section' ? `kind-${row.placeKind}` : String(row.place.id))}
-      ListHeaderComponent={
-        <OverviewMap places={places} zones={null} height={200} testID="places-map" />
-      }
-      renderItem={({ item }) =>
-        item.kind === 'section' ? (
-          <View testID={`places-section-${item.placeKind}`}>{sectionHeader(labelFor(item.placeKind))}</View>
-        ) : (
-          <PlaceCard place={item.place} canEdit={canEdit} />
-        )
-      }
-      ItemSeparatorComponent={CardGap}
-      contentContainerStyle={listStyles.content}
-      refreshControl={refreshControl}
-      testID="places-list"
-    />
   );
 }
 

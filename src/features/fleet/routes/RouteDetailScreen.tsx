@@ -119,16 +119,10 @@ function RouteDetail({ route, onDelete, deleting }: { route: DeliveryRoute; onDe
       <Section title={tr('Map')}>
         <MapView
           style={styles.map}
-          vehicles={features.vehicleOnMap && vehicle ? [vehicle] : []}
+          vehicles={features.vehicleOnMap && vehicle ? [vehicle] : undefined}
           places={places}
-          geofences={[]}
-          trail={[]}
           routeLine={line}
           markers={stopMarkers(route.stops, theme.colors.primary)}
-          selectedVehicleId={null}
-          showPlaces
-          showGeofences={false}
-          showNames={false}
           fitPoints={line}
           testID="route-map"
         />

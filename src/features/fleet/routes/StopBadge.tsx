@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { legibleInk, useAppTheme } from '../../../ui/blocks';
-import { mixColor, withOpacity } from '../../../ui/theme';
+import { useInk } from '../../../ui/blocks';
+import { withOpacity } from '../../../ui/theme';
 
 export interface StopBadgeProps {
   /** "#RRGGBB": the number's colour and, lighter, the circle's. */
@@ -14,9 +14,8 @@ export interface StopBadgeProps {
 
 /** The tinted circle at the start of a stop card, holding the stop's number. */
 export function StopBadge({ color, fillOpacity, children }: StopBadgeProps) {
-  const theme = useAppTheme();
   // The number keeps its hue but is darkened or lightened until it reads on the tint.
-  const ink = legibleInk(color, mixColor(theme.app.cardBackground, color, fillOpacity), theme.dark);
+  const ink = useInk()(color, fillOpacity);
   return (
     <View style={[styles.badge, { backgroundColor: withOpacity(color, fillOpacity) }]}>
       {typeof children === 'string' || typeof children === 'number' ? <Text style={[styles.number, { color: ink }]}>{children}</Text> : children}

@@ -12,14 +12,13 @@ import { economyText, formatDateTime, formatDistance, formatDuration, formatSpee
 import { tr } from '../../../core/i18n';
 import type { Place, Trip, Vehicle } from '../../../models/fleet';
 import type { Driver } from '../../../models/operations';
-import { Card, EqualRow, LabelValue, Page, ProgressBar, Section, StatusChip } from '../../../ui/blocks';
+import { Card, EqualRow, LabelValue, Page, ProgressBar, Section, StatusChip, useInk } from '../../../ui/blocks';
 import { AlertCard } from '../../../ui/cards';
 import { tripEventCount } from '../../../ui/cards/cardText';
 import { palette, severityColor } from '../../../ui/cards/statusColors';
 import { ScoreGauge } from '../../../ui/charts';
 import { AsyncView } from '../../../ui/feedback';
 import { MapView, type MapMarker } from '../../../ui/map';
-import { useCardInk } from '../../operations/scoring/DriverRankCard';
 import { driversByIdProvider } from '../../../data/drivers';
 import { placesProvider } from '../../../data/places';
 import { tripDetailProvider } from '../../../data/trips';
@@ -102,7 +101,7 @@ function TripHeader({ trip: t, vehicle, drivers }: { trip: Trip; vehicle: Vehicl
 }
 
 function TripFigures({ trip: t }: { trip: Trip }) {
-  const ink = useCardInk();
+  const ink = useInk();
   const events = tripEventCount(t);
   return (
     <Card testID="trip-summary">
@@ -125,7 +124,7 @@ function TripFigures({ trip: t }: { trip: Trip }) {
 
 /** The icon and count go grey and plain at 0; six events or more fill the bar. */
 export function EventRow({ row }: { row: DrivingEventRow }) {
-  const ink = useCardInk();
+  const ink = useInk();
   const idle = row.count === 0;
   return (
     <View style={styles.eventRow} testID={`trip-event-${row.icon}`}>
@@ -148,17 +147,9 @@ function TripMap({ trip: t, vehicle, places }: { trip: Trip; vehicle: Vehicle | 
     <Section title={tr('Map')}>
       <MapView
         style={styles.map}
-        vehicles={t.status === 'active' && vehicle ? [vehicle] : none}
+        vehicles={t.status === 'active' && vehicle ? [vehicle] : undefined}
         places={places}
-        geofences={none}
-        trail={none}
-        routeLine={none}
         markers={markers}
-        selectedVehicleId={null}
-        onVehicleTap={null}
-        showPlaces
-        showGeofences={false}
-        showNames={false}
         fitPoints={fit}
         testID="trip-map"
       />

@@ -3,7 +3,7 @@
 
 import { useAtomValue } from 'jotai';
 import { useMemo, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { openPage } from '../../../app/navigation';
 import { paths } from '../../../app/paths';
 import { asyncValueOf, dataOf } from '../../../core/data';
@@ -13,7 +13,7 @@ import type { Trip, Vehicle } from '../../../models/fleet';
 import type { Driver } from '../../../models/operations';
 import { Card, EqualRow, FilterChips, LabelValue, Page, PeriodSelector } from '../../../ui/blocks';
 import { TripCard } from '../../../ui/cards';
-import { AsyncListView, type RefreshControlElement } from '../../../ui/feedback';
+import { AsyncListView } from '../../../ui/feedback';
 import { driversByIdProvider } from '../../../data/drivers';
 import { vehiclesByIdProvider } from '../../../data/vehicles';
 import { tripListProvider } from '../../../data/trips';
@@ -40,68 +40,53 @@ export function TripsScreen({ vehicleId, driverId }: { vehicleId: number | null;
       <View style={styles.chips}>
         <FilterChips options={states} selected={status} onSelected={setStatus} testID="trips-status" />
       </View>
-      <View style={styles.list}>
-        <AsyncListView
-          provider={tripListProvider(query)}
-          emptyText={tr('No trips in this period')}
-          emptyIcon="map-marker-path"
-          listBuilder={(items, refreshControl) => (
-            <TripList trips={items} vehicles={vehicles} drivers={drivers} refreshControl={refreshControl} />
-          )}
-        />
-      </View>
+      <AsyncListView
+        provider={tripListProvider(query)}
+        keyOf={(t) => t.id}
+        renderItem={tripRow(vehicles, drivers)}
+        header={(trips) => <TripsSummary trips={trips} />}
+        emptyText={tr('No trips in this period')}
+        emptyIcon="map-marker-path"
+        initialNumToRender={TRIP_ROWS_FIRST}
+        windowSize={TRIP_ROWS_WINDOW}
+        testID="trips-list"
+      />
     </Page>
   );
 }
 
-export interface TripListProps {
-  trips: readonly Trip[];
-  vehicles: ReadonlyMap<number, Vehicle> | undefined;
-  drivers: ReadonlyMap<number, Driver> | undefined;
-  refreshControl?: RefreshControlElement;
+/** A long period holds hundreds of trips: the list draws few cards ahead. */
+export const TRIP_ROWS_FIRST = 8;
+export const TRIP_ROWS_WINDOW = 5;
+
+/** A trip's row: its card titled by the vehicle, the driver under it, opening the trip. */
+export function tripRow(vehicles: ReadonlyMap<number, Vehicle> | undefined, drivers: ReadonlyMap<number, Driver> | undefined) {
+  return function renderTrip(t: Trip) {
+    return (
+      <TripCard
+        trip={t}
+        title={nameOrId(vehicles, t.vehicleId)}
+        subtitle={t.driverId !== null ? (drivers?.get(t.driverId)?.name ?? null) : null}
+        onTap={() => openPage(paths.trip(t.id))}
+      />
+    );
+  };
 }
 
-/** The summary card over the virtualised trip cards, in the server's order. */
-export function TripList({ trips, vehicles, drivers, refreshControl }: TripListProps) {
+/** The count, distance and average score of the trips listed. */
+export function TripsSummary({ trips }: { trips: readonly Trip[] }) {
   const summary = useMemo(() => tripSummary(trips), [trips]);
   return (
-    <FlatList
-      data={trips}
-      keyExtractor={(t) => String(t.id)}
-      ListHeaderComponent={
-        <Card testID="trips-summary">
-          <EqualRow>
-            <LabelValue label={tr('Trips')} value={summary.trips} />
-            <LabelValue label={tr('Distance')} value={summary.distance} />
-            <LabelValue label={tr('Average score')} value={summary.averageScore} />
-          </EqualRow>
-        </Card>
-      }
-      renderItem={({ item }) => (
-        <TripCard
-          trip={item}
-          title={nameOrId(vehicles, item.vehicleId)}
-          subtitle={item.driverId !== null ? (drivers?.get(item.driverId)?.name ?? null) : null}
-          onTap={() => openPage(paths.trip(item.id))}
-        />
-      )}
-      ItemSeparatorComponent={Gap}
-      initialNumToRender={8}
-      windowSize={5}
-      contentContainerStyle={styles.content}
-      refreshControl={refreshControl}
-      testID="trips-list"
-    />
+    <Card testID="trips-summary">
+      <EqualRow>
+        <LabelValue label={tr('Trips')} value={summary.trips} />
+        <LabelValue label={tr('Distance')} value={summary.distance} />
+        <LabelValue label={tr('Average score')} value={summary.averageScore} />
+      </EqualRow>
+    </Card>
   );
-}
-
-function Gap() {
-  return <View style={styles.gap} />;
 }
 
 const styles = StyleSheet.create({
   chips: { marginTop: 8, marginHorizontal: -12 },
-  list: { flex: 1, marginTop: 8 },
-  content: { paddingBottom: 24 },
-  gap: { height: 8 },
 });

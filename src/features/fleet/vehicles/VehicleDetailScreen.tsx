@@ -185,16 +185,9 @@ function LastThreeHours({ vehicle: v }: { vehicle: Vehicle }) {
       <MapView
         style={styles.map}
         vehicles={[v]}
-        places={(!places.hasError && places.data) || none}
-        geofences={none}
+        places={(!places.hasError && places.data) || undefined}
         trail={points}
-        routeLine={none}
-        markers={none}
         selectedVehicleId={v.id}
-        onVehicleTap={null}
-        showPlaces
-        showGeofences={false}
-        showNames={false}
         fitPoints={points.length > 0 ? points : null}
         testID="vehicle-map"
       />

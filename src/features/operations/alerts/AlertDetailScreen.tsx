@@ -80,17 +80,9 @@ function AlertMap({ alert: a, point, vehicle, places }: { alert: Alert; point: {
     <Section title={tr('Where it happened')}>
       <MapView
         style={styles.map}
-        vehicles={vehicle ? [vehicle] : none}
+        vehicles={vehicle ? [vehicle] : undefined}
         places={places}
-        geofences={none}
-        trail={none}
-        routeLine={none}
         markers={[{ lat: point.lat, lng: point.lng, label: '!', color: severityColor(a.severity) }]}
-        selectedVehicleId={null}
-        onVehicleTap={null}
-        showPlaces
-        showGeofences={false}
-        showNames={false}
         fitPoints={[point, ...places.slice(0, 3).map((p) => ({ lat: p.lat, lng: p.lng }))]}
         testID="alert-map"
       />

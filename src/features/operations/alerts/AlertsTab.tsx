@@ -3,18 +3,17 @@
 
 import { useAtom, useAtomValue, useStore } from 'jotai';
 import { useMemo, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
-import { SegmentedButtons, Text } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 import { openPage } from '../../../app/navigation';
 import { paths } from '../../../app/paths';
 import { currentUserProvider } from '../../../core/auth';
 import { asyncValueOf, dataOf } from '../../../core/data';
 import { tr } from '../../../core/i18n';
 import { labelFor, nameOrId } from '../../../core/labels';
-import type { Alert, Vehicle } from '../../../models/fleet';
-import { AppButton, FilterChips, Page, useAppTheme } from '../../../ui/blocks';
+import { AppButton, FilterChips, Page, SubTabs, useAppTheme, type SubTab } from '../../../ui/blocks';
 import { AlertCard } from '../../../ui/cards';
-import { AsyncListView, useAction, type RefreshControlElement } from '../../../ui/feedback';
+import { AsyncListView, useAction } from '../../../ui/feedback';
 import { vehiclesByIdProvider } from '../../../data/vehicles';
 import {
   ALERT_SEVERITIES,
@@ -28,8 +27,6 @@ import {
   toggled,
 } from './alertState';
 import { alertsProvider, alertSummaryProvider, updateAlerts } from '../../../data/alerts';
-
-const SEGMENT_SLOP = { top: 6, bottom: 6 };
 
 export function AlertsTab() {
   const store = useStore();
@@ -58,11 +55,11 @@ export function AlertsTab() {
     () => new Map<string | null, string>([[null, tr('Any severity')], ...ALERT_SEVERITIES.map((s) => [s, labelFor(s)] as const)]),
     [],
   );
-  const segments = [
-    { value: 'open', label: summary ? `${tr('Open')} ${summary.open}` : tr('Open') },
-    { value: 'resolved', label: tr('Resolved') },
-    { value: 'all', label: tr('All') },
-  ].map((s) => ({ ...s, accessibilityLabel: s.label, testID: `alerts-status-${s.value}`, showSelectedCheck: false, hitSlop: SEGMENT_SLOP }));
+  const tabs: SubTab<string>[] = [
+    { key: 'open', label: summary ? `${tr('Open')} ${summary.open}` : tr('Open') },
+    { key: 'resolved', label: tr('Resolved') },
+    { key: 'all', label: tr('All') },
+  ];
 
   const bulk = (action: 'ack' | 'resolve') => {
     const ids = acting;
@@ -73,13 +70,14 @@ export function AlertsTab() {
 
   return (
     <Page title={tr('Alerts')} inTab scroll={false} testID="alerts-tab">
-      <SegmentedButtons
-        value={status}
-        onValueChange={(value) => {
+      <SubTabs
+        tabs={tabs}
+        selected={status}
+        onSelect={(value) => {
           setStatus(value);
           setSelection([]);
         }}
-        buttons={segments}
+        testID="alerts-status"
       />
       <View style={styles.chips}>
         <FilterChips options={severities} selected={severity} onSelected={setSeverity} testID="alerts-severity" />
@@ -87,22 +85,23 @@ export function AlertsTab() {
       {mayAct && acting.length > 0 ? (
         <SelectionBar count={acting.length} onAck={() => bulk('ack')} onResolve={() => bulk('resolve')} />
       ) : null}
-      <View style={styles.list}>
-        <AsyncListView
-          provider={alertsProvider(query)}
-          emptyText={status === 'open' ? tr('No open alerts. Everything is calm.') : tr('No alerts here')}
-          emptyIcon="bell-off-outline"
-          listBuilder={(items, refreshControl) => (
-            <AlertList
-              alerts={items}
-              vehicles={vehicles}
-              selection={mayAct ? selection : null}
-              onSelect={(id, on) => setSelection((current) => toggled(current, id, on))}
-              refreshControl={refreshControl}
-            />
-          )}
-        />
-      </View>
+      <AsyncListView
+        provider={alertsProvider(query)}
+        keyOf={(a) => a.id}
+        renderItem={(a) => (
+          <AlertCard
+            alert={a}
+            tag={nameOrId(vehicles, a.vehicleId)}
+            selected={mayAct && isSelectable(a) ? selection.includes(a.id) : null}
+            onSelect={(on) => setSelection((current) => toggled(current, a.id, on))}
+            onTap={() => openPage(paths.alert(a.id))}
+          />
+        )}
+        extraData={selection}
+        emptyText={status === 'open' ? tr('No open alerts. Everything is calm.') : tr('No alerts here')}
+        emptyIcon="bell-off-outline"
+        testID="alerts-list"
+      />
     </Page>
   );
 }
@@ -118,46 +117,8 @@ function SelectionBar({ count, onAck, onResolve }: { count: number; onAck: () =>
   );
 }
 
-export interface AlertListProps {
-  alerts: readonly Alert[];
-  vehicles: ReadonlyMap<number, Vehicle> | undefined;
-  /** The ticked ids; none when the user may not act, so no card shows a checkbox. */
-  selection: readonly number[] | null;
-  onSelect: (id: number, on: boolean) => void;
-  refreshControl?: RefreshControlElement;
-}
-
-export function AlertList({ alerts, vehicles, selection, onSelect, refreshControl }: AlertListProps) {
-  return (
-    <FlatList
-      data={alerts}
-      keyExtractor={(a) => String(a.id)}
-      renderItem={({ item }) => (
-        <AlertCard
-          alert={item}
-          tag={nameOrId(vehicles, item.vehicleId)}
-          selected={selection !== null && isSelectable(item) ? selection.includes(item.id) : null}
-          onSelect={(on) => onSelect(item.id, on)}
-          onTap={() => openPage(paths.alert(item.id))}
-        />
-      )}
-      ItemSeparatorComponent={Gap}
-      contentContainerStyle={styles.content}
-      refreshControl={refreshControl}
-      testID="alerts-list"
-    />
-  );
-}
-
-export function Gap() {
-  return <View style={styles.gap} />;
-}
-
 const styles = StyleSheet.create({
   chips: { marginTop: 8, marginHorizontal: -12 },
   bar: { flexDirection: 'row', alignItems: 'center', borderRadius: 12, paddingLeft: 12, marginTop: 8 },
   barText: { flex: 1, fontWeight: '800' },
-  list: { flex: 1, marginTop: 8 },
-  content: { paddingBottom: 24 },
-  gap: { height: 8 },
 });

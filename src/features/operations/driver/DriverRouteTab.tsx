@@ -114,10 +114,7 @@ function RouteContent({ day, route }: { day: DriverDay; route: DeliveryRoute }) 
       </Card>
       <View style={styles.map}>
         <MapView
-          vehicles={day.vehicle ? [day.vehicle] : []}
-          places={[]}
-          geofences={[]}
-          trail={[]}
+          vehicles={day.vehicle ? [day.vehicle] : undefined}
           routeLine={route.stops.map((s) => ({ lat: s.lat, lng: s.lng }))}
           markers={model.rows.map((r) => ({
             lat: r.stop.lat,
@@ -125,10 +122,6 @@ function RouteContent({ day, route }: { day: DriverDay; route: DeliveryRoute }) 
             label: String(r.stop.seq),
             color: stopMarkerColor(r.state, theme.colors.primary),
           }))}
-          selectedVehicleId={null}
-          showPlaces={false}
-          showGeofences={false}
-          showNames={false}
           fitPoints={route.stops.map((s) => ({ lat: s.lat, lng: s.lng }))}
           style={styles.mapBox}
           testID="route-map"

@@ -5,12 +5,12 @@ import { useData } from '../../../core/data';
 import { formatDistance, formatDuration } from '../../../core/format';
 import { tr } from '../../../core/i18n';
 import type { DriverScore } from '../../../models';
-import { Card, EqualRow, infoRow, LabelValue, sectionHeader } from '../../../ui/blocks';
+import { Card, EqualRow, infoRow, LabelValue, sectionHeader, useInk } from '../../../ui/blocks';
 import { palette, scoreColor } from '../../../ui/cards';
 import { BarChart, ScoreGauge } from '../../../ui/charts';
 import { AsyncView } from '../../../ui/feedback';
 import { myScoreProvider } from '../../../data/driverDay';
-import { TabScroll, useInk } from './driverTabs';
+import { TabScroll } from './driverTabs';
 import { dailyBars, scoreTips } from './scoreRules';
 
 function ScoreContent({ score }: { score: DriverScore }) {

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { FAB, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useStore } from 'jotai';
 import { openPage, showHomeTab } from '../../../app/navigation';
@@ -9,15 +9,15 @@ import { formatDate, formatDistance, formatSpeed } from '../../../core/format';
 import { tr } from '../../../core/i18n';
 import { labelFor, vehicleStatusLabel, vehicleTypeIcon, type IconName } from '../../../core/labels';
 import type { DriverDay, Vehicle } from '../../../models';
-import { AppButton, Card, EqualRow, IconTile, LabelValue, ProgressBar, sectionHeader, StatusChip, TapCard, useAppTheme } from '../../../ui/blocks';
+import { AppButton, Card, EqualRow, IconTile, LabelValue, ProgressBar, sectionHeader, StatusChip, TapCard, useAppTheme, useInk, Fab } from '../../../ui/blocks';
 import { DocumentCard, palette, routeStatusColor, ScheduleCard, TripCard, vehicleStatusColor } from '../../../ui/cards';
 import { AsyncView, showMessage, useAction } from '../../../ui/feedback';
 import { driverTodayProvider, endTrip, sendSos } from '../../../data/driverDay';
+import { listSpacing } from '../../../ui/theme';
 import { useBusy } from '../useBusy';
-import { TabScroll, useInk } from './driverTabs';
+import { TabScroll } from './driverTabs';
 import { LOW_FUEL_PCT, firstName } from './todayRules';
 
-const SOS_RED = '#D32F2F';
 // The distress signal reads the same in every language.
 const SOS = 'SOS';
 
@@ -207,29 +207,16 @@ function TodayContent({ day }: { day: DriverDay }) {
 export function SosButton() {
   const store = useStore();
   const run = useAction();
-  const sending = useBusy();
+  // Busy from the press through the question to the answer: presses meanwhile send nothing.
   const send = () =>
-    sending.guard(() =>
-      run(
-        async () => {
-          const message = await sendSos(store);
-          if (message !== '') showMessage(message);
-        },
-        { confirm: { message: tr('Send an SOS with your position to dispatch?'), title: tr('Emergency'), confirmLabel: tr('Send SOS'), destructive: true } },
-      ),
+    run(
+      async () => {
+        const message = await sendSos(store);
+        if (message !== '') showMessage(message);
+      },
+      { confirm: { message: tr('Send an SOS with your position to dispatch?'), title: tr('Emergency'), confirmLabel: tr('Send SOS'), destructive: true } },
     );
-  return (
-    <FAB
-      icon="alarm-light-outline"
-      label={SOS}
-      color="#FFFFFF"
-      style={styles.sos}
-      loading={sending.busy}
-      onPress={send}
-      accessibilityLabel={SOS}
-      testID="sos-button"
-    />
-  );
+  return <Fab label={SOS} icon="alarm-light-outline" onPress={send} danger testID="sos-button" />;
 }
 
 /** The driver's day: vehicle, trip, checks, route, service, documents and quick actions. */
@@ -258,6 +245,5 @@ const styles = StyleSheet.create({
   quickRow: { flexDirection: 'row', gap: 8 },
   quick: { alignItems: 'center', gap: 6, minHeight: 48, justifyContent: 'center' },
   quickLabel: { fontSize: 12, fontWeight: '700', textAlign: 'center' },
-  sos: { position: 'absolute', right: 16, bottom: 16, backgroundColor: SOS_RED },
-  bottomClear: { paddingBottom: 100 },
+  bottomClear: { paddingBottom: listSpacing.fabClearance },
 });

@@ -1,4 +1,3 @@
-import { FlatList, StyleSheet } from 'react-native';
 import { tr } from '../../../core/i18n';
 import { Page } from '../../../ui/blocks';
 import { TripCard } from '../../../ui/cards';
@@ -11,24 +10,13 @@ export function MyTripsScreen() {
     <Page title={tr('My trips')} scroll={false} testID="my-trips">
       <AsyncListView
         provider={myTripsProvider}
+        keyOf={(t) => t.id}
+        renderItem={(t) => <TripCard trip={t} />}
         emptyText={tr('No trips yet')}
         emptyIcon="map-marker-path"
-        listBuilder={(trips, refreshControl) => (
-          <FlatList
-            data={trips}
-            keyExtractor={(t) => String(t.id)}
-            renderItem={({ item }) => <TripCard trip={item} />}
-            contentContainerStyle={styles.list}
-            refreshControl={refreshControl}
-            // Its cards take no taps, so the list itself takes the keyboard focus to scroll.
-            focusable
-          />
-        )}
+        // Its cards take no taps, so the list itself takes the keyboard focus to scroll.
+        focusLabel={tr('My trips')}
       />
     </Page>
   );
 }
-
-const styles = StyleSheet.create({
-  list: { gap: 8, paddingBottom: 16 },
-});

@@ -9,14 +9,13 @@ import { useWorkingCopy } from '../../../core/data';
 import { tr } from '../../../core/i18n';
 import { vehicleTypeIcon } from '../../../core/labels';
 import type { ChecklistItem, Vehicle } from '../../../models';
-import { AppButton, AppTextInput, Card, IconTile, Page, TagPill, useAppTheme } from '../../../ui/blocks';
+import { AppButton, AppTextInput, Card, IconTile, Page, TagPill, useAppTheme, useInk } from '../../../ui/blocks';
 import { palette } from '../../../ui/cards';
 import { showError, showMessage, useIsMounted } from '../../../ui/feedback';
 import { OpeningView } from '../../../ui/forms';
 import { checklistProvider } from '../../../data/checklists';
 import { driverTodayProvider } from '../../../data/driverDay';
 import { submitInspection } from '../../../data/inspections';
-import { useInk } from './driverTabs';
 import { checkRefusal, checkTitle, hasCriticalFailure, issuesRecord, submitLabel, toggleFailing } from './vehicleCheck';
 
 function ItemCard({ item, failing, onToggle }: { item: ChecklistItem; failing: boolean; onToggle: () => void }) {

@@ -2,8 +2,8 @@
 
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { legibleInk, useAppTheme } from '../../../ui/blocks';
-import { RefreshBar, useOfferRefresh, usePullToRefresh } from '../../../ui/feedback';
+import { useAppTheme } from '../../../ui/blocks';
+import { useRefreshControl } from '../../../ui/feedback';
 
 /** A tab body: scrolls, pulls to refresh (and offers "Refresh" to the shell's bar), padded like every page. */
 export function TabScroll({
@@ -18,16 +18,15 @@ export function TabScroll({
   contentStyle?: StyleProp<ViewStyle>;
 }) {
   const theme = useAppTheme();
-  const pull = usePullToRefresh(reload);
-  const inShell = useOfferRefresh(pull);
+  const { refreshControl, bar } = useRefreshControl(reload, { barTestID: `${testID}-refresh` });
   return (
     <ScrollView
       style={{ backgroundColor: theme.app.pageBackground }}
       contentContainerStyle={[styles.content, contentStyle]}
-      refreshControl={pull.refreshControl}
+      refreshControl={refreshControl}
       testID={testID}
     >
-      {inShell ? null : <RefreshBar refresh={pull.refresh} refreshing={pull.refreshing} testID={`${testID}-refresh`} />}
+      {bar}
       {children}
     </ScrollView>
   );
@@ -36,10 +35,3 @@ export function TabScroll({
 const styles = StyleSheet.create({
   content: { padding: 16, gap: 4 },
 });
-
-/** Status-coloured text made readable on the card (or page) it stands on, in either theme. */
-export function useInk(on: 'card' | 'page' = 'card') {
-  const theme = useAppTheme();
-  const backdrop = on === 'card' ? theme.app.cardBackground : theme.app.pageBackground;
-  return (color: string) => legibleInk(color, backdrop, theme.dark);
-}

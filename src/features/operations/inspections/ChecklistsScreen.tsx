@@ -1,23 +1,24 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { tr } from '../../../core/i18n';
-import { FilterChips, Page } from '../../../ui/blocks';
+import { Page, SubTabs, type SubTab } from '../../../ui/blocks';
 import { ChecklistEditor } from './ChecklistEditor';
 
 const KINDS = ['pre', 'post'] as const;
+type Kind = (typeof KINDS)[number];
 
 /** "/checklists": the pre-trip and post-trip checklists, one editor each; both stay open, so switching keeps edits. */
 export function ChecklistsScreen() {
-  const [kind, setKind] = useState<string>('pre');
-  const options = new Map<string, string>([
-    ['pre', tr('Before the trip')],
-    ['post', tr('After the trip')],
-  ]);
+  const [kind, setKind] = useState<Kind>('pre');
+  const tabs: SubTab<Kind>[] = [
+    { key: 'pre', label: tr('Before the trip') },
+    { key: 'post', label: tr('After the trip') },
+  ];
   return (
     <Page title={tr('Checklists')} testID="checklists">
-      <FilterChips options={options} selected={kind} onSelected={(k) => setKind(k ?? 'pre')} testID="checklists-tabs" />
+      <SubTabs tabs={tabs} selected={kind} onSelect={setKind} testID="checklists-tabs" />
       {KINDS.map((k) => (
-        <View key={k} style={k === kind ? null : styles.hidden} testID={`checklists-tab-${k}`}>
+        <View key={k} style={k === kind ? styles.shown : styles.hidden} testID={`checklists-tab-${k}`}>
           <ChecklistEditor kind={k} />
         </View>
       ))}
@@ -26,5 +27,6 @@ export function ChecklistsScreen() {
 }
 
 const styles = StyleSheet.create({
+  shown: { marginTop: 8 },
   hidden: { display: 'none' },
 });

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useAtomValue } from 'jotai';
 import { openPage } from '../../../app/navigation';
@@ -12,7 +12,7 @@ import { labelFor, nameOrId } from '../../../core/labels';
 import type { Vehicle } from '../../../models/fleet';
 import type { Inspection, InspectionStats } from '../../../models/maintenance';
 import type { Driver } from '../../../models/operations';
-import { Card, EqualRow, FilterChips, IconTile, LabelValue, legibleInk, Page, StatusChip, useAppTheme } from '../../../ui/blocks';
+import { Card, EqualRow, FilterChips, IconTile, LabelValue, Page, StatusChip, useInk } from '../../../ui/blocks';
 import { AsyncListView } from '../../../ui/feedback';
 import { driversByIdProvider } from '../../../data/drivers';
 import { vehiclesByIdProvider } from '../../../data/vehicles';
@@ -38,9 +38,9 @@ export function inspectionTitle(inspection: Inspection, vehicles: ReadonlyMap<nu
 }
 
 function StatsCard({ stats }: { stats: InspectionStats }) {
-  const theme = useAppTheme();
   // The figures keep their colours, made readable on the card in either theme.
-  const ink = (color: string | null) => (color === null ? null : legibleInk(color, theme.app.cardBackground, theme.dark));
+  const cardInk = useInk();
+  const ink = (color: string | null) => (color === null ? null : cardInk(color));
   return (
     <Card testID="inspection-stats">
       <EqualRow>
@@ -100,29 +100,18 @@ export function InspectionsScreen() {
     <Page title={tr('Inspections')} scroll={false} actions={actions} testID="inspections-page">
       {stats ? <StatsCard stats={stats} /> : null}
       <FilterChips options={resultOptions()} selected={result} onSelected={setResult} testID="inspections-result" />
-      <View style={styles.list}>
-        <AsyncListView
-          provider={inspectionsProvider({ result, vehicleId: null })}
-          emptyText={tr('No inspections yet')}
-          emptyIcon="clipboard-check-outline"
-          listBuilder={(items, refreshControl) => (
-            <FlatList
-              data={items}
-              keyExtractor={(i) => String(i.id)}
-              refreshControl={refreshControl}
-              contentContainerStyle={styles.content}
-              renderItem={({ item }) => <InspectionRow inspection={item} vehicles={vehicles} drivers={drivers} />}
-            />
-          )}
-        />
-      </View>
+      <AsyncListView
+        provider={inspectionsProvider({ result, vehicleId: null })}
+        keyOf={(i) => i.id}
+        renderItem={(i) => <InspectionRow inspection={i} vehicles={vehicles} drivers={drivers} />}
+        emptyText={tr('No inspections yet')}
+        emptyIcon="clipboard-check-outline"
+      />
     </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1 },
-  content: { gap: 10, paddingTop: 8, paddingBottom: 24 },
   row: { flexDirection: 'row', alignItems: 'center' },
   body: { flex: 1, marginHorizontal: 12, gap: 2 },
   strong: { fontWeight: '800' },

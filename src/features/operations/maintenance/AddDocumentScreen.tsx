@@ -3,7 +3,7 @@ import { dayKeyAfter } from '../../../core/calendar';
 import { refusedAs } from '../../../core/data';
 import { tr } from '../../../core/i18n';
 import { labelFor } from '../../../core/labels';
-import type { Vehicle } from '../../../models/fleet';
+import { vehicleOptions, type Vehicle } from '../../../models/fleet';
 import type { Driver } from '../../../models/operations';
 import { FieldKind, FormPage, type FieldSpec, type FormValues } from '../../../ui/forms';
 import { allVehicles, vehicleListProvider } from '../../../data/vehicles';
@@ -23,7 +23,7 @@ function documentFields(vehicles: readonly Vehicle[], drivers: readonly Driver[]
       label: tr('Vehicle'),
       kind: FieldKind.select,
       initial: '',
-      options: new Map([['', tr('None')], ...vehicles.map((v) => [String(v.id), `${v.code} · ${v.plate}`] as const)]),
+      options: new Map([['', tr('None')], ...vehicleOptions(vehicles)]),
     },
     {
       key: 'driver',

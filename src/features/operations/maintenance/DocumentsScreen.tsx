@@ -1,16 +1,15 @@
 import { useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useStore } from 'jotai';
 import { openPage } from '../../../app/navigation';
 import { paths } from '../../../app/paths';
-import { dataOf, useData, type AsyncValue } from '../../../core/data';
+import { dataOf, useData } from '../../../core/data';
 import { formatDate } from '../../../core/format';
 import { tr } from '../../../core/i18n';
 import { labelFor } from '../../../core/labels';
 import type { FleetDocument } from '../../../models/maintenance';
-import { AppButton, FilterChips, infoRow, legibleInk, Page, showBottomSheet, useAppTheme } from '../../../ui/blocks';
-import { ExtendedFab, FAB_CLEARANCE, SwitchRow } from '../../../ui/blocks/ScreenControls';
+import { AppButton, FilterChips, infoRow, Page, showBottomSheet, SwitchRow, useInk } from '../../../ui/blocks';
 import { DocumentCard, dueStatusColor } from '../../../ui/cards';
 import { AsyncListView, showMessage, useAction, useIsMounted } from '../../../ui/feedback';
 import { FieldKind, showFormDialog } from '../../../ui/forms';
@@ -27,11 +26,6 @@ function ownerOptions(): ReadonlyMap<string | null, string> {
   ]);
 }
 
-/** The loaded list narrowed on the phone; loading and errors pass through unchanged. */
-function narrowed(value: AsyncValue<FleetDocument[]>, onlyExpiring: boolean): AsyncValue<readonly FleetDocument[]> {
-  return value.data === undefined ? value : { ...value, data: documentsShown(value.data, onlyExpiring) };
-}
-
 type SheetChoice = 'renew' | 'remind' | null;
 
 function DocumentSheet({
@@ -43,7 +37,7 @@ function DocumentSheet({
   owner: string;
   onChoice: (choice: SheetChoice) => void;
 }) {
-  const theme = useAppTheme();
+  const ink = useInk('sheet');
   return (
     <View style={styles.sheet}>
       <View>
@@ -54,7 +48,7 @@ function DocumentSheet({
       </View>
       <View>
         {infoRow(tr('Expires'), formatDate(d.expiresOn))}
-        {infoRow(tr('Status'), labelFor(d.status), legibleInk(dueStatusColor(d.status), theme.colors.elevation.level1, theme.dark))}
+        {infoRow(tr('Status'), labelFor(d.status), ink(dueStatusColor(d.status)))}
       </View>
       <AppButton label={tr('Renew')} icon="autorenew" onPress={() => onChoice('renew')} testID="document-renew" />
       <AppButton
@@ -75,7 +69,6 @@ export function DocumentsScreen() {
   const mounted = useIsMounted();
   const [kind, setKind] = useState<string | null>(null);
   const [onlyExpiring, setOnlyExpiring] = useState(false);
-  const { value: documents, reload: reloadDocuments } = useData(documentsProvider(kind));
   const vehicles = dataOf(useData(vehiclesByIdProvider).value);
   const drivers = dataOf(useData(driversByIdProvider).value);
 
@@ -122,35 +115,23 @@ export function DocumentsScreen() {
         onValueChange={setOnlyExpiring}
         testID="documents-expiring"
       />
-      <View style={styles.list}>
-        <AsyncListView
-          value={narrowed(documents, onlyExpiring)}
-          onRetry={reloadDocuments}
-          onRefresh={reloadDocuments}
-          emptyText={tr('No documents')}
-          emptyIcon="file-document-outline"
-          listBuilder={(items, refreshControl) => (
-            <FlatList
-              data={items}
-              keyExtractor={(d) => String(d.id)}
-              refreshControl={refreshControl}
-              contentContainerStyle={styles.content}
-              renderItem={({ item }) => {
-                const owner = documentOwnerLabel(item, vehicles, drivers);
-                return <DocumentCard document={item} ownerLabel={owner} onTap={() => void showSheet(item, owner)} />;
-              }}
-            />
-          )}
-        />
-      </View>
-      <ExtendedFab label={tr('Add document')} icon="note-plus-outline" onPress={() => openPage(paths.documentNew())} testID="document-new" />
+      <AsyncListView
+        provider={documentsProvider(kind)}
+        select={(documents) => documentsShown(documents, onlyExpiring)}
+        keyOf={(d) => d.id}
+        renderItem={(d) => {
+          const owner = documentOwnerLabel(d, vehicles, drivers);
+          return <DocumentCard document={d} ownerLabel={owner} onTap={() => void showSheet(d, owner)} />;
+        }}
+        emptyText={tr('No documents')}
+        emptyIcon="file-document-outline"
+        fab={{ label: tr('Add document'), icon: 'note-plus-outline', onPress: () => openPage(paths.documentNew()), testID: 'document-new' }}
+      />
     </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1 },
-  content: { gap: 10, paddingTop: 8, paddingBottom: FAB_CLEARANCE },
   sheet: { gap: 14 },
   heavy: { fontWeight: '900' },
 });

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useStore } from 'jotai';
@@ -22,7 +22,6 @@ import {
   showBottomSheet,
   TagPill,
 } from '../../../ui/blocks';
-import { ExtendedFab, FAB_CLEARANCE } from '../../../ui/blocks/ScreenControls';
 import { dueStatusColor, ScheduleCard } from '../../../ui/cards';
 import { AsyncListView, useAction, useIsMounted } from '../../../ui/feedback';
 import { markScheduleDone, openWorkOrderFromSchedule, serviceSchedulesProvider } from '../../../data/schedules';
@@ -79,26 +78,15 @@ export function MaintenanceScreen() {
   return (
     <Page title={tr('Maintenance')} scroll={false} testID="maintenance-page">
       <FilterChips options={statusOptions()} selected={status} onSelected={setStatus} testID="maintenance-status" />
-      <View style={styles.list}>
-        <AsyncListView
-          provider={serviceSchedulesProvider({ status, vehicleId: null })}
-          emptyText={tr('No service tasks')}
-          emptyIcon="cog-clockwise"
-          listBuilder={(schedules, refreshControl) => (
-            <FlatList
-              data={schedules}
-              keyExtractor={(s) => String(s.id)}
-              refreshControl={refreshControl}
-              contentContainerStyle={styles.content}
-              ListHeaderComponent={<OverdueSummary schedules={schedules} />}
-              renderItem={({ item }) => (
-                <ScheduleCard schedule={item} onTap={() => void showSheet(item)} />
-              )}
-            />
-          )}
-        />
-      </View>
-      <ExtendedFab label={tr('Add task')} icon="plus" onPress={() => openPage(paths.maintenanceNew())} testID="maintenance-new" />
+      <AsyncListView
+        provider={serviceSchedulesProvider({ status, vehicleId: null })}
+        keyOf={(s) => s.id}
+        renderItem={(s) => <ScheduleCard schedule={s} onTap={() => void showSheet(s)} />}
+        header={(schedules) => <OverdueSummary schedules={schedules} />}
+        emptyText={tr('No service tasks')}
+        emptyIcon="cog-clockwise"
+        fab={{ label: tr('Add task'), icon: 'plus', onPress: () => openPage(paths.maintenanceNew()), testID: 'maintenance-new' }}
+      />
     </Page>
   );
 }
@@ -141,8 +129,6 @@ function ScheduleSheet({
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1 },
-  content: { gap: 10, paddingTop: 8, paddingBottom: FAB_CLEARANCE },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   summaryText: { flex: 1, fontWeight: '800' },
   sheet: { gap: 14 },

@@ -4,7 +4,7 @@ import { displayToKm, formatDistance, formatMoney } from '../../../core/format';
 import { tr } from '../../../core/i18n';
 import { roundHalfAway, type JsonMap } from '../../../core/json';
 import { currentLanguage } from '../../../core/language';
-import type { Vehicle } from '../../../models/fleet';
+import { vehicleOptions, type Vehicle } from '../../../models/fleet';
 import type { ServiceSchedule } from '../../../models/maintenance';
 import { FieldKind, type FieldSpec } from '../../../ui/forms/fieldKind';
 import type { FormValues } from '../../../ui/forms/formValues';
@@ -40,7 +40,7 @@ export function taskFields(vehicles: readonly Vehicle[]): FieldSpec<TaskKey>[] {
       label: tr('Vehicle'),
       kind: FieldKind.select,
       required: true,
-      options: new Map(vehicles.map((v) => [String(v.id), `${v.code} · ${v.plate}`])),
+      options: vehicleOptions(vehicles),
     },
     { key: 'task', label: tr('Task'), required: true, hint: tr('Engine oil and filter') },
     {

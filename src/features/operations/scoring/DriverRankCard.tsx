@@ -7,16 +7,10 @@ import { Text } from 'react-native-paper';
 import { formatDistance } from '../../../core/format';
 import { tr } from '../../../core/i18n';
 import type { DriverScoreRow } from '../../../models/operations';
-import { legibleInk, TapCard, useAppTheme } from '../../../ui/blocks';
+import { TapCard, useInk } from '../../../ui/blocks';
 import { bandColor } from '../../../ui/cards/statusColors';
 import { withOpacity } from '../../../ui/theme';
 import { eventsLine, trendMark } from './scoringState';
-
-/** A colour drawn as text on a card, darkened or lightened until it reads. */
-export function useCardInk(): (color: string) => string {
-  const theme = useAppTheme();
-  return (color) => legibleInk(color, theme.app.cardBackground, theme.dark);
-}
 
 export interface DriverRankCardProps {
   row: DriverScoreRow;
@@ -26,7 +20,7 @@ export interface DriverRankCardProps {
 }
 
 export function DriverRankCard({ row, detailed = false, onTap }: DriverRankCardProps) {
-  const ink = useCardInk();
+  const ink = useInk();
   const band = bandColor(row.band);
   const score = row.score === null ? '-' : String(row.score);
   const trend = detailed ? trendMark(row.trend) : null;

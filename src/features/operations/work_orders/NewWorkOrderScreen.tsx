@@ -6,7 +6,7 @@ import { dayKeyAfter } from '../../../core/calendar';
 import { refusedAs } from '../../../core/data';
 import { tr } from '../../../core/i18n';
 import { labelFor } from '../../../core/labels';
-import type { Vehicle } from '../../../models/fleet';
+import { vehicleOptions, type Vehicle } from '../../../models/fleet';
 import type { User } from '../../../models/user';
 import { useIsMounted } from '../../../ui/feedback';
 import { FieldKind, FormPage, type FieldSpec, type FormValues } from '../../../ui/forms';
@@ -28,7 +28,7 @@ function workOrderFields(vehicles: readonly Vehicle[], users: readonly User[], v
       kind: FieldKind.select,
       initial: vehicleId === null ? '' : String(vehicleId),
       required: true,
-      options: new Map(vehicles.map((v) => [String(v.id), `${v.code} · ${v.plate}`])),
+      options: vehicleOptions(vehicles),
     },
     { key: 'title', label: tr('What needs to be done'), required: true },
     {
