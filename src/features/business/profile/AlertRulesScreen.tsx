@@ -103,7 +103,8 @@ function RulesForm({ working, setWorking }: { working: RulesCopy; setWorking: (c
       <Card padding={0}>
         {alertRuleLabels.map(([key, label]) => {
           const on = rules.get(key) ?? true;
-          const flip = () => setWorking((current) => ({ ...current, rules: new Map(current.rules).set(key, !(current.rules.get(key) ?? true)) }));
+          // Set to the value asked for, not flipped: in the browser a tap on the switch reaches the row too.
+          const flip = (next: boolean) => setWorking((current) => ({ ...current, rules: new Map(current.rules).set(key, next) }));
           return (
             <SwitchRow key={key} label={tr(label)} value={on} onValueChange={flip} testID={`rule-${key}`} />
           );
