@@ -25,7 +25,7 @@ const recordFile = join(__dirname, 'reference', 'largeFleet.before.json');
 type Get = { path: string; query?: Record<string, string>; driver?: boolean };
 
 /** The screens' requests, with the query each one sends (and the longest period a screen offers where the cost grows with it). */
-function screenGets(store: DemoStore): Get[] {
+export function screenGets(store: DemoStore): Get[] {
   const mid = (list: readonly { id: number }[]) => list[Math.floor(list.length / 2)]?.id ?? 1;
   const completed = store.trips.filter((t) => t.status === 'completed');
   const day = dayKey(addDays(store.clock, -3));
@@ -93,17 +93,17 @@ function screenGets(store: DemoStore): Get[] {
   ];
 }
 
-function labelOf(get: Get): string {
+export function labelOf(get: Get): string {
   const query = get.query ? `?${new URLSearchParams(get.query).toString()}` : '';
   // Ids differ between the fleet sizes; the row is the same request.
   return `${get.path.replace(/\/\d+(?=\/|$)/g, '/{id}')}${query}`;
 }
 
-function seeded(copies: number): DemoStore {
+export function seeded(copies: number, language: 'en' | 'id' = 'id'): DemoStore {
   const real = Date.now;
   Date.now = () => seedingClock;
   try {
-    const store = seedDemoData('id', copies);
+    const store = seedDemoData(language, copies);
     seedTrails(store);
     return store;
   } finally {

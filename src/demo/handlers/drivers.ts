@@ -6,11 +6,13 @@ import type { HandlerMap } from '../router';
 import { compareText, dayKey, findByIdOr404, publicRecord, trimText, type DemoStore } from '../store';
 import { bodyOf, checkEmail, checkPhone, hasValue, textField } from './checks';
 import { documentWithStatus } from './schedules';
-import { driverScore, tripView } from './trips';
+import { driverScore, driverStatsOf, tripView } from './trips';
 import { assignDriverToVehicle, vehicleView } from './vehicles';
 
 const contactKeys = ['phone', 'email', 'license_no', 'license_class', 'emergency_contact'] as const;
 const editableKeys = ['name', ...contactKeys] as const;
+/** The list's score period. */
+const listDays = 30;
 
 /** The driver's vehicle: the first in store order whose driver it is. */
 function vehicleOf(store: DemoStore, driverId: number): VehicleRecord | null {
@@ -26,9 +28,11 @@ function handleListDrivers(req: DemoRequest, store: DemoStore) {
   }
   const listed = store.drivers.filter((d) => q === '' || `${d.name} ${d.license_no}`.toLowerCase().includes(q));
   listed.sort((a, b) => compareText(a.name, b.name));
+  // Every driver's trips of the period in one walk, as driverScore would pick them one by one.
+  const trips = store.completedTripsByDriver(store.periodStart(listDays));
   return listed.map((driver) => {
     const vehicle = vehicles.get(driver.id) ?? null;
-    const stats = driverScore(store, driver.id, 30);
+    const stats = driverStatsOf(driver.id, listDays, trips.get(driver.id) ?? []);
     return {
       ...publicRecord(driver),
       vehicle_id: vehicle ? vehicle.id : null,

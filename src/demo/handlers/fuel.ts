@@ -148,7 +148,12 @@ export type VehicleEconomy = {
 
 /** Distance, hours, fuel and economy of the vehicle's completed trips over the last that many days. */
 export function vehicleEconomy(store: DemoStore, vehicle: VehicleRecord, days: number): VehicleEconomy {
-  const sums = sumTrips(store.completedTrips(store.periodStart(days), null, null, vehicle.id));
+  return vehicleEconomyOf(vehicle, days, store.completedTrips(store.periodStart(days), null, null, vehicle.id));
+}
+
+/** vehicleEconomy from the vehicle's trips of the period, already picked (in start order). */
+export function vehicleEconomyOf(vehicle: VehicleRecord, days: number, trips: readonly TripRecord[]): VehicleEconomy {
+  const sums = sumTrips(trips);
   const kmPerL = kmPerLitre(sums.distance, sums.fuel);
   return {
     vehicle_id: vehicle.id,
@@ -185,23 +190,66 @@ function firstDayFrom(from: Date): string {
   return dayKey(midnight.getTime() === from.getTime() ? midnight : addDays(midnight, 1));
 }
 
+function blankTotals(): CostTotals {
+  return { by_category: {}, total: 0 };
+}
+
+function addCost(totals: CostTotals, cost: CostEntryRecord): void {
+  const amount = asInt(cost.amount);
+  totals.by_category[cost.category] = (totals.by_category[cost.category] ?? 0) + amount;
+  totals.total += amount;
+}
+
 // Cost days are "yyyy-mm-dd" texts (the create handler refuses anything else), which compare
 // as texts in calendar order.
 function costTotals(store: DemoStore, from: Date, period: CostPeriod): CostTotals {
   const fromDay = firstDayFrom(from);
   const toDay = period.to ? dayKey(period.to) : null;
   const vehicleId = period.vehicleId ?? null;
-  const byCategory: Record<string, number> = {};
-  let total = 0;
+  const totals = blankTotals();
   for (const cost of store.costs) {
     const day = cost.incurred_on;
     if (typeof day !== 'string' || day < fromDay || (toDay !== null && day > toDay)) continue;
     if (vehicleId !== null && cost.vehicle_id !== vehicleId) continue;
-    const amount = asInt(cost.amount);
-    byCategory[cost.category] = (byCategory[cost.category] ?? 0) + amount;
-    total += amount;
+    addCost(totals, cost);
   }
-  return { by_category: byCategory, total };
+  return totals;
+}
+
+/**
+ * costSummary from the time on of every vehicle at once, from one walk over the costs and one
+ * over the period's trips: each vehicle's summary is the one costSummary gives for it alone
+ * (sums added in the same order, categories in the order met), all zero for a vehicle without any.
+ */
+export function costSummariesByVehicle(store: DemoStore, from: Date): Map<number, CostSummary> {
+  const fromDay = firstDayFrom(from);
+  const totals = new Map<number, CostTotals>();
+  for (const cost of store.costs) {
+    const day = cost.incurred_on;
+    if (typeof day !== 'string' || day < fromDay) continue;
+    let own = totals.get(cost.vehicle_id);
+    if (own === undefined) {
+      own = blankTotals();
+      totals.set(cost.vehicle_id, own);
+    }
+    addCost(own, cost);
+  }
+  const trips = store.completedTripsByVehicle(from);
+  const summaries = new Map<number, CostSummary>();
+  for (const vehicle of store.vehicles) {
+    if (summaries.has(vehicle.id)) continue;
+    const own = totals.get(vehicle.id) ?? blankTotals();
+    summaries.set(vehicle.id, withDistance(own, sumTrips(trips.get(vehicle.id) ?? []).distance));
+  }
+  return summaries;
+}
+
+function withDistance(totals: CostTotals, distance: number): CostSummary {
+  return {
+    ...totals,
+    distance_km: round1(distance),
+    cost_per_km: distance > 0 ? round2(totals.total / distance) : null,
+  };
 }
 
 /** Costs by category from the time on (through the day `to`), with the distance driven and the cost per km. */
@@ -210,11 +258,7 @@ export function costSummary(store: DemoStore, from: Date, period: CostPeriod = {
   // Trips count through the whole of the last day.
   const end = period.to ? addDays(startOfDay(period.to), 1) : null;
   const distance = sumTrips(store.completedTrips(from, end, null, period.vehicleId ?? null)).distance;
-  return {
-    ...totals,
-    distance_km: round1(distance),
-    cost_per_km: distance > 0 ? round2(totals.total / distance) : null,
-  };
+  return withDistance(totals, distance);
 }
 
 /** Local midnight `days` whole days before today: the costs reach back that far. */
@@ -420,23 +464,55 @@ function handleCostSummary(req: DemoRequest, store: DemoStore): CostSummary & { 
   const weeks = Math.max(1, Math.trunc(periodDays(req, 42) / 7));
   const vehicleId = req.queryInt('vehicle_id');
   const from = addDays(startOfDay(store.clock), -(weeks * 7 - 1));
+  return { ...costSummary(store, from, { vehicleId }), weekly: weeklyCosts(store, from, weeks, vehicleId) };
+}
+
+/**
+ * Each week's costTotals (the week's first day through its seventh) from one walk over the costs:
+ * the weeks do not overlap, so a cost's day falls in the last week that starts on or before it,
+ * or in none.
+ */
+function weeklyCosts(store: DemoStore, from: Date, weeks: number, vehicleId: number | null): WeeklyCosts[] {
   const weekly: WeeklyCosts[] = [];
+  const firstDays: string[] = [];
+  const lastDays: string[] = [];
   for (let j = 0; j < weeks; j++) {
     const start = addDays(from, j * 7);
-    const { total, by_category } = costTotals(store, start, { to: addDays(start, 6), vehicleId });
-    weekly.push({ from: dayKey(start), total, by_category });
+    weekly.push({ from: dayKey(start), total: 0, by_category: {} });
+    firstDays.push(firstDayFrom(start));
+    lastDays.push(dayKey(addDays(start, 6)));
   }
-  return { ...costSummary(store, from, { vehicleId }), weekly };
+  for (const cost of store.costs) {
+    const day = cost.incurred_on;
+    if (typeof day !== 'string' || (vehicleId !== null && cost.vehicle_id !== vehicleId)) continue;
+    let lo = 0;
+    let hi = firstDays.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >>> 1;
+      if (firstDays[mid] <= day) lo = mid + 1;
+      else hi = mid;
+    }
+    const j = lo - 1;
+    if (j >= 0 && day <= lastDays[j]) addCost(weekly[j], cost);
+  }
+  return weekly;
 }
 
 type VehicleCosts = { vehicle_id: number; code: string } & CostSummary;
 
 function handleCostsByVehicle(req: DemoRequest, store: DemoStore): VehicleCosts[] {
-  const from = costListStart(store, periodDays(req, 42));
+  const summaries = costSummariesByVehicle(store, costListStart(store, periodDays(req, 42)));
   return [...store.vehicles]
     .sort(compareByCode)
-    .map((vehicle) => ({ vehicle_id: vehicle.id, code: vehicle.code, ...costSummary(store, from, { vehicleId: vehicle.id }) }))
+    .map((vehicle) => ({ vehicle_id: vehicle.id, code: vehicle.code, ...costSummaryOf(summaries, vehicle) }))
     .sort((a, b) => b.total - a.total);
+}
+
+/** The vehicle's summary from costSummariesByVehicle (a fresh copy: two vehicles may share an id). */
+export function costSummaryOf(summaries: ReadonlyMap<number, CostSummary>, vehicle: VehicleRecord): CostSummary {
+  const summary = summaries.get(vehicle.id);
+  if (summary === undefined) return withDistance(blankTotals(), 0);
+  return { ...summary, by_category: { ...summary.by_category } };
 }
 
 export const fuelHandlers: HandlerMap = {

@@ -6,7 +6,6 @@ import type { HandlerMap } from '../router';
 import {
   addDays,
   dayKey,
-  parseRecordTime,
   publicRecord,
   round1,
   round2,
@@ -15,12 +14,15 @@ import {
   type PublicRecord,
   compareByCode,
   compareText,
+  groupById,
+  tripsByStart,
 } from '../store';
+import type { Timed } from '../indexes';
 import { alertsSince, newestSeriousOpen, openAlertCounts } from './alertIndex';
-import { calendarDaysBetween, periodDays } from './checks';
-import { costCategories, costSummary, vehicleEconomy, type CostSummary } from './fuel';
-import { documentWithStatus, scheduleStatus } from './schedules';
-import { distanceWeightedScore, driverScore, leaderboard, type LeaderboardRow } from './trips';
+import { periodDays } from './checks';
+import { costCategories, costSummariesByVehicle, costSummary, costSummaryOf, vehicleEconomyOf, type CostSummary } from './fuel';
+import { documentStatus, scheduleStatus } from './schedules';
+import { driverStatsOf, leaderboard, weightedScore, type LeaderboardRow } from './trips';
 
 // The read-only figures: the dashboard overview, the five named reports and one day's trips.
 
@@ -75,33 +77,64 @@ function periodOf(store: DemoStore, days: number): Period {
   return { start, end: addDays(start, days), previousStart: addDays(start, -days) };
 }
 
-/** Distance of the period's trips by the day they started on, oldest day first. */
-function seriesKm(trips: readonly TripRecord[], start: Date, days: number): number[] {
-  const series = new Array<number>(days).fill(0);
-  for (const trip of trips) {
-    const started = parseRecordTime(trip.started_at);
-    if (started === null) continue;
-    const day = Math.min(days - 1, Math.max(0, calendarDaysBetween(start, started)));
-    series[day] += asDouble(trip.distance_km);
+/** The first moment of each day of the period after its first: a trip's day in the period is how many of them it is not before. */
+function laterDayStarts(start: Date, days: number): number[] {
+  const dayStarts: number[] = [];
+  for (let k = 1; k < days; k += 1) {
+    dayStarts.push(new Date(start.getFullYear(), start.getMonth(), start.getDate() + k).getTime());
   }
-  return series.map(round1);
+  return dayStarts;
 }
+
+/** The calendar day counted from the period's first (clamped to the period) of a time. */
+function dayIndex(dayStarts: readonly number[], at: number): number {
+  let lo = 0;
+  let hi = dayStarts.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >>> 1;
+    if (dayStarts[mid] <= at) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
+
+type TripTotals = { trips: number; distance: number; weighted: number; fuel: number };
+
+/**
+ * The sums of the figures, each added in the order of the trips (as sumOf and
+ * distanceWeightedScore add them), reading each trip once; with `series`, the distance by day.
+ */
+function tripTotals(trips: readonly Timed<TripRecord>[], series?: { dayStarts: readonly number[]; km: number[] }): TripTotals {
+  const totals: TripTotals = { trips: trips.length, distance: 0, weighted: 0, fuel: 0 };
+  for (const { record: trip, at } of trips) {
+    const km = asDouble(trip.distance_km);
+    totals.distance += km;
+    totals.weighted += asInt(trip.score) * km;
+    totals.fuel += asDouble(trip.fuel_used_l);
+    if (series) series.km[dayIndex(series.dayStarts, at)] += km;
+  }
+  return totals;
+}
+
+const isCompleted = (trip: TripRecord) => trip.status === 'completed';
 
 export function periodKpis(store: DemoStore, days: number): PeriodKpis {
   const { start, end, previousStart } = periodOf(store, days);
-  const trips = store.completedTrips(start, end);
-  const previous = store.completedTrips(previousStart, start);
-  const distance = sumOf(trips, (t) => t.distance_km);
+  // completedTrips of both periods, with the start times the index has already read.
+  const byStart = tripsByStart(store);
+  const series = { dayStarts: laterDayStarts(start, days), km: new Array<number>(days).fill(0) };
+  const current = tripTotals(byStart.timedBetween(start.getTime(), end.getTime(), isCompleted), series);
+  const previous = tripTotals(byStart.timedBetween(previousStart.getTime(), start.getTime(), isCompleted));
   return {
     days,
-    distance_km: round1(distance),
-    distance_change_pct: changePct(distance, sumOf(previous, (t) => t.distance_km)),
-    trips: trips.length,
-    trips_change_pct: changePct(trips.length, previous.length),
-    score: distanceWeightedScore(trips),
-    previous_score: distanceWeightedScore(previous),
-    fuel_used_l: round1(sumOf(trips, (t) => t.fuel_used_l)),
-    series_km: seriesKm(trips, start, days),
+    distance_km: round1(current.distance),
+    distance_change_pct: changePct(current.distance, previous.distance),
+    trips: current.trips,
+    trips_change_pct: changePct(current.trips, previous.trips),
+    score: weightedScore(current.distance, current.weighted),
+    previous_score: weightedScore(previous.distance, previous.weighted),
+    fuel_used_l: round1(current.fuel),
+    series_km: series.km.map(round1),
   };
 }
 
@@ -173,7 +206,7 @@ export function dashboardOverview(store: DemoStore, days: number): DashboardOver
   const { start, previousStart } = periodOf(store, days);
   const fuelCost = fuelCostBetween(store, start, store.clock);
   const previousFuelCost = fuelCostBetween(store, previousStart, addDays(start, -1));
-  const documents = countBy(store.documents.map((d) => documentWithStatus(store, d).status));
+  const documents = countBy(store.documents.map((d) => documentStatus(store, d)));
   const vehicles = store.vehicles;
   return {
     ...kpis,
@@ -204,23 +237,16 @@ function isReportName(name: string): name is ReportName {
 
 type ReportRow = Record<string, string | number | null>;
 
-/** Each vehicle's completed trips that started since the time. */
-function tripsByVehicle(store: DemoStore, from: Date): Map<number, TripRecord[]> {
-  const groups = new Map<number, TripRecord[]>();
-  for (const trip of store.completedTrips(from)) {
-    const list = groups.get(trip.vehicle_id);
-    if (list === undefined) groups.set(trip.vehicle_id, [trip]);
-    else list.push(trip);
-  }
-  return groups;
-}
+// Every report row reads its vehicle's (or driver's) records of the period: they are grouped in one
+// walk per report, in the order a look-up of that one vehicle would give them, so the sums stay
+// the same to the last digit.
 
 function utilisationRows(store: DemoStore, vehicles: readonly VehicleRecord[], days: number): ReportRow[] {
-  const trips = tripsByVehicle(store, store.periodStart(days));
+  const trips = store.completedTripsByVehicle(store.periodStart(days));
   const workingHours = (days * weeklyWorkingHours) / 7;
   return vehicles.map((vehicle) => {
-    const economy = vehicleEconomy(store, vehicle, days);
     const own = trips.get(vehicle.id) ?? [];
+    const economy = vehicleEconomyOf(vehicle, days, own);
     const minutes = sumOf(own, (t) => t.duration_min);
     const idle = sumOf(own, (t) => t.idle_min);
     return {
@@ -236,8 +262,9 @@ function utilisationRows(store: DemoStore, vehicles: readonly VehicleRecord[], d
 }
 
 function fuelRows(store: DemoStore, vehicles: readonly VehicleRecord[], days: number): ReportRow[] {
+  const trips = store.completedTripsByVehicle(store.periodStart(days));
   return vehicles.map((vehicle) => {
-    const economy = vehicleEconomy(store, vehicle, days);
+    const economy = vehicleEconomyOf(vehicle, days, trips.get(vehicle.id) ?? []);
     const consumption = asDouble(vehicle.consumption_l100);
     return {
       vehicle: vehicle.code,
@@ -251,11 +278,12 @@ function fuelRows(store: DemoStore, vehicles: readonly VehicleRecord[], days: nu
 }
 
 function driverRows(store: DemoStore, days: number): ReportRow[] {
+  const trips = store.completedTripsByDriver(store.periodStart(days));
   return store.drivers
     .filter((d) => d.status === 'active')
     .sort((a, b) => compareText(a.name, b.name))
     .map((driver) => {
-      const stats = driverScore(store, driver.id, days);
+      const stats = driverStatsOf(driver.id, days, trips.get(driver.id) ?? []);
       return {
         driver: driver.name,
         score: stats.score,
@@ -270,9 +298,9 @@ function driverRows(store: DemoStore, days: number): ReportRow[] {
 }
 
 function costRows(store: DemoStore, vehicles: readonly VehicleRecord[], days: number): ReportRow[] {
-  const from = store.periodStart(days);
+  const summaries = costSummariesByVehicle(store, store.periodStart(days));
   return vehicles.map((vehicle) => {
-    const summary = costSummary(store, from, { vehicleId: vehicle.id });
+    const summary = costSummaryOf(summaries, vehicle);
     const row: ReportRow = { vehicle: vehicle.code, distance_km: summary.distance_km };
     for (const category of costCategories) row[category] = summary.by_category[category] ?? 0;
     row.total = summary.total;
@@ -282,14 +310,12 @@ function costRows(store: DemoStore, vehicles: readonly VehicleRecord[], days: nu
 }
 
 function complianceRows(store: DemoStore, vehicles: readonly VehicleRecord[]): ReportRow[] {
+  const schedulesOf = groupById(store.serviceSchedules, (s) => s.vehicle_id);
+  const documentsOf = groupById(store.documents, (d) => d.vehicle_id);
   return vehicles.map((vehicle) => {
     const odometer = asDouble(vehicle.odometer_km);
-    const schedules = countBy(
-      store.serviceSchedules.filter((s) => s.vehicle_id === vehicle.id).map((s) => scheduleStatus(store, s, odometer).status),
-    );
-    const documents = countBy(
-      store.documents.filter((d) => d.vehicle_id === vehicle.id).map((d) => documentWithStatus(store, d).status),
-    );
+    const schedules = countBy((schedulesOf.get(vehicle.id) ?? []).map((s) => scheduleStatus(store, s, odometer).status));
+    const documents = countBy((documentsOf.get(vehicle.id) ?? []).map((d) => documentStatus(store, d)));
     const overdue = schedules.overdue ?? 0;
     const expired = documents.expired ?? 0;
     const judged = Object.values(schedules).reduce((a, b) => a + b, 0) + Object.values(documents).reduce((a, b) => a + b, 0);

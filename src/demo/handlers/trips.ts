@@ -62,6 +62,11 @@ export function distanceWeightedScore(trips: readonly TripRecord[]): number | nu
     distance += km;
     weighted += asInt(trip.score) * km;
   }
+  return weightedScore(distance, weighted);
+}
+
+/** distanceWeightedScore from the summed distance and the summed score times distance. */
+export function weightedScore(distance: number, weighted: number): number | null {
   return distance === 0 ? null : roundHalfAway(weighted / distance);
 }
 

@@ -433,7 +433,7 @@ describe('a seeding of ten copies of the sample fleet', () => {
   });
 
   it('ties every record to a vehicle and driver that exist, each copy driving its own drivers', () => {
-    const vehicleIds = new Set(store.vehicles.map((v) => v.id));
+    const vehicleIds = new Set<number | null>(store.vehicles.map((v) => v.id));
     const driverIds = new Set(store.drivers.map((d) => d.id));
     for (const list of [store.trips, store.costs, store.alerts, store.fuelLogs, store.serviceSchedules, store.workOrders, store.routes]) {
       for (const record of list) expect(vehicleIds.has(record.vehicle_id)).toBe(true);
