@@ -140,23 +140,13 @@ export class ByTime<R> {
 
   /** As between, but in store order: for sums that must add up in the order of the list. */
   betweenInStoreOrder(from: number, to: number, keep: (record: R) => boolean = () => true): R[] {
-    const picked = this.entriesBetween(from, to, keep);
-    let first = Infinity;
-    let last = -Infinity;
-    for (const entry of picked) {
-      if (entry.position < first) first = entry.position;
-      if (entry.position > last) last = entry.position;
-    }
-    // Positions are distinct, and a period's records lie close together in the list: each is put
-    // in its slot, which orders them without comparing (a sort when they lie far apart).
-    if (picked.length < 2 || last - first + 1 > 4 * picked.length) {
-      return picked.sort((a, b) => a.position - b.position).map((entry) => entry.record);
-    }
-    const slots = new Array<R | undefined>(last - first + 1);
-    for (const entry of picked) slots[entry.position - first] = entry.record;
-    const ordered: R[] = [];
-    for (const record of slots) if (record !== undefined) ordered.push(record);
-    return ordered;
+    return inStoreOrder(this.entriesBetween(from, to, keep));
+  }
+
+  /** Hands the records timed in [from, to) to `visit`, in the order between lists them, without building the list. */
+  visitBetween(from: number, to: number, visit: (record: R) => void): void {
+    const list = this.entries;
+    for (let i = this.firstAt(from); i < list.length && list[i].at < to; i += 1) visit(list[i].record);
   }
 
   /** As between, with each record's time and position (the times are read once, when the record is added). */
@@ -192,4 +182,24 @@ export class ByTime<R> {
     }
     return picked;
   }
+}
+
+/** The records of the entries (each of its own position) in store order; the entries stay as they are. */
+export function inStoreOrder<R>(entries: readonly Timed<R>[]): R[] {
+  let first = Infinity;
+  let last = -Infinity;
+  for (const entry of entries) {
+    if (entry.position < first) first = entry.position;
+    if (entry.position > last) last = entry.position;
+  }
+  // Positions are distinct, and a period's records lie close together in the list: each is put
+  // in its slot, which orders them without comparing (a sort when they lie far apart).
+  if (entries.length < 2 || last - first + 1 > 4 * entries.length) {
+    return [...entries].sort((a, b) => a.position - b.position).map((entry) => entry.record);
+  }
+  const slots = new Array<R | undefined>(last - first + 1);
+  for (const entry of entries) slots[entry.position - first] = entry.record;
+  const ordered: R[] = [];
+  for (const record of slots) if (record !== undefined) ordered.push(record);
+  return ordered;
 }

@@ -218,16 +218,31 @@ export class DemoStore {
   }
 
   /**
-   * completedTrips of [start, end) of every vehicle at once: each vehicle's list holds what
-   * completedTrips of that one vehicle gives, in the same order, from one walk over the period.
+   * Figures of each vehicle's (or driver's: `idOf` picks) completed trips that started in
+   * [start, end), from one walk over the period: each id's trips are added in the order
+   * completedTrips of that one id lists them, so the sums come out the same to the last digit.
+   * Trips without an id are left out.
    */
-  completedTripsByVehicle(start: Date, end?: Date | null): Map<number, TripRecord[]> {
-    return groupById(this.completedTrips(start, end), (trip) => trip.vehicle_id);
-  }
-
-  /** As completedTripsByVehicle, by driver; trips without a driver are left out. */
-  completedTripsByDriver(start: Date, end?: Date | null): Map<number, TripRecord[]> {
-    return groupById(this.completedTrips(start, end), (trip) => trip.driver_id);
+  completedTripSums<S>(
+    start: Date,
+    end: Date | null | undefined,
+    idOf: (trip: TripRecord) => number | null | undefined,
+    blank: () => S,
+    add: (sums: S, trip: TripRecord) => void,
+  ): Map<number, S> {
+    const sums = new Map<number, S>();
+    tripsByStart(this).visitBetween(start.getTime(), end ? end.getTime() : Infinity, (trip) => {
+      if (trip.status !== 'completed') return;
+      const id = idOf(trip);
+      if (id === null || id === undefined) return;
+      let own = sums.get(id);
+      if (own === undefined) {
+        own = blank();
+        sums.set(id, own);
+      }
+      add(own, trip);
+    });
+    return sums;
   }
 
   /**

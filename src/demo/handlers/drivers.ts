@@ -6,7 +6,7 @@ import type { HandlerMap } from '../router';
 import { compareText, dayKey, findByIdOr404, publicRecord, trimText, type DemoStore } from '../store';
 import { bodyOf, checkEmail, checkPhone, hasValue, textField } from './checks';
 import { documentWithStatus } from './schedules';
-import { driverScore, driverStatsOf, tripView } from './trips';
+import { completedTripsSince, driverScoreFrom, driverStatsOf, driverSumsOfPeriod, tripView } from './trips';
 import { assignDriverToVehicle, vehicleView } from './vehicles';
 
 const contactKeys = ['phone', 'email', 'license_no', 'license_class', 'emergency_contact'] as const;
@@ -28,11 +28,11 @@ function handleListDrivers(req: DemoRequest, store: DemoStore) {
   }
   const listed = store.drivers.filter((d) => q === '' || `${d.name} ${d.license_no}`.toLowerCase().includes(q));
   listed.sort((a, b) => compareText(a.name, b.name));
-  // Every driver's trips of the period in one walk, as driverScore would pick them one by one.
-  const trips = store.completedTripsByDriver(store.periodStart(listDays));
+  // Every driver's figures from one walk over the period, as driverScore would add them one by one.
+  const sums = driverSumsOfPeriod(store, listDays);
   return listed.map((driver) => {
     const vehicle = vehicles.get(driver.id) ?? null;
-    const stats = driverStatsOf(driver.id, listDays, trips.get(driver.id) ?? []);
+    const stats = driverScoreFrom(sums, driver.id, listDays);
     return {
       ...publicRecord(driver),
       vehicle_id: vehicle ? vehicle.id : null,
@@ -48,12 +48,18 @@ function handleListDrivers(req: DemoRequest, store: DemoStore) {
 function handleGetDriver(req: DemoRequest, store: DemoStore) {
   const driver = findByIdOr404(store.drivers, req.pathInt('did'), 'Driver');
   const vehicle = vehicleOf(store, driver.id);
-  const recent = store.completedTrips(store.periodStart(42), null, driver.id).slice(-8).reverse();
+  // The six weeks' trips once: the 30 and 7 days' figures are those of their last days.
+  const trips = completedTripsSince(store, store.periodStart(42), (trip) => trip.driver_id === driver.id);
+  const recent = trips.slice(-8).map((entry) => entry.record).reverse();
+  const statsOf = (days: number) => {
+    const from = store.periodStart(days).getTime();
+    return driverStatsOf(driver.id, days, trips.filter((entry) => entry.at >= from).map((entry) => entry.record));
+  };
   return {
     ...publicRecord(driver),
     vehicle: vehicle ? vehicleView(store, vehicle) : null,
-    stats: driverScore(store, driver.id, 30),
-    stats_7d: driverScore(store, driver.id, 7),
+    stats: statsOf(30),
+    stats_7d: statsOf(7),
     documents: store.documents.filter((d) => d.driver_id === driver.id).map((d) => documentWithStatus(store, d)),
     recent_trips: recent.map((t) => tripView(store, t)),
   };

@@ -25,6 +25,7 @@ import {
   publicRecord,
   compareByCode,
   timeMs,
+  tripsByStart,
 } from '../store';
 import { bodyOf, calendarDayOf, numberField, periodDays, textField, wholeField } from './checks';
 
@@ -123,16 +124,34 @@ export function vsRatedPct(kmPerL: number | null, consumptionL100: number): numb
   return round1(((kmPerL - rated) / rated) * 100);
 }
 
-type TripSums = { trips: number; distance: number; fuel: number; minutes: number };
+export type TripSums = { trips: number; distance: number; fuel: number; minutes: number; idle: number };
 
-function sumTrips(trips: readonly TripRecord[]): TripSums {
-  const sums: TripSums = { trips: trips.length, distance: 0, fuel: 0, minutes: 0 };
-  for (const trip of trips) {
-    sums.distance += asDouble(trip.distance_km);
-    sums.fuel += asDouble(trip.fuel_used_l);
-    sums.minutes += asDouble(trip.duration_min);
-  }
+function blankTripSums(): TripSums {
+  return { trips: 0, distance: 0, fuel: 0, minutes: 0, idle: 0 };
+}
+
+function addTrip(sums: TripSums, trip: TripRecord): void {
+  sums.trips += 1;
+  sums.distance += asDouble(trip.distance_km);
+  sums.fuel += asDouble(trip.fuel_used_l);
+  sums.minutes += asDouble(trip.duration_min);
+  sums.idle += asDouble(trip.idle_min);
+}
+
+export function sumTrips(trips: readonly TripRecord[]): TripSums {
+  const sums = blankTripSums();
+  for (const trip of trips) addTrip(sums, trip);
   return sums;
+}
+
+/** sumTrips of each vehicle's completed trips that started since the time, from one walk over them. */
+export function tripSumsByVehicle(store: DemoStore, from: Date): Map<number, TripSums> {
+  return store.completedTripSums(from, null, (trip) => trip.vehicle_id, blankTripSums, addTrip);
+}
+
+/** A vehicle's sums from tripSumsByVehicle: all zero for one without trips. */
+export function tripSumsOf(sums: ReadonlyMap<number, TripSums>, vehicle: VehicleRecord): TripSums {
+  return sums.get(vehicle.id) ?? blankTripSums();
 }
 
 export type VehicleEconomy = {
@@ -148,12 +167,11 @@ export type VehicleEconomy = {
 
 /** Distance, hours, fuel and economy of the vehicle's completed trips over the last that many days. */
 export function vehicleEconomy(store: DemoStore, vehicle: VehicleRecord, days: number): VehicleEconomy {
-  return vehicleEconomyOf(vehicle, days, store.completedTrips(store.periodStart(days), null, null, vehicle.id));
+  return vehicleEconomyOf(vehicle, days, sumTrips(store.completedTrips(store.periodStart(days), null, null, vehicle.id)));
 }
 
-/** vehicleEconomy from the vehicle's trips of the period, already picked (in start order). */
-export function vehicleEconomyOf(vehicle: VehicleRecord, days: number, trips: readonly TripRecord[]): VehicleEconomy {
-  const sums = sumTrips(trips);
+/** vehicleEconomy from the sums of the vehicle's trips of the period (added in start order). */
+export function vehicleEconomyOf(vehicle: VehicleRecord, days: number, sums: TripSums): VehicleEconomy {
   const kmPerL = kmPerLitre(sums.distance, sums.fuel);
   return {
     vehicle_id: vehicle.id,
@@ -167,16 +185,6 @@ export function vehicleEconomyOf(vehicle: VehicleRecord, days: number, trips: re
   };
 }
 
-
-function groupByVehicle(trips: readonly TripRecord[]): Map<number, TripRecord[]> {
-  const groups = new Map<number, TripRecord[]>();
-  for (const trip of trips) {
-    const list = groups.get(trip.vehicle_id);
-    if (list === undefined) groups.set(trip.vehicle_id, [trip]);
-    else list.push(trip);
-  }
-  return groups;
-}
 
 // ---- costs ----
 
@@ -234,12 +242,12 @@ export function costSummariesByVehicle(store: DemoStore, from: Date): Map<number
     }
     addCost(own, cost);
   }
-  const trips = store.completedTripsByVehicle(from);
+  const trips = tripSumsByVehicle(store, from);
   const summaries = new Map<number, CostSummary>();
   for (const vehicle of store.vehicles) {
     if (summaries.has(vehicle.id)) continue;
     const own = totals.get(vehicle.id) ?? blankTotals();
-    summaries.set(vehicle.id, withDistance(own, sumTrips(trips.get(vehicle.id) ?? []).distance));
+    summaries.set(vehicle.id, withDistance(own, tripSumsOf(trips, vehicle).distance));
   }
   return summaries;
 }
@@ -257,8 +265,43 @@ export function costSummary(store: DemoStore, from: Date, period: CostPeriod = {
   const totals = costTotals(store, from, period);
   // Trips count through the whole of the last day.
   const end = period.to ? addDays(startOfDay(period.to), 1) : null;
-  const distance = sumTrips(store.completedTrips(from, end, null, period.vehicleId ?? null)).distance;
-  return withDistance(totals, distance);
+  return withDistance(totals, completedDistance(store, from, end, period.vehicleId ?? null));
+}
+
+/**
+ * costSummary(store, from) and the fuel costs booked on the days of each period (its first day
+ * through its last), from one walk over the costs: the dashboard needs all of them at once. The
+ * caller has added up the distance of the completed trips from the time on, in start order.
+ */
+export function costSummaryAndFuel(
+  store: DemoStore,
+  from: Date,
+  distance: number,
+  fuelPeriods: readonly (readonly [first: Date, last: Date])[],
+): { summary: CostSummary; fuel: number[] } {
+  const fromDay = firstDayFrom(from);
+  const days = fuelPeriods.map(([first, last]) => [dayKey(first), dayKey(last)] as const);
+  const fuel = days.map(() => 0);
+  const totals = blankTotals();
+  for (const cost of store.costs) {
+    const day = cost.incurred_on;
+    if (typeof day !== 'string') continue;
+    if (day >= fromDay) addCost(totals, cost);
+    if (cost.category !== 'fuel') continue;
+    for (let i = 0; i < days.length; i += 1) {
+      if (day >= days[i][0] && day <= days[i][1]) fuel[i] += asInt(cost.amount);
+    }
+  }
+  return { summary: withDistance(totals, distance), fuel };
+}
+
+/** The distance of completedTrips(from, end, null, vehicleId), added in its order, without building the list. */
+function completedDistance(store: DemoStore, from: Date, end: Date | null, vehicleId: number | null): number {
+  let distance = 0;
+  tripsByStart(store).visitBetween(from.getTime(), end ? end.getTime() : Infinity, (trip) => {
+    if (trip.status === 'completed' && (vehicleId === null || trip.vehicle_id === vehicleId)) distance += asDouble(trip.distance_km);
+  });
+  return distance;
 }
 
 /** Local midnight `days` whole days before today: the costs reach back that far. */
@@ -349,9 +392,9 @@ type EconomyRow = {
 };
 
 function handleFuelEconomy(req: DemoRequest, store: DemoStore): EconomyRow[] {
-  const byVehicle = groupByVehicle(store.completedTrips(store.periodStart(periodDays(req, 30))));
+  const byVehicle = tripSumsByVehicle(store, store.periodStart(periodDays(req, 30)));
   return [...store.vehicles].sort(compareByCode).map((vehicle) => {
-    const sums = sumTrips(byVehicle.get(vehicle.id) ?? []);
+    const sums = tripSumsOf(byVehicle, vehicle);
     const kmPerL = kmPerLitre(sums.distance, sums.fuel);
     const consumption = asDouble(vehicle.consumption_l100);
     const vsRated = vsRatedPct(kmPerL, consumption);
@@ -464,15 +507,23 @@ function handleCostSummary(req: DemoRequest, store: DemoStore): CostSummary & { 
   const weeks = Math.max(1, Math.trunc(periodDays(req, 42) / 7));
   const vehicleId = req.queryInt('vehicle_id');
   const from = addDays(startOfDay(store.clock), -(weeks * 7 - 1));
-  return { ...costSummary(store, from, { vehicleId }), weekly: weeklyCosts(store, from, weeks, vehicleId) };
+  const { totals, weekly } = weeklyCosts(store, from, weeks, vehicleId);
+  return { ...withDistance(totals, completedDistance(store, from, null, vehicleId)), weekly };
 }
 
 /**
- * Each week's costTotals (the week's first day through its seventh) from one walk over the costs:
- * the weeks do not overlap, so a cost's day falls in the last week that starts on or before it,
- * or in none.
+ * costTotals from the time on and each week's (the week's first day through its seventh), from
+ * one walk over the costs: the weeks do not overlap, so a cost's day falls in the last week that
+ * starts on or before it, or in none.
  */
-function weeklyCosts(store: DemoStore, from: Date, weeks: number, vehicleId: number | null): WeeklyCosts[] {
+function weeklyCosts(
+  store: DemoStore,
+  from: Date,
+  weeks: number,
+  vehicleId: number | null,
+): { totals: CostTotals; weekly: WeeklyCosts[] } {
+  const fromDay = firstDayFrom(from);
+  const totals = blankTotals();
   const weekly: WeeklyCosts[] = [];
   const firstDays: string[] = [];
   const lastDays: string[] = [];
@@ -485,6 +536,7 @@ function weeklyCosts(store: DemoStore, from: Date, weeks: number, vehicleId: num
   for (const cost of store.costs) {
     const day = cost.incurred_on;
     if (typeof day !== 'string' || (vehicleId !== null && cost.vehicle_id !== vehicleId)) continue;
+    if (day >= fromDay) addCost(totals, cost);
     let lo = 0;
     let hi = firstDays.length;
     while (lo < hi) {
@@ -495,7 +547,7 @@ function weeklyCosts(store: DemoStore, from: Date, weeks: number, vehicleId: num
     const j = lo - 1;
     if (j >= 0 && day <= lastDays[j]) addCost(weekly[j], cost);
   }
-  return weekly;
+  return { totals, weekly };
 }
 
 type VehicleCosts = { vehicle_id: number; code: string } & CostSummary;

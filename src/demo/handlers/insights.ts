@@ -17,12 +17,21 @@ import {
   groupById,
   tripsByStart,
 } from '../store';
-import type { Timed } from '../indexes';
+import { inStoreOrder, type Timed } from '../indexes';
 import { alertsSince, newestSeriousOpen, openAlertCounts } from './alertIndex';
 import { periodDays } from './checks';
-import { costCategories, costSummariesByVehicle, costSummary, costSummaryOf, vehicleEconomyOf, type CostSummary } from './fuel';
+import {
+  costCategories,
+  costSummariesByVehicle,
+  costSummaryAndFuel,
+  costSummaryOf,
+  tripSumsByVehicle,
+  tripSumsOf,
+  vehicleEconomyOf,
+  type CostSummary,
+} from './fuel';
 import { documentStatus, scheduleStatus } from './schedules';
-import { driverStatsOf, leaderboard, weightedScore, type LeaderboardRow } from './trips';
+import { driverScoreFrom, driverSumsOfPeriod, leaderboardOf, weightedScore, type LeaderboardRow } from './trips';
 
 // The read-only figures: the dashboard overview, the five named reports and one day's trips.
 
@@ -98,34 +107,64 @@ function dayIndex(dayStarts: readonly number[], at: number): number {
   return lo;
 }
 
-type TripTotals = { trips: number; distance: number; weighted: number; fuel: number };
+type TripTotals = {
+  trips: number;
+  distance: number;
+  weighted: number;
+  fuel: number;
+  /** the distance with that of the trips from `end` on added after it */
+  onward: number;
+};
 
 /**
- * The sums of the figures, each added in the order of the trips (as sumOf and
- * distanceWeightedScore add them), reading each trip once; with `series`, the distance by day.
+ * The sums of the figures of the trips before `end`, each added in the order of the trips (as
+ * sumOf and distanceWeightedScore add them), reading each trip once; with `series`, the distance
+ * by day. The trips are in start order.
  */
-function tripTotals(trips: readonly Timed<TripRecord>[], series?: { dayStarts: readonly number[]; km: number[] }): TripTotals {
-  const totals: TripTotals = { trips: trips.length, distance: 0, weighted: 0, fuel: 0 };
+function tripTotals(
+  trips: readonly Timed<TripRecord>[],
+  end: number,
+  series?: { dayStarts: readonly number[]; km: number[] },
+): TripTotals {
+  const totals: TripTotals = { trips: 0, distance: 0, weighted: 0, fuel: 0, onward: 0 };
+  let onward: number | null = null;
   for (const { record: trip, at } of trips) {
     const km = asDouble(trip.distance_km);
+    if (at >= end) {
+      onward = (onward ?? totals.distance) + km;
+      continue;
+    }
+    totals.trips += 1;
     totals.distance += km;
     totals.weighted += asInt(trip.score) * km;
     totals.fuel += asDouble(trip.fuel_used_l);
     if (series) series.km[dayIndex(series.dayStarts, at)] += km;
   }
+  totals.onward = onward ?? totals.distance;
   return totals;
 }
 
 const isCompleted = (trip: TripRecord) => trip.status === 'completed';
 
-export function periodKpis(store: DemoStore, days: number): PeriodKpis {
-  const { start, end, previousStart } = periodOf(store, days);
-  // completedTrips of both periods, with the start times the index has already read.
-  const byStart = tripsByStart(store);
+/** The completed trips that started from the period's start on and those of the period before, from one walk; each in start order. */
+type PeriodTrips = { current: Timed<TripRecord>[]; earlier: Timed<TripRecord>[] };
+
+function periodTrips(store: DemoStore, { start, previousStart }: Period): PeriodTrips {
+  const all = tripsByStart(store).timedBetween(previousStart.getTime(), Infinity, isCompleted);
+  const from = start.getTime();
+  let cut = 0;
+  while (cut < all.length && all[cut].at < from) cut += 1;
+  return { current: all.slice(cut), earlier: all.slice(0, cut) };
+}
+
+type PeriodFigures = { kpis: PeriodKpis; distanceOnward: number };
+
+function periodFigures(days: number, period: Period, trips: PeriodTrips): PeriodFigures {
+  const { start, end } = period;
   const series = { dayStarts: laterDayStarts(start, days), km: new Array<number>(days).fill(0) };
-  const current = tripTotals(byStart.timedBetween(start.getTime(), end.getTime(), isCompleted), series);
-  const previous = tripTotals(byStart.timedBetween(previousStart.getTime(), start.getTime(), isCompleted));
-  return {
+  const current = tripTotals(trips.current, end.getTime(), series);
+  const previous = tripTotals(trips.earlier, Infinity);
+  const kpis: PeriodKpis = {
     days,
     distance_km: round1(current.distance),
     distance_change_pct: changePct(current.distance, previous.distance),
@@ -136,6 +175,12 @@ export function periodKpis(store: DemoStore, days: number): PeriodKpis {
     fuel_used_l: round1(current.fuel),
     series_km: series.km.map(round1),
   };
+  return { kpis, distanceOnward: current.onward };
+}
+
+export function periodKpis(store: DemoStore, days: number): PeriodKpis {
+  const period = periodOf(store, days);
+  return periodFigures(days, period, periodTrips(store, period)).kpis;
 }
 
 // ---- dashboard ----
@@ -160,18 +205,6 @@ export type DashboardOverview = PeriodKpis & {
   top_drivers: LeaderboardRow[];
   average_fuel_pct: number;
 };
-
-/** Fuel costs booked on the days from `from` through `to` (day texts compare in calendar order). */
-function fuelCostBetween(store: DemoStore, from: Date, to: Date): number {
-  const first = dayKey(from);
-  const last = dayKey(to);
-  let total = 0;
-  for (const cost of store.costs) {
-    const day = cost.incurred_on;
-    if (cost.category === 'fuel' && typeof day === 'string' && day >= first && day <= last) total += asInt(cost.amount);
-  }
-  return total;
-}
 
 function alertFigures(store: DemoStore, start: Date): AlertFigures {
   const open = openAlertCounts(store);
@@ -202,10 +235,19 @@ function fuelPct(vehicle: VehicleRecord): number {
 }
 
 export function dashboardOverview(store: DemoStore, days: number): DashboardOverview {
-  const kpis = periodKpis(store, days);
-  const { start, previousStart } = periodOf(store, days);
-  const fuelCost = fuelCostBetween(store, start, store.clock);
-  const previousFuelCost = fuelCostBetween(store, previousStart, addDays(start, -1));
+  const period = periodOf(store, days);
+  const { start, previousStart } = period;
+  // One walk over the two periods' trips serves the figures, the cost per km and the top drivers.
+  const trips = periodTrips(store, period);
+  const { kpis, distanceOnward } = periodFigures(days, period, trips);
+  // The costs of the period, and its fuel and the previous period's (through the day before it starts).
+  const {
+    summary: cost,
+    fuel: [fuelCost, previousFuelCost],
+  } = costSummaryAndFuel(store, start, distanceOnward, [
+    [start, store.clock],
+    [previousStart, addDays(start, -1)],
+  ]);
   const documents = countBy(store.documents.map((d) => documentStatus(store, d)));
   const vehicles = store.vehicles;
   return {
@@ -220,8 +262,8 @@ export function dashboardOverview(store: DemoStore, days: number): DashboardOver
     alerts: alertFigures(store, start),
     maintenance_overdue: overdueSchedules(store),
     documents: { expired: documents.expired ?? 0, expiring_30d: documents.soon ?? 0 },
-    cost: costSummary(store, start),
-    top_drivers: leaderboard(store, days).drivers.slice(0, topDriversCount),
+    cost,
+    top_drivers: leaderboardOf(store, days, inStoreOrder(trips.current), inStoreOrder(trips.earlier)).drivers.slice(0, topDriversCount),
     average_fuel_pct: vehicles.length === 0 ? 0 : roundHalfAway(sumOf(vehicles, fuelPct) / vehicles.length),
   };
 }
@@ -242,13 +284,12 @@ type ReportRow = Record<string, string | number | null>;
 // the same to the last digit.
 
 function utilisationRows(store: DemoStore, vehicles: readonly VehicleRecord[], days: number): ReportRow[] {
-  const trips = store.completedTripsByVehicle(store.periodStart(days));
+  const trips = tripSumsByVehicle(store, store.periodStart(days));
   const workingHours = (days * weeklyWorkingHours) / 7;
   return vehicles.map((vehicle) => {
-    const own = trips.get(vehicle.id) ?? [];
+    const own = tripSumsOf(trips, vehicle);
     const economy = vehicleEconomyOf(vehicle, days, own);
-    const minutes = sumOf(own, (t) => t.duration_min);
-    const idle = sumOf(own, (t) => t.idle_min);
+    const { minutes, idle } = own;
     return {
       vehicle: vehicle.code,
       plate: vehicle.plate,
@@ -262,9 +303,9 @@ function utilisationRows(store: DemoStore, vehicles: readonly VehicleRecord[], d
 }
 
 function fuelRows(store: DemoStore, vehicles: readonly VehicleRecord[], days: number): ReportRow[] {
-  const trips = store.completedTripsByVehicle(store.periodStart(days));
+  const trips = tripSumsByVehicle(store, store.periodStart(days));
   return vehicles.map((vehicle) => {
-    const economy = vehicleEconomyOf(vehicle, days, trips.get(vehicle.id) ?? []);
+    const economy = vehicleEconomyOf(vehicle, days, tripSumsOf(trips, vehicle));
     const consumption = asDouble(vehicle.consumption_l100);
     return {
       vehicle: vehicle.code,
@@ -278,12 +319,12 @@ function fuelRows(store: DemoStore, vehicles: readonly VehicleRecord[], days: nu
 }
 
 function driverRows(store: DemoStore, days: number): ReportRow[] {
-  const trips = store.completedTripsByDriver(store.periodStart(days));
+  const sums = driverSumsOfPeriod(store, days);
   return store.drivers
     .filter((d) => d.status === 'active')
     .sort((a, b) => compareText(a.name, b.name))
     .map((driver) => {
-      const stats = driverStatsOf(driver.id, days, trips.get(driver.id) ?? []);
+      const stats = driverScoreFrom(sums, driver.id, days);
       return {
         driver: driver.name,
         score: stats.score,

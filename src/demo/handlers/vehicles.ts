@@ -16,9 +16,9 @@ import {
   type PublicRecord,
 } from '../store';
 import { bodyOf, hasValue, measureField, textField, wholeInRange } from './checks';
-import { vehicleEconomy } from './fuel';
+import { sumTrips, vehicleEconomyOf } from './fuel';
 import { documentStatus, documentWithStatus, scheduleStatus, scheduleView } from './schedules';
-import { tripView } from './trips';
+import { completedTripsSince, tripView } from './trips';
 
 export type VehicleView = PublicRecord<VehicleRecord> & { driver_name: string | null; fuel_pct: number };
 export type VehicleStatusView = VehicleView & { service_status: string; docs_status: string };
@@ -134,10 +134,13 @@ function handleListVehicles(req: DemoRequest, store: DemoStore): VehicleStatusVi
 
 function handleGetVehicle(req: DemoRequest, store: DemoStore) {
   const vehicle = findByIdOr404(store.vehicles, req.pathInt('vid'), 'Vehicle');
-  const recent = store.completedTrips(store.periodStart(42), null, null, vehicle.id).slice(-8).reverse();
+  // The six weeks' trips once: the 30 days' figures are those of their last days.
+  const trips = completedTripsSince(store, store.periodStart(42), (trip) => trip.vehicle_id === vehicle.id);
+  const recent = trips.slice(-8).map((entry) => entry.record).reverse();
+  const statsFrom = store.periodStart(30).getTime();
   return {
     ...vehicleStatusView(store, vehicle),
-    stats: vehicleEconomy(store, vehicle, 30),
+    stats: vehicleEconomyOf(vehicle, 30, sumTrips(trips.filter((entry) => entry.at >= statsFrom).map((entry) => entry.record))),
     schedules: store.serviceSchedules.filter((s) => s.vehicle_id === vehicle.id).map((s) => scheduleView(store, s)),
     documents: store.documents.filter((d) => d.vehicle_id === vehicle.id).map((d) => documentWithStatus(store, d)),
     recent_trips: recent.map((t) => tripView(store, t)),
