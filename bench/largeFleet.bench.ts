@@ -1,13 +1,15 @@
 // Every GET the screens make, on the sample business seeded once, ten times and fifty times over
-// (12, 120 and 600 vehicles with their drivers, trips, costs and alerts): the time the request
-// entry takes in Node (routing, the handler and the JSON text), median of 5, against a tenth of the
-// 110 ms the in-app transport waits before every answer. Figures recorded by an earlier run can be
-// shown beside them: `LARGE_FLEET_RECORD=before npm run bench -- largeFleet` writes the current
-// figures to bench/reference/largeFleet.before.json, and later runs print them as "before".
+// (12, 120 and 600 vehicles with their drivers, trips, costs and alerts): the time the server's
+// request entry takes in Node (token, routing, guard and handler), median of 5 after a warm-up,
+// against a tenth of the 110 ms the in-app transport waits before every answer; and, at 50x, the
+// time the transport then takes to write the answer as JSON text. Figures recorded by an earlier
+// run can be shown beside them: `LARGE_FLEET_RECORD=before npm run bench -- largeFleet` writes
+// the current figures to bench/reference/largeFleet.before.json, and later runs print them as
+// "before". The machine's load moves the small figures by tens of percent.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { answerRequest, demoDelayMs, DemoServer } from '../src/demo/index';
+import { demoDelayMs, DemoServer, jsonResponse } from '../src/demo/index';
 import { newAccessToken } from '../src/demo/auth';
 import { seedTrails } from '../src/demo/seed/history';
 import { seedDemoData } from '../src/demo/seed/reference';
@@ -16,7 +18,9 @@ import { dayKey, addDays } from '../src/demo/store';
 
 const copiesList = [1, 10, 50] as const;
 const runs = 5;
-const warmups = 2;
+/** Warm-up calls before the timed ones, fewer for a request that is slow already. */
+const warmupMs = 100;
+const maxWarmups = 10;
 const targetMs = demoDelayMs / 10;
 /** A fixed seeding clock, so every run (and the recorded one) times the same records. */
 const seedingClock = new Date(2026, 2, 4, 10, 0, 0).getTime();
@@ -116,8 +120,20 @@ function median(times: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-/** Median ms of the request through the server's entry, on a server whose clock stays at the store's. */
-function timeGets(copies: number): Map<string, number> {
+function medianMs(call: () => unknown): number {
+  const times: number[] = [];
+  for (let i = 0; i < runs; i += 1) {
+    const start = performance.now();
+    call();
+    times.push(performance.now() - start);
+  }
+  return median(times);
+}
+
+type Figures = { handler: Map<string, number>; json: Map<string, number> };
+
+/** Median ms of each request through the server's entry, on a server whose clock stays at the store's, and of its JSON text. */
+function timeGets(copies: number): Figures {
   const store = seeded(copies);
   const server = DemoServer.setUp();
   server.setLanguage(store.language);
@@ -127,25 +143,19 @@ function timeGets(copies: number): Map<string, number> {
   const admin = `Bearer ${newAccessToken(store.users[0].id)}`;
   const driverUser = store.users.find((u) => u.role === 'driver' && u.driver_id !== null);
   const driver = driverUser ? `Bearer ${newAccessToken(driverUser.id)}` : null;
-  const figures = new Map<string, number>();
+  const figures: Figures = { handler: new Map(), json: new Map() };
   for (const get of screenGets(store)) {
-    const request = {
-      method: 'GET',
-      path: `/api/v1${get.path}`,
-      query: get.query ?? {},
-      body: null,
-      authorization: get.driver ? driver : admin,
-    };
-    const answer = answerRequest(server, request);
-    if (answer.status !== 200) throw new Error(`${labelOf(get)} answered ${answer.status}: ${answer.body}`);
-    for (let i = 0; i < warmups; i += 1) answerRequest(server, request);
-    const times: number[] = [];
-    for (let i = 0; i < runs; i += 1) {
-      const start = performance.now();
-      answerRequest(server, request);
-      times.push(performance.now() - start);
-    }
-    figures.set(labelOf(get), median(times));
+    const path = `/api/v1${get.path}`;
+    const query = get.query ?? {};
+    const authorization = get.driver ? driver : admin;
+    const call = () => server.handle('GET', path, query, null, authorization);
+    const start = performance.now();
+    const value = call();
+    const firstMs = performance.now() - start;
+    for (let i = 0; i < maxWarmups && (i + 1) * firstMs < warmupMs; i += 1) call();
+    const label = labelOf(get);
+    figures.handler.set(label, medianMs(call));
+    figures.json.set(label, medianMs(() => jsonResponse(200, value)));
   }
   return figures;
 }
@@ -160,22 +170,25 @@ const cell = (ms: number | undefined, width = 9) => (ms === undefined ? '-' : ms
 
 export async function run(): Promise<void> {
   const results = new Map<number, Map<string, number>>();
+  let json = new Map<string, number>();
   for (const copies of copiesList) {
     const store = seeded(copies);
     console.log(
       `${copies}x: ${store.vehicles.length} vehicles, ${store.drivers.length} drivers, ${store.trips.length} trips, ` +
         `${store.costs.length} costs, ${store.fuelLogs.length} fuel purchases, ${store.alerts.length} alerts`,
     );
-    results.set(copies, timeGets(copies));
+    const figures = timeGets(copies);
+    results.set(copies, figures.handler);
+    json = figures.json;
   }
 
   const recording = process.env.LARGE_FLEET_RECORD === 'before';
   const recorded = recording ? null : readRecorded();
   const labels = [...(results.get(1)?.keys() ?? [])];
   const before = (copies: number, label: string) => recorded?.[`${copies}x`]?.[label];
-  const headings = ['1x', '10x', '50x', ...(recorded ? ['1x before', '50x before'] : [])];
+  const headings = ['1x', '10x', '50x', '50x JSON', ...(recorded ? ['1x before', '50x before'] : [])];
   const width = Math.max(...labels.map((l) => l.length));
-  console.log(`\nmedian ms of ${runs} per GET (target at 50x: ${targetMs} ms, a tenth of the ${demoDelayMs} ms transport delay)`);
+  console.log(`\nmedian ms of ${runs} per GET (target at 50x: ${targetMs} ms, a tenth of the ${demoDelayMs} ms transport delay; "50x JSON" is the answer's JSON text, not in the target)`);
   console.log(`${'GET'.padEnd(width)} ${headings.map((h) => h.padStart(10)).join(' ')}`);
   let over = 0;
   let slower = 0;
@@ -188,12 +201,16 @@ export async function run(): Promise<void> {
       marks.push('over target');
     }
     const was1 = before(1, label);
-    // Below a tenth of a millisecond the median is noise.
-    if (was1 !== undefined && (now[0] ?? 0) > Math.max(0.1, was1 * 1.25)) {
+    // A few hundredths of a millisecond are noise.
+    if (was1 !== undefined && (now[0] ?? 0) > was1 * 1.25 + 0.05) {
       slower += 1;
       marks.push('1x slower');
     }
-    const cells = [...now.map((ms) => cell(ms, 10)), ...(recorded ? [cell(was1, 10), cell(before(50, label), 10)] : [])];
+    const cells = [
+      ...now.map((ms) => cell(ms, 10)),
+      cell(json.get(label), 10),
+      ...(recorded ? [cell(was1, 10), cell(before(50, label), 10)] : []),
+    ];
     console.log(`${label.padEnd(width)} ${cells.join(' ')}${marks.length ? `  <- ${marks.join(', ')}` : ''}`);
   }
   const slowest = Math.max(...labels.map((l) => results.get(50)?.get(l) ?? 0));
