@@ -143,12 +143,6 @@ export class ByTime<R> {
     return inStoreOrder(this.entriesBetween(from, to, keep));
   }
 
-  /** Hands the records timed in [from, to) to `visit`, in the order between lists them, without building the list. */
-  visitBetween(from: number, to: number, visit: (record: R) => void): void {
-    const list = this.entries;
-    for (let i = this.firstAt(from); i < list.length && list[i].at < to; i += 1) visit(list[i].record);
-  }
-
   /** As between, with each record's time and position (the times are read once, when the record is added). */
   timedBetween(from: number, to: number, keep: (record: R) => boolean = () => true): Timed<R>[] {
     return this.entriesBetween(from, to, keep);

@@ -219,7 +219,7 @@ export class DemoStore {
 
   /**
    * Figures of each vehicle's (or driver's: `idOf` picks) completed trips that started in
-   * [start, end), from one walk over the period: each id's trips are added in the order
+   * [start, end), from one walk over the period's trips: each id's trips are added in the order
    * completedTrips of that one id lists them, so the sums come out the same to the last digit.
    * Trips without an id are left out.
    */
@@ -231,17 +231,16 @@ export class DemoStore {
     add: (sums: S, trip: TripRecord) => void,
   ): Map<number, S> {
     const sums = new Map<number, S>();
-    tripsByStart(this).visitBetween(start.getTime(), end ? end.getTime() : Infinity, (trip) => {
-      if (trip.status !== 'completed') return;
+    for (const trip of this.completedTrips(start, end)) {
       const id = idOf(trip);
-      if (id === null || id === undefined) return;
+      if (id === null || id === undefined) continue;
       let own = sums.get(id);
       if (own === undefined) {
         own = blank();
         sums.set(id, own);
       }
       add(own, trip);
-    });
+    }
     return sums;
   }
 

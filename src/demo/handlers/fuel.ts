@@ -295,12 +295,12 @@ export function costSummaryAndFuel(
   return { summary: withDistance(totals, distance), fuel };
 }
 
-/** The distance of completedTrips(from, end, null, vehicleId), added in its order, without building the list. */
+/** The distance of completedTrips(from, end, null, vehicleId), added in its order. */
 function completedDistance(store: DemoStore, from: Date, end: Date | null, vehicleId: number | null): number {
   let distance = 0;
-  tripsByStart(store).visitBetween(from.getTime(), end ? end.getTime() : Infinity, (trip) => {
+  for (const trip of tripsByStart(store).between(from.getTime(), end ? end.getTime() : Infinity)) {
     if (trip.status === 'completed' && (vehicleId === null || trip.vehicle_id === vehicleId)) distance += asDouble(trip.distance_km);
-  });
+  }
   return distance;
 }
 
@@ -449,16 +449,22 @@ function handleListCosts(req: DemoRequest, store: DemoStore): CostEntryRecord[] 
   const fromDay = dayKey(costListStart(store, periodDays(req, 42)));
   const vehicleId = req.queryInt('vehicle_id');
   const category = Object.hasOwn(req.query, 'category') ? req.queryText('category') : null;
-  return store.costs
-    .filter(
-      (cost) =>
-        typeof cost.incurred_on === 'string' &&
-        cost.incurred_on >= fromDay &&
-        (vehicleId === null || cost.vehicle_id === vehicleId) &&
-        (category === null || cost.category === category),
-    )
-    .sort((a, b) => (a.incurred_on < b.incurred_on ? 1 : a.incurred_on > b.incurred_on ? -1 : b.id - a.id))
-    .map((cost) => publicRecord(cost));
+  // Newest day first, then the highest id first. The costs are put in a list per day and only
+  // each day's few are sorted: a sort of them all compares day texts thousands of times over.
+  const byDay = new Map<string, CostEntryRecord[]>();
+  for (const cost of store.costs) {
+    const day = cost.incurred_on;
+    if (typeof day !== 'string' || day < fromDay) continue;
+    if ((vehicleId !== null && cost.vehicle_id !== vehicleId) || (category !== null && cost.category !== category)) continue;
+    const list = byDay.get(day);
+    if (list === undefined) byDay.set(day, [cost]);
+    else list.push(cost);
+  }
+  const listed: CostEntryRecord[] = [];
+  for (const day of [...byDay.keys()].sort((a, b) => (a < b ? 1 : a > b ? -1 : 0))) {
+    for (const cost of (byDay.get(day) ?? []).sort((a, b) => b.id - a.id)) listed.push(publicRecord(cost));
+  }
+  return listed;
 }
 
 function isCostCategory(value: unknown): value is CostCategory {

@@ -273,6 +273,14 @@ function costSummaryAnswer(store: DemoStore, days: number) {
   return { ...costSummary(store, from), weekly };
 }
 
+function costList(store: DemoStore, days: number, category: string | null) {
+  const fromDay = dayKey(addDays(startOfDay(store.clock), -days));
+  return store.costs
+    .filter((c) => typeof c.incurred_on === 'string' && c.incurred_on >= fromDay && (category === null || c.category === category))
+    .sort((a, b) => (a.incurred_on < b.incurred_on ? 1 : a.incurred_on > b.incurred_on ? -1 : b.id - a.id))
+    .map((cost) => publicRecord(cost));
+}
+
 function fuelEconomy(store: DemoStore, days: number) {
   const byVehicle = new Map<number, TripRecord[]>();
   for (const trip of store.completedTrips(store.periodStart(days))) {
@@ -533,6 +541,8 @@ type Case = [label: string, path: string, query: Record<string, string>, referen
 
 const cases: Case[] = [
   ['cost summary', '/costs/summary', { days: '42' }, (s) => costSummaryAnswer(s, 42)],
+  ['the cost list', '/costs', { days: '42' }, (s) => costList(s, 42, null)],
+  ['the cost list of one category', '/costs', { days: '90', category: 'toll' }, (s) => costList(s, 90, 'toll')],
   ['fuel economy', '/fuel/economy', { days: '30' }, (s) => fuelEconomy(s, 30)],
   ...['utilisation', 'fuel', 'drivers', 'costs', 'compliance'].map(
     (name): Case => [`the ${name} report`, `/reports/${name}`, { days: '30' }, (s) => report(s, name, 30)],
