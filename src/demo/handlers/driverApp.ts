@@ -40,13 +40,12 @@ import {
   activeTripOf,
   distanceWeightedScore,
   driverScore,
-  driverScoreFrom,
-  driverSumsOfPeriod,
   endTrip,
+  scoreFiguresOf,
+  scoreSumsOfPeriod,
   startTrip,
   tripView,
   type DriverStats,
-  type DriverSums,
   type TripView,
 } from './trips';
 import { vehicleView, type VehicleView } from './vehicles';
@@ -220,11 +219,12 @@ type DriverScoreAnswer = {
   daily: (number | null)[];
 };
 
-/** Active drivers by their 30-day score (from driverSumsOfPeriod), best first (a driver without one counts 0). */
-function activeDriverRanking(store: DemoStore, sums: ReadonlyMap<number, DriverSums>): number[] {
+/** Active drivers by their 30-day score (driverScore's, from one walk over the trips), best first (a driver without one counts 0). */
+function activeDriverRanking(store: DemoStore): number[] {
+  const sums = scoreSumsOfPeriod(store, scoreDays);
   return store.drivers
     .filter((d) => d.status === 'active')
-    .map((d) => ({ id: d.id, score: asInt(driverScoreFrom(sums, d.id, scoreDays).score ?? 0) }))
+    .map((d) => ({ id: d.id, score: asInt(scoreFiguresOf(sums.get(d.id)).score ?? 0) }))
     .sort((a, b) => b.score - a.score)
     .map((entry) => entry.id);
 }
@@ -247,12 +247,10 @@ function dailyScores(store: DemoStore, driverId: number): (number | null)[] {
 
 function handleDriverScore(req: DemoRequest, store: DemoStore): DriverScoreAnswer {
   const me = callerDriverIdOf(req);
-  // Every driver's 30 days from one walk: the ranking and the caller's own figures.
-  const sums = driverSumsOfPeriod(store, scoreDays);
-  const ranking = activeDriverRanking(store, sums);
+  const ranking = activeDriverRanking(store);
   const place = ranking.indexOf(me);
   return {
-    score_30d: driverScoreFrom(sums, me, scoreDays),
+    score_30d: driverScore(store, me, scoreDays),
     score_7d: driverScore(store, me, 7),
     rank: place < 0 ? null : place + 1,
     drivers: ranking.length,

@@ -6,7 +6,7 @@ import type { HandlerMap } from '../router';
 import { compareText, dayKey, findByIdOr404, publicRecord, trimText, type DemoStore } from '../store';
 import { bodyOf, checkEmail, checkPhone, hasValue, textField } from './checks';
 import { documentWithStatus } from './schedules';
-import { completedTripsSince, driverScoreFrom, driverStatsOf, driverSumsOfPeriod, tripView } from './trips';
+import { completedTripsSince, driverStatsOf, scoreFiguresOf, scoreSumsOfPeriod, tripView } from './trips';
 import { assignDriverToVehicle, vehicleView } from './vehicles';
 
 const contactKeys = ['phone', 'email', 'license_no', 'license_class', 'emergency_contact'] as const;
@@ -29,10 +29,10 @@ function handleListDrivers(req: DemoRequest, store: DemoStore) {
   const listed = store.drivers.filter((d) => q === '' || `${d.name} ${d.license_no}`.toLowerCase().includes(q));
   listed.sort((a, b) => compareText(a.name, b.name));
   // Every driver's figures from one walk over the period, as driverScore would add them one by one.
-  const sums = driverSumsOfPeriod(store, listDays);
+  const sums = scoreSumsOfPeriod(store, listDays);
   return listed.map((driver) => {
     const vehicle = vehicles.get(driver.id) ?? null;
-    const stats = driverScoreFrom(sums, driver.id, listDays);
+    const stats = scoreFiguresOf(sums.get(driver.id));
     return {
       ...publicRecord(driver),
       vehicle_id: vehicle ? vehicle.id : null,

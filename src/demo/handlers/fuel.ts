@@ -149,6 +149,42 @@ export function tripSumsByVehicle(store: DemoStore, from: Date): Map<number, Tri
   return store.completedTripSums(from, null, (trip) => trip.vehicle_id, blankTripSums, addTrip);
 }
 
+export type DistanceFuel = { distance: number; fuel: number };
+
+/**
+ * The distance and fuel alone of tripSumsByVehicle: the answers that need no more read two
+ * figures of each trip instead of five.
+ */
+export function distanceFuelByVehicle(store: DemoStore, from: Date): Map<number, DistanceFuel> {
+  return store.completedTripSums(
+    from,
+    null,
+    (trip) => trip.vehicle_id,
+    (): DistanceFuel => ({ distance: 0, fuel: 0 }),
+    (sums, trip) => {
+      sums.distance += asDouble(trip.distance_km);
+      sums.fuel += asDouble(trip.fuel_used_l);
+    },
+  );
+}
+
+/** A vehicle's distance and fuel economy figures, as vehicleEconomy and the fuel answers round them. */
+export function fuelFiguresOf(
+  sums: ReadonlyMap<number, DistanceFuel>,
+  vehicle: VehicleRecord,
+): { distance_km: number; fuel_used_l: number; km_per_l: number | null; rated_km_per_l: number | null; vs_rated_pct: number | null } {
+  const { distance, fuel } = sums.get(vehicle.id) ?? { distance: 0, fuel: 0 };
+  const kmPerL = kmPerLitre(distance, fuel);
+  const consumption = asDouble(vehicle.consumption_l100);
+  return {
+    distance_km: round1(distance),
+    fuel_used_l: round1(fuel),
+    km_per_l: kmPerL,
+    rated_km_per_l: consumption === 0 ? null : round2(100 / consumption),
+    vs_rated_pct: vsRatedPct(kmPerL, consumption),
+  };
+}
+
 /** A vehicle's sums from tripSumsByVehicle: all zero for one without trips. */
 export function tripSumsOf(sums: ReadonlyMap<number, TripSums>, vehicle: VehicleRecord): TripSums {
   return sums.get(vehicle.id) ?? blankTripSums();
@@ -242,12 +278,12 @@ export function costSummariesByVehicle(store: DemoStore, from: Date): Map<number
     }
     addCost(own, cost);
   }
-  const trips = tripSumsByVehicle(store, from);
+  const trips = distanceFuelByVehicle(store, from);
   const summaries = new Map<number, CostSummary>();
   for (const vehicle of store.vehicles) {
     if (summaries.has(vehicle.id)) continue;
     const own = totals.get(vehicle.id) ?? blankTotals();
-    summaries.set(vehicle.id, withDistance(own, tripSumsOf(trips, vehicle).distance));
+    summaries.set(vehicle.id, withDistance(own, trips.get(vehicle.id)?.distance ?? 0));
   }
   return summaries;
 }
@@ -392,21 +428,14 @@ type EconomyRow = {
 };
 
 function handleFuelEconomy(req: DemoRequest, store: DemoStore): EconomyRow[] {
-  const byVehicle = tripSumsByVehicle(store, store.periodStart(periodDays(req, 30)));
+  const byVehicle = distanceFuelByVehicle(store, store.periodStart(periodDays(req, 30)));
   return [...store.vehicles].sort(compareByCode).map((vehicle) => {
-    const sums = tripSumsOf(byVehicle, vehicle);
-    const kmPerL = kmPerLitre(sums.distance, sums.fuel);
-    const consumption = asDouble(vehicle.consumption_l100);
-    const vsRated = vsRatedPct(kmPerL, consumption);
+    const figures = fuelFiguresOf(byVehicle, vehicle);
     return {
       vehicle_id: vehicle.id,
       code: vehicle.code,
-      distance_km: round1(sums.distance),
-      fuel_used_l: round1(sums.fuel),
-      km_per_l: kmPerL,
-      rated_km_per_l: consumption === 0 ? null : round2(100 / consumption),
-      vs_rated_pct: vsRated,
-      flag: vsRated !== null && vsRated < -15,
+      ...figures,
+      flag: figures.vs_rated_pct !== null && figures.vs_rated_pct < -15,
     };
   });
 }

@@ -8,7 +8,6 @@ import {
   dayKey,
   publicRecord,
   round1,
-  round2,
   startOfDay,
   type DemoStore,
   type PublicRecord,
@@ -25,6 +24,8 @@ import {
   costSummariesByVehicle,
   costSummaryAndFuel,
   costSummaryOf,
+  distanceFuelByVehicle,
+  fuelFiguresOf,
   tripSumsByVehicle,
   tripSumsOf,
   vehicleEconomyOf,
@@ -303,19 +304,8 @@ function utilisationRows(store: DemoStore, vehicles: readonly VehicleRecord[], d
 }
 
 function fuelRows(store: DemoStore, vehicles: readonly VehicleRecord[], days: number): ReportRow[] {
-  const trips = tripSumsByVehicle(store, store.periodStart(days));
-  return vehicles.map((vehicle) => {
-    const economy = vehicleEconomyOf(vehicle, days, tripSumsOf(trips, vehicle));
-    const consumption = asDouble(vehicle.consumption_l100);
-    return {
-      vehicle: vehicle.code,
-      distance_km: economy.distance_km,
-      fuel_used_l: economy.fuel_used_l,
-      km_per_l: economy.km_per_l,
-      rated_km_per_l: consumption === 0 ? null : round2(100 / consumption),
-      vs_rated_pct: economy.vs_rated_pct,
-    };
-  });
+  const trips = distanceFuelByVehicle(store, store.periodStart(days));
+  return vehicles.map((vehicle) => ({ vehicle: vehicle.code, ...fuelFiguresOf(trips, vehicle) }));
 }
 
 function driverRows(store: DemoStore, days: number): ReportRow[] {

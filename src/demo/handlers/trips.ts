@@ -304,6 +304,35 @@ export function driverSumsOfPeriod(store: DemoStore, days: number): Map<number, 
   return store.completedTripSums(store.periodStart(days), null, (trip) => trip.driver_id, blankDriverSums, addDriverTrip);
 }
 
+/** The sums behind a driver's score alone. */
+export type ScoreSums = { trips: number; distance: number; weighted: number };
+
+/**
+ * Each driver's trips, distance and score-times-distance of the period of that many days ending
+ * today, added as driverScore adds them, from one walk that reads three figures of each trip.
+ */
+export function scoreSumsOfPeriod(store: DemoStore, days: number): Map<number, ScoreSums> {
+  return store.completedTripSums(
+    store.periodStart(days),
+    null,
+    (trip) => trip.driver_id,
+    (): ScoreSums => ({ trips: 0, distance: 0, weighted: 0 }),
+    (sums, trip) => {
+      const km = asDouble(trip.distance_km);
+      sums.trips += 1;
+      sums.distance += km;
+      sums.weighted += asInt(trip.score) * km;
+    },
+  );
+}
+
+/** The figures of driverScore that its score sums give, as driverScore gives them. */
+export function scoreFiguresOf(sums: ScoreSums | undefined): { trips: number; distance_km: number; score: number | null; band: ScoreBand } {
+  const { trips, distance, weighted } = sums ?? { trips: 0, distance: 0, weighted: 0 };
+  const score = weightedScore(distance, weighted);
+  return { trips, distance_km: round1(distance), score, band: scoreBand(score) };
+}
+
 /** driverScore from driverSumsOfPeriod. */
 export function driverScoreFrom(sums: ReadonlyMap<number, DriverSums>, driverId: number, days: number): DriverStats {
   return driverStatsFrom(driverId, days, sums.get(driverId) ?? blankDriverSums());
