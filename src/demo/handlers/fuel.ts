@@ -221,7 +221,6 @@ export function vehicleEconomyOf(vehicle: VehicleRecord, days: number, sums: Tri
   };
 }
 
-
 // ---- costs ----
 
 export type CostTotals = { by_category: Record<string, number>; total: number };

@@ -280,9 +280,9 @@ function isReportName(name: string): name is ReportName {
 
 type ReportRow = Record<string, string | number | null>;
 
-// Every report row reads its vehicle's (or driver's) records of the period: they are grouped in one
-// walk per report, in the order a look-up of that one vehicle would give them, so the sums stay
-// the same to the last digit.
+// Every report row reads its vehicle's (or driver's) records of the period: they are added up in
+// one walk per report, each vehicle's in the order a look-up of that one vehicle gives them, so
+// the sums stay the same to the last digit.
 
 function utilisationRows(store: DemoStore, vehicles: readonly VehicleRecord[], days: number): ReportRow[] {
   const trips = tripSumsByVehicle(store, store.periodStart(days));
