@@ -133,8 +133,7 @@ function medianMs(call: () => unknown): number {
 type Figures = { handler: Map<string, number>; json: Map<string, number> };
 
 /** Median ms of each request through the server's entry, on a server whose clock stays at the store's, and of its JSON text. */
-function timeGets(copies: number): Figures {
-  const store = seeded(copies);
+function timeGets(store: DemoStore): Figures {
   const server = DemoServer.setUp();
   server.setLanguage(store.language);
   server.stores.set(store.language, store);
@@ -172,12 +171,14 @@ export async function run(): Promise<void> {
   const results = new Map<number, Map<string, number>>();
   let json = new Map<string, number>();
   for (const copies of copiesList) {
+    // Seeded once: a second store seeded over the first's garbage lies scattered in memory, and
+    // walks over its records then take several times as long as over the app's one store.
     const store = seeded(copies);
     console.log(
       `${copies}x: ${store.vehicles.length} vehicles, ${store.drivers.length} drivers, ${store.trips.length} trips, ` +
         `${store.costs.length} costs, ${store.fuelLogs.length} fuel purchases, ${store.alerts.length} alerts`,
     );
-    const figures = timeGets(copies);
+    const figures = timeGets(store);
     results.set(copies, figures.handler);
     json = figures.json;
   }
