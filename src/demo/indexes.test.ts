@@ -1,4 +1,4 @@
-import { ByTime, NewestFirst, type Timed } from './indexes';
+import { ByTime, inStoreOrder, NewestFirst, type Timed } from './indexes';
 import { SeededRandom } from './random';
 
 // The indexes must give exactly the order of a stable sort of the records in store order, with
@@ -48,7 +48,14 @@ describe('ByTime', () => {
     for (const row of rows) index.add(row);
     const within = (from: number, to: number) => rows.filter((r) => r.at >= from && r.at < to);
     expect(numbers(oldestFirst(within(3000, 8000)))).toEqual(index.between(3000, 8000).map((r) => r.n));
-    expect(numbers(within(3000, Infinity))).toEqual(index.betweenInStoreOrder(3000, Infinity).map((r) => r.n));
+    // A long period's records lie close together in the list, a rare time's far apart: both in store order.
+    for (const from of [3000, 10000]) {
+      expect(numbers(within(from, Infinity))).toEqual(index.betweenInStoreOrder(from, Infinity).map((r) => r.n));
+      const timed = index.timedBetween(from, Infinity);
+      expect(inStoreOrder(timed).map((r) => r.n)).toEqual(numbers(within(from, Infinity)));
+      // ... and the entries handed in keep their time order.
+      expect(numbers(timed)).toEqual(numbers(oldestFirst(within(from, Infinity))));
+    }
     expect(numbers(newestFirst(within(5000, Infinity)).slice(0, 40))).toEqual(index.newestSince(5000, 40).map((r) => r.n));
     expect(index.newestSince(-Infinity, 1000, (r) => r.n % 5 === 0).map((r) => r.n)).toEqual(
       numbers(newestFirst(rows).filter((r) => r.record.n % 5 === 0)),

@@ -140,9 +140,12 @@ export class ByTime<R> {
 
   /** As between, but in store order: for sums that must add up in the order of the list. */
   betweenInStoreOrder(from: number, to: number, keep: (record: R) => boolean = () => true): R[] {
-    return this.entriesBetween(from, to, keep)
-      .sort((a, b) => a.position - b.position)
-      .map((entry) => entry.record);
+    return inStoreOrder(this.entriesBetween(from, to, keep));
+  }
+
+  /** As between, with each record's time and position (the times are read once, when the record is added). */
+  timedBetween(from: number, to: number, keep: (record: R) => boolean = () => true): Timed<R>[] {
+    return this.entriesBetween(from, to, keep);
   }
 
   private entriesBetween(from: number, to: number, keep: (record: R) => boolean): Timed<R>[] {
@@ -173,4 +176,24 @@ export class ByTime<R> {
     }
     return picked;
   }
+}
+
+/** The records of the entries (each of its own position) in store order; the entries stay as they are. */
+export function inStoreOrder<R>(entries: readonly Timed<R>[]): R[] {
+  let first = Infinity;
+  let last = -Infinity;
+  for (const entry of entries) {
+    if (entry.position < first) first = entry.position;
+    if (entry.position > last) last = entry.position;
+  }
+  // Positions are distinct, and a period's records lie close together in the list: each is put
+  // in its slot, which orders them without comparing (a sort when they lie far apart).
+  if (entries.length < 2 || last - first + 1 > 4 * entries.length) {
+    return [...entries].sort((a, b) => a.position - b.position).map((entry) => entry.record);
+  }
+  const slots = new Array<R | undefined>(last - first + 1);
+  for (const entry of entries) slots[entry.position - first] = entry.record;
+  const ordered: R[] = [];
+  for (const record of slots) if (record !== undefined) ordered.push(record);
+  return ordered;
 }

@@ -218,6 +218,33 @@ export class DemoStore {
   }
 
   /**
+   * Figures of each vehicle's (or driver's: `idOf` picks) completed trips that started in
+   * [start, end), from one walk over the period's trips: each id's trips are added in the order
+   * completedTrips of that one id lists them, so the sums come out the same to the last digit.
+   * Trips without an id are left out.
+   */
+  completedTripSums<S>(
+    start: Date,
+    end: Date | null | undefined,
+    idOf: (trip: TripRecord) => number | null | undefined,
+    blank: () => S,
+    add: (sums: S, trip: TripRecord) => void,
+  ): Map<number, S> {
+    const sums = new Map<number, S>();
+    for (const trip of this.completedTrips(start, end)) {
+      const id = idOf(trip);
+      if (id === null || id === undefined) continue;
+      let own = sums.get(id);
+      if (own === undefined) {
+        own = blank();
+        sums.set(id, own);
+      }
+      add(own, trip);
+    }
+    return sums;
+  }
+
+  /**
    * Local midnight (days - 1) calendar days before the clock's day: the start of a period of
    * that many days ending today. Counted in calendar days so a daylight-saving change in the
    * period does not move the start off midnight.
@@ -257,6 +284,22 @@ export class DemoStore {
   }
 }
 
+/**
+ * The records by an id of theirs (a vehicle's, a driver's), each group in the order of the list;
+ * records without one are left out. One walk, where a filter per id would walk the list per id.
+ */
+export function groupById<R>(records: readonly R[], idOf: (record: R) => number | null | undefined): Map<number, R[]> {
+  const groups = new Map<number, R[]>();
+  for (const record of records) {
+    const id = idOf(record);
+    if (id === null || id === undefined) continue;
+    const list = groups.get(id);
+    if (list === undefined) groups.set(id, [record]);
+    else list.push(record);
+  }
+  return groups;
+}
+
 // Every period figure (dashboard, trip list, leaderboard, reports) asks for trips by their start,
 // so the trips are kept sorted by it and a period costs what it holds, not the whole history.
 // A trip's start never changes; its status is read live.
@@ -288,6 +331,19 @@ export function findById<T extends { id: number }>(list: readonly T[], id: unkno
   else wanted = parseIntText(asString(id));
   if (wanted === null) return null;
   return list.find((record) => record.id === wanted) ?? null;
+}
+
+/** findById for many look-ups in one list: the first record of each id is mapped once. */
+export function idLookup<T extends { id: number }>(list: readonly T[]): (id: unknown) => T | null {
+  const first = new Map<number, T>();
+  for (const record of list) if (!first.has(record.id)) first.set(record.id, record);
+  return (id) => {
+    let wanted: number | null;
+    if (typeof id === 'number' && Number.isInteger(id)) wanted = id;
+    else if (id === null || id === undefined) wanted = null;
+    else wanted = parseIntText(asString(id));
+    return wanted === null ? null : (first.get(wanted) ?? null);
+  };
 }
 
 /** findById, or 404 "<thing> not found". */

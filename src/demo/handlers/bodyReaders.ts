@@ -149,3 +149,24 @@ export function calendarDaysBetween(from: Date, to: Date): number {
   const b = Date.UTC(to.getFullYear(), to.getMonth(), to.getDate());
   return Math.round((b - a) / 86_400_000);
 }
+
+// Schedules and documents are judged by their day on every list, report and dashboard, and reading
+// a day text is the dearest step of that, so each text's day is remembered (a bounded cache).
+const dayCache = new Map<string, number | null>();
+const dayCacheLimit = 20_000;
+
+/** calendarDaysBetween(from, dayStart(day)), or null when the value names no day. */
+export function calendarDaysTo(from: Date, day: unknown): number | null {
+  if (typeof day !== 'string') return null;
+  let to = dayCache.get(day);
+  if (to === undefined) {
+    const start = dayStart(day);
+    // As calendarDaysBetween reads its second date.
+    to = start === null ? null : Date.UTC(start.getFullYear(), start.getMonth(), start.getDate());
+    if (dayCache.size >= dayCacheLimit) dayCache.clear();
+    dayCache.set(day, to);
+  }
+  if (to === null) return null;
+  const a = Date.UTC(from.getFullYear(), from.getMonth(), from.getDate());
+  return Math.round((to - a) / 86_400_000);
+}

@@ -40,6 +40,8 @@ import {
   distanceWeightedScore,
   driverScore,
   endTrip,
+  scoreFiguresOf,
+  scoreSumsOfPeriod,
   startTrip,
   tripView,
   type DriverStats,
@@ -216,11 +218,12 @@ type DriverScoreAnswer = {
   daily: (number | null)[];
 };
 
-/** Active drivers by their 30-day score, best first (a driver without one counts 0). */
+/** Active drivers by their 30-day score (driverScore's, from one walk over the trips), best first (a driver without one counts 0). */
 function activeDriverRanking(store: DemoStore): number[] {
+  const sums = scoreSumsOfPeriod(store, scoreDays);
   return store.drivers
     .filter((d) => d.status === 'active')
-    .map((d) => ({ id: d.id, score: asInt(driverScore(store, d.id, scoreDays).score ?? 0) }))
+    .map((d) => ({ id: d.id, score: asInt(scoreFiguresOf(sums.get(d.id)).score ?? 0) }))
     .sort((a, b) => b.score - a.score)
     .map((entry) => entry.id);
 }

@@ -5,11 +5,13 @@ import type { DemoRequest } from '../request';
 import { compareText, dayKey, findByIdOr404, publicRecord, trimText, type DemoStore } from '../store';
 import { bodyOf, checkEmail, checkPhone, hasValue, textField } from './bodyReaders';
 import { documentWithStatus } from './schedules';
-import { driverScore, tripView } from './trips';
+import { completedTripsSince, driverStatsOf, scoreFiguresOf, scoreSumsOfPeriod, tripView } from './trips';
 import { assignDriverToVehicle, vehicleView } from './vehicles';
 
 const contactKeys = ['phone', 'email', 'license_no', 'license_class', 'emergency_contact'] as const;
 const editableKeys = ['name', ...contactKeys] as const;
+/** The list's score period. */
+const listDays = 30;
 
 /** The driver's vehicle: the first in store order whose driver it is. */
 function vehicleOf(store: DemoStore, driverId: number): VehicleRecord | null {
@@ -25,9 +27,11 @@ function handleListDrivers(req: DemoRequest, store: DemoStore) {
   }
   const listed = store.drivers.filter((d) => q === '' || `${d.name} ${d.license_no}`.toLowerCase().includes(q));
   listed.sort((a, b) => compareText(a.name, b.name));
+  // Every driver's figures from one walk over the period, as driverScore would add them one by one.
+  const sums = scoreSumsOfPeriod(store, listDays);
   return listed.map((driver) => {
     const vehicle = vehicles.get(driver.id) ?? null;
-    const stats = driverScore(store, driver.id, 30);
+    const stats = scoreFiguresOf(sums.get(driver.id));
     return {
       ...publicRecord(driver),
       vehicle_id: vehicle ? vehicle.id : null,
@@ -43,12 +47,18 @@ function handleListDrivers(req: DemoRequest, store: DemoStore) {
 function handleGetDriver(req: DemoRequest, store: DemoStore) {
   const driver = findByIdOr404(store.drivers, req.pathInt('did'), 'Driver');
   const vehicle = vehicleOf(store, driver.id);
-  const recent = store.completedTrips(store.periodStart(42), null, driver.id).slice(-8).reverse();
+  // The six weeks' trips once: the 30 and 7 days' figures are those of their last days.
+  const trips = completedTripsSince(store, store.periodStart(42), (trip) => trip.driver_id === driver.id);
+  const recent = trips.slice(-8).map((entry) => entry.record).reverse();
+  const statsOf = (days: number) => {
+    const from = store.periodStart(days).getTime();
+    return driverStatsOf(driver.id, days, trips.filter((entry) => entry.at >= from).map((entry) => entry.record));
+  };
   return {
     ...publicRecord(driver),
     vehicle: vehicle ? vehicleView(store, vehicle) : null,
-    stats: driverScore(store, driver.id, 30),
-    stats_7d: driverScore(store, driver.id, 7),
+    stats: statsOf(30),
+    stats_7d: statsOf(7),
     documents: store.documents.filter((d) => d.driver_id === driver.id).map((d) => documentWithStatus(store, d)),
     recent_trips: recent.map((t) => tripView(store, t)),
   };

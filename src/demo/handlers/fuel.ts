@@ -24,6 +24,7 @@ import {
   publicRecord,
   compareByCode,
   timeMs,
+  tripsByStart,
 } from '../store';
 import { bodyOf, calendarDayOf, numberField, periodDays, textField, wholeField } from './bodyReaders';
 
@@ -122,16 +123,70 @@ export function vsRatedPct(kmPerL: number | null, consumptionL100: number): numb
   return round1(((kmPerL - rated) / rated) * 100);
 }
 
-type TripSums = { trips: number; distance: number; fuel: number; minutes: number };
+export type TripSums = { trips: number; distance: number; fuel: number; minutes: number; idle: number };
 
-function sumTrips(trips: readonly TripRecord[]): TripSums {
-  const sums: TripSums = { trips: trips.length, distance: 0, fuel: 0, minutes: 0 };
-  for (const trip of trips) {
-    sums.distance += asDouble(trip.distance_km);
-    sums.fuel += asDouble(trip.fuel_used_l);
-    sums.minutes += asDouble(trip.duration_min);
-  }
+function blankTripSums(): TripSums {
+  return { trips: 0, distance: 0, fuel: 0, minutes: 0, idle: 0 };
+}
+
+function addTrip(sums: TripSums, trip: TripRecord): void {
+  sums.trips += 1;
+  sums.distance += asDouble(trip.distance_km);
+  sums.fuel += asDouble(trip.fuel_used_l);
+  sums.minutes += asDouble(trip.duration_min);
+  sums.idle += asDouble(trip.idle_min);
+}
+
+export function sumTrips(trips: readonly TripRecord[]): TripSums {
+  const sums = blankTripSums();
+  for (const trip of trips) addTrip(sums, trip);
   return sums;
+}
+
+/** sumTrips of each vehicle's completed trips that started since the time, from one walk over them. */
+export function tripSumsByVehicle(store: DemoStore, from: Date): Map<number, TripSums> {
+  return store.completedTripSums(from, null, (trip) => trip.vehicle_id, blankTripSums, addTrip);
+}
+
+export type DistanceFuel = { distance: number; fuel: number };
+
+/**
+ * The distance and fuel alone of tripSumsByVehicle: the answers that need no more read two
+ * figures of each trip instead of five.
+ */
+export function distanceFuelByVehicle(store: DemoStore, from: Date): Map<number, DistanceFuel> {
+  return store.completedTripSums(
+    from,
+    null,
+    (trip) => trip.vehicle_id,
+    (): DistanceFuel => ({ distance: 0, fuel: 0 }),
+    (sums, trip) => {
+      sums.distance += asDouble(trip.distance_km);
+      sums.fuel += asDouble(trip.fuel_used_l);
+    },
+  );
+}
+
+/** A vehicle's distance and fuel economy figures, as vehicleEconomy and the fuel answers round them. */
+export function fuelFiguresOf(
+  sums: ReadonlyMap<number, DistanceFuel>,
+  vehicle: VehicleRecord,
+): { distance_km: number; fuel_used_l: number; km_per_l: number | null; rated_km_per_l: number | null; vs_rated_pct: number | null } {
+  const { distance, fuel } = sums.get(vehicle.id) ?? { distance: 0, fuel: 0 };
+  const kmPerL = kmPerLitre(distance, fuel);
+  const consumption = asDouble(vehicle.consumption_l100);
+  return {
+    distance_km: round1(distance),
+    fuel_used_l: round1(fuel),
+    km_per_l: kmPerL,
+    rated_km_per_l: consumption === 0 ? null : round2(100 / consumption),
+    vs_rated_pct: vsRatedPct(kmPerL, consumption),
+  };
+}
+
+/** A vehicle's sums from tripSumsByVehicle: all zero for one without trips. */
+export function tripSumsOf(sums: ReadonlyMap<number, TripSums>, vehicle: VehicleRecord): TripSums {
+  return sums.get(vehicle.id) ?? blankTripSums();
 }
 
 export type VehicleEconomy = {
@@ -147,7 +202,11 @@ export type VehicleEconomy = {
 
 /** Distance, hours, fuel and economy of the vehicle's completed trips over the last that many days. */
 export function vehicleEconomy(store: DemoStore, vehicle: VehicleRecord, days: number): VehicleEconomy {
-  const sums = sumTrips(store.completedTrips(store.periodStart(days), null, null, vehicle.id));
+  return vehicleEconomyOf(vehicle, days, sumTrips(store.completedTrips(store.periodStart(days), null, null, vehicle.id)));
+}
+
+/** vehicleEconomy from the sums of the vehicle's trips of the period (added in start order). */
+export function vehicleEconomyOf(vehicle: VehicleRecord, days: number, sums: TripSums): VehicleEconomy {
   const kmPerL = kmPerLitre(sums.distance, sums.fuel);
   return {
     vehicle_id: vehicle.id,
@@ -159,17 +218,6 @@ export function vehicleEconomy(store: DemoStore, vehicle: VehicleRecord, days: n
     km_per_l: kmPerL,
     vs_rated_pct: vsRatedPct(kmPerL, asDouble(vehicle.consumption_l100)),
   };
-}
-
-
-function groupByVehicle(trips: readonly TripRecord[]): Map<number, TripRecord[]> {
-  const groups = new Map<number, TripRecord[]>();
-  for (const trip of trips) {
-    const list = groups.get(trip.vehicle_id);
-    if (list === undefined) groups.set(trip.vehicle_id, [trip]);
-    else list.push(trip);
-  }
-  return groups;
 }
 
 // ---- costs ----
@@ -184,23 +232,66 @@ function firstDayFrom(from: Date): string {
   return dayKey(midnight.getTime() === from.getTime() ? midnight : addDays(midnight, 1));
 }
 
+function blankTotals(): CostTotals {
+  return { by_category: {}, total: 0 };
+}
+
+function addCost(totals: CostTotals, cost: CostEntryRecord): void {
+  const amount = asInt(cost.amount);
+  totals.by_category[cost.category] = (totals.by_category[cost.category] ?? 0) + amount;
+  totals.total += amount;
+}
+
 // Cost days are "yyyy-mm-dd" texts (the create handler refuses anything else), which compare
 // as texts in calendar order.
 function costTotals(store: DemoStore, from: Date, period: CostPeriod): CostTotals {
   const fromDay = firstDayFrom(from);
   const toDay = period.to ? dayKey(period.to) : null;
   const vehicleId = period.vehicleId ?? null;
-  const byCategory: Record<string, number> = {};
-  let total = 0;
+  const totals = blankTotals();
   for (const cost of store.costs) {
     const day = cost.incurred_on;
     if (typeof day !== 'string' || day < fromDay || (toDay !== null && day > toDay)) continue;
     if (vehicleId !== null && cost.vehicle_id !== vehicleId) continue;
-    const amount = asInt(cost.amount);
-    byCategory[cost.category] = (byCategory[cost.category] ?? 0) + amount;
-    total += amount;
+    addCost(totals, cost);
   }
-  return { by_category: byCategory, total };
+  return totals;
+}
+
+/**
+ * costSummary from the time on of every vehicle at once, from one walk over the costs and one
+ * over the period's trips: each vehicle's summary is the one costSummary gives for it alone
+ * (sums added in the same order, categories in the order met), all zero for a vehicle without any.
+ */
+export function costSummariesByVehicle(store: DemoStore, from: Date): Map<number, CostSummary> {
+  const fromDay = firstDayFrom(from);
+  const totals = new Map<number, CostTotals>();
+  for (const cost of store.costs) {
+    const day = cost.incurred_on;
+    if (typeof day !== 'string' || day < fromDay) continue;
+    let own = totals.get(cost.vehicle_id);
+    if (own === undefined) {
+      own = blankTotals();
+      totals.set(cost.vehicle_id, own);
+    }
+    addCost(own, cost);
+  }
+  const trips = distanceFuelByVehicle(store, from);
+  const summaries = new Map<number, CostSummary>();
+  for (const vehicle of store.vehicles) {
+    if (summaries.has(vehicle.id)) continue;
+    const own = totals.get(vehicle.id) ?? blankTotals();
+    summaries.set(vehicle.id, withDistance(own, trips.get(vehicle.id)?.distance ?? 0));
+  }
+  return summaries;
+}
+
+function withDistance(totals: CostTotals, distance: number): CostSummary {
+  return {
+    ...totals,
+    distance_km: round1(distance),
+    cost_per_km: distance > 0 ? round2(totals.total / distance) : null,
+  };
 }
 
 /** Costs by category from the time on (through the day `to`), with the distance driven and the cost per km. */
@@ -208,12 +299,43 @@ export function costSummary(store: DemoStore, from: Date, period: CostPeriod = {
   const totals = costTotals(store, from, period);
   // Trips count through the whole of the last day.
   const end = period.to ? addDays(startOfDay(period.to), 1) : null;
-  const distance = sumTrips(store.completedTrips(from, end, null, period.vehicleId ?? null)).distance;
-  return {
-    ...totals,
-    distance_km: round1(distance),
-    cost_per_km: distance > 0 ? round2(totals.total / distance) : null,
-  };
+  return withDistance(totals, completedDistance(store, from, end, period.vehicleId ?? null));
+}
+
+/**
+ * costSummary(store, from) and the fuel costs booked on the days of each period (its first day
+ * through its last), from one walk over the costs: the dashboard needs all of them at once. The
+ * caller has added up the distance of the completed trips from the time on, in start order.
+ */
+export function costSummaryAndFuel(
+  store: DemoStore,
+  from: Date,
+  distance: number,
+  fuelPeriods: readonly (readonly [first: Date, last: Date])[],
+): { summary: CostSummary; fuel: number[] } {
+  const fromDay = firstDayFrom(from);
+  const days = fuelPeriods.map(([first, last]) => [dayKey(first), dayKey(last)] as const);
+  const fuel = days.map(() => 0);
+  const totals = blankTotals();
+  for (const cost of store.costs) {
+    const day = cost.incurred_on;
+    if (typeof day !== 'string') continue;
+    if (day >= fromDay) addCost(totals, cost);
+    if (cost.category !== 'fuel') continue;
+    for (let i = 0; i < days.length; i += 1) {
+      if (day >= days[i][0] && day <= days[i][1]) fuel[i] += asInt(cost.amount);
+    }
+  }
+  return { summary: withDistance(totals, distance), fuel };
+}
+
+/** The distance of completedTrips(from, end, null, vehicleId), added in its order. */
+function completedDistance(store: DemoStore, from: Date, end: Date | null, vehicleId: number | null): number {
+  let distance = 0;
+  for (const trip of tripsByStart(store).between(from.getTime(), end ? end.getTime() : Infinity)) {
+    if (trip.status === 'completed' && (vehicleId === null || trip.vehicle_id === vehicleId)) distance += asDouble(trip.distance_km);
+  }
+  return distance;
 }
 
 /** Local midnight `days` whole days before today: the costs reach back that far. */
@@ -304,21 +426,14 @@ type EconomyRow = {
 };
 
 function handleFuelEconomy(req: DemoRequest, store: DemoStore): EconomyRow[] {
-  const byVehicle = groupByVehicle(store.completedTrips(store.periodStart(periodDays(req, 30))));
+  const byVehicle = distanceFuelByVehicle(store, store.periodStart(periodDays(req, 30)));
   return [...store.vehicles].sort(compareByCode).map((vehicle) => {
-    const sums = sumTrips(byVehicle.get(vehicle.id) ?? []);
-    const kmPerL = kmPerLitre(sums.distance, sums.fuel);
-    const consumption = asDouble(vehicle.consumption_l100);
-    const vsRated = vsRatedPct(kmPerL, consumption);
+    const figures = fuelFiguresOf(byVehicle, vehicle);
     return {
       vehicle_id: vehicle.id,
       code: vehicle.code,
-      distance_km: round1(sums.distance),
-      fuel_used_l: round1(sums.fuel),
-      km_per_l: kmPerL,
-      rated_km_per_l: consumption === 0 ? null : round2(100 / consumption),
-      vs_rated_pct: vsRated,
-      flag: vsRated !== null && vsRated < -15,
+      ...figures,
+      flag: figures.vs_rated_pct !== null && figures.vs_rated_pct < -15,
     };
   });
 }
@@ -361,16 +476,22 @@ function handleListCosts(req: DemoRequest, store: DemoStore): CostEntryRecord[] 
   const fromDay = dayKey(costListStart(store, periodDays(req, 42)));
   const vehicleId = req.queryInt('vehicle_id');
   const category = Object.hasOwn(req.query, 'category') ? req.queryText('category') : null;
-  return store.costs
-    .filter(
-      (cost) =>
-        typeof cost.incurred_on === 'string' &&
-        cost.incurred_on >= fromDay &&
-        (vehicleId === null || cost.vehicle_id === vehicleId) &&
-        (category === null || cost.category === category),
-    )
-    .sort((a, b) => (a.incurred_on < b.incurred_on ? 1 : a.incurred_on > b.incurred_on ? -1 : b.id - a.id))
-    .map((cost) => publicRecord(cost));
+  // Newest day first, then the highest id first. The costs are put in a list per day and only
+  // each day's few are sorted: a sort of them all compares day texts thousands of times over.
+  const byDay = new Map<string, CostEntryRecord[]>();
+  for (const cost of store.costs) {
+    const day = cost.incurred_on;
+    if (typeof day !== 'string' || day < fromDay) continue;
+    if ((vehicleId !== null && cost.vehicle_id !== vehicleId) || (category !== null && cost.category !== category)) continue;
+    const list = byDay.get(day);
+    if (list === undefined) byDay.set(day, [cost]);
+    else list.push(cost);
+  }
+  const listed: CostEntryRecord[] = [];
+  for (const day of [...byDay.keys()].sort((a, b) => (a < b ? 1 : a > b ? -1 : 0))) {
+    for (const cost of (byDay.get(day) ?? []).sort((a, b) => b.id - a.id)) listed.push(publicRecord(cost));
+  }
+  return listed;
 }
 
 function isCostCategory(value: unknown): value is CostCategory {
@@ -419,23 +540,64 @@ function handleCostSummary(req: DemoRequest, store: DemoStore): CostSummary & { 
   const weeks = Math.max(1, Math.trunc(periodDays(req, 42) / 7));
   const vehicleId = req.queryInt('vehicle_id');
   const from = addDays(startOfDay(store.clock), -(weeks * 7 - 1));
+  const { totals, weekly } = weeklyCosts(store, from, weeks, vehicleId);
+  return { ...withDistance(totals, completedDistance(store, from, null, vehicleId)), weekly };
+}
+
+/**
+ * costTotals from the time on and each week's (the week's first day through its seventh), from
+ * one walk over the costs: the weeks do not overlap, so a cost's day falls in the last week that
+ * starts on or before it, or in none.
+ */
+function weeklyCosts(
+  store: DemoStore,
+  from: Date,
+  weeks: number,
+  vehicleId: number | null,
+): { totals: CostTotals; weekly: WeeklyCosts[] } {
+  const fromDay = firstDayFrom(from);
+  const totals = blankTotals();
   const weekly: WeeklyCosts[] = [];
+  const firstDays: string[] = [];
+  const lastDays: string[] = [];
   for (let j = 0; j < weeks; j++) {
     const start = addDays(from, j * 7);
-    const { total, by_category } = costTotals(store, start, { to: addDays(start, 6), vehicleId });
-    weekly.push({ from: dayKey(start), total, by_category });
+    weekly.push({ from: dayKey(start), total: 0, by_category: {} });
+    firstDays.push(firstDayFrom(start));
+    lastDays.push(dayKey(addDays(start, 6)));
   }
-  return { ...costSummary(store, from, { vehicleId }), weekly };
+  for (const cost of store.costs) {
+    const day = cost.incurred_on;
+    if (typeof day !== 'string' || (vehicleId !== null && cost.vehicle_id !== vehicleId)) continue;
+    if (day >= fromDay) addCost(totals, cost);
+    let lo = 0;
+    let hi = firstDays.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >>> 1;
+      if (firstDays[mid] <= day) lo = mid + 1;
+      else hi = mid;
+    }
+    const j = lo - 1;
+    if (j >= 0 && day <= lastDays[j]) addCost(weekly[j], cost);
+  }
+  return { totals, weekly };
 }
 
 type VehicleCosts = { vehicle_id: number; code: string } & CostSummary;
 
 function handleCostsByVehicle(req: DemoRequest, store: DemoStore): VehicleCosts[] {
-  const from = costListStart(store, periodDays(req, 42));
+  const summaries = costSummariesByVehicle(store, costListStart(store, periodDays(req, 42)));
   return [...store.vehicles]
     .sort(compareByCode)
-    .map((vehicle) => ({ vehicle_id: vehicle.id, code: vehicle.code, ...costSummary(store, from, { vehicleId: vehicle.id }) }))
+    .map((vehicle) => ({ vehicle_id: vehicle.id, code: vehicle.code, ...costSummaryOf(summaries, vehicle) }))
     .sort((a, b) => b.total - a.total);
+}
+
+/** The vehicle's summary from costSummariesByVehicle (a fresh copy: two vehicles may share an id). */
+export function costSummaryOf(summaries: ReadonlyMap<number, CostSummary>, vehicle: VehicleRecord): CostSummary {
+  const summary = summaries.get(vehicle.id);
+  if (summary === undefined) return withDistance(blankTotals(), 0);
+  return { ...summary, by_category: { ...summary.by_category } };
 }
 
 export {

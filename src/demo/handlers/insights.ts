@@ -5,21 +5,33 @@ import type { DemoRequest } from '../request';
 import {
   addDays,
   dayKey,
-  parseRecordTime,
   publicRecord,
   round1,
-  round2,
   startOfDay,
   type DemoStore,
   type PublicRecord,
   compareByCode,
   compareText,
+  groupById,
+  tripsByStart,
 } from '../store';
+import { inStoreOrder, type Timed } from '../indexes';
 import { alertsSince, newestSeriousOpen, openAlertCounts } from './alertIndex';
-import { calendarDaysBetween, periodDays } from './bodyReaders';
-import { costCategories, costSummary, vehicleEconomy, type CostSummary } from './fuel';
-import { documentWithStatus, scheduleStatus } from './schedules';
-import { distanceWeightedScore, driverScore, leaderboard, type LeaderboardRow } from './trips';
+import { periodDays } from './bodyReaders';
+import {
+  costCategories,
+  costSummariesByVehicle,
+  costSummaryAndFuel,
+  costSummaryOf,
+  distanceFuelByVehicle,
+  fuelFiguresOf,
+  tripSumsByVehicle,
+  tripSumsOf,
+  vehicleEconomyOf,
+  type CostSummary,
+} from './fuel';
+import { documentStatus, scheduleStatus } from './schedules';
+import { driverScoreFrom, driverSumsOfPeriod, leaderboardOf, weightedScore, type LeaderboardRow } from './trips';
 
 // The read-only figures: the dashboard overview, the five named reports and one day's trips.
 
@@ -74,34 +86,101 @@ function periodOf(store: DemoStore, days: number): Period {
   return { start, end: addDays(start, days), previousStart: addDays(start, -days) };
 }
 
-/** Distance of the period's trips by the day they started on, oldest day first. */
-function seriesKm(trips: readonly TripRecord[], start: Date, days: number): number[] {
-  const series = new Array<number>(days).fill(0);
-  for (const trip of trips) {
-    const started = parseRecordTime(trip.started_at);
-    if (started === null) continue;
-    const day = Math.min(days - 1, Math.max(0, calendarDaysBetween(start, started)));
-    series[day] += asDouble(trip.distance_km);
+/** The first moment of each day of the period after its first: a trip's day in the period is how many of them it is not before. */
+function laterDayStarts(start: Date, days: number): number[] {
+  const dayStarts: number[] = [];
+  for (let k = 1; k < days; k += 1) {
+    dayStarts.push(new Date(start.getFullYear(), start.getMonth(), start.getDate() + k).getTime());
   }
-  return series.map(round1);
+  return dayStarts;
+}
+
+/** The calendar day counted from the period's first (clamped to the period) of a time. */
+function dayIndex(dayStarts: readonly number[], at: number): number {
+  let lo = 0;
+  let hi = dayStarts.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >>> 1;
+    if (dayStarts[mid] <= at) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
+
+type TripTotals = {
+  trips: number;
+  distance: number;
+  weighted: number;
+  fuel: number;
+  /** the distance with that of the trips from `end` on added after it */
+  onward: number;
+};
+
+/**
+ * The sums of the figures of the trips before `end`, each added in the order of the trips (as
+ * sumOf and distanceWeightedScore add them), reading each trip once; with `series`, the distance
+ * by day. The trips are in start order.
+ */
+function tripTotals(
+  trips: readonly Timed<TripRecord>[],
+  end: number,
+  series?: { dayStarts: readonly number[]; km: number[] },
+): TripTotals {
+  const totals: TripTotals = { trips: 0, distance: 0, weighted: 0, fuel: 0, onward: 0 };
+  let onward: number | null = null;
+  for (const { record: trip, at } of trips) {
+    const km = asDouble(trip.distance_km);
+    if (at >= end) {
+      onward = (onward ?? totals.distance) + km;
+      continue;
+    }
+    totals.trips += 1;
+    totals.distance += km;
+    totals.weighted += asInt(trip.score) * km;
+    totals.fuel += asDouble(trip.fuel_used_l);
+    if (series) series.km[dayIndex(series.dayStarts, at)] += km;
+  }
+  totals.onward = onward ?? totals.distance;
+  return totals;
+}
+
+const isCompleted = (trip: TripRecord) => trip.status === 'completed';
+
+/** The completed trips that started from the period's start on and those of the period before, from one walk; each in start order. */
+type PeriodTrips = { current: Timed<TripRecord>[]; earlier: Timed<TripRecord>[] };
+
+function periodTrips(store: DemoStore, { start, previousStart }: Period): PeriodTrips {
+  const all = tripsByStart(store).timedBetween(previousStart.getTime(), Infinity, isCompleted);
+  const from = start.getTime();
+  let cut = 0;
+  while (cut < all.length && all[cut].at < from) cut += 1;
+  return { current: all.slice(cut), earlier: all.slice(0, cut) };
+}
+
+type PeriodFigures = { kpis: PeriodKpis; distanceOnward: number };
+
+function periodFigures(days: number, period: Period, trips: PeriodTrips): PeriodFigures {
+  const { start, end } = period;
+  const series = { dayStarts: laterDayStarts(start, days), km: new Array<number>(days).fill(0) };
+  const current = tripTotals(trips.current, end.getTime(), series);
+  const previous = tripTotals(trips.earlier, Infinity);
+  const kpis: PeriodKpis = {
+    days,
+    distance_km: round1(current.distance),
+    distance_change_pct: changePct(current.distance, previous.distance),
+    trips: current.trips,
+    trips_change_pct: changePct(current.trips, previous.trips),
+    score: weightedScore(current.distance, current.weighted),
+    previous_score: weightedScore(previous.distance, previous.weighted),
+    fuel_used_l: round1(current.fuel),
+    series_km: series.km.map(round1),
+  };
+  return { kpis, distanceOnward: current.onward };
 }
 
 export function periodKpis(store: DemoStore, days: number): PeriodKpis {
-  const { start, end, previousStart } = periodOf(store, days);
-  const trips = store.completedTrips(start, end);
-  const previous = store.completedTrips(previousStart, start);
-  const distance = sumOf(trips, (t) => t.distance_km);
-  return {
-    days,
-    distance_km: round1(distance),
-    distance_change_pct: changePct(distance, sumOf(previous, (t) => t.distance_km)),
-    trips: trips.length,
-    trips_change_pct: changePct(trips.length, previous.length),
-    score: distanceWeightedScore(trips),
-    previous_score: distanceWeightedScore(previous),
-    fuel_used_l: round1(sumOf(trips, (t) => t.fuel_used_l)),
-    series_km: seriesKm(trips, start, days),
-  };
+  const period = periodOf(store, days);
+  return periodFigures(days, period, periodTrips(store, period)).kpis;
 }
 
 // ---- dashboard ----
@@ -126,18 +205,6 @@ export type DashboardOverview = PeriodKpis & {
   top_drivers: LeaderboardRow[];
   average_fuel_pct: number;
 };
-
-/** Fuel costs booked on the days from `from` through `to` (day texts compare in calendar order). */
-function fuelCostBetween(store: DemoStore, from: Date, to: Date): number {
-  const first = dayKey(from);
-  const last = dayKey(to);
-  let total = 0;
-  for (const cost of store.costs) {
-    const day = cost.incurred_on;
-    if (cost.category === 'fuel' && typeof day === 'string' && day >= first && day <= last) total += asInt(cost.amount);
-  }
-  return total;
-}
 
 function alertFigures(store: DemoStore, start: Date): AlertFigures {
   const open = openAlertCounts(store);
@@ -168,11 +235,20 @@ function fuelPct(vehicle: VehicleRecord): number {
 }
 
 export function dashboardOverview(store: DemoStore, days: number): DashboardOverview {
-  const kpis = periodKpis(store, days);
-  const { start, previousStart } = periodOf(store, days);
-  const fuelCost = fuelCostBetween(store, start, store.clock);
-  const previousFuelCost = fuelCostBetween(store, previousStart, addDays(start, -1));
-  const documents = countBy(store.documents.map((d) => documentWithStatus(store, d).status));
+  const period = periodOf(store, days);
+  const { start, previousStart } = period;
+  // One walk over the two periods' trips serves the figures, the cost per km and the top drivers.
+  const trips = periodTrips(store, period);
+  const { kpis, distanceOnward } = periodFigures(days, period, trips);
+  // The costs of the period, and its fuel and the previous period's (through the day before it starts).
+  const {
+    summary: cost,
+    fuel: [fuelCost, previousFuelCost],
+  } = costSummaryAndFuel(store, start, distanceOnward, [
+    [start, store.clock],
+    [previousStart, addDays(start, -1)],
+  ]);
+  const documents = countBy(store.documents.map((d) => documentStatus(store, d)));
   const vehicles = store.vehicles;
   return {
     ...kpis,
@@ -186,8 +262,8 @@ export function dashboardOverview(store: DemoStore, days: number): DashboardOver
     alerts: alertFigures(store, start),
     maintenance_overdue: overdueSchedules(store),
     documents: { expired: documents.expired ?? 0, expiring_30d: documents.soon ?? 0 },
-    cost: costSummary(store, start),
-    top_drivers: leaderboard(store, days).drivers.slice(0, topDriversCount),
+    cost,
+    top_drivers: leaderboardOf(store, days, inStoreOrder(trips.current), inStoreOrder(trips.earlier)).drivers.slice(0, topDriversCount),
     average_fuel_pct: vehicles.length === 0 ? 0 : roundHalfAway(sumOf(vehicles, fuelPct) / vehicles.length),
   };
 }
@@ -203,25 +279,17 @@ function isReportName(name: string): name is ReportName {
 
 type ReportRow = Record<string, string | number | null>;
 
-/** Each vehicle's completed trips that started since the time. */
-function tripsByVehicle(store: DemoStore, from: Date): Map<number, TripRecord[]> {
-  const groups = new Map<number, TripRecord[]>();
-  for (const trip of store.completedTrips(from)) {
-    const list = groups.get(trip.vehicle_id);
-    if (list === undefined) groups.set(trip.vehicle_id, [trip]);
-    else list.push(trip);
-  }
-  return groups;
-}
+// Every report row reads its vehicle's (or driver's) records of the period: they are added up in
+// one walk per report, each vehicle's in the order a look-up of that one vehicle gives them, so
+// the sums stay the same to the last digit.
 
 function utilisationRows(store: DemoStore, vehicles: readonly VehicleRecord[], days: number): ReportRow[] {
-  const trips = tripsByVehicle(store, store.periodStart(days));
+  const trips = tripSumsByVehicle(store, store.periodStart(days));
   const workingHours = (days * weeklyWorkingHours) / 7;
   return vehicles.map((vehicle) => {
-    const economy = vehicleEconomy(store, vehicle, days);
-    const own = trips.get(vehicle.id) ?? [];
-    const minutes = sumOf(own, (t) => t.duration_min);
-    const idle = sumOf(own, (t) => t.idle_min);
+    const own = tripSumsOf(trips, vehicle);
+    const economy = vehicleEconomyOf(vehicle, days, own);
+    const { minutes, idle } = own;
     return {
       vehicle: vehicle.code,
       plate: vehicle.plate,
@@ -235,26 +303,17 @@ function utilisationRows(store: DemoStore, vehicles: readonly VehicleRecord[], d
 }
 
 function fuelRows(store: DemoStore, vehicles: readonly VehicleRecord[], days: number): ReportRow[] {
-  return vehicles.map((vehicle) => {
-    const economy = vehicleEconomy(store, vehicle, days);
-    const consumption = asDouble(vehicle.consumption_l100);
-    return {
-      vehicle: vehicle.code,
-      distance_km: economy.distance_km,
-      fuel_used_l: economy.fuel_used_l,
-      km_per_l: economy.km_per_l,
-      rated_km_per_l: consumption === 0 ? null : round2(100 / consumption),
-      vs_rated_pct: economy.vs_rated_pct,
-    };
-  });
+  const trips = distanceFuelByVehicle(store, store.periodStart(days));
+  return vehicles.map((vehicle) => ({ vehicle: vehicle.code, ...fuelFiguresOf(trips, vehicle) }));
 }
 
 function driverRows(store: DemoStore, days: number): ReportRow[] {
+  const sums = driverSumsOfPeriod(store, days);
   return store.drivers
     .filter((d) => d.status === 'active')
     .sort((a, b) => compareText(a.name, b.name))
     .map((driver) => {
-      const stats = driverScore(store, driver.id, days);
+      const stats = driverScoreFrom(sums, driver.id, days);
       return {
         driver: driver.name,
         score: stats.score,
@@ -269,9 +328,9 @@ function driverRows(store: DemoStore, days: number): ReportRow[] {
 }
 
 function costRows(store: DemoStore, vehicles: readonly VehicleRecord[], days: number): ReportRow[] {
-  const from = store.periodStart(days);
+  const summaries = costSummariesByVehicle(store, store.periodStart(days));
   return vehicles.map((vehicle) => {
-    const summary = costSummary(store, from, { vehicleId: vehicle.id });
+    const summary = costSummaryOf(summaries, vehicle);
     const row: ReportRow = { vehicle: vehicle.code, distance_km: summary.distance_km };
     for (const category of costCategories) row[category] = summary.by_category[category] ?? 0;
     row.total = summary.total;
@@ -281,14 +340,12 @@ function costRows(store: DemoStore, vehicles: readonly VehicleRecord[], days: nu
 }
 
 function complianceRows(store: DemoStore, vehicles: readonly VehicleRecord[]): ReportRow[] {
+  const schedulesOf = groupById(store.serviceSchedules, (s) => s.vehicle_id);
+  const documentsOf = groupById(store.documents, (d) => d.vehicle_id);
   return vehicles.map((vehicle) => {
     const odometer = asDouble(vehicle.odometer_km);
-    const schedules = countBy(
-      store.serviceSchedules.filter((s) => s.vehicle_id === vehicle.id).map((s) => scheduleStatus(store, s, odometer).status),
-    );
-    const documents = countBy(
-      store.documents.filter((d) => d.vehicle_id === vehicle.id).map((d) => documentWithStatus(store, d).status),
-    );
+    const schedules = countBy((schedulesOf.get(vehicle.id) ?? []).map((s) => scheduleStatus(store, s, odometer).status));
+    const documents = countBy((documentsOf.get(vehicle.id) ?? []).map((d) => documentStatus(store, d)));
     const overdue = schedules.overdue ?? 0;
     const expired = documents.expired ?? 0;
     const judged = Object.values(schedules).reduce((a, b) => a + b, 0) + Object.values(documents).reduce((a, b) => a + b, 0);

@@ -2,9 +2,9 @@ import { asInt } from '../../core/json';
 import type { TrailPointRecord, VehicleRecord } from '../records';
 import type { DemoRequest } from '../request';
 import { advance } from '../seed/simulation';
-import { compareByCode, findByIdOr404, isoTimestamp, timeMs, type DemoStore } from '../store';
+import { compareByCode, findByIdOr404, idLookup, isoTimestamp, timeMs, type DemoStore } from '../store';
 import { raiseAlert } from './alerts';
-import { vehicleView, type VehicleView } from './vehicles';
+import { vehicleView, type DriverLookup, type VehicleView } from './vehicles';
 
 // The live map's snapshot (which advances the simulated fleet), a vehicle's recent trail and the
 // sweep that marks silent vehicles offline.
@@ -14,7 +14,7 @@ const countedStatuses = ['moving', 'idle', 'stopped', 'offline', 'maintenance'] 
 const defaultTrailMinutes = 120;
 
 
-export const liveVehicleView: (store: DemoStore, vehicle: VehicleRecord) => VehicleView = vehicleView;
+export const liveVehicleView: (store: DemoStore, vehicle: VehicleRecord, driverOf?: DriverLookup) => VehicleView = vehicleView;
 
 export type LiveFleet = {
   vehicles: VehicleView[];
@@ -39,8 +39,9 @@ function countByStatus(vehicles: readonly VehicleRecord[]): Record<string, numbe
 function handleLiveFleet(_req: DemoRequest, store: DemoStore): LiveFleet {
   // The request entry has just set the clock from the wall clock: the step runs to that moment.
   advance(store, store.clock);
+  const driverOf = idLookup(store.drivers);
   return {
-    vehicles: [...store.vehicles].sort(compareByCode).map((vehicle) => liveVehicleView(store, vehicle)),
+    vehicles: [...store.vehicles].sort(compareByCode).map((vehicle) => liveVehicleView(store, vehicle, driverOf)),
     counts: countByStatus(store.vehicles),
     total: store.vehicles.length,
     server_time: isoTimestamp(store.clock),

@@ -3,7 +3,7 @@ import { DemoError } from '../errors';
 import type { DocumentKind, DocumentType, FleetDocumentRecord, ServiceScheduleRecord, VehicleRecord } from '../records';
 import type { DemoRequest } from '../request';
 import { dayKey, findById, findByIdOr404, publicRecord, round1, type DemoStore, type PublicRecord } from '../store';
-import { bodyOf, calendarDayOf, calendarDaysBetween, dayStart, maxPeriodDays, measureField, textField, wholeField } from './bodyReaders';
+import { bodyOf, calendarDayOf, calendarDaysTo, maxPeriodDays, measureField, textField, wholeField } from './bodyReaders';
 import { createWorkOrder, workOrderView, type WorkOrderView } from './workOrders';
 
 /** A schedule is overdue at this many km left or fewer, or with fewer than one day left. */
@@ -23,8 +23,8 @@ export function scheduleStatus(store: DemoStore, schedule: ServiceScheduleRecord
   const kmEvery = asInt(schedule.km_every);
   const dayEvery = asInt(schedule.day_every);
   const kmLeft = kmEvery < 1 ? null : round1(asDouble(schedule.last_odometer_km) + kmEvery - odometerKm);
-  const lastDay = dayEvery < 1 ? null : dayStart(schedule.last_date);
-  const daysLeft = lastDay === null ? null : calendarDaysBetween(store.clock, lastDay) + dayEvery;
+  const daysTo = dayEvery < 1 ? null : calendarDaysTo(store.clock, schedule.last_date);
+  const daysLeft = daysTo === null ? null : daysTo + dayEvery;
   let status: ScheduleState = 'ok';
   if ((kmLeft !== null && kmLeft <= overdueKm) || (daysLeft !== null && daysLeft < overdueDays)) status = 'overdue';
   else if ((kmLeft !== null && kmLeft <= soonKm) || (daysLeft !== null && daysLeft < soonDays)) status = 'soon';
@@ -61,13 +61,19 @@ export type DocumentView = PublicRecord<FleetDocumentRecord> & { days_left: numb
 
 /** The document with the calendar days left to its expiry day (negative when past) and its status. */
 export function documentWithStatus(store: DemoStore, document: FleetDocumentRecord): DocumentView {
-  const expiry = dayStart(document.expires_on);
+  const daysLeft = calendarDaysTo(store.clock, document.expires_on);
+  return Object.assign(publicRecord(document), { days_left: daysLeft, status: documentState(daysLeft) });
+}
+
+/** documentWithStatus's status alone, without the copy of the document. */
+export function documentStatus(store: DemoStore, document: FleetDocumentRecord): DocumentState {
+  return documentState(calendarDaysTo(store.clock, document.expires_on));
+}
+
+function documentState(daysLeft: number | null): DocumentState {
   // Only a record written outside the handlers can lack a readable day; it counts as expired.
-  const daysLeft = expiry === null ? null : calendarDaysBetween(store.clock, expiry);
-  let status: DocumentState = 'soon';
-  if (daysLeft === null || daysLeft < 0) status = 'expired';
-  else if (daysLeft > documentSoonDays) status = 'valid';
-  return Object.assign(publicRecord(document), { days_left: daysLeft, status });
+  if (daysLeft === null || daysLeft < 0) return 'expired';
+  return daysLeft > documentSoonDays ? 'valid' : 'soon';
 }
 
 // ---- schedule endpoints ----

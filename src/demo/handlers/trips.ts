@@ -17,6 +17,7 @@ import {
   tripsByStart,
 } from '../store';
 import { defaultScoreWeights } from '../content';
+import type { Timed } from '../indexes';
 import { bodyOf, periodDays } from './bodyReaders';
 
 // ---- score ----
@@ -61,6 +62,11 @@ export function distanceWeightedScore(trips: readonly TripRecord[]): number | nu
     distance += km;
     weighted += asInt(trip.score) * km;
   }
+  return weightedScore(distance, weighted);
+}
+
+/** distanceWeightedScore from the summed distance and the summed score times distance. */
+export function weightedScore(distance: number, weighted: number): number | null {
   return distance === 0 ? null : roundHalfAway(weighted / distance);
 }
 
@@ -218,30 +224,57 @@ export type DriverStats = {
   band: ScoreBand;
 };
 
+/** The sums behind a driver's statistics, each added in the order of the trips. */
+export type DriverSums = {
+  trips: number;
+  distance: number;
+  minutes: number;
+  idle: number;
+  /** score times distance, for the distance-weighted score */
+  weighted: number;
+  hb: number;
+  ha: number;
+  hc: number;
+  sp: number;
+};
+
+export function blankDriverSums(): DriverSums {
+  return { trips: 0, distance: 0, minutes: 0, idle: 0, weighted: 0, hb: 0, ha: 0, hc: 0, sp: 0 };
+}
+
+export function addDriverTrip(sums: DriverSums, trip: TripRecord): void {
+  const km = asDouble(trip.distance_km);
+  sums.trips += 1;
+  sums.distance += km;
+  sums.minutes += asDouble(trip.duration_min);
+  sums.idle += asDouble(trip.idle_min);
+  sums.weighted += asInt(trip.score) * km;
+  sums.hb += asInt(trip.harsh_brake);
+  sums.ha += asInt(trip.harsh_accel);
+  sums.hc += asInt(trip.hard_corner);
+  sums.sp += asInt(trip.speeding);
+}
+
 /** The statistics of one driver's completed trips of a period (the trips already picked). */
 export function driverStatsOf(driverId: number, days: number, trips: readonly TripRecord[]): DriverStats {
-  let distance = 0;
-  let minutes = 0;
-  let idle = 0;
-  const events = { hb: 0, ha: 0, hc: 0, sp: 0 };
-  for (const trip of trips) {
-    distance += asDouble(trip.distance_km);
-    minutes += asDouble(trip.duration_min);
-    idle += asDouble(trip.idle_min);
-    events.hb += asInt(trip.harsh_brake);
-    events.ha += asInt(trip.harsh_accel);
-    events.hc += asInt(trip.hard_corner);
-    events.sp += asInt(trip.speeding);
-  }
+  const sums = blankDriverSums();
+  for (const trip of trips) addDriverTrip(sums, trip);
+  return driverStatsFrom(driverId, days, sums);
+}
+
+/** driverStatsOf from the sums of the driver's trips. */
+export function driverStatsFrom(driverId: number, days: number, sums: DriverSums): DriverStats {
+  const { distance } = sums;
+  const events = { hb: sums.hb, ha: sums.ha, hc: sums.hc, sp: sums.sp };
   const eventCount = events.hb + events.ha + events.hc + events.sp;
-  const score = distanceWeightedScore(trips);
+  const score = weightedScore(distance, sums.weighted);
   return {
     driver_id: driverId,
     days,
-    trips: trips.length,
+    trips: sums.trips,
     distance_km: round1(distance),
-    hours: round1(minutes / 60),
-    idle_min: round1(idle),
+    hours: round1(sums.minutes / 60),
+    idle_min: round1(sums.idle),
     events,
     events_per_100km: distance === 0 ? 0 : round2((eventCount / distance) * 100),
     score,
@@ -249,9 +282,59 @@ export function driverStatsOf(driverId: number, days: number, trips: readonly Tr
   };
 }
 
+/**
+ * completedTrips from the time on that `keep` accepts, with their start times, in the same order:
+ * a shorter period's trips are the last of them.
+ */
+export function completedTripsSince(store: DemoStore, from: Date, keep: (trip: TripRecord) => boolean): Timed<TripRecord>[] {
+  return tripsByStart(store).timedBetween(from.getTime(), Infinity, (trip) => trip.status === 'completed' && keep(trip));
+}
+
 /** The driver's statistics over the period of that many days ending today. */
 export function driverScore(store: DemoStore, driverId: number, days: number): DriverStats {
   return driverStatsOf(driverId, days, store.completedTrips(store.periodStart(days), null, driverId));
+}
+
+/**
+ * The sums of driverScore of every driver at once, from one walk over the period's trips (in the
+ * order driverScore adds them); a driver without trips has none.
+ */
+export function driverSumsOfPeriod(store: DemoStore, days: number): Map<number, DriverSums> {
+  return store.completedTripSums(store.periodStart(days), null, (trip) => trip.driver_id, blankDriverSums, addDriverTrip);
+}
+
+/** The sums behind a driver's score alone. */
+export type ScoreSums = { trips: number; distance: number; weighted: number };
+
+/**
+ * Each driver's trips, distance and score-times-distance of the period of that many days ending
+ * today, added as driverScore adds them, from one walk that reads three figures of each trip.
+ */
+export function scoreSumsOfPeriod(store: DemoStore, days: number): Map<number, ScoreSums> {
+  return store.completedTripSums(
+    store.periodStart(days),
+    null,
+    (trip) => trip.driver_id,
+    (): ScoreSums => ({ trips: 0, distance: 0, weighted: 0 }),
+    (sums, trip) => {
+      const km = asDouble(trip.distance_km);
+      sums.trips += 1;
+      sums.distance += km;
+      sums.weighted += asInt(trip.score) * km;
+    },
+  );
+}
+
+/** The figures of driverScore that its score sums give, as driverScore gives them. */
+export function scoreFiguresOf(sums: ScoreSums | undefined): { trips: number; distance_km: number; score: number | null; band: ScoreBand } {
+  const { trips, distance, weighted } = sums ?? { trips: 0, distance: 0, weighted: 0 };
+  const score = weightedScore(distance, weighted);
+  return { trips, distance_km: round1(distance), score, band: scoreBand(score) };
+}
+
+/** driverScore from driverSumsOfPeriod. */
+export function driverScoreFrom(sums: ReadonlyMap<number, DriverSums>, driverId: number, days: number): DriverStats {
+  return driverStatsFrom(driverId, days, sums.get(driverId) ?? blankDriverSums());
 }
 
 export type LeaderboardRow = { driver_id: number; name: string } & DriverStats & { trend: number | null; rank: number };
@@ -264,13 +347,17 @@ export type Leaderboard = {
   drivers: LeaderboardRow[];
 };
 
-function tripsByDriver(trips: readonly TripRecord[]): Map<number, TripRecord[]> {
-  const byDriver = new Map<number, TripRecord[]>();
+/** Each driver's sums of the trips, added in the order of the list; trips without a driver are left out. */
+function sumsByDriver(trips: readonly TripRecord[]): Map<number, DriverSums> {
+  const byDriver = new Map<number, DriverSums>();
   for (const trip of trips) {
     if (trip.driver_id === null || trip.driver_id === undefined) continue;
-    const list = byDriver.get(trip.driver_id);
-    if (list === undefined) byDriver.set(trip.driver_id, [trip]);
-    else list.push(trip);
+    let sums = byDriver.get(trip.driver_id);
+    if (sums === undefined) {
+      sums = blankDriverSums();
+      byDriver.set(trip.driver_id, sums);
+    }
+    addDriverTrip(sums, trip);
   }
   return byDriver;
 }
@@ -284,15 +371,29 @@ export function leaderboard(store: DemoStore, days: number): Leaderboard {
   const completed = (trip: TripRecord) => trip.status === 'completed';
   const current = tripsByStart(store).betweenInStoreOrder(start, Infinity, completed);
   const earlier = tripsByStart(store).betweenInStoreOrder(previousStart, start, completed);
-  const byDriver = tripsByDriver(current);
-  const previous = tripsByDriver(earlier);
+  return leaderboardOf(store, days, current, earlier);
+}
+
+/**
+ * The leaderboard from the completed trips that started from the period's start on and those of
+ * the period before it, each in store order.
+ */
+export function leaderboardOf(
+  store: DemoStore,
+  days: number,
+  current: readonly TripRecord[],
+  earlier: readonly TripRecord[],
+): Leaderboard {
+  const byDriver = sumsByDriver(current);
+  const previous = sumsByDriver(earlier);
 
   const rows: Omit<LeaderboardRow, 'rank'>[] = [];
   for (const driver of store.drivers) {
     if (driver.status !== 'active') continue;
-    const stats = driverStatsOf(driver.id, days, byDriver.get(driver.id) ?? []);
+    const stats = driverStatsFrom(driver.id, days, byDriver.get(driver.id) ?? blankDriverSums());
     if (stats.trips === 0) continue;
-    const before = distanceWeightedScore(previous.get(driver.id) ?? []);
+    const earlierSums = previous.get(driver.id);
+    const before = earlierSums === undefined ? null : weightedScore(earlierSums.distance, earlierSums.weighted);
     const trend = stats.score === null || before === null ? null : stats.score - before;
     const { driver_id: driverId, ...figures } = stats;
     rows.push({ driver_id: driverId, name: driver.name, ...figures, trend });

@@ -1,12 +1,23 @@
 import { asDouble, asInt, asString, parseRealText, roundHalfAway, type JsonMap } from '../../core/json';
 import { DemoError } from '../errors';
-import type { DriverRecord, VehicleRecord, VehicleStatus } from '../records';
+import type { DriverRecord, FleetDocumentRecord, ServiceScheduleRecord, VehicleRecord, VehicleStatus } from '../records';
 import type { DemoRequest } from '../request';
-import { compareText, findById, findByIdOr404, isoTimestamp, publicRecord, round1, type DemoStore, type PublicRecord } from '../store';
+import {
+  compareText,
+  findById,
+  findByIdOr404,
+  groupById,
+  idLookup,
+  isoTimestamp,
+  publicRecord,
+  round1,
+  type DemoStore,
+  type PublicRecord,
+} from '../store';
 import { bodyOf, hasValue, measureField, textField, wholeInRange } from './bodyReaders';
-import { vehicleEconomy } from './fuel';
-import { documentWithStatus, scheduleStatus, scheduleView } from './schedules';
-import { tripView } from './trips';
+import { sumTrips, vehicleEconomyOf } from './fuel';
+import { documentStatus, documentWithStatus, scheduleStatus, scheduleView } from './schedules';
+import { completedTripsSince, tripView } from './trips';
 
 export type VehicleView = PublicRecord<VehicleRecord> & { driver_name: string | null; fuel_pct: number };
 export type VehicleStatusView = VehicleView & { service_status: string; docs_status: string };
@@ -38,32 +49,55 @@ function worstStatus(statuses: Iterable<string>, none: string): string {
   return worst;
 }
 
+/** How a view finds a driver: findById, or a lookup built once when a list makes many views. */
+export type DriverLookup = (id: unknown) => DriverRecord | null;
+
 /** The vehicle as sent: no "_" keys, its driver's name, rounded gauges and the fuel level. */
-export function vehicleView(store: DemoStore, vehicle: VehicleRecord): VehicleView {
-  const driver = findById(store.drivers, vehicle.driver_id);
+export function vehicleView(store: DemoStore, vehicle: VehicleRecord, driverOf?: DriverLookup): VehicleView {
+  const driver = driverOf ? driverOf(vehicle.driver_id) : findById(store.drivers, vehicle.driver_id);
   const tank = asDouble(vehicle.tank_liters);
   const fuel = asDouble(vehicle.fuel_liters);
-  return {
-    ...publicRecord(vehicle),
-    speed_kmh: round1(asDouble(vehicle.speed_kmh)),
-    fuel_liters: round1(fuel),
-    odometer_km: round1(asDouble(vehicle.odometer_km)),
-    engine_hours: round1(asDouble(vehicle.engine_hours)),
-    driver_name: driver ? driver.name : null,
-    fuel_pct: tank > 0 ? roundHalfAway((fuel / tank) * 100) : 0,
-  };
+  // Set on the fresh copy rather than spread into another: the live map and the lists build one
+  // per vehicle. The gauges keep their places among the keys; the two new keys come last.
+  const view = publicRecord(vehicle) as VehicleView;
+  view.speed_kmh = round1(asDouble(vehicle.speed_kmh));
+  view.fuel_liters = round1(fuel);
+  view.odometer_km = round1(asDouble(vehicle.odometer_km));
+  view.engine_hours = round1(asDouble(vehicle.engine_hours));
+  view.driver_name = driver ? driver.name : null;
+  view.fuel_pct = tank > 0 ? roundHalfAway((fuel / tank) * 100) : 0;
+  return view;
 }
 
 /** The vehicle view with the worst state of its service schedules and documents. */
 export function vehicleStatusView(store: DemoStore, vehicle: VehicleRecord): VehicleStatusView {
+  const schedules = store.serviceSchedules.filter((s) => s.vehicle_id === vehicle.id);
+  const documents = store.documents.filter((d) => d.vehicle_id === vehicle.id);
+  return statusViewOf(store, vehicle, schedules, documents);
+}
+
+function statusViewOf(
+  store: DemoStore,
+  vehicle: VehicleRecord,
+  schedules: readonly ServiceScheduleRecord[],
+  documents: readonly FleetDocumentRecord[],
+  driverOf?: DriverLookup,
+): VehicleStatusView {
   const odometer = asDouble(vehicle.odometer_km);
-  const service = store.serviceSchedules
-    .filter((s) => s.vehicle_id === vehicle.id)
-    .map((s) => scheduleStatus(store, s, odometer).status);
-  const docs = store.documents
-    .filter((d) => d.vehicle_id === vehicle.id)
-    .map((d) => documentWithStatus(store, d).status);
-  return { ...vehicleView(store, vehicle), service_status: worstStatus(service, 'ok'), docs_status: worstStatus(docs, 'valid') };
+  const service = schedules.map((s) => scheduleStatus(store, s, odometer).status);
+  const docs = documents.map((d) => documentStatus(store, d));
+  const view = vehicleView(store, vehicle, driverOf) as VehicleStatusView;
+  view.service_status = worstStatus(service, 'ok');
+  view.docs_status = worstStatus(docs, 'valid');
+  return view;
+}
+
+/** vehicleStatusView of each vehicle, with the schedules, documents and drivers looked up once for all of them. */
+export function vehicleStatusViews(store: DemoStore, vehicles: readonly VehicleRecord[]): VehicleStatusView[] {
+  const schedulesOf = groupById(store.serviceSchedules, (s) => s.vehicle_id);
+  const documentsOf = groupById(store.documents, (d) => d.vehicle_id);
+  const driverOf = idLookup(store.drivers);
+  return vehicles.map((v) => statusViewOf(store, v, schedulesOf.get(v.id) ?? [], documentsOf.get(v.id) ?? [], driverOf));
 }
 
 /**
@@ -94,15 +128,18 @@ function handleListVehicles(req: DemoRequest, store: DemoStore): VehicleStatusVi
     return `${v.code} ${v.plate} ${v.model} ${driverName}`.toLowerCase().includes(q);
   });
   listed.sort((a, b) => compareText(a.code, b.code));
-  return listed.map((v) => vehicleStatusView(store, v));
+  return vehicleStatusViews(store, listed);
 }
 
 function handleGetVehicle(req: DemoRequest, store: DemoStore) {
   const vehicle = findByIdOr404(store.vehicles, req.pathInt('vid'), 'Vehicle');
-  const recent = store.completedTrips(store.periodStart(42), null, null, vehicle.id).slice(-8).reverse();
+  // The six weeks' trips once: the 30 days' figures are those of their last days.
+  const trips = completedTripsSince(store, store.periodStart(42), (trip) => trip.vehicle_id === vehicle.id);
+  const recent = trips.slice(-8).map((entry) => entry.record).reverse();
+  const statsFrom = store.periodStart(30).getTime();
   return {
     ...vehicleStatusView(store, vehicle),
-    stats: vehicleEconomy(store, vehicle, 30),
+    stats: vehicleEconomyOf(vehicle, 30, sumTrips(trips.filter((entry) => entry.at >= statsFrom).map((entry) => entry.record))),
     schedules: store.serviceSchedules.filter((s) => s.vehicle_id === vehicle.id).map((s) => scheduleView(store, s)),
     documents: store.documents.filter((d) => d.vehicle_id === vehicle.id).map((d) => documentWithStatus(store, d)),
     recent_trips: recent.map((t) => tripView(store, t)),

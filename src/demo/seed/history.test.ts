@@ -1,9 +1,12 @@
+import { createHash } from 'node:crypto';
+
 import { haversineKm } from '../geo';
 import { tripScore } from '../handlers/trips';
 import { DemoServer } from '../index';
 import type { TripRecord } from '../records';
 import { addDays, dayKey, DemoStore, findById, isoTimestamp, parseRecordTime, startOfDay } from '../store';
-import { poissonCount } from './history';
+import { poissonCount, seedTrails } from './history';
+import { seedDemoData } from './reference';
 
 // The seeded history, live state and trails of both sample businesses, as the first request of
 // a language builds them. The wall clock is fixed (with a fraction of a second, which the seeding
@@ -360,4 +363,95 @@ it.each<[string, number, number[], number]>([
 it('seeds the same business from the same clock', () => {
   const withoutHashes = (store: DemoStore) => JSON.stringify({ ...store, users: store.users.map((u) => ({ ...u, pw: '' })), trails: [...store.trails] });
   expect(withoutHashes(seededServer('id').currentStore)).toBe(withoutHashes(storeOf('id')));
+});
+
+/** The whole seeded store as one digest: every record, the generator's state and the trails (not the password stand-ins, which count per process). */
+function digestOf(store: DemoStore): string {
+  const { clock, lastTick, trails, random, ...data } = store;
+  void lastTick;
+  const text = JSON.stringify({
+    clock: clock.getTime(),
+    random: JSON.stringify(random),
+    ...data,
+    users: data.users.map((u) => ({ ...u, pw: '' })),
+    trails: [...trails],
+  });
+  return createHash('sha256').update(text).digest('hex');
+}
+
+function seeded(language: 'en' | 'id', copies?: number): DemoStore {
+  const store = seedDemoData(language, copies);
+  seedTrails(store);
+  return store;
+}
+
+it.each([
+  ['en', '6688332991e15551e014572f5a874dafdc50d37666ff008def74c0b07a852edc'],
+  ['id', '383b5a2267f48bc37d3420acbbddddc5288ded6cc95a4b1e082c8aa85f19f176'],
+] as const)('keeps the %s sample exactly as it was before larger fleets could be seeded', (language, digest) => {
+  // Recorded from the seeding before it took a copy count; a change here changes the app's sample.
+  expect(digestOf(seeded(language))).toBe(digest);
+  expect(digestOf(seeded(language, 1))).toBe(digest);
+});
+
+describe('a seeding of ten copies of the sample fleet', () => {
+  const one = () => seeded('id');
+  let store: DemoStore;
+  beforeAll(() => {
+    store = seeded('id', 10);
+  });
+
+  it('has ten times the vehicles, drivers and their records, with codes and plates of their own', () => {
+    const sample = one();
+    expect(store.vehicles).toHaveLength(120);
+    expect(store.drivers).toHaveLength(100);
+    expect(new Set(store.vehicles.map((v) => v.code)).size).toBe(120);
+    expect(new Set(store.vehicles.map((v) => v.plate)).size).toBe(120);
+    expect(store.vehicles.map((v) => v.id)).toEqual(Array.from({ length: 120 }, (_, i) => i + 1));
+    for (const [list, each] of [
+      [store.serviceSchedules, sample.serviceSchedules.length],
+      [store.documents, sample.documents.length],
+      [store.workOrders, sample.workOrders.length],
+      [store.inspections, sample.inspections.length],
+      [store.routes, sample.routes.length],
+    ] as const) {
+      expect(list).toHaveLength(each * 10);
+    }
+    // Drawn, so only about ten times as many.
+    for (const [many, few] of [
+      [store.trips.length, sample.trips.length],
+      [store.costs.length, sample.costs.length],
+      [store.alerts.length, sample.alerts.length],
+    ]) {
+      expect(many / few).toBeGreaterThan(8);
+      expect(many / few).toBeLessThan(12);
+    }
+    // The accounts and the business's own records stay those of the sample.
+    expect(store.users).toHaveLength(sample.users.length);
+    expect(store.places).toEqual(sample.places);
+    expect(store.walletTopUps).toHaveLength(1);
+  });
+
+  it('ties every record to a vehicle and driver that exist, each copy driving its own drivers', () => {
+    const vehicleIds = new Set<number | null>(store.vehicles.map((v) => v.id));
+    const driverIds = new Set(store.drivers.map((d) => d.id));
+    for (const list of [store.trips, store.costs, store.alerts, store.fuelLogs, store.serviceSchedules, store.workOrders, store.routes]) {
+      for (const record of list) expect(vehicleIds.has(record.vehicle_id)).toBe(true);
+    }
+    for (const trip of store.trips) if (trip.driver_id !== null) expect(driverIds.has(trip.driver_id)).toBe(true);
+    const drivers = store.vehicles.map((v) => v.driver_id).filter((id) => id !== null);
+    expect(new Set(drivers).size).toBe(drivers.length);
+    // Copy c's vehicles are driven by copy c's drivers, as in the sample.
+    const sample = one();
+    store.vehicles.forEach((vehicle, i) => {
+      const own = sample.vehicles[i % 12].driver_id;
+      expect(vehicle.driver_id).toBe(own === null ? null : own + Math.floor(i / 12) * 10);
+    });
+    expect(store.vehicles.filter((v) => v.status === 'moving')).toHaveLength(50);
+    expect(store.trails.size).toBe(110);
+  });
+});
+
+it('refuses a copy count that is not a whole number from 1', () => {
+  for (const copies of [0, -1, 1.5, Number.NaN]) expect(() => seedDemoData('id', copies)).toThrow(RangeError);
 });

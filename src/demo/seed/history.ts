@@ -21,7 +21,18 @@ import type {
 } from '../records';
 import { initialBearing, tourLengthKm } from '../geo';
 import { addDays, dayKey, findById, isoTimestamp, round1, round2, startOfDay, timeMs, type DemoStore } from '../store';
-import { isCustomerPlace, isDepotPlace, isFuelPlace, pick, pickAmount, pickText, type SeedContext, type Texts } from './shared';
+import {
+  isCustomerPlace,
+  isDepotPlace,
+  isFuelPlace,
+  pick,
+  pickAmount,
+  pickText,
+  sampleDriverCount,
+  sampleVehicleCount,
+  type SeedContext,
+  type Texts,
+} from './shared';
 
 // The sample business's past and present: six weeks of trips with tolls, fuel and running costs,
 // service schedules, documents, work orders, inspections, delivery routes, alerts, the vehicles on
@@ -32,7 +43,7 @@ import { isCustomerPlace, isDepotPlace, isFuelPlace, pick, pickAmount, pickText,
 /** An English and an Indonesian value. */
 
 
-/** How hard each driver drives (driver ids 1 to 10): scales harsh events, top speed and fuel use. */
+/** How hard each driver drives (driver ids 1 to 10, again for each copy): scales harsh events, top speed and fuel use. */
 export const driverRiskFactors: readonly number[] = [0.9, 1.0, 0.85, 1.12, 1.3, 1.05, 0.95, 1.38, 1.0, 0.92];
 
 const historyDays = 42;
@@ -80,13 +91,19 @@ function depotOf(store: DemoStore, vehicle: VehicleRecord): PlaceRecord | Vehicl
   return findById(store.places, vehicle.depot_id) ?? vehicle;
 }
 
-/** The place lists of the seeding, each in store order. */
+/** The place lists of the seeding, each in store order, for one copy of the sample fleet. */
 export function seedContextOf(store: DemoStore): SeedContext {
   return {
     depots: store.places.filter(isDepotPlace),
     customers: store.places.filter(isCustomerPlace),
     fuelStations: store.places.filter(isFuelPlace),
+    copies: 1,
   };
+}
+
+/** The store index of vehicle `index` of the sample in copy c. */
+function copyVehicle(index: number, c: number): number {
+  return index + c * sampleVehicleCount;
 }
 
 /** A Poisson-distributed count by Knuth's method, capped at 20; draws 1 to 21 times. */
@@ -220,7 +237,7 @@ function seedTripHistory(store: DemoStore, context: SeedContext): void {
       if (!hasDriverAssigned(vehicle)) continue;
       if (day.getDay() === 0 && random.next() < sundayStayHomeChance) continue;
       if (random.next() < stayHomeChance) continue;
-      const risk = driverRiskFactors[asInt(vehicle.driver_id) - 1] ?? 1;
+      const risk = driverRiskFactors[(asInt(vehicle.driver_id) - 1) % sampleDriverCount] ?? 1;
       // A draw before every trip and once after the last: a second trip when it is below 0.38.
       let made = 0;
       while (made < (random.next() < secondTripChance ? 2 : 1)) {
@@ -287,22 +304,24 @@ function seedFuelAndRunningCosts(store: DemoStore, context: SeedContext): void {
   }
 }
 
-/** Step 14: two fines and the fuel card's first top-up. */
-function seedFixedMoney(store: DemoStore): void {
-  addCost(store, store.vehicles[2], {
-    category: 'fines',
-    amount: pickAmount(store, 500000, 15000),
-    day: daysFromClock(store, -12),
-    note: ['Parking violation', 'Denda parkir'],
-    source: 'manual',
-  });
-  addCost(store, store.vehicles[7], {
-    category: 'fines',
-    amount: pickAmount(store, 250000, 7500),
-    day: daysFromClock(store, -5),
-    note: ['Speed camera', 'Tilang elektronik'],
-    source: 'manual',
-  });
+/** Step 14: two fines (of each copy) and the fuel card's first top-up. */
+function seedFixedMoney(store: DemoStore, context: SeedContext): void {
+  for (let c = 0; c < context.copies; c += 1) {
+    addCost(store, store.vehicles[copyVehicle(2, c)], {
+      category: 'fines',
+      amount: pickAmount(store, 500000, 15000),
+      day: daysFromClock(store, -12),
+      note: ['Parking violation', 'Denda parkir'],
+      source: 'manual',
+    });
+    addCost(store, store.vehicles[copyVehicle(7, c)], {
+      category: 'fines',
+      amount: pickAmount(store, 250000, 7500),
+      day: daysFromClock(store, -5),
+      note: ['Speed camera', 'Tilang elektronik'],
+      source: 'manual',
+    });
+  }
   store.walletTopUps.push({
     id: store.nextId('wallet'),
     amount: pickAmount(store, 25000000, 250000),
@@ -602,13 +621,15 @@ const workOrderSeedTable: readonly WorkOrderSeed[] = [
   },
 ];
 
-/** Step 17: nine work orders in every state; vehicle 11 stays in the workshop. */
-function seedWorkOrders(store: DemoStore): void {
-  for (const seed of workOrderSeedTable) {
-    const { title, type, priority, status, mechanic, daysAgo, lines, source } = seed;
-    seedWorkOrder(store, seed.vehicle - 1, title, type, priority, status, mechanic, daysAgo, lines, source);
+/** Step 17: nine work orders in every state (of each copy); vehicle 11 stays in the workshop. */
+function seedWorkOrders(store: DemoStore, context: SeedContext): void {
+  for (let c = 0; c < context.copies; c += 1) {
+    for (const seed of workOrderSeedTable) {
+      const { title, type, priority, status, mechanic, daysAgo, lines, source } = seed;
+      seedWorkOrder(store, copyVehicle(seed.vehicle - 1, c), title, type, priority, status, mechanic, daysAgo, lines, source);
+    }
   }
-  store.vehicles[10].status = 'maintenance';
+  for (let c = 0; c < context.copies; c += 1) store.vehicles[copyVehicle(10, c)].status = 'maintenance';
 }
 
 // ---- inspections ----
@@ -621,12 +642,12 @@ const defectNotes: readonly Texts[] = [
   ['Wiper blade torn', 'Karet wiper sobek'],
 ];
 
-/** Step 18: thirty checks over the vehicles with a driver, four of them with a defect. */
-function seedInspections(store: DemoStore): void {
+/** Step 18: thirty checks (of each copy) over the vehicles with a driver, four of them with a defect. */
+function seedInspections(store: DemoStore, context: SeedContext): void {
   const random = store.random;
   const driven = store.vehicles.filter(hasDriverAssigned);
   if (driven.length === 0) return;
-  for (let j = 0; j < 30; j += 1) {
+  for (let j = 0; j < 30 * context.copies; j += 1) {
     const vehicle = driven[j % driven.length];
     const kind = j % 4 === 3 ? 'post' : 'pre';
     const checklist = store.checklistItems(kind);
@@ -640,7 +661,7 @@ function seedInspections(store: DemoStore): void {
       note = pick(store, defectNotes[random.nextInt(defectNotes.length)]);
       hasCritical = item.critical;
     }
-    const minutesAgo = roundHalfAway((j * 0.55 + random.next()) * 1440);
+    const minutesAgo = roundHalfAway(((j % 30) * 0.55 + random.next()) * 1440);
     store.inspections.push({
       id: store.nextId('insp'),
       vehicle_id: vehicle.id,
@@ -701,13 +722,15 @@ export function seedRoute(
   return route;
 }
 
-/** Step 19: five routes, two completed, two dispatched for today and a draft for tomorrow. */
+/** Step 19: five routes (of each copy), two completed, two dispatched for today and a draft for tomorrow. */
 function seedRoutes(store: DemoStore, context: SeedContext): void {
-  seedRoute(store, context, ['Morning grocery run', 'Antar sembako pagi'], 2, [2, 7, 0], 'completed', -1);
-  seedRoute(store, context, ['Hardware deliveries', 'Kirim bahan bangunan'], 0, [1, 9, 8], 'dispatched', 0);
-  seedRoute(store, context, ['Hospital supplies', 'Pasokan rumah sakit'], 6, [5, 4], 'dispatched', 0);
-  seedRoute(store, context, ['Electronics tour', 'Tur elektronik'], 7, [6, 10, 11, 3], 'draft', 1);
-  seedRoute(store, context, ['Wholesale restock', 'Isi ulang grosir'], 1, [10, 11], 'completed', -2);
+  for (let c = 0; c < context.copies; c += 1) {
+    seedRoute(store, context, ['Morning grocery run', 'Antar sembako pagi'], copyVehicle(2, c), [2, 7, 0], 'completed', -1);
+    seedRoute(store, context, ['Hardware deliveries', 'Kirim bahan bangunan'], copyVehicle(0, c), [1, 9, 8], 'dispatched', 0);
+    seedRoute(store, context, ['Hospital supplies', 'Pasokan rumah sakit'], copyVehicle(6, c), [5, 4], 'dispatched', 0);
+    seedRoute(store, context, ['Electronics tour', 'Tur elektronik'], copyVehicle(7, c), [6, 10, 11, 3], 'draft', 1);
+    seedRoute(store, context, ['Wholesale restock', 'Isi ulang grosir'], copyVehicle(1, c), [10, 11], 'completed', -2);
+  }
 }
 
 // ---- alerts ----
@@ -740,11 +763,11 @@ export function seedAlert(
   });
 }
 
-/** Step 20: speeding alerts of the recent trips, then eleven alerts of every kind. */
-function seedAlerts(store: DemoStore): void {
+/** Step 20: speeding alerts of the recent trips, then eleven alerts of every kind (of each copy). */
+function seedAlerts(store: DemoStore, context: SeedContext): void {
   const random = store.random;
   const clockMs = store.clock.getTime();
-  for (const trip of store.trips.slice(-60)) {
+  for (const trip of store.trips.slice(-60 * context.copies)) {
     const count = asInt(trip.speeding);
     if (count < 2) continue;
     const hoursAgo = wholeMinutes(clockMs - (timeMs(trip.started_at) ?? clockMs)) / 60;
@@ -752,32 +775,38 @@ function seedAlerts(store: DemoStore): void {
     const data = { speed_kmh: random.nextInt(17) + 62, limit_kmh: 50 };
     seedAlert(store, 'speeding', trip.vehicle_id - 1, hoursAgo, count < 4 ? 'medium' : 'high', status, data);
   }
-  const fixed: readonly [AlertType, number, number, AlertSeverity, AlertStatus, JsonMap][] = [
-    ['low_fuel', 6, 5.0, 'high', 'new', { pct: 12 }],
-    ['doc', 5, 40.0, 'medium', 'ack', { name: pickText(store, 'SIM pengemudi', 'Driver licence'), days: 9 }],
-    ['maint', 2, 8.0, 'high', 'new', { task: pickText(store, 'Oli mesin dan filter', 'Engine oil and filter') }],
-    ['geo_enter', 8, 14.0, 'high', 'new', { fence: pickText(store, 'Zona terlarang pusat kota', 'Restricted: downtown core') }],
-    ['idle', 12, 9.0, 'low', 'resolved', { minutes: 21 }],
-    ['sos', 7, 70.0, 'critical', 'resolved', { driver: store.drivers[6]?.name ?? '' }],
-    ['fuel_drop', 2, 3.0, 'critical', 'new', { liters: 24 }],
-    ['offline', 6, 1.2, 'medium', 'new', {}],
-    ['defect', 6, 16.0, 'high', 'ack', { note: pick(store, defectNotes[0]) }],
-    ['harsh_brake', 9, 2.5, 'low', 'new', {}],
-    ['afterhours', 4, 30.0, 'medium', 'resolved', {}],
-  ];
-  for (const [type, vehicle, hoursAgo, severity, status, data] of fixed) {
-    seedAlert(store, type, vehicle - 1, hoursAgo, severity, status, data);
+  for (let c = 0; c < context.copies; c += 1) {
+    const fixed: readonly [AlertType, number, number, AlertSeverity, AlertStatus, JsonMap][] = [
+      ['low_fuel', 6, 5.0, 'high', 'new', { pct: 12 }],
+      ['doc', 5, 40.0, 'medium', 'ack', { name: pickText(store, 'SIM pengemudi', 'Driver licence'), days: 9 }],
+      ['maint', 2, 8.0, 'high', 'new', { task: pickText(store, 'Oli mesin dan filter', 'Engine oil and filter') }],
+      ['geo_enter', 8, 14.0, 'high', 'new', { fence: pickText(store, 'Zona terlarang pusat kota', 'Restricted: downtown core') }],
+      ['idle', 12, 9.0, 'low', 'resolved', { minutes: 21 }],
+      ['sos', 7, 70.0, 'critical', 'resolved', { driver: store.drivers[6 + c * sampleDriverCount]?.name ?? '' }],
+      ['fuel_drop', 2, 3.0, 'critical', 'new', { liters: 24 }],
+      ['offline', 6, 1.2, 'medium', 'new', {}],
+      ['defect', 6, 16.0, 'high', 'ack', { note: pick(store, defectNotes[0]) }],
+      ['harsh_brake', 9, 2.5, 'low', 'new', {}],
+      ['afterhours', 4, 30.0, 'medium', 'resolved', {}],
+    ];
+    for (const [type, vehicle, hoursAgo, severity, status, data] of fixed) {
+      seedAlert(store, type, copyVehicle(vehicle - 1, c), hoursAgo, severity, status, data);
+    }
   }
 }
 
 // ---- the fleet right now ----
 
-/** Step 21: five vehicles on the road, one waiting at a customer, one silent. */
+/** Step 21: five vehicles on the road, one waiting at a customer, one silent (of each copy). */
 function seedLiveState(store: DemoStore, context: SeedContext): void {
+  for (let c = 0; c < context.copies; c += 1) seedLiveCopy(store, context, c);
+}
+
+function seedLiveCopy(store: DemoStore, context: SeedContext, c: number): void {
   const random = store.random;
   const customers = context.customers;
   for (const n of [3, 5, 7, 8, 9]) {
-    const vehicle = store.vehicles[n - 1];
+    const vehicle = store.vehicles[copyVehicle(n - 1, c)];
     const depot = depotOf(store, vehicle);
     const destination = customers[random.nextInt(customers.length)];
     const f = random.next() * 0.5 + 0.25;
@@ -812,13 +841,13 @@ function seedLiveState(store: DemoStore, context: SeedContext): void {
       start_lng: depot.lng,
     });
   }
-  const waiting = store.vehicles[3];
+  const waiting = store.vehicles[copyVehicle(3, c)];
   const pharmacy = customers[4];
   waiting.lat = pharmacy.lat;
   waiting.lng = pharmacy.lng;
   waiting.status = 'idle';
   waiting._idle_since = isoTimestamp(minutesBeforeClock(store, 6));
-  const silent = store.vehicles[5];
+  const silent = store.vehicles[copyVehicle(5, c)];
   silent.status = 'offline';
   silent.last_seen = isoTimestamp(minutesBeforeClock(store, 70));
 }
@@ -831,13 +860,13 @@ function seedLiveState(store: DemoStore, context: SeedContext): void {
 export function seedHistory(store: DemoStore, context: SeedContext = seedContextOf(store)): void {
   seedTripHistory(store, context);
   seedFuelAndRunningCosts(store, context);
-  seedFixedMoney(store);
+  seedFixedMoney(store, context);
   seedServiceSchedules(store);
   seedDocuments(store);
-  seedWorkOrders(store);
-  seedInspections(store);
+  seedWorkOrders(store, context);
+  seedInspections(store, context);
   seedRoutes(store, context);
-  seedAlerts(store);
+  seedAlerts(store, context);
   seedLiveState(store, context);
 }
 

@@ -16,7 +16,18 @@ import type {
 } from '../records';
 import { addDays, dayKey, isoTimestamp, round1, DemoStore, type DemoLanguage, type PermissionSection } from '../store';
 import { seedHistory } from './history';
-import { isCustomerPlace, isDepotPlace, isFuelPlace, pick, pickAmount, pickText, type SeedContext, type Texts } from './shared';
+import {
+  isCustomerPlace,
+  isDepotPlace,
+  isFuelPlace,
+  pick,
+  pickAmount,
+  pickText,
+  sampleDriverCount,
+  sampleVehicleCount,
+  type SeedContext,
+  type Texts,
+} from './shared';
 
 // The sample business of each language and its reference records: profile, settings, role
 // permissions, checklists, places, zones, drivers, accounts, vehicles, tickets, notifications,
@@ -366,7 +377,7 @@ const geofenceSeedTable: readonly ZoneSeed[] = [
 ];
 
 
-function seedPlacesAndZones(store: DemoStore): SeedContext {
+function seedPlacesAndZones(store: DemoStore, copies: number): SeedContext {
   for (const seed of placeSeedTable) {
     store.places.push({
       id: store.nextId('place'),
@@ -395,18 +406,30 @@ function seedPlacesAndZones(store: DemoStore): SeedContext {
     depots: store.places.filter(isDepotPlace),
     customers: store.places.filter(isCustomerPlace),
     fuelStations: store.places.filter(isFuelPlace),
+    copies,
   };
 }
 
 // ---- drivers, accounts and vehicles ----
 
+/** A name, code or plate of copy c of the sample fleet: the sample's own for the first copy. */
+function copyOf(text: string, c: number, separator = ' '): string {
+  return c === 0 ? text : `${text}${separator}${c + 1}`;
+}
+
 function fourDigits(store: DemoStore): number {
   return store.random.nextInt(9000) + 1000;
 }
 
-function seedDrivers(store: DemoStore): void {
+function seedDrivers(store: DemoStore, context: SeedContext): void {
+  for (let c = 0; c < context.copies; c += 1) seedDriverCopy(store, c);
+}
+
+function seedDriverCopy(store: DemoStore, c: number): void {
   const s = samples[store.language];
-  s.driverNames.forEach((name, j) => {
+  s.driverNames.forEach((sampleName, k) => {
+    const j = c * sampleDriverCount + k;
+    const name = copyOf(sampleName, c);
     const phone = store.isEnglish
       ? `${s.accountPhonePrefix}${20 + j}`
       : `084${(j % 9) + 1}-${fourDigits(store)}-${fourDigits(store)}`;
@@ -418,7 +441,7 @@ function seedDrivers(store: DemoStore): void {
       id: store.nextId('driver'),
       name,
       phone,
-      email: `${givenName(name).toLowerCase()}@${s.mailDomain}`,
+      email: `${copyOf(givenName(name).toLowerCase(), c, '')}@${s.mailDomain}`,
       license_no: licenseNo,
       license_class: j % 3 === 1 ? pickText(store, 'B2 Umum', 'CDL-B') : pickText(store, 'B1', 'C'),
       emergency_contact: s.emergencyContact,
@@ -498,16 +521,20 @@ export function vehicleCode(store: DemoStore, n: number): string {
 }
 
 function seedVehicles(store: DemoStore, context: SeedContext): void {
+  for (let c = 0; c < context.copies; c += 1) seedVehicleCopy(store, context, c);
+}
+
+function seedVehicleCopy(store: DemoStore, context: SeedContext, c: number): void {
   const lastSeen = isoTimestamp(store.clock);
   vehicleSeedTable.forEach((seed, index) => {
-    const n = index + 1;
+    const n = c * sampleVehicleCount + index + 1;
     const depot = context.depots[seed.depot - 1];
     const vin = `MH${pickText(store, '4', '1')}${n * 37 + 1000}A${store.random.nextInt(899999) + 100000}`;
     const fuel = round1(seed.tank * (store.random.next() * 0.4 + 0.5));
     store.vehicles.push({
       id: store.nextId('vehicle'),
       code: vehicleCode(store, n),
-      plate: pick(store, seed.plate),
+      plate: copyOf(pick(store, seed.plate), c, '/'),
       type: seed.type,
       model: pick(store, seed.model),
       year: seed.year,
@@ -516,7 +543,7 @@ function seedVehicles(store: DemoStore, context: SeedContext): void {
       consumption_l100: seed.l100,
       max_speed_kmh: seed.maxKmh,
       depot_id: depot.id,
-      driver_id: seed.driver,
+      driver_id: seed.driver === null ? null : seed.driver + c * sampleDriverCount,
       status: 'stopped',
       lat: depot.lat,
       lng: depot.lng,
@@ -743,8 +770,13 @@ function seedAuditEntries(store: DemoStore): void {
 
 // ---- the whole seeding ----
 
-/** A new store of the language, filled with its sample business; the steps run in this order. */
-export function seedDemoData(language: string): DemoStore {
+/**
+ * A new store of the language, filled with its sample business; the steps run in this order.
+ * `copies` above 1 seeds that many copies of the sample fleet (vehicles, drivers and their
+ * history) for benches and tests; the app always seeds one.
+ */
+export function seedDemoData(language: string, copies = 1): DemoStore {
+  if (!Number.isSafeInteger(copies) || copies < 1) throw new RangeError(`copies must be a whole number from 1, got ${copies}`);
   const store = new DemoStore(language === 'en' ? 'en' : 'id');
   // Every seeded time counts back from one clock reading cut to whole seconds.
   store.clock = new Date(Math.floor(Date.now() / 1000) * 1000);
@@ -754,8 +786,8 @@ export function seedDemoData(language: string): DemoStore {
   for (const [role, sections] of Object.entries(defaultRolePermissions)) storeRolePermissions(store, role, sections);
   store.preTripChecklist = checklist(store, preTripChecklistSeed, 1);
   store.postTripChecklist = checklist(store, postTripChecklistSeed, 100);
-  const context = seedPlacesAndZones(store);
-  seedDrivers(store);
+  const context = seedPlacesAndZones(store, copies);
+  seedDrivers(store, context);
   seedAccounts(store);
   seedVehicles(store, context);
   seedGeneratedHistory(store, context);

@@ -41,4 +41,14 @@ export type SeedContext = {
   /** a customer index (0-11) counts in this list */
   customers: PlaceRecord[];
   fuelStations: PlaceRecord[];
+  /**
+   * How many copies of the sample fleet are seeded (1 for the app). Benches and tests seed larger
+   * fleets to see how the server grows with the vehicles; copy c's vehicle and driver numbers are
+   * those of the sample plus c times the sample's count.
+   */
+  copies: number;
 };
+
+/** The sample fleet's size: each copy of a larger seeding adds this many vehicles and drivers. */
+export const sampleVehicleCount = 12;
+export const sampleDriverCount = 10;
