@@ -15,12 +15,13 @@ import { tr } from '../../../core/i18n';
 import { currentLanguage } from '../../../core/language';
 import { nameOrId, type IconName } from '../../../core/labels';
 import type { Alert, DashboardOverview, LiveSnapshot } from '../../../models';
-import { homeTabIndexProvider, officeTabRequestProvider } from '../../../shell/homeState';
+import { officeTabRequestProvider } from '../../../shell/homeState';
 import { Card, LiveDot, Page, PeriodSelector, Section, TapCard, TwoColumnGrid } from '../../../ui/blocks';
 import { AlertCard } from '../../../ui/cards';
 import { costCategoryColor, palette, scoreColor } from '../../../ui/cards/statusColors';
 import { BarChart, DonutChart, KpiTile } from '../../../ui/charts';
 import { AsyncView } from '../../../ui/feedback';
+import { useIsShown } from '../../../ui/shown';
 import { DriverRankCard, useCardInk } from '../../operations/scoring/DriverRankCard';
 import { dashboardOverviewProvider } from '../../../data/dashboard';
 import { vehiclesByIdProvider } from '../../../data/vehicles';
@@ -41,8 +42,8 @@ import {
 
 export function DashboardScreen() {
   const [days, setDays] = useAtom(dashboardPeriodProvider);
-  // The Overview is the first office tab whenever it exists; hidden behind another tab, it stops the live poll.
-  const shown = useAtomValue(homeTabIndexProvider) <= 0;
+  // Hidden behind another tab, under a pushed page or with the app in the background, it stops the live poll.
+  const shown = useIsShown();
   const provider = dashboardOverviewProvider(days);
   const overview = useData(provider);
   const [snapshot, setSnapshot] = useState<LiveSnapshot | null>(null);
