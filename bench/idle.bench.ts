@@ -10,7 +10,10 @@ import { startStaticServer } from '../e2e/staticServer';
 // slowed four times, signed in as the Owner, each screen left alone for a while after it settled.
 // The figure is the share of that time the main thread spent in tasks (the live poll included).
 const CPU_SLOWDOWN = 4;
-const SETTLE_MS = 3000;
+/** A screen has settled once its page has not changed for this long (at least this long after it opened). */
+const QUIET_MS = 2000;
+/** A screen that keeps changing is measured anyway after this long. */
+const SETTLE_LIMIT_MS = 30000;
 const IDLE_MS = 10000;
 /** Walks through every screen, each in a fresh session; a screen's figure is the median. */
 const WALKS = 3;
@@ -79,6 +82,7 @@ async function freshPage(browser: Browser): Promise<{ page: Page; cdp: CDPSessio
     .map(([key, value]) => `window.localStorage.setItem(${JSON.stringify(key)}, ${JSON.stringify(value)});`)
     .join('\n');
   await page.addInitScript({ content });
+  await page.addInitScript({ content: WATCH_CHANGES });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await cdp.send('Performance.enable', { timeDomain: 'timeTicks' });
@@ -90,9 +94,19 @@ async function metrics(cdp: CDPSession): Promise<Map<string, number>> {
   return new Map(list.map((m) => [m.name, m.value]));
 }
 
-/** Percent of the next `IDLE_MS` the main thread spends in tasks, after `SETTLE_MS` of quiet. */
+/** Notes, in the page, the time of its latest change. A text, not a function: this file is compiled. */
+const WATCH_CHANGES = `(() => {
+  window.__lastChange = performance.now();
+  const note = () => (window.__lastChange = performance.now());
+  new MutationObserver(note).observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
+})();`;
+
+const SETTLED = `performance.now() - window.__lastChange >= ${QUIET_MS}`;
+
+/** Percent of the next `IDLE_MS` the main thread spends in tasks, once the page has settled. */
 async function busyShare(page: Page, cdp: CDPSession): Promise<number> {
-  await page.waitForTimeout(SETTLE_MS);
+  await page.waitForTimeout(QUIET_MS);
+  await page.waitForFunction(SETTLED, undefined, { polling: 250, timeout: SETTLE_LIMIT_MS }).catch(() => undefined);
   const before = await metrics(cdp);
   await page.waitForTimeout(IDLE_MS);
   const after = await metrics(cdp);
@@ -150,7 +164,7 @@ export async function run(): Promise<void> {
         for (const [name, share] of await walk(browser, server.url + '/')) all.set(name, [...(all.get(name) ?? []), share]);
       }
       console.log(
-        `idle main thread, CPU slowed ${CPU_SLOWDOWN}x, 390x844, Owner, ${IDLE_MS / 1000} s after ${SETTLE_MS / 1000} s to settle, median of ${walks}:`,
+        `idle main thread, CPU slowed ${CPU_SLOWDOWN}x, 390x844, Owner, ${IDLE_MS / 1000} s once the page has not changed for ${QUIET_MS / 1000} s, median of ${walks}:`,
       );
       let worst = 0;
       for (const [name, shares] of all) {
