@@ -104,15 +104,15 @@ export async function run(): Promise<void> {
   const noop = () => undefined;
   const mount = timeRuns(() => {
     const renderer = syncRenderer();
-    renderer.render(wrap(createElement(DashboardOverviewView, { overview: answers[0], days: 7, onDays: noop, snapshot: null })));
+    renderer.render(wrap(createElement(DashboardOverviewView, { overview: answers[0], days: 7, onDays: noop, live: false })));
     renderer.unmount();
   }, 60);
   console.log(summarize('Overview tab, first render of one overview', mount));
   const renderer = syncRenderer();
   let next = 0;
-  renderer.render(wrap(createElement(DashboardOverviewView, { overview: answers[0], days: 7, onDays: noop, snapshot: null })));
+  renderer.render(wrap(createElement(DashboardOverviewView, { overview: answers[0], days: 7, onDays: noop, live: false })));
   const reload = timeRuns(
-    () => renderer.render(wrap(createElement(DashboardOverviewView, { overview: answers[++next % answers.length], days: 7, onDays: noop, snapshot: null }))),
+    () => renderer.render(wrap(createElement(DashboardOverviewView, { overview: answers[++next % answers.length], days: 7, onDays: noop, live: false }))),
     200,
   );
   console.log(summarize('Overview tab, render of a reloaded overview answer', reload));

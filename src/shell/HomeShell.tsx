@@ -21,6 +21,7 @@ import { openPage } from '../app/navigation';
 import { paths } from '../app/paths';
 import { RIBBON_CLEARANCE } from './HeroBackground';
 import { startHome } from './tour';
+import { ShownScope } from '../ui/shown';
 
 /** Indonesian becomes English and English becomes Indonesian. */
 function toggleLanguage(store: StoreAccess): Promise<void> {
@@ -168,7 +169,8 @@ function HeaderTip({ title, children }: { title: string; children: ReactElement 
 
 /**
  * One tab's page: built when first shown, then kept (hidden) while another tab shows, except the
- * map, which runs only while shown. Pages not yet shown cost nothing at sign-in.
+ * map, which runs only while shown. Pages not yet shown cost nothing at sign-in; a hidden page's
+ * animations and timers stand still.
  */
 function TabPage({ tab, selected }: { tab: HomeTab; selected: boolean }) {
   const Page = tab.page;
@@ -177,7 +179,7 @@ function TabPage({ tab, selected }: { tab: HomeTab; selected: boolean }) {
   const built = selected || (shown && tab.key !== 'map');
   return (
     <View style={[styles.tabPage, !selected && styles.hidden]} testID={`home-page-${tab.key}`}>
-      {built ? <Page /> : null}
+      <ShownScope shown={selected}>{built ? <Page /> : null}</ShownScope>
     </View>
   );
 }

@@ -1,10 +1,9 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
+import { useEasedValue } from '../easedValue';
 import { withOpacity } from '../theme';
 
-/** The app's ease-out cubic curve for bars and charts. */
-export const easeOutCubic = Easing.bezier(0.215, 0.61, 0.355, 1.0);
+export { easeOutCubic } from '../easedValue';
 
 /** A fraction kept to 0..1; anything that is not a number counts as empty. */
 export function clampFraction(value: number): number {
@@ -26,23 +25,11 @@ export interface ProgressBarProps {
 
 /**
  * A rounded bar that fills from 0 when it first appears and, on a new value, moves on from
- * where it stands.
+ * where it stands; a hidden bar stands at its value.
  */
 export function ProgressBar({ value, color, height = 6, label, accessibilityLabel, testID = 'progress-bar' }: ProgressBarProps) {
   const fraction = clampFraction(value);
-  const [progress] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    // Width cannot run on the native driver; a bar is cheap enough on the JS side.
-    const animation = Animated.timing(progress, {
-      toValue: fraction,
-      duration: 600,
-      easing: easeOutCubic,
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [fraction, progress]);
+  const progress = useEasedValue(fraction, 600);
 
   const width = progress.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'] });
   return (

@@ -1,9 +1,9 @@
-import { useEffect, useId, useState } from 'react';
+import { useId, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { easeOutCubic } from '../blocks';
+import { useEasedValue } from '../easedValue';
 import { BAR_SLIVER, barDurationMs, barFractions } from './geometry';
 
 export interface BarEntry {
@@ -24,19 +24,8 @@ interface BarProps {
 }
 
 function Bar({ fraction, index, maxHeight, color, selected }: BarProps) {
-  const [rise] = useState(() => new Animated.Value(0));
+  const rise = useEasedValue(fraction, barDurationMs(index));
   const gradientId = `bar${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
-
-  useEffect(() => {
-    const animation = Animated.timing(rise, {
-      toValue: fraction,
-      duration: barDurationMs(index),
-      easing: easeOutCubic,
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [rise, fraction, index]);
 
   // Clamped to a sliver, so a zero or negative value is still seen.
   const height = rise.interpolate({

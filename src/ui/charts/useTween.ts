@@ -1,32 +1,15 @@
-import { useEffect, useState } from 'react';
-import { Animated } from 'react-native';
+import { useState } from 'react';
 
-import { easeOutCubic } from '../blocks';
+import { useEasedValue } from '../easedValue';
 
 /**
  * A number that eases from 0 to `target` when the component first shows, and from wherever it
- * stands to a new target when the target changes, always over `durationMs`.
+ * stands to a new target when the target changes, always over `durationMs`; while hidden it
+ * stands at its target.
  */
 export function useTween(target: number, durationMs: number): number {
-  const [animated] = useState(() => new Animated.Value(0));
   const [value, setValue] = useState(0);
-
-  useEffect(() => {
-    const id = animated.addListener((state) => setValue(state.value));
-    return () => animated.removeListener(id);
-  }, [animated]);
-
-  useEffect(() => {
-    const animation = Animated.timing(animated, {
-      toValue: target,
-      duration: durationMs,
-      easing: easeOutCubic,
-      // The value feeds SVG paths and texts, which the native driver cannot reach.
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [animated, target, durationMs]);
-
+  // The value feeds SVG paths and texts, so each frame renders the component.
+  useEasedValue(target, durationMs, setValue);
   return value;
 }

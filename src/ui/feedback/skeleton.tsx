@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View, type DimensionValue } from 'react-native';
+import { Animated, StyleSheet, View, type DimensionValue } from 'react-native';
 import { useAppTheme } from '../blocks/appTheme';
+import { pulseOnWeb, useNativePulse, webPulseStyles } from '../pulse';
+import { useIsShown } from '../shown';
 
 export interface SkeletonProps {
   /** Null or absent: the width offered. */
@@ -9,32 +10,29 @@ export interface SkeletonProps {
   radius?: number;
 }
 
+const LEG_MS = 1100;
+const FAINT = 0.06;
+const STRONG = 0.13;
+const webPulse = webPulseStyles({ opacity: FAINT }, { opacity: STRONG }, LEG_MS);
+
 /**
- * A shimmering placeholder box. The on-surface fill pulses between alpha 0.06 and 0.13; a
- * solid fill under an animated opacity gives the same colour and can run on the native driver.
+ * A shimmering placeholder box, still while hidden. The on-surface fill pulses between alpha
+ * 0.06 and 0.13; a solid fill under an animated opacity gives the same colour and can run on the
+ * native driver.
  */
 export function Skeleton({ width, height, radius = 8 }: SkeletonProps) {
   const theme = useAppTheme();
-  const [t] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    const useNativeDriver = Platform.OS !== 'web';
-    const leg = (toValue: number) =>
-      Animated.timing(t, { toValue, duration: 1100, easing: Easing.linear, useNativeDriver });
-    const pulse = Animated.loop(Animated.sequence([leg(1), leg(0)]));
-    pulse.start();
-    return () => pulse.stop();
-  }, [t]);
+  const shown = useIsShown();
+  const t = useNativePulse(LEG_MS, shown);
+  const pulse = pulseOnWeb
+    ? shown
+      ? webPulse.running
+      : webPulse.paused
+    : { opacity: t.interpolate({ inputRange: [0, 1], outputRange: [FAINT, STRONG] }) };
 
   return (
     <Animated.View
-      style={{
-        width: width ?? '100%',
-        height,
-        borderRadius: radius,
-        backgroundColor: theme.colors.onSurface,
-        opacity: t.interpolate({ inputRange: [0, 1], outputRange: [0.06, 0.13] }),
-      }}
+      style={[{ width: width ?? '100%', height, borderRadius: radius, backgroundColor: theme.colors.onSurface }, pulse]}
       testID="skeleton"
     />
   );

@@ -3,7 +3,7 @@
 
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAtom, useAtomValue, useStore } from 'jotai';
-import { memo, useEffect, useState, type ReactNode } from 'react';
+import { memo, useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { openPage, showHomeTab } from '../../../app/navigation';
@@ -14,17 +14,17 @@ import { compactMoney, formatDistance, formatMoney, formatNumber, formatSpeed, f
 import { tr } from '../../../core/i18n';
 import { currentLanguage } from '../../../core/language';
 import { nameOrId, type IconName } from '../../../core/labels';
-import type { Alert, DashboardOverview, LiveSnapshot } from '../../../models';
-import { homeTabIndexProvider } from '../../../app/homeTab';
+import type { Alert, DashboardOverview } from '../../../models';
 import { Card, LiveDot, Page, PeriodSelector, Section, TapCard, TwoColumnGrid, useInk } from '../../../ui/blocks';
 import { AlertCard } from '../../../ui/cards';
 import { costCategoryColor, palette, scoreColor } from '../../../ui/cards/statusColors';
 import { BarChart, DonutChart, KpiTile } from '../../../ui/charts';
 import { AsyncView } from '../../../ui/feedback';
+import { useIsShown } from '../../../ui/shown';
 import { DriverRankCard } from '../../operations/scoring/DriverRankCard';
 import { dashboardOverviewProvider } from '../../../data/dashboard';
 import { vehiclesByIdProvider } from '../../../data/vehicles';
-import { liveFleetProvider } from '../live_map/liveFleet';
+import { useLiveFleet } from '../live_map/useLiveFleet';
 import {
   attentionTiles,
   costPerUnit,
@@ -40,12 +40,14 @@ import {
 } from './dashboardState';
 
 export function DashboardScreen() {
+  const store = useStore();
   const [days, setDays] = useAtom(dashboardPeriodProvider);
-  // The Overview is the first office tab whenever it exists; hidden behind another tab, it stops the live poll.
-  const shown = useAtomValue(homeTabIndexProvider) <= 0;
+  // Hidden behind another tab, under a pushed page or with the app in the background, it stops the live poll.
+  const shown = useIsShown();
   const provider = dashboardOverviewProvider(days);
   const overview = useData(provider);
-  const [snapshot, setSnapshot] = useState<LiveSnapshot | null>(null);
+  // Counts the live snapshots, which pace the overview's reloads.
+  useEffect(() => (shown ? watchLiveUpdates(store) : undefined), [store, shown]);
   return (
     <Page
       title={tr('Overview')}
@@ -53,35 +55,24 @@ export function DashboardScreen() {
       testID="dashboard-screen"
       onRefresh={dataOf(overview.value) ? overview.reload : null}
     >
-      {shown ? <LiveFeed onSnapshot={setSnapshot} /> : null}
       <AsyncView
         provider={provider}
-        builder={(o) => <DashboardOverviewView overview={o} days={days} onDays={setDays} snapshot={snapshot} />}
+        builder={(o) => <DashboardOverviewView overview={o} days={days} onDays={setDays} live />}
       />
     </Page>
   );
-}
-
-/** Keeps the live stream running while the tab shows, hands its snapshots up and counts them. */
-function LiveFeed({ onSnapshot }: { onSnapshot: (snapshot: LiveSnapshot) => void }) {
-  const store = useStore();
-  const snapshot = dataOf(useAtomValue(liveFleetProvider));
-  useEffect(() => {
-    if (snapshot) onSnapshot(snapshot);
-  }, [snapshot, onSnapshot]);
-  useEffect(() => watchLiveUpdates(store), [store]);
-  return null;
 }
 
 export interface DashboardOverviewViewProps {
   overview: DashboardOverview;
   days: number;
   onDays: (days: number) => void;
-  snapshot: LiveSnapshot | null;
+  /** Whether the live line shows; it follows the live stream (and keeps it polling) while the tab shows. */
+  live: boolean;
 }
 
 /** The loaded overview's column. */
-export function DashboardOverviewView({ overview: o, days, onDays, snapshot }: DashboardOverviewViewProps) {
+export function DashboardOverviewView({ overview: o, days, onDays, live }: DashboardOverviewViewProps) {
   const user = useAtomValue(currentUserProvider);
   // The lookup never fails: an unknown vehicle is tagged "#" and its id.
   const vehicles = dataOf(useAtomValue(asyncValueOf(vehiclesByIdProvider)));
@@ -101,59 +92,74 @@ export function DashboardOverviewView({ overview: o, days, onDays, snapshot }: D
   const minute = Math.floor(now.getTime() / 60_000);
   return (
     <View testID="dashboard-overview">
-      <View style={styles.header}>
-        <Text style={styles.period} testID="dashboard-period">
-          {tr('Last {n} days', { n: days })}
-        </Text>
-        <View style={styles.selector}>
-          <PeriodSelector days={days} choices={DASHBOARD_PERIODS} onChanged={onDays} testID="dashboard-period-selector" />
-        </View>
-      </View>
+      <Unchanged
+        signature={signature(lang, days)}
+        render={() => (
+          <View style={styles.header}>
+            <Text style={styles.period} testID="dashboard-period">
+              {tr('Last {n} days', { n: days })}
+            </Text>
+            <View style={styles.selector}>
+              <PeriodSelector days={days} choices={DASHBOARD_PERIODS} onChanged={onDays} testID="dashboard-period-selector" />
+            </View>
+          </View>
+        )}
+      />
 
-      <TwoColumnGrid>
-        <KpiTile
-          title={tr('Distance')}
-          icon="routes"
-          value={kmToDisplay(o.distanceKm)}
-          valueFormatter={(v) => `${formatNumber(v)} ${english ? 'mi' : 'km'}`}
-          changePct={o.distanceChangePct}
-          series={o.seriesKm}
-          onTap={tap('reports', () => openPage(paths.report('utilisation')))}
-          testID="kpi-distance"
-        />
-        <KpiTile
-          title={tr('Trips')}
-          icon="truck-delivery-outline"
-          value={o.trips}
-          valueFormatter={(v) => formatNumber(v)}
-          changePct={o.tripsChangePct}
-          color={palette.blue}
-          onTap={tap('trips', () => openPage(paths.trips()))}
-          testID="kpi-trips"
-        />
-        <KpiTile
-          title={tr('Driver score')}
-          icon="trophy-outline"
-          value={o.score ?? 0}
-          valueFormatter={(v) => (o.score === null ? '-' : String(Math.round(v)))}
-          changePct={scoreChangePct(o.score, o.previousScore)}
-          color={scoreColor(o.score)}
-          onTap={tap('scoring', () => openPage(paths.scoring()))}
-          testID="kpi-score"
-        />
-        <KpiTile
-          title={tr('Fuel cost')}
-          icon="gas-station-outline"
-          value={o.fuelCost}
-          valueFormatter={compactMoney}
-          changePct={fuelCostTrend(o.fuelCostChangePct)}
-          color={costCategoryColor('fuel')}
-          onTap={tap('costs', () => openPage(paths.costs()))}
-          testID="kpi-fuel"
-        />
-      </TwoColumnGrid>
+      <Unchanged
+        signature={signature(
+          lang,
+          ['reports', 'trips', 'scoring', 'costs'].map(can),
+          [o.distanceKm, o.distanceChangePct, o.seriesKm, o.trips, o.tripsChangePct],
+          [o.score, o.previousScore, o.fuelCost, o.fuelCostChangePct],
+        )}
+        render={() => (
+          <TwoColumnGrid>
+            <KpiTile
+              title={tr('Distance')}
+              icon="routes"
+              value={kmToDisplay(o.distanceKm)}
+              valueFormatter={(v) => `${formatNumber(v)} ${english ? 'mi' : 'km'}`}
+              changePct={o.distanceChangePct}
+              series={o.seriesKm}
+              onTap={tap('reports', () => openPage(paths.report('utilisation')))}
+              testID="kpi-distance"
+            />
+            <KpiTile
+              title={tr('Trips')}
+              icon="truck-delivery-outline"
+              value={o.trips}
+              valueFormatter={(v) => formatNumber(v)}
+              changePct={o.tripsChangePct}
+              color={palette.blue}
+              onTap={tap('trips', () => openPage(paths.trips()))}
+              testID="kpi-trips"
+            />
+            <KpiTile
+              title={tr('Driver score')}
+              icon="trophy-outline"
+              value={o.score ?? 0}
+              valueFormatter={(v) => (o.score === null ? '-' : String(Math.round(v)))}
+              changePct={scoreChangePct(o.score, o.previousScore)}
+              color={scoreColor(o.score)}
+              onTap={tap('scoring', () => openPage(paths.scoring()))}
+              testID="kpi-score"
+            />
+            <KpiTile
+              title={tr('Fuel cost')}
+              icon="gas-station-outline"
+              value={o.fuelCost}
+              valueFormatter={compactMoney}
+              changePct={fuelCostTrend(o.fuelCostChangePct)}
+              color={costCategoryColor('fuel')}
+              onTap={tap('costs', () => openPage(paths.costs()))}
+              testID="kpi-fuel"
+            />
+          </TwoColumnGrid>
+        )}
+      />
 
-      {snapshot ? <LiveLine snapshot={snapshot} /> : null}
+      {live ? <LiveLine /> : null}
 
       <Unchanged
         signature={signature(lang, can('map'), [...o.fleet], o.vehicles)}
@@ -257,7 +263,13 @@ export function DashboardOverviewView({ overview: o, days, onDays, snapshot }: D
   );
 }
 
-function LiveLine({ snapshot }: { snapshot: LiveSnapshot }) {
+/**
+ * The live line: on its own, so that a poll redraws this line only. It follows the stream while
+ * the tab shows and keeps its last snapshot while hidden.
+ */
+const LiveLine = memo(function LiveLine() {
+  const snapshot = dataOf(useLiveFleet(useIsShown()));
+  if (!snapshot) return null;
   const { moving, averageKmh } = liveFigures(snapshot);
   return (
     <View style={styles.live}>
@@ -272,7 +284,7 @@ function LiveLine({ snapshot }: { snapshot: LiveSnapshot }) {
       </Card>
     </View>
   );
-}
+});
 
 function UrgentAlerts({ alerts, tags, canOpen }: { alerts: readonly Alert[]; tags: readonly string[]; canOpen: boolean }) {
   const ink = useInk();

@@ -10,9 +10,11 @@ import type { Geofence, LiveSnapshot, Place, Vehicle } from '../../../models/fle
 import { useAppTheme } from '../../../ui/blocks';
 import { ErrorView, LoadingView } from '../../../ui/feedback';
 import { MapView } from '../../../ui/map';
+import { useIsShown } from '../../../ui/shown';
 import { placesProvider } from '../../../data/places';
 import { geofencesProvider } from '../../../data/zones';
-import { liveFleetProvider, restartLiveFleet } from './liveFleet';
+import { restartLiveFleet } from './liveFleet';
+import { useLiveFleet } from './useLiveFleet';
 import {
   filterAfterTap,
   liveMapLayersProvider,
@@ -32,7 +34,8 @@ import { SelectedVehicleCard } from './SelectedVehicleCard';
 const none: readonly never[] = [];
 
 export function LiveMapScreen() {
-  const live = useAtomValue(liveFleetProvider);
+  // Under a pushed page or with the app in the background the map stands still and stops polling.
+  const live = useLiveFleet(useIsShown());
   const store = useStore();
   if (live.hasError) return <ErrorView error={live.error} onRetry={() => restartLiveFleet(store)} testID="live-map-error" />;
   if (!live.data) return <LoadingView testID="live-map-loading" />;
