@@ -303,31 +303,35 @@ export function costSummary(store: DemoStore, from: Date, period: CostPeriod = {
   return withDistance(totals, completedDistance(store, from, end, period.vehicleId ?? null));
 }
 
+/** The days from the first through the last. */
+export type DayRange = { first: Date; last: Date };
+
 /**
- * costSummary(store, from) and the fuel costs booked on the days of each period (its first day
- * through its last), from one walk over the costs: the dashboard needs all of them at once. The
- * caller has added up the distance of the completed trips from the time on, in start order.
+ * costSummary(store, from) and the fuel costs booked on the days of a period and of the one
+ * before it, from one walk over the costs: the dashboard needs all of them at once. The caller
+ * has added up the distance of the completed trips from the time on, in start order.
  */
 export function costSummaryAndFuel(
   store: DemoStore,
   from: Date,
   distance: number,
-  fuelPeriods: readonly (readonly [first: Date, last: Date])[],
-): { summary: CostSummary; fuel: number[] } {
+  period: DayRange,
+  previous: DayRange,
+): { summary: CostSummary; fuel: number; previousFuel: number } {
   const fromDay = firstDayFrom(from);
-  const days = fuelPeriods.map(([first, last]) => [dayKey(first), dayKey(last)] as const);
-  const fuel = days.map(() => 0);
+  const [first, last, previousFirst, previousLast] = [period.first, period.last, previous.first, previous.last].map(dayKey);
+  let fuel = 0;
+  let previousFuel = 0;
   const totals = blankTotals();
   for (const cost of store.costs) {
     const day = cost.incurred_on;
     if (typeof day !== 'string') continue;
     if (day >= fromDay) addCost(totals, cost);
     if (cost.category !== 'fuel') continue;
-    for (let i = 0; i < days.length; i += 1) {
-      if (day >= days[i][0] && day <= days[i][1]) fuel[i] += asInt(cost.amount);
-    }
+    if (day >= first && day <= last) fuel += asInt(cost.amount);
+    if (day >= previousFirst && day <= previousLast) previousFuel += asInt(cost.amount);
   }
-  return { summary: withDistance(totals, distance), fuel };
+  return { summary: withDistance(totals, distance), fuel, previousFuel };
 }
 
 /** The distance of completedTrips(from, end, null, vehicleId), added in its order. */

@@ -396,12 +396,16 @@ export function leaderboardOf(
     const earlierSums = previous.get(driver.id);
     const before = earlierSums === undefined ? null : weightedScore(earlierSums.distance, earlierSums.weighted);
     const trend = stats.score === null || before === null ? null : stats.score - before;
-    const { driver_id: driverId, ...figures } = stats;
-    rows.push({ driver_id: driverId, name: driver.name, ...figures, trend });
+    // The driver's id and name, then the statistics (whose id keeps its first place), then the trend.
+    rows.push(Object.assign({ driver_id: driver.id, name: driver.name }, stats, { trend }));
   }
   // Array sort is stable, so equal scores keep the order of the drivers list.
   rows.sort((a, b) => (b.score ?? 0) - (a.score ?? 0));
-  const ranked: LeaderboardRow[] = rows.map((row, i) => ({ ...row, rank: i + 1 }));
+  // Each row gets its rank as its last key; the rows are this function's own.
+  const ranked = rows as LeaderboardRow[];
+  ranked.forEach((row, i) => {
+    row.rank = i + 1;
+  });
 
   const average =
     ranked.length === 0 ? null : roundHalfAway(ranked.reduce((sum, row) => sum + (row.score ?? 0), 0) / ranked.length);
