@@ -144,9 +144,23 @@ export function sumTrips(trips: readonly TripRecord[]): TripSums {
   return sums;
 }
 
-/** sumTrips of each vehicle's completed trips that started since the time, from one walk over them. */
+// The per-vehicle sums below each walk the period's completed trips once, adding each vehicle's in
+// the order completedTrips of that one vehicle lists them, so they come out the same to the last
+// digit. Each has a loop of its own: one shared loop calling the adding functions is several times
+// slower over tens of thousands of trips.
+
+/** sumTrips of each vehicle's completed trips that started since the time. */
 export function tripSumsByVehicle(store: DemoStore, from: Date): Map<number, TripSums> {
-  return store.completedTripSums(from, null, (trip) => trip.vehicle_id, blankTripSums, addTrip);
+  const sums = new Map<number, TripSums>();
+  for (const trip of store.completedTrips(from)) {
+    let own = sums.get(trip.vehicle_id);
+    if (own === undefined) {
+      own = blankTripSums();
+      sums.set(trip.vehicle_id, own);
+    }
+    addTrip(own, trip);
+  }
+  return sums;
 }
 
 export type DistanceFuel = { distance: number; fuel: number };
@@ -156,16 +170,17 @@ export type DistanceFuel = { distance: number; fuel: number };
  * figures of each trip instead of five.
  */
 export function distanceFuelByVehicle(store: DemoStore, from: Date): Map<number, DistanceFuel> {
-  return store.completedTripSums(
-    from,
-    null,
-    (trip) => trip.vehicle_id,
-    (): DistanceFuel => ({ distance: 0, fuel: 0 }),
-    (sums, trip) => {
-      sums.distance += asDouble(trip.distance_km);
-      sums.fuel += asDouble(trip.fuel_used_l);
-    },
-  );
+  const sums = new Map<number, DistanceFuel>();
+  for (const trip of store.completedTrips(from)) {
+    let own = sums.get(trip.vehicle_id);
+    if (own === undefined) {
+      own = { distance: 0, fuel: 0 };
+      sums.set(trip.vehicle_id, own);
+    }
+    own.distance += asDouble(trip.distance_km);
+    own.fuel += asDouble(trip.fuel_used_l);
+  }
+  return sums;
 }
 
 /** A vehicle's distance and fuel economy figures, as vehicleEconomy and the fuel answers round them. */

@@ -301,7 +301,17 @@ export function driverScore(store: DemoStore, driverId: number, days: number): D
  * order driverScore adds them); a driver without trips has none.
  */
 export function driverSumsOfPeriod(store: DemoStore, days: number): Map<number, DriverSums> {
-  return store.completedTripSums(store.periodStart(days), null, (trip) => trip.driver_id, blankDriverSums, addDriverTrip);
+  const sums = new Map<number, DriverSums>();
+  for (const trip of store.completedTrips(store.periodStart(days))) {
+    if (trip.driver_id === null || trip.driver_id === undefined) continue;
+    let own = sums.get(trip.driver_id);
+    if (own === undefined) {
+      own = blankDriverSums();
+      sums.set(trip.driver_id, own);
+    }
+    addDriverTrip(own, trip);
+  }
+  return sums;
 }
 
 /** The sums behind a driver's score alone. */
@@ -312,18 +322,20 @@ export type ScoreSums = { trips: number; distance: number; weighted: number };
  * today, added as driverScore adds them, from one walk that reads three figures of each trip.
  */
 export function scoreSumsOfPeriod(store: DemoStore, days: number): Map<number, ScoreSums> {
-  return store.completedTripSums(
-    store.periodStart(days),
-    null,
-    (trip) => trip.driver_id,
-    (): ScoreSums => ({ trips: 0, distance: 0, weighted: 0 }),
-    (sums, trip) => {
-      const km = asDouble(trip.distance_km);
-      sums.trips += 1;
-      sums.distance += km;
-      sums.weighted += asInt(trip.score) * km;
-    },
-  );
+  const sums = new Map<number, ScoreSums>();
+  for (const trip of store.completedTrips(store.periodStart(days))) {
+    if (trip.driver_id === null || trip.driver_id === undefined) continue;
+    let own = sums.get(trip.driver_id);
+    if (own === undefined) {
+      own = { trips: 0, distance: 0, weighted: 0 };
+      sums.set(trip.driver_id, own);
+    }
+    const km = asDouble(trip.distance_km);
+    own.trips += 1;
+    own.distance += km;
+    own.weighted += asInt(trip.score) * km;
+  }
+  return sums;
 }
 
 /** The figures of driverScore that its score sums give, as driverScore gives them. */
