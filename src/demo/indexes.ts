@@ -150,7 +150,9 @@ export class ByTime<R> {
 
   private entriesBetween(from: number, to: number, keep: (record: R) => boolean): Timed<R>[] {
     const picked: Timed<R>[] = [];
-    for (let i = this.firstAt(from); i < this.entries.length && this.entries[i].at < to; i += 1) {
+    // Both ends by binary search: reading every entry's time on the way costs a memory load each.
+    const end = to === Infinity ? this.entries.length : this.firstAt(to);
+    for (let i = this.firstAt(from); i < end; i += 1) {
       if (keep(this.entries[i].record)) picked.push(this.entries[i]);
     }
     return picked;

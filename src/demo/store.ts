@@ -218,33 +218,6 @@ export class DemoStore {
   }
 
   /**
-   * Figures of each vehicle's (or driver's: `idOf` picks) completed trips that started in
-   * [start, end), from one walk over the period's trips: each id's trips are added in the order
-   * completedTrips of that one id lists them, so the sums come out the same to the last digit.
-   * Trips without an id are left out.
-   */
-  completedTripSums<S>(
-    start: Date,
-    end: Date | null | undefined,
-    idOf: (trip: TripRecord) => number | null | undefined,
-    blank: () => S,
-    add: (sums: S, trip: TripRecord) => void,
-  ): Map<number, S> {
-    const sums = new Map<number, S>();
-    for (const trip of this.completedTrips(start, end)) {
-      const id = idOf(trip);
-      if (id === null || id === undefined) continue;
-      let own = sums.get(id);
-      if (own === undefined) {
-        own = blank();
-        sums.set(id, own);
-      }
-      add(own, trip);
-    }
-    return sums;
-  }
-
-  /**
    * Local midnight (days - 1) calendar days before the clock's day: the start of a period of
    * that many days ending today. Counted in calendar days so a daylight-saving change in the
    * period does not move the start off midnight.

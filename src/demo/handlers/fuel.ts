@@ -143,9 +143,23 @@ export function sumTrips(trips: readonly TripRecord[]): TripSums {
   return sums;
 }
 
-/** sumTrips of each vehicle's completed trips that started since the time, from one walk over them. */
+// The per-vehicle sums below each walk the period's completed trips once, adding each vehicle's in
+// the order completedTrips of that one vehicle lists them, so they come out the same to the last
+// digit. Each has a loop of its own: one shared loop calling the adding functions is several times
+// slower over tens of thousands of trips.
+
+/** sumTrips of each vehicle's completed trips that started since the time. */
 export function tripSumsByVehicle(store: DemoStore, from: Date): Map<number, TripSums> {
-  return store.completedTripSums(from, null, (trip) => trip.vehicle_id, blankTripSums, addTrip);
+  const sums = new Map<number, TripSums>();
+  for (const trip of store.completedTrips(from)) {
+    let own = sums.get(trip.vehicle_id);
+    if (own === undefined) {
+      own = blankTripSums();
+      sums.set(trip.vehicle_id, own);
+    }
+    addTrip(own, trip);
+  }
+  return sums;
 }
 
 export type DistanceFuel = { distance: number; fuel: number };
@@ -155,16 +169,17 @@ export type DistanceFuel = { distance: number; fuel: number };
  * figures of each trip instead of five.
  */
 export function distanceFuelByVehicle(store: DemoStore, from: Date): Map<number, DistanceFuel> {
-  return store.completedTripSums(
-    from,
-    null,
-    (trip) => trip.vehicle_id,
-    (): DistanceFuel => ({ distance: 0, fuel: 0 }),
-    (sums, trip) => {
-      sums.distance += asDouble(trip.distance_km);
-      sums.fuel += asDouble(trip.fuel_used_l);
-    },
-  );
+  const sums = new Map<number, DistanceFuel>();
+  for (const trip of store.completedTrips(from)) {
+    let own = sums.get(trip.vehicle_id);
+    if (own === undefined) {
+      own = { distance: 0, fuel: 0 };
+      sums.set(trip.vehicle_id, own);
+    }
+    own.distance += asDouble(trip.distance_km);
+    own.fuel += asDouble(trip.fuel_used_l);
+  }
+  return sums;
 }
 
 /** A vehicle's distance and fuel economy figures, as vehicleEconomy and the fuel answers round them. */
@@ -302,31 +317,35 @@ export function costSummary(store: DemoStore, from: Date, period: CostPeriod = {
   return withDistance(totals, completedDistance(store, from, end, period.vehicleId ?? null));
 }
 
+/** The days from the first through the last. */
+export type DayRange = { first: Date; last: Date };
+
 /**
- * costSummary(store, from) and the fuel costs booked on the days of each period (its first day
- * through its last), from one walk over the costs: the dashboard needs all of them at once. The
- * caller has added up the distance of the completed trips from the time on, in start order.
+ * costSummary(store, from) and the fuel costs booked on the days of a period and of the one
+ * before it, from one walk over the costs: the dashboard needs all of them at once. The caller
+ * has added up the distance of the completed trips from the time on, in start order.
  */
 export function costSummaryAndFuel(
   store: DemoStore,
   from: Date,
   distance: number,
-  fuelPeriods: readonly (readonly [first: Date, last: Date])[],
-): { summary: CostSummary; fuel: number[] } {
+  period: DayRange,
+  previous: DayRange,
+): { summary: CostSummary; fuel: number; previousFuel: number } {
   const fromDay = firstDayFrom(from);
-  const days = fuelPeriods.map(([first, last]) => [dayKey(first), dayKey(last)] as const);
-  const fuel = days.map(() => 0);
+  const [first, last, previousFirst, previousLast] = [period.first, period.last, previous.first, previous.last].map(dayKey);
+  let fuel = 0;
+  let previousFuel = 0;
   const totals = blankTotals();
   for (const cost of store.costs) {
     const day = cost.incurred_on;
     if (typeof day !== 'string') continue;
     if (day >= fromDay) addCost(totals, cost);
     if (cost.category !== 'fuel') continue;
-    for (let i = 0; i < days.length; i += 1) {
-      if (day >= days[i][0] && day <= days[i][1]) fuel[i] += asInt(cost.amount);
-    }
+    if (day >= first && day <= last) fuel += asInt(cost.amount);
+    if (day >= previousFirst && day <= previousLast) previousFuel += asInt(cost.amount);
   }
-  return { summary: withDistance(totals, distance), fuel };
+  return { summary: withDistance(totals, distance), fuel, previousFuel };
 }
 
 /** The distance of completedTrips(from, end, null, vehicleId), added in its order. */

@@ -243,11 +243,9 @@ export function dashboardOverview(store: DemoStore, days: number): DashboardOver
   // The costs of the period, and its fuel and the previous period's (through the day before it starts).
   const {
     summary: cost,
-    fuel: [fuelCost, previousFuelCost],
-  } = costSummaryAndFuel(store, start, distanceOnward, [
-    [start, store.clock],
-    [previousStart, addDays(start, -1)],
-  ]);
+    fuel: fuelCost,
+    previousFuel: previousFuelCost,
+  } = costSummaryAndFuel(store, start, distanceOnward, { first: start, last: store.clock }, { first: previousStart, last: addDays(start, -1) });
   const documents = countBy(store.documents.map((d) => documentStatus(store, d)));
   const vehicles = store.vehicles;
   return {

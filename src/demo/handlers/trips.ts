@@ -300,7 +300,17 @@ export function driverScore(store: DemoStore, driverId: number, days: number): D
  * order driverScore adds them); a driver without trips has none.
  */
 export function driverSumsOfPeriod(store: DemoStore, days: number): Map<number, DriverSums> {
-  return store.completedTripSums(store.periodStart(days), null, (trip) => trip.driver_id, blankDriverSums, addDriverTrip);
+  const sums = new Map<number, DriverSums>();
+  for (const trip of store.completedTrips(store.periodStart(days))) {
+    if (trip.driver_id === null || trip.driver_id === undefined) continue;
+    let own = sums.get(trip.driver_id);
+    if (own === undefined) {
+      own = blankDriverSums();
+      sums.set(trip.driver_id, own);
+    }
+    addDriverTrip(own, trip);
+  }
+  return sums;
 }
 
 /** The sums behind a driver's score alone. */
@@ -311,18 +321,20 @@ export type ScoreSums = { trips: number; distance: number; weighted: number };
  * today, added as driverScore adds them, from one walk that reads three figures of each trip.
  */
 export function scoreSumsOfPeriod(store: DemoStore, days: number): Map<number, ScoreSums> {
-  return store.completedTripSums(
-    store.periodStart(days),
-    null,
-    (trip) => trip.driver_id,
-    (): ScoreSums => ({ trips: 0, distance: 0, weighted: 0 }),
-    (sums, trip) => {
-      const km = asDouble(trip.distance_km);
-      sums.trips += 1;
-      sums.distance += km;
-      sums.weighted += asInt(trip.score) * km;
-    },
-  );
+  const sums = new Map<number, ScoreSums>();
+  for (const trip of store.completedTrips(store.periodStart(days))) {
+    if (trip.driver_id === null || trip.driver_id === undefined) continue;
+    let own = sums.get(trip.driver_id);
+    if (own === undefined) {
+      own = { trips: 0, distance: 0, weighted: 0 };
+      sums.set(trip.driver_id, own);
+    }
+    const km = asDouble(trip.distance_km);
+    own.trips += 1;
+    own.distance += km;
+    own.weighted += asInt(trip.score) * km;
+  }
+  return sums;
 }
 
 /** The figures of driverScore that its score sums give, as driverScore gives them. */
@@ -395,12 +407,16 @@ export function leaderboardOf(
     const earlierSums = previous.get(driver.id);
     const before = earlierSums === undefined ? null : weightedScore(earlierSums.distance, earlierSums.weighted);
     const trend = stats.score === null || before === null ? null : stats.score - before;
-    const { driver_id: driverId, ...figures } = stats;
-    rows.push({ driver_id: driverId, name: driver.name, ...figures, trend });
+    // The driver's id and name, then the statistics (whose id keeps its first place), then the trend.
+    rows.push(Object.assign({ driver_id: driver.id, name: driver.name }, stats, { trend }));
   }
   // Array sort is stable, so equal scores keep the order of the drivers list.
   rows.sort((a, b) => (b.score ?? 0) - (a.score ?? 0));
-  const ranked: LeaderboardRow[] = rows.map((row, i) => ({ ...row, rank: i + 1 }));
+  // Each row gets its rank as its last key; the rows are this function's own.
+  const ranked = rows as LeaderboardRow[];
+  ranked.forEach((row, i) => {
+    row.rank = i + 1;
+  });
 
   const average =
     ranked.length === 0 ? null : roundHalfAway(ranked.reduce((sum, row) => sum + (row.score ?? 0), 0) / ranked.length);
