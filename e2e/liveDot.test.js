@@ -5,27 +5,28 @@ const assert = require('node:assert/strict');
 const { openBrowser } = require('./harness');
 const { openTab, signInAs } = require('./helpers');
 
-/** The play states of the glow animations inside the element with this test id ("none": no animation runs there). */
-function glowStates(page, withinTestId) {
-  return page.evaluate((id) => {
-    const glows = [...document.querySelectorAll(`[data-testid="${id}"] [data-testid="live-dot-glow"]`)];
-    return glows.map((glow) => glow.getAnimations().map((a) => a.playState).join(',') || 'none');
-  }, withinTestId);
-}
+/**
+ * The glows inside the element with this test id, each as the play state its style asks for
+ * ("none": no animation), or as the browser runs it when `running` is asked ("idle": not at all,
+ * as in a view that is not displayed). A text, so the page evaluates it as it is.
+ */
+const GLOW_STATES = `(([id, asRun]) =>
+  [...document.querySelectorAll('[data-testid="' + id + '"] [data-testid="live-dot-glow"]')].map((glow) => {
+    if (asRun) return glow.getAnimations().map((a) => a.playState).join(',') || 'idle';
+    const style = getComputedStyle(glow);
+    return style.animationName === 'none' ? 'none' : style.animationPlayState;
+  }))`;
 
-/** Waits until every glow inside `withinTestId` is in one of `states`, and returns what it saw. */
-async function glowsSettleOn(page, withinTestId, states) {
+/** Waits until every glow inside `withinTestId` is in `state` (by its style, or as run), and returns what it saw. */
+async function glowsSettleOn(page, withinTestId, state, { asRun = false } = {}) {
   await page
     .waitForFunction(
-      ([id, wanted]) =>
-        [...document.querySelectorAll(`[data-testid="${id}"] [data-testid="live-dot-glow"]`)].every((glow) =>
-          wanted.includes(glow.getAnimations().map((a) => a.playState).join(',') || 'none'),
-        ),
-      [withinTestId, states],
+      `(${GLOW_STATES})(${JSON.stringify([withinTestId, asRun])}).every((s) => s === ${JSON.stringify(state)})`,
+      undefined,
       { timeout: 5000 },
     )
     .catch(() => undefined);
-  return glowStates(page, withinTestId);
+  return page.evaluate(`(${GLOW_STATES})(${JSON.stringify([withinTestId, asRun])})`);
 }
 
 /** The glow's opacity at two moments a little apart. */
@@ -57,42 +58,38 @@ describe('the live dot', () => {
     await signInAs(page, browser.url, 'admin', { language: 'en' });
     await page.getByTestId('dashboard-live').waitFor({ timeout: 20000 });
 
-    assert.deepEqual(await glowsSettleOn(page, 'dashboard-live', ['running']), ['running']);
+    assert.deepEqual(await glowsSettleOn(page, 'dashboard-live', 'running', { asRun: true }), ['running']);
     const [before, after] = await glowOpacities(page, 'dashboard-live');
     assert.notEqual(before, after, 'the glow changes while it runs');
 
-    // The Costs page pushed over the Overview: the dot stays built but does not run.
+    // The Costs page pushed over the Overview: the dot stays built, paused.
     const costs = page.getByTestId('dashboard-costs');
     await costs.scrollIntoViewIfNeeded();
     await costs.click();
     await page.waitForURL(/\/costs$/);
-    const underPage = await glowsSettleOn(page, 'home-page-overview', ['paused', 'none']);
-    assert.equal(underPage.length, 1, 'the dot stays built under the page');
-    assert.notEqual(underPage[0], 'running', 'no glow runs under the pushed page');
+    assert.deepEqual(await glowsSettleOn(page, 'home-page-overview', 'paused'), ['paused']);
 
     await page.locator('[data-testid$="-back"]:visible').first().click();
     await page.getByTestId('home-shell').waitFor();
-    assert.deepEqual(await glowsSettleOn(page, 'dashboard-live', ['running']), ['running']);
+    assert.deepEqual(await glowsSettleOn(page, 'dashboard-live', 'running', { asRun: true }), ['running']);
 
     // Another tab over the Overview.
     await openTab(page, 'alerts');
-    const underTab = await glowsSettleOn(page, 'home-page-overview', ['paused', 'none']);
-    assert.equal(underTab.length, 1, 'the dot stays built in the hidden tab');
-    assert.notEqual(underTab[0], 'running', 'no glow runs in a hidden tab');
+    assert.deepEqual(await glowsSettleOn(page, 'home-page-overview', 'paused'), ['paused']);
     await openTab(page, 'overview');
-    assert.deepEqual(await glowsSettleOn(page, 'dashboard-live', ['running']), ['running']);
+    assert.deepEqual(await glowsSettleOn(page, 'dashboard-live', 'running', { asRun: true }), ['running']);
   });
 
   test('stands still while the browser tab is in the background', async () => {
     const page = browser.page();
     await signInAs(page, browser.url, 'admin', { language: 'en' });
     await page.getByTestId('dashboard-live').waitFor({ timeout: 20000 });
-    assert.deepEqual(await glowsSettleOn(page, 'dashboard-live', ['running']), ['running']);
+    assert.deepEqual(await glowsSettleOn(page, 'dashboard-live', 'running', { asRun: true }), ['running']);
 
     await setPageHidden(page, true);
-    assert.deepEqual(await glowsSettleOn(page, 'dashboard-live', ['paused']), ['paused']);
+    assert.deepEqual(await glowsSettleOn(page, 'dashboard-live', 'paused', { asRun: true }), ['paused']);
     await setPageHidden(page, false);
-    assert.deepEqual(await glowsSettleOn(page, 'dashboard-live', ['running']), ['running']);
+    assert.deepEqual(await glowsSettleOn(page, 'dashboard-live', 'running', { asRun: true }), ['running']);
   });
 
   test('pulses on the Map tab badge', async () => {
@@ -100,6 +97,6 @@ describe('the live dot', () => {
     await signInAs(page, browser.url, 'admin', { language: 'en' });
     await openTab(page, 'map');
     await page.getByTestId('live-badge').waitFor({ timeout: 20000 });
-    assert.deepEqual(await glowsSettleOn(page, 'live-badge', ['running']), ['running']);
+    assert.deepEqual(await glowsSettleOn(page, 'live-badge', 'running', { asRun: true }), ['running']);
   });
 });

@@ -7,12 +7,14 @@ import type { IconName } from '../../core/labels';
 import { withOpacity } from '../theme';
 import { useAppTheme } from '../blocks/appTheme';
 import { GradientFill } from '../blocks/GradientFill';
+import { useIsShown } from '../shown';
 
-/** A centred progress circle. */
+/** A centred progress circle; it spins only while shown. */
 export function LoadingView({ testID = 'loading-view' }: { testID?: string }) {
+  const shown = useIsShown();
   return (
     <View style={styles.centre} testID={testID}>
-      <ActivityIndicator />
+      <ActivityIndicator animating={shown} hidesWhenStopped={false} />
     </View>
   );
 }
