@@ -49,7 +49,7 @@ describe('useLiveFleet', () => {
 
     // The new loop polls at once; until it answers, the last snapshot shows as loading.
     let answer: (json: unknown) => void = () => undefined;
-    jest.spyOn(api, 'get').mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    jest.spyOn(api, 'get').mockImplementationOnce(() => new Promise((resolve) => (answer = resolve as (json: unknown) => void)));
     rerender({ shown: true });
     expect([moving(), result.current.isLoading]).toEqual([2, true]);
     await act(async () => answer({ vehicles: [], counts: { moving: 7 } }));
