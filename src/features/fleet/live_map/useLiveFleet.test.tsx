@@ -3,6 +3,7 @@ import { Provider } from 'jotai';
 import { createStore } from 'jotai/vanilla';
 import type { ReactNode } from 'react';
 import { apiClientProvider, type ApiClient } from '../../../core/api';
+import type { JsonValue } from '../../../core/json';
 import type { AppActivity } from './appActivity';
 import { appActivityProvider, LIVE_POLL_MS } from './liveFleet';
 import { useLiveFleet } from './useLiveFleet';
@@ -48,8 +49,8 @@ describe('useLiveFleet', () => {
     expect([polls, moving(), result.current.isLoading]).toEqual([2, 2, false]);
 
     // The new loop polls at once; until it answers, the last snapshot shows as loading.
-    let answer: (json: unknown) => void = () => undefined;
-    jest.spyOn(api, 'get').mockImplementationOnce(() => new Promise((resolve) => (answer = resolve as (json: unknown) => void)));
+    let answer: (json: JsonValue) => void = () => undefined;
+    jest.spyOn(api, 'get').mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
     rerender({ shown: true });
     expect([moving(), result.current.isLoading]).toEqual([2, true]);
     await act(async () => answer({ vehicles: [], counts: { moving: 7 } }));
