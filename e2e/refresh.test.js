@@ -107,4 +107,27 @@ describe('refresh in the browser', () => {
     await openTab(page, 'modules', 'module-grid');
     assert.equal(await page.getByRole('button', { name: 'Refresh', exact: true }).count(), 0);
   });
+  test('in Indonesian: a mouse pull on the alerts reloads, and the home bar\'s "Muat ulang" works by keyboard', async () => {
+    const page = browser.page();
+    await signInAs(page, browser.url, 'admin', { language: 'id' });
+    await openTab(page, 'alerts', 'alerts-tab');
+    const list = page.getByTestId('alerts-list');
+    await list.locator('[data-testid^="alert-card-"]').first().waitFor();
+    const box = await list.boundingBox();
+    const x = box.x + box.width / 2;
+    await page.mouse.move(x, box.y + 30);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step += 1) await page.mouse.move(x, box.y + 30 + step * 20);
+    await page.getByTestId('pull-to-refresh-indicator').waitFor();
+    await page.mouse.up();
+    await indicatorComesAndGoes(page);
+
+    await page.getByTestId('home-language').focus();
+    await page.keyboard.press('Shift+Tab');
+    assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('aria-label')), 'Muat ulang');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('home-refresh-busy').waitFor();
+    await page.getByTestId('home-refresh-busy').waitFor({ state: 'detached' });
+    await list.locator('[data-testid^="alert-card-"]').first().waitFor();
+  });
 });
