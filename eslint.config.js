@@ -1,6 +1,57 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
+const path = require('node:path');
+
+const srcDir = path.join(__dirname, 'src');
+// The folder an import stays inside: a layer of src, or one feature family.
+function unitOf(file) {
+  const rel = path.relative(srcDir, file).split(path.sep);
+  if (rel[0] === '..') return null;
+  return rel[0] === 'features' && rel.length > 2 ? `features/${rel[1]}` : rel[0];
+}
+const importPaths = {
+  meta: {
+    type: 'problem',
+    messages: {
+      alias: "Import '{{spec}}' as '@/{{target}}': relative paths stay inside their own layer or feature family.",
+      family: "src/{{unit}} imports nothing from another feature family ('{{spec}}'); put what both need in src/ui, src/data or src/core.",
+    },
+  },
+  create(context) {
+    const file = context.filename;
+    const unit = unitOf(file);
+    if (unit === null) return {};
+    function check(node) {
+      if (!node || node.type !== 'Literal' || typeof node.value !== 'string') return;
+      const spec = node.value;
+      if (spec.startsWith('.')) {
+        const target = path.resolve(path.dirname(file), spec);
+        const targetUnit = unitOf(path.join(target, 'x'));
+        if (targetUnit !== null && (targetUnit !== unit || spec.startsWith('../../../'))) {
+          context.report({ node, messageId: 'alias', data: { spec, target: path.relative(srcDir, target).split(path.sep).join('/') } });
+        }
+        return;
+      }
+      const family = /^@\/features\/([^/]+)/.exec(spec);
+      if (family && unit.startsWith('features/') && `features/${family[1]}` !== unit) {
+        context.report({ node, messageId: 'family', data: { unit, spec } });
+      }
+    }
+    return {
+      ImportDeclaration: (node) => check(node.source),
+      ExportNamedDeclaration: (node) => check(node.source),
+      ExportAllDeclaration: (node) => check(node.source),
+      ImportExpression: (node) => check(node.source),
+      CallExpression(node) {
+        const callee = node.callee;
+        const named = callee.type === 'Identifier' && callee.name === 'require';
+        const mocked = callee.type === 'MemberExpression' && callee.object.name === 'jest';
+        if (named || mocked) check(node.arguments[0]);
+      },
+    };
+  },
+};
 
 const clientLayers = ['**/ui/**', '**/shell/**', '**/features/**', '**/routes/**', '**/app/**'];
 const demoOnlyThroughClient = {
@@ -17,6 +68,11 @@ const reactPlatform = ['react', 'react-*', 'react-native', 'react-native-*', 'ex
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'coverage/*'] },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    plugins: { local: { rules: { 'import-paths': importPaths } } },
+    rules: { 'local/import-paths': 'error' },
+  },
   {
     // tsc already checks that imported names, namespaces and defaults exist; these rules would
     // parse every imported module again. Import cycles are checked by `npm run lint:cycles`, which
@@ -50,7 +106,7 @@ module.exports = defineConfig([
           patterns: [
             { group: reactPlatform, message: 'The demo server imports no React, React Native, Expo or client library.' },
             {
-              regex: '^(\\.\\./)+(core|models|ui|shell|features|routes|app)(/|$)(?!.*\\bjson$)',
+              regex: '^(@/|(\\.\\./)+)(core|models|ui|shell|features|routes|app)(/|$)(?!.*\\bjson$)',
               message: 'The demo server imports no client module except src/core/json.',
             },
           ],
@@ -132,7 +188,7 @@ module.exports = defineConfig([
           patterns: [
             demoOnlyThroughClient,
             { group: clientLayers, message: 'core and models import nothing from ui, shell, features, routes or app.' },
-            { group: [resourceModules], message: 'core and models import nothing from the resource modules of src/data.' },
+            { group: [resourceModules, '@/data', '@/data/**'], message: 'core and models import nothing from the resource modules of src/data.' },
           ],
         },
       ],

@@ -34,6 +34,7 @@ module.exports = {
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       transformIgnorePatterns: [`/node_modules/(?!(${esmOnly.join('|')})/)`],
       moduleNameMapper: {
+        '^@/(.*)$': '<rootDir>/src/$1',
         '^expo-crypto$': '<rootDir>/test/shims/expoCrypto.js',
         '^expo-secure-store$': '<rootDir>/test/shims/expoSecureStore.js',
         '^react-native$': '<rootDir>/test/shims/reactNative.js',
@@ -49,6 +50,7 @@ module.exports = {
         `/node_modules/(?!(${[...nativePackages, ...esmOnly].join('|')})/)`,
       ],
       setupFilesAfterEnv: ['<rootDir>/test/setupApp.js'],
+      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
     },
   ],
 };

@@ -36,7 +36,7 @@ export async function run(): Promise<void> {
   const wrap = wrapper();
   /* eslint-disable @typescript-eslint/no-require-imports -- loaded only after the web resolution is in place */
   const { Geofence, LiveSnapshot, Place, Vehicle } = require('../src/models/fleet') as typeof import('../src/models/fleet');
-  const { LiveMapContent } = require('../src/features/fleet/live_map/LiveMapScreen') as typeof import('../src/features/fleet/live_map/LiveMapScreen');
+  const { LiveMapContent } = require('../src/features/fleet/liveMap/LiveMapScreen') as typeof import('../src/features/fleet/liveMap/LiveMapScreen');
   const { vehicleRow } = require('../src/features/fleet/vehicles/VehiclesScreen') as typeof import('../src/features/fleet/vehicles/VehiclesScreen');
   const { ListRows } = require('../src/ui/feedback/AsyncView') as typeof import('../src/ui/feedback/AsyncView');
   /* eslint-enable @typescript-eslint/no-require-imports */

@@ -17,6 +17,7 @@ const shims = {
 };
 const resolve = Module._resolveFilename;
 Module._resolveFilename = function (request, ...rest) {
+  if (request.startsWith('@/')) return resolve.call(this, path.join(root, 'src', request.slice(2)), ...rest);
   return shims[request] ?? resolve.call(this, request, ...rest);
 };
 

@@ -10,25 +10,25 @@ import {
 } from 'expo-router';
 import { useAtomValue } from 'jotai';
 import { PaperProvider } from 'react-native-paper';
-import { authProvider, useSignedInUserFollowsData } from '../core/auth';
-import { setCurrentLanguage } from '../core/language';
-import { parseHexColor } from '../core/labels';
+import { authProvider, useSignedInUserFollowsData } from '@/core/auth';
+import { setCurrentLanguage } from '@/core/language';
+import { parseHexColor } from '@/core/labels';
 import {
   appSettingsProvider,
   appTitleProvider,
   DEFAULT_ACCENT_COLOR,
   DEFAULT_PRIMARY_COLOR,
   loadedProfileProvider,
-} from '../core/settings';
-import { paperSettings } from '../ui/blocks/paperIcons';
-import { AppHosts, closeAllDialogs } from '../ui/feedback';
+} from '@/core/settings';
+import { paperSettings } from '@/ui/blocks/paperIcons';
+import { AppHosts, closeAllDialogs } from '@/ui/feedback';
 import { keepNativeDriverWhereItExists } from './animationDriver';
 import { DemoRibbon } from './DemoRibbon';
 import { declareIconFont } from './iconFont';
 import { goTo } from './navigation';
 import { routeRedirect } from './routing';
-import { useTonalScheme } from '../ui/brandSchemes';
-import { appTheme, type AppTheme } from '../ui/theme';
+import { useTonalScheme } from '@/ui/brandSchemes';
+import { appTheme, type AppTheme } from '@/ui/theme';
 
 keepNativeDriverWhereItExists();
 declareIconFont();

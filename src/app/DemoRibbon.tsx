@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Keyboard, Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
-import { tr } from '../core/i18n';
+import { tr } from '@/core/i18n';
 
 function useKeyboardOpen(): boolean {
   const [open, setOpen] = useState(false);

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { tr } from '../core/i18n';
-import { Page } from '../ui/blocks';
+import { tr } from '@/core/i18n';
+import { Page } from '@/ui/blocks';
 
 /** What a route shows when its path does not name a record (an id that is not a number). */
 export function NotFoundPage() {

@@ -1,8 +1,8 @@
 import { Fragment, type ReactNode } from 'react';
 import { useAtomValue } from 'jotai';
 import { useIsFocused } from 'expo-router';
-import { pageFrameKeyProvider } from '../core/settings';
-import { ShownScope } from '../ui/shown';
+import { pageFrameKeyProvider } from '@/core/settings';
+import { ShownScope } from '@/ui/shown';
 
 /**
  * Builds the routed screen under the language and currency key, so a language switch starts it

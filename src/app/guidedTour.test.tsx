@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { appSettingsProvider } from '../core/settings';
-import { setCurrentLanguage } from '../core/language';
-import { shellTestApp } from '../shell/testApp';
-import { renderWithHosts } from '../ui/feedback/testHosts';
+import { appSettingsProvider } from '@/core/settings';
+import { setCurrentLanguage } from '@/core/language';
+import { shellTestApp } from '@/shell/testApp';
+import { renderWithHosts } from '@/ui/feedback/testHosts';
 import { showGuidedTour } from './guidedTour';
 
 beforeEach(() => {

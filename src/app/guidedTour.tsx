@@ -3,13 +3,13 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { Dialog, Text } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
-import { tr } from '../core/i18n';
-import type { IconName } from '../core/labels';
-import { AppSettingsNotifier } from '../core/settings';
-import type { StoreAccess } from '../core/store';
-import { AppButton, useAppTheme } from '../ui/blocks';
-import { dialogStyle, openDialog, type DialogControls } from '../ui/feedback';
-import { PageDots, Pager } from '../ui/blocks/Pager';
+import { tr } from '@/core/i18n';
+import type { IconName } from '@/core/labels';
+import { AppSettingsNotifier } from '@/core/settings';
+import type { StoreAccess } from '@/core/store';
+import { AppButton, useAppTheme } from '@/ui/blocks';
+import { dialogStyle, openDialog, type DialogControls } from '@/ui/feedback';
+import { PageDots, Pager } from '@/ui/blocks/Pager';
 
 /** One slide of the welcome carousel or the guided tour. */
 export interface TourPage {

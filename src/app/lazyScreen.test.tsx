@@ -1,8 +1,8 @@
 import { Component, type ReactNode } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { setCurrentLanguage } from '../core/language';
-import { renderWithHosts } from '../ui/feedback/testHosts';
+import { setCurrentLanguage } from '@/core/language';
+import { renderWithHosts } from '@/ui/feedback/testHosts';
 import { lazyScreen } from './lazyScreen';
 
 function Greeting({ name }: { name: string }) {

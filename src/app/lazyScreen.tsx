@@ -1,9 +1,9 @@
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { tr } from '../core/i18n';
-import { PageHeader } from '../ui/blocks/PageHeader';
-import { useAppTheme } from '../ui/blocks/appTheme';
-import { ErrorView, LoadingView } from '../ui/feedback/views';
+import { tr } from '@/core/i18n';
+import { PageHeader } from '@/ui/blocks/PageHeader';
+import { useAppTheme } from '@/ui/blocks/appTheme';
+import { ErrorView, LoadingView } from '@/ui/feedback/views';
 
 /** Where the screen will be: a routed page keeps its header (and back button) while it loads. */
 function ScreenFrame({ inTab, children }: { inTab: boolean; children: ReactNode }) {

@@ -1,6 +1,6 @@
 import { router, type Href } from 'expo-router';
-import type { StoreAccess } from '../core/store';
-import { goBackOrHome } from '../ui/blocks/PageHeader';
+import type { StoreAccess } from '@/core/store';
+import { goBackOrHome } from '@/ui/blocks/PageHeader';
 import { homeTabRequestProvider } from './homeTab';
 import type { AppPath } from './paths';
 

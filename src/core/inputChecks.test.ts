@@ -1,4 +1,4 @@
-import { DemoError, DemoServer, demoSettings } from '../demo';
+import { DemoError, DemoServer, demoSettings } from '@/demo';
 import {
   clockTimeProblem,
   emailProblem,

@@ -5,7 +5,7 @@
 import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
 import { currentLanguage } from './language';
-import type { Vehicle } from '../models/fleet';
+import type { Vehicle } from '@/models/fleet';
 
 export type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 

@@ -1,9 +1,9 @@
 // Alerts: the lists, the open count, one alert, and the status changes.
 
-import { createDataFamily, createDataProvider, defineWrite } from '../core/data';
-import { apiClientProvider } from '../core/api/client';
-import { asInt, asListOfMaps, asMap } from '../core/json';
-import { Alert, AlertSummary } from '../models';
+import { createDataFamily, createDataProvider, defineWrite } from '@/core/data';
+import { apiClientProvider } from '@/core/api/client';
+import { asInt, asListOfMaps, asMap } from '@/core/json';
+import { Alert, AlertSummary } from '@/models';
 
 /** The key of `alertsProvider`: "open" means every alert that is not resolved. */
 export interface AlertQuery {

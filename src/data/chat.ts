@@ -1,9 +1,9 @@
 // Chat between dispatch and the drivers: dispatch's thread with one driver, and the driver's own.
 
-import { createDataFamily, createDataProvider, defineWrite } from '../core/data';
-import { apiClientProvider } from '../core/api/client';
-import { asListOfMaps, asMap } from '../core/json';
-import { ChatMessage } from '../models';
+import { createDataFamily, createDataProvider, defineWrite } from '@/core/data';
+import { apiClientProvider } from '@/core/api/client';
+import { asListOfMaps, asMap } from '@/core/json';
+import { ChatMessage } from '@/models';
 
 /** Dispatch's conversation with one driver, by the driver's id, in stored order. */
 export const dispatchChatProvider = createDataFamily(['chat'], async (get, driverId: number): Promise<readonly ChatMessage[]> =>

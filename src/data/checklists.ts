@@ -1,9 +1,9 @@
 // The pre-trip and post-trip checklists.
 
-import { createDataFamily, defineWrite } from '../core/data';
-import { apiClientProvider } from '../core/api/client';
-import { asListOfMaps } from '../core/json';
-import { ChecklistItem } from '../models';
+import { createDataFamily, defineWrite } from '@/core/data';
+import { apiClientProvider } from '@/core/api/client';
+import { asListOfMaps } from '@/core/json';
+import { ChecklistItem } from '@/models';
 
 /** The checklist of a kind ("pre" or "post"), for the driver's check, the inspection page and the editor. */
 export const checklistProvider = createDataFamily(['checklists'], async (get, kind: string) =>

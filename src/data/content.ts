@@ -1,10 +1,10 @@
 // Content pages: the FAQ, terms and privacy texts, as stored on the server.
 
-import { createDataFamily, defineWrite } from '../core/data';
-import type { StoreAccess } from '../core/store';
-import { apiClientProvider } from '../core/api/client';
-import { asMap } from '../core/json';
-import { ContentPage } from '../models';
+import { createDataFamily, defineWrite } from '@/core/data';
+import type { StoreAccess } from '@/core/store';
+import { apiClientProvider } from '@/core/api/client';
+import { asMap } from '@/core/json';
+import { ContentPage } from '@/models';
 
 function pagePath(slug: string): string {
   return `/pages/${encodeURIComponent(slug)}`;

@@ -1,9 +1,9 @@
 // Costs: the ledger, the period summary, the costliest vehicles, and manual entries.
 
-import { createDataFamily, defineWrite } from '../core/data';
-import { apiClientProvider } from '../core/api/client';
-import { asListOfMaps, asMap, type JsonMap } from '../core/json';
-import { CostEntry, CostSummary, VehicleCost } from '../models';
+import { createDataFamily, defineWrite } from '@/core/data';
+import { apiClientProvider } from '@/core/api/client';
+import { asListOfMaps, asMap, type JsonMap } from '@/core/json';
+import { CostEntry, CostSummary, VehicleCost } from '@/models';
 
 /** The key of `costLedgerProvider`. */
 export interface LedgerKey {

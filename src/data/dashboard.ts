@@ -2,11 +2,11 @@
 // costs, service tasks, documents and drivers' scores.
 
 import { atom } from 'jotai/vanilla';
-import { createDataFamily } from '../core/data';
-import { apiClientProvider } from '../core/api/client';
-import { asMap } from '../core/json';
-import type { StoreAccess } from '../core/store';
-import { DashboardOverview } from '../models/operations';
+import { createDataFamily } from '@/core/data';
+import { apiClientProvider } from '@/core/api/client';
+import { asMap } from '@/core/json';
+import type { StoreAccess } from '@/core/store';
+import { DashboardOverview } from '@/models/operations';
 
 // Raised while the live stream moves the simulated fleet on, which no write announces.
 const fleetMovedProvider = atom(0);

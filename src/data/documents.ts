@@ -1,9 +1,9 @@
 // Vehicle and driver documents: the list by owner kind, a new one, a renewal and a reminder.
 
-import { createDataFamily, defineWrite } from '../core/data';
-import { apiClientProvider } from '../core/api/client';
-import { asListOfMaps, asMap, type JsonMap } from '../core/json';
-import { FleetDocument } from '../models/maintenance';
+import { createDataFamily, defineWrite } from '@/core/data';
+import { apiClientProvider } from '@/core/api/client';
+import { asListOfMaps, asMap, type JsonMap } from '@/core/json';
+import { FleetDocument } from '@/models/maintenance';
 
 /** The documents by owner kind ("vehicle", "driver" or all). */
 export const documentsProvider = createDataFamily(['documents'], async (get, kind: string | null) => {

@@ -2,10 +2,10 @@
 // the score; and what the driver changes from the phone (route start, deliveries, trip end,
 // SOS, fuel).
 
-import { createDataProvider, defineWrite } from '../core/data';
-import { apiClientProvider } from '../core/api/client';
-import { asListOfMaps, asMap, asString, type JsonMap } from '../core/json';
-import { DeliveryRoute, DriverDay, DriverScore, FuelLog, Trip } from '../models';
+import { createDataProvider, defineWrite } from '@/core/data';
+import { apiClientProvider } from '@/core/api/client';
+import { asListOfMaps, asMap, asString, type JsonMap } from '@/core/json';
+import { DeliveryRoute, DriverDay, DriverScore, FuelLog, Trip } from '@/models';
 
 // The day is put together from the driver, the vehicle and its running trip, the route, today's
 // checks, the next service and the documents.

@@ -1,10 +1,10 @@
 // Drivers: the list, the lookup by id, one driver in full, and the office's changes (the form,
 // the vehicle a driver drives, the approval of an application).
 
-import { createDataFamily, createDataProvider, defineWrite, type Resources } from '../core/data';
-import { apiClientProvider } from '../core/api/client';
-import { asListOfMaps, asMap, type JsonMap } from '../core/json';
-import { Driver, DriverDetail } from '../models/operations';
+import { createDataFamily, createDataProvider, defineWrite, type Resources } from '@/core/data';
+import { apiClientProvider } from '@/core/api/client';
+import { asListOfMaps, asMap, type JsonMap } from '@/core/json';
+import { Driver, DriverDetail } from '@/models/operations';
 import { lookup } from './lookup';
 
 // A listed driver carries the vehicle they drive and a 30-day score from their trips.

@@ -1,9 +1,9 @@
 // Fuel: purchases, economy, the prepaid fuel card, logging a purchase and topping the card up.
 
-import { createDataFamily, createDataProvider, defineWrite, type Resource } from '../core/data';
-import { apiClientProvider } from '../core/api/client';
-import { asListOfMaps, asMap, type JsonMap } from '../core/json';
-import { FuelCard, FuelEconomyRow, FuelLog } from '../models';
+import { createDataFamily, createDataProvider, defineWrite, type Resource } from '@/core/data';
+import { apiClientProvider } from '@/core/api/client';
+import { asListOfMaps, asMap, type JsonMap } from '@/core/json';
+import { FuelCard, FuelEconomyRow, FuelLog } from '@/models';
 
 /** Purchases of the last 30 days; the key is a vehicle id, or null for the whole fleet. */
 export const fuelPurchasesProvider = createDataFamily(['fuel'], async (get, vehicleId: number | null) => {

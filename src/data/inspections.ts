@@ -1,9 +1,9 @@
 // Vehicle checks: the last 30 days' list and figures, and a check submitted by the driver.
 
-import { createDataFamily, createDataProvider, defineWrite } from '../core/data';
-import { apiClientProvider } from '../core/api/client';
-import { asListOfMaps, asMap, type JsonMap } from '../core/json';
-import { Inspection, InspectionStats } from '../models/maintenance';
+import { createDataFamily, createDataProvider, defineWrite } from '@/core/data';
+import { apiClientProvider } from '@/core/api/client';
+import { asListOfMaps, asMap, type JsonMap } from '@/core/json';
+import { Inspection, InspectionStats } from '@/models/maintenance';
 
 /** The key of the inspection list; the vehicle is never sent by these screens. */
 export interface InspectionQuery {

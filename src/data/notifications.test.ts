@@ -1,10 +1,10 @@
 import { createStore } from 'jotai/vanilla';
-import { ApiClient } from '../core/api/apiClient';
-import { fakeTransport, type FakeAnswer } from '../core/api/fakeTransport';
-import { apiClientProvider } from '../core/api/client';
-import { TokenStore } from '../core/api/tokenStore';
+import { ApiClient } from '@/core/api/apiClient';
+import { fakeTransport, type FakeAnswer } from '@/core/api/fakeTransport';
+import { apiClientProvider } from '@/core/api/client';
+import { TokenStore } from '@/core/api/tokenStore';
 import { notificationsProvider, unreadNotificationsProvider } from './notifications';
-import { invalidate } from '../core/data';
+import { invalidate } from '@/core/data';
 
 /** Waits until the provider shows the count (a busy machine may take more than one timer turn). */
 async function settlesTo(read: () => number, expected: number): Promise<void> {

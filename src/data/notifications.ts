@@ -1,10 +1,10 @@
 // The signed-in account's notification inbox and marking it read.
 
 import { atom } from 'jotai/vanilla';
-import { asyncValueOf, createDataProvider, dataOf, defineWrite } from '../core/data';
-import { apiClientProvider } from '../core/api/client';
-import { asMap } from '../core/json';
-import { InboxPage } from '../models';
+import { asyncValueOf, createDataProvider, dataOf, defineWrite } from '@/core/data';
+import { apiClientProvider } from '@/core/api/client';
+import { asMap } from '@/core/json';
+import { InboxPage } from '@/models';
 
 export const notificationsProvider = createDataProvider(['notifications'], async (get) =>
   InboxPage.fromJson(asMap(await get(apiClientProvider).get('/notifications'))),

@@ -4,21 +4,21 @@
 
 import type { ReactElement } from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { appTestStore, renderInStore, signInAsRole, type TestRole } from '../app/testing/renderApp';
-import { apiClientProvider, type ApiClient } from '../core/api';
-import { flushDrops } from '../core/data';
-import { asInt, asListOfMaps, asMap } from '../core/json';
-import type { AppStore } from '../core/store';
-import { AlertDetailScreen } from '../features/operations/alerts/AlertDetailScreen';
-import { AlertsTab } from '../features/operations/alerts/AlertsTab';
-import { DriverRouteTab } from '../features/operations/driver/DriverRouteTab';
-import { DriverTodayTab } from '../features/operations/driver/DriverTodayTab';
-import { VehicleCheckScreen } from '../features/operations/driver/VehicleCheckScreen';
-import { InspectionsScreen } from '../features/operations/inspections/InspectionsScreen';
-import { MaintenanceScreen } from '../features/operations/maintenance/MaintenanceScreen';
-import { ScoringScreen } from '../features/operations/scoring/ScoringScreen';
-import { WorkOrderDetailScreen } from '../features/operations/work_orders/WorkOrderDetailScreen';
-import { WorkOrdersScreen } from '../features/operations/work_orders/WorkOrdersScreen';
+import { appTestStore, renderInStore, signInAsRole, type TestRole } from '@/app/testing/renderApp';
+import { apiClientProvider, type ApiClient } from '@/core/api';
+import { flushDrops } from '@/core/data';
+import { asInt, asListOfMaps, asMap } from '@/core/json';
+import type { AppStore } from '@/core/store';
+import { AlertDetailScreen } from '@/features/operations/alerts/AlertDetailScreen';
+import { AlertsTab } from '@/features/operations/alerts/AlertsTab';
+import { DriverRouteTab } from '@/features/operations/driver/DriverRouteTab';
+import { DriverTodayTab } from '@/features/operations/driver/DriverTodayTab';
+import { VehicleCheckScreen } from '@/features/operations/driver/VehicleCheckScreen';
+import { InspectionsScreen } from '@/features/operations/inspections/InspectionsScreen';
+import { MaintenanceScreen } from '@/features/operations/maintenance/MaintenanceScreen';
+import { ScoringScreen } from '@/features/operations/scoring/ScoringScreen';
+import { WorkOrderDetailScreen } from '@/features/operations/workOrders/WorkOrderDetailScreen';
+import { WorkOrdersScreen } from '@/features/operations/workOrders/WorkOrdersScreen';
 import { logDriverFuel } from './driverDay';
 import { submitInspection } from './inspections';
 

@@ -1,9 +1,9 @@
 // Role permissions: the sections each staff role may use.
 
-import { createDataProvider, defineWrite } from '../core/data';
-import { apiClientProvider } from '../core/api/client';
-import { asMap } from '../core/json';
-import { PermissionMatrix } from '../models';
+import { createDataProvider, defineWrite } from '@/core/data';
+import { apiClientProvider } from '@/core/api/client';
+import { asMap } from '@/core/json';
+import { PermissionMatrix } from '@/models';
 
 export const rolePermissionsProvider = createDataProvider(['permissions'], async (get) =>
   PermissionMatrix.fromJson(asMap(await get(apiClientProvider).get('/admin/permissions'))),

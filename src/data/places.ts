@@ -1,9 +1,9 @@
 // Places: depots, customers, workshops and fuel stops, and the office's changes to them.
 
-import { createDataProvider, defineWrite } from '../core/data';
-import { apiClientProvider } from '../core/api/client';
-import { asListOfMaps, asMap, type JsonMap } from '../core/json';
-import { Place } from '../models/fleet';
+import { createDataProvider, defineWrite } from '@/core/data';
+import { apiClientProvider } from '@/core/api/client';
+import { asListOfMaps, asMap, type JsonMap } from '@/core/json';
+import { Place } from '@/models/fleet';
 
 export const placesProvider = createDataProvider(['places'], async (get): Promise<Place[]> =>
   asListOfMaps(await get(apiClientProvider).get('/places', {})).map(Place.fromJson),

@@ -1,9 +1,9 @@
 // Reports: the five named reports over a period and the completed trips of one day.
 
-import { createDataFamily } from '../core/data';
-import { apiClientProvider } from '../core/api/client';
-import { asMap } from '../core/json';
-import { DayReport, ReportData } from '../models';
+import { createDataFamily } from '@/core/data';
+import { apiClientProvider } from '@/core/api/client';
+import { asMap } from '@/core/json';
+import { DayReport, ReportData } from '@/models';
 
 /** The key of `reportProvider`. */
 export interface ReportKey {

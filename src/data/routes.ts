@@ -1,11 +1,11 @@
 // Delivery routes as the office sees them: the list, one route, and the planner's, dispatch's
 // and delete's requests. The driver's own start and delivery live with the driver's day.
 
-import { createDataFamily, defineWrite, type Resources } from '../core/data';
-import type { ApiClient } from '../core/api/apiClient';
-import { apiClientProvider } from '../core/api/client';
-import { asListOfMaps, asMap } from '../core/json';
-import { DeliveryRoute, RouteOptimisation } from '../models/fleet';
+import { createDataFamily, defineWrite, type Resources } from '@/core/data';
+import type { ApiClient } from '@/core/api/apiClient';
+import { apiClientProvider } from '@/core/api/client';
+import { asListOfMaps, asMap } from '@/core/json';
+import { DeliveryRoute, RouteOptimisation } from '@/models/fleet';
 
 /** What the route planner sends to create or change a route. */
 export type RoutePlanBody = {

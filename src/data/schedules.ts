@@ -1,9 +1,9 @@
 // Service schedules: the list by due status, a new task, done now, and a work order from a task.
 
-import { createDataFamily, defineWrite } from '../core/data';
-import { apiClientProvider } from '../core/api/client';
-import { asListOfMaps, asMap, type JsonMap } from '../core/json';
-import { ServiceSchedule, WorkOrder } from '../models/maintenance';
+import { createDataFamily, defineWrite } from '@/core/data';
+import { apiClientProvider } from '@/core/api/client';
+import { asListOfMaps, asMap, type JsonMap } from '@/core/json';
+import { ServiceSchedule, WorkOrder } from '@/models/maintenance';
 
 /** The key of the service-task list; the vehicle is never sent by these screens. */
 export interface ScheduleQuery {

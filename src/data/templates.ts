@@ -1,9 +1,9 @@
 // Message templates: the texts of the simulated push, WhatsApp and email messages.
 
-import { createDataProvider, defineWrite } from '../core/data';
-import { apiClientProvider } from '../core/api/client';
-import { asListOfMaps, asMap } from '../core/json';
-import { MessageTemplate } from '../models';
+import { createDataProvider, defineWrite } from '@/core/data';
+import { apiClientProvider } from '@/core/api/client';
+import { asListOfMaps, asMap } from '@/core/json';
+import { MessageTemplate } from '@/models';
 
 export const messageTemplatesProvider = createDataProvider(['templates'], async (get) =>
   asListOfMaps(await get(apiClientProvider).get('/admin/templates')).map(MessageTemplate.fromJson),

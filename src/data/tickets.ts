@@ -1,9 +1,9 @@
 // Support tickets: those the signed-in user may see, a new one, a staff reply and closing one.
 
-import { createDataProvider, defineWrite } from '../core/data';
-import { apiClientProvider } from '../core/api/client';
-import { asListOfMaps, asMap } from '../core/json';
-import { SupportTicket } from '../models';
+import { createDataProvider, defineWrite } from '@/core/data';
+import { apiClientProvider } from '@/core/api/client';
+import { asListOfMaps, asMap } from '@/core/json';
+import { SupportTicket } from '@/models';
 
 export const ticketsProvider = createDataProvider(['tickets'], async (get) =>
   asListOfMaps(await get(apiClientProvider).get('/tickets')).map(SupportTicket.fromJson),

@@ -1,9 +1,9 @@
 // Trips: the fleet's trips of a period, and one trip with the alerts raised while it ran.
 
-import { createDataFamily } from '../core/data';
-import { apiClientProvider } from '../core/api/client';
-import { asListOfMaps, asMap } from '../core/json';
-import { Trip } from '../models/fleet';
+import { createDataFamily } from '@/core/data';
+import { apiClientProvider } from '@/core/api/client';
+import { asListOfMaps, asMap } from '@/core/json';
+import { Trip } from '@/models/fleet';
 
 /** The server cuts a trip list at 200 by default; the trips screen asks for the whole period. */
 const TRIP_LIST_LIMIT = 2000;

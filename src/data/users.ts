@@ -1,9 +1,9 @@
 // Users: every account of the business, new accounts, and enabling or disabling one.
 
-import { createDataProvider, defineWrite } from '../core/data';
-import { apiClientProvider } from '../core/api/client';
-import { asListOfMaps, asMap, type JsonMap } from '../core/json';
-import { User } from '../models/user';
+import { createDataProvider, defineWrite } from '@/core/data';
+import { apiClientProvider } from '@/core/api/client';
+import { asListOfMaps, asMap, type JsonMap } from '@/core/json';
+import { User } from '@/models/user';
 
 /** Every account, in the server's order. */
 export const usersProvider = createDataProvider(['users'], async (get): Promise<User[]> =>

@@ -1,10 +1,10 @@
 // Vehicles: the register, the lookup by id, one vehicle in full, its trail, and the changes the
 // office makes (the form, the CSV import, immobilise and release).
 
-import { createDataFamily, createDataProvider, defineWrite, type Resources } from '../core/data';
-import { apiClientProvider } from '../core/api/client';
-import { asListOfMaps, asMap, type JsonMap } from '../core/json';
-import { TrailPoint, Vehicle, VehicleDetail } from '../models/fleet';
+import { createDataFamily, createDataProvider, defineWrite, type Resources } from '@/core/data';
+import { apiClientProvider } from '@/core/api/client';
+import { asListOfMaps, asMap, type JsonMap } from '@/core/json';
+import { TrailPoint, Vehicle, VehicleDetail } from '@/models/fleet';
 import { lookup } from './lookup';
 
 /** The key of `vehicleListProvider`; equal fields share one member. */

@@ -1,9 +1,9 @@
 // Work orders: the list, one order, and its creation, status moves, tasks and lines.
 
-import { createDataFamily, defineWrite } from '../core/data';
-import { apiClientProvider } from '../core/api/client';
-import { asListOfMaps, asMap, type JsonMap } from '../core/json';
-import { WorkOrder } from '../models/maintenance';
+import { createDataFamily, defineWrite } from '@/core/data';
+import { apiClientProvider } from '@/core/api/client';
+import { asListOfMaps, asMap, type JsonMap } from '@/core/json';
+import { WorkOrder } from '@/models/maintenance';
 
 /** The key of the work-order list: the caller's and unassigned jobs only, and one status or all. */
 export interface WorkOrderQuery {

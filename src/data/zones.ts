@@ -1,9 +1,9 @@
 // Zones (geofences): the list with the vehicles inside each now, and the office's changes.
 
-import { createDataProvider, defineWrite } from '../core/data';
-import { apiClientProvider } from '../core/api/client';
-import { asListOfMaps, asMap, type JsonMap } from '../core/json';
-import { Geofence } from '../models/fleet';
+import { createDataProvider, defineWrite } from '@/core/data';
+import { apiClientProvider } from '@/core/api/client';
+import { asListOfMaps, asMap, type JsonMap } from '@/core/json';
+import { Geofence } from '@/models/fleet';
 
 export const geofencesProvider = createDataProvider(['zones', 'vehicles'], async (get): Promise<Geofence[]> =>
   asListOfMaps(await get(apiClientProvider).get('/geofences')).map(Geofence.fromJson),

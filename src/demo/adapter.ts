@@ -1,7 +1,7 @@
 // The adapter is the demo server's one seam with the HTTP client, so it alone may use axios.
 import { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
-import { asString } from '../core/json';
+import { asString } from '@/core/json';
 import { DemoError } from './errors';
 import { textMap } from './request';
 import type { DemoServer } from './server';

@@ -1,4 +1,4 @@
-import { asListOfMaps, asMap } from '../core/json';
+import { asListOfMaps, asMap } from '@/core/json';
 import { demoAccountOf } from './demoSettings';
 import { demoTestClient } from './testing/client';
 

@@ -1,4 +1,4 @@
-import { asInt, asString } from '../core/json';
+import { asInt, asString } from '@/core/json';
 import { checkedEmail, newNameOf, newPasswordOf, newUsernameOf, publicUser } from './auth';
 import { DemoError } from './errors';
 import { bodyOf, checkPhone, textField } from './handlers/bodyReaders';

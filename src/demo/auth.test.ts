@@ -1,4 +1,4 @@
-import { asMap, asString, type JsonMap } from '../core/json';
+import { asMap, asString, type JsonMap } from '@/core/json';
 import { issuedTokens, parseDemoToken, tokenCounter } from './auth';
 import { demoAccountOf } from './demoSettings';
 import type { UserRecord } from './records';

@@ -1,4 +1,4 @@
-import { asString, type JsonMap } from '../core/json';
+import { asString, type JsonMap } from '@/core/json';
 import { DemoError } from './errors';
 import { bodyOf, checkPhone, hasValue, isEmailAddress, textField } from './handlers/bodyReaders';
 import { hashPassword, settledPasswordHash, verifyPassword } from './passwords';

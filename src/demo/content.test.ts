@@ -1,4 +1,4 @@
-import { asMap } from '../core/json';
+import { asMap } from '@/core/json';
 import { chatLinkPrefix } from './content';
 import { demoTestClient } from './testing/client';
 

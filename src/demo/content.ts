@@ -1,4 +1,4 @@
-import { asInt, asString, isJsonMap, parseRealText, type JsonMap, type JsonValue } from '../core/json';
+import { asInt, asString, isJsonMap, parseRealText, type JsonMap, type JsonValue } from '@/core/json';
 import { DemoError } from './errors';
 import { bodyOf, checkEmail, checkPhone, hasValue, isClockTime, textField } from './handlers/bodyReaders';
 import type {

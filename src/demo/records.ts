@@ -1,4 +1,4 @@
-import type { JsonMap } from '../core/json';
+import type { JsonMap } from '@/core/json';
 
 // The stored records of the demo server, which are also the wire format the app reads.
 // Keys are listed in the order the creators write them (answers keep that order); a key

@@ -1,4 +1,4 @@
-import { asMap, parseIntText, type JsonMap } from '../core/json';
+import { asMap, parseIntText, type JsonMap } from '@/core/json';
 import { DemoError } from './errors';
 import type { UserRecord } from './records';
 

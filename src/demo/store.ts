@@ -1,4 +1,4 @@
-import { asString, parseIntText } from '../core/json';
+import { asString, parseIntText } from '@/core/json';
 import { DemoError } from './errors';
 import { appendIndex, ByTime, type AppendIndex } from './indexes';
 import { SeededRandom } from './random';

@@ -1,4 +1,4 @@
-import { asDateTime, asString, isJsonMap, roundHalfAway, type JsonValue } from '../core/json';
+import { asDateTime, asString, isJsonMap, roundHalfAway, type JsonValue } from '@/core/json';
 
 // Wire rules of the demo server: local times without a zone, calendar days, rounding and
 // the JSON framing of answers.

@@ -10,7 +10,7 @@ import {
   asListOfMaps,
   asString,
   type JsonMap,
-} from '../core/json';
+} from '@/core/json';
 import { intMap, listOf, mapOf, plainList } from './read';
 
 export class CostEntry {

@@ -1,5 +1,5 @@
-import type { JsonMap } from '../core/json';
-import { setCurrentLanguage, type AppLanguage } from '../core/language';
+import type { JsonMap } from '@/core/json';
+import { setCurrentLanguage, type AppLanguage } from '@/core/language';
 import { Alert, DeliveryRoute, Geofence, LiveSnapshot, RouteOptimisation, Trip, Vehicle, VehicleDetail } from './fleet';
 
 afterAll(() => setCurrentLanguage('id'));

@@ -1,7 +1,7 @@
 // Fleet records: vehicles and their live state, trips, delivery routes, places, zones, alerts.
 
-import { formatSpeed, formatVolume } from '../core/format';
-import { tr } from '../core/i18n';
+import { formatSpeed, formatVolume } from '@/core/format';
+import { tr } from '@/core/i18n';
 import {
   asBool,
   asDateTime,
@@ -13,7 +13,7 @@ import {
   asString,
   asStringOrNull,
   type JsonMap,
-} from '../core/json';
+} from '@/core/json';
 import { FleetDocument, ServiceSchedule } from './maintenance';
 import { intMap, listOf, nested, plainList, textOr } from './read';
 

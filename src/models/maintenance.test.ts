@@ -1,4 +1,4 @@
-import type { JsonMap } from '../core/json';
+import type { JsonMap } from '@/core/json';
 import { ChecklistItem, FleetDocument, Inspection, InspectionStats, ServiceSchedule, WorkOrder } from './maintenance';
 
 describe('ServiceSchedule.dueProgress', () => {

@@ -9,7 +9,7 @@ import {
   asIntOrNull,
   asString,
   type JsonMap,
-} from '../core/json';
+} from '@/core/json';
 import { listOf, mapOf } from './read';
 
 /** A document of a vehicle or a driver. */

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../core/json';
+import type { JsonMap } from '@/core/json';
 import { DashboardOverview, Driver, DriverDay, DriverDetail, DriverScore, Leaderboard } from './operations';
 
 const events = { hb: 2, ha: 1, hc: 0, sp: 4 };

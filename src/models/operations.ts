@@ -11,7 +11,7 @@ import {
   asString,
   asStringOrNull,
   type JsonMap,
-} from '../core/json';
+} from '@/core/json';
 import { CostSummary } from './business';
 import { Alert, DeliveryRoute, Trip, Vehicle } from './fleet';
 import { FleetDocument, ServiceSchedule } from './maintenance';

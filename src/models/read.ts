@@ -1,6 +1,6 @@
 // The few ways records read nested values, shared by every reader so each rule lives once.
 
-import { asInt, asListOfMaps, asMap, asString, type JsonMap } from '../core/json';
+import { asInt, asListOfMaps, asMap, asString, type JsonMap } from '@/core/json';
 
 export type Reader<T> = (json: JsonMap) => T;
 

@@ -1,6 +1,6 @@
-import { asInt, asListOfMaps, asMap, asString, type JsonMap, type JsonValue } from '../core/json';
-import { BusinessProfile } from '../core/settings/businessProfile';
-import { DemoServer, demoSettings, jsonResponse } from '../demo/index';
+import { asInt, asListOfMaps, asMap, asString, type JsonMap, type JsonValue } from '@/core/json';
+import { BusinessProfile } from '@/core/settings/businessProfile';
+import { DemoServer, demoSettings, jsonResponse } from '@/demo/index';
 import {
   AlertRuleSettings,
   AuditEntry,
@@ -81,8 +81,8 @@ function watch(value: JsonValue, path: string): JsonValue {
 // The readers copy nested maps through asMap; a watched map is handed on as it is, so that the
 // reads of nested records are watched too. The scalar readers note values of another kind than
 // theirs. The server's own use of these functions goes to the real ones unchanged.
-jest.mock('../core/json', () => {
-  const actual = jest.requireActual<typeof import('../core/json')>('../core/json');
+jest.mock('@/core/json', () => {
+  const actual = jest.requireActual<typeof import('@/core/json')>('@/core/json');
   const isNone = (v: unknown) => v === null || v === undefined;
   const mapOf = (value: unknown): JsonMap => (mockIsWatched(value) ? value : actual.asMap(value));
   const checked =

@@ -1,4 +1,4 @@
-import { asInt, asIntOrNull, asString, type JsonMap } from '../core/json';
+import { asInt, asIntOrNull, asString, type JsonMap } from '@/core/json';
 
 /** The signed-in account with its role's permission sections. */
 export class User {

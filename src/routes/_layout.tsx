@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Provider } from 'jotai';
-import { AppRoot } from '../app/AppRoot';
-import { appStore } from '../core/store';
-import { SettingsStore, settingsStoreProvider } from '../core/settings';
+import { AppRoot } from '@/app/AppRoot';
+import { appStore } from '@/core/store';
+import { SettingsStore, settingsStoreProvider } from '@/core/settings';
 
 /** The entry: opens the settings store, then starts the app with it as the one override. */
 export default function Main() {

@@ -1,6 +1,6 @@
-import { appRoute } from '../app/appRoute';
-import { lazyScreen } from '../app/lazyScreen';
+import { appRoute } from '@/app/appRoute';
+import { lazyScreen } from '@/app/lazyScreen';
 
-const AuditLogScreen = lazyScreen(() => import('../features/business/admin/AuditLogScreen').then((m) => m.AuditLogScreen));
+const AuditLogScreen = lazyScreen(() => import('@/features/business/admin/AuditLogScreen').then((m) => m.AuditLogScreen));
 
 export default appRoute(() => <AuditLogScreen />);

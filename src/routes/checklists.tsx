@@ -1,6 +1,6 @@
-import { appRoute } from '../app/appRoute';
-import { lazyScreen } from '../app/lazyScreen';
+import { appRoute } from '@/app/appRoute';
+import { lazyScreen } from '@/app/lazyScreen';
 
-const ChecklistsScreen = lazyScreen(() => import('../features/operations/inspections/ChecklistsScreen').then((m) => m.ChecklistsScreen));
+const ChecklistsScreen = lazyScreen(() => import('@/features/operations/inspections/ChecklistsScreen').then((m) => m.ChecklistsScreen));
 
 export default appRoute(() => <ChecklistsScreen />);

@@ -1,4 +1,4 @@
-import { appRoute } from '../app/appRoute';
-import { HomeShell } from '../shell/HomeShell';
+import { appRoute } from '@/app/appRoute';
+import { HomeShell } from '@/shell/HomeShell';
 
 export default appRoute(() => <HomeShell />);

@@ -1,4 +1,4 @@
-import { appRoute } from '../app/appRoute';
-import { SignInScreen } from '../shell/signIn';
+import { appRoute } from '@/app/appRoute';
+import { SignInScreen } from '@/shell/signIn';
 
 export default appRoute(() => <SignInScreen />);

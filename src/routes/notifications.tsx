@@ -1,6 +1,6 @@
-import { appRoute } from '../app/appRoute';
-import { lazyScreen } from '../app/lazyScreen';
+import { appRoute } from '@/app/appRoute';
+import { lazyScreen } from '@/app/lazyScreen';
 
-const NotificationsScreen = lazyScreen(() => import('../features/business/inbox/NotificationsScreen').then((m) => m.NotificationsScreen));
+const NotificationsScreen = lazyScreen(() => import('@/features/business/inbox/NotificationsScreen').then((m) => m.NotificationsScreen));
 
 export default appRoute(() => <NotificationsScreen />);

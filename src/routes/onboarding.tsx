@@ -1,4 +1,4 @@
-import { appRoute } from '../app/appRoute';
-import { WelcomeScreen } from '../shell/welcome';
+import { appRoute } from '@/app/appRoute';
+import { WelcomeScreen } from '@/shell/welcome';
 
 export default appRoute(() => <WelcomeScreen />);

@@ -1,6 +1,6 @@
-import { appRoute } from '../app/appRoute';
-import { lazyScreen } from '../app/lazyScreen';
+import { appRoute } from '@/app/appRoute';
+import { lazyScreen } from '@/app/lazyScreen';
 
-const SettingsScreen = lazyScreen(() => import('../features/business/profile/SettingsScreen').then((m) => m.SettingsScreen));
+const SettingsScreen = lazyScreen(() => import('@/features/business/profile/SettingsScreen').then((m) => m.SettingsScreen));
 
 export default appRoute(() => <SettingsScreen />);

@@ -1,6 +1,6 @@
-import { appRoute } from '../app/appRoute';
-import { lazyScreen } from '../app/lazyScreen';
+import { appRoute } from '@/app/appRoute';
+import { lazyScreen } from '@/app/lazyScreen';
 
-const TemplatesScreen = lazyScreen(() => import('../features/business/content/TemplatesScreen').then((m) => m.TemplatesScreen));
+const TemplatesScreen = lazyScreen(() => import('@/features/business/content/TemplatesScreen').then((m) => m.TemplatesScreen));
 
 export default appRoute(() => <TemplatesScreen />);

@@ -2,19 +2,19 @@ import { StyleSheet, View } from 'react-native';
 import { Avatar, Badge, Text, TouchableRipple } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAtomValue, useStore } from 'jotai';
-import { AuthNotifier, currentUserProvider } from '../core/auth';
-import { initials } from '../core/format';
-import { tr } from '../core/i18n';
-import { labelFor, type IconName } from '../core/labels';
-import { unreadNotificationsProvider } from '../data/notifications';
-import { appTitleProvider } from '../core/settings';
-import type { StoreAccess } from '../core/store';
-import { AppButton, Card, Page, Section, useAppTheme } from '../ui/blocks';
-import { confirm, ERROR_RED } from '../ui/feedback';
+import { AuthNotifier, currentUserProvider } from '@/core/auth';
+import { initials } from '@/core/format';
+import { tr } from '@/core/i18n';
+import { labelFor, type IconName } from '@/core/labels';
+import { unreadNotificationsProvider } from '@/data/notifications';
+import { appTitleProvider } from '@/core/settings';
+import type { StoreAccess } from '@/core/store';
+import { AppButton, Card, Page, Section, useAppTheme } from '@/ui/blocks';
+import { confirm, ERROR_RED } from '@/ui/feedback';
 import { LanguageToggle } from './LanguageToggle';
-import { openPage } from '../app/navigation';
-import { paths, type AppPath } from '../app/paths';
-import { showGuidedTour } from '../app/guidedTour';
+import { openPage } from '@/app/navigation';
+import { paths, type AppPath } from '@/app/paths';
+import { showGuidedTour } from '@/app/guidedTour';
 
 /** Asks first; only a confirmed sign-out signs out (the router then shows the sign-in page). */
 async function signOut(store: StoreAccess): Promise<void> {

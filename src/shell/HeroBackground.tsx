@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { mixColor, type AppTheme } from '../ui/theme';
-import { GradientFill } from '../ui/blocks';
+import { mixColor, type AppTheme } from '@/ui/theme';
+import { GradientFill } from '@/ui/blocks';
 
 /**
  * The colour the coloured screens start from: the theme's primary. In the dark theme the primary

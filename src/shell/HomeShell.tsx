@@ -4,24 +4,24 @@ import { Appbar, Badge, BottomNavigation, Text, Tooltip, TouchableRipple } from 
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAtomValue, useStore } from 'jotai';
 import { useIsFocused } from 'expo-router';
-import { shapes } from '../ui/theme';
-import { AppLanguage } from '../core/language';
-import { currentUserProvider } from '../core/auth';
-import { tr } from '../core/i18n';
-import { labelFor } from '../core/labels';
-import { unreadNotificationsProvider } from '../data/notifications';
-import { appSettingsProvider, appTitleProvider, switchLanguage } from '../core/settings';
-import type { StoreAccess } from '../core/store';
-import { HeaderAction, useAppTheme } from '../ui/blocks';
-import { combinedRefresh, RefreshScope, useIsMounted, useMessageBarsAbove, useRefreshSlot } from '../ui/feedback';
+import { shapes } from '@/ui/theme';
+import { AppLanguage } from '@/core/language';
+import { currentUserProvider } from '@/core/auth';
+import { tr } from '@/core/i18n';
+import { labelFor } from '@/core/labels';
+import { unreadNotificationsProvider } from '@/data/notifications';
+import { appSettingsProvider, appTitleProvider, switchLanguage } from '@/core/settings';
+import type { StoreAccess } from '@/core/store';
+import { HeaderAction, useAppTheme } from '@/ui/blocks';
+import { combinedRefresh, RefreshScope, useIsMounted, useMessageBarsAbove, useRefreshSlot } from '@/ui/feedback';
 import { clampTabIndex, handleTabRequest } from './homeState';
 import { homeTabsFor, type HomeTab } from './homeTabs';
-import { homeTabIndexProvider, homeTabRequestProvider } from '../app/homeTab';
-import { openPage } from '../app/navigation';
-import { paths } from '../app/paths';
+import { homeTabIndexProvider, homeTabRequestProvider } from '@/app/homeTab';
+import { openPage } from '@/app/navigation';
+import { paths } from '@/app/paths';
 import { RIBBON_CLEARANCE } from './HeroBackground';
 import { startHome } from './tour';
-import { ShownScope } from '../ui/shown';
+import { ShownScope } from '@/ui/shown';
 
 /** Indonesian becomes English and English becomes Indonesian. */
 function toggleLanguage(store: StoreAccess): Promise<void> {

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
-import { withOpacity } from '../ui/theme';
-import { appLanguageLabels, appLanguages, type AppLanguage } from '../core/language';
-import { appSettingsProvider, switchLanguage } from '../core/settings';
-import { useAppTheme } from '../ui/blocks';
+import { withOpacity } from '@/ui/theme';
+import { appLanguageLabels, appLanguages, type AppLanguage } from '@/core/language';
+import { appSettingsProvider, switchLanguage } from '@/core/settings';
+import { useAppTheme } from '@/ui/blocks';
 import { heroColor } from './HeroBackground';
 import { spaceActivates } from './spaceKey';
 

@@ -2,10 +2,10 @@ import { Fragment } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useAtomValue } from 'jotai';
-import { currentUserProvider } from '../core/auth';
-import { IconTile, sectionHeader, TapCard } from '../ui/blocks';
+import { currentUserProvider } from '@/core/auth';
+import { IconTile, sectionHeader, TapCard } from '@/ui/blocks';
 import { visibleModuleSections, type ModuleTile } from './moduleTable';
-import { openPage } from '../app/navigation';
+import { openPage } from '@/app/navigation';
 
 const COLUMNS = 3;
 const GAP = 8;

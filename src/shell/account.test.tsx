@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { renderApp } from '../app/testing/renderApp';
+import { renderApp } from '@/app/testing/renderApp';
 import { AccountScreen } from './account';
 
 // The account page against the demo server, signed in as its dispatcher.

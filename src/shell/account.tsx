@@ -1,18 +1,18 @@
 import { StyleSheet, View } from 'react-native';
 import { Avatar, List, Text } from 'react-native-paper';
 import { useAtomValue, useStore } from 'jotai';
-import { authRepositoryProvider, type AuthRepository } from '../core/api';
-import { AuthNotifier, currentUserProvider } from '../core/auth';
-import { initials } from '../core/format';
-import { tr } from '../core/i18n';
-import { labelFor, type IconName } from '../core/labels';
-import type { StoreAccess } from '../core/store';
-import type { User } from '../models/user';
-import { AppButton, Card, Page, useAppTheme } from '../ui/blocks';
-import { isStillMounted, showMessage, useIsMounted, type MountedCheck } from '../ui/feedback';
-import { FieldKind, FormPage, showFormDialog, type FieldSpec, type FormValues } from '../ui/forms';
-import { openPage } from '../app/navigation';
-import { paths } from '../app/paths';
+import { authRepositoryProvider, type AuthRepository } from '@/core/api';
+import { AuthNotifier, currentUserProvider } from '@/core/auth';
+import { initials } from '@/core/format';
+import { tr } from '@/core/i18n';
+import { labelFor, type IconName } from '@/core/labels';
+import type { StoreAccess } from '@/core/store';
+import type { User } from '@/models/user';
+import { AppButton, Card, Page, useAppTheme } from '@/ui/blocks';
+import { isStillMounted, showMessage, useIsMounted, type MountedCheck } from '@/ui/feedback';
+import { FieldKind, FormPage, showFormDialog, type FieldSpec, type FormValues } from '@/ui/forms';
+import { openPage } from '@/app/navigation';
+import { paths } from '@/app/paths';
 import { minPasswordLength } from './registration';
 
 /**

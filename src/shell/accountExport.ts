@@ -1,5 +1,5 @@
-import { localIsoText } from '../core/format';
-import type { User } from '../models/user';
+import { localIsoText } from '@/core/format';
+import type { User } from '@/models/user';
 
 /** The "My data" export: the account as the server knows it and the moment of the export, indented by two. */
 export function exportedAccountText(user: User, now: Date): string {

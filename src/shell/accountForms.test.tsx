@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import type { SeenRequest } from '../core/api/fakeTransport';
-import { setCurrentLanguage } from '../core/language';
-import { demoSettings } from '../demo';
-import { renderWithHosts } from '../ui/feedback/testHosts';
+import type { SeenRequest } from '@/core/api/fakeTransport';
+import { setCurrentLanguage } from '@/core/language';
+import { demoSettings } from '@/demo';
+import { renderWithHosts } from '@/ui/feedback/testHosts';
 import { ChangePasswordScreen } from './account';
 import { DriverRegistrationScreen } from './registration';
 import { ResetPasswordScreen } from './resetPassword';

@@ -1,6 +1,6 @@
-import type { IconName } from '../core/labels';
+import type { IconName } from '@/core/labels';
 // The demo build shows its own sign-in pairs and one-time code; they live in the demo settings only.
-import { demoSettings } from '../core/api';
+import { demoSettings } from '@/core/api';
 
 /** One chip of the sign-in screen: an English label (passed through `tr` when drawn) and its account. */
 export interface DemoAccountChip {

@@ -1,5 +1,5 @@
 import { createStore } from 'jotai/vanilla';
-import { homeTabIndexProvider, homeTabRequestProvider } from '../app/homeTab';
+import { homeTabIndexProvider, homeTabRequestProvider } from '@/app/homeTab';
 import { clampTabIndex, handleTabRequest } from './homeState';
 
 const OFFICE = ['overview', 'map', 'alerts', 'modules', 'more'];

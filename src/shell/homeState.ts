@@ -1,5 +1,5 @@
-import { homeTabIndexProvider, homeTabRequestProvider } from '../app/homeTab';
-import type { StoreAccess } from '../core/store';
+import { homeTabIndexProvider, homeTabRequestProvider } from '@/app/homeTab';
+import type { StoreAccess } from '@/core/store';
 
 /** The selected index within a list of `count` tabs. */
 export function clampTabIndex(index: number, count: number): number {

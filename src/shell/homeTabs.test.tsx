@@ -1,17 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { appTestStore, signInAsRole } from '../app/testing/renderApp';
-import { AppSettingsNotifier } from '../core/settings';
-import { setCurrentLanguage } from '../core/language';
-import { renderWithHosts } from '../ui/feedback/testHosts';
-import { homeTabIndexProvider, homeTabRequestProvider } from '../app/homeTab';
-import { showHomeTab } from '../app/navigation';
+import { appTestStore, signInAsRole } from '@/app/testing/renderApp';
+import { AppSettingsNotifier } from '@/core/settings';
+import { setCurrentLanguage } from '@/core/language';
+import { renderWithHosts } from '@/ui/feedback/testHosts';
+import { homeTabIndexProvider, homeTabRequestProvider } from '@/app/homeTab';
+import { showHomeTab } from '@/app/navigation';
 import { homeTabsFor } from './homeTabs';
 import { HomeShell } from './HomeShell';
 import { visibleModuleSections } from './moduleTable';
 import { shellTestApp, signInAs } from './testApp';
 
 // A marker for the map page; the other pages are whatever their modules draw.
-jest.mock('../features/fleet/live_map/LiveMapScreen', () => {
+jest.mock('@/features/fleet/liveMap/LiveMapScreen', () => {
   const { Text } = jest.requireActual('react-native');
   return { LiveMapScreen: () => <Text testID="live-map">map</Text> };
 });

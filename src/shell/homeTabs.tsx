@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
-import { tr } from '../core/i18n';
-import type { IconName } from '../core/labels';
-import { lazyScreen } from '../app/lazyScreen';
+import { tr } from '@/core/i18n';
+import type { IconName } from '@/core/labels';
+import { lazyScreen } from '@/app/lazyScreen';
 import { AccountMenu } from './AccountMenu';
 import { ModuleGrid } from './ModuleGrid';
 
@@ -18,14 +18,14 @@ export interface HomeTab {
 
 // Each tab page's code loads when the tab is first shown.
 const inTab = { inTab: true };
-const DashboardScreen = lazyScreen(() => import('../features/fleet/dashboard/DashboardScreen').then((m) => m.DashboardScreen), inTab);
-const LiveMapScreen = lazyScreen(() => import('../features/fleet/live_map/LiveMapScreen').then((m) => m.LiveMapScreen), inTab);
-const AlertsTab = lazyScreen(() => import('../features/operations/alerts/AlertsTab').then((m) => m.AlertsTab), inTab);
-const DriverTodayTab = lazyScreen(() => import('../features/operations/driver/DriverTodayTab').then((m) => m.DriverTodayTab), inTab);
-const DriverRouteTab = lazyScreen(() => import('../features/operations/driver/DriverRouteTab').then((m) => m.DriverRouteTab), inTab);
-const DriverChecksTab = lazyScreen(() => import('../features/operations/driver/DriverChecksTab').then((m) => m.DriverChecksTab), inTab);
-const DriverScoreTab = lazyScreen(() => import('../features/operations/driver/DriverScoreTab').then((m) => m.DriverScoreTab), inTab);
-const WorkOrdersScreen = lazyScreen(() => import('../features/operations/work_orders/WorkOrdersScreen').then((m) => m.WorkOrdersScreen), inTab);
+const DashboardScreen = lazyScreen(() => import('@/features/fleet/dashboard/DashboardScreen').then((m) => m.DashboardScreen), inTab);
+const LiveMapScreen = lazyScreen(() => import('@/features/fleet/liveMap/LiveMapScreen').then((m) => m.LiveMapScreen), inTab);
+const AlertsTab = lazyScreen(() => import('@/features/operations/alerts/AlertsTab').then((m) => m.AlertsTab), inTab);
+const DriverTodayTab = lazyScreen(() => import('@/features/operations/driver/DriverTodayTab').then((m) => m.DriverTodayTab), inTab);
+const DriverRouteTab = lazyScreen(() => import('@/features/operations/driver/DriverRouteTab').then((m) => m.DriverRouteTab), inTab);
+const DriverChecksTab = lazyScreen(() => import('@/features/operations/driver/DriverChecksTab').then((m) => m.DriverChecksTab), inTab);
+const DriverScoreTab = lazyScreen(() => import('@/features/operations/driver/DriverScoreTab').then((m) => m.DriverScoreTab), inTab);
+const WorkOrdersScreen = lazyScreen(() => import('@/features/operations/workOrders/WorkOrdersScreen').then((m) => m.WorkOrdersScreen), inTab);
 
 function EmbeddedWorkOrders() {
   return <WorkOrdersScreen embedded />;

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { currentUserProvider } from '../core/auth';
-import { setCurrentLanguage } from '../core/language';
-import { appSettingsProvider } from '../core/settings';
-import { renderWithHosts } from '../ui/feedback/testHosts';
+import { currentUserProvider } from '@/core/auth';
+import { setCurrentLanguage } from '@/core/language';
+import { appSettingsProvider } from '@/core/settings';
+import { renderWithHosts } from '@/ui/feedback/testHosts';
 import { AccountMenu } from './AccountMenu';
 import { LanguageToggle } from './LanguageToggle';
 import { shellTestApp, signInAs } from './testApp';

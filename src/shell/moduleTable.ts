@@ -1,6 +1,6 @@
-import { tr } from '../core/i18n';
-import type { IconName } from '../core/labels';
-import { paths, type AppPath } from '../app/paths';
+import { tr } from '@/core/i18n';
+import type { IconName } from '@/core/labels';
+import { paths, type AppPath } from '@/app/paths';
 
 /** One tile of the Modules tab. */
 export interface ModuleTile {

@@ -1,11 +1,11 @@
 import { useAtomValue } from 'jotai';
-import { authRepositoryProvider, type AuthRepository } from '../core/api';
-import { tr } from '../core/i18n';
-import { userNameProblem } from '../core/inputChecks';
-import { showSnack } from '../ui/feedback';
-import { FieldKind, FormPage, type FieldSpec, type FormValues } from '../ui/forms';
-import { goBack, goTo } from '../app/navigation';
-import { paths } from '../app/paths';
+import { authRepositoryProvider, type AuthRepository } from '@/core/api';
+import { tr } from '@/core/i18n';
+import { userNameProblem } from '@/core/inputChecks';
+import { showSnack } from '@/ui/feedback';
+import { FieldKind, FormPage, type FieldSpec, type FormValues } from '@/ui/forms';
+import { goBack, goTo } from '@/app/navigation';
+import { paths } from '@/app/paths';
 
 /** The shortest password the server accepts; checked here first so nothing is sent in vain. */
 const MIN_PASSWORD_LENGTH = 6;

@@ -2,13 +2,13 @@ import { useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 import { useAtomValue } from 'jotai';
-import { authRepositoryProvider } from '../core/api';
-import { tr } from '../core/i18n';
-import { AppButton, AppTextInput, Page, type TextInputHandle } from '../ui/blocks';
-import { runAction, showError, showMessage, useIsMounted } from '../ui/feedback';
+import { authRepositoryProvider } from '@/core/api';
+import { tr } from '@/core/i18n';
+import { AppButton, AppTextInput, Page, type TextInputHandle } from '@/ui/blocks';
+import { runAction, showError, showMessage, useIsMounted } from '@/ui/feedback';
 import { demoOneTimeCode } from './demoAccounts';
-import { goTo } from '../app/navigation';
-import { paths } from '../app/paths';
+import { goTo } from '@/app/navigation';
+import { paths } from '@/app/paths';
 
 /** The forgotten-password page at "/forgot": ask for a code, then set a new password with it. */
 export function ResetPasswordScreen() {

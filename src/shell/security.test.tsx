@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
-import type { SeenRequest } from '../core/api/fakeTransport';
-import { setCurrentLanguage } from '../core/language';
-import { renderWithHosts } from '../ui/feedback/testHosts';
+import type { SeenRequest } from '@/core/api/fakeTransport';
+import { setCurrentLanguage } from '@/core/language';
+import { renderWithHosts } from '@/ui/feedback/testHosts';
 import { AccountScreen } from './account';
 import { SecurityScreen } from './security';
 import { shellTestApp, signInAs } from './testApp';

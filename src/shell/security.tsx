@@ -2,14 +2,14 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Dialog, List, Text } from 'react-native-paper';
 import * as Clipboard from 'expo-clipboard';
 import { useAtomValue, useStore } from 'jotai';
-import { withOpacity } from '../ui/theme';
-import { authRepositoryProvider } from '../core/api';
-import { AuthNotifier, currentUserProvider } from '../core/auth';
-import { timeAgo } from '../core/format';
-import { tr } from '../core/i18n';
-import { labelFor } from '../core/labels';
-import type { StoreAccess } from '../core/store';
-import { AppButton, Card, Page, Section, useAppTheme } from '../ui/blocks';
+import { withOpacity } from '@/ui/theme';
+import { authRepositoryProvider } from '@/core/api';
+import { AuthNotifier, currentUserProvider } from '@/core/auth';
+import { timeAgo } from '@/core/format';
+import { tr } from '@/core/i18n';
+import { labelFor } from '@/core/labels';
+import type { StoreAccess } from '@/core/store';
+import { AppButton, Card, Page, Section, useAppTheme } from '@/ui/blocks';
 import {
   confirm,
   DialogAction,
@@ -22,11 +22,11 @@ import {
   useIsMounted,
   type DialogControls,
   type MountedCheck,
-} from '../ui/feedback';
+} from '@/ui/feedback';
 import { exportedAccountText } from './accountExport';
 import { spaceActivates } from './spaceKey';
-import { openPage } from '../app/navigation';
-import { paths } from '../app/paths';
+import { openPage } from '@/app/navigation';
+import { paths } from '@/app/paths';
 
 // The console's session is sample text: always three hours old.
 function threeHoursAgo(): Date {

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { authProvider } from '../core/auth';
-import type { SeenRequest } from '../core/api/fakeTransport';
-import { setCurrentLanguage } from '../core/language';
-import { demoSettings } from '../demo';
-import { renderWithHosts } from '../ui/feedback/testHosts';
+import { authProvider } from '@/core/auth';
+import type { SeenRequest } from '@/core/api/fakeTransport';
+import { setCurrentLanguage } from '@/core/language';
+import { demoSettings } from '@/demo';
+import { renderWithHosts } from '@/ui/feedback/testHosts';
 import { SignInScreen } from './signIn';
 import { shellTestApp } from './testApp';
 

@@ -4,17 +4,17 @@ import { Chip, Dialog, Text, TextInput } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAtomValue, useStore } from 'jotai';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { mixColor, shapes, withOpacity } from '../ui/theme';
-import { AuthNotifier, authProvider, LoginOutcome } from '../core/auth';
-import { tr } from '../core/i18n';
-import type { StoreAccess } from '../core/store';
-import { AppButton, AppTextInput, BrandMark, useAppTheme, type TextInputHandle } from '../ui/blocks';
-import { DialogAction, dialogStyle, ERROR_RED, openDialog, useIsMounted, type DialogControls } from '../ui/feedback';
+import { mixColor, shapes, withOpacity } from '@/ui/theme';
+import { AuthNotifier, authProvider, LoginOutcome } from '@/core/auth';
+import { tr } from '@/core/i18n';
+import type { StoreAccess } from '@/core/store';
+import { AppButton, AppTextInput, BrandMark, useAppTheme, type TextInputHandle } from '@/ui/blocks';
+import { DialogAction, dialogStyle, ERROR_RED, openDialog, useIsMounted, type DialogControls } from '@/ui/feedback';
 import { demoAccountChips, demoOneTimeCode } from './demoAccounts';
 import { heroColor, HeroBackground, RIBBON_CLEARANCE } from './HeroBackground';
 import { LanguageToggle } from './LanguageToggle';
-import { goTo, openPage } from '../app/navigation';
-import { paths } from '../app/paths';
+import { goTo, openPage } from '@/app/navigation';
+import { paths } from '@/app/paths';
 import { useTagline } from './welcome';
 
 /** The red of a failed attempt; the dark theme's own error colour where #D32F2F is too dark to read. */

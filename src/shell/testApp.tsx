@@ -1,13 +1,13 @@
 import { createStore } from 'jotai/vanilla';
-import { ApiClient } from '../core/api/apiClient';
-import { apiClientProvider } from '../core/api/client';
-import { fakeTransport, type FakeAnswer, type SeenRequest } from '../core/api/fakeTransport';
-import { TokenStore } from '../core/api/tokenStore';
-import { AuthNotifier, authProvider } from '../core/auth';
-import type { JsonMap } from '../core/json';
-import { SettingsStore, settingsStoreProvider } from '../core/settings';
-import type { AppStore } from '../core/store';
-import { User } from '../models/user';
+import { ApiClient } from '@/core/api/apiClient';
+import { apiClientProvider } from '@/core/api/client';
+import { fakeTransport, type FakeAnswer, type SeenRequest } from '@/core/api/fakeTransport';
+import { TokenStore } from '@/core/api/tokenStore';
+import { AuthNotifier, authProvider } from '@/core/auth';
+import type { JsonMap } from '@/core/json';
+import { SettingsStore, settingsStoreProvider } from '@/core/settings';
+import type { AppStore } from '@/core/store';
+import { User } from '@/models/user';
 
 /** The screens' tests: a store over a fake API and in-memory settings, optionally signed in. Tests only. */
 export interface ShellTestApp {

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { AppSettingsNotifier, appSettingsProvider } from '../core/settings';
-import { setCurrentLanguage } from '../core/language';
-import { renderWithHosts } from '../ui/feedback/testHosts';
-import { homeTabIndexProvider } from '../app/homeTab';
+import { AppSettingsNotifier, appSettingsProvider } from '@/core/settings';
+import { setCurrentLanguage } from '@/core/language';
+import { renderWithHosts } from '@/ui/feedback/testHosts';
+import { homeTabIndexProvider } from '@/app/homeTab';
 import { shellTestApp, signInAs } from './testApp';
 import { startHome, TOUR_DELAY_MS } from './tour';
 import { WelcomeScreen } from './welcome';

@@ -1,9 +1,9 @@
-import { homeTabIndexProvider } from '../app/homeTab';
-import { showGuidedTour } from '../app/guidedTour';
-import { currentUserProvider } from '../core/auth';
-import { appSettingsProvider } from '../core/settings';
-import type { StoreAccess } from '../core/store';
-import { isStillMounted, type MountedCheck } from '../ui/feedback';
+import { homeTabIndexProvider } from '@/app/homeTab';
+import { showGuidedTour } from '@/app/guidedTour';
+import { currentUserProvider } from '@/core/auth';
+import { appSettingsProvider } from '@/core/settings';
+import type { StoreAccess } from '@/core/store';
+import { isStillMounted, type MountedCheck } from '@/ui/feedback';
 
 /** How long the home screen waits after its first frame before it opens the tour. */
 export const TOUR_DELAY_MS = 500;

@@ -5,18 +5,18 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAtomValue, useStore } from 'jotai';
 import { useIsFocused } from 'expo-router';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { mixColor, withOpacity } from '../ui/theme';
-import { tr } from '../core/i18n';
-import { AppSettingsNotifier, appTitleProvider, loadedProfileProvider } from '../core/settings';
-import type { StoreAccess } from '../core/store';
-import { AppButton, BrandMark, useAppTheme } from '../ui/blocks';
-import { isStillMounted, useIsMounted, useMessageBarsAbove, type MountedCheck } from '../ui/feedback';
+import { mixColor, withOpacity } from '@/ui/theme';
+import { tr } from '@/core/i18n';
+import { AppSettingsNotifier, appTitleProvider, loadedProfileProvider } from '@/core/settings';
+import type { StoreAccess } from '@/core/store';
+import { AppButton, BrandMark, useAppTheme } from '@/ui/blocks';
+import { isStillMounted, useIsMounted, useMessageBarsAbove, type MountedCheck } from '@/ui/feedback';
 import { heroColor, HeroBackground, RIBBON_CLEARANCE } from './HeroBackground';
 import { LanguageToggle } from './LanguageToggle';
-import { goTo } from '../app/navigation';
-import { paths } from '../app/paths';
-import { PageDots, Pager } from '../ui/blocks/Pager';
-import type { TourPage } from '../app/guidedTour';
+import { goTo } from '@/app/navigation';
+import { paths } from '@/app/paths';
+import { PageDots, Pager } from '@/ui/blocks/Pager';
+import type { TourPage } from '@/app/guidedTour';
 
 /** The tagline under the brand: the profile's own once loaded and not empty, else the default line. */
 export function useTagline(): string {

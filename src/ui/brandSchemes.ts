@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { DEFAULT_PRIMARY_COLOR } from '../core/settings/businessProfile';
+import { DEFAULT_PRIMARY_COLOR } from '@/core/settings/businessProfile';
 import type { TonalScheme } from './theme';
 
 /**

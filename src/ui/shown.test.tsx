@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { Animated, AppState, Text, type AppStateStatus } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { setCurrentLanguage } from '../core/language';
+import { setCurrentLanguage } from '@/core/language';
 import { LiveDot, ProgressBar } from './blocks';
 import { KpiTile } from './charts';
 import { ShownScope, useIsShown } from './shown';

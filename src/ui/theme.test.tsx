@@ -1,7 +1,7 @@
 import { act, render, renderHook, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Button, PaperProvider } from 'react-native-paper';
-import { DEFAULT_PRIMARY_COLOR } from '../core/settings/businessProfile';
+import { DEFAULT_PRIMARY_COLOR } from '@/core/settings/businessProfile';
 import { BRAND_SCHEMES, useTonalScheme } from './brandSchemes';
 import { mixColor } from './theme';
 import { buildAppTheme, tonalScheme } from './tonalScheme';

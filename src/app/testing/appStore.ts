@@ -2,14 +2,14 @@
 
 import type { AxiosAdapter } from 'axios';
 import { createStore } from 'jotai/vanilla';
-import { ApiClient } from '../../core/api/apiClient';
-import { apiClientProvider } from '../../core/api/client';
-import { TokenStore } from '../../core/api/tokenStore';
-import { AuthNotifier, authProvider, LoginOutcome } from '../../core/auth';
-import { currentLanguage, type AppLanguage } from '../../core/language';
-import { appSettingsProvider, SettingsStore, settingsStoreProvider } from '../../core/settings';
-import type { AppStore } from '../../core/store';
-import { createDemoAdapter, demoSettings, DemoServer } from '../../demo';
+import { ApiClient } from '@/core/api/apiClient';
+import { apiClientProvider } from '@/core/api/client';
+import { TokenStore } from '@/core/api/tokenStore';
+import { AuthNotifier, authProvider, LoginOutcome } from '@/core/auth';
+import { currentLanguage, type AppLanguage } from '@/core/language';
+import { appSettingsProvider, SettingsStore, settingsStoreProvider } from '@/core/settings';
+import type { AppStore } from '@/core/store';
+import { createDemoAdapter, demoSettings, DemoServer } from '@/demo';
 
 export type TestRole = 'admin' | 'manager' | 'dispatcher' | 'mechanic' | 'driver';
 

@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import { act } from '@testing-library/react-native';
-import type { AppLanguage } from '../../core/language';
-import { renderWithHosts, type HostOptions } from '../../ui/feedback/testHosts';
-import type { AppStore } from '../../core/store';
+import type { AppLanguage } from '@/core/language';
+import { renderWithHosts, type HostOptions } from '@/ui/feedback/testHosts';
+import type { AppStore } from '@/core/store';
 import { trackOpenApp } from './openApps';
 import { appTestStore, requestLogOf, signInAsRole, type TestRole } from './appStore';
 

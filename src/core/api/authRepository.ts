@@ -1,5 +1,5 @@
 import { atom } from 'jotai/vanilla';
-import { User } from '../../models/user';
+import { User } from '@/models/user';
 import { asBool, asMap, asString, type JsonMap } from '../json';
 import type { ApiClient } from './apiClient';
 import { apiClientProvider } from './client';

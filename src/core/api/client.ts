@@ -1,5 +1,5 @@
 import { atomWithDefault } from 'jotai/vanilla/utils';
-import { demoAdapter } from '../../demo/client';
+import { demoAdapter } from '@/demo/client';
 import { ApiClient } from './apiClient';
 
 /**
@@ -10,4 +10,4 @@ import { ApiClient } from './apiClient';
 export const apiClientProvider = atomWithDefault(() => new ApiClient({ adapter: demoAdapter }));
 
 /** The demo server's sample accounts and one-time code, for the sign-in screen's demo chips and hints. */
-export { demoSettings } from '../../demo/client';
+export { demoSettings } from '@/demo/client';

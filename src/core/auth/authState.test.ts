@@ -1,13 +1,13 @@
 import type { AxiosAdapter } from 'axios';
 import { createStore } from 'jotai/vanilla';
-import { demoAdapter, demoSettings } from '../../demo';
+import { demoAdapter, demoSettings } from '@/demo';
 import { ApiClient } from '../api/apiClient';
 import { authRepositoryProvider } from '../api/authRepository';
 import { apiClientProvider } from '../api/client';
 import { fakeTransport } from '../api/fakeTransport';
 import type { SecureStorage } from '../api/secureStorage';
 import { TokenStore } from '../api/tokenStore';
-import { notificationsProvider } from '../../data/notifications';
+import { notificationsProvider } from '@/data/notifications';
 import { asyncValueOf } from '../data/asyncValue';
 import { dataEpochProvider } from '../data/dataEpoch';
 import { businessProfileProvider } from '../settings/profileProviders';

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import { atom } from 'jotai/vanilla';
-import type { User } from '../../models/user';
+import type { User } from '@/models/user';
 import { apiClientProvider } from '../api/client';
 import { authRepositoryProvider, type AuthRepository } from '../api/authRepository';
 import { describeError } from '../api/describeError';

@@ -1,4 +1,4 @@
-import { demoAdapter } from '../../demo/client';
+import { demoAdapter } from '@/demo/client';
 import { setCurrentLanguage, type AppLanguage } from '../language';
 
 /** "en" is English; anything else, a missing value included, is Indonesian. */

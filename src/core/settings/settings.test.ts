@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createStore } from 'jotai/vanilla';
-import { demoAdapter } from '../../demo';
+import { demoAdapter } from '@/demo';
 import { ApiClient } from '../api/apiClient';
 import { fakeTransport, type FakeAnswer } from '../api/fakeTransport';
 import { apiClientProvider } from '../api/client';

@@ -1,4 +1,4 @@
-import { asInt, asString, isJsonMap, type JsonMap, type JsonValue } from '../../core/json';
+import { asInt, asString, isJsonMap, type JsonMap, type JsonValue } from '@/core/json';
 import { DemoError } from '../errors';
 import type {
   AlertRecord,

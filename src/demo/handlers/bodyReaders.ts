@@ -1,4 +1,4 @@
-import { asDateTime, asInt, isJsonMap, parseRealText, type JsonMap } from '../../core/json';
+import { asDateTime, asInt, isJsonMap, parseRealText, type JsonMap } from '@/core/json';
 import { DemoError } from '../errors';
 import type { DemoRequest } from '../request';
 

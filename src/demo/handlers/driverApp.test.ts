@@ -1,4 +1,4 @@
-import { asInt, asListOfMaps, asMap } from '../../core/json';
+import { asInt, asListOfMaps, asMap } from '@/core/json';
 import type {
   AlertRecord,
   ChatMessageRecord,

@@ -1,4 +1,4 @@
-import { asInt, roundHalfAway } from '../../core/json';
+import { asInt, roundHalfAway } from '@/core/json';
 import { DemoError } from '../errors';
 import type {
   AlertRecord,

@@ -1,4 +1,4 @@
-import { asInt, asString, type JsonMap } from '../../core/json';
+import { asInt, asString, type JsonMap } from '@/core/json';
 import { DemoError } from '../errors';
 import type { DriverRecord, VehicleRecord } from '../records';
 import type { DemoRequest } from '../request';

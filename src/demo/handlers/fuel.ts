@@ -1,4 +1,4 @@
-import { asDouble, asInt, parseRealText, roundHalfAway } from '../../core/json';
+import { asDouble, asInt, parseRealText, roundHalfAway } from '@/core/json';
 import { DemoError } from '../errors';
 import type {
   CostCategory,

@@ -1,4 +1,4 @@
-import { asDateTime, asDouble, asInt, roundHalfAway } from '../../core/json';
+import { asDateTime, asDouble, asInt, roundHalfAway } from '@/core/json';
 import { DemoError } from '../errors';
 import type { AlertRecord, TripRecord, VehicleRecord } from '../records';
 import type { DemoRequest } from '../request';

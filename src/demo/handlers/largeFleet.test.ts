@@ -1,4 +1,4 @@
-import { asDouble, asInt, roundHalfAway } from '../../core/json';
+import { asDouble, asInt, roundHalfAway } from '@/core/json';
 import type {
   CostEntryRecord,
   DriverRecord,

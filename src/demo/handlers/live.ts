@@ -1,4 +1,4 @@
-import { asInt } from '../../core/json';
+import { asInt } from '@/core/json';
 import type { TrailPointRecord, VehicleRecord } from '../records';
 import type { DemoRequest } from '../request';
 import { advance } from '../seed/simulation';

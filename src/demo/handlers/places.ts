@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../core/json';
+import type { JsonMap } from '@/core/json';
 import { DemoError } from '../errors';
 import type { GeofenceKind, GeofenceRecord, PlaceKind, PlaceRecord } from '../records';
 import type { DemoRequest } from '../request';

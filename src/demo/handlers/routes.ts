@@ -1,4 +1,4 @@
-import { asDateTime, asDouble, asInt, roundHalfAway, type JsonMap } from '../../core/json';
+import { asDateTime, asDouble, asInt, roundHalfAway, type JsonMap } from '@/core/json';
 import { DemoError } from '../errors';
 import type { DeliveryRouteRecord, DriverRecord, PlaceRecord, RouteStopRecord, TripRecord, VehicleRecord } from '../records';
 import type { DemoRequest } from '../request';

@@ -1,4 +1,4 @@
-import { asDouble, asInt } from '../../core/json';
+import { asDouble, asInt } from '@/core/json';
 import { DemoError } from '../errors';
 import type { DocumentKind, DocumentType, FleetDocumentRecord, ServiceScheduleRecord, VehicleRecord } from '../records';
 import type { DemoRequest } from '../request';

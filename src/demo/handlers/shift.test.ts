@@ -1,4 +1,4 @@
-import type { JsonValue } from '../../core/json';
+import type { JsonValue } from '@/core/json';
 import type { AlertRecord, TripRecord } from '../records';
 import type { DemoStore } from '../store';
 import { publicRecord, round1, timeMs } from '../store';

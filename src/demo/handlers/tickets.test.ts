@@ -1,4 +1,4 @@
-import { asListOfMaps } from '../../core/json';
+import { asListOfMaps } from '@/core/json';
 import { demoTestClient } from '../testing/client';
 
 const ticketKeys = ['id', 'driver_id', 'subject', 'status', 'created_at', 'messages'];

@@ -1,4 +1,4 @@
-import { asDouble, asInt, roundHalfAway } from '../../core/json';
+import { asDouble, asInt, roundHalfAway } from '@/core/json';
 import { DemoError } from '../errors';
 import type { AlertRecord, DeliveryRouteRecord, TripRecord, VehicleRecord } from '../records';
 import type { DemoRequest } from '../request';

@@ -1,4 +1,4 @@
-import { asDouble, asInt, asString, parseRealText, roundHalfAway, type JsonMap } from '../../core/json';
+import { asDouble, asInt, asString, parseRealText, roundHalfAway, type JsonMap } from '@/core/json';
 import { DemoError } from '../errors';
 import type { DriverRecord, FleetDocumentRecord, ServiceScheduleRecord, VehicleRecord, VehicleStatus } from '../records';
 import type { DemoRequest } from '../request';

@@ -1,4 +1,4 @@
-import { asInt, type JsonMap } from '../../core/json';
+import { asInt, type JsonMap } from '@/core/json';
 import { DemoError } from '../errors';
 import type {
   VehicleRecord,

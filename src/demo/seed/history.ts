@@ -1,4 +1,4 @@
-import { asDouble, asInt, roundHalfAway, type JsonMap } from '../../core/json';
+import { asDouble, asInt, roundHalfAway, type JsonMap } from '@/core/json';
 import { addFuelLog } from '../handlers/fuel';
 import { tripScore } from '../handlers/trips';
 import { createWorkOrder, setWorkOrderStatus } from '../handlers/workOrders';

@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { asDateTime } from '../../core/json';
+import { asDateTime } from '@/core/json';
 import { defaultRolePermissions } from '../admin';
 import { demoSettings } from '../demoSettings';
 import { DemoServer } from '../server';

@@ -1,4 +1,4 @@
-import { roundHalfAway } from '../../core/json';
+import { roundHalfAway } from '@/core/json';
 import { defaultRolePermissions } from '../admin';
 import { defaultAlertRules, defaultScoreWeights, whatsappLink } from '../content';
 import { demoAccountOf, demoSettings } from '../demoSettings';

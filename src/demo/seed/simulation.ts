@@ -1,4 +1,4 @@
-import { asDouble, asInt, roundHalfAway, type JsonMap } from '../../core/json';
+import { asDouble, asInt, roundHalfAway, type JsonMap } from '@/core/json';
 import { raiseAlert } from '../handlers/alerts';
 import { haversineKm, initialBearing } from '../geo';
 import { activeTripOf } from '../handlers/trips';

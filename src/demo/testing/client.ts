@@ -1,4 +1,4 @@
-import { asListOfMaps, asMap, type JsonMap, type JsonValue } from '../../core/json';
+import { asListOfMaps, asMap, type JsonMap, type JsonValue } from '@/core/json';
 import { answerRequest } from '../adapter';
 import { newAccessToken } from '../auth';
 import { demoAccountOf } from '../demoSettings';

@@ -1,7 +1,7 @@
 // One action at a time for a control: a second press while the first is on its way sends nothing.
 
 import { useCallback, useRef, useState } from 'react';
-import { useIsMounted } from '../../ui/feedback';
+import { useIsMounted } from '@/ui/feedback';
 
 export interface Busy {
   /** An action is running: show the control's progress. */

@@ -1,7 +1,7 @@
-import { appRoute, pathIdParam } from '../../app/appRoute';
-import { lazyScreen } from '../../app/lazyScreen';
+import { appRoute, pathIdParam } from '@/app/appRoute';
+import { lazyScreen } from '@/app/lazyScreen';
 
-const VehicleAlertsScreen = lazyScreen(() => import('../../features/operations/alerts/VehicleAlertsScreen').then((m) => m.VehicleAlertsScreen));
+const VehicleAlertsScreen = lazyScreen(() => import('@/features/operations/alerts/VehicleAlertsScreen').then((m) => m.VehicleAlertsScreen));
 
 export default appRoute((state) => {
   const id = pathIdParam(state);

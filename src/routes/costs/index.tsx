@@ -1,6 +1,6 @@
-import { appRoute } from '../../app/appRoute';
-import { lazyScreen } from '../../app/lazyScreen';
+import { appRoute } from '@/app/appRoute';
+import { lazyScreen } from '@/app/lazyScreen';
 
-const CostsScreen = lazyScreen(() => import('../../features/business/costs/CostsScreen').then((m) => m.CostsScreen));
+const CostsScreen = lazyScreen(() => import('@/features/business/costs/CostsScreen').then((m) => m.CostsScreen));
 
 export default appRoute(() => <CostsScreen />);

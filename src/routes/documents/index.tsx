@@ -1,6 +1,6 @@
-import { appRoute } from '../../app/appRoute';
-import { lazyScreen } from '../../app/lazyScreen';
+import { appRoute } from '@/app/appRoute';
+import { lazyScreen } from '@/app/lazyScreen';
 
-const DocumentsScreen = lazyScreen(() => import('../../features/operations/maintenance/DocumentsScreen').then((m) => m.DocumentsScreen));
+const DocumentsScreen = lazyScreen(() => import('@/features/operations/maintenance/DocumentsScreen').then((m) => m.DocumentsScreen));
 
 export default appRoute(() => <DocumentsScreen />);

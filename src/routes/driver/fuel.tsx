@@ -1,6 +1,6 @@
-import { appRoute } from '../../app/appRoute';
-import { lazyScreen } from '../../app/lazyScreen';
+import { appRoute } from '@/app/appRoute';
+import { lazyScreen } from '@/app/lazyScreen';
 
-const DriverFuelScreen = lazyScreen(() => import('../../features/operations/driver/DriverFuelScreen').then((m) => m.DriverFuelScreen));
+const DriverFuelScreen = lazyScreen(() => import('@/features/operations/driver/DriverFuelScreen').then((m) => m.DriverFuelScreen));
 
 export default appRoute(() => <DriverFuelScreen />);

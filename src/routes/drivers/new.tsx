@@ -1,6 +1,6 @@
-import { appRoute } from '../../app/appRoute';
-import { lazyScreen } from '../../app/lazyScreen';
+import { appRoute } from '@/app/appRoute';
+import { lazyScreen } from '@/app/lazyScreen';
 
-const DriverFormScreen = lazyScreen(() => import('../../features/fleet/drivers/DriverFormScreen').then((m) => m.DriverFormScreen));
+const DriverFormScreen = lazyScreen(() => import('@/features/fleet/drivers/DriverFormScreen').then((m) => m.DriverFormScreen));
 
 export default appRoute(() => <DriverFormScreen id={null} />);

@@ -1,6 +1,6 @@
-import { appRoute } from '../../app/appRoute';
-import { lazyScreen } from '../../app/lazyScreen';
+import { appRoute } from '@/app/appRoute';
+import { lazyScreen } from '@/app/lazyScreen';
 
-const FuelScreen = lazyScreen(() => import('../../features/business/fuel/FuelScreen').then((m) => m.FuelScreen));
+const FuelScreen = lazyScreen(() => import('@/features/business/fuel/FuelScreen').then((m) => m.FuelScreen));
 
 export default appRoute(() => <FuelScreen />);

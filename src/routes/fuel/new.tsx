@@ -1,6 +1,6 @@
-import { appRoute } from '../../app/appRoute';
-import { lazyScreen } from '../../app/lazyScreen';
+import { appRoute } from '@/app/appRoute';
+import { lazyScreen } from '@/app/lazyScreen';
 
-const LogFuelScreen = lazyScreen(() => import('../../features/business/fuel/LogFuelScreen').then((m) => m.LogFuelScreen));
+const LogFuelScreen = lazyScreen(() => import('@/features/business/fuel/LogFuelScreen').then((m) => m.LogFuelScreen));
 
 export default appRoute(() => <LogFuelScreen />);

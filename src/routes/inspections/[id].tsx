@@ -1,7 +1,7 @@
-import { appRoute, pathIdParam } from '../../app/appRoute';
-import { lazyScreen } from '../../app/lazyScreen';
+import { appRoute, pathIdParam } from '@/app/appRoute';
+import { lazyScreen } from '@/app/lazyScreen';
 
-const InspectionDetailScreen = lazyScreen(() => import('../../features/operations/inspections/InspectionDetailScreen').then((m) => m.InspectionDetailScreen));
+const InspectionDetailScreen = lazyScreen(() => import('@/features/operations/inspections/InspectionDetailScreen').then((m) => m.InspectionDetailScreen));
 
 export default appRoute((state) => {
   const id = pathIdParam(state);

@@ -1,7 +1,7 @@
-import { appRoute, pathIdParam } from '../../app/appRoute';
-import { lazyScreen } from '../../app/lazyScreen';
+import { appRoute, pathIdParam } from '@/app/appRoute';
+import { lazyScreen } from '@/app/lazyScreen';
 
-const PlaceFormScreen = lazyScreen(() => import('../../features/fleet/places/PlaceFormScreen').then((m) => m.PlaceFormScreen));
+const PlaceFormScreen = lazyScreen(() => import('@/features/fleet/places/PlaceFormScreen').then((m) => m.PlaceFormScreen));
 
 export default appRoute((state) => {
   const id = pathIdParam(state);

@@ -1,6 +1,6 @@
-import { appRoute } from '../../app/appRoute';
-import { lazyScreen } from '../../app/lazyScreen';
+import { appRoute } from '@/app/appRoute';
+import { lazyScreen } from '@/app/lazyScreen';
 
-const RouteFormScreen = lazyScreen(() => import('../../features/fleet/routes/RouteFormScreen').then((m) => m.RouteFormScreen));
+const RouteFormScreen = lazyScreen(() => import('@/features/fleet/routes/RouteFormScreen').then((m) => m.RouteFormScreen));
 
 export default appRoute(() => <RouteFormScreen id={null} />);

@@ -1,7 +1,7 @@
-import { appRoute, pathIdParam } from '../../app/appRoute';
-import { lazyScreen } from '../../app/lazyScreen';
+import { appRoute, pathIdParam } from '@/app/appRoute';
+import { lazyScreen } from '@/app/lazyScreen';
 
-const TicketScreen = lazyScreen(() => import('../../features/business/support/TicketScreen').then((m) => m.TicketScreen));
+const TicketScreen = lazyScreen(() => import('@/features/business/support/TicketScreen').then((m) => m.TicketScreen));
 
 export default appRoute((state) => {
   const id = pathIdParam(state);

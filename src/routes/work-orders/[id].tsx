@@ -1,7 +1,7 @@
-import { appRoute, pathIdParam } from '../../app/appRoute';
-import { lazyScreen } from '../../app/lazyScreen';
+import { appRoute, pathIdParam } from '@/app/appRoute';
+import { lazyScreen } from '@/app/lazyScreen';
 
-const WorkOrderDetailScreen = lazyScreen(() => import('../../features/operations/work_orders/WorkOrderDetailScreen').then((m) => m.WorkOrderDetailScreen));
+const WorkOrderDetailScreen = lazyScreen(() => import('@/features/operations/workOrders/WorkOrderDetailScreen').then((m) => m.WorkOrderDetailScreen));
 
 export default appRoute((state) => {
   const id = pathIdParam(state);

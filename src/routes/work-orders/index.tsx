@@ -1,6 +1,6 @@
-import { appRoute } from '../../app/appRoute';
-import { lazyScreen } from '../../app/lazyScreen';
+import { appRoute } from '@/app/appRoute';
+import { lazyScreen } from '@/app/lazyScreen';
 
-const WorkOrdersScreen = lazyScreen(() => import('../../features/operations/work_orders/WorkOrdersScreen').then((m) => m.WorkOrdersScreen));
+const WorkOrdersScreen = lazyScreen(() => import('@/features/operations/workOrders/WorkOrdersScreen').then((m) => m.WorkOrdersScreen));
 
 export default appRoute(() => <WorkOrdersScreen embedded={false} />);

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
-import { tr } from '../../core/i18n';
+import { tr } from '@/core/i18n';
 import { openDialog, type DialogControls } from '../feedback/dialogs';
 import { useAppTheme } from './appTheme';
 import { SheetDrag, sheetStyles, useBackButtonCloses } from './sheetDrag';

@@ -3,8 +3,8 @@ import { Image, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAtomValue } from 'jotai';
-import { resolveMediaUrl } from '../../core/api/resolveMediaUrl';
-import { appTitleProvider, loadedProfileProvider } from '../../core/settings/profileProviders';
+import { resolveMediaUrl } from '@/core/api/resolveMediaUrl';
+import { appTitleProvider, loadedProfileProvider } from '@/core/settings/profileProviders';
 import { useAppTheme } from './appTheme';
 import { GradientFill } from './GradientFill';
 

@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
-import { setCurrentLanguage } from '../../core/language';
+import { setCurrentLanguage } from '@/core/language';
 import { renderWithHosts } from '../feedback/testHosts';
 import { DatePickerModal, TimePickerModal } from './DatePickers';
 

@@ -2,8 +2,8 @@ import { useEffect, useState, type ComponentProps, type ComponentType } from 're
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Portal } from 'react-native-paper';
 import type * as Modals from './pickerModals';
-import { showError } from '../../core/settings/messenger';
-import { tr } from '../../core/i18n';
+import { showError } from '@/core/settings/messenger';
+import { tr } from '@/core/i18n';
 
 type PickerModals = typeof Modals;
 

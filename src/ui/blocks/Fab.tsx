@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { ActivityIndicator, FAB } from 'react-native-paper';
-import { tr } from '../../core/i18n';
-import type { IconName } from '../../core/labels';
+import { tr } from '@/core/i18n';
+import type { IconName } from '@/core/labels';
 import { useBusyPress, type PressHandler } from '../feedback/busyPress';
 import { ERROR_RED, listSpacing } from '../theme';
 

@@ -1,5 +1,5 @@
 import { Animated, StyleSheet, View } from 'react-native';
-import { tr } from '../../core/i18n';
+import { tr } from '@/core/i18n';
 import { pulseOnWeb, useNativePulse, webPulseStyles } from '../pulse';
 import { useIsShown } from '../shown';
 

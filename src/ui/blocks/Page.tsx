@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { tr } from '../../core/i18n';
+import { tr } from '@/core/i18n';
 import { combinedRefresh, RefreshBar, RefreshSlotProvider, useOfferRefresh, usePullToRefresh, useRefreshSlot } from '../feedback/pullToRefresh';
 import { shapes } from '../theme';
 import { AppButton } from './AppButton';

@@ -1,8 +1,8 @@
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { ActivityIndicator, Appbar, IconButton } from 'react-native-paper';
 import { router } from 'expo-router';
-import { tr } from '../../core/i18n';
-import type { IconName } from '../../core/labels';
+import { tr } from '@/core/i18n';
+import type { IconName } from '@/core/labels';
 import { useBusyPress, type PressHandler } from '../feedback/busyPress';
 import { useAppTheme } from './appTheme';
 

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { TextInput } from 'react-native-paper';
-import { tr } from '../../core/i18n';
+import { tr } from '@/core/i18n';
 import { AppTextInput, clearTextField, type TextInputHandle } from './AppTextInput';
 
 /** The pause after the last keystroke before a search text is reported. */

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { setCurrentLanguage } from '../../core/language';
+import { setCurrentLanguage } from '@/core/language';
 import { failOnConsoleNoise, renderWithHosts } from '../feedback/testHosts';
 import { dragTarget, dropIndex, SortableList } from './SortableList';
 

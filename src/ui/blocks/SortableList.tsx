@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, PanResponder, StyleSheet, View, type AccessibilityActionEvent, type PanResponderInstance } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { shapes } from '../theme';
-import { tr } from '../../core/i18n';
+import { tr } from '@/core/i18n';
 import { useAppTheme } from './appTheme';
 
 /**

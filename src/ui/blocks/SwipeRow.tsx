@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, PanResponder, StyleSheet, View, type LayoutChangeEvent, type PanResponderInstance } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { tr } from '../../core/i18n';
+import { tr } from '@/core/i18n';
 
 /** The red under a row being swiped away. */
 export const SWIPE_DELETE_RED = '#D32F2F';

@@ -1,8 +1,8 @@
 import { StyleSheet, Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { mixColor, withOpacity } from '../theme';
-import { labelFor } from '../../core/labels';
-import { setCurrentLanguage } from '../../core/language';
+import { labelFor } from '@/core/labels';
+import { setCurrentLanguage } from '@/core/language';
 import { failOnConsoleNoise, renderWithHosts } from '../feedback/testHosts';
 import { BrandMarkView } from './BrandMark';
 import { FilterChips, PeriodSelector } from './choices';

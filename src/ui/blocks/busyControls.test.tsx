@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { setCurrentLanguage } from '../../core/language';
+import { setCurrentLanguage } from '@/core/language';
 import { DialogAction } from '../feedback/dialogs';
 import type { PressHandler } from '../feedback/busyPress';
 import { failOnConsoleNoise, renderWithHosts } from '../feedback/testHosts';

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet } from 'react-native';
 import { Chip, SegmentedButtons } from 'react-native-paper';
 import { shapes } from '../theme';
-import { tr } from '../../core/i18n';
+import { tr } from '@/core/i18n';
 
 // Compact chips and segments are drawn smaller than a finger; the slop makes up the 48 px.
 const CHIP_SLOP = { top: 8, bottom: 8, left: 2, right: 2 };

@@ -1,6 +1,6 @@
 import { Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { setCurrentLanguage } from '../../core/language';
+import { setCurrentLanguage } from '@/core/language';
 import { confirm } from '../feedback/dialogs';
 import { failOnConsoleNoise, renderWithHosts } from '../feedback/testHosts';
 import { sheetDragCloses, showBottomSheet } from './BottomSheet';

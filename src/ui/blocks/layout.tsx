@@ -3,7 +3,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { shapes } from '../theme';
-import type { IconName } from '../../core/labels';
+import type { IconName } from '@/core/labels';
 import { useAppTheme } from './appTheme';
 
 export interface TapCardProps {

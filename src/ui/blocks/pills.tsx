@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { mixColor, withOpacity, type AppTheme } from '../theme';
-import { labelFor, type IconName } from '../../core/labels';
+import { labelFor, type IconName } from '@/core/labels';
 import { useAppTheme } from './appTheme';
 import { legibleInk, useInk } from './ink';
 

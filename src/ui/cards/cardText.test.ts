@@ -1,4 +1,4 @@
-import { setCurrentLanguage, type AppLanguage } from '../../core/language';
+import { setCurrentLanguage, type AppLanguage } from '@/core/language';
 import { avatarLetters, documentDueText, scheduleRemainingParts, tripTitle, workOrderTag } from './cardText';
 
 afterEach(() => setCurrentLanguage('id'));

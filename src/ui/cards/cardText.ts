@@ -1,9 +1,9 @@
 // The texts the cards compose from their records, apart from the views so they can be tested in Node.
 
-import { formatDistance } from '../../core/format';
-import { tr } from '../../core/i18n';
-import type { Trip } from '../../models/fleet';
-import type { ServiceSchedule, WorkOrder } from '../../models/maintenance';
+import { formatDistance } from '@/core/format';
+import { tr } from '@/core/i18n';
+import type { Trip } from '@/models/fleet';
+import type { ServiceSchedule, WorkOrder } from '@/models/maintenance';
 
 /** What is left of a service interval: distance first, then days; "over" once it is used up. */
 export function scheduleRemainingParts(schedule: Pick<ServiceSchedule, 'kmLeft' | 'daysLeft'>): string[] {

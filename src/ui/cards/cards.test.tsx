@@ -5,11 +5,11 @@ import { PaperProvider } from 'react-native-paper';
 
 import { mixColor } from '../theme';
 import { buildAppTheme } from '../tonalScheme';
-import type { JsonMap } from '../../core/json';
-import { setCurrentLanguage } from '../../core/language';
-import { Alert, DeliveryRoute, Trip, Vehicle } from '../../models/fleet';
-import { FleetDocument, ServiceSchedule, WorkOrder } from '../../models/maintenance';
-import { Driver } from '../../models/operations';
+import type { JsonMap } from '@/core/json';
+import { setCurrentLanguage } from '@/core/language';
+import { Alert, DeliveryRoute, Trip, Vehicle } from '@/models/fleet';
+import { FleetDocument, ServiceSchedule, WorkOrder } from '@/models/maintenance';
+import { Driver } from '@/models/operations';
 import { contrastRatio, legibleInk, statusChipInk } from '../blocks';
 import { failOnConsoleNoise } from '../feedback/testHosts';
 import {

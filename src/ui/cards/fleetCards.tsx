@@ -13,11 +13,11 @@ import {
   formatSpeed,
   formatVolume,
   timeAgo,
-} from '../../core/format';
-import { tr } from '../../core/i18n';
-import { labelFor, vehicleStatusLabel, vehicleTypeIcon } from '../../core/labels';
-import type { Alert, DeliveryRoute, Trip, Vehicle } from '../../models/fleet';
-import type { Driver } from '../../models/operations';
+} from '@/core/format';
+import { tr } from '@/core/i18n';
+import { labelFor, vehicleStatusLabel, vehicleTypeIcon } from '@/core/labels';
+import type { Alert, DeliveryRoute, Trip, Vehicle } from '@/models/fleet';
+import type { Driver } from '@/models/operations';
 import { IconText, IconTile, ProgressBar, StatusChip, TagPill, TapCard, useInk } from '../blocks';
 import { avatarLetters, tripEventCount, tripTitle } from './cardText';
 import {

@@ -3,10 +3,10 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { formatDate, formatMoney } from '../../core/format';
-import { tr } from '../../core/i18n';
-import { labelFor } from '../../core/labels';
-import type { FleetDocument, ServiceSchedule, WorkOrder } from '../../models/maintenance';
+import { formatDate, formatMoney } from '@/core/format';
+import { tr } from '@/core/i18n';
+import { labelFor } from '@/core/labels';
+import type { FleetDocument, ServiceSchedule, WorkOrder } from '@/models/maintenance';
 import { IconTile, ProgressBar, StatusChip, TagPill, TapCard, useInk } from '../blocks';
 import { documentDueText, scheduleRemainingParts, workOrderTag } from './cardText';
 import { CARD_PADDING, cardStyles, SeverityChip } from './fleetCards';

@@ -1,7 +1,7 @@
 // The colours that give statuses, severities and score bands their meaning. Cards, charts, the
 // map and the screens all read them from here, so "amber" means the same thing everywhere.
 
-import type { IconName } from '../../core/labels';
+import type { IconName } from '@/core/labels';
 
 export const palette = {
   green: '#15803D',

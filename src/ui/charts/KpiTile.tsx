@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { withOpacity } from '../theme';
-import { formatPercent } from '../../core/format';
-import { tr } from '../../core/i18n';
-import type { IconName } from '../../core/labels';
+import { formatPercent } from '@/core/format';
+import { tr } from '@/core/i18n';
+import type { IconName } from '@/core/labels';
 import { legibleInk, TapCard, useAppTheme } from '../blocks';
 import { Sparkline } from './Sparkline';
 import { useTween } from './useTween';

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 import Svg, { Path } from 'react-native-svg';
 
-import { labelFor } from '../../core/labels';
+import { labelFor } from '@/core/labels';
 import { bandColor } from '../cards/statusColors';
 import { arcData, gaugeGeometry, gaugeSweep } from './geometry';
 import { useTween } from './useTween';

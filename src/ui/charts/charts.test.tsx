@@ -5,7 +5,7 @@ import { Circle, Path } from 'react-native-svg';
 
 import { buildAppTheme } from '../tonalScheme';
 import { legibleInk } from '../blocks';
-import { setCurrentLanguage } from '../../core/language';
+import { setCurrentLanguage } from '@/core/language';
 import { failOnConsoleNoise } from '../feedback/testHosts';
 import { BarChart, DonutChart, KpiTile, ScoreGauge, TrendDelta } from './index';
 

@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createStore } from 'jotai/vanilla';
-import { createDataProvider, invalidate, type AsyncValue } from '../../core/data';
+import { createDataProvider, invalidate, type AsyncValue } from '@/core/data';
 import { AsyncListView, AsyncView, type AsyncListViewProps } from './AsyncView';
 import { failOnConsoleNoise, renderWithHosts } from './testHosts';
 

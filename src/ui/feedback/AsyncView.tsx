@@ -1,8 +1,8 @@
 import type { ReactElement, ReactNode } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
-import { asyncValueOf, reloadShown, type AsyncValue, type DataProvider } from '../../core/data';
-import type { IconName } from '../../core/labels';
+import { asyncValueOf, reloadShown, type AsyncValue, type DataProvider } from '@/core/data';
+import type { IconName } from '@/core/labels';
 import { Fab, type FabProps } from '../blocks/Fab';
 import { InListProvider } from '../blocks/inList';
 import { listSpacing } from '../theme';

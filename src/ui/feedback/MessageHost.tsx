@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, type View } from 'react-native';
 import { Snackbar, Text } from 'react-native-paper';
 import { ERROR_RED, shapes } from '../theme';
-import { appMessengerKey, type Messenger } from '../../core/settings/messenger';
+import { appMessengerKey, type Messenger } from '@/core/settings/messenger';
 import { useAppTheme } from '../blocks/appTheme';
 
 /** How long a message bar stays. */

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { showError } from '../../core/settings/messenger';
+import { showError } from '@/core/settings/messenger';
 import { useIsMounted } from './mounted';
 
 /** A press handler of a shared control: it may answer a promise, which makes the control busy. */

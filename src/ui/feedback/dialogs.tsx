@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Dialog, Portal, Text } from 'react-native-paper';
 import { ERROR_RED, shapes } from '../theme';
-import { tr } from '../../core/i18n';
+import { tr } from '@/core/i18n';
 import { useBusyPress, type PressHandler } from './busyPress';
 
 /** What a dialog's content gets from the host. */

@@ -12,7 +12,7 @@ export {
 export { closeAllDialogs, confirm, DialogAction, type ConfirmOptions, DialogHost, dialogStyle, openDialog, type DialogActionProps, type DialogControls } from './dialogs';
 export { MESSAGE_DURATION_MS, MessageHost, useMessageBarsAbove } from './MessageHost';
 export { ERROR_RED } from '../theme';
-export { appMessengerKey, showError, showMessage, showSnack, type Messenger } from '../../core/settings/messenger';
+export { appMessengerKey, showError, showMessage, showSnack, type Messenger } from '@/core/settings/messenger';
 export { isStillMounted, useIsMounted, type MountedCheck } from './mounted';
 export { useBusyPress, type BusyPress, type PressHandler } from './busyPress';
 export {

@@ -1,9 +1,9 @@
 import { StyleSheet, Text } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AxiosError, AxiosHeaders } from 'axios';
-import { setCurrentLanguage } from '../../core/language';
+import { setCurrentLanguage } from '@/core/language';
 import { closeAllDialogs, confirm } from './dialogs';
-import { appMessengerKey, showMessage, showSnack } from '../../core/settings/messenger';
+import { appMessengerKey, showMessage, showSnack } from '@/core/settings/messenger';
 import { ERROR_RED } from '../theme';
 import { MESSAGE_DURATION_MS } from './MessageHost';
 import { runAction } from './runAction';

@@ -1,8 +1,8 @@
 import { Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createStore } from 'jotai/vanilla';
-import { setCurrentLanguage } from '../../core/language';
-import { createDataProvider, type DataProvider } from '../../core/data';
+import { setCurrentLanguage } from '@/core/language';
+import { createDataProvider, type DataProvider } from '@/core/data';
 import { Page } from '../blocks/Page';
 import { AsyncListView } from './AsyncView';
 import { usePullToRefresh, WebPullRefreshControl } from './pullToRefresh';

@@ -5,7 +5,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 import { Animated, Platform, RefreshControl, StyleSheet, View, type RefreshControlProps, type StyleProp, type ViewStyle } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { tr } from '../../core/i18n';
+import { tr } from '@/core/i18n';
 import { AppButton } from '../blocks/AppButton';
 import { useAppTheme } from '../blocks/appTheme';
 import { useIsMounted } from './mounted';

@@ -1,4 +1,4 @@
-import { showError, showMessage } from '../../core/settings/messenger';
+import { showError, showMessage } from '@/core/settings/messenger';
 
 /**
  * Runs an action and reports its outcome: the success message (when given) or the failure in

@@ -6,8 +6,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider as JotaiProvider } from 'jotai';
 import type { Brightness } from '../theme';
 import { buildAppTheme } from '../tonalScheme';
-import { DEFAULT_ACCENT_COLOR, DEFAULT_PRIMARY_COLOR } from '../../core/settings/businessProfile';
-import type { AppStore } from '../../core/store';
+import { DEFAULT_ACCENT_COLOR, DEFAULT_PRIMARY_COLOR } from '@/core/settings/businessProfile';
+import type { AppStore } from '@/core/store';
 import { AppHosts } from './AppHosts';
 
 const PHONE = {

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { describeError } from '../../core/api/describeError';
-import { tr } from '../../core/i18n';
-import type { IconName } from '../../core/labels';
+import { describeError } from '@/core/api/describeError';
+import { tr } from '@/core/i18n';
+import type { IconName } from '@/core/labels';
 import { withOpacity } from '../theme';
 import { useAppTheme } from '../blocks/appTheme';
 import { GradientFill } from '../blocks/GradientFill';

@@ -1,10 +1,10 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { HelperText, Switch, Text, TextInput } from 'react-native-paper';
-import { currentLanguage } from '../../core/language';
-import type { IconName } from '../../core/labels';
-import { currencySymbol, dateKey, formatDate } from '../../core/format';
-import { asDateTime } from '../../core/json';
+import { currentLanguage } from '@/core/language';
+import type { IconName } from '@/core/labels';
+import { currencySymbol, dateKey, formatDate } from '@/core/format';
+import { asDateTime } from '@/core/json';
 import { shapes } from '../theme';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { AppTextInput, type TextInputHandle } from '../blocks/AppTextInput';

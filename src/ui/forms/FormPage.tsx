@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
-import { useWorkingCopy, type Need, type Needs } from '../../core/data';
-import { tr } from '../../core/i18n';
+import { useWorkingCopy, type Need, type Needs } from '@/core/data';
+import { tr } from '@/core/i18n';
 import { AppButton } from '../blocks/AppButton';
 import { Page } from '../blocks/Page';
 import { goBackOrHome } from '../blocks/PageHeader';
-import { showError } from '../../core/settings/messenger';
+import { showError } from '@/core/settings/messenger';
 import { ERROR_RED } from '../theme';
 import { useIsMounted } from '../feedback/mounted';
 import { runAction } from '../feedback/runAction';

@@ -1,4 +1,4 @@
-import type { WorkingCopyState } from '../../core/data';
+import type { WorkingCopyState } from '@/core/data';
 import { ErrorView, LoadingView } from '../feedback/views';
 
 export interface OpeningViewProps {

@@ -1,6 +1,6 @@
 import type { TextInputProps } from 'react-native';
-import { emailProblem, phoneProblem } from '../../core/inputChecks';
-import type { NumberRange } from '../../core/numberInput';
+import { emailProblem, phoneProblem } from '@/core/inputChecks';
+import type { NumberRange } from '@/core/numberInput';
 import type { FormValues } from './formValues';
 
 /** The kinds of input of the generic forms. A member's value is its name. */

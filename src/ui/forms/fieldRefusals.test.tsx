@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AxiosError, AxiosHeaders } from 'axios';
-import { setCurrentLanguage } from '../../core/language';
+import { setCurrentLanguage } from '@/core/language';
 import { failOnConsoleNoise, renderWithHosts } from '../feedback/testHosts';
 import { FieldKind, type FieldSpec } from './fieldKind';
 import { FormPage } from './FormPage';

@@ -1,4 +1,4 @@
-import { setCurrentLanguage } from '../../core/language';
+import { setCurrentLanguage } from '@/core/language';
 import { FieldKind, fieldKindName, type FieldSpec } from './fieldKind';
 import { FormController } from './formController';
 import { FormValues } from './formValues';

@@ -1,4 +1,4 @@
-import { tr } from '../../core/i18n';
+import { tr } from '@/core/i18n';
 import { FieldKind, kindOf, kindProblem, type FieldSpec } from './fieldKind';
 import { FormValues, numberFieldError } from './formValues';
 

@@ -1,6 +1,6 @@
-import { tr } from '../../core/i18n';
-import { parseIntText } from '../../core/json';
-import { readMoney, readNumber, withinRange, type NumberReading, type NumberRange } from '../../core/numberInput';
+import { tr } from '@/core/i18n';
+import { parseIntText } from '@/core/json';
+import { readMoney, readNumber, withinRange, type NumberReading, type NumberRange } from '@/core/numberInput';
 import { FieldKind, kindOf, type FieldSpec, type NumericRule } from './fieldKind';
 
 /** How a typed number is read: a whole number, a decimal, or an amount in minor units. */

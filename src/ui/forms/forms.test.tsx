@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AxiosError, AxiosHeaders } from 'axios';
 import { createStore } from 'jotai';
-import { createDataProvider } from '../../core/data';
-import { setCurrentLanguage } from '../../core/language';
+import { createDataProvider } from '@/core/data';
+import { setCurrentLanguage } from '@/core/language';
 import { failOnConsoleNoise, renderWithHosts } from '../feedback/testHosts';
 import { FieldKind, type FieldSpec } from './fieldKind';
 import { FormController } from './formController';

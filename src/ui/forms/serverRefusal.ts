@@ -1,5 +1,5 @@
-import { fieldRefusalOf } from '../../core/api/describeError';
-import { fieldServerMessage } from '../../core/serverMessages';
+import { fieldRefusalOf } from '@/core/api/describeError';
+import { fieldServerMessage } from '@/core/serverMessages';
 
 /**
  * Where a form keeps the request fields it sends: the server's name of a field to the form's key

@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 import { Dialog, Text } from 'react-native-paper';
-import { describeError } from '../../core/api/describeError';
-import { tr } from '../../core/i18n';
+import { describeError } from '@/core/api/describeError';
+import { tr } from '@/core/i18n';
 import { DialogAction, dialogStyle, openDialog, type DialogControls } from '../feedback/dialogs';
 import { useIsMounted } from '../feedback/mounted';
 import { ERROR_RED } from '../theme';

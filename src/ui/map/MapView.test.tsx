@@ -3,7 +3,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { PaperProvider } from 'react-native-paper';
 
 import { buildAppTheme } from '../tonalScheme';
-import { setCurrentLanguage } from '../../core/language';
+import { setCurrentLanguage } from '@/core/language';
 import { failOnConsoleNoise } from '../feedback/testHosts';
 import { MapView, type MapViewProps } from './MapView';
 import * as painter from './painter';

@@ -15,7 +15,7 @@ import {
 import { useTheme } from 'react-native-paper';
 import Svg, { Circle, G, Path, Rect, Text as SvgText } from 'react-native-svg';
 
-import { tr } from '../../core/i18n';
+import { tr } from '@/core/i18n';
 import { MapCanvas, px } from './canvas';
 import { MapGestureController } from './gestures';
 import { FleetMapPainter, paintMapBackground, paintVehicleMarker } from './painter';

@@ -1,7 +1,7 @@
 // Where things go on the map: the fit of the content into the box, the projection of positions to
 // pixels and the hit test of a tap. Pure, so that the view, its tests and the benchmark agree.
 
-import type { Geofence, Place, TrailPoint, Vehicle } from '../../models/fleet';
+import type { Geofence, Place, TrailPoint, Vehicle } from '@/models/fleet';
 
 /** A position in degrees. */
 export interface LatLng {

@@ -1,7 +1,7 @@
 import { fireEvent } from '@testing-library/react-native';
-import { renderApp } from '../../../app/testing/renderApp';
-import { apiClientProvider } from '../../../core/api';
-import { asListOfMaps } from '../../../core/json';
+import { renderApp } from '@/app/testing/renderApp';
+import { apiClientProvider } from '@/core/api';
+import { asListOfMaps } from '@/core/json';
 import { AddUserScreen } from './AddUserScreen';
 
 jest.setTimeout(20000);

@@ -1,13 +1,13 @@
 import { useAtomValue, useStore } from 'jotai';
-import { currentUserProvider } from '../../../core/auth';
-import { refusedAs } from '../../../core/data';
-import { createUser } from '../../../data/users';
-import { tr } from '../../../core/i18n';
-import { userNameProblem } from '../../../core/inputChecks';
-import { labelFor } from '../../../core/labels';
-import type { Driver } from '../../../models/operations';
-import { FieldKind, FormPage, type FieldSpec, type FormValues } from '../../../ui/forms';
-import { driverListProvider } from '../../../data/drivers';
+import { currentUserProvider } from '@/core/auth';
+import { refusedAs } from '@/core/data';
+import { createUser } from '@/data/users';
+import { tr } from '@/core/i18n';
+import { userNameProblem } from '@/core/inputChecks';
+import { labelFor } from '@/core/labels';
+import type { Driver } from '@/models/operations';
+import { FieldKind, FormPage, type FieldSpec, type FormValues } from '@/ui/forms';
+import { driverListProvider } from '@/data/drivers';
 import { addableRoles, newUserBody } from './userRules';
 
 type Key = 'name' | 'username' | 'role' | 'driver' | 'email' | 'phone' | 'password';

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { formatDateTime } from '../../../core/format';
-import { tr } from '../../../core/i18n';
-import type { AuditEntry } from '../../../models';
-import { Card, IconTile, Page, SearchField, useAppTheme } from '../../../ui/blocks';
-import { auditLogProvider } from '../../../data/audit';
-import { AsyncListView } from '../../../ui/feedback';
+import { formatDateTime } from '@/core/format';
+import { tr } from '@/core/i18n';
+import type { AuditEntry } from '@/models';
+import { Card, IconTile, Page, SearchField, useAppTheme } from '@/ui/blocks';
+import { auditLogProvider } from '@/data/audit';
+import { AsyncListView } from '@/ui/feedback';
 import { auditActionIcon } from './auditIcons';
 
 function AuditRow({ entry }: { entry: AuditEntry }) {

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { renderApp } from '../../../app/testing/renderApp';
-import { apiClientProvider } from '../../../core/api/client';
-import { asMap } from '../../../core/json';
-import { renderWithHosts } from '../../../ui/feedback/testHosts';
+import { renderApp } from '@/app/testing/renderApp';
+import { apiClientProvider } from '@/core/api/client';
+import { asMap } from '@/core/json';
+import { renderWithHosts } from '@/ui/feedback/testHosts';
 import { auditActionIcon } from './auditIcons';
-import { saveRolePermissions } from '../../../data/permissions';
+import { saveRolePermissions } from '@/data/permissions';
 import { RolePermissionsScreen } from './RolePermissionsScreen';
 
 // Inside act: the screen's own reload after a save may land meanwhile.

@@ -1,15 +1,15 @@
 import { StyleSheet, View } from 'react-native';
 import { List, Text } from 'react-native-paper';
 import { useAtomValue, useStore } from 'jotai';
-import { currentUserProvider } from '../../../core/auth';
-import { useWorkingCopy } from '../../../core/data';
-import { rolePermissionsProvider, saveRolePermissions } from '../../../data/permissions';
-import { tr } from '../../../core/i18n';
-import { labelFor } from '../../../core/labels';
-import type { PermissionMatrix } from '../../../models';
-import { AppButton, Card, Page, sectionHeader, SwitchRow, useAppTheme } from '../../../ui/blocks';
-import { useAction } from '../../../ui/feedback';
-import { OpeningView } from '../../../ui/forms';
+import { currentUserProvider } from '@/core/auth';
+import { useWorkingCopy } from '@/core/data';
+import { rolePermissionsProvider, saveRolePermissions } from '@/data/permissions';
+import { tr } from '@/core/i18n';
+import { labelFor } from '@/core/labels';
+import type { PermissionMatrix } from '@/models';
+import { AppButton, Card, Page, sectionHeader, SwitchRow, useAppTheme } from '@/ui/blocks';
+import { useAction } from '@/ui/feedback';
+import { OpeningView } from '@/ui/forms';
 import { sectionsToSave, toggleSection, workingCopyOf, type WorkingMatrix } from './permissionsCopy';
 
 const ON_GREEN = '#15803D';

@@ -1,4 +1,4 @@
-import type { IconName } from '../../../core/labels';
+import type { IconName } from '@/core/labels';
 
 // Tested in order; the first prefix the action starts with wins.
 const PREFIX_ICONS: readonly (readonly [readonly string[], IconName])[] = [

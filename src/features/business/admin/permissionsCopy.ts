@@ -1,4 +1,4 @@
-import type { PermissionMatrix } from '../../../models';
+import type { PermissionMatrix } from '@/models';
 
 /** The editable matrix: role to the set of its sections, in insertion order. */
 export type WorkingMatrix = ReadonlyMap<string, ReadonlySet<string>>;

@@ -1,6 +1,6 @@
-import { setCurrentLanguage } from '../../../core/language';
-import { User } from '../../../models/user';
-import { FormValues } from '../../../ui/forms/formValues';
+import { setCurrentLanguage } from '@/core/language';
+import { User } from '@/models/user';
+import { FormValues } from '@/ui/forms/formValues';
 import { addableRoles, newUserBody, usersWithRole, userSubtitle } from './userRules';
 
 const user = (id: number, role: string, extra: Record<string, unknown> = {}) =>

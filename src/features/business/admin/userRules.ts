@@ -1,10 +1,10 @@
 // The users screen's phone-side rules: the role filter, the row texts and the new account's body.
 
-import { tr } from '../../../core/i18n';
-import type { JsonMap } from '../../../core/json';
-import { labelFor } from '../../../core/labels';
-import type { User } from '../../../models/user';
-import type { FormValues } from '../../../ui/forms';
+import { tr } from '@/core/i18n';
+import type { JsonMap } from '@/core/json';
+import { labelFor } from '@/core/labels';
+import type { User } from '@/models/user';
+import type { FormValues } from '@/ui/forms';
 
 /** The roles of the filter, in order. */
 export const userRoles = ['admin', 'manager', 'dispatcher', 'driver', 'mechanic'] as const;

@@ -1,5 +1,5 @@
 import { fireEvent, within } from '@testing-library/react-native';
-import { renderApp } from '../../../app/testing/renderApp';
+import { renderApp } from '@/app/testing/renderApp';
 import { DispatchChatScreen } from './DispatchChatScreen';
 
 describe('dispatch chat', () => {

@@ -1,12 +1,12 @@
 import { useStore } from 'jotai';
-import { dataOf, useData } from '../../../core/data';
-import { tr } from '../../../core/i18n';
-import { dispatchChatProvider, sendToDriver } from '../../../data/chat';
-import { Page } from '../../../ui/blocks';
-import { AsyncView } from '../../../ui/feedback';
-import { driversByIdProvider } from '../../../data/drivers';
-import { dispatchChatLines } from './chatLines';
-import { ChatThreadView } from './ChatThreadView';
+import { dataOf, useData } from '@/core/data';
+import { tr } from '@/core/i18n';
+import { dispatchChatProvider, sendToDriver } from '@/data/chat';
+import { Page } from '@/ui/blocks';
+import { AsyncView } from '@/ui/feedback';
+import { driversByIdProvider } from '@/data/drivers';
+import { dispatchChatLines } from '@/ui/chat/chatLines';
+import { ChatThreadView } from '@/ui/chat/ChatThreadView';
 
 /** "/drivers/:id/chat": dispatch's conversation with one driver. */
 export function DispatchChatScreen({ driverId }: { driverId: number }) {

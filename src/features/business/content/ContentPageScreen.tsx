@@ -1,9 +1,9 @@
 import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
-import { dataOf, useData } from '../../../core/data';
-import { Page } from '../../../ui/blocks';
-import { AsyncView } from '../../../ui/feedback';
-import { contentPageProvider } from '../../../data/content';
+import { dataOf, useData } from '@/core/data';
+import { Page } from '@/ui/blocks';
+import { AsyncView } from '@/ui/feedback';
+import { contentPageProvider } from '@/data/content';
 import { plainPageText } from './contentRules';
 
 /** "/page/:slug": a content page as stored on the server (its texts are not translated). */

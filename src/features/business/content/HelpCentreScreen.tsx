@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 import { List, Text } from 'react-native-paper';
-import { openPage } from '../../../app/navigation';
-import { paths } from '../../../app/paths';
-import { tr } from '../../../core/i18n';
-import { Card, Page, sectionHeader } from '../../../ui/blocks';
-import { AsyncView, LoadingView } from '../../../ui/feedback';
-import { contentPageProvider } from '../../../data/content';
+import { openPage } from '@/app/navigation';
+import { paths } from '@/app/paths';
+import { tr } from '@/core/i18n';
+import { Card, Page, sectionHeader } from '@/ui/blocks';
+import { AsyncView, LoadingView } from '@/ui/feedback';
+import { contentPageProvider } from '@/data/content';
 import { parseFaq } from './contentRules';
 
 /** "/help": ways to reach support and the business, and the frequently asked questions. */

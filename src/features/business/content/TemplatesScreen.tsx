@@ -3,16 +3,16 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAtomValue, useStore } from 'jotai';
-import { currentUserProvider } from '../../../core/auth';
-import { tr } from '../../../core/i18n';
-import { placeholderProblem, templatePlaceholderList } from '../../../core/inputChecks';
-import type { IconName } from '../../../core/labels';
-import type { ContentPage, MessageTemplate } from '../../../models';
-import { Card, IconTile, Page, sectionHeader, TagPill, useAppTheme } from '../../../ui/blocks';
-import { AsyncView, showMessage, useIsMounted } from '../../../ui/feedback';
-import { FieldKind, showFormDialog } from '../../../ui/forms';
-import { fetchContentPage, saveContentPage } from '../../../data/content';
-import { messageTemplatesProvider, saveTemplate } from '../../../data/templates';
+import { currentUserProvider } from '@/core/auth';
+import { tr } from '@/core/i18n';
+import { placeholderProblem, templatePlaceholderList } from '@/core/inputChecks';
+import type { IconName } from '@/core/labels';
+import type { ContentPage, MessageTemplate } from '@/models';
+import { Card, IconTile, Page, sectionHeader, TagPill, useAppTheme } from '@/ui/blocks';
+import { AsyncView, showMessage, useIsMounted } from '@/ui/feedback';
+import { FieldKind, showFormDialog } from '@/ui/forms';
+import { fetchContentPage, saveContentPage } from '@/data/content';
+import { messageTemplatesProvider, saveTemplate } from '@/data/templates';
 
 const PAGE_ROWS: readonly { slug: string; label: string; icon: IconName }[] = [
   { slug: 'faq', label: 'FAQ', icon: 'help-circle-outline' },

@@ -1,4 +1,4 @@
-import type { BusinessProfile } from '../../../core/settings';
+import type { BusinessProfile } from '@/core/settings';
 
 // Neutral placeholders on a reserved example domain for the demonstration card's two buttons.
 export const DEMO_SALES_CHAT_LINK = 'https://example.com/demo/chat';

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { renderApp } from '../../../app/testing/renderApp';
-import { apiClientProvider } from '../../../core/api/client';
-import { asListOfMaps } from '../../../core/json';
-import { businessProfileProvider, saveBusinessProfile } from '../../../data/business';
-import { setLinkLauncher } from '../../../core/linkLauncher';
-import { BusinessProfile } from '../../../core/settings';
+import { renderApp } from '@/app/testing/renderApp';
+import { apiClientProvider } from '@/core/api/client';
+import { asListOfMaps } from '@/core/json';
+import { businessProfileProvider, saveBusinessProfile } from '@/data/business';
+import { setLinkLauncher } from '@/core/linkLauncher';
+import { BusinessProfile } from '@/core/settings';
 import { AboutScreen } from './AboutScreen';
 import { TemplatesScreen } from './TemplatesScreen';
 import { parseFaq } from './contentRules';

@@ -1,13 +1,13 @@
 import { useStore } from 'jotai';
-import { dateKey } from '../../../core/format';
-import { tr } from '../../../core/i18n';
-import { labelFor } from '../../../core/labels';
-import { costCategories } from '../../../ui/cards';
-import { FieldKind, FormPage, type FieldSpec, type FormValues } from '../../../ui/forms';
-import { allVehicles, vehicleListProvider } from '../../../data/vehicles';
-import { vehicleOptions } from '../../../models/fleet';
-import type { Vehicle } from '../../../models';
-import { addCost } from '../../../data/costs';
+import { dateKey } from '@/core/format';
+import { tr } from '@/core/i18n';
+import { labelFor } from '@/core/labels';
+import { costCategories } from '@/ui/cards';
+import { FieldKind, FormPage, type FieldSpec, type FormValues } from '@/ui/forms';
+import { allVehicles, vehicleListProvider } from '@/data/vehicles';
+import { vehicleOptions } from '@/models/fleet';
+import type { Vehicle } from '@/models';
+import { addCost } from '@/data/costs';
 import { costBody } from './costRules';
 
 type CostKey = 'vehicle' | 'category' | 'amount' | 'date' | 'note';

@@ -2,10 +2,10 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 import { useStore } from 'jotai';
-import { compactMoney, formatDate, formatDistance, formatMoney, shortDate } from '../../../core/format';
-import { tr } from '../../../core/i18n';
-import { labelFor } from '../../../core/labels';
-import type { CostEntry, CostSummary, VehicleCost, Vehicle } from '../../../models';
+import { compactMoney, formatDate, formatDistance, formatMoney, shortDate } from '@/core/format';
+import { tr } from '@/core/i18n';
+import { labelFor } from '@/core/labels';
+import type { CostEntry, CostSummary, VehicleCost, Vehicle } from '@/models';
 import {
   EqualRow,
   FilterChips,
@@ -18,16 +18,16 @@ import {
   TapCard,
   Fab,
   Page,
-} from '../../../ui/blocks';
-import { costCategories, costCategoryColor, costCategoryIcon } from '../../../ui/cards';
-import { BarChart, DonutChart } from '../../../ui/charts';
-import { AsyncView, confirm, ListRows, PullToRefresh, useIsMounted, useAction } from '../../../ui/feedback';
+} from '@/ui/blocks';
+import { costCategories, costCategoryColor, costCategoryIcon } from '@/ui/cards';
+import { BarChart, DonutChart } from '@/ui/charts';
+import { AsyncView, confirm, ListRows, PullToRefresh, useIsMounted, useAction } from '@/ui/feedback';
 import { distanceUnit, perDistanceMoneyText } from '../data/moneyUnits';
-import { vehiclesByIdProvider } from '../../../data/vehicles';
-import { dataOf, useData } from '../../../core/data';
-import { costLedgerProvider, costliestVehiclesProvider, costSummaryProvider, deleteCost } from '../../../data/costs';
-import { openPage } from '../../../app/navigation';
-import { paths } from '../../../app/paths';
+import { vehiclesByIdProvider } from '@/data/vehicles';
+import { dataOf, useData } from '@/core/data';
+import { costLedgerProvider, costliestVehiclesProvider, costSummaryProvider, deleteCost } from '@/data/costs';
+import { openPage } from '@/app/navigation';
+import { paths } from '@/app/paths';
 import { categoriesByAmount, costliestShare, isManualCost, LEDGER_ROWS } from './costRules';
 
 const PERIODS = [14, 28, 42, 90] as const;

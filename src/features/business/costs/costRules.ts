@@ -1,7 +1,7 @@
 // What the costs screen derives from the server's answers.
 
-import type { JsonMap } from '../../../core/json';
-import type { CostEntry, VehicleCost } from '../../../models';
+import type { JsonMap } from '@/core/json';
+import type { CostEntry, VehicleCost } from '@/models';
 
 /** The ledger shows at most this many rows. */
 export const LEDGER_ROWS = 60;

@@ -1,5 +1,5 @@
-import { AppLanguage, setCurrentLanguage } from '../../../core/language';
-import { FuelEconomyRow } from '../../../models';
+import { AppLanguage, setCurrentLanguage } from '@/core/language';
+import { FuelEconomyRow } from '@/models';
 import { economyBarValue, economyRanking, fuelLogBody } from '../fuel/fuelRules';
 import {
   distanceUnit,

@@ -1,8 +1,8 @@
 // Money figures the screens derive from real numbers, and the units of the current language.
 // Records hold money per kilometre or per litre; English shows it per mile or per US gallon.
 
-import { formatMoney, roundHalfAwayFromZero } from '../../../core/format';
-import { currentLanguage } from '../../../core/language';
+import { formatMoney, roundHalfAwayFromZero } from '@/core/format';
+import { currentLanguage } from '@/core/language';
 
 const kmPerMile = 1.609344;
 const litresPerGallon = 3.78541;

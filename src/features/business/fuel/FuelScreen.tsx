@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text, ThemeProvider } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAtomValue, useStore } from 'jotai';
-import { listSpacing, mixColor } from '../../../ui/theme';
+import { listSpacing, mixColor } from '@/ui/theme';
 import {
   economyText,
   formatDate,
@@ -15,12 +15,12 @@ import {
   formatVolume,
   kmToDisplay,
   moneyInputText,
-} from '../../../core/format';
-import { tr } from '../../../core/i18n';
-import { labelFor, nameOrId } from '../../../core/labels';
-import { currentCurrency } from '../../../core/language';
-import { loadedProfileProvider } from '../../../core/settings/profileProviders';
-import type { FuelCard, FuelEconomyRow, FuelLog } from '../../../models';
+} from '@/core/format';
+import { tr } from '@/core/i18n';
+import { labelFor, nameOrId } from '@/core/labels';
+import { currentCurrency } from '@/core/language';
+import { loadedProfileProvider } from '@/core/settings/profileProviders';
+import type { FuelCard, FuelEconomyRow, FuelLog } from '@/models';
 import {
   EqualRow,
   GradientFill,
@@ -37,15 +37,15 @@ import {
   Page,
   SubTabs,
   type SubTab,
-} from '../../../ui/blocks';
-import { AsyncListView, AsyncView, showMessage, useIsMounted } from '../../../ui/feedback';
-import { FieldKind, showFormDialog } from '../../../ui/forms';
+} from '@/ui/blocks';
+import { AsyncListView, AsyncView, showMessage, useIsMounted } from '@/ui/feedback';
+import { FieldKind, showFormDialog } from '@/ui/forms';
 import { distanceUnit, unitPriceText } from '../data/moneyUnits';
-import { vehiclesByIdProvider } from '../../../data/vehicles';
-import { dataOf, useData } from '../../../core/data';
-import { fuelCardProvider, fuelEconomyProvider, fuelPurchasesProvider, topUpFuelCard, type TopUpAnswer } from '../../../data/fuel';
-import { openPage } from '../../../app/navigation';
-import { paths } from '../../../app/paths';
+import { vehiclesByIdProvider } from '@/data/vehicles';
+import { dataOf, useData } from '@/core/data';
+import { fuelCardProvider, fuelEconomyProvider, fuelPurchasesProvider, topUpFuelCard, type TopUpAnswer } from '@/data/fuel';
+import { openPage } from '@/app/navigation';
+import { paths } from '@/app/paths';
 import { economyBarValue, economyRanking } from './fuelRules';
 import { receiptLines } from './payment';
 import { showPaymentSheet, showTopUpReceipt } from './PaymentSheet';

@@ -1,13 +1,13 @@
 import { useStore } from 'jotai';
-import { tr } from '../../../core/i18n';
-import { labelFor } from '../../../core/labels';
-import { FieldKind, FormPage, type FieldSpec, type FormValues } from '../../../ui/forms';
+import { tr } from '@/core/i18n';
+import { labelFor } from '@/core/labels';
+import { FieldKind, FormPage, type FieldSpec, type FormValues } from '@/ui/forms';
 import { distanceUnit, volumeUnit } from '../data/moneyUnits';
-import { allVehicles, vehicleListProvider } from '../../../data/vehicles';
-import { odometerRange, volumeRange } from '../../fleet/data/formRules';
-import { vehicleOptions } from '../../../models/fleet';
-import type { Vehicle } from '../../../models';
-import { logFuel } from '../../../data/fuel';
+import { allVehicles, vehicleListProvider } from '@/data/vehicles';
+import { odometerRange, volumeRange } from '@/ui/forms/formRules';
+import { vehicleOptions } from '@/models/fleet';
+import type { Vehicle } from '@/models';
+import { logFuel } from '@/data/fuel';
 import { fuelLogBody } from './fuelRules';
 
 const PAID_WITH = ['manual', 'card', 'depot'] as const;

@@ -4,13 +4,13 @@ import { ActivityIndicator, Dialog, Text } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import * as Clipboard from 'expo-clipboard';
 import Svg, { Rect } from 'react-native-svg';
-import { ERROR_RED, withOpacity } from '../../../ui/theme';
-import { describeError } from '../../../core/api/describeError';
-import { formatMoney } from '../../../core/format';
-import { tr } from '../../../core/i18n';
-import { currentLanguage } from '../../../core/language';
-import { showBottomSheet, useAppTheme , AppButton } from '../../../ui/blocks';
-import { DialogAction, dialogStyle, openDialog, showMessage, type DialogControls } from '../../../ui/feedback';
+import { ERROR_RED, withOpacity } from '@/ui/theme';
+import { describeError } from '@/core/api/describeError';
+import { formatMoney } from '@/core/format';
+import { tr } from '@/core/i18n';
+import { currentLanguage } from '@/core/language';
+import { showBottomSheet, useAppTheme , AppButton } from '@/ui/blocks';
+import { DialogAction, dialogStyle, openDialog, showMessage, type DialogControls } from '@/ui/feedback';
 import {
   initialPaymentState,
   PAYMENT_DELAY_MS,

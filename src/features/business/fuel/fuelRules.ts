@@ -1,9 +1,9 @@
 // What the fuel screen derives from the server's answers: the economy ranking and the body of a
 // fuel purchase as the API wants it (metric units, whole minor units).
 
-import { displayToKm, displayToLitres } from '../../../core/format';
-import type { JsonMap } from '../../../core/json';
-import type { FuelEconomyRow } from '../../../models';
+import { displayToKm, displayToLitres } from '@/core/format';
+import type { JsonMap } from '@/core/json';
+import type { FuelEconomyRow } from '@/models';
 import { pricePerLitre } from '../data/moneyUnits';
 
 /** The vehicles with a known economy, worst against its rating first (a missing figure counts as 0). */

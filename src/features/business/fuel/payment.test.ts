@@ -1,5 +1,5 @@
-import { AppLanguage, setCurrentLanguage } from '../../../core/language';
-import { BusinessProfile } from '../../../core/settings';
+import { AppLanguage, setCurrentLanguage } from '@/core/language';
+import { BusinessProfile } from '@/core/settings';
 import {
   initialPaymentState,
   paymentMethods,

@@ -1,11 +1,11 @@
 // The simulated payment of a fuel-card top-up: the methods on offer, the sheet's states, the
 // receipt and the decorative QR-style pattern. Nothing here reaches a payment provider.
 
-import { formatDateTime, formatMoney } from '../../../core/format';
-import { tr } from '../../../core/i18n';
-import { labelFor, type IconName } from '../../../core/labels';
-import { currentLanguage } from '../../../core/language';
-import type { BusinessProfile } from '../../../core/settings';
+import { formatDateTime, formatMoney } from '@/core/format';
+import { tr } from '@/core/i18n';
+import { labelFor, type IconName } from '@/core/labels';
+import { currentLanguage } from '@/core/language';
+import type { BusinessProfile } from '@/core/settings';
 import { includedTax, realText } from '../data/moneyUnits';
 
 /** How long the simulated payment takes before the sheet closes. */

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { renderApp } from '../../../app/testing/renderApp';
-import { apiClientProvider } from '../../../core/api/client';
-import { asMap } from '../../../core/json';
-import { unreadNotificationsProvider } from '../../../data/notifications';
+import { renderApp } from '@/app/testing/renderApp';
+import { apiClientProvider } from '@/core/api/client';
+import { asMap } from '@/core/json';
+import { unreadNotificationsProvider } from '@/data/notifications';
 import { notificationKindIcon } from './inboxRules';
 import { NotificationsScreen } from './NotificationsScreen';
 

@@ -2,12 +2,12 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 import { useStore } from 'jotai';
-import { timeAgo } from '../../../core/format';
-import { tr } from '../../../core/i18n';
-import { markAllNotificationsRead, markNotificationRead, notificationsProvider } from '../../../data/notifications';
-import type { InboxItem } from '../../../models';
-import { Card, IconTile, Page, useAppTheme } from '../../../ui/blocks';
-import { AsyncListView, useIsMounted } from '../../../ui/feedback';
+import { timeAgo } from '@/core/format';
+import { tr } from '@/core/i18n';
+import { markAllNotificationsRead, markNotificationRead, notificationsProvider } from '@/data/notifications';
+import type { InboxItem } from '@/models';
+import { Card, IconTile, Page, useAppTheme } from '@/ui/blocks';
+import { AsyncListView, useIsMounted } from '@/ui/feedback';
 import { notificationKindIcon } from './inboxRules';
 
 const READ_GREY = '#64748B';

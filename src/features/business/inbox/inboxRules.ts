@@ -1,4 +1,4 @@
-import type { IconName } from '../../../core/labels';
+import type { IconName } from '@/core/labels';
 
 const KIND_ICONS: Readonly<Record<string, IconName>> = {
   alert: 'bell-ring-outline',

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { renderApp } from '../../../app/testing/renderApp';
-import { apiClientProvider } from '../../../core/api';
-import { asMap } from '../../../core/json';
+import { renderApp } from '@/app/testing/renderApp';
+import { apiClientProvider } from '@/core/api';
+import { asMap } from '@/core/json';
 import { AlertRulesScreen } from './AlertRulesScreen';
 
 describe('alert rules editor', () => {

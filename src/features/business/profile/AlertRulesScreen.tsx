@@ -2,13 +2,13 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { HelperText, Text, TextInput } from 'react-native-paper';
 import { useStore } from 'jotai';
-import { useWorkingCopy } from '../../../core/data';
-import { alertRulesProvider, saveAlertRules } from '../../../data/alertRules';
-import { tr } from '../../../core/i18n';
-import type { AlertRuleSettings } from '../../../models';
-import { AppButton, AppTextInput, Card, Page, sectionHeader, SwitchRow, useAppTheme } from '../../../ui/blocks';
-import { useAction } from '../../../ui/feedback';
-import { OpeningView, withFieldRefusals, type ServerFieldKeys } from '../../../ui/forms';
+import { useWorkingCopy } from '@/core/data';
+import { alertRulesProvider, saveAlertRules } from '@/data/alertRules';
+import { tr } from '@/core/i18n';
+import type { AlertRuleSettings } from '@/models';
+import { AppButton, AppTextInput, Card, Page, sectionHeader, SwitchRow, useAppTheme } from '@/ui/blocks';
+import { useAction } from '@/ui/feedback';
+import { OpeningView, withFieldRefusals, type ServerFieldKeys } from '@/ui/forms';
 import { alertRuleLabels, ruleFields, rulesBody, type RuleField, type RuleFieldKey } from './rulesForm';
 
 // The fields by the server's names of what they send, so its refusals show under them.

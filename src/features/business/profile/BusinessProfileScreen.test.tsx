@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 import { screen } from '@testing-library/react-native';
-import { PageFrame } from '../../../app/PageFrame';
-import { renderApp } from '../../../app/testing/renderApp';
-import { ApiClient } from '../../../core/api/apiClient';
-import { pageFrameKeyProvider } from '../../../core/settings';
+import { PageFrame } from '@/app/PageFrame';
+import { renderApp } from '@/app/testing/renderApp';
+import { ApiClient } from '@/core/api/apiClient';
+import { pageFrameKeyProvider } from '@/core/settings';
 import { BusinessProfileScreen } from './BusinessProfileScreen';
 
 afterEach(() => jest.restoreAllMocks());

@@ -3,15 +3,15 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useStore } from 'jotai';
-import { useWorkingCopy } from '../../../core/data';
-import { tr } from '../../../core/i18n';
-import { parseHexColor } from '../../../core/labels';
-import { showMessage, type BusinessProfile } from '../../../core/settings';
-import { businessProfileProvider, saveBusinessProfile } from '../../../data/business';
-import { AppButton, GradientFill, Page, sectionHeader, useAppTheme } from '../../../ui/blocks';
-import { useAction } from '../../../ui/feedback';
-import { FormController, FormFieldsView, OpeningView, withFieldRefusals } from '../../../ui/forms';
-import { mixColor } from '../../../ui/theme';
+import { useWorkingCopy } from '@/core/data';
+import { tr } from '@/core/i18n';
+import { parseHexColor } from '@/core/labels';
+import { showMessage, type BusinessProfile } from '@/core/settings';
+import { businessProfileProvider, saveBusinessProfile } from '@/data/business';
+import { AppButton, GradientFill, Page, sectionHeader, useAppTheme } from '@/ui/blocks';
+import { useAction } from '@/ui/feedback';
+import { FormController, FormFieldsView, OpeningView, withFieldRefusals } from '@/ui/forms';
+import { mixColor } from '@/ui/theme';
 import {
   accentSwatches,
   brandSwatches,

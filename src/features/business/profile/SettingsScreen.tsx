@@ -1,13 +1,13 @@
 import { StyleSheet } from 'react-native';
 import { List, SegmentedButtons, Text } from 'react-native-paper';
 import { useAtomValue, useStore } from 'jotai';
-import { currentUserProvider } from '../../../core/auth';
-import { tr } from '../../../core/i18n';
-import type { AppLanguage } from '../../../core/language';
-import { AppSettingsNotifier, appSettingsProvider, switchLanguage, type ThemeMode } from '../../../core/settings';
-import type { IconName } from '../../../core/labels';
-import { Card, Page, Section, useAppTheme } from '../../../ui/blocks';
-import { showGuidedTour } from '../../../app/guidedTour';
+import { currentUserProvider } from '@/core/auth';
+import { tr } from '@/core/i18n';
+import type { AppLanguage } from '@/core/language';
+import { AppSettingsNotifier, appSettingsProvider, switchLanguage, type ThemeMode } from '@/core/settings';
+import type { IconName } from '@/core/labels';
+import { Card, Page, Section, useAppTheme } from '@/ui/blocks';
+import { showGuidedTour } from '@/app/guidedTour';
 
 // The titles are the languages' own names, so they are not translated.
 const LANGUAGE_ROWS: readonly { language: AppLanguage; title: string; subtitle: string }[] = [

@@ -1,9 +1,9 @@
-import { tr } from '../../../core/i18n';
-import { BusinessProfile } from '../../../core/settings';
-import type { JsonMap } from '../../../core/json';
-import { numberInputText } from '../../../core/numberInput';
-import { FieldKind, type FieldSpec, type NumericRule } from '../../../ui/forms/fieldKind';
-import { readTyped } from '../../../ui/forms/formValues';
+import { tr } from '@/core/i18n';
+import { BusinessProfile } from '@/core/settings';
+import type { JsonMap } from '@/core/json';
+import { numberInputText } from '@/core/numberInput';
+import { FieldKind, type FieldSpec, type NumericRule } from '@/ui/forms/fieldKind';
+import { readTyped } from '@/ui/forms/formValues';
 
 export const brandSwatches = ['#1e40af', '#0f766e', '#7c3aed', '#be123c', '#b45309', '#334155'] as const;
 export const accentSwatches = ['#f97316', '#eab308', '#22c55e', '#06b6d4', '#ec4899', '#ef4444'] as const;

@@ -1,7 +1,7 @@
-import { AppLanguage, setCurrentLanguage } from '../../../core/language';
-import { BusinessProfile } from '../../../core/settings';
-import { AlertRuleSettings } from '../../../models';
-import { FormController } from '../../../ui/forms/formController';
+import { AppLanguage, setCurrentLanguage } from '@/core/language';
+import { BusinessProfile } from '@/core/settings';
+import { AlertRuleSettings } from '@/models';
+import { FormController } from '@/ui/forms/formController';
 import { moneyFields, profileToSave } from './profileForm';
 import { ruleFields, rulesBody, type RuleFieldKey } from './rulesForm';
 

@@ -1,12 +1,12 @@
-import { currencySymbol, displayToKm, displayToLitres, kmToDisplay, litresToDisplay, moneyInputText, roundHalfAwayFromZero } from '../../../core/format';
-import { clockTimeProblem } from '../../../core/inputChecks';
-import { currentLanguage } from '../../../core/language';
-import type { JsonMap } from '../../../core/json';
-import { numberInputText, type NumberRange } from '../../../core/numberInput';
-import type { AlertRuleSettings } from '../../../models';
-import { FieldKind, type NumericRule } from '../../../ui/forms/fieldKind';
-import { readTyped, type NumberKind } from '../../../ui/forms/formValues';
-import { speedLimitRange, volumeRange } from '../../fleet/data/formRules';
+import { currencySymbol, displayToKm, displayToLitres, kmToDisplay, litresToDisplay, moneyInputText, roundHalfAwayFromZero } from '@/core/format';
+import { clockTimeProblem } from '@/core/inputChecks';
+import { currentLanguage } from '@/core/language';
+import type { JsonMap } from '@/core/json';
+import { numberInputText, type NumberRange } from '@/core/numberInput';
+import type { AlertRuleSettings } from '@/models';
+import { FieldKind, type NumericRule } from '@/ui/forms/fieldKind';
+import { readTyped, type NumberKind } from '@/ui/forms/formValues';
+import { speedLimitRange, volumeRange } from '@/ui/forms/formRules';
 
 export const alertRuleLabels: readonly (readonly [key: string, label: string])[] = [
   ['speeding', 'Speeding'],

@@ -2,20 +2,20 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { DatePickerModal, usePreloadedPickers } from '../../../ui/blocks/DatePickers';
-import { withOpacity } from '../../../ui/theme';
-import { dateKey, formatDate, formatDistance } from '../../../core/format';
-import { tr } from '../../../core/i18n';
-import { asDouble, asInt, asIntOrNull } from '../../../core/json';
-import { currentLanguage } from '../../../core/language';
-import { TapCard, useAppTheme, useInk, Page } from '../../../ui/blocks';
-import { scoreColor } from '../../../ui/cards';
-import { AsyncView } from '../../../ui/feedback';
-import { useData } from '../../../core/data';
-import { openPage } from '../../../app/navigation';
-import { paths } from '../../../app/paths';
+import { DatePickerModal, usePreloadedPickers } from '@/ui/blocks/DatePickers';
+import { withOpacity } from '@/ui/theme';
+import { dateKey, formatDate, formatDistance } from '@/core/format';
+import { tr } from '@/core/i18n';
+import { asDouble, asInt, asIntOrNull } from '@/core/json';
+import { currentLanguage } from '@/core/language';
+import { TapCard, useAppTheme, useInk, Page } from '@/ui/blocks';
+import { scoreColor } from '@/ui/cards';
+import { AsyncView } from '@/ui/feedback';
+import { useData } from '@/core/data';
+import { openPage } from '@/app/navigation';
+import { paths } from '@/app/paths';
 import { dayFrom, dayOfKey, FIRST_REPORT_DAY, pickerDay } from './days';
-import { dayReportProvider } from '../../../data/reports';
+import { dayReportProvider } from '@/data/reports';
 
 /** The completed trips of one calendar day, with their scores. */
 export function DayTripsScreen({ day: routeDay }: { day: string }) {

@@ -2,14 +2,14 @@ import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import * as Clipboard from 'expo-clipboard';
-import { tr } from '../../../core/i18n';
-import type { ReportData } from '../../../models';
-import { PeriodSelector, TapCard, useAppTheme, Page } from '../../../ui/blocks';
-import { BarChart } from '../../../ui/charts';
-import { AsyncView, showError, showMessage, useIsMounted } from '../../../ui/feedback';
+import { tr } from '@/core/i18n';
+import type { ReportData } from '@/models';
+import { PeriodSelector, TapCard, useAppTheme, Page } from '@/ui/blocks';
+import { BarChart } from '@/ui/charts';
+import { AsyncView, showError, showMessage, useIsMounted } from '@/ui/feedback';
 import { useStore } from 'jotai';
-import { dataOf, useData } from '../../../core/data';
-import { reportProvider } from '../../../data/reports';
+import { dataOf, useData } from '@/core/data';
+import { reportProvider } from '@/data/reports';
 import {
   chartLabel,
   isPoorEconomy,

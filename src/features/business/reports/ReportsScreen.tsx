@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { tr } from '../../../core/i18n';
-import { IconTile, TapCard, useAppTheme, Page } from '../../../ui/blocks';
-import { openPage } from '../../../app/navigation';
-import { paths } from '../../../app/paths';
+import { tr } from '@/core/i18n';
+import { IconTile, TapCard, useAppTheme, Page } from '@/ui/blocks';
+import { openPage } from '@/app/navigation';
+import { paths } from '@/app/paths';
 import { yesterdayKey } from './days';
 import { reportCatalogue } from './reportRules';
 

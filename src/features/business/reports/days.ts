@@ -1,8 +1,8 @@
 // Calendar days as the API writes them (2024-03-05). Steps are taken on the calendar, never as
 // 24 hours, so a 23- or 25-hour day around a clock change cannot skip or repeat a day.
 
-import { dateKey } from '../../../core/format';
-import { asDateTime } from '../../../core/json';
+import { dateKey } from '@/core/format';
+import { asDateTime } from '@/core/json';
 
 /** The first day the day report's picker offers. */
 export const FIRST_REPORT_DAY = new Date(2020, 0, 1);

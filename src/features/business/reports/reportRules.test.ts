@@ -1,7 +1,7 @@
-import { AppLanguage, setCurrentLanguage } from '../../../core/language';
-import type { JsonMap } from '../../../core/json';
-import { ReportData } from '../../../models';
-import { dateKey as dateKeyOf } from '../../../core/format';
+import { AppLanguage, setCurrentLanguage } from '@/core/language';
+import type { JsonMap } from '@/core/json';
+import { ReportData } from '@/models';
+import { dateKey as dateKeyOf } from '@/core/format';
 import { dayOfKey, pickerDay, yesterdayKey } from './days';
 import {
   chartLabel,

@@ -10,11 +10,11 @@ import {
   formatNumber,
   formatPercent,
   formatVolume,
-} from '../../../core/format';
-import { tr } from '../../../core/i18n';
-import { humanize, labelFor, type IconName } from '../../../core/labels';
-import type { JsonMap, JsonValue } from '../../../core/json';
-import type { ReportData } from '../../../models';
+} from '@/core/format';
+import { tr } from '@/core/i18n';
+import { humanize, labelFor, type IconName } from '@/core/labels';
+import type { JsonMap, JsonValue } from '@/core/json';
+import type { ReportData } from '@/models';
 import { perDistanceMoneyText, realText } from '../data/moneyUnits';
 
 export interface ReportEntry {

@@ -2,13 +2,13 @@ import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useAtomValue, useStore } from 'jotai';
-import { currentUserProvider } from '../../../core/auth';
-import { tr } from '../../../core/i18n';
-import type { SupportTicket } from '../../../models';
-import { Page, StatusChip } from '../../../ui/blocks';
-import { AsyncView } from '../../../ui/feedback';
-import { ChatThreadView, type ChatLine } from '../chat/ChatThreadView';
-import { closeTicket, replyToTicket, ticketsProvider } from '../../../data/tickets';
+import { currentUserProvider } from '@/core/auth';
+import { tr } from '@/core/i18n';
+import type { SupportTicket } from '@/models';
+import { Page, StatusChip } from '@/ui/blocks';
+import { AsyncView } from '@/ui/feedback';
+import { ChatThreadView, type ChatLine } from '@/ui/chat/ChatThreadView';
+import { closeTicket, replyToTicket, ticketsProvider } from '@/data/tickets';
 import { ticketStatusColor } from './ticketRules';
 
 /** Support staff see staff messages on their side; everyone else sees their own (non-staff) ones there. */

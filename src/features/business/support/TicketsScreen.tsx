@@ -2,15 +2,15 @@ import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Avatar, Text } from 'react-native-paper';
 import { useStore } from 'jotai';
-import { openPage } from '../../../app/navigation';
-import { paths } from '../../../app/paths';
-import { formatDate } from '../../../core/format';
-import { tr } from '../../../core/i18n';
-import type { SupportTicket } from '../../../models';
-import { Card, Page, StatusChip, useAppTheme } from '../../../ui/blocks';
-import { AsyncListView, showMessage } from '../../../ui/feedback';
-import { FieldKind, showFormDialog } from '../../../ui/forms';
-import { createTicket, ticketsProvider } from '../../../data/tickets';
+import { openPage } from '@/app/navigation';
+import { paths } from '@/app/paths';
+import { formatDate } from '@/core/format';
+import { tr } from '@/core/i18n';
+import type { SupportTicket } from '@/models';
+import { Card, Page, StatusChip, useAppTheme } from '@/ui/blocks';
+import { AsyncListView, showMessage } from '@/ui/feedback';
+import { FieldKind, showFormDialog } from '@/ui/forms';
+import { createTicket, ticketsProvider } from '@/data/tickets';
 import { ticketStatusColor } from './ticketRules';
 
 function TicketRow({ ticket }: { ticket: SupportTicket }) {

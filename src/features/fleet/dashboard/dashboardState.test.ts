@@ -1,11 +1,11 @@
 import { createStore } from 'jotai/vanilla';
-import { apiClientProvider, type ApiClient } from '../../../core/api';
-import { setCurrentLanguage } from '../../../core/language';
-import { dashboardOverviewProvider } from '../../../data/dashboard';
-import { DashboardOverview } from '../../../models';
-import { palette } from '../../../ui/cards/statusColors';
-import type { AppActivity } from '../live_map/appActivity';
-import { appActivityProvider, LIVE_POLL_MS } from '../live_map/liveFleet';
+import { apiClientProvider, type ApiClient } from '@/core/api';
+import { setCurrentLanguage } from '@/core/language';
+import { dashboardOverviewProvider } from '@/data/dashboard';
+import { DashboardOverview } from '@/models';
+import { palette } from '@/ui/cards/statusColors';
+import type { AppActivity } from '../liveMap/appActivity';
+import { appActivityProvider, LIVE_POLL_MS } from '../liveMap/liveFleet';
 import {
   attentionTiles,
   costPerUnit,

@@ -2,17 +2,17 @@
 // figures it derives from one overview.
 
 import { atom } from 'jotai/vanilla';
-import { dataOf } from '../../../core/data';
-import { roundHalfAwayFromZero, shortDate } from '../../../core/format';
-import { currentLanguage } from '../../../core/language';
-import { labelFor, vehicleStatusLabel } from '../../../core/labels';
-import type { AppStore } from '../../../core/store';
-import type { DashboardOverview, LiveSnapshot } from '../../../models';
-import { costCategoryColor, palette, vehicleStatusColor } from '../../../ui/cards/statusColors';
-import type { DonutSegment } from '../../../ui/charts';
-import { noteFleetMoved } from '../../../data/dashboard';
-import { liveFleetProvider, type LiveFleetValue } from '../live_map/liveFleet';
-import { VEHICLE_STATUSES } from '../live_map/liveMapState';
+import { dataOf } from '@/core/data';
+import { roundHalfAwayFromZero, shortDate } from '@/core/format';
+import { currentLanguage } from '@/core/language';
+import { labelFor, vehicleStatusLabel } from '@/core/labels';
+import type { AppStore } from '@/core/store';
+import type { DashboardOverview, LiveSnapshot } from '@/models';
+import { costCategoryColor, palette, vehicleStatusColor } from '@/ui/cards/statusColors';
+import type { DonutSegment } from '@/ui/charts';
+import { noteFleetMoved } from '@/data/dashboard';
+import { liveFleetProvider, type LiveFleetValue } from '../liveMap/liveFleet';
+import { VEHICLE_STATUSES } from '../liveMap/liveMapState';
 
 export const DASHBOARD_PERIODS = [7, 14, 30] as const;
 

@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { useIsMounted } from '../../../ui/feedback';
+import { useIsMounted } from '@/ui/feedback';
 
 export interface SinglePress {
   /** An action started by the control is still running: show its progress. */

@@ -1,12 +1,12 @@
 // "/drivers/new" and "/drivers/:id/edit": the driver's data and the vehicle they drive.
 
 import { useStore } from 'jotai';
-import { noRecordProvider, type Need } from '../../../core/data';
-import { tr } from '../../../core/i18n';
-import type { DriverDetail } from '../../../models/operations';
-import { FormPage, type FormValues } from '../../../ui/forms';
-import { driverDetailProvider } from '../../../data/drivers';
-import { allVehicles, vehicleListProvider } from '../../../data/vehicles';
+import { noRecordProvider, type Need } from '@/core/data';
+import { tr } from '@/core/i18n';
+import type { DriverDetail } from '@/models/operations';
+import { FormPage, type FormValues } from '@/ui/forms';
+import { driverDetailProvider } from '@/data/drivers';
+import { allVehicles, vehicleListProvider } from '@/data/vehicles';
 import { driverFields, saveDriver, type DriverKey } from './driverState';
 
 // The form's keys of the request fields the server names otherwise, so its refusals show under them.

@@ -3,14 +3,14 @@
 import { useAtom } from 'jotai';
 import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
-import { openPage } from '../../../app/navigation';
-import { paths } from '../../../app/paths';
-import { tr } from '../../../core/i18n';
-import type { Driver } from '../../../models/operations';
-import { Page, SearchField } from '../../../ui/blocks';
-import { DriverCard } from '../../../ui/cards';
-import { AsyncListView } from '../../../ui/feedback';
-import { driverListProvider } from '../../../data/drivers';
+import { openPage } from '@/app/navigation';
+import { paths } from '@/app/paths';
+import { tr } from '@/core/i18n';
+import type { Driver } from '@/models/operations';
+import { Page, SearchField } from '@/ui/blocks';
+import { DriverCard } from '@/ui/cards';
+import { AsyncListView } from '@/ui/feedback';
+import { driverListProvider } from '@/data/drivers';
 import { driverSearchProvider, splitPending } from './driverState';
 
 type Row = { kind: 'heading' } | { kind: 'driver'; driver: Driver };

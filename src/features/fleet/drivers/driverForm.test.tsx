@@ -1,10 +1,10 @@
 import { createStore } from 'jotai/vanilla';
-import { apiClientProvider } from '../../../core/api';
-import { setCurrentLanguage } from '../../../core/language';
-import { Vehicle } from '../../../models/fleet';
-import { Driver } from '../../../models/operations';
-import { fakeApi, type RecordedCall } from '../data/fakeApi';
-import { submitted } from '../data/formTesting';
+import { apiClientProvider } from '@/core/api';
+import { setCurrentLanguage } from '@/core/language';
+import { Vehicle } from '@/models/fleet';
+import { Driver } from '@/models/operations';
+import { fakeApi, type RecordedCall } from '@/app/testing/fakeApi';
+import { submitted } from '@/app/testing/formTesting';
 import { driverRows } from './DriversScreen';
 import { driverFields, driverInitials, driverVehicleOptions, saveDriver, type DriverKey } from './driverState';
 

@@ -1,14 +1,14 @@
 // The drivers screens' search, and the driver form's fields and saving.
 
 import { atom } from 'jotai/vanilla';
-import { tr } from '../../../core/i18n';
-import type { JsonMap } from '../../../core/json';
-import type { StoreAccess } from '../../../core/store';
-import { assignVehicle, createDriver, updateDriver } from '../../../data/drivers';
-import type { Vehicle } from '../../../models/fleet';
-import type { Driver } from '../../../models/operations';
-import { FieldKind, type FieldSpec, type FormValues } from '../../../ui/forms';
-import { idOrNull } from '../data/formRules';
+import { tr } from '@/core/i18n';
+import type { JsonMap } from '@/core/json';
+import type { StoreAccess } from '@/core/store';
+import { assignVehicle, createDriver, updateDriver } from '@/data/drivers';
+import type { Vehicle } from '@/models/fleet';
+import type { Driver } from '@/models/operations';
+import { FieldKind, type FieldSpec, type FormValues } from '@/ui/forms';
+import { idOrNull } from '@/ui/forms/formRules';
 
 /** The list's search; a list opened afresh is unfiltered. */
 export const driverSearchProvider = atom('');

@@ -2,15 +2,15 @@
 
 import { useStore } from 'jotai';
 import { StyleSheet, View } from 'react-native';
-import { goBack } from '../../../app/navigation';
-import { tr } from '../../../core/i18n';
-import type { Geofence } from '../../../models/fleet';
-import { AppButton } from '../../../ui/blocks';
-import { useAction, useIsMounted } from '../../../ui/feedback';
-import { FormPage, type FormValues } from '../../../ui/forms';
-import { placesProvider } from '../../../data/places';
-import { createGeofence, deleteGeofence, geofencesProvider, updateGeofence } from '../../../data/zones';
-import { recordById } from '../data/formRules';
+import { goBack } from '@/app/navigation';
+import { tr } from '@/core/i18n';
+import type { Geofence } from '@/models/fleet';
+import { AppButton } from '@/ui/blocks';
+import { useAction, useIsMounted } from '@/ui/feedback';
+import { FormPage, type FormValues } from '@/ui/forms';
+import { placesProvider } from '@/data/places';
+import { createGeofence, deleteGeofence, geofencesProvider, updateGeofence } from '@/data/zones';
+import { recordById } from '@/ui/forms/formRules';
 import { zoneBody, zoneFields, type ZoneKey } from './placeRules';
 
 export function GeofenceFormScreen({ id }: { id: number | null }) {

@@ -3,17 +3,17 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { openPage } from '../../../app/navigation';
-import { paths } from '../../../app/paths';
-import { dataOf, useData } from '../../../core/data';
-import { tr } from '../../../core/i18n';
-import type { Geofence } from '../../../models/fleet';
-import { Card, IconTile, Page, TagPill } from '../../../ui/blocks';
-import { palette } from '../../../ui/cards';
-import { AsyncListView } from '../../../ui/feedback';
+import { openPage } from '@/app/navigation';
+import { paths } from '@/app/paths';
+import { dataOf, useData } from '@/core/data';
+import { tr } from '@/core/i18n';
+import type { Geofence } from '@/models/fleet';
+import { Card, IconTile, Page, TagPill } from '@/ui/blocks';
+import { palette } from '@/ui/cards';
+import { AsyncListView } from '@/ui/feedback';
 import { listStyles, OverviewMap } from './placeBlocks';
-import { placesProvider } from '../../../data/places';
-import { geofencesProvider } from '../../../data/zones';
+import { placesProvider } from '@/data/places';
+import { geofencesProvider } from '@/data/zones';
 import { zoneKindColor, zoneKindIcon, zoneSubtitle } from './placeRules';
 
 const none: readonly never[] = [];

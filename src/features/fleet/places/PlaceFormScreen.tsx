@@ -1,10 +1,10 @@
 // "/places/new" and "/places/:id": one place's name, kind, address and coordinates.
 
 import { useStore } from 'jotai';
-import { tr } from '../../../core/i18n';
-import { FormPage, type FormValues } from '../../../ui/forms';
-import { createPlace, placesProvider, updatePlace } from '../../../data/places';
-import { recordById } from '../data/formRules';
+import { tr } from '@/core/i18n';
+import { FormPage, type FormValues } from '@/ui/forms';
+import { createPlace, placesProvider, updatePlace } from '@/data/places';
+import { recordById } from '@/ui/forms/formRules';
 import { placeBody, placeFields, type PlaceKey } from './placeRules';
 
 export function PlaceFormScreen({ id }: { id: number | null }) {

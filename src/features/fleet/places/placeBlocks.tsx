@@ -1,8 +1,8 @@
 // What the places and zones lists share: the map over the list and the card layout.
 
 import { StyleSheet } from 'react-native';
-import type { Geofence, Place } from '../../../models/fleet';
-import { MapView } from '../../../ui/map';
+import type { Geofence, Place } from '@/models/fleet';
+import { MapView } from '@/ui/map';
 
 /** The places (and zones, when given) alone on a map that fits them; taps do nothing. */
 export function OverviewMap({ places, zones, height, testID }: { places: readonly Place[]; zones: readonly Geofence[] | null; height: number; testID: string }) {

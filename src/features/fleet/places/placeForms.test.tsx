@@ -1,11 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { PlacesScreen } from './PlacesScreen';
-import { renderApp } from '../../../app/testing/renderApp';
-import { setCurrentLanguage } from '../../../core/language';
-import { Geofence, Place } from '../../../models/fleet';
-import { FormController } from '../../../ui/forms/formController';
-import { submitted } from '../data/formTesting';
+import { renderApp } from '@/app/testing/renderApp';
+import { setCurrentLanguage } from '@/core/language';
+import { Geofence, Place } from '@/models/fleet';
+import { FormController } from '@/ui/forms/formController';
+import { submitted } from '@/app/testing/formTesting';
 import { PlaceFormScreen } from './PlaceFormScreen';
 import { GeofenceFormScreen } from './GeofenceFormScreen';
 import { meanCentre, placeBody, placeFields, placeSections, zoneBody, zoneFields, zoneSubtitle, type ZoneKey } from './placeRules';

@@ -1,14 +1,14 @@
 // Places and zones: how kinds are drawn, the forms' fields and their request bodies.
 
-import { displayToKm, formatNumber, kmToDisplay, roundHalfAwayFromZero } from '../../../core/format';
-import { tr } from '../../../core/i18n';
-import type { JsonMap } from '../../../core/json';
-import { labelFor, type IconName } from '../../../core/labels';
-import { currentLanguage } from '../../../core/language';
-import type { Geofence, Place } from '../../../models/fleet';
-import { FieldKind, type FieldSpec, type FormValues } from '../../../ui/forms';
-import { placeKindColor, zoneKindColor } from '../../../ui/map';
-import { decimalValue, speedLimitRange, unitFieldMetric, wholeText } from '../data/formRules';
+import { displayToKm, formatNumber, kmToDisplay, roundHalfAwayFromZero } from '@/core/format';
+import { tr } from '@/core/i18n';
+import type { JsonMap } from '@/core/json';
+import { labelFor, type IconName } from '@/core/labels';
+import { currentLanguage } from '@/core/language';
+import type { Geofence, Place } from '@/models/fleet';
+import { FieldKind, type FieldSpec, type FormValues } from '@/ui/forms';
+import { placeKindColor, zoneKindColor } from '@/ui/map';
+import { decimalValue, speedLimitRange, unitFieldMetric, wholeText } from '@/ui/forms/formRules';
 
 export const PLACE_KINDS = ['depot', 'customer', 'fuel', 'workshop'] as const;
 const PLACE_FORM_KINDS = ['customer', 'depot', 'fuel', 'workshop'] as const;

@@ -1,13 +1,13 @@
 // "/routes/new" and "/routes/:id/edit": the planner's working copy of the route, made once the
 // vehicles, the places and the route have loaded.
 
-import { noRecordProvider, useWorkingCopy, type Need } from '../../../core/data';
-import type { DeliveryRoute } from '../../../models/fleet';
-import { Page } from '../../../ui/blocks';
-import { OpeningView } from '../../../ui/forms';
-import { placesProvider } from '../../../data/places';
-import { routeDetailProvider } from '../../../data/routes';
-import { allVehicles, vehicleListProvider } from '../../../data/vehicles';
+import { noRecordProvider, useWorkingCopy, type Need } from '@/core/data';
+import type { DeliveryRoute } from '@/models/fleet';
+import { Page } from '@/ui/blocks';
+import { OpeningView } from '@/ui/forms';
+import { placesProvider } from '@/data/places';
+import { routeDetailProvider } from '@/data/routes';
+import { allVehicles, vehicleListProvider } from '@/data/vehicles';
 import { initialPlannerState } from './routePlanner';
 import { RoutePlannerScreen, type PlannerCopy } from './RoutePlannerScreen';
 

@@ -4,16 +4,16 @@
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text, TouchableRipple } from 'react-native-paper';
-import { DatePickerModal, TimePickerModal, usePreloadedPickers } from '../../../ui/blocks/DatePickers';
+import { DatePickerModal, TimePickerModal, usePreloadedPickers } from '@/ui/blocks/DatePickers';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useStore } from 'jotai';
-import { goBack } from '../../../app/navigation';
-import { shapes } from '../../../ui/theme';
-import { formatDateTime } from '../../../core/format';
-import { tr } from '../../../core/i18n';
-import { currentLanguage } from '../../../core/language';
-import type { IconName } from '../../../core/labels';
-import type { Place, Vehicle } from '../../../models/fleet';
+import { goBack } from '@/app/navigation';
+import { shapes } from '@/ui/theme';
+import { formatDateTime } from '@/core/format';
+import { tr } from '@/core/i18n';
+import { currentLanguage } from '@/core/language';
+import type { IconName } from '@/core/labels';
+import type { Place, Vehicle } from '@/models/fleet';
 import {
   AppButton,
   AppTextInput,
@@ -25,13 +25,13 @@ import {
   pickFromSheet,
   SortableList,
   useAppTheme,
-} from '../../../ui/blocks';
-import { palette, placeKindIcon } from '../../../ui/cards';
-import { EmptyState, showError, showMessage, useAction, useIsMounted } from '../../../ui/feedback';
-import { placeKindColor } from '../../../ui/map';
-import { apiClientProvider } from '../../../core/api/client';
-import { byId } from '../../../data/lookup';
-import { createRoute, optimiseRoute, updateRoute } from '../../../data/routes';
+} from '@/ui/blocks';
+import { palette, placeKindIcon } from '@/ui/cards';
+import { EmptyState, showError, showMessage, useAction, useIsMounted } from '@/ui/feedback';
+import { placeKindColor } from '@/ui/map';
+import { apiClientProvider } from '@/core/api/client';
+import { byId } from '@/data/lookup';
+import { createRoute, optimiseRoute, updateRoute } from '@/data/routes';
 import {
   offeredStops,
   offersBetterOrder,

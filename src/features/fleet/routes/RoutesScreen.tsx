@@ -2,20 +2,20 @@
 
 import { useState } from 'react';
 import { useAtomValue } from 'jotai';
-import { openPage } from '../../../app/navigation';
-import { paths } from '../../../app/paths';
-import { currentUserProvider } from '../../../core/auth';
-import { dataOf, useData } from '../../../core/data';
-import { tr } from '../../../core/i18n';
-import { nameOrId } from '../../../core/labels';
-import type { Vehicle } from '../../../models/fleet';
-import type { Driver } from '../../../models/operations';
-import { FilterChips, Page } from '../../../ui/blocks';
-import { RoutePlanCard } from '../../../ui/cards';
-import { AsyncListView } from '../../../ui/feedback';
-import { driversByIdProvider } from '../../../data/drivers';
-import { routeListProvider } from '../../../data/routes';
-import { vehiclesByIdProvider } from '../../../data/vehicles';
+import { openPage } from '@/app/navigation';
+import { paths } from '@/app/paths';
+import { currentUserProvider } from '@/core/auth';
+import { dataOf, useData } from '@/core/data';
+import { tr } from '@/core/i18n';
+import { nameOrId } from '@/core/labels';
+import type { Vehicle } from '@/models/fleet';
+import type { Driver } from '@/models/operations';
+import { FilterChips, Page } from '@/ui/blocks';
+import { RoutePlanCard } from '@/ui/cards';
+import { AsyncListView } from '@/ui/feedback';
+import { driversByIdProvider } from '@/data/drivers';
+import { routeListProvider } from '@/data/routes';
+import { vehiclesByIdProvider } from '@/data/vehicles';
 import { routeVehicleId, routeStatusFilters } from './routePageRules';
 
 const noVehicles: ReadonlyMap<number, Vehicle> = new Map();

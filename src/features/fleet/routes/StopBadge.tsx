@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { useInk } from '../../../ui/blocks';
-import { withOpacity } from '../../../ui/theme';
+import { useInk } from '@/ui/blocks';
+import { withOpacity } from '@/ui/theme';
 
 export interface StopBadgeProps {
   /** "#RRGGBB": the number's colour and, lighter, the circle's. */

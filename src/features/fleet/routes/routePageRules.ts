@@ -1,11 +1,11 @@
 // What the routes list and the route page show for a route: the status filter, the actions each
 // status allows, and the map's line and markers.
 
-import { formatTime } from '../../../core/format';
-import { tr } from '../../../core/i18n';
-import { labelFor } from '../../../core/labels';
-import type { DeliveryRoute, Place, RouteStop, Vehicle } from '../../../models/fleet';
-import type { LatLng, MapMarker } from '../../../ui/map';
+import { formatTime } from '@/core/format';
+import { tr } from '@/core/i18n';
+import { labelFor } from '@/core/labels';
+import type { DeliveryRoute, Place, RouteStop, Vehicle } from '@/models/fleet';
+import type { LatLng, MapMarker } from '@/ui/map';
 
 /** The green of delivered stops, whatever the route's status. */
 export const DELIVERED_GREEN = '#15803D';

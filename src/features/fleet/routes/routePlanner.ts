@@ -1,10 +1,10 @@
 // The route planner's state and its rules, kept apart from the screen so they can be tested as
 // tables: the stop list, the vehicle, the planned time and the shortest-order suggestion.
 
-import { formatDistance, formatDuration, localIsoText } from '../../../core/format';
-import { tr } from '../../../core/i18n';
-import type { DeliveryRoute, Place, RouteOptimisation, Vehicle } from '../../../models/fleet';
-import type { RoutePlanBody } from '../../../data/routes';
+import { formatDistance, formatDuration, localIsoText } from '@/core/format';
+import { tr } from '@/core/i18n';
+import type { DeliveryRoute, Place, RouteOptimisation, Vehicle } from '@/models/fleet';
+import type { RoutePlanBody } from '@/data/routes';
 
 export interface PlannerState {
   /** Null only when there is no vehicle at all to choose. */

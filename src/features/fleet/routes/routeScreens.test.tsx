@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { apiClientProvider } from '../../../core/api/client';
-import { renderApp, serverSettled } from '../../../app/testing/renderApp';
+import { apiClientProvider } from '@/core/api/client';
+import { renderApp, serverSettled } from '@/app/testing/renderApp';
 import { RouteFormScreen } from './RouteFormScreen';
 import { RoutesScreen } from './RoutesScreen';
 

@@ -1,9 +1,9 @@
 import { createStore } from 'jotai/vanilla';
-import { apiClientProvider, type ApiClient } from '../../../core/api';
-import { setCurrentLanguage } from '../../../core/language';
-import { DeliveryRoute, Place, RouteOptimisation, Vehicle } from '../../../models/fleet';
-import { fakeApi } from '../data/fakeApi';
-import { createRoute, deleteRoute, dispatchRoute, optimiseRoute, routeDetailProvider, routeListProvider, updateRoute, type RoutePlanBody } from '../../../data/routes';
+import { apiClientProvider, type ApiClient } from '@/core/api';
+import { setCurrentLanguage } from '@/core/language';
+import { DeliveryRoute, Place, RouteOptimisation, Vehicle } from '@/models/fleet';
+import { fakeApi } from '@/app/testing/fakeApi';
+import { createRoute, deleteRoute, dispatchRoute, optimiseRoute, routeDetailProvider, routeListProvider, updateRoute, type RoutePlanBody } from '@/data/routes';
 import {
   canEditRoute,
   routeDepot,

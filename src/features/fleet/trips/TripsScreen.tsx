@@ -4,19 +4,19 @@
 import { useAtomValue } from 'jotai';
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { openPage } from '../../../app/navigation';
-import { paths } from '../../../app/paths';
-import { asyncValueOf, dataOf } from '../../../core/data';
-import { tr } from '../../../core/i18n';
-import { nameOrId } from '../../../core/labels';
-import type { Trip, Vehicle } from '../../../models/fleet';
-import type { Driver } from '../../../models/operations';
-import { Card, EqualRow, FilterChips, LabelValue, Page, PeriodSelector } from '../../../ui/blocks';
-import { TripCard } from '../../../ui/cards';
-import { AsyncListView } from '../../../ui/feedback';
-import { driversByIdProvider } from '../../../data/drivers';
-import { vehiclesByIdProvider } from '../../../data/vehicles';
-import { tripListProvider } from '../../../data/trips';
+import { openPage } from '@/app/navigation';
+import { paths } from '@/app/paths';
+import { asyncValueOf, dataOf } from '@/core/data';
+import { tr } from '@/core/i18n';
+import { nameOrId } from '@/core/labels';
+import type { Trip, Vehicle } from '@/models/fleet';
+import type { Driver } from '@/models/operations';
+import { Card, EqualRow, FilterChips, LabelValue, Page, PeriodSelector } from '@/ui/blocks';
+import { TripCard } from '@/ui/cards';
+import { AsyncListView } from '@/ui/feedback';
+import { driversByIdProvider } from '@/data/drivers';
+import { vehiclesByIdProvider } from '@/data/vehicles';
+import { tripListProvider } from '@/data/trips';
 import { FIRST_TRIP_PERIOD, TRIP_PERIODS, tripSummary } from './tripState';
 
 export function TripsScreen({ vehicleId, driverId }: { vehicleId: number | null; driverId: number | null }) {

@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
 import { screen } from '@testing-library/react-native';
-import { renderApp } from '../../../app/testing/renderApp';
-import { Trip } from '../../../models/fleet';
-import { palette } from '../../../ui/cards/statusColors';
+import { renderApp } from '@/app/testing/renderApp';
+import { Trip } from '@/models/fleet';
+import { palette } from '@/ui/cards/statusColors';
 import { TripBody, TripDetailScreen } from './TripDetailScreen';
 
 const trip = (json: Record<string, unknown>) =>

@@ -1,10 +1,10 @@
 // The trips list's periods, its summary figures and the trip page's event rows.
 
-import { formatDistance, roundHalfAwayFromZero } from '../../../core/format';
-import { tr } from '../../../core/i18n';
-import type { IconName } from '../../../core/labels';
-import type { Trip } from '../../../models/fleet';
-import { palette } from '../../../ui/cards/statusColors';
+import { formatDistance, roundHalfAwayFromZero } from '@/core/format';
+import { tr } from '@/core/i18n';
+import type { IconName } from '@/core/labels';
+import type { Trip } from '@/models/fleet';
+import { palette } from '@/ui/cards/statusColors';
 
 export const TRIP_PERIODS = [7, 14, 30, 90] as const;
 export const FIRST_TRIP_PERIOD = 14;

@@ -1,13 +1,13 @@
 // "/vehicles/new" and "/vehicles/:id/edit": identity, type, year, tank, rating, depot and driver.
 
 import { useStore } from 'jotai';
-import { noRecordProvider, type Need } from '../../../core/data';
-import { tr } from '../../../core/i18n';
-import type { VehicleDetail } from '../../../models/fleet';
-import { FormPage, type FormValues } from '../../../ui/forms';
-import { driverListProvider } from '../../../data/drivers';
-import { placesProvider } from '../../../data/places';
-import { createVehicle, updateVehicle, vehicleDetailProvider } from '../../../data/vehicles';
+import { noRecordProvider, type Need } from '@/core/data';
+import { tr } from '@/core/i18n';
+import type { VehicleDetail } from '@/models/fleet';
+import { FormPage, type FormValues } from '@/ui/forms';
+import { driverListProvider } from '@/data/drivers';
+import { placesProvider } from '@/data/places';
+import { createVehicle, updateVehicle, vehicleDetailProvider } from '@/data/vehicles';
 import { vehicleBody, vehicleFields, type VehicleKey } from './vehicleForm';
 
 // The form's keys of the request fields the server names otherwise, so its refusals show under them.

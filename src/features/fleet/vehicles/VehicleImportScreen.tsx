@@ -6,9 +6,9 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { tr } from '../../../core/i18n';
-import { AppButton, AppTextInput, Card, Page } from '../../../ui/blocks';
-import { runAction, showMessage, useIsMounted } from '../../../ui/feedback';
+import { tr } from '@/core/i18n';
+import { AppButton, AppTextInput, Card, Page } from '@/ui/blocks';
+import { runAction, showMessage, useIsMounted } from '@/ui/feedback';
 import { useSinglePress } from '../data/useSinglePress';
 import { importVehicleCsv, sampleVehicleCsv } from './vehicleForm';
 

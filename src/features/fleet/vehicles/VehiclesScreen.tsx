@@ -2,15 +2,15 @@
 
 import { useAtom, useAtomValue } from 'jotai';
 import { useMemo } from 'react';
-import { openPage } from '../../../app/navigation';
-import { paths } from '../../../app/paths';
-import { currentUserProvider } from '../../../core/auth';
-import { tr } from '../../../core/i18n';
-import type { Vehicle } from '../../../models/fleet';
-import { FilterChips, Page, SearchField } from '../../../ui/blocks';
-import { AsyncListView } from '../../../ui/feedback';
-import { VehicleCard } from '../../../ui/cards';
-import { vehicleListProvider } from '../../../data/vehicles';
+import { openPage } from '@/app/navigation';
+import { paths } from '@/app/paths';
+import { currentUserProvider } from '@/core/auth';
+import { tr } from '@/core/i18n';
+import type { Vehicle } from '@/models/fleet';
+import { FilterChips, Page, SearchField } from '@/ui/blocks';
+import { AsyncListView } from '@/ui/feedback';
+import { VehicleCard } from '@/ui/cards';
+import { vehicleListProvider } from '@/data/vehicles';
 import { canManageVehicles, statusFilterOptions, typeFilterOptions, vehicleFilterProvider } from './vehicleState';
 
 /** A vehicle's row: its card, opening its page. */

@@ -1,8 +1,8 @@
-import { setCurrentLanguage } from '../../../core/language';
-import { Place, Vehicle } from '../../../models/fleet';
-import { Driver } from '../../../models/operations';
-import { FormController } from '../../../ui/forms/formController';
-import { submitted } from '../data/formTesting';
+import { setCurrentLanguage } from '@/core/language';
+import { Place, Vehicle } from '@/models/fleet';
+import { Driver } from '@/models/operations';
+import { FormController } from '@/ui/forms/formController';
+import { submitted } from '@/app/testing/formTesting';
 import { consumptionText, depotOptions, importResultText, vehicleBody, vehicleDriverOptions, vehicleFields, type VehicleKey } from './vehicleForm';
 
 const mv01 = Vehicle.fromJson({ id: 1, code: 'MV-01', plate: 'TX 1', type: 'van', model: 'Vito', year: 2021, tank_liters: 100, consumption_l100: 12.5, depot_id: 3, driver_id: 7 });

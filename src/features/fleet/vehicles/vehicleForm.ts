@@ -1,17 +1,17 @@
 // The vehicle form's fields and request body, and the import screen's sample and action.
 
-import { tr } from '../../../core/i18n';
-import { currentLanguage } from '../../../core/language';
-import { displayToLitres, litresToDisplay } from '../../../core/format';
-import { numberInputText } from '../../../core/numberInput';
-import type { JsonMap } from '../../../core/json';
-import type { StoreAccess } from '../../../core/store';
-import { labelFor } from '../../../core/labels';
-import type { Place, Vehicle } from '../../../models/fleet';
-import type { Driver } from '../../../models/operations';
-import { FieldKind, type FieldSpec, type FormValues } from '../../../ui/forms';
-import { importVehicles } from '../../../data/vehicles';
-import { decimalValue, idOrNull, modelYearRange, unitFieldMetric, volumeRange, wholeText } from '../data/formRules';
+import { tr } from '@/core/i18n';
+import { currentLanguage } from '@/core/language';
+import { displayToLitres, litresToDisplay } from '@/core/format';
+import { numberInputText } from '@/core/numberInput';
+import type { JsonMap } from '@/core/json';
+import type { StoreAccess } from '@/core/store';
+import { labelFor } from '@/core/labels';
+import type { Place, Vehicle } from '@/models/fleet';
+import type { Driver } from '@/models/operations';
+import { FieldKind, type FieldSpec, type FormValues } from '@/ui/forms';
+import { importVehicles } from '@/data/vehicles';
+import { decimalValue, idOrNull, modelYearRange, unitFieldMetric, volumeRange, wholeText } from '@/ui/forms/formRules';
 import { VEHICLE_TYPES } from './vehicleState';
 
 export type VehicleKey = 'code' | 'plate' | 'type' | 'model' | 'year' | 'tank' | 'cons' | 'depot' | 'driver';

@@ -5,16 +5,16 @@ import { useAtom, useAtomValue, useStore } from 'jotai';
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { openPage } from '../../../app/navigation';
-import { paths } from '../../../app/paths';
-import { currentUserProvider } from '../../../core/auth';
-import { asyncValueOf, dataOf } from '../../../core/data';
-import { tr } from '../../../core/i18n';
-import { labelFor, nameOrId } from '../../../core/labels';
-import { AppButton, FilterChips, Page, SubTabs, useAppTheme, type SubTab } from '../../../ui/blocks';
-import { AlertCard } from '../../../ui/cards';
-import { AsyncListView, useAction } from '../../../ui/feedback';
-import { vehiclesByIdProvider } from '../../../data/vehicles';
+import { openPage } from '@/app/navigation';
+import { paths } from '@/app/paths';
+import { currentUserProvider } from '@/core/auth';
+import { asyncValueOf, dataOf } from '@/core/data';
+import { tr } from '@/core/i18n';
+import { labelFor, nameOrId } from '@/core/labels';
+import { AppButton, FilterChips, Page, SubTabs, useAppTheme, type SubTab } from '@/ui/blocks';
+import { AlertCard } from '@/ui/cards';
+import { AsyncListView, useAction } from '@/ui/feedback';
+import { vehiclesByIdProvider } from '@/data/vehicles';
 import {
   ALERT_SEVERITIES,
   alertSeverityFilterProvider,
@@ -26,7 +26,7 @@ import {
   shownSelection,
   toggled,
 } from './alertState';
-import { alertsProvider, alertSummaryProvider, updateAlerts } from '../../../data/alerts';
+import { alertsProvider, alertSummaryProvider, updateAlerts } from '@/data/alerts';
 
 export function AlertsTab() {
   const store = useStore();

@@ -1,16 +1,16 @@
 // Every alert of one vehicle, resolved ones too, newest first.
 
 import { useAtomValue } from 'jotai';
-import { openPage } from '../../../app/navigation';
-import { paths } from '../../../app/paths';
-import { asyncValueOf, dataOf } from '../../../core/data';
-import { tr } from '../../../core/i18n';
-import { nameOrId } from '../../../core/labels';
-import { Page } from '../../../ui/blocks';
-import { AlertCard } from '../../../ui/cards';
-import { AsyncListView } from '../../../ui/feedback';
-import { vehiclesByIdProvider } from '../../../data/vehicles';
-import { alertsProvider } from '../../../data/alerts';
+import { openPage } from '@/app/navigation';
+import { paths } from '@/app/paths';
+import { asyncValueOf, dataOf } from '@/core/data';
+import { tr } from '@/core/i18n';
+import { nameOrId } from '@/core/labels';
+import { Page } from '@/ui/blocks';
+import { AlertCard } from '@/ui/cards';
+import { AsyncListView } from '@/ui/feedback';
+import { vehiclesByIdProvider } from '@/data/vehicles';
+import { alertsProvider } from '@/data/alerts';
 
 export function VehicleAlertsScreen({ id }: { id: number }) {
   const vehicles = dataOf(useAtomValue(asyncValueOf(vehiclesByIdProvider)));

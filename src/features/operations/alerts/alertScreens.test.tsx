@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { renderApp } from '../../../app/testing/renderApp';
-import { apiClientProvider } from '../../../core/api';
+import { renderApp } from '@/app/testing/renderApp';
+import { apiClientProvider } from '@/core/api';
 import { AlertDetailScreen } from './AlertDetailScreen';
 import { AlertsTab } from './AlertsTab';
 import { alertSeverityFilterProvider, alertStatusFilterProvider } from './alertState';

@@ -1,9 +1,9 @@
 import { createStore } from 'jotai/vanilla';
-import { apiClientProvider } from '../../../core/api/client';
-import { acknowledgeAlert, alertsProvider, alertSummaryProvider, resolveAlert, updateAlerts } from '../../../data/alerts';
-import { Alert } from '../../../models/fleet';
-import { fakeApi } from '../../fleet/data/fakeApi';
-import { leaderboardProvider } from '../../../data/scores';
+import { apiClientProvider } from '@/core/api/client';
+import { acknowledgeAlert, alertsProvider, alertSummaryProvider, resolveAlert, updateAlerts } from '@/data/alerts';
+import { Alert } from '@/models/fleet';
+import { fakeApi } from '@/app/testing/fakeApi';
+import { leaderboardProvider } from '@/data/scores';
 import { hasPosition, shownSelection, toggled } from './alertState';
 
 const alert = (id: number, status = 'new') => Alert.fromJson({ id, type: 'speeding', severity: 'high', status });

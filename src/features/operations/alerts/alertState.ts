@@ -1,10 +1,10 @@
 // The alerts' filters and the rules of the tab's selection.
 
 import { atom } from 'jotai/vanilla';
-import { tr } from '../../../core/i18n';
-import type { Alert } from '../../../models/fleet';
-import type { User } from '../../../models/user';
-import { palette } from '../../../ui/cards/statusColors';
+import { tr } from '@/core/i18n';
+import type { Alert } from '@/models/fleet';
+import type { User } from '@/models/user';
+import { palette } from '@/ui/cards/statusColors';
 
 export const ALERT_SEVERITIES = ['critical', 'high', 'medium', 'low'] as const;
 

@@ -1,10 +1,10 @@
 import { useStore } from 'jotai';
-import { tr } from '../../../core/i18n';
-import { driverChatProvider, sendToDispatch } from '../../../data/chat';
-import { Page } from '../../../ui/blocks';
-import { AsyncView } from '../../../ui/feedback';
-import { driverChatLines } from '../../business/chat/chatLines';
-import { ChatThreadView } from '../../business/chat/ChatThreadView';
+import { tr } from '@/core/i18n';
+import { driverChatProvider, sendToDispatch } from '@/data/chat';
+import { Page } from '@/ui/blocks';
+import { AsyncView } from '@/ui/feedback';
+import { driverChatLines } from '@/ui/chat/chatLines';
+import { ChatThreadView } from '@/ui/chat/ChatThreadView';
 
 /** "/driver/chat": the driver's conversation with dispatch. */
 export function DriverChatScreen() {

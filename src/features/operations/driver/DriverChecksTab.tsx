@@ -1,14 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { openPage } from '../../../app/navigation';
-import { paths } from '../../../app/paths';
-import { dataOf, useData } from '../../../core/data';
-import { tr } from '../../../core/i18n';
-import type { IconName } from '../../../core/labels';
-import { Card, IconTile, useAppTheme } from '../../../ui/blocks';
-import { palette } from '../../../ui/cards';
-import { driverTodayProvider } from '../../../data/driverDay';
+import { openPage } from '@/app/navigation';
+import { paths } from '@/app/paths';
+import { dataOf, useData } from '@/core/data';
+import { tr } from '@/core/i18n';
+import type { IconName } from '@/core/labels';
+import { Card, IconTile, useAppTheme } from '@/ui/blocks';
+import { palette } from '@/ui/cards';
+import { driverTodayProvider } from '@/data/driverDay';
 import { TabScroll } from './driverTabs';
 
 function CheckCard({ icon, color, title, line, onPress, testID }: { icon: IconName; color: string; title: string; line: string; onPress: () => void; testID: string }) {

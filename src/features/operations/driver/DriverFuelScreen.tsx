@@ -1,7 +1,7 @@
 import { useStore } from 'jotai';
-import { tr } from '../../../core/i18n';
-import { FormPage, type FormValues } from '../../../ui/forms';
-import { logDriverFuel } from '../../../data/driverDay';
+import { tr } from '@/core/i18n';
+import { FormPage, type FormValues } from '@/ui/forms';
+import { logDriverFuel } from '@/data/driverDay';
 import { fuelFields, fuelPurchaseFrom, type FuelKey } from './fuelPurchase';
 
 /** "/driver/fuel": a fuel purchase on the driver's own vehicle. */

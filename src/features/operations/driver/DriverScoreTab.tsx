@@ -1,15 +1,15 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useData } from '../../../core/data';
-import { formatDistance, formatDuration } from '../../../core/format';
-import { tr } from '../../../core/i18n';
-import type { DriverScore } from '../../../models';
-import { Card, EqualRow, infoRow, LabelValue, sectionHeader, useInk } from '../../../ui/blocks';
-import { palette, scoreColor } from '../../../ui/cards';
-import { BarChart, ScoreGauge } from '../../../ui/charts';
-import { AsyncView } from '../../../ui/feedback';
-import { myScoreProvider } from '../../../data/driverDay';
+import { useData } from '@/core/data';
+import { formatDistance, formatDuration } from '@/core/format';
+import { tr } from '@/core/i18n';
+import type { DriverScore } from '@/models';
+import { Card, EqualRow, infoRow, LabelValue, sectionHeader, useInk } from '@/ui/blocks';
+import { palette, scoreColor } from '@/ui/cards';
+import { BarChart, ScoreGauge } from '@/ui/charts';
+import { AsyncView } from '@/ui/feedback';
+import { myScoreProvider } from '@/data/driverDay';
 import { TabScroll } from './driverTabs';
 import { dailyBars, scoreTips } from './scoreRules';
 

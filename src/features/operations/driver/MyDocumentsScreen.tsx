@@ -1,8 +1,8 @@
-import { tr } from '../../../core/i18n';
-import { Page } from '../../../ui/blocks';
-import { DocumentCard } from '../../../ui/cards';
-import { AsyncListView } from '../../../ui/feedback';
-import { driverTodayProvider } from '../../../data/driverDay';
+import { tr } from '@/core/i18n';
+import { Page } from '@/ui/blocks';
+import { DocumentCard } from '@/ui/cards';
+import { AsyncListView } from '@/ui/feedback';
+import { driverTodayProvider } from '@/data/driverDay';
 
 /** "/driver/docs": the driver's and the vehicle's documents, valid ones included. */
 export function MyDocumentsScreen() {

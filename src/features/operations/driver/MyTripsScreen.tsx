@@ -1,8 +1,8 @@
-import { tr } from '../../../core/i18n';
-import { Page } from '../../../ui/blocks';
-import { TripCard } from '../../../ui/cards';
-import { AsyncListView } from '../../../ui/feedback';
-import { myTripsProvider } from '../../../data/driverDay';
+import { tr } from '@/core/i18n';
+import { Page } from '@/ui/blocks';
+import { TripCard } from '@/ui/cards';
+import { AsyncListView } from '@/ui/feedback';
+import { myTripsProvider } from '@/data/driverDay';
 
 /** "/driver/trips": the driver's trips of the last 30 days, newest first. */
 export function MyTripsScreen() {

@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { renderApp } from '../../../app/testing/renderApp';
+import { renderApp } from '@/app/testing/renderApp';
 import { VehicleCheckScreen } from './VehicleCheckScreen';
 
 describe('vehicle check page', () => {

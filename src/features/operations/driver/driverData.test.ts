@@ -1,12 +1,12 @@
 import { createStore } from 'jotai/vanilla';
-import { ApiClient } from '../../../core/api/apiClient';
-import { apiClientProvider } from '../../../core/api/client';
-import { fakeTransport, type FakeAnswer, type SeenRequest } from '../../../core/api/fakeTransport';
-import { TokenStore } from '../../../core/api/tokenStore';
-import { raiseDataEpoch } from '../../../core/data';
-import { driverTodayProvider, endTrip, logDriverFuel, myScoreProvider, myTripsProvider, sendSos } from '../../../data/driverDay';
-import { submitInspection } from '../../../data/inspections';
-import { driverChatProvider } from '../../../data/chat';
+import { ApiClient } from '@/core/api/apiClient';
+import { apiClientProvider } from '@/core/api/client';
+import { fakeTransport, type FakeAnswer, type SeenRequest } from '@/core/api/fakeTransport';
+import { TokenStore } from '@/core/api/tokenStore';
+import { raiseDataEpoch } from '@/core/data';
+import { driverTodayProvider, endTrip, logDriverFuel, myScoreProvider, myTripsProvider, sendSos } from '@/data/driverDay';
+import { submitInspection } from '@/data/inspections';
+import { driverChatProvider } from '@/data/chat';
 
 const answers: Record<string, unknown> = {
   'GET /driver/today': { driver: { id: 1, name: 'Ana' }, pre_trip_done: true },

@@ -1,7 +1,7 @@
-import { setCurrentLanguage } from '../../../core/language';
-import { DeliveryRoute, DriverDay, DrivingStats } from '../../../models';
-import { FormController } from '../../../ui/forms/formController';
-import { submitted } from '../../fleet/data/formTesting';
+import { setCurrentLanguage } from '@/core/language';
+import { DeliveryRoute, DriverDay, DrivingStats } from '@/models';
+import { FormController } from '@/ui/forms/formController';
+import { submitted } from '@/app/testing/formTesting';
 import { fuelFields, fuelPurchaseFrom, type FuelKey } from './fuelPurchase';
 import { routeTabModel, startNeedsWarning, stopMarkerColor } from './routeStops';
 import { dailyBars, scoreTips } from './scoreRules';

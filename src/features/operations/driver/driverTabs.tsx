@@ -2,8 +2,8 @@
 
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { useAppTheme } from '../../../ui/blocks';
-import { useRefreshControl } from '../../../ui/feedback';
+import { useAppTheme } from '@/ui/blocks';
+import { useRefreshControl } from '@/ui/feedback';
 
 /** A tab body: scrolls, pulls to refresh (and offers "Refresh" to the shell's bar), padded like every page. */
 export function TabScroll({

@@ -1,12 +1,12 @@
 // The driver's fuel form: its fields, and what it reads into a purchase (units converted, empty parts left out).
 
-import { displayToKm, displayToLitres } from '../../../core/format';
-import { tr } from '../../../core/i18n';
-import { currentLanguage } from '../../../core/language';
-import { FieldKind, type FieldSpec } from '../../../ui/forms/fieldKind';
-import type { FormValues } from '../../../ui/forms/formValues';
-import { odometerRange, volumeRange } from '../../fleet/data/formRules';
-import type { DriverFuelPurchase } from '../../../data/driverDay';
+import { displayToKm, displayToLitres } from '@/core/format';
+import { tr } from '@/core/i18n';
+import { currentLanguage } from '@/core/language';
+import { FieldKind, type FieldSpec } from '@/ui/forms/fieldKind';
+import type { FormValues } from '@/ui/forms/formValues';
+import { odometerRange, volumeRange } from '@/ui/forms/formRules';
+import type { DriverFuelPurchase } from '@/data/driverDay';
 
 export type FuelKey = 'liters' | 'total' | 'odo' | 'station';
 

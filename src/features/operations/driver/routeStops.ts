@@ -1,7 +1,7 @@
 // What the Route tab shows of a route: which stop is next, which can be delivered, and the buttons.
 
-import type { DeliveryRoute, DriverDay, RouteStop } from '../../../models';
-import { palette, routeStatusColor } from '../../../ui/cards/statusColors';
+import type { DeliveryRoute, DriverDay, RouteStop } from '@/models';
+import { palette, routeStatusColor } from '@/ui/cards/statusColors';
 
 export type StopState = 'delivered' | 'next' | 'waiting';
 

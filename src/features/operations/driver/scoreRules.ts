@@ -1,9 +1,9 @@
 // The Score tab's derived figures: tips from the month's events and the daily bars.
 
-import { dateKey, formatDuration } from '../../../core/format';
-import { tr } from '../../../core/i18n';
-import type { DrivingStats } from '../../../models';
-import type { BarEntry } from '../../../ui/charts/BarChart';
+import { dateKey, formatDuration } from '@/core/format';
+import { tr } from '@/core/i18n';
+import type { DrivingStats } from '@/models';
+import type { BarEntry } from '@/ui/charts/BarChart';
 
 /** Tips for the coming week, in a fixed order; empty when the month gives none. */
 export function scoreTips(month: DrivingStats): string[] {

@@ -1,8 +1,8 @@
 // The vehicle check's rules: which items are marked wrong, what is sent, what is refused on the phone.
 
-import { tr } from '../../../core/i18n';
-import type { JsonMap } from '../../../core/json';
-import type { ChecklistItem } from '../../../models';
+import { tr } from '@/core/i18n';
+import type { JsonMap } from '@/core/json';
+import type { ChecklistItem } from '@/models';
 
 /** Marks or unmarks an item; a newly marked item goes to the end. */
 export function toggleFailing(failing: readonly string[], key: string): string[] {

@@ -1,9 +1,9 @@
 import { act, fireEvent, waitFor, within } from '@testing-library/react-native';
-import { renderApp } from '../../../app/testing/renderApp';
-import { apiClientProvider } from '../../../core/api';
-import { asListOfMaps } from '../../../core/json';
-import { saveChecklist } from '../../../data/checklists';
-import { ChecklistItem } from '../../../models';
+import { renderApp } from '@/app/testing/renderApp';
+import { apiClientProvider } from '@/core/api';
+import { asListOfMaps } from '@/core/json';
+import { saveChecklist } from '@/data/checklists';
+import { ChecklistItem } from '@/models';
 import { ChecklistsScreen } from './ChecklistsScreen';
 
 type Rendered = Awaited<ReturnType<typeof renderApp>>;

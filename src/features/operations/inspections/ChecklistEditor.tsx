@@ -1,16 +1,16 @@
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 import { useStore } from 'jotai';
-import { shapes } from '../../../ui/theme';
-import { useWorkingCopy } from '../../../core/data';
-import { tr } from '../../../core/i18n';
-import { repeatedItemProblem } from '../../../core/inputChecks';
-import type { ChecklistItem } from '../../../models';
-import { AppButton, Card, SortableList, TagPill } from '../../../ui/blocks';
-import { palette } from '../../../ui/cards';
-import { useAction, useIsMounted } from '../../../ui/feedback';
-import { FieldKind, OpeningView, showFormDialog } from '../../../ui/forms';
-import { checklistProvider, saveChecklist } from '../../../data/checklists';
+import { shapes } from '@/ui/theme';
+import { useWorkingCopy } from '@/core/data';
+import { tr } from '@/core/i18n';
+import { repeatedItemProblem } from '@/core/inputChecks';
+import type { ChecklistItem } from '@/models';
+import { AppButton, Card, SortableList, TagPill } from '@/ui/blocks';
+import { palette } from '@/ui/cards';
+import { useAction, useIsMounted } from '@/ui/feedback';
+import { FieldKind, OpeningView, showFormDialog } from '@/ui/forms';
+import { checklistProvider, saveChecklist } from '@/data/checklists';
 import { appendItem, removeItem, reorderItem, toggleCritical } from './checklistEditing';
 
 function ItemRow({

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { tr } from '../../../core/i18n';
-import { Page, SubTabs, type SubTab } from '../../../ui/blocks';
+import { tr } from '@/core/i18n';
+import { Page, SubTabs, type SubTab } from '@/ui/blocks';
 import { ChecklistEditor } from './ChecklistEditor';
 
 const KINDS = ['pre', 'post'] as const;

@@ -1,4 +1,4 @@
-import { ChecklistItem } from '../../../models';
+import { ChecklistItem } from '@/models';
 import { appendItem, newItemKey, removeItem, reorderItem, toggleCritical } from './checklistEditing';
 
 const items = (...keys: string[]) => keys.map((key) => ChecklistItem.fromJson({ key, text: `Check ${key}`, critical: false }));

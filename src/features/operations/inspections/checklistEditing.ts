@@ -1,6 +1,6 @@
 // The checklist editor's changes to its working copy; nothing is sent until it is saved.
 
-import { ChecklistItem } from '../../../models';
+import { ChecklistItem } from '@/models';
 
 const KEY_SPACE = 100000;
 

@@ -1,5 +1,5 @@
-import { formatPercent } from '../../../core/format';
-import { ChecklistItem, Inspection } from '../../../models/maintenance';
+import { formatPercent } from '@/core/format';
+import { ChecklistItem, Inspection } from '@/models/maintenance';
 import { failureCountColor, inspectionItemRows, inspectionResultColor, passRateColor } from './inspectionRules';
 
 describe('inspection colours', () => {

@@ -1,7 +1,7 @@
 // The inspection screens' colours and checklist rows.
 
-import type { IconName } from '../../../core/labels';
-import type { ChecklistItem, Inspection } from '../../../models/maintenance';
+import type { IconName } from '@/core/labels';
+import type { ChecklistItem, Inspection } from '@/models/maintenance';
 
 export const RED = '#DC2626';
 export const AMBER = '#D97706';

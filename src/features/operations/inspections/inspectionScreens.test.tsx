@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { apiClientProvider } from '../../../core/api/client';
-import { asListOfMaps, asMap } from '../../../core/json';
-import { appTestStore, signInAsRole } from '../../../app/testing/renderApp';
-import { renderWithHosts } from '../../../ui/feedback/testHosts';
+import { apiClientProvider } from '@/core/api/client';
+import { asListOfMaps, asMap } from '@/core/json';
+import { appTestStore, signInAsRole } from '@/app/testing/renderApp';
+import { renderWithHosts } from '@/ui/feedback/testHosts';
 import { InspectionDetailScreen } from './InspectionDetailScreen';
 
 describe('inspection page', () => {

@@ -1,14 +1,14 @@
 import { useStore } from 'jotai';
-import { dayKeyAfter } from '../../../core/calendar';
-import { refusedAs } from '../../../core/data';
-import { tr } from '../../../core/i18n';
-import { labelFor } from '../../../core/labels';
-import { vehicleOptions, type Vehicle } from '../../../models/fleet';
-import type { Driver } from '../../../models/operations';
-import { FieldKind, FormPage, type FieldSpec, type FormValues } from '../../../ui/forms';
-import { allVehicles, vehicleListProvider } from '../../../data/vehicles';
-import { driverListProvider } from '../../../data/drivers';
-import { createDocument } from '../../../data/documents';
+import { dayKeyAfter } from '@/core/calendar';
+import { refusedAs } from '@/core/data';
+import { tr } from '@/core/i18n';
+import { labelFor } from '@/core/labels';
+import { vehicleOptions, type Vehicle } from '@/models/fleet';
+import type { Driver } from '@/models/operations';
+import { FieldKind, FormPage, type FieldSpec, type FormValues } from '@/ui/forms';
+import { allVehicles, vehicleListProvider } from '@/data/vehicles';
+import { driverListProvider } from '@/data/drivers';
+import { createDocument } from '@/data/documents';
 import { DOCUMENT_TERM_DAYS, documentTypes, newDocumentBody } from './documentRules';
 
 type Key = 'kind' | 'vehicle' | 'driver' | 'doc_type' | 'name' | 'number' | 'expires_on';

@@ -1,8 +1,8 @@
 import { useStore } from 'jotai';
-import { tr } from '../../../core/i18n';
-import { FormPage, type FormValues } from '../../../ui/forms';
-import { allVehicles, vehicleListProvider } from '../../../data/vehicles';
-import { createSchedule } from '../../../data/schedules';
+import { tr } from '@/core/i18n';
+import { FormPage, type FormValues } from '@/ui/forms';
+import { allVehicles, vehicleListProvider } from '@/data/vehicles';
+import { createSchedule } from '@/data/schedules';
 import { newScheduleBody, taskFields, type TaskKey } from './scheduleRules';
 
 // The form's keys of the request fields the server names otherwise, so its refusals show under them.

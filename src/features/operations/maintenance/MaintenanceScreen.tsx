@@ -3,14 +3,14 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useStore } from 'jotai';
-import { openPage } from '../../../app/navigation';
-import { paths } from '../../../app/paths';
-import { currentUserProvider } from '../../../core/auth';
-import { formatDate } from '../../../core/format';
-import { tr } from '../../../core/i18n';
-import { labelFor } from '../../../core/labels';
-import type { ServiceSchedule } from '../../../models/maintenance';
-import type { User } from '../../../models/user';
+import { openPage } from '@/app/navigation';
+import { paths } from '@/app/paths';
+import { currentUserProvider } from '@/core/auth';
+import { formatDate } from '@/core/format';
+import { tr } from '@/core/i18n';
+import { labelFor } from '@/core/labels';
+import type { ServiceSchedule } from '@/models/maintenance';
+import type { User } from '@/models/user';
 import {
   AppButton,
   Card,
@@ -21,10 +21,10 @@ import {
   ProgressBar,
   showBottomSheet,
   TagPill,
-} from '../../../ui/blocks';
-import { dueStatusColor, ScheduleCard } from '../../../ui/cards';
-import { AsyncListView, useAction, useIsMounted } from '../../../ui/feedback';
-import { markScheduleDone, openWorkOrderFromSchedule, serviceSchedulesProvider } from '../../../data/schedules';
+} from '@/ui/blocks';
+import { dueStatusColor, ScheduleCard } from '@/ui/cards';
+import { AsyncListView, useAction, useIsMounted } from '@/ui/feedback';
+import { markScheduleDone, openWorkOrderFromSchedule, serviceSchedulesProvider } from '@/data/schedules';
 import { overdueCount, scheduleEveryText, typicalCostText } from './scheduleRules';
 
 const RED = '#DC2626';

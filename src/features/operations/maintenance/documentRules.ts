@@ -1,14 +1,14 @@
 // The documents screen's phone-side rules: the expiring filter, owner labels, dates and the new document.
 
-import { addCalendarDays } from '../../../core/calendar';
-import { dateKey } from '../../../core/format';
-import { tr } from '../../../core/i18n';
-import type { JsonMap } from '../../../core/json';
-import { nameOrId } from '../../../core/labels';
-import type { Vehicle } from '../../../models/fleet';
-import type { FleetDocument } from '../../../models/maintenance';
-import type { Driver } from '../../../models/operations';
-import type { FormValues } from '../../../ui/forms';
+import { addCalendarDays } from '@/core/calendar';
+import { dateKey } from '@/core/format';
+import { tr } from '@/core/i18n';
+import type { JsonMap } from '@/core/json';
+import { nameOrId } from '@/core/labels';
+import type { Vehicle } from '@/models/fleet';
+import type { FleetDocument } from '@/models/maintenance';
+import type { Driver } from '@/models/operations';
+import type { FormValues } from '@/ui/forms';
 
 export const documentTypes = ['reg', 'insp', 'ins', 'tax', 'lic', 'med', 'other'] as const;
 

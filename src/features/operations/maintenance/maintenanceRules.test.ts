@@ -1,9 +1,9 @@
-import { setCurrentLanguage } from '../../../core/language';
-import { Vehicle } from '../../../models/fleet';
-import { FleetDocument, ServiceSchedule } from '../../../models/maintenance';
-import { FormController } from '../../../ui/forms/formController';
-import { FormValues } from '../../../ui/forms/formValues';
-import { submitted } from '../../fleet/data/formTesting';
+import { setCurrentLanguage } from '@/core/language';
+import { Vehicle } from '@/models/fleet';
+import { FleetDocument, ServiceSchedule } from '@/models/maintenance';
+import { FormController } from '@/ui/forms/formController';
+import { FormValues } from '@/ui/forms/formValues';
+import { submitted } from '@/app/testing/formTesting';
 import { documentOwnerLabel, documentsShown, newDocumentBody, renewalProposal } from './documentRules';
 import { newScheduleBody, overdueCount, scheduleEveryText, taskFields, typicalCostText, type TaskKey } from './scheduleRules';
 

@@ -1,13 +1,13 @@
 // The service-schedule screen's phone-side rules: the overdue summary, the interval text and the new task.
 
-import { displayToKm, formatDistance, formatMoney } from '../../../core/format';
-import { tr } from '../../../core/i18n';
-import { roundHalfAway, type JsonMap } from '../../../core/json';
-import { currentLanguage } from '../../../core/language';
-import { vehicleOptions, type Vehicle } from '../../../models/fleet';
-import type { ServiceSchedule } from '../../../models/maintenance';
-import { FieldKind, type FieldSpec } from '../../../ui/forms/fieldKind';
-import type { FormValues } from '../../../ui/forms/formValues';
+import { displayToKm, formatDistance, formatMoney } from '@/core/format';
+import { tr } from '@/core/i18n';
+import { roundHalfAway, type JsonMap } from '@/core/json';
+import { currentLanguage } from '@/core/language';
+import { vehicleOptions, type Vehicle } from '@/models/fleet';
+import type { ServiceSchedule } from '@/models/maintenance';
+import { FieldKind, type FieldSpec } from '@/ui/forms/fieldKind';
+import type { FormValues } from '@/ui/forms/formValues';
 
 /** How many of the listed (already filtered) tasks are overdue. */
 export function overdueCount(schedules: readonly Pick<ServiceSchedule, 'status'>[]): number {

@@ -4,16 +4,16 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { openPage } from '../../../app/navigation';
-import { paths } from '../../../app/paths';
-import { tr } from '../../../core/i18n';
-import type { Leaderboard } from '../../../models/operations';
-import { Card, Page, PeriodSelector, Section } from '../../../ui/blocks';
-import { DonutChart, ScoreGauge } from '../../../ui/charts';
-import { AsyncView } from '../../../ui/feedback';
-import { DriverRankCard } from './DriverRankCard';
-import { leaderboardProvider } from '../../../data/scores';
-import { bandSegments, FIRST_SCORING_PERIOD, SCORING_PERIODS } from './scoringState';
+import { openPage } from '@/app/navigation';
+import { paths } from '@/app/paths';
+import { tr } from '@/core/i18n';
+import type { Leaderboard } from '@/models/operations';
+import { Card, Page, PeriodSelector, Section } from '@/ui/blocks';
+import { DonutChart, ScoreGauge } from '@/ui/charts';
+import { AsyncView } from '@/ui/feedback';
+import { DriverRankCard } from '@/ui/cards/DriverRankCard';
+import { leaderboardProvider } from '@/data/scores';
+import { bandSegments, FIRST_SCORING_PERIOD, SCORING_PERIODS } from './scoringRules';
 
 export function ScoringScreen() {
   const [days, setDays] = useState(FIRST_SCORING_PERIOD);

@@ -1,9 +1,9 @@
 import { StyleSheet } from 'react-native';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { renderApp } from '../../../app/testing/renderApp';
-import { apiClientProvider, type ApiClient } from '../../../core/api';
-import { Leaderboard } from '../../../models/operations';
-import { palette } from '../../../ui/cards/statusColors';
+import { renderApp } from '@/app/testing/renderApp';
+import { apiClientProvider, type ApiClient } from '@/core/api';
+import { Leaderboard } from '@/models/operations';
+import { palette } from '@/ui/cards/statusColors';
 import { ScoringBody, ScoringScreen } from './ScoringScreen';
 
 describe('driver scoring', () => {

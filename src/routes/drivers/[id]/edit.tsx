@@ -1,7 +1,7 @@
-import { appRoute, pathIdParam } from '../../../app/appRoute';
-import { lazyScreen } from '../../../app/lazyScreen';
+import { appRoute, pathIdParam } from '@/app/appRoute';
+import { lazyScreen } from '@/app/lazyScreen';
 
-const DriverFormScreen = lazyScreen(() => import('../../../features/fleet/drivers/DriverFormScreen').then((m) => m.DriverFormScreen));
+const DriverFormScreen = lazyScreen(() => import('@/features/fleet/drivers/DriverFormScreen').then((m) => m.DriverFormScreen));
 
 export default appRoute((state) => {
   const id = pathIdParam(state);

@@ -1,7 +1,7 @@
-import { appRoute, pathIdParam } from '../../../app/appRoute';
-import { lazyScreen } from '../../../app/lazyScreen';
+import { appRoute, pathIdParam } from '@/app/appRoute';
+import { lazyScreen } from '@/app/lazyScreen';
 
-const RouteFormScreen = lazyScreen(() => import('../../../features/fleet/routes/RouteFormScreen').then((m) => m.RouteFormScreen));
+const RouteFormScreen = lazyScreen(() => import('@/features/fleet/routes/RouteFormScreen').then((m) => m.RouteFormScreen));
 
 export default appRoute((state) => {
   const id = pathIdParam(state);

@@ -1,7 +1,7 @@
-import { appRoute, pathIdParam } from '../../../app/appRoute';
-import { lazyScreen } from '../../../app/lazyScreen';
+import { appRoute, pathIdParam } from '@/app/appRoute';
+import { lazyScreen } from '@/app/lazyScreen';
 
-const RouteDetailScreen = lazyScreen(() => import('../../../features/fleet/routes/RouteDetailScreen').then((m) => m.RouteDetailScreen));
+const RouteDetailScreen = lazyScreen(() => import('@/features/fleet/routes/RouteDetailScreen').then((m) => m.RouteDetailScreen));
 
 export default appRoute((state) => {
   const id = pathIdParam(state);

@@ -1,7 +1,7 @@
-import { appRoute, pathIdParam } from '../../../app/appRoute';
-import { lazyScreen } from '../../../app/lazyScreen';
+import { appRoute, pathIdParam } from '@/app/appRoute';
+import { lazyScreen } from '@/app/lazyScreen';
 
-const VehicleDetailScreen = lazyScreen(() => import('../../../features/fleet/vehicles/VehicleDetailScreen').then((m) => m.VehicleDetailScreen));
+const VehicleDetailScreen = lazyScreen(() => import('@/features/fleet/vehicles/VehicleDetailScreen').then((m) => m.VehicleDetailScreen));
 
 export default appRoute((state) => {
   const id = pathIdParam(state);

@@ -1,7 +1,7 @@
 import { Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { setCurrentLanguage } from '../../../core/language';
-import { failOnConsoleNoise, renderWithHosts } from '../../../ui/feedback/testHosts';
+import { setCurrentLanguage } from '@/core/language';
+import { failOnConsoleNoise, renderWithHosts } from '@/ui/feedback/testHosts';
 import { dragCloses, draggedHeight, MapSheet } from './MapSheet';
 
 failOnConsoleNoise();

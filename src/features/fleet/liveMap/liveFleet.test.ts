@@ -1,8 +1,8 @@
 import { createStore } from 'jotai/vanilla';
-import { apiClientProvider, type ApiClient } from '../../../core/api';
-import { setCurrentLanguage } from '../../../core/language';
-import { raiseDataEpoch } from '../../../core/data';
-import { LiveSnapshot } from '../../../models/fleet';
+import { apiClientProvider, type ApiClient } from '@/core/api';
+import { setCurrentLanguage } from '@/core/language';
+import { raiseDataEpoch } from '@/core/data';
+import { LiveSnapshot } from '@/models/fleet';
 import type { AppActivity } from './appActivity';
 import { appActivityProvider, LIVE_POLL_MS, liveFleetProvider, type LiveFleetValue } from './liveFleet';
 import {

@@ -1,11 +1,11 @@
 import { createStore } from 'jotai/vanilla';
-import type { ApiClient } from '../../../core/api';
-import { apiClientProvider } from '../../../core/api';
-import { raiseDataEpoch } from '../../../core/data';
-import { driverListProvider, driversByIdProvider } from '../../../data/drivers';
-import { placesProvider } from '../../../data/places';
-import { allVehicles, setImmobilised, vehicleListProvider, vehiclesByIdProvider, vehicleTrailProvider, type VehicleFilter } from '../../../data/vehicles';
-import { fakeApi, type RecordedCall as Call } from './fakeApi';
+import type { ApiClient } from '@/core/api';
+import { apiClientProvider } from '@/core/api';
+import { raiseDataEpoch } from '@/core/data';
+import { driverListProvider, driversByIdProvider } from '@/data/drivers';
+import { placesProvider } from '@/data/places';
+import { allVehicles, setImmobilised, vehicleListProvider, vehiclesByIdProvider, vehicleTrailProvider, type VehicleFilter } from '@/data/vehicles';
+import { fakeApi, type RecordedCall as Call } from '@/app/testing/fakeApi';
 
 function storeWith(api: ApiClient) {
   const store = createStore();

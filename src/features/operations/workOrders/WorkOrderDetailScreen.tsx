@@ -3,11 +3,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Divider, IconButton, Text } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useStore } from 'jotai';
-import { dataOf, useData } from '../../../core/data';
-import { formatDate, formatMoney } from '../../../core/format';
-import { tr } from '../../../core/i18n';
-import { labelFor } from '../../../core/labels';
-import type { WorkOrder, WorkOrderLine, WorkOrderTask } from '../../../models/maintenance';
+import { dataOf, useData } from '@/core/data';
+import { formatDate, formatMoney } from '@/core/format';
+import { tr } from '@/core/i18n';
+import { labelFor } from '@/core/labels';
+import type { WorkOrder, WorkOrderLine, WorkOrderTask } from '@/models/maintenance';
 import {
   AppButton,
   Card,
@@ -20,13 +20,13 @@ import {
   StatusChip,
   TagPill,
   useAppTheme,
-} from '../../../ui/blocks';
-import { SeverityChip, workOrderStatusColor } from '../../../ui/cards';
-import { workOrderTag } from '../../../ui/cards/cardText';
-import { AsyncView, useAction } from '../../../ui/feedback';
-import { showFormDialog } from '../../../ui/forms';
-import { vehiclesByIdProvider } from '../../../data/vehicles';
-import { addWorkOrderLine, removeWorkOrderLine, setWorkOrderStatus, setWorkOrderTask, workOrderProvider } from '../../../data/workOrders';
+} from '@/ui/blocks';
+import { SeverityChip, workOrderStatusColor } from '@/ui/cards';
+import { workOrderTag } from '@/ui/cards/cardText';
+import { AsyncView, useAction } from '@/ui/feedback';
+import { showFormDialog } from '@/ui/forms';
+import { vehiclesByIdProvider } from '@/data/vehicles';
+import { addWorkOrderLine, removeWorkOrderLine, setWorkOrderStatus, setWorkOrderTask, workOrderProvider } from '@/data/workOrders';
 import { useBusy } from '../useBusy';
 import { lineAmount, lineFields, nextWorkOrderStatuses, statusMoveButton, workOrderBarValue, workOrderLineBody } from './workOrderRules';
 

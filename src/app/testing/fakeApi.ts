@@ -1,4 +1,4 @@
-import type { ApiClient } from '../../../core/api';
+import type { ApiClient } from '@/core/api';
 
 // Tests only: an API client that records each call.
 

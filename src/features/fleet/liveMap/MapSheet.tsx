@@ -4,8 +4,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, useWindowDimensions, View, type AccessibilityActionEvent } from 'react-native';
 import { Portal, Text } from 'react-native-paper';
-import { tr } from '../../../core/i18n';
-import { SheetDrag, sheetStyles, useAppTheme, useBackButtonCloses } from '../../../ui/blocks';
+import { tr } from '@/core/i18n';
+import { SheetDrag, sheetStyles, useAppTheme, useBackButtonCloses } from '@/ui/blocks';
 
 export interface SheetHeights {
   /** Shares of the screen's height. */

@@ -1,11 +1,11 @@
 // Rules the fleet's record forms share: the record a form edits, the bounds of typed numbers, and
 // how unit fields avoid drifting stored figures through the rounded display.
 
-import { roundHalfAwayFromZero } from '../../../core/format';
-import { tr } from '../../../core/i18n';
-import { currentLanguage } from '../../../core/language';
-import type { NumberRange } from '../../../core/numberInput';
-import type { FormValues } from '../../../ui/forms';
+import { roundHalfAwayFromZero } from '@/core/format';
+import { tr } from '@/core/i18n';
+import { currentLanguage } from '@/core/language';
+import type { NumberRange } from '@/core/numberInput';
+import type { FormValues } from './formValues';
 
 /** The record of that id in a loaded list; none opens the form for a new record. */
 export function recordById<T extends { readonly id: number }>(records: readonly T[], id: number | null): T | null {

@@ -1,5 +1,5 @@
-import { tr } from '../../../core/i18n';
-import type { ChatMessage } from '../../../models';
+import { tr } from '@/core/i18n';
+import type { ChatMessage } from '@/models';
 import type { ChatLine } from './ChatThreadView';
 
 /** The driver's view: own messages on the right without a label, everything else from "Dispatch". */

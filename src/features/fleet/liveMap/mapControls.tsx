@@ -2,10 +2,10 @@
 
 import { Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
-import { shapes } from '../../../ui/theme';
-import { tr } from '../../../core/i18n';
-import type { IconName } from '../../../core/labels';
-import { contrastRatio, LiveDot, useAppTheme } from '../../../ui/blocks';
+import { shapes } from '@/ui/theme';
+import { tr } from '@/core/i18n';
+import type { IconName } from '@/core/labels';
+import { contrastRatio, LiveDot, useAppTheme } from '@/ui/blocks';
 import type { StatusChipModel } from './liveMapState';
 
 const WHITE = '#FFFFFF';

@@ -3,12 +3,12 @@
 
 import { atom, type Atom, type WritableAtom } from 'jotai/vanilla';
 import { atomWithDefault } from 'jotai/vanilla/utils';
-import { apiClientProvider } from '../../../core/api/client';
-import { dataEpochProvider, type AsyncValue } from '../../../core/data';
-import { registerReader } from '../../../core/data/registry';
-import type { StoreAccess } from '../../../core/store';
-import { fetchLiveFleet } from '../../../data/liveFleet';
-import type { LiveSnapshot } from '../../../models/fleet';
+import { apiClientProvider } from '@/core/api/client';
+import { dataEpochProvider, type AsyncValue } from '@/core/data';
+import { registerReader } from '@/core/data/registry';
+import type { StoreAccess } from '@/core/store';
+import { fetchLiveFleet } from '@/data/liveFleet';
+import type { LiveSnapshot } from '@/models/fleet';
 import { appStateActivity, type AppActivity } from './appActivity';
 
 export const LIVE_POLL_MS = 4000;

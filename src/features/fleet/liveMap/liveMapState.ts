@@ -2,12 +2,12 @@
 // what it draws: the vehicles shown, the selected one, its trail and the status chips.
 
 import { atom } from 'jotai/vanilla';
-import { asyncValueOf, dataEpochProvider, dataOf } from '../../../core/data';
-import { vehicleStatusLabel } from '../../../core/labels';
-import { tr } from '../../../core/i18n';
-import type { LiveSnapshot, TrailPoint, Vehicle } from '../../../models/fleet';
-import { palette, vehicleStatusColor } from '../../../ui/cards/statusColors';
-import { vehicleTrailProvider } from '../../../data/vehicles';
+import { asyncValueOf, dataEpochProvider, dataOf } from '@/core/data';
+import { vehicleStatusLabel } from '@/core/labels';
+import { tr } from '@/core/i18n';
+import type { LiveSnapshot, TrailPoint, Vehicle } from '@/models/fleet';
+import { palette, vehicleStatusColor } from '@/ui/cards/statusColors';
+import { vehicleTrailProvider } from '@/data/vehicles';
 
 export interface MapLayers {
   readonly geofences: boolean;

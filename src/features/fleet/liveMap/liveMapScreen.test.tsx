@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { renderApp } from '../../../app/testing/renderApp';
-import { MapView } from '../../../ui/map';
+import { renderApp } from '@/app/testing/renderApp';
+import { MapView } from '@/ui/map';
 import { LiveMapScreen } from './LiveMapScreen';
 import { liveMapStatusFilterProvider, selectedVehicleIdProvider } from './liveMapState';
 

@@ -1,8 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text, TouchableRipple } from 'react-native-paper';
-import { shapes } from '../../../ui/theme';
-import type { IconName } from '../../../core/labels';
+import { shapes } from '@/ui/theme';
+import type { IconName } from '@/core/labels';
 
 const WHITE = '#FFFFFF';
 

@@ -1,11 +1,11 @@
 // What the work-order screens decide on the phone: the offered moves, line bodies and amounts.
 
-import { tr } from '../../../core/i18n';
-import { labelFor, type IconName } from '../../../core/labels';
-import type { WorkOrder, WorkOrderLine } from '../../../models/maintenance';
-import type { NewWorkOrderBody, WorkOrderLineBody } from '../../../data/workOrders';
-import { FieldKind, type FieldSpec } from '../../../ui/forms/fieldKind';
-import type { FormValues } from '../../../ui/forms/formValues';
+import { tr } from '@/core/i18n';
+import { labelFor, type IconName } from '@/core/labels';
+import type { WorkOrder, WorkOrderLine } from '@/models/maintenance';
+import type { NewWorkOrderBody, WorkOrderLineBody } from '@/data/workOrders';
+import { FieldKind, type FieldSpec } from '@/ui/forms/fieldKind';
+import type { FormValues } from '@/ui/forms/formValues';
 
 export const workOrderStatuses = ['open', 'in_progress', 'waiting_parts', 'done'] as const;
 

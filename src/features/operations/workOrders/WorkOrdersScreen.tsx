@@ -1,16 +1,16 @@
 import { useState } from 'react';
 import { useAtomValue } from 'jotai';
-import { openPage } from '../../../app/navigation';
-import { paths } from '../../../app/paths';
-import { currentUserProvider } from '../../../core/auth';
-import { dataOf, useData } from '../../../core/data';
-import { tr } from '../../../core/i18n';
-import { labelFor, nameOrId } from '../../../core/labels';
-import { FilterChips, Page, SwitchRow } from '../../../ui/blocks';
-import { WorkOrderCard } from '../../../ui/cards';
-import { AsyncListView } from '../../../ui/feedback';
-import { vehiclesByIdProvider } from '../../../data/vehicles';
-import { workOrdersProvider } from '../../../data/workOrders';
+import { openPage } from '@/app/navigation';
+import { paths } from '@/app/paths';
+import { currentUserProvider } from '@/core/auth';
+import { dataOf, useData } from '@/core/data';
+import { tr } from '@/core/i18n';
+import { labelFor, nameOrId } from '@/core/labels';
+import { FilterChips, Page, SwitchRow } from '@/ui/blocks';
+import { WorkOrderCard } from '@/ui/cards';
+import { AsyncListView } from '@/ui/feedback';
+import { vehiclesByIdProvider } from '@/data/vehicles';
+import { workOrdersProvider } from '@/data/workOrders';
 import { workOrderStatuses } from './workOrderRules';
 
 function statusOptions(): ReadonlyMap<string | null, string> {

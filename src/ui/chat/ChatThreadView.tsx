@@ -10,11 +10,11 @@ import {
 } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { shapes, withOpacity } from '../../../ui/theme';
-import { formatDate, formatTime } from '../../../core/format';
-import { tr } from '../../../core/i18n';
-import { AppTextInput, clearTextField, easeOutCubic, useAppTheme, useInk, type TextInputHandle } from '../../../ui/blocks';
-import { useIsMounted } from '../../../ui/feedback';
+import { shapes, withOpacity } from '@/ui/theme';
+import { formatDate, formatTime } from '@/core/format';
+import { tr } from '@/core/i18n';
+import { AppTextInput, clearTextField, easeOutCubic, useAppTheme, useInk, type TextInputHandle } from '@/ui/blocks';
+import { useIsMounted } from '@/ui/feedback';
 import { sendFromComposer } from './chatSend';
 
 /** One message as the thread shows it. */

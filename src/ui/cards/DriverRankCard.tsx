@@ -4,13 +4,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { formatDistance } from '../../../core/format';
-import { tr } from '../../../core/i18n';
-import type { DriverScoreRow } from '../../../models/operations';
-import { TapCard, useInk } from '../../../ui/blocks';
-import { bandColor } from '../../../ui/cards/statusColors';
-import { withOpacity } from '../../../ui/theme';
-import { eventsLine, trendMark } from './scoringState';
+import { formatDistance } from '@/core/format';
+import { tr } from '@/core/i18n';
+import type { DriverScoreRow } from '@/models/operations';
+import { TapCard, useInk } from '@/ui/blocks';
+import { bandColor, palette } from '@/ui/cards/statusColors';
+import { withOpacity } from '@/ui/theme';
 
 export interface DriverRankCardProps {
   row: DriverScoreRow;
@@ -71,3 +70,20 @@ const styles = StyleSheet.create({
   trend: { flexDirection: 'row', alignItems: 'center', gap: 2 },
   trendText: { fontSize: 12, fontWeight: '800' },
 });
+
+function eventsLine(row: DriverScoreRow): string {
+  return [
+    `${row.speeding} ${tr('speeding')}`,
+    `${row.harshBrake} ${tr('braking')}`,
+    `${row.harshAccel} ${tr('accel.')}`,
+    `${row.hardCorner} ${tr('corners')}`,
+  ].join(' · ');
+}
+
+/** The change against the previous period: none without a trend; 0 reads as an upward green 0. */
+function trendMark(trend: number | null): { icon: 'arrow-down' | 'arrow-up'; color: string; text: string } | null {
+  if (trend === null) return null;
+  return trend < 0
+    ? { icon: 'arrow-down', color: palette.red, text: String(-trend) }
+    : { icon: 'arrow-up', color: palette.green, text: String(trend) };
+}

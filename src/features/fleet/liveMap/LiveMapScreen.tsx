@@ -4,15 +4,15 @@
 import { useAtom, useAtomValue, useStore } from 'jotai';
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { tr } from '../../../core/i18n';
-import { asyncValueOf, dataOf } from '../../../core/data';
-import type { Geofence, LiveSnapshot, Place, Vehicle } from '../../../models/fleet';
-import { useAppTheme } from '../../../ui/blocks';
-import { ErrorView, LoadingView } from '../../../ui/feedback';
-import { MapView } from '../../../ui/map';
-import { useIsShown } from '../../../ui/shown';
-import { placesProvider } from '../../../data/places';
-import { geofencesProvider } from '../../../data/zones';
+import { tr } from '@/core/i18n';
+import { asyncValueOf, dataOf } from '@/core/data';
+import type { Geofence, LiveSnapshot, Place, Vehicle } from '@/models/fleet';
+import { useAppTheme } from '@/ui/blocks';
+import { ErrorView, LoadingView } from '@/ui/feedback';
+import { MapView } from '@/ui/map';
+import { useIsShown } from '@/ui/shown';
+import { placesProvider } from '@/data/places';
+import { geofencesProvider } from '@/data/zones';
 import { restartLiveFleet } from './liveFleet';
 import { useLiveFleet } from './useLiveFleet';
 import {

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { apiClientProvider } from '../../../core/api/client';
-import { asListOfMaps } from '../../../core/json';
-import { renderApp } from '../../../app/testing/renderApp';
+import { apiClientProvider } from '@/core/api/client';
+import { asListOfMaps } from '@/core/json';
+import { renderApp } from '@/app/testing/renderApp';
 import { NewWorkOrderScreen } from './NewWorkOrderScreen';
 import { WorkOrderDetailScreen } from './WorkOrderDetailScreen';
 

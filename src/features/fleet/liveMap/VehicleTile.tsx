@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { tr } from '../../../core/i18n';
-import { vehicleStatusLabel, vehicleTypeIcon } from '../../../core/labels';
-import type { Vehicle } from '../../../models/fleet';
-import { IconTile, StatusChip, TapCard } from '../../../ui/blocks';
-import { vehicleStatusColor } from '../../../ui/cards/statusColors';
+import { tr } from '@/core/i18n';
+import { vehicleStatusLabel, vehicleTypeIcon } from '@/core/labels';
+import type { Vehicle } from '@/models/fleet';
+import { IconTile, StatusChip, TapCard } from '@/ui/blocks';
+import { vehicleStatusColor } from '@/ui/cards/statusColors';
 
 /** One row of the vehicle list sheet. */
 export const VehicleTile = memo(function VehicleTile({ vehicle: v, onTap }: { vehicle: Vehicle; onTap: (id: number) => void }) {

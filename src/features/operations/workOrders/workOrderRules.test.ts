@@ -1,15 +1,15 @@
 import { createStore } from 'jotai/vanilla';
-import { ApiClient } from '../../../core/api/apiClient';
-import { apiClientProvider } from '../../../core/api/client';
-import { TokenStore } from '../../../core/api/tokenStore';
-import { asMap, asString } from '../../../core/json';
-import { setCurrentLanguage } from '../../../core/language';
-import { createDemoAdapter, demoSettings, DemoServer } from '../../../demo';
-import { WorkOrder } from '../../../models/maintenance';
-import { FormController } from '../../../ui/forms/formController';
-import { FormValues } from '../../../ui/forms/formValues';
-import { submitted } from '../../fleet/data/formTesting';
-import { addWorkOrderLine, createWorkOrder, workOrdersProvider } from '../../../data/workOrders';
+import { ApiClient } from '@/core/api/apiClient';
+import { apiClientProvider } from '@/core/api/client';
+import { TokenStore } from '@/core/api/tokenStore';
+import { asMap, asString } from '@/core/json';
+import { setCurrentLanguage } from '@/core/language';
+import { createDemoAdapter, demoSettings, DemoServer } from '@/demo';
+import { WorkOrder } from '@/models/maintenance';
+import { FormController } from '@/ui/forms/formController';
+import { FormValues } from '@/ui/forms/formValues';
+import { submitted } from '@/app/testing/formTesting';
+import { addWorkOrderLine, createWorkOrder, workOrdersProvider } from '@/data/workOrders';
 import {
   lineAmount,
   lineFields,
