@@ -2,6 +2,7 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Keyboard, Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { tr } from '@/core/i18n';
+import { spacing } from '@/ui/theme';
 
 function useKeyboardOpen(): boolean {
   const [open, setOpen] = useState(false);
@@ -32,7 +33,7 @@ export function DemoRibbon({ children }: { children: ReactNode }) {
           <View style={styles.page}>
             <SafeAreaInsetsContext.Provider value={pageInsets}>{children}</SafeAreaInsetsContext.Provider>
           </View>
-          <View style={[styles.strip, { paddingBottom: 3 + insets.bottom }]} testID="demo-strip">
+          <View style={[styles.strip, { paddingBottom: spacing.xs + insets.bottom }]} testID="demo-strip">
             <Text style={styles.stripText}>{tr('Demo version — sample data, no real payments')}</Text>
           </View>
         </>
@@ -51,7 +52,7 @@ const RIBBON_BOX = 64;
 const styles = StyleSheet.create({
   root: { flex: 1 },
   page: { flex: 1 },
-  strip: { backgroundColor: '#263238', paddingHorizontal: 8, paddingTop: 3 },
+  strip: { backgroundColor: '#263238', paddingHorizontal: spacing.sm, paddingTop: spacing.xs },
   stripText: { color: '#FFFFFF', fontSize: 11, fontWeight: '500', lineHeight: 13.2, textAlign: 'center' },
   ribbonBox: { position: 'absolute', right: 0, width: RIBBON_BOX, height: RIBBON_BOX, overflow: 'hidden' },
   ribbon: {
@@ -59,7 +60,7 @@ const styles = StyleSheet.create({
     top: 12,
     right: -26,
     width: 100,
-    paddingVertical: 2,
+    paddingVertical: spacing.xxs,
     backgroundColor: '#C62828',
     transform: [{ rotate: '45deg' }],
     alignItems: 'center',

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { tr } from '@/core/i18n';
 import { Page } from '@/ui/blocks';
+import { spacing } from '@/ui/theme';
 
 /** What a route shows when its path does not name a record (an id that is not a number). */
 export function NotFoundPage() {
@@ -16,5 +17,5 @@ export function NotFoundPage() {
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
 });

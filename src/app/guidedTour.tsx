@@ -10,6 +10,7 @@ import type { StoreAccess } from '@/core/store';
 import { AppButton, useAppTheme } from '@/ui/blocks';
 import { dialogStyle, openDialog, type DialogControls } from '@/ui/feedback';
 import { PageDots, Pager } from '@/ui/blocks/Pager';
+import { radius, spacing } from '@/ui/theme';
 
 /** One slide of the welcome carousel or the guided tour. */
 export interface TourPage {
@@ -210,20 +211,20 @@ export async function showGuidedTour(store: StoreAccess, driver: boolean): Promi
 }
 
 const styles = StyleSheet.create({
-  dialog: { marginHorizontal: 24 },
-  column: { paddingHorizontal: 8 },
-  slide: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 16 },
-  slideColumn: { alignItems: 'center', paddingVertical: 8 },
+  dialog: { marginHorizontal: spacing.xl },
+  column: { paddingHorizontal: spacing.sm },
+  slide: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: spacing.lg },
+  slideColumn: { alignItems: 'center', paddingVertical: spacing.sm },
   circle: {
     width: 92,
     height: 92,
-    borderRadius: 46,
+    borderRadius: radius.pill,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { marginTop: 18, fontWeight: '800', textAlign: 'center' },
-  text: { marginTop: 8, textAlign: 'center' },
-  actions: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 10, padding: 8 },
+  title: { marginTop: spacing.lg, fontWeight: '800', textAlign: 'center' },
+  text: { marginTop: spacing.sm, textAlign: 'center' },
+  actions: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: spacing.md, padding: spacing.sm },
   button: { minWidth: 64 },
 });

@@ -4,7 +4,7 @@ import { Appbar, Badge, BottomNavigation, Text, Tooltip, TouchableRipple } from 
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAtomValue, useStore } from 'jotai';
 import { useIsFocused } from 'expo-router';
-import { shapes } from '@/ui/theme';
+import { shapes, spacing } from '@/ui/theme';
 import { AppLanguage } from '@/core/language';
 import { currentUserProvider } from '@/core/auth';
 import { tr } from '@/core/i18n';
@@ -186,7 +186,7 @@ function TabPage({ tab, selected }: { tab: HomeTab; selected: boolean }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  titleBox: { flex: 1, marginLeft: 8 },
+  titleBox: { flex: 1, marginLeft: spacing.sm },
   title: { fontSize: 18, fontWeight: '900' },
   // The toolkit's icon buttons are 40 px; the bar's actions are full touch targets.
   action: { width: shapes.minTouch, height: shapes.minTouch, borderRadius: shapes.minTouch / 2 },

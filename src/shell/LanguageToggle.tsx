@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
-import { withOpacity } from '@/ui/theme';
+import { withOpacity, radius, spacing } from '@/ui/theme';
 import { appLanguageLabels, appLanguages, type AppLanguage } from '@/core/language';
 import { appSettingsProvider, switchLanguage } from '@/core/settings';
 import { useAppTheme } from '@/ui/blocks';
@@ -84,14 +84,14 @@ function LanguageChip({ code, selected, onDark, onPress, testID }: LanguageChipP
 }
 
 const styles = StyleSheet.create({
-  pill: { flexDirection: 'row', alignSelf: 'flex-start', borderWidth: 1, borderRadius: 22, padding: 2 },
+  pill: { flexDirection: 'row', alignSelf: 'flex-start', borderWidth: 1, borderRadius: radius.xl, padding: spacing.xxs },
   // Taller than its text needs, so each chip is a full 48 px touch target.
   chip: {
     minWidth: 48,
     minHeight: 48,
-    borderRadius: 20,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
+    borderRadius: radius.xl,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
     alignItems: 'center',
     justifyContent: 'center',
   },

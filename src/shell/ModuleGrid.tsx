@@ -6,6 +6,7 @@ import { currentUserProvider } from '@/core/auth';
 import { IconTile, sectionHeader, TapCard } from '@/ui/blocks';
 import { visibleModuleSections, type ModuleTile } from './moduleTable';
 import { openPage } from '@/app/navigation';
+import { spacing } from '@/ui/theme';
 
 const COLUMNS = 3;
 const GAP = 8;
@@ -63,9 +64,9 @@ function ModuleTileCard({ tile, height }: { tile: ModuleTile; height: number }) 
 }
 
 const styles = StyleSheet.create({
-  list: { paddingHorizontal: 12, paddingTop: 4, paddingBottom: 24 },
+  list: { paddingHorizontal: spacing.md, paddingTop: spacing.xs, paddingBottom: spacing.xl },
   row: { flexDirection: 'row', gap: GAP, marginBottom: GAP },
   cell: { flex: 1 },
   tile: { alignItems: 'center', justifyContent: 'center' },
-  label: { marginTop: 6, fontSize: 12, fontWeight: '700', textAlign: 'center' },
+  label: { marginTop: spacing.sm, fontSize: 12, fontWeight: '700', textAlign: 'center' },
 });

@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Dialog, List, Text } from 'react-native-paper';
 import * as Clipboard from 'expo-clipboard';
 import { useAtomValue, useStore } from 'jotai';
-import { withOpacity } from '@/ui/theme';
+import { withOpacity, radius, spacing } from '@/ui/theme';
 import { authRepositoryProvider } from '@/core/api';
 import { AuthNotifier, currentUserProvider } from '@/core/auth';
 import { timeAgo } from '@/core/format';
@@ -204,21 +204,21 @@ export function SecurityScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   switchBox: { justifyContent: 'center' },
-  track: { width: 52, height: 32, borderRadius: 16, borderWidth: 2, justifyContent: 'center', paddingHorizontal: 4 },
+  track: { width: 52, height: 32, borderRadius: radius.pill, borderWidth: 2, justifyContent: 'center', paddingHorizontal: spacing.xs },
   trackOn: { alignItems: 'flex-end' },
-  thumbOn: { width: 24, height: 24, borderRadius: 12 },
-  thumbOff: { width: 16, height: 16, borderRadius: 8 },
-  dataText: { marginBottom: 12 },
-  wide: { alignSelf: 'stretch', marginTop: 8 },
+  thumbOn: { width: 24, height: 24, borderRadius: radius.pill },
+  thumbOff: { width: 16, height: 16, borderRadius: radius.pill },
+  dataText: { marginBottom: spacing.md },
+  wide: { alignSelf: 'stretch', marginTop: spacing.sm },
   pill: {
-    borderRadius: 10,
-    paddingHorizontal: 8,
-    paddingVertical: 3,
+    borderRadius: radius.md,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xs,
     backgroundColor: withOpacity('#4CAF50', 0.14),
   },
   pillText: { fontSize: 11, fontWeight: '800', color: '#388E3C' },
   // #388E3C on a dark card is too faint to read; a lighter green keeps the same meaning.
   pillTextDark: { color: '#81C784' },
   dataArea: { paddingHorizontal: 0 },
-  json: { fontFamily: 'monospace', fontSize: 12, padding: 16 },
+  json: { fontFamily: 'monospace', fontSize: 12, padding: spacing.lg },
 });

@@ -4,7 +4,7 @@ import { Chip, Dialog, Text, TextInput } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAtomValue, useStore } from 'jotai';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { mixColor, shapes, withOpacity } from '@/ui/theme';
+import { mixColor, shapes, withOpacity, radius, spacing } from '@/ui/theme';
 import { AuthNotifier, authProvider, LoginOutcome } from '@/core/auth';
 import { tr } from '@/core/i18n';
 import type { StoreAccess } from '@/core/store';
@@ -62,7 +62,7 @@ export function SignInScreen() {
   return (
     <HeroBackground from={start} to={mixColor(start, '#000000', 0.45)} testID="sign-in-screen">
       <ScrollView
-        contentContainerStyle={[styles.scroll, { paddingTop: insets.top + 12 }]}
+        contentContainerStyle={[styles.scroll, { paddingTop: insets.top + spacing.md }]}
         keyboardShouldPersistTaps="handled"
       >
         <View style={styles.column}>
@@ -235,33 +235,33 @@ function TwoFactorDialog({ visible, close, store }: TwoFactorDialogProps) {
 }
 
 const styles = StyleSheet.create({
-  scroll: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 16, paddingBottom: 24 },
+  scroll: { flexGrow: 1, alignItems: 'center', paddingHorizontal: spacing.lg, paddingBottom: spacing.xl },
   column: { width: '100%', maxWidth: 430 },
   // Clear of the corner ribbon.
   toggle: { alignSelf: 'flex-end', marginRight: RIBBON_CLEARANCE },
-  brand: { alignItems: 'center', marginTop: 12 },
-  tagline: { marginTop: 10, textAlign: 'center' },
+  brand: { alignItems: 'center', marginTop: spacing.md },
+  tagline: { marginTop: spacing.md, textAlign: 'center' },
   card: {
-    marginTop: 20,
-    borderRadius: 22,
-    padding: 20,
+    marginTop: spacing.xl,
+    borderRadius: radius.xl,
+    padding: spacing.xl,
     elevation: 8,
     shadowColor: '#000000',
     shadowOpacity: 0.25,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 6 },
   },
-  title: { fontWeight: '900', marginBottom: 12 },
-  field: { marginBottom: 12 },
+  title: { fontWeight: '900', marginBottom: spacing.md },
+  field: { marginBottom: spacing.md },
   // Centred on the field's icon slot, wider than it: a full touch target.
   eye: { width: shapes.minTouch, height: shapes.minTouch, borderRadius: shapes.minTouch / 2, margin: 0 },
-  error: { fontWeight: '600', marginBottom: 12 },
-  submit: { borderRadius: 12, justifyContent: 'center' },
-  links: { flexDirection: 'row', justifyContent: 'space-between', flexWrap: 'wrap', marginTop: 8 },
-  demoHeading: { marginTop: 24, marginBottom: 10, fontWeight: '700', textAlign: 'center' },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8 },
+  error: { fontWeight: '600', marginBottom: spacing.md },
+  submit: { borderRadius: radius.md, justifyContent: 'center' },
+  links: { flexDirection: 'row', justifyContent: 'space-between', flexWrap: 'wrap', marginTop: spacing.sm },
+  demoHeading: { marginTop: spacing.xl, marginBottom: spacing.md, fontWeight: '700', textAlign: 'center' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: spacing.sm },
   chip: { borderRadius: shapes.chip },
   // A 24 px line with 12 above and below: a full 48 px touch target.
-  chipText: { lineHeight: 24, marginVertical: 12 },
-  codeText: { marginBottom: 12 },
+  chipText: { lineHeight: 24, marginVertical: spacing.md },
+  codeText: { marginBottom: spacing.md },
 });

@@ -5,7 +5,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAtomValue, useStore } from 'jotai';
 import { useIsFocused } from 'expo-router';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { mixColor, withOpacity } from '@/ui/theme';
+import { mixColor, withOpacity, radius, spacing } from '@/ui/theme';
 import { tr } from '@/core/i18n';
 import { AppSettingsNotifier, appTitleProvider, loadedProfileProvider } from '@/core/settings';
 import type { StoreAccess } from '@/core/store';
@@ -104,7 +104,7 @@ export function WelcomeScreen() {
 
   return (
     <HeroBackground from={start} to={mixColor(start, '#000000', 0.35)} testID="welcome-screen">
-      <View style={[styles.welcome, { paddingTop: insets.top + 12, paddingBottom: insets.bottom + 12 }]}>
+      <View style={[styles.welcome, { paddingTop: insets.top + spacing.md, paddingBottom: insets.bottom + spacing.md }]}>
         <View style={styles.topRow}>
           <View style={styles.brand}>
             <BrandMark size={32} onDark />
@@ -159,28 +159,28 @@ function WelcomePage({ page }: { page: TourPage }) {
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
   splashColumn: { alignItems: 'center' },
-  tagline: { marginTop: 16, color: withOpacity('#FFFFFF', 0.7), textAlign: 'center' },
-  ring: { marginTop: 24 },
-  welcome: { flex: 1, paddingHorizontal: 16 },
+  tagline: { marginTop: spacing.lg, color: withOpacity('#FFFFFF', 0.7), textAlign: 'center' },
+  ring: { marginTop: spacing.xl },
+  welcome: { flex: 1, paddingHorizontal: spacing.lg },
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  brand: { flex: 1, marginRight: 12 },
+  brand: { flex: 1, marginRight: spacing.md },
   // Clear of the corner ribbon.
   toggle: { marginRight: RIBBON_CLEARANCE },
   pager: { flex: 1 },
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.xl },
   welcomeCircle: {
     width: 130,
     height: 130,
-    borderRadius: 65,
+    borderRadius: radius.pill,
     backgroundColor: withOpacity('#FFFFFF', 0.14),
     borderWidth: 2,
     borderColor: withOpacity('#FFFFFF', 0.24),
     alignItems: 'center',
     justifyContent: 'center',
   },
-  welcomeTitle: { marginTop: 30, color: '#FFFFFF', fontSize: 26, fontWeight: '900', lineHeight: 30, textAlign: 'center' },
-  welcomeText: { marginTop: 12, color: withOpacity('#FFFFFF', 0.7), fontSize: 15, lineHeight: 21, textAlign: 'center' },
-  bottomRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 16 },
+  welcomeTitle: { marginTop: spacing.xxl, color: '#FFFFFF', fontSize: 26, fontWeight: '900', lineHeight: 30, textAlign: 'center' },
+  welcomeText: { marginTop: spacing.md, color: withOpacity('#FFFFFF', 0.7), fontSize: 15, lineHeight: 21, textAlign: 'center' },
+  bottomRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: spacing.lg },
 });

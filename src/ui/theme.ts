@@ -20,6 +20,28 @@ export type AppTheme = MD3Theme & { app: AppChrome };
 /** The red of failure message bars and of destructive buttons. */
 export const ERROR_RED = '#D32F2F';
 
+/** The spacing scale: every margin, padding and gap in a style sheet is one of these. */
+export const spacing = {
+  xxs: 2,
+  xs: 4,
+  sm: 8,
+  md: 12,
+  lg: 16,
+  xl: 24,
+  xxl: 32,
+  xxxl: 48,
+} as const;
+
+/** The corner radii; `pill` rounds any box into a capsule or, when square, a circle. */
+export const radius = {
+  xs: 4,
+  sm: 8,
+  md: 12,
+  lg: 16,
+  xl: 24,
+  pill: 999,
+} as const;
+
 /** Corner radii and sizes shared by the building blocks. */
 export const shapes = {
   button: 12,

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { tr } from '@/core/i18n';
 import { combinedRefresh, RefreshBar, RefreshSlotProvider, useOfferRefresh, usePullToRefresh, useRefreshSlot } from '../feedback/pullToRefresh';
-import { shapes } from '../theme';
+import { shapes, spacing } from '../theme';
 import { AppButton } from './AppButton';
 import { useInList } from './inList';
 import { useAppTheme } from './appTheme';
@@ -124,10 +124,10 @@ export function Card({ children, onPress, testID, accessibilityLabel, padding = 
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  scrollBody: { padding: 16, paddingBottom: 32 },
-  body: { flex: 1, padding: 16, paddingBottom: 0 },
-  section: { marginBottom: 8 },
-  sectionHeader: { flexDirection: 'row', alignItems: 'center', minHeight: shapes.minTouch, marginTop: 8, marginHorizontal: 4 },
+  scrollBody: { padding: spacing.lg, paddingBottom: spacing.xxl },
+  body: { flex: 1, padding: spacing.lg, paddingBottom: 0 },
+  section: { marginBottom: spacing.sm },
+  sectionHeader: { flexDirection: 'row', alignItems: 'center', minHeight: shapes.minTouch, marginTop: spacing.sm, marginHorizontal: spacing.xs },
   sectionTitle: { flex: 1, fontWeight: '800', letterSpacing: 0.2 },
-  card: { marginBottom: 12 },
+  card: { marginBottom: spacing.md },
 });

@@ -11,6 +11,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { radius } from '../theme';
 
 /** The slide to the next page: 300 ms on the ease-out curve. */
 const PAGE_SLIDE_MS = 300;
@@ -146,7 +147,7 @@ function Dot({ active, height, width, activeWidth, gap, color, activeColor }: Do
     <Animated.View
       style={{
         height,
-        borderRadius: 8,
+        borderRadius: radius.sm,
         margin: gap,
         width: progress.interpolate({ inputRange: [0, 1], outputRange: [width, activeWidth] }),
         backgroundColor: progress.interpolate({ inputRange: [0, 1], outputRange: [color, activeColor] }),

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { shapes } from '../theme';
+import { shapes, radius, spacing } from '../theme';
 import { useAppTheme } from './appTheme';
 import { showBottomSheet } from './BottomSheet';
 
@@ -83,7 +83,7 @@ export function pickFromSheet<K extends string | number>(
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   bold: { fontWeight: '800' },
-  title: { paddingHorizontal: 12, paddingBottom: 8 },
-  row: { minHeight: shapes.minTouch, borderRadius: 12, justifyContent: 'center' },
-  rowInside: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 12, paddingVertical: 6 },
+  title: { paddingHorizontal: spacing.md, paddingBottom: spacing.sm },
+  row: { minHeight: shapes.minTouch, borderRadius: radius.md, justifyContent: 'center' },
+  rowInside: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
 });

@@ -1,7 +1,7 @@
 import { Animated, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useEasedValue } from '../easedValue';
-import { withOpacity } from '../theme';
+import { withOpacity, spacing } from '../theme';
 
 export { easeOutCubic } from '../easedValue';
 
@@ -57,6 +57,6 @@ export function ProgressBar({ value, color, height = 6, label, accessibilityLabe
 }
 
 const styles = StyleSheet.create({
-  label: { marginBottom: 3 },
+  label: { marginBottom: spacing.xs },
   track: { overflow: 'hidden', width: '100%' },
 });

@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, PanResponder, StyleSheet, View, type LayoutChangeEvent, type PanResponderInstance } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { tr } from '@/core/i18n';
+import { radius, spacing } from '../theme';
 
 /** The red under a row being swiped away. */
 export const SWIPE_DELETE_RED = '#D32F2F';
@@ -130,13 +131,13 @@ export function SwipeRow({ children, onDelete, testID, deleteLabel }: SwipeRowPr
 
 const styles = StyleSheet.create({
   // No text selection under a mouse drag on the web: a selection change ends the drag there.
-  frame: { position: 'relative', overflow: 'hidden', borderRadius: 12, userSelect: 'none' },
+  frame: { position: 'relative', overflow: 'hidden', borderRadius: radius.md, userSelect: 'none' },
   under: {
     ...StyleSheet.absoluteFill,
     backgroundColor: SWIPE_DELETE_RED,
-    borderRadius: 12,
+    borderRadius: radius.md,
     alignItems: 'flex-end',
     justifyContent: 'center',
-    paddingRight: 24,
+    paddingRight: spacing.xl,
   },
 });

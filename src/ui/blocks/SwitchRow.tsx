@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { Switch, Text } from 'react-native-paper';
-import { shapes } from '../theme';
+import { shapes, spacing } from '../theme';
 
 export interface SwitchRowProps {
   label: string;
@@ -37,6 +37,6 @@ export function SwitchRow({ label, value, onValueChange, accessibilityLabel, dis
 }
 
 const styles = StyleSheet.create({
-  row: { minHeight: shapes.minTouch, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 12 },
+  row: { minHeight: shapes.minTouch, flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.lg, gap: spacing.md },
   label: { flex: 1 },
 });

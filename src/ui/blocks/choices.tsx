@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet } from 'react-native';
 import { Chip, SegmentedButtons } from 'react-native-paper';
-import { shapes } from '../theme';
+import { shapes, spacing } from '../theme';
 import { tr } from '@/core/i18n';
 
 // Compact chips and segments are drawn smaller than a finger; the slop makes up the 48 px.
@@ -89,6 +89,6 @@ export function PeriodSelector({ days, onChanged, choices, testID = 'period-sele
 
 const styles = StyleSheet.create({
   row: { height: 42, flexGrow: 0 },
-  content: { paddingHorizontal: 12, alignItems: 'center', gap: 8 },
+  content: { paddingHorizontal: spacing.md, alignItems: 'center', gap: spacing.sm },
   chip: { borderRadius: shapes.chip },
 });

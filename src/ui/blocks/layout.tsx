@@ -2,7 +2,7 @@ import { Children, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { shapes } from '../theme';
+import { shapes, spacing } from '../theme';
 import type { IconName } from '@/core/labels';
 import { useAppTheme } from './appTheme';
 
@@ -149,23 +149,23 @@ const styles = StyleSheet.create({
   },
   touch: { minHeight: shapes.minTouch },
   iconText: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', maxWidth: '100%' },
-  iconTextLabel: { marginLeft: 4, fontSize: 13, flexShrink: 1 },
+  iconTextLabel: { marginLeft: spacing.xs, fontSize: 13, flexShrink: 1 },
   labelValue: { alignItems: 'flex-start' },
-  value: { marginTop: 2, fontSize: 15, fontWeight: '800' },
+  value: { marginTop: spacing.xxs, fontSize: 15, fontWeight: '800' },
   equalRow: { flexDirection: 'row', alignItems: 'flex-start' },
   cell: { flex: 1 },
-  gridRow: { flexDirection: 'row', alignItems: 'stretch', gap: 8 },
-  gridRowGap: { marginBottom: 8 },
+  gridRow: { flexDirection: 'row', alignItems: 'stretch', gap: spacing.sm },
+  gridRowGap: { marginBottom: spacing.sm },
   sectionHeader: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginTop: 16,
-    marginBottom: 8,
-    marginHorizontal: 4,
+    marginTop: spacing.lg,
+    marginBottom: spacing.sm,
+    marginHorizontal: spacing.xs,
   },
   sectionTitle: { flex: 1, fontWeight: '800', letterSpacing: 0.2 },
-  infoRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 3 },
-  infoLabel: { flexShrink: 1, marginRight: 12 },
+  infoRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.xs },
+  infoLabel: { flexShrink: 1, marginRight: spacing.md },
   infoValue: { flexGrow: 1, flexShrink: 1, textAlign: 'right' },
   infoValuePlain: { fontWeight: '600' },
   infoValueEmphasised: { fontSize: 17, fontWeight: '800' },

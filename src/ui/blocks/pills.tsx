@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { mixColor, withOpacity, type AppTheme } from '../theme';
+import { mixColor, withOpacity, type AppTheme, radius, spacing } from '../theme';
 import { labelFor, type IconName } from '@/core/labels';
 import { useAppTheme } from './appTheme';
 import { legibleInk, useInk } from './ink';
@@ -86,8 +86,8 @@ export function IconTile({ icon, color, size = 40, testID }: IconTileProps) {
 }
 
 const styles = StyleSheet.create({
-  status: { alignSelf: 'flex-start', borderRadius: 20, paddingHorizontal: 9, paddingVertical: 3 },
-  tag: { alignSelf: 'flex-start', borderRadius: 8, paddingHorizontal: 7, paddingVertical: 2 },
+  status: { alignSelf: 'flex-start', borderRadius: radius.xl, paddingHorizontal: spacing.sm, paddingVertical: spacing.xs },
+  tag: { alignSelf: 'flex-start', borderRadius: radius.sm, paddingHorizontal: spacing.sm, paddingVertical: spacing.xxs },
   pillText: { fontSize: 11, fontWeight: '700' },
   tile: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -3,6 +3,7 @@
 
 import { useEffect } from 'react';
 import { BackHandler, PanResponder, Platform, StyleSheet, type PanResponderInstance } from 'react-native';
+import { radius } from '../theme';
 
 /** A sheet's handle drag, made once per sheet; `dy` is the drag's distance down from where it began. */
 export abstract class SheetDrag {
@@ -60,10 +61,10 @@ export const sheetStyles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
+    borderTopLeftRadius: radius.xl,
+    borderTopRightRadius: radius.xl,
     overflow: 'hidden',
   },
   handleArea: { minHeight: 48, alignItems: 'center', justifyContent: 'center' },
-  handle: { width: 36, height: 4, borderRadius: 2 },
+  handle: { width: 36, height: 4, borderRadius: radius.pill },
 });

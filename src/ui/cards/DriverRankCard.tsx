@@ -9,7 +9,7 @@ import { tr } from '@/core/i18n';
 import type { DriverScoreRow } from '@/models/operations';
 import { TapCard, useInk } from '@/ui/blocks';
 import { bandColor, palette } from '@/ui/cards/statusColors';
-import { withOpacity } from '@/ui/theme';
+import { withOpacity, radius, spacing } from '@/ui/theme';
 
 export interface DriverRankCardProps {
   row: DriverScoreRow;
@@ -61,13 +61,13 @@ export function DriverRankCard({ row, detailed = false, onTap }: DriverRankCardP
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  avatar: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  avatar: { width: 40, height: 40, borderRadius: radius.pill, alignItems: 'center', justifyContent: 'center' },
   rank: { fontWeight: '900' },
-  body: { flex: 1, marginHorizontal: 12, gap: 2 },
+  body: { flex: 1, marginHorizontal: spacing.md, gap: spacing.xxs },
   name: { fontWeight: '800' },
   end: { alignItems: 'flex-end' },
   score: { fontSize: 22, fontWeight: '900' },
-  trend: { flexDirection: 'row', alignItems: 'center', gap: 2 },
+  trend: { flexDirection: 'row', alignItems: 'center', gap: spacing.xxs },
   trendText: { fontSize: 12, fontWeight: '800' },
 });
 

@@ -4,7 +4,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import { withOpacity } from '../theme';
+import { withOpacity, radius, spacing } from '../theme';
 import {
   formatDate,
   formatDateTime,
@@ -319,15 +319,15 @@ export function RoutePlanCard({ route: r, vehicleLabel, driverName, onTap, testI
 
 export const cardStyles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  body: { flex: 1, marginHorizontal: 12, gap: 2 },
-  end: { alignItems: 'flex-end', gap: 4 },
+  body: { flex: 1, marginHorizontal: spacing.md, gap: spacing.xxs },
+  end: { alignItems: 'flex-end', gap: spacing.xs },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   shrink: { flexShrink: 1 },
   strong: { fontWeight: '800' },
   smallStrong: { fontSize: 11, fontWeight: '700' },
-  wrap: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 10 },
-  gap12: { gap: 12 },
-  section: { marginTop: 10 },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.md },
+  gap12: { gap: spacing.md },
+  section: { marginTop: spacing.md },
 });
 
 const styles = StyleSheet.create({
@@ -338,23 +338,23 @@ const styles = StyleSheet.create({
     top: -4,
     width: 16,
     height: 16,
-    borderRadius: 8,
+    borderRadius: radius.pill,
     backgroundColor: palette.red,
     alignItems: 'center',
     justifyContent: 'center',
   },
   code: { fontSize: 15, fontWeight: '800' },
-  plate: { marginLeft: 8 },
-  fuelRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 2 },
+  plate: { marginLeft: spacing.sm },
+  fuelRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginTop: spacing.xxs },
   fuelBar: { width: 56 },
   fuelText: { fontSize: 11, fontWeight: '700' },
   speed: { fontSize: 12, fontWeight: '800' },
-  tagGap: { marginLeft: 6 },
+  tagGap: { marginLeft: spacing.sm },
   selectable: { flex: 1 },
-  selectBox: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', marginLeft: -8 },
-  scoreRing: { width: 46, height: 46, borderRadius: 23, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
+  selectBox: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', marginLeft: -spacing.sm },
+  scoreRing: { width: 46, height: 46, borderRadius: radius.pill, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
   scoreNumber: { fontWeight: '900' },
-  avatar: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  avatar: { width: 44, height: 44, borderRadius: radius.pill, alignItems: 'center', justifyContent: 'center' },
   avatarText: { fontWeight: '900' },
   bigScore: { fontSize: 22, fontWeight: '900' },
 });

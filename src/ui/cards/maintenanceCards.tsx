@@ -11,6 +11,7 @@ import { IconTile, ProgressBar, StatusChip, TagPill, TapCard, useInk } from '../
 import { documentDueText, scheduleRemainingParts, workOrderTag } from './cardText';
 import { CARD_PADDING, cardStyles, SeverityChip } from './fleetCards';
 import { documentTypeIcon, dueStatusColor, workOrderStatusColor } from './statusColors';
+import { spacing } from '../theme';
 
 export interface WorkOrderCardProps {
   workOrder: WorkOrder;
@@ -125,8 +126,8 @@ export function DocumentCard({ document: d, ownerLabel, onTap, testID = `documen
 
 const styles = StyleSheet.create({
   ...cardStyles,
-  tagGap: { marginLeft: 6 },
+  tagGap: { marginLeft: spacing.sm },
   push: { flex: 1 },
-  line: { marginTop: 6 },
-  typeText: { flex: 1, marginHorizontal: 8 },
+  line: { marginTop: spacing.sm },
+  typeText: { flex: 1, marginHorizontal: spacing.sm },
 });

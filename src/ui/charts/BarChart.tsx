@@ -5,6 +5,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { useEasedValue } from '../easedValue';
 import { BAR_SLIVER, barDurationMs, barFractions } from './geometry';
+import { radius, spacing } from '../theme';
 
 export interface BarEntry {
   label: string;
@@ -102,7 +103,7 @@ const styles = StyleSheet.create({
   readout: { height: 22, justifyContent: 'center' },
   readoutText: { fontWeight: '800' },
   area: { flexDirection: 'row', alignItems: 'stretch' },
-  column: { flex: 1, marginHorizontal: 3, justifyContent: 'flex-end', minHeight: 48 },
-  bar: { width: '100%', borderTopLeftRadius: 6, borderTopRightRadius: 6, overflow: 'hidden' },
+  column: { flex: 1, marginHorizontal: spacing.xs, justifyContent: 'flex-end', minHeight: 48 },
+  bar: { width: '100%', borderTopLeftRadius: radius.sm, borderTopRightRadius: radius.sm, overflow: 'hidden' },
   label: { marginTop: LABEL_GAP, height: LABEL_LINE, lineHeight: LABEL_LINE, textAlign: 'center' },
 });

@@ -5,6 +5,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 
 import { arcData, donutArcs, donutTotal } from './geometry';
 import { useTween } from './useTween';
+import { radius, spacing } from '../theme';
 
 export interface DonutSegment {
   label: string;
@@ -111,9 +112,9 @@ const styles = StyleSheet.create({
   ring: { width: RING_BOX, height: RING_BOX },
   centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' },
   centreTitle: { fontSize: 18, fontWeight: '900' },
-  legend: { flex: 1, marginLeft: 14 },
-  legendRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 2 },
-  swatch: { width: 10, height: 10, borderRadius: 3, marginRight: 8 },
+  legend: { flex: 1, marginLeft: spacing.lg },
+  legendRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.xxs },
+  swatch: { width: 10, height: 10, borderRadius: radius.xs, marginRight: spacing.sm },
   legendLabel: { flex: 1 },
   legendValue: { fontSize: 12, fontWeight: '800' },
 });

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import { withOpacity } from '../theme';
+import { withOpacity, radius, spacing } from '../theme';
 import { formatPercent } from '@/core/format';
 import { tr } from '@/core/i18n';
 import type { IconName } from '@/core/labels';
@@ -96,13 +96,13 @@ export function KpiTile({
 }
 
 const styles = StyleSheet.create({
-  delta: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 4 },
-  change: { flexDirection: 'row', alignItems: 'center', gap: 2 },
+  delta: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.xs },
+  change: { flexDirection: 'row', alignItems: 'center', gap: spacing.xxs },
   changeText: { fontSize: 12, fontWeight: '800' },
   head: { flexDirection: 'row', alignItems: 'center' },
-  iconBox: { borderRadius: 10, padding: 6, marginRight: 8 },
+  iconBox: { borderRadius: radius.md, padding: spacing.sm, marginRight: spacing.sm },
   title: { flex: 1 },
-  value: { marginTop: 10, fontSize: 22, fontWeight: '900', textAlign: 'left' },
-  deltaRow: { marginTop: 4 },
-  spark: { marginTop: 6 },
+  value: { marginTop: spacing.md, fontSize: 22, fontWeight: '900', textAlign: 'left' },
+  deltaRow: { marginTop: spacing.xs },
+  spark: { marginTop: spacing.sm },
 });

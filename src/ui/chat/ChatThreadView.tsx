@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { shapes, withOpacity } from '@/ui/theme';
+import { shapes, withOpacity, radius, spacing } from '@/ui/theme';
 import { formatDate, formatTime } from '@/core/format';
 import { tr } from '@/core/i18n';
 import { AppTextInput, clearTextField, easeOutCubic, useAppTheme, useInk, type TextInputHandle } from '@/ui/blocks';
@@ -43,8 +43,8 @@ function Bubble({ line }: { line: ChatLine }) {
   const window = useWindowDimensions();
   const fill = line.mine ? { color: theme.colors.primary, alpha: 0.16 } : { color: theme.colors.surfaceVariant, alpha: 0.7 };
   const look = line.mine
-    ? { alignSelf: 'flex-end' as const, borderBottomRightRadius: 3 }
-    : { alignSelf: 'flex-start' as const, borderBottomLeftRadius: 3 };
+    ? { alignSelf: 'flex-end' as const, borderBottomRightRadius: radius.xs }
+    : { alignSelf: 'flex-start' as const, borderBottomLeftRadius: radius.xs };
   // The sender's name in the primary colour, deepened where it would not read on the bubble.
   const senderInk = ink(theme.colors.primary, fill.alpha, fill.color);
   const time = line.time ? `${formatDate(line.time)}, ${formatTime(line.time)}` : '';
@@ -147,7 +147,7 @@ export function ChatThreadView({ lines, onSend, showComposer, header }: ChatThre
         />
       )}
       {showComposer ? (
-        <View style={[styles.composer, { paddingBottom: 8 + insets.bottom, borderTopColor: theme.app.divider, backgroundColor: theme.app.cardBackground }]}>
+        <View style={[styles.composer, { paddingBottom: spacing.sm + insets.bottom, borderTopColor: theme.app.divider, backgroundColor: theme.app.cardBackground }]}>
           <AppTextInput
             ref={input}
             value={text}
@@ -181,11 +181,11 @@ export function ChatThreadView({ lines, onSend, showComposer, header }: ChatThre
 const styles = StyleSheet.create({
   page: { flex: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  list: { padding: 16, gap: 8 },
-  bubble: { padding: 12, borderRadius: 14 },
-  sender: { fontSize: 11, fontWeight: '800', marginBottom: 2 },
-  time: { marginTop: 4 },
-  composer: { flexDirection: 'row', alignItems: 'flex-end', gap: 8, paddingHorizontal: 12, paddingTop: 8, borderTopWidth: 1 },
+  list: { padding: spacing.lg, gap: spacing.sm },
+  bubble: { padding: spacing.md, borderRadius: radius.lg },
+  sender: { fontSize: 11, fontWeight: '800', marginBottom: spacing.xxs },
+  time: { marginTop: spacing.xs },
+  composer: { flexDirection: 'row', alignItems: 'flex-end', gap: spacing.sm, paddingHorizontal: spacing.md, paddingTop: spacing.sm, borderTopWidth: 1 },
   field: { flex: 1, maxHeight: 120 },
   send: { width: shapes.minTouch, height: shapes.minTouch, borderRadius: shapes.minTouch / 2, margin: 0 },
 });

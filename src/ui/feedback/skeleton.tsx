@@ -2,6 +2,7 @@ import { Animated, StyleSheet, View, type DimensionValue } from 'react-native';
 import { useAppTheme } from '../blocks/appTheme';
 import { pulseOnWeb, useNativePulse, webPulseStyles } from '../pulse';
 import { useIsShown } from '../shown';
+import { spacing } from '../theme';
 
 export interface SkeletonProps {
   /** Null or absent: the width offered. */
@@ -74,9 +75,9 @@ export function SkeletonGrid() {
 }
 
 const styles = StyleSheet.create({
-  list: { padding: 16, overflow: 'hidden' },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
-  middle: { flex: 1, marginHorizontal: 12, overflow: 'hidden' },
+  list: { padding: spacing.lg, overflow: 'hidden' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.md },
+  middle: { flex: 1, marginHorizontal: spacing.md, overflow: 'hidden' },
   lineGap: { height: 8 },
-  box: { marginBottom: 12 },
+  box: { marginBottom: spacing.md },
 });

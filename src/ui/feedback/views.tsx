@@ -4,7 +4,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { describeError } from '@/core/api/describeError';
 import { tr } from '@/core/i18n';
 import type { IconName } from '@/core/labels';
-import { withOpacity } from '../theme';
+import { withOpacity, radius, spacing } from '../theme';
 import { useAppTheme } from '../blocks/appTheme';
 import { GradientFill } from '../blocks/GradientFill';
 import { useIsShown } from '../shown';
@@ -75,15 +75,15 @@ export function EmptyState({ text, icon, testID = 'empty-state' }: EmptyStatePro
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  text: { textAlign: 'center', marginTop: 12 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
+  text: { textAlign: 'center', marginTop: spacing.md },
   // The pressable part itself, not only the frame, is 48 px tall.
   touch: { minHeight: 48 },
-  button: { marginTop: 16, minHeight: 48, justifyContent: 'center' },
+  button: { marginTop: spacing.lg, minHeight: 48, justifyContent: 'center' },
   circle: {
     width: 84,
     height: 84,
-    borderRadius: 42,
+    borderRadius: radius.pill,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',

@@ -5,7 +5,7 @@ import { currentLanguage } from '@/core/language';
 import type { IconName } from '@/core/labels';
 import { currencySymbol, dateKey, formatDate } from '@/core/format';
 import { asDateTime } from '@/core/json';
-import { shapes } from '../theme';
+import { shapes, spacing } from '../theme';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { AppTextInput, type TextInputHandle } from '../blocks/AppTextInput';
 import { useAppTheme } from '../blocks/appTheme';
@@ -283,12 +283,12 @@ function SelectField({ spec, label, text, onChange, testID }: SelectFieldProps) 
 }
 
 const styles = StyleSheet.create({
-  field: { marginBottom: 12 },
+  field: { marginBottom: spacing.md },
   framed: { borderRadius: shapes.field },
-  box: { minHeight: 56, borderWidth: 1, borderRadius: shapes.field, paddingHorizontal: 16, paddingVertical: 6, flexDirection: 'row', alignItems: 'center', gap: 8 },
+  box: { minHeight: 56, borderWidth: 1, borderRadius: shapes.field, paddingHorizontal: spacing.lg, paddingVertical: spacing.sm, flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   boxText: { flex: 1 },
   multiline: { maxHeight: 110 },
   toggleRow: { flexDirection: 'row', alignItems: 'center', minHeight: shapes.minTouch },
-  toggleText: { flex: 1, marginRight: 12 },
+  toggleText: { flex: 1, marginRight: spacing.md },
   subtitle: { opacity: 0.75 },
 });

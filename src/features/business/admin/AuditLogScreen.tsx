@@ -8,6 +8,7 @@ import { Card, IconTile, Page, SearchField, useAppTheme } from '@/ui/blocks';
 import { auditLogProvider } from '@/data/audit';
 import { AsyncListView } from '@/ui/feedback';
 import { auditActionIcon } from './auditIcons';
+import { spacing } from '@/ui/theme';
 
 function AuditRow({ entry }: { entry: AuditEntry }) {
   const theme = useAppTheme();
@@ -46,7 +47,7 @@ export function AuditLogScreen() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   text: { flex: 1 },
   action: { fontFamily: 'monospace', fontSize: 13, fontWeight: '800' },
 });

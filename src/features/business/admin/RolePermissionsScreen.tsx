@@ -11,6 +11,7 @@ import { AppButton, Card, Page, sectionHeader, SwitchRow, useAppTheme } from '@/
 import { useAction } from '@/ui/feedback';
 import { OpeningView } from '@/ui/forms';
 import { sectionsToSave, toggleSection, workingCopyOf, type WorkingMatrix } from './permissionsCopy';
+import { spacing } from '@/ui/theme';
 
 const ON_GREEN = '#15803D';
 const OFF_SLATE = '#64748B';
@@ -93,7 +94,7 @@ export function RolePermissionsScreen() {
 }
 
 const styles = StyleSheet.create({
-  info: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  info: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   infoText: { flex: 1 },
   end: { height: 24 },
 });

@@ -13,6 +13,7 @@ import { Card, FilterChips, Page, TagPill, useInk } from '@/ui/blocks';
 import { AsyncListView, useAction } from '@/ui/feedback';
 import { setUserActive, usersProvider } from '@/data/users';
 import { activeSwitchMessage, userRoles, usersWithRole, userSubtitle } from './userRules';
+import { radius, spacing } from '@/ui/theme';
 
 const BLUE = '#2563EB';
 const SLATE = '#64748B';
@@ -109,10 +110,10 @@ export function UsersScreen() {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  avatar: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  avatar: { width: 44, height: 44, borderRadius: radius.pill, alignItems: 'center', justifyContent: 'center' },
   initials: { fontWeight: '900' },
-  body: { flex: 1, marginHorizontal: 12, gap: 2 },
+  body: { flex: 1, marginHorizontal: spacing.md, gap: spacing.xxs },
   name: { fontWeight: '800' },
   struck: { textDecorationLine: 'line-through' },
-  busy: { marginRight: 8 },
+  busy: { marginRight: spacing.sm },
 });

@@ -13,6 +13,7 @@ import { AppButton, BrandMarkView, Card, Page, sectionHeader, useAppTheme } from
 import { isStillMounted, useIsMounted, type MountedCheck } from '@/ui/feedback';
 import { realText } from '../data/moneyUnits';
 import { DEMO_PROJECTS_LINK, DEMO_SALES_CHAT_LINK, telephoneLink, whatsAppLinkOf } from './aboutLinks';
+import { spacing } from '@/ui/theme';
 
 const EMPTY_PROFILE = BusinessProfile.fromJson({ primary_color: '#1e40af', accent_color: '#f97316', currency: 'IDR', tax_label: 'PPN', tax_rate: 11 });
 
@@ -151,11 +152,11 @@ export function AboutScreen() {
 }
 
 const styles = StyleSheet.create({
-  brand: { alignItems: 'center', marginBottom: 12 },
+  brand: { alignItems: 'center', marginBottom: spacing.md },
   centred: { textAlign: 'center' },
-  tagline: { marginTop: 8 },
-  buttons: { flexDirection: 'row', gap: 10, marginBottom: 12 },
+  tagline: { marginTop: spacing.sm },
+  buttons: { flexDirection: 'row', gap: spacing.md, marginBottom: spacing.md },
   grow: { flex: 1 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 8 },
-  demoButtons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginBottom: spacing.sm },
+  demoButtons: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginTop: spacing.md },
 });

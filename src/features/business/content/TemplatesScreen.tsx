@@ -13,6 +13,7 @@ import { AsyncView, showMessage, useIsMounted } from '@/ui/feedback';
 import { FieldKind, showFormDialog } from '@/ui/forms';
 import { fetchContentPage, saveContentPage } from '@/data/content';
 import { messageTemplatesProvider, saveTemplate } from '@/data/templates';
+import { spacing } from '@/ui/theme';
 
 const PAGE_ROWS: readonly { slug: string; label: string; icon: IconName }[] = [
   { slug: 'faq', label: 'FAQ', icon: 'help-circle-outline' },
@@ -151,9 +152,9 @@ export function TemplatesScreen() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   grow: { flex: 1 },
   bold: { fontWeight: '700' },
-  note: { marginHorizontal: 4, marginBottom: 8 },
+  note: { marginHorizontal: spacing.xs, marginBottom: spacing.sm },
   loading: { height: 80 },
 });

@@ -29,6 +29,7 @@ import { costLedgerProvider, costliestVehiclesProvider, costSummaryProvider, del
 import { openPage } from '@/app/navigation';
 import { paths } from '@/app/paths';
 import { categoriesByAmount, costliestShare, isManualCost, LEDGER_ROWS } from './costRules';
+import { spacing } from '@/ui/theme';
 
 const PERIODS = [14, 28, 42, 90] as const;
 const BAR_BLUE = '#2563EB';
@@ -215,16 +216,16 @@ export function CostsScreen() {
 }
 
 const styles = StyleSheet.create({
-  costliest: { minHeight: 48, paddingVertical: 6, gap: 6, justifyContent: 'center' },
-  centre: { alignItems: 'center', marginBottom: 8 },
-  donut: { marginTop: 14 },
+  costliest: { minHeight: 48, paddingVertical: spacing.sm, gap: spacing.sm, justifyContent: 'center' },
+  centre: { alignItems: 'center', marginBottom: spacing.sm },
+  donut: { marginTop: spacing.lg },
   row: { flexDirection: 'row', alignItems: 'center' },
-  rowText: { marginHorizontal: 12 },
+  rowText: { marginHorizontal: spacing.md },
   grow: { flex: 1 },
   bold: { fontWeight: '700' },
   heavy: { fontWeight: '900' },
-  hint: { textAlign: 'center', marginTop: 4, opacity: 0.8 },
-  spinner: { marginVertical: 24 },
+  hint: { textAlign: 'center', marginTop: spacing.xs, opacity: 0.8 },
+  spinner: { marginVertical: spacing.xl },
   gap: { height: 60 },
-  edgeToEdge: { marginHorizontal: -16, marginBottom: 8 },
+  edgeToEdge: { marginHorizontal: -spacing.lg, marginBottom: spacing.sm },
 });

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text, ThemeProvider } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAtomValue, useStore } from 'jotai';
-import { listSpacing, mixColor } from '@/ui/theme';
+import { listSpacing, mixColor, radius, spacing } from '@/ui/theme';
 import {
   economyText,
   formatDate,
@@ -300,18 +300,18 @@ export function FuelScreen() {
 const styles = StyleSheet.create({
   // The fuel card scrolls as the lists do, clear of the floating button.
   cardTab: { paddingTop: listSpacing.top, paddingBottom: listSpacing.fabClearance },
-  column: { gap: 8 },
+  column: { gap: spacing.sm },
   row: { flexDirection: 'row', alignItems: 'center' },
-  rowText: { marginHorizontal: 12 },
+  rowText: { marginHorizontal: spacing.md },
   grow: { flex: 1 },
   bold: { fontWeight: '700' },
   heavy: { fontWeight: '900' },
-  flag: { marginLeft: 6 },
-  bar: { marginVertical: 8 },
-  card: { borderRadius: 18, overflow: 'hidden', padding: 18, marginBottom: 8 },
+  flag: { marginLeft: spacing.sm },
+  bar: { marginVertical: spacing.sm },
+  card: { borderRadius: radius.lg, overflow: 'hidden', padding: spacing.lg, marginBottom: spacing.sm },
   cardCaption: { color: 'rgba(255,255,255,0.7)' },
-  balance: { color: '#FFFFFF', fontSize: 32, fontWeight: '900', marginTop: 12 },
-  topUp: { marginTop: 14, alignSelf: 'flex-start' },
+  balance: { color: '#FFFFFF', fontSize: 32, fontWeight: '900', marginTop: spacing.md },
+  topUp: { marginTop: spacing.lg, alignSelf: 'flex-start' },
   // White with the primary colour's text, which an outlined button already has.
   topUpButton: { backgroundColor: '#FFFFFF', borderColor: '#FFFFFF' },
 });

@@ -4,7 +4,7 @@ import { ActivityIndicator, Dialog, Text } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import * as Clipboard from 'expo-clipboard';
 import Svg, { Rect } from 'react-native-svg';
-import { ERROR_RED, withOpacity } from '@/ui/theme';
+import { ERROR_RED, withOpacity, radius, spacing } from '@/ui/theme';
 import { describeError } from '@/core/api/describeError';
 import { formatMoney } from '@/core/format';
 import { tr } from '@/core/i18n';
@@ -215,19 +215,19 @@ export function showTopUpReceipt(lines: readonly string[]): Promise<void> {
 
 const styles = StyleSheet.create({
   bold: { fontWeight: '700' },
-  heavy: { fontWeight: '900', marginVertical: 4 },
-  methods: { marginTop: 12 },
-  method: { flexDirection: 'row', alignItems: 'center', minHeight: 48, gap: 12 },
+  heavy: { fontWeight: '900', marginVertical: spacing.xs },
+  methods: { marginTop: spacing.md },
+  method: { flexDirection: 'row', alignItems: 'center', minHeight: 48, gap: spacing.md },
   methodLabel: { flex: 1 },
   disabled: { opacity: 0.5 },
-  qr: { alignSelf: 'center', marginVertical: 8 },
-  busy: { marginVertical: 24 },
-  error: { color: ERROR_RED, marginTop: 8 },
-  buttons: { marginTop: 12, gap: 8 },
+  qr: { alignSelf: 'center', marginVertical: spacing.sm },
+  busy: { marginVertical: spacing.xl },
+  error: { color: ERROR_RED, marginTop: spacing.sm },
+  buttons: { marginTop: spacing.md, gap: spacing.sm },
   centreText: { textAlign: 'center' },
-  scrollArea: { paddingHorizontal: 16, borderTopWidth: 0, borderBottomWidth: 0 },
-  receipt: { borderRadius: 10, maxHeight: 360 },
-  receiptContent: { padding: 14 },
+  scrollArea: { paddingHorizontal: spacing.lg, borderTopWidth: 0, borderBottomWidth: 0 },
+  receipt: { borderRadius: radius.md, maxHeight: 360 },
+  receiptContent: { padding: spacing.lg },
   receiptTitle: { fontSize: 17, fontWeight: '900' },
   receiptLine: { fontFamily: 'monospace', fontSize: 12.5, lineHeight: 12.5 * 1.35 },
   receiptGap: { height: 8 },

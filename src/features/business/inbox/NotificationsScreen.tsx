@@ -9,6 +9,7 @@ import type { InboxItem } from '@/models';
 import { Card, IconTile, Page, useAppTheme } from '@/ui/blocks';
 import { AsyncListView, useIsMounted } from '@/ui/feedback';
 import { notificationKindIcon } from './inboxRules';
+import { spacing } from '@/ui/theme';
 
 const READ_GREY = '#64748B';
 
@@ -89,6 +90,6 @@ export function NotificationsScreen() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   text: { flex: 1 },
 });

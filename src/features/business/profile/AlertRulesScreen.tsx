@@ -10,6 +10,7 @@ import { AppButton, AppTextInput, Card, Page, sectionHeader, SwitchRow, useAppTh
 import { useAction } from '@/ui/feedback';
 import { OpeningView, withFieldRefusals, type ServerFieldKeys } from '@/ui/forms';
 import { alertRuleLabels, ruleFields, rulesBody, type RuleField, type RuleFieldKey } from './rulesForm';
+import { spacing } from '@/ui/theme';
 
 // The fields by the server's names of what they send, so its refusals show under them.
 const serverKeys: ServerFieldKeys<RuleFieldKey> = {
@@ -126,7 +127,7 @@ export function AlertRulesScreen() {
 }
 
 const styles = StyleSheet.create({
-  field: { flex: 1, marginBottom: 10 },
-  line: { flexDirection: 'row', gap: 10 },
-  note: { marginHorizontal: 4, marginBottom: 8 },
+  field: { flex: 1, marginBottom: spacing.md },
+  line: { flexDirection: 'row', gap: spacing.md },
+  note: { marginHorizontal: spacing.xs, marginBottom: spacing.sm },
 });

@@ -11,7 +11,7 @@ import { businessProfileProvider, saveBusinessProfile } from '@/data/business';
 import { AppButton, GradientFill, Page, sectionHeader, useAppTheme } from '@/ui/blocks';
 import { useAction } from '@/ui/feedback';
 import { FormController, FormFieldsView, OpeningView, withFieldRefusals } from '@/ui/forms';
-import { mixColor } from '@/ui/theme';
+import { mixColor, radius, spacing } from '@/ui/theme';
 import {
   accentSwatches,
   brandSwatches,
@@ -155,14 +155,14 @@ export function BusinessProfileScreen() {
 }
 
 const styles = StyleSheet.create({
-  preview: { borderRadius: 16, overflow: 'hidden', padding: 16, marginBottom: 8 },
+  preview: { borderRadius: radius.lg, overflow: 'hidden', padding: spacing.lg, marginBottom: spacing.sm },
   previewRow: { flexDirection: 'row', alignItems: 'center' },
-  logoTile: { width: 48, height: 48, borderRadius: 14, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
-  previewText: { flex: 1, marginLeft: 12 },
+  logoTile: { width: 48, height: 48, borderRadius: radius.lg, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  previewText: { flex: 1, marginLeft: spacing.md },
   previewName: { color: '#FFFFFF', fontSize: 20, fontWeight: '900' },
   previewTagline: { color: 'rgba(255,255,255,0.7)' },
-  accentBar: { width: 8, height: 36, borderRadius: 6, marginLeft: 8 },
-  swatches: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, rowGap: 6, marginBottom: 8 },
-  swatch: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 48, paddingHorizontal: 10, borderRadius: 24, borderWidth: 1 },
-  dot: { width: 18, height: 18, borderRadius: 9 },
+  accentBar: { width: 8, height: 36, borderRadius: radius.pill, marginLeft: spacing.sm },
+  swatches: { flexDirection: 'row', flexWrap: 'wrap', columnGap: spacing.sm, rowGap: spacing.sm, marginBottom: spacing.sm },
+  swatch: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, minHeight: 48, paddingHorizontal: spacing.md, borderRadius: radius.pill, borderWidth: 1 },
+  dot: { width: 18, height: 18, borderRadius: radius.pill },
 });

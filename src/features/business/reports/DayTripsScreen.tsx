@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { DatePickerModal, usePreloadedPickers } from '@/ui/blocks/DatePickers';
-import { withOpacity } from '@/ui/theme';
+import { withOpacity, radius, spacing } from '@/ui/theme';
 import { dateKey, formatDate, formatDistance } from '@/core/format';
 import { tr } from '@/core/i18n';
 import { asDouble, asInt, asIntOrNull } from '@/core/json';
@@ -91,11 +91,11 @@ export function DayTripsScreen({ day: routeDay }: { day: string }) {
 }
 
 const styles = StyleSheet.create({
-  column: { gap: 8 },
+  column: { gap: spacing.sm },
   row: { flexDirection: 'row', alignItems: 'center' },
-  text: { flex: 1, marginHorizontal: 12 },
+  text: { flex: 1, marginHorizontal: spacing.md },
   bold: { fontWeight: '700' },
-  score: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  score: { width: 44, height: 44, borderRadius: radius.pill, alignItems: 'center', justifyContent: 'center' },
   scoreText: { fontWeight: '900', fontSize: 19 },
-  empty: { textAlign: 'center', marginTop: 48 },
+  empty: { textAlign: 'center', marginTop: spacing.xxxl },
 });

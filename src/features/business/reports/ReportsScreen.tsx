@@ -7,6 +7,7 @@ import { openPage } from '@/app/navigation';
 import { paths } from '@/app/paths';
 import { yesterdayKey } from './days';
 import { reportCatalogue } from './reportRules';
+import { spacing } from '@/ui/theme';
 
 /** The five reports and the trips of a single day. */
 export function ReportsScreen() {
@@ -49,8 +50,8 @@ export function ReportsScreen() {
 }
 
 const styles = StyleSheet.create({
-  column: { gap: 8 },
+  column: { gap: spacing.sm },
   row: { flexDirection: 'row', alignItems: 'center' },
-  text: { flex: 1, marginHorizontal: 12 },
+  text: { flex: 1, marginHorizontal: spacing.md },
   bold: { fontWeight: '700' },
 });

@@ -10,6 +10,7 @@ import { AsyncView } from '@/ui/feedback';
 import { ChatThreadView, type ChatLine } from '@/ui/chat/ChatThreadView';
 import { closeTicket, replyToTicket, ticketsProvider } from '@/data/tickets';
 import { ticketStatusColor } from './ticketRules';
+import { spacing } from '@/ui/theme';
 
 /** Support staff see staff messages on their side; everyone else sees their own (non-staff) ones there. */
 export function ticketLines(ticket: SupportTicket, canAnswer: boolean): ChatLine[] {
@@ -81,7 +82,7 @@ export function TicketScreen({ id }: { id: number }) {
 }
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 8 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginBottom: spacing.sm },
   subject: { flex: 1, fontSize: 17, fontWeight: '900' },
   missing: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

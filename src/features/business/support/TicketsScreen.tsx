@@ -12,6 +12,7 @@ import { AsyncListView, showMessage } from '@/ui/feedback';
 import { FieldKind, showFormDialog } from '@/ui/forms';
 import { createTicket, ticketsProvider } from '@/data/tickets';
 import { ticketStatusColor } from './ticketRules';
+import { spacing } from '@/ui/theme';
 
 function TicketRow({ ticket }: { ticket: SupportTicket }) {
   const theme = useAppTheme();
@@ -78,7 +79,7 @@ export function TicketsScreen() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   text: { flex: 1 },
   subject: { fontWeight: '700' },
 });

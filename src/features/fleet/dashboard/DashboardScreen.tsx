@@ -38,6 +38,7 @@ import {
   seriesLabels,
   watchLiveUpdates,
 } from './dashboardState';
+import { spacing } from '@/ui/theme';
 
 export function DashboardScreen() {
   const store = useStore();
@@ -357,17 +358,17 @@ export function AttentionTile({ icon, number, label, color, onTap, testID }: Att
 }
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8, marginBottom: 12 },
+  header: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: spacing.sm, marginBottom: spacing.md },
   period: { flex: 1, fontSize: 16, fontWeight: '800', minWidth: 120 },
   selector: { minWidth: 180 },
-  live: { marginTop: 12 },
-  liveRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  live: { marginTop: spacing.md },
+  liveRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   liveText: { flex: 1, fontWeight: '800' },
-  tiles: { flexDirection: 'row', gap: 8, marginBottom: 8 },
+  tiles: { flexDirection: 'row', gap: spacing.sm, marginBottom: spacing.sm },
   tile: { flex: 1 },
   tileCard: { flex: 1 },
-  tileNumber: { fontSize: 22, fontWeight: '900', marginTop: 4 },
-  list: { gap: 8 },
-  calm: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  tileNumber: { fontSize: 22, fontWeight: '900', marginTop: spacing.xs },
+  list: { gap: spacing.sm },
+  calm: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   calmText: { flex: 1, fontWeight: '700' },
 });

@@ -13,7 +13,7 @@ import { tr } from '@/core/i18n';
 import { labelFor } from '@/core/labels';
 import type { DriverDetail } from '@/models/operations';
 import { AppButton, Card, EqualRow, infoRow, LabelValue, Page, Section, StatusChip, useInk } from '@/ui/blocks';
-import { withOpacity } from '@/ui/theme';
+import { withOpacity, radius, spacing } from '@/ui/theme';
 import { DocumentCard, TripCard, VehicleCard, bandColor, palette } from '@/ui/cards';
 import { ScoreGauge } from '@/ui/charts';
 import { AsyncView, useAction } from '@/ui/feedback';
@@ -158,15 +158,15 @@ function HeaderCard({ detail }: { detail: DriverDetail }) {
 }
 
 const styles = StyleSheet.create({
-  column: { gap: 12 },
-  headerRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
-  avatar: { width: 60, height: 60, borderRadius: 30, alignItems: 'center', justifyContent: 'center' },
+  column: { gap: spacing.md },
+  headerRow: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
+  avatar: { width: 60, height: 60, borderRadius: radius.pill, alignItems: 'center', justifyContent: 'center' },
   initials: { fontSize: 20, fontWeight: '900' },
   name: { fontSize: 18, fontWeight: '900' },
   grow: { flex: 1 },
-  gauge: { alignItems: 'center', marginTop: 12 },
-  divider: { marginVertical: 10 },
-  line: { marginTop: 10 },
-  strong: { fontWeight: '700', marginTop: 4 },
-  noVehicle: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  gauge: { alignItems: 'center', marginTop: spacing.md },
+  divider: { marginVertical: spacing.md },
+  line: { marginTop: spacing.md },
+  strong: { fontWeight: '700', marginTop: spacing.xs },
+  noVehicle: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
 });

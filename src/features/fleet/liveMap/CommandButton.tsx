@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text, TouchableRipple } from 'react-native-paper';
-import { shapes } from '@/ui/theme';
+import { shapes, spacing } from '@/ui/theme';
 import type { IconName } from '@/core/labels';
 
 const WHITE = '#FFFFFF';
@@ -49,7 +49,7 @@ export function CommandButton({ label, icon, color, onPress, busy = false, testI
 
 const styles = StyleSheet.create({
   frame: { borderRadius: shapes.button, overflow: 'hidden' },
-  touch: { minHeight: shapes.minTouch, justifyContent: 'center', paddingHorizontal: 16 },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  touch: { minHeight: shapes.minTouch, justifyContent: 'center', paddingHorizontal: spacing.lg },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: spacing.sm },
   label: { color: WHITE, fontWeight: '700', fontSize: 14 },
 });

@@ -15,6 +15,7 @@ import { setImmobilised } from '@/data/vehicles';
 import { useSinglePress } from '../data/useSinglePress';
 import { CommandButton } from './CommandButton';
 import { fuelColor, selectedVehicleIdProvider } from './liveMapState';
+import { radius, spacing } from '@/ui/theme';
 
 /** The question asked before the engine is blocked; releasing asks nothing. */
 export function immobiliseQuestion(code: string): string {
@@ -105,16 +106,16 @@ export function SelectedVehicleCard({ vehicle: v }: { vehicle: Vehicle }) {
 
 const styles = StyleSheet.create({
   card: {
-    borderRadius: 16,
-    padding: 12,
-    gap: 10,
+    borderRadius: radius.lg,
+    padding: spacing.md,
+    gap: spacing.md,
     elevation: 4,
     boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.25)',
   },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   body: { flex: 1 },
   title: { fontWeight: '800' },
   close: { margin: 0 },
-  actions: { flexDirection: 'row', gap: 8 },
+  actions: { flexDirection: 'row', gap: spacing.sm },
   action: { flex: 1 },
 });

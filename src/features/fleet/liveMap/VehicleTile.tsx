@@ -6,6 +6,7 @@ import { vehicleStatusLabel, vehicleTypeIcon } from '@/core/labels';
 import type { Vehicle } from '@/models/fleet';
 import { IconTile, StatusChip, TapCard } from '@/ui/blocks';
 import { vehicleStatusColor } from '@/ui/cards/statusColors';
+import { spacing } from '@/ui/theme';
 
 /** One row of the vehicle list sheet. */
 export const VehicleTile = memo(function VehicleTile({ vehicle: v, onTap }: { vehicle: Vehicle; onTap: (id: number) => void }) {
@@ -36,8 +37,8 @@ export const VehicleTile = memo(function VehicleTile({ vehicle: v, onTap }: { ve
 });
 
 const styles = StyleSheet.create({
-  card: { marginBottom: 6 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  card: { marginBottom: spacing.sm },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   body: { flex: 1 },
   title: { fontWeight: '700' },
 });

@@ -2,7 +2,7 @@
 
 import { Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
-import { shapes } from '@/ui/theme';
+import { shapes, radius, spacing } from '@/ui/theme';
 import { tr } from '@/core/i18n';
 import type { IconName } from '@/core/labels';
 import { contrastRatio, LiveDot, useAppTheme } from '@/ui/blocks';
@@ -70,26 +70,26 @@ const raised = {
 
 const styles = StyleSheet.create({
   // The pill is drawn smaller than a finger; the pressable around it is the full 48 px.
-  chipTouch: { minHeight: shapes.minTouch, justifyContent: 'center', marginRight: 6 },
+  chipTouch: { minHeight: shapes.minTouch, justifyContent: 'center', marginRight: spacing.sm },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: shapes.chip,
-    paddingHorizontal: 12,
-    paddingVertical: 7,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
     ...raised,
   },
-  dot: { width: 8, height: 8, borderRadius: 4, marginRight: 6 },
+  dot: { width: 8, height: 8, borderRadius: radius.pill, marginRight: spacing.sm },
   chipText: { fontWeight: '700', fontSize: 13 },
-  control: { width: shapes.minTouch, height: shapes.minTouch, borderRadius: shapes.minTouch / 2, marginBottom: 8, ...raised },
+  control: { width: shapes.minTouch, height: shapes.minTouch, borderRadius: shapes.minTouch / 2, marginBottom: spacing.sm, ...raised },
   controlButton: { margin: 0, width: shapes.minTouch, height: shapes.minTouch },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',
-    borderRadius: 12,
-    paddingHorizontal: 8,
-    paddingVertical: 6,
-    gap: 6,
+    borderRadius: radius.md,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.sm,
+    gap: spacing.sm,
     ...raised,
   },
   badgeText: { fontWeight: '800', fontSize: 11 },

@@ -3,6 +3,7 @@
 import { StyleSheet } from 'react-native';
 import type { Geofence, Place } from '@/models/fleet';
 import { MapView } from '@/ui/map';
+import { radius, spacing } from '@/ui/theme';
 
 /** The places (and zones, when given) alone on a map that fits them; taps do nothing. */
 export function OverviewMap({ places, zones, height, testID }: { places: readonly Place[]; zones: readonly Geofence[] | null; height: number; testID: string }) {
@@ -10,8 +11,8 @@ export function OverviewMap({ places, zones, height, testID }: { places: readonl
 }
 
 export const listStyles = StyleSheet.create({
-  map: { borderRadius: 14 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  map: { borderRadius: radius.lg },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   body: { flex: 1 },
   name: { fontWeight: '700' },
 });

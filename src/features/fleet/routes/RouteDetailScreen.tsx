@@ -33,6 +33,7 @@ import {
   stopSubtitle,
 } from './routePageRules';
 import { StopBadge } from './StopBadge';
+import { radius, spacing } from '@/ui/theme';
 
 const noPlaces: readonly Place[] = [];
 
@@ -187,12 +188,12 @@ function StopCard({ stop, statusColor, testID }: { stop: RouteStop; statusColor:
 }
 
 const styles = StyleSheet.create({
-  headerRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
-  headerText: { flex: 1, gap: 4 },
+  headerRow: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
+  headerText: { flex: 1, gap: spacing.xs },
   bold: { fontWeight: '800' },
-  progress: { marginTop: 12 },
-  map: { height: 230, borderRadius: 14, overflow: 'hidden' },
-  stopRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  stopText: { flex: 1, gap: 2 },
-  actions: { gap: 10, marginTop: 8 },
+  progress: { marginTop: spacing.md },
+  map: { height: 230, borderRadius: radius.lg, overflow: 'hidden' },
+  stopRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  stopText: { flex: 1, gap: spacing.xxs },
+  actions: { gap: spacing.md, marginTop: spacing.sm },
 });

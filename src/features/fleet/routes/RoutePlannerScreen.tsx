@@ -8,7 +8,7 @@ import { DatePickerModal, TimePickerModal, usePreloadedPickers } from '@/ui/bloc
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useStore } from 'jotai';
 import { goBack } from '@/app/navigation';
-import { shapes } from '@/ui/theme';
+import { shapes, spacing } from '@/ui/theme';
 import { formatDateTime } from '@/core/format';
 import { tr } from '@/core/i18n';
 import { currentLanguage } from '@/core/language';
@@ -313,14 +313,14 @@ function PickerField({ label, text, icon, onPress, testID }: PickerFieldProps) {
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   bold: { fontWeight: '800' },
-  noDriver: { marginTop: 6 },
-  field: { marginTop: 12, borderWidth: 1, borderRadius: shapes.field, minHeight: shapes.minTouch, justifyContent: 'center' },
-  fieldRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 12, paddingVertical: 6 },
-  stopRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  stopText: { flex: 1, gap: 2 },
+  noDriver: { marginTop: spacing.sm },
+  field: { marginTop: spacing.md, borderWidth: 1, borderRadius: shapes.field, minHeight: shapes.minTouch, justifyContent: 'center' },
+  fieldRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
+  stopRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  stopText: { flex: 1, gap: spacing.xxs },
   touch: { margin: 0, width: shapes.minTouch, height: shapes.minTouch },
-  empty: { marginVertical: 8, marginHorizontal: 4 },
-  resultRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  gapAbove: { marginTop: 10 },
-  save: { marginTop: 20 },
+  empty: { marginVertical: spacing.sm, marginHorizontal: spacing.xs },
+  resultRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  gapAbove: { marginTop: spacing.md },
+  save: { marginTop: spacing.xl },
 });

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useInk } from '@/ui/blocks';
-import { withOpacity } from '@/ui/theme';
+import { withOpacity, radius } from '@/ui/theme';
 
 export interface StopBadgeProps {
   /** "#RRGGBB": the number's colour and, lighter, the circle's. */
@@ -24,6 +24,6 @@ export function StopBadge({ color, fillOpacity, children }: StopBadgeProps) {
 }
 
 const styles = StyleSheet.create({
-  badge: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+  badge: { width: 36, height: 36, borderRadius: radius.pill, alignItems: 'center', justifyContent: 'center' },
   number: { fontWeight: '800' },
 });

@@ -24,6 +24,7 @@ import { placesProvider } from '@/data/places';
 import { tripDetailProvider } from '@/data/trips';
 import { vehiclesByIdProvider } from '@/data/vehicles';
 import { drivingEventRows, eventFill, type DrivingEventRow } from './tripState';
+import { radius, spacing } from '@/ui/theme';
 
 const none: readonly never[] = [];
 
@@ -158,19 +159,19 @@ function TripMap({ trip: t, vehicle, places }: { trip: Trip; vehicle: Vehicle | 
 }
 
 const styles = StyleSheet.create({
-  column: { gap: 12 },
-  headerRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
-  identity: { flex: 1, gap: 2 },
+  column: { gap: spacing.md },
+  headerRow: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
+  identity: { flex: 1, gap: spacing.xxs },
   vehicle: { fontSize: 18, fontWeight: '900' },
-  gauge: { alignItems: 'center', marginTop: 12 },
-  divider: { marginVertical: 10 },
-  events: { gap: 10 },
-  eventRow: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 28 },
+  gauge: { alignItems: 'center', marginTop: spacing.md },
+  divider: { marginVertical: spacing.md },
+  events: { gap: spacing.md },
+  eventRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, minHeight: 28 },
   eventLabel: { flex: 1 },
   eventBar: { width: 90 },
   eventCount: { minWidth: 24, textAlign: 'right', fontWeight: '800' },
-  map: { height: 200, borderRadius: 14, overflow: 'hidden' },
-  calm: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  map: { height: 200, borderRadius: radius.lg, overflow: 'hidden' },
+  calm: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   calmText: { flex: 1, fontWeight: '700' },
-  list: { gap: 8 },
+  list: { gap: spacing.sm },
 });

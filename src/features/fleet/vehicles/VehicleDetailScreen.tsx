@@ -31,6 +31,7 @@ import {
   PAGE_TRAIL_MINUTES,
   ratedKmPerLitre,
 } from './vehicleState';
+import { radius, spacing } from '@/ui/theme';
 
 const none: readonly never[] = [];
 
@@ -226,14 +227,14 @@ function VehicleActions({ vehicle: v, user }: { vehicle: Vehicle; user: User | n
 }
 
 const styles = StyleSheet.create({
-  column: { gap: 12 },
-  headerRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  column: { gap: spacing.md },
+  headerRow: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
   identity: { flex: 1 },
   plate: { fontSize: 20, fontWeight: '900' },
-  chips: { alignItems: 'flex-end', gap: 4 },
-  figures: { marginTop: 12, marginBottom: 10 },
-  driverRow: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 28 },
+  chips: { alignItems: 'flex-end', gap: spacing.xs },
+  figures: { marginTop: spacing.md, marginBottom: spacing.md },
+  driverRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, minHeight: 28 },
   driverName: { flex: 1, fontWeight: '700' },
-  map: { height: 210, borderRadius: 14 },
-  actions: { gap: 8, marginTop: 4 },
+  map: { height: 210, borderRadius: radius.lg },
+  actions: { gap: spacing.sm, marginTop: spacing.xs },
 });

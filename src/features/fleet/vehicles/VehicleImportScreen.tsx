@@ -11,6 +11,7 @@ import { AppButton, AppTextInput, Card, Page } from '@/ui/blocks';
 import { runAction, showMessage, useIsMounted } from '@/ui/feedback';
 import { useSinglePress } from '../data/useSinglePress';
 import { importVehicleCsv, sampleVehicleCsv } from './vehicleForm';
+import { spacing } from '@/ui/theme';
 
 const IMPORT_GREEN = '#4CAF50';
 
@@ -83,11 +84,11 @@ export function VehicleImportScreen() {
 }
 
 const styles = StyleSheet.create({
-  intro: { marginBottom: 12 },
+  intro: { marginBottom: spacing.md },
   csv: { minHeight: 10 * 20 },
   csvText: { fontFamily: 'monospace', fontSize: 13, lineHeight: 20 },
-  row: { flexDirection: 'row', gap: 8, marginVertical: 8 },
-  resultRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  row: { flexDirection: 'row', gap: spacing.sm, marginVertical: spacing.sm },
+  resultRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   result: { fontWeight: '700', flex: 1 },
-  submit: { marginTop: 12 },
+  submit: { marginTop: spacing.md },
 });

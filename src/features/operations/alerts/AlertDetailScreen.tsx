@@ -21,6 +21,7 @@ import { placesProvider } from '@/data/places';
 import { vehiclesByIdProvider } from '@/data/vehicles';
 import { acknowledgeAlert, alertProvider, resolveAlert } from '@/data/alerts';
 import { alertStatusColor, canActOnAlerts, hasPosition } from './alertState';
+import { radius, spacing } from '@/ui/theme';
 
 const none: readonly never[] = [];
 
@@ -121,12 +122,12 @@ function AlertActions({ alert: a, user }: { alert: Alert; user: User | null }) {
 }
 
 const styles = StyleSheet.create({
-  column: { gap: 12 },
-  headerRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
-  identity: { flex: 1, gap: 2 },
+  column: { gap: spacing.md },
+  headerRow: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
+  identity: { flex: 1, gap: spacing.xxs },
   title: { fontSize: 18, fontWeight: '900' },
-  chips: { alignItems: 'flex-end', gap: 4 },
-  map: { height: 190, borderRadius: 14, overflow: 'hidden' },
-  actions: { flexDirection: 'row', gap: 8 },
+  chips: { alignItems: 'flex-end', gap: spacing.xs },
+  map: { height: 190, borderRadius: radius.lg, overflow: 'hidden' },
+  actions: { flexDirection: 'row', gap: spacing.sm },
   action: { flex: 1 },
 });

@@ -27,6 +27,7 @@ import {
   toggled,
 } from './alertState';
 import { alertsProvider, alertSummaryProvider, updateAlerts } from '@/data/alerts';
+import { radius, spacing } from '@/ui/theme';
 
 export function AlertsTab() {
   const store = useStore();
@@ -118,7 +119,7 @@ function SelectionBar({ count, onAck, onResolve }: { count: number; onAck: () =>
 }
 
 const styles = StyleSheet.create({
-  chips: { marginTop: 8, marginHorizontal: -12 },
-  bar: { flexDirection: 'row', alignItems: 'center', borderRadius: 12, paddingLeft: 12, marginTop: 8 },
+  chips: { marginTop: spacing.sm, marginHorizontal: -spacing.md },
+  bar: { flexDirection: 'row', alignItems: 'center', borderRadius: radius.md, paddingLeft: spacing.md, marginTop: spacing.sm },
   barText: { flex: 1, fontWeight: '800' },
 });

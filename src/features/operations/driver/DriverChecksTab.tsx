@@ -10,6 +10,7 @@ import { Card, IconTile, useAppTheme } from '@/ui/blocks';
 import { palette } from '@/ui/cards';
 import { driverTodayProvider } from '@/data/driverDay';
 import { TabScroll } from './driverTabs';
+import { spacing } from '@/ui/theme';
 
 function CheckCard({ icon, color, title, line, onPress, testID }: { icon: IconName; color: string; title: string; line: string; onPress: () => void; testID: string }) {
   const theme = useAppTheme();
@@ -58,7 +59,7 @@ export function DriverChecksTab() {
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   heading: { fontSize: 22, fontWeight: '900' },
   title: { fontSize: 16, fontWeight: '900' },
 });

@@ -4,7 +4,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef } from 'react';
 import { useStore } from 'jotai';
 import { formatDateTime, formatDistance, formatDuration, formatTime } from '@/core/format';
-import { withOpacity } from '@/ui/theme';
+import { withOpacity, radius, spacing } from '@/ui/theme';
 import { tr } from '@/core/i18n';
 import type { DeliveryRoute, DriverDay } from '@/models';
 import { AppButton, Card, ProgressBar, sectionHeader, StatusChip, useAppTheme } from '@/ui/blocks';
@@ -181,15 +181,15 @@ export function DriverRouteTab() {
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  gap: { marginTop: 8 },
-  gapSmall: { marginTop: 6 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  gap: { marginTop: spacing.sm },
+  gapSmall: { marginTop: spacing.sm },
   title: { fontSize: 18, fontWeight: '900' },
   seq: { fontWeight: '900' },
   stopName: { fontWeight: '800' },
   done: { fontWeight: '800', flex: 1 },
   // Covers the card's padding, so the whole card looks tinted.
-  tint: { margin: -12, padding: 12, borderRadius: 12 },
-  map: { borderRadius: 14, overflow: 'hidden' },
+  tint: { margin: -spacing.md, padding: spacing.md, borderRadius: radius.md },
+  map: { borderRadius: radius.lg, overflow: 'hidden' },
   mapBox: { height: 220 },
 });

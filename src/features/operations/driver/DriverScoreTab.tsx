@@ -12,6 +12,7 @@ import { AsyncView } from '@/ui/feedback';
 import { myScoreProvider } from '@/data/driverDay';
 import { TabScroll } from './driverTabs';
 import { dailyBars, scoreTips } from './scoreRules';
+import { spacing } from '@/ui/theme';
 
 function ScoreContent({ score }: { score: DriverScore }) {
   const month = score.score30d;
@@ -79,8 +80,8 @@ export function DriverScoreTab() {
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  centre: { alignItems: 'center', marginBottom: 8 },
-  section: { gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  centre: { alignItems: 'center', marginBottom: spacing.sm },
+  section: { gap: spacing.sm },
   heading: { fontSize: 22, fontWeight: '900' },
 });

@@ -13,7 +13,7 @@ import { AppButton, Card, EqualRow, IconTile, LabelValue, ProgressBar, sectionHe
 import { DocumentCard, palette, routeStatusColor, ScheduleCard, TripCard, vehicleStatusColor } from '@/ui/cards';
 import { AsyncView, showMessage, useAction } from '@/ui/feedback';
 import { driverTodayProvider, endTrip, sendSos } from '@/data/driverDay';
-import { listSpacing } from '@/ui/theme';
+import { listSpacing, spacing } from '@/ui/theme';
 import { useBusy } from '../useBusy';
 import { TabScroll } from './driverTabs';
 import { LOW_FUEL_PCT, firstName } from './todayRules';
@@ -234,16 +234,16 @@ export function DriverTodayTab() {
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  gap: { marginTop: 12 },
-  gapSmall: { marginTop: 6 },
-  section: { gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  gap: { marginTop: spacing.md },
+  gapSmall: { marginTop: spacing.sm },
+  section: { gap: spacing.sm },
   plate: { fontSize: 19, fontWeight: '900' },
   greeting: { fontSize: 26, fontWeight: '900' },
   cardTitle: { fontWeight: '800' },
   alarm: { color: palette.red, fontWeight: '700', flex: 1 },
-  quickRow: { flexDirection: 'row', gap: 8 },
-  quick: { alignItems: 'center', gap: 6, minHeight: 48, justifyContent: 'center' },
+  quickRow: { flexDirection: 'row', gap: spacing.sm },
+  quick: { alignItems: 'center', gap: spacing.sm, minHeight: 48, justifyContent: 'center' },
   quickLabel: { fontSize: 12, fontWeight: '700', textAlign: 'center' },
   bottomClear: { paddingBottom: listSpacing.fabClearance },
 });

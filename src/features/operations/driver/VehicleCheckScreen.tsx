@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useStore } from 'jotai';
 import { goBack } from '@/app/navigation';
-import { withOpacity } from '@/ui/theme';
+import { withOpacity, radius, spacing } from '@/ui/theme';
 import { useWorkingCopy } from '@/core/data';
 import { tr } from '@/core/i18n';
 import { vehicleTypeIcon } from '@/core/labels';
@@ -138,8 +138,8 @@ export function VehicleCheckScreen({ kind }: { kind: string }) {
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  tint: { margin: -12, padding: 12, borderRadius: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  tint: { margin: -spacing.md, padding: spacing.md, borderRadius: radius.md },
   strong: { fontWeight: '900', flex: 1 },
   alarm: { color: palette.red, fontWeight: '700', flex: 1 },
 });

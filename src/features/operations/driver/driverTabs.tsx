@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { useAppTheme } from '@/ui/blocks';
 import { useRefreshControl } from '@/ui/feedback';
+import { spacing } from '@/ui/theme';
 
 /** A tab body: scrolls, pulls to refresh (and offers "Refresh" to the shell's bar), padded like every page. */
 export function TabScroll({
@@ -33,5 +34,5 @@ export function TabScroll({
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16, gap: 4 },
+  content: { padding: spacing.lg, gap: spacing.xs },
 });

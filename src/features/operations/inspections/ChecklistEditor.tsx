@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 import { useStore } from 'jotai';
-import { shapes } from '@/ui/theme';
+import { shapes, spacing } from '@/ui/theme';
 import { useWorkingCopy } from '@/core/data';
 import { tr } from '@/core/i18n';
 import { repeatedItemProblem } from '@/core/inputChecks';
@@ -113,9 +113,9 @@ export function ChecklistEditor({ kind }: { kind: string }) {
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  body: { gap: 12 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  tag: { marginTop: 4 },
+  body: { gap: spacing.md },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  tag: { marginTop: spacing.xs },
   icon: { width: shapes.minTouch, height: shapes.minTouch, margin: 0 },
-  bar: { flexDirection: 'row', gap: 12, justifyContent: 'flex-end', flexWrap: 'wrap' },
+  bar: { flexDirection: 'row', gap: spacing.md, justifyContent: 'flex-end', flexWrap: 'wrap' },
 });

@@ -16,6 +16,7 @@ import { checklistProvider } from '@/data/checklists';
 import { inspectionsProvider } from '@/data/inspections';
 import { GREEN, inspectionItemRows, inspectionResultColor, inspectionResultIcon, RED } from './inspectionRules';
 import { inspectionTitle, resultLabel } from './InspectionsScreen';
+import { spacing } from '@/ui/theme';
 
 const ALL = { result: null, vehicleId: null };
 
@@ -98,12 +99,12 @@ export function InspectionDetailScreen({ id }: { id: number }) {
 }
 
 const styles = StyleSheet.create({
-  scroll: { paddingBottom: 24 },
-  stack: { gap: 12 },
+  scroll: { paddingBottom: spacing.xl },
+  stack: { gap: spacing.md },
   row: { flexDirection: 'row', alignItems: 'center' },
-  body: { flex: 1, marginHorizontal: 12, gap: 2 },
+  body: { flex: 1, marginHorizontal: spacing.md, gap: spacing.xxs },
   title: { fontSize: 17, fontWeight: '800' },
-  item: { minHeight: 44, gap: 10 },
+  item: { minHeight: 44, gap: spacing.md },
   itemText: { flex: 1 },
-  notFound: { alignItems: 'center', padding: 32 },
+  notFound: { alignItems: 'center', padding: spacing.xxl },
 });

@@ -18,6 +18,7 @@ import { driversByIdProvider } from '@/data/drivers';
 import { vehiclesByIdProvider } from '@/data/vehicles';
 import { inspectionsProvider, inspectionStatsProvider } from '@/data/inspections';
 import { failureCountColor, inspectionResultColor, inspectionResultIcon, passRateColor } from './inspectionRules';
+import { spacing } from '@/ui/theme';
 
 function resultOptions(): ReadonlyMap<string | null, string> {
   return new Map<string | null, string>([
@@ -113,6 +114,6 @@ export function InspectionsScreen() {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  body: { flex: 1, marginHorizontal: 12, gap: 2 },
+  body: { flex: 1, marginHorizontal: spacing.md, gap: spacing.xxs },
   strong: { fontWeight: '800' },
 });

@@ -17,6 +17,7 @@ import { driversByIdProvider } from '@/data/drivers';
 import { vehiclesByIdProvider } from '@/data/vehicles';
 import { documentsProvider, remindDocument, renewDocument } from '@/data/documents';
 import { documentOwnerLabel, documentsShown, renewalProposal } from './documentRules';
+import { spacing } from '@/ui/theme';
 
 function ownerOptions(): ReadonlyMap<string | null, string> {
   return new Map<string | null, string>([
@@ -132,6 +133,6 @@ export function DocumentsScreen() {
 }
 
 const styles = StyleSheet.create({
-  sheet: { gap: 14 },
+  sheet: { gap: spacing.lg },
   heavy: { fontWeight: '900' },
 });

@@ -26,6 +26,7 @@ import { dueStatusColor, ScheduleCard } from '@/ui/cards';
 import { AsyncListView, useAction, useIsMounted } from '@/ui/feedback';
 import { markScheduleDone, openWorkOrderFromSchedule, serviceSchedulesProvider } from '@/data/schedules';
 import { overdueCount, scheduleEveryText, typicalCostText } from './scheduleRules';
+import { spacing } from '@/ui/theme';
 
 const RED = '#DC2626';
 const GREEN = '#15803D';
@@ -129,8 +130,8 @@ function ScheduleSheet({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   summaryText: { flex: 1, fontWeight: '800' },
-  sheet: { gap: 14 },
+  sheet: { gap: spacing.lg },
   heavy: { fontWeight: '900' },
 });

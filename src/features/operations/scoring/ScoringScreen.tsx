@@ -14,6 +14,7 @@ import { AsyncView } from '@/ui/feedback';
 import { DriverRankCard } from '@/ui/cards/DriverRankCard';
 import { leaderboardProvider } from '@/data/scores';
 import { bandSegments, FIRST_SCORING_PERIOD, SCORING_PERIODS } from './scoringRules';
+import { spacing } from '@/ui/theme';
 
 export function ScoringScreen() {
   const [days, setDays] = useState(FIRST_SCORING_PERIOD);
@@ -56,8 +57,8 @@ export function ScoringBody({ board, days, onDays }: { board: Leaderboard; days:
 }
 
 const styles = StyleSheet.create({
-  column: { gap: 12 },
-  centre: { alignItems: 'center', gap: 8 },
+  column: { gap: spacing.md },
+  centre: { alignItems: 'center', gap: spacing.sm },
   note: { textAlign: 'center' },
-  list: { gap: 8 },
+  list: { gap: spacing.sm },
 });

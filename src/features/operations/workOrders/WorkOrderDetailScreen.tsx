@@ -29,6 +29,7 @@ import { vehiclesByIdProvider } from '@/data/vehicles';
 import { addWorkOrderLine, removeWorkOrderLine, setWorkOrderStatus, setWorkOrderTask, workOrderProvider } from '@/data/workOrders';
 import { useBusy } from '../useBusy';
 import { lineAmount, lineFields, nextWorkOrderStatuses, statusMoveButton, workOrderBarValue, workOrderLineBody } from './workOrderRules';
+import { spacing } from '@/ui/theme';
 
 /** A task with its tick; the whole 48 px row is the checkbox. While its change is sent it shows a progress circle. */
 function TaskRow({ task, disabled, sending, onToggle }: { task: WorkOrderTask; disabled: boolean; sending: boolean; onToggle: () => void }) {
@@ -231,18 +232,18 @@ export function WorkOrderDetailScreen({ id }: { id: number }) {
 }
 
 const styles = StyleSheet.create({
-  stack: { gap: 12 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  stack: { gap: spacing.md },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   push: { flex: 1 },
-  title: { fontWeight: '900', marginTop: 8 },
-  gapTop: { marginTop: 8 },
-  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  taskRow: { minHeight: 48, flexDirection: 'row', alignItems: 'center', gap: 12 },
+  title: { fontWeight: '900', marginTop: spacing.sm },
+  gapTop: { marginTop: spacing.sm },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  taskRow: { minHeight: 48, flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   taskLabel: { flex: 1 },
   struck: { textDecorationLine: 'line-through' },
-  line: { minHeight: 48, paddingVertical: 4 },
-  lineBody: { flex: 1, marginHorizontal: 8 },
+  line: { minHeight: 48, paddingVertical: spacing.xs },
+  lineBody: { flex: 1, marginHorizontal: spacing.sm },
   strong: { fontWeight: '800' },
   lineBusy: { width: 48, height: 48 },
-  divider: { marginVertical: 8 },
+  divider: { marginVertical: spacing.sm },
 });
