@@ -212,6 +212,31 @@ module.exports = defineConfig([
     },
   },
   {
+    // Spacing and corners come from the scales in src/ui/theme.ts, colours from the theme or the
+    // palette: a literal here is a value the next screen would type again a little differently.
+    files: ['src/features/**', 'src/shell/**', 'src/app/**'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          ['spacing', '/^((margin|padding)(Top|Bottom|Left|Right|Horizontal|Vertical|Start|End)?|gap|rowGap|columnGap)$/'],
+          ['radius', '/^border(TopLeft|TopRight|BottomLeft|BottomRight|TopStart|TopEnd|BottomStart|BottomEnd)?Radius$/'],
+        ].map(([token, keys]) => ({
+          selector: [
+            `Property[key.name=${keys}] > Literal[value>0]`,
+            `Property[key.name=${keys}] > :matches(UnaryExpression, ConditionalExpression, BinaryExpression[operator=/^[-+]$/], LogicalExpression) > Literal[value>0]`,
+          ].join(', '),
+          message: `Use the ${token} scale from '@/ui/theme' (\`${token}.md\` ...), not a literal number.`,
+        })),
+        {
+          selector: 'Literal[value=/^#([0-9a-fA-F]{3}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+          message: 'Take colours from the theme (useAppTheme) or the palette (@/ui/cards), not a hex literal.',
+        },
+      ],
+    },
+  },
+  {
     // A failed matcher on a found element prints the element with its whole fiber tree: seconds
     // of work on every retry of a wait, which a busy machine stretches past any limit.
     files: ['src/**/*.test.tsx'],

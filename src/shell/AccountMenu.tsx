@@ -15,6 +15,7 @@ import { LanguageToggle } from './LanguageToggle';
 import { openPage } from '@/app/navigation';
 import { paths, type AppPath } from '@/app/paths';
 import { showGuidedTour } from '@/app/guidedTour';
+import { spacing } from '@/ui/theme';
 
 /** Asks first; only a confirmed sign-out signs out (the router then shows the sign-in page). */
 async function signOut(store: StoreAccess): Promise<void> {
@@ -131,12 +132,12 @@ export function AccountMenu() {
 
 const styles = StyleSheet.create({
   profile: { flexDirection: 'row', alignItems: 'center' },
-  profileText: { flex: 1, marginHorizontal: 12 },
+  profileText: { flex: 1, marginHorizontal: spacing.md },
   profileName: { fontSize: 17, fontWeight: '900' },
-  row: { minHeight: 52, justifyContent: 'center', paddingHorizontal: 14 },
+  row: { minHeight: 52, justifyContent: 'center', paddingHorizontal: spacing.lg },
   rowInner: { flexDirection: 'row', alignItems: 'center' },
-  rowLabel: { flex: 1, marginLeft: 14, fontSize: 15 },
+  rowLabel: { flex: 1, marginLeft: spacing.lg, fontSize: 15 },
   badge: { backgroundColor: ERROR_RED, color: '#FFFFFF' },
-  button: { marginTop: 12 },
-  note: { marginTop: 16, textAlign: 'center' },
+  button: { marginTop: spacing.md },
+  note: { marginTop: spacing.lg, textAlign: 'center' },
 });

@@ -14,6 +14,7 @@ import { FieldKind, FormPage, showFormDialog, type FieldSpec, type FormValues } 
 import { openPage } from '@/app/navigation';
 import { paths } from '@/app/paths';
 import { minPasswordLength } from './registration';
+import { spacing } from '@/ui/theme';
 
 /**
  * The edit-profile dialog, which sends the save itself: a refusal keeps it open with what was
@@ -148,8 +149,8 @@ export function ChangePasswordScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  identity: { alignItems: 'center', marginBottom: 16 },
+  identity: { alignItems: 'center', marginBottom: spacing.lg },
   avatarLabel: { fontSize: 28, fontWeight: '900' },
-  name: { marginTop: 12, fontWeight: '900', textAlign: 'center' },
-  action: { marginBottom: 10 },
+  name: { marginTop: spacing.md, fontWeight: '900', textAlign: 'center' },
+  action: { marginBottom: spacing.md },
 });

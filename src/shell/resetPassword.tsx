@@ -9,6 +9,7 @@ import { runAction, showError, showMessage, useIsMounted } from '@/ui/feedback';
 import { demoOneTimeCode } from './demoAccounts';
 import { goTo } from '@/app/navigation';
 import { paths } from '@/app/paths';
+import { spacing } from '@/ui/theme';
 
 /** The forgotten-password page at "/forgot": ask for a code, then set a new password with it. */
 export function ResetPasswordScreen() {
@@ -130,7 +131,7 @@ export function ResetPasswordScreen() {
 }
 
 const styles = StyleSheet.create({
-  instruction: { marginBottom: 16 },
-  field: { marginBottom: 12 },
-  submit: { marginTop: 8 },
+  instruction: { marginBottom: spacing.lg },
+  field: { marginBottom: spacing.md },
+  submit: { marginTop: spacing.sm },
 });

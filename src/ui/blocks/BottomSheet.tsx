@@ -4,6 +4,7 @@ import { tr } from '@/core/i18n';
 import { openDialog, type DialogControls } from '../feedback/dialogs';
 import { useAppTheme } from './appTheme';
 import { SheetDrag, sheetStyles, useBackButtonCloses } from './sheetDrag';
+import { spacing } from '../theme';
 
 /** A handle drag released this far down (a share of the sheet's height) closes the sheet. */
 export const SHEET_CLOSE_SHARE = 0.25;
@@ -134,5 +135,5 @@ export function showBottomSheet<T>(
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 20, paddingBottom: 16 },
+  content: { paddingHorizontal: spacing.xl, paddingBottom: spacing.lg },
 });

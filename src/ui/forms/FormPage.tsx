@@ -7,7 +7,7 @@ import { AppButton } from '../blocks/AppButton';
 import { Page } from '../blocks/Page';
 import { goBackOrHome } from '../blocks/PageHeader';
 import { showError } from '@/core/settings/messenger';
-import { ERROR_RED } from '../theme';
+import { ERROR_RED, spacing } from '../theme';
 import { useIsMounted } from '../feedback/mounted';
 import { runAction } from '../feedback/runAction';
 import type { FieldSpec } from './fieldKind';
@@ -161,7 +161,7 @@ function OpenFormPage<K extends string>({ spec, testID }: { spec: FormSpec<K>; t
 }
 
 const styles = StyleSheet.create({
-  intro: { marginBottom: 12 },
-  error: { color: ERROR_RED, fontWeight: '600', marginBottom: 12 },
-  submit: { marginTop: 8 },
+  intro: { marginBottom: spacing.md },
+  error: { color: ERROR_RED, fontWeight: '600', marginBottom: spacing.md },
+  submit: { marginTop: spacing.sm },
 });

@@ -5,7 +5,7 @@ import { describeError } from '@/core/api/describeError';
 import { tr } from '@/core/i18n';
 import { DialogAction, dialogStyle, openDialog, type DialogControls } from '../feedback/dialogs';
 import { useIsMounted } from '../feedback/mounted';
-import { ERROR_RED } from '../theme';
+import { ERROR_RED, spacing } from '../theme';
 import type { FieldSpec } from './fieldKind';
 import { FormController } from './formController';
 import { FormFieldsView } from './FormFieldsView';
@@ -125,7 +125,7 @@ function FormDialog<K extends string>({ visible, close, title, controller, submi
 }
 
 const styles = StyleSheet.create({
-  area: { paddingHorizontal: 16 },
-  content: { paddingTop: 12 },
+  area: { paddingHorizontal: spacing.lg },
+  content: { paddingTop: spacing.md },
   error: { color: ERROR_RED },
 });

@@ -5,6 +5,7 @@ import { Page } from '@/ui/blocks';
 import { AsyncView } from '@/ui/feedback';
 import { contentPageProvider } from '@/data/content';
 import { plainPageText } from './contentRules';
+import { spacing } from '@/ui/theme';
 
 /** "/page/:slug": a content page as stored on the server (its texts are not translated). */
 export function ContentPageScreen({ slug }: { slug: string }) {
@@ -30,6 +31,6 @@ export function ContentPageScreen({ slug }: { slug: string }) {
 }
 
 const styles = StyleSheet.create({
-  title: { fontWeight: '900', marginBottom: 12 },
+  title: { fontWeight: '900', marginBottom: spacing.md },
   body: { lineHeight: 24 },
 });

@@ -7,6 +7,7 @@ import { Card, Page, sectionHeader } from '@/ui/blocks';
 import { AsyncView, LoadingView } from '@/ui/feedback';
 import { contentPageProvider } from '@/data/content';
 import { parseFaq } from './contentRules';
+import { spacing } from '@/ui/theme';
 
 /** "/help": ways to reach support and the business, and the frequently asked questions. */
 export function HelpCentreScreen() {
@@ -61,5 +62,5 @@ export function HelpCentreScreen() {
 
 const styles = StyleSheet.create({
   question: { fontWeight: '700' },
-  answer: { paddingHorizontal: 16, paddingBottom: 12, textAlign: 'left' },
+  answer: { paddingHorizontal: spacing.lg, paddingBottom: spacing.md, textAlign: 'left' },
 });

@@ -8,6 +8,7 @@ import { AppSettingsNotifier, appSettingsProvider, switchLanguage, type ThemeMod
 import type { IconName } from '@/core/labels';
 import { Card, Page, Section, useAppTheme } from '@/ui/blocks';
 import { showGuidedTour } from '@/app/guidedTour';
+import { spacing } from '@/ui/theme';
 
 // The titles are the languages' own names, so they are not translated.
 const LANGUAGE_ROWS: readonly { language: AppLanguage; title: string; subtitle: string }[] = [
@@ -90,6 +91,6 @@ export function SettingsScreen() {
 
 const styles = StyleSheet.create({
   row: { minHeight: 56 },
-  note: { marginHorizontal: 4, marginTop: -4, marginBottom: 8 },
+  note: { marginHorizontal: spacing.xs, marginTop: -spacing.xs, marginBottom: spacing.sm },
   segment: { minHeight: 48 },
 });

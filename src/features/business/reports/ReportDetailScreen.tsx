@@ -24,6 +24,7 @@ import {
   unsorted,
   type ReportSort,
 } from './reportRules';
+import { spacing } from '@/ui/theme';
 
 const PERIODS = [7, 30, 90] as const;
 const CHART_ROWS = 12;
@@ -155,18 +156,18 @@ export function ReportDetailScreen({ name }: { name: string }) {
 }
 
 const styles = StyleSheet.create({
-  centre: { alignItems: 'center', marginBottom: 8 },
-  caption: { textAlign: 'center', marginTop: 4 },
-  tableCard: { marginTop: 8, overflow: 'hidden' },
-  table: { paddingVertical: 6 },
+  centre: { alignItems: 'center', marginBottom: spacing.sm },
+  caption: { textAlign: 'center', marginTop: spacing.xs },
+  tableCard: { marginTop: spacing.sm, overflow: 'hidden' },
+  table: { paddingVertical: spacing.sm },
   tableRow: { flexDirection: 'row', alignItems: 'center' },
   bodyRow: { borderTopWidth: StyleSheet.hairlineWidth },
-  cell: { width: 96, paddingHorizontal: 8, paddingVertical: 8 },
+  cell: { width: 96, paddingHorizontal: spacing.sm, paddingVertical: spacing.sm },
   firstCell: { width: 120 },
   titleCell: { minHeight: 48, justifyContent: 'center' },
   title: { fontSize: 12, fontWeight: '700' },
   cellText: { fontSize: 12 },
   numberText: { textAlign: 'right' },
   bold: { fontWeight: '700' },
-  hint: { marginTop: 8, textAlign: 'center', opacity: 0.8 },
+  hint: { marginTop: spacing.sm, textAlign: 'center', opacity: 0.8 },
 });

@@ -12,6 +12,7 @@ import { DriverCard } from '@/ui/cards';
 import { AsyncListView } from '@/ui/feedback';
 import { driverListProvider } from '@/data/drivers';
 import { driverSearchProvider, splitPending } from './driverState';
+import { spacing } from '@/ui/theme';
 
 type Row = { kind: 'heading' } | { kind: 'driver'; driver: Driver };
 
@@ -51,5 +52,5 @@ const renderRow = (row: Row) =>
   );
 
 const styles = StyleSheet.create({
-  heading: { fontWeight: '700', marginTop: 4 },
+  heading: { fontWeight: '700', marginTop: spacing.xs },
 });

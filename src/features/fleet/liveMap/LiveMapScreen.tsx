@@ -30,6 +30,7 @@ import {
 import { LiveBadge, MapControlButton, MapStatusChip } from './mapControls';
 import { showLayersSheet, VehicleListSheet } from './mapSheets';
 import { SelectedVehicleCard } from './SelectedVehicleCard';
+import { spacing } from '@/ui/theme';
 
 const none: readonly never[] = [];
 
@@ -138,7 +139,7 @@ export function LiveMapContent({ snapshot, places, zones, trail, layers, filter,
 const styles = StyleSheet.create({
   page: { flex: 1, overflow: 'hidden' },
   chips: { position: 'absolute', top: 4, left: 0, right: 0, flexGrow: 0 },
-  chipRow: { paddingHorizontal: 10 },
+  chipRow: { paddingHorizontal: spacing.md },
   controls: { position: 'absolute', top: 60, right: 10, alignItems: 'center' },
   card: { position: 'absolute', left: 10, right: 10, bottom: 10 },
 });

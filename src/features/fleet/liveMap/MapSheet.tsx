@@ -6,6 +6,7 @@ import { Animated, Pressable, StyleSheet, useWindowDimensions, View, type Access
 import { Portal, Text } from 'react-native-paper';
 import { tr } from '@/core/i18n';
 import { SheetDrag, sheetStyles, useAppTheme, useBackButtonCloses } from '@/ui/blocks';
+import { spacing } from '@/ui/theme';
 
 export interface SheetHeights {
   /** Shares of the screen's height. */
@@ -136,6 +137,6 @@ export function MapSheet({ title, heights, onDismiss, children, testID }: MapShe
 }
 
 const styles = StyleSheet.create({
-  title: { fontWeight: '800', paddingHorizontal: 16, paddingBottom: 8 },
-  body: { flex: 1, paddingHorizontal: 12 },
+  title: { fontWeight: '800', paddingHorizontal: spacing.lg, paddingBottom: spacing.sm },
+  body: { flex: 1, paddingHorizontal: spacing.md },
 });

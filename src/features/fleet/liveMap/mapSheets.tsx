@@ -8,6 +8,7 @@ import type { Vehicle } from '@/models/fleet';
 import { liveMapLayersProvider, type MapLayers } from './liveMapState';
 import { MapSheet } from './MapSheet';
 import { VehicleTile } from './VehicleTile';
+import { spacing } from '@/ui/theme';
 
 const layerRows: readonly { key: keyof MapLayers; label: string }[] = [
   { key: 'places', label: 'Depots, customers and fuel stops' },
@@ -63,6 +64,6 @@ export function VehicleListSheet({
 }
 
 const styles = StyleSheet.create({
-  title: { fontWeight: '800', marginBottom: 4 },
-  list: { paddingBottom: 24 },
+  title: { fontWeight: '800', marginBottom: spacing.xs },
+  list: { paddingBottom: spacing.xl },
 });

@@ -12,6 +12,7 @@ import { placesProvider } from '@/data/places';
 import { createGeofence, deleteGeofence, geofencesProvider, updateGeofence } from '@/data/zones';
 import { recordById } from '@/ui/forms/formRules';
 import { zoneBody, zoneFields, type ZoneKey } from './placeRules';
+import { spacing } from '@/ui/theme';
 
 export function GeofenceFormScreen({ id }: { id: number | null }) {
   const store = useStore();
@@ -57,5 +58,5 @@ function DeleteZone({ zone }: { zone: Geofence }) {
 }
 
 const styles = StyleSheet.create({
-  footer: { marginTop: 8, marginBottom: 4 },
+  footer: { marginTop: spacing.sm, marginBottom: spacing.xs },
 });

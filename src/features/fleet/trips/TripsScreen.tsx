@@ -18,6 +18,7 @@ import { driversByIdProvider } from '@/data/drivers';
 import { vehiclesByIdProvider } from '@/data/vehicles';
 import { tripListProvider } from '@/data/trips';
 import { FIRST_TRIP_PERIOD, TRIP_PERIODS, tripSummary } from './tripState';
+import { spacing } from '@/ui/theme';
 
 export function TripsScreen({ vehicleId, driverId }: { vehicleId: number | null; driverId: number | null }) {
   const [days, setDays] = useState(FIRST_TRIP_PERIOD);
@@ -88,5 +89,5 @@ export function TripsSummary({ trips }: { trips: readonly Trip[] }) {
 }
 
 const styles = StyleSheet.create({
-  chips: { marginTop: 8, marginHorizontal: -12 },
+  chips: { marginTop: spacing.sm, marginHorizontal: -spacing.md },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { tr } from '@/core/i18n';
 import { Page, SubTabs, type SubTab } from '@/ui/blocks';
 import { ChecklistEditor } from './ChecklistEditor';
+import { spacing } from '@/ui/theme';
 
 const KINDS = ['pre', 'post'] as const;
 type Kind = (typeof KINDS)[number];
@@ -27,6 +28,6 @@ export function ChecklistsScreen() {
 }
 
 const styles = StyleSheet.create({
-  shown: { marginTop: 8 },
+  shown: { marginTop: spacing.sm },
   hidden: { display: 'none' },
 });
