@@ -3,6 +3,7 @@ import { Keyboard, Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { tr } from '@/core/i18n';
 import { spacing } from '@/ui/theme';
+import { palette } from '@/ui/cards/statusColors';
 
 function useKeyboardOpen(): boolean {
   const [open, setOpen] = useState(false);
@@ -52,8 +53,8 @@ const RIBBON_BOX = 64;
 const styles = StyleSheet.create({
   root: { flex: 1 },
   page: { flex: 1 },
-  strip: { backgroundColor: '#263238', paddingHorizontal: spacing.sm, paddingTop: spacing.xs },
-  stripText: { color: '#FFFFFF', fontSize: 11, fontWeight: '500', lineHeight: 13.2, textAlign: 'center' },
+  strip: { backgroundColor: palette.blueGrey, paddingHorizontal: spacing.sm, paddingTop: spacing.xs },
+  stripText: { color: palette.white, fontSize: 11, fontWeight: '500', lineHeight: 13.2, textAlign: 'center' },
   ribbonBox: { position: 'absolute', right: 0, width: RIBBON_BOX, height: RIBBON_BOX, overflow: 'hidden' },
   ribbon: {
     position: 'absolute',
@@ -61,14 +62,14 @@ const styles = StyleSheet.create({
     right: -26,
     width: 100,
     paddingVertical: spacing.xxs,
-    backgroundColor: '#C62828',
+    backgroundColor: palette.crimson,
     transform: [{ rotate: '45deg' }],
     alignItems: 'center',
-    shadowColor: '#000000',
+    shadowColor: palette.black,
     shadowOpacity: 0.3,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },
     elevation: 3,
   },
-  ribbonText: { color: '#FFFFFF', fontWeight: '700', fontSize: 10, letterSpacing: 1 },
+  ribbonText: { color: palette.white, fontWeight: '700', fontSize: 10, letterSpacing: 1 },
 });

@@ -11,6 +11,7 @@ import { AppButton, useAppTheme } from '@/ui/blocks';
 import { dialogStyle, openDialog, type DialogControls } from '@/ui/feedback';
 import { PageDots, Pager } from '@/ui/blocks/Pager';
 import { radius, spacing } from '@/ui/theme';
+import { palette } from '@/ui/cards/statusColors';
 
 /** One slide of the welcome carousel or the guided tour. */
 export interface TourPage {
@@ -169,7 +170,7 @@ function TourSlide({ page, height, onMeasured }: TourSlideProps) {
       >
         <View style={styles.circle}>
           <SideGradient />
-          <MaterialCommunityIcons name={page.icon} size={44} color="#FFFFFF" />
+          <MaterialCommunityIcons name={page.icon} size={44} color={palette.white} />
         </View>
         <Text variant="titleLarge" style={styles.title}>
           {page.title}

@@ -16,6 +16,7 @@ import { openPage } from '@/app/navigation';
 import { paths, type AppPath } from '@/app/paths';
 import { showGuidedTour } from '@/app/guidedTour';
 import { spacing } from '@/ui/theme';
+import { palette } from '@/ui/cards/statusColors';
 
 /** Asks first; only a confirmed sign-out signs out (the router then shows the sign-in page). */
 async function signOut(store: StoreAccess): Promise<void> {
@@ -137,7 +138,7 @@ const styles = StyleSheet.create({
   row: { minHeight: 52, justifyContent: 'center', paddingHorizontal: spacing.lg },
   rowInner: { flexDirection: 'row', alignItems: 'center' },
   rowLabel: { flex: 1, marginLeft: spacing.lg, fontSize: 15 },
-  badge: { backgroundColor: ERROR_RED, color: '#FFFFFF' },
+  badge: { backgroundColor: ERROR_RED, color: palette.white },
   button: { marginTop: spacing.md },
   note: { marginTop: spacing.lg, textAlign: 'center' },
 });

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { mixColor, type AppTheme } from '@/ui/theme';
 import { GradientFill } from '@/ui/blocks';
+import { palette } from '@/ui/cards/statusColors';
 
 /**
  * The colour the coloured screens start from: the theme's primary. In the dark theme the primary
@@ -9,7 +10,7 @@ import { GradientFill } from '@/ui/blocks';
  * screens darken it again.
  */
 export function heroColor(theme: AppTheme): string {
-  return theme.dark ? mixColor(theme.colors.primary, '#000000', 0.45) : theme.colors.primary;
+  return theme.dark ? mixColor(theme.colors.primary, palette.black, 0.45) : theme.colors.primary;
 }
 
 /** Space kept free at the right of the top row, so the "DEMO" corner ribbon covers no control. */

@@ -7,6 +7,7 @@ import { appSettingsProvider, switchLanguage } from '@/core/settings';
 import { useAppTheme } from '@/ui/blocks';
 import { heroColor } from './HeroBackground';
 import { spaceActivates } from './spaceKey';
+import { palette } from '@/ui/cards/statusColors';
 
 export interface LanguageToggleProps {
   /** Drawn on a coloured background (sign-in, welcome) rather than the page. */
@@ -20,7 +21,7 @@ export function LanguageToggle({ onDark = false, style, testID = 'language-toggl
   const theme = useAppTheme();
   const store = useStore();
   const { language } = useAtomValue(appSettingsProvider);
-  const border = onDark ? withOpacity('#FFFFFF', 0.38) : theme.colors.outlineVariant;
+  const border = onDark ? withOpacity(palette.white, 0.38) : theme.colors.outlineVariant;
   return (
     <View style={[styles.pill, { borderColor: border }, style]} accessibilityRole="radiogroup" testID={testID}>
       {appLanguages.map((code) => (
@@ -59,9 +60,9 @@ function LanguageChip({ code, selected, onDark, onPress, testID }: LanguageChipP
   }, [progress, selected]);
 
   // The hero colour is the primary in light; in dark it keeps the white (or on-white) text readable.
-  const selectedBackground = onDark ? '#FFFFFF' : heroColor(theme);
-  const selectedText = onDark ? heroColor(theme) : '#FFFFFF';
-  const idleText = onDark ? withOpacity('#FFFFFF', 0.7) : theme.colors.onSurface;
+  const selectedBackground = onDark ? palette.white : heroColor(theme);
+  const selectedText = onDark ? heroColor(theme) : palette.white;
+  const idleText = onDark ? withOpacity(palette.white, 0.7) : theme.colors.onSurface;
   const backgroundColor = progress.interpolate({
     inputRange: [0, 1],
     outputRange: [withOpacity(selectedBackground, 0), selectedBackground],

@@ -1,6 +1,7 @@
 import { tr } from '@/core/i18n';
 import type { IconName } from '@/core/labels';
 import { paths, type AppPath } from '@/app/paths';
+import { palette } from '@/ui/cards/statusColors';
 
 /** One tile of the Modules tab. */
 export interface ModuleTile {
@@ -31,42 +32,42 @@ function moduleSections(): ModuleSection[] {
     {
       title: tr('Operations'),
       tiles: [
-        tile('vehicles', tr('Vehicles'), paths.vehicles(), 'truck-outline', '#2563EB'),
-        tile('drivers', tr('Drivers'), paths.drivers(), 'card-account-details-outline', '#0D9488'),
-        tile('trips', tr('Trips'), paths.trips(), 'map-marker-path', '#7C3AED'),
-        tile('routes', tr('Routes'), paths.routes(), 'source-branch', '#EA580C'),
-        tile('routes', tr('Places'), paths.places(), 'map-marker-outline', '#0F766E'),
-        tile('geofences', tr('Geofences'), paths.geofences(), 'radar', '#DC2626'),
+        tile('vehicles', tr('Vehicles'), paths.vehicles(), 'truck-outline', palette.blue),
+        tile('drivers', tr('Drivers'), paths.drivers(), 'card-account-details-outline', palette.teal),
+        tile('trips', tr('Trips'), paths.trips(), 'map-marker-path', palette.violet),
+        tile('routes', tr('Routes'), paths.routes(), 'source-branch', palette.deepOrange),
+        tile('routes', tr('Places'), paths.places(), 'map-marker-outline', palette.deepTeal),
+        tile('geofences', tr('Geofences'), paths.geofences(), 'radar', palette.red),
       ],
     },
     {
       title: tr('Maintenance'),
       tiles: [
-        tile('maintenance', tr('Maintenance'), paths.maintenance(), 'wrench-cog-outline', '#D97706'),
-        tile('workorders', tr('Work orders'), paths.workOrders(), 'wrench-outline', '#2563EB'),
-        tile('fuel', tr('Fuel'), paths.fuel(), 'gas-station-outline', '#F97316'),
-        tile('docs', tr('Documents'), paths.documents(), 'file-document-outline', '#7C3AED'),
-        tile('inspections', tr('Inspections'), paths.inspections(), 'clipboard-check-outline', '#15803D'),
+        tile('maintenance', tr('Maintenance'), paths.maintenance(), 'wrench-cog-outline', palette.amber),
+        tile('workorders', tr('Work orders'), paths.workOrders(), 'wrench-outline', palette.blue),
+        tile('fuel', tr('Fuel'), paths.fuel(), 'gas-station-outline', palette.orange),
+        tile('docs', tr('Documents'), paths.documents(), 'file-document-outline', palette.violet),
+        tile('inspections', tr('Inspections'), paths.inspections(), 'clipboard-check-outline', palette.green),
       ],
     },
     {
       title: tr('Insights'),
       tiles: [
-        tile('scoring', tr('Driver scoring'), paths.scoring(), 'trophy-outline', '#CA8A04'),
-        tile('costs', tr('Costs'), paths.costs(), 'cash-multiple', '#0D9488'),
-        tile('reports', tr('Reports'), paths.reports(), 'chart-bar', '#2563EB'),
+        tile('scoring', tr('Driver scoring'), paths.scoring(), 'trophy-outline', palette.gold),
+        tile('costs', tr('Costs'), paths.costs(), 'cash-multiple', palette.teal),
+        tile('reports', tr('Reports'), paths.reports(), 'chart-bar', palette.blue),
       ],
     },
     {
       title: tr('Administration'),
       tiles: [
-        tile('users', tr('Users and roles'), paths.users(), 'account-group-outline', '#2563EB'),
-        tile('users', tr('Role permissions'), paths.permissions(), 'shield-account-outline', '#7C3AED'),
-        tile('users', tr('Audit log'), paths.audit(), 'history', '#64748B'),
-        tile('settings', tr('Alert rules and scoring'), paths.rules(), 'tune-variant', '#D97706'),
-        tile('settings', tr('Business profile'), paths.businessProfile(), 'storefront-outline', '#0F766E'),
-        tile('settings', tr('Messages and pages'), paths.templates(), 'email-outline', '#2563EB'),
-        tile('support', tr('Support inbox'), paths.tickets(), 'face-agent', '#15803D'),
+        tile('users', tr('Users and roles'), paths.users(), 'account-group-outline', palette.blue),
+        tile('users', tr('Role permissions'), paths.permissions(), 'shield-account-outline', palette.violet),
+        tile('users', tr('Audit log'), paths.audit(), 'history', palette.grey),
+        tile('settings', tr('Alert rules and scoring'), paths.rules(), 'tune-variant', palette.amber),
+        tile('settings', tr('Business profile'), paths.businessProfile(), 'storefront-outline', palette.deepTeal),
+        tile('settings', tr('Messages and pages'), paths.templates(), 'email-outline', palette.blue),
+        tile('support', tr('Support inbox'), paths.tickets(), 'face-agent', palette.green),
       ],
     },
   ];

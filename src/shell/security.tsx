@@ -27,6 +27,7 @@ import { exportedAccountText } from './accountExport';
 import { spaceActivates } from './spaceKey';
 import { openPage } from '@/app/navigation';
 import { paths } from '@/app/paths';
+import { palette } from '@/ui/cards/statusColors';
 
 // The console's session is sample text: always three hours old.
 function threeHoursAgo(): Date {
@@ -214,11 +215,11 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     paddingHorizontal: spacing.sm,
     paddingVertical: spacing.xs,
-    backgroundColor: withOpacity('#4CAF50', 0.14),
+    backgroundColor: withOpacity(palette.leaf, 0.14),
   },
-  pillText: { fontSize: 11, fontWeight: '800', color: '#388E3C' },
+  pillText: { fontSize: 11, fontWeight: '800', color: palette.leafDark },
   // #388E3C on a dark card is too faint to read; a lighter green keeps the same meaning.
-  pillTextDark: { color: '#81C784' },
+  pillTextDark: { color: palette.leafLight },
   dataArea: { paddingHorizontal: 0 },
   json: { fontFamily: 'monospace', fontSize: 12, padding: spacing.lg },
 });

@@ -16,6 +16,7 @@ import { LanguageToggle } from './LanguageToggle';
 import { goTo, openPage } from '@/app/navigation';
 import { paths } from '@/app/paths';
 import { useTagline } from './welcome';
+import { palette } from '@/ui/cards/statusColors';
 
 /** The red of a failed attempt; the dark theme's own error colour where #D32F2F is too dark to read. */
 function errorColor(dark: boolean, themeError: string): string {
@@ -58,9 +59,9 @@ export function SignInScreen() {
   };
 
   const start = heroColor(theme);
-  const muted = withOpacity('#FFFFFF', 0.7);
+  const muted = withOpacity(palette.white, 0.7);
   return (
-    <HeroBackground from={start} to={mixColor(start, '#000000', 0.45)} testID="sign-in-screen">
+    <HeroBackground from={start} to={mixColor(start, palette.black, 0.45)} testID="sign-in-screen">
       <ScrollView
         contentContainerStyle={[styles.scroll, { paddingTop: insets.top + spacing.md }]}
         keyboardShouldPersistTaps="handled"
@@ -246,7 +247,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.xl,
     padding: spacing.xl,
     elevation: 8,
-    shadowColor: '#000000',
+    shadowColor: palette.black,
     shadowOpacity: 0.25,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 6 },

@@ -17,6 +17,7 @@ import { goTo } from '@/app/navigation';
 import { paths } from '@/app/paths';
 import { PageDots, Pager } from '@/ui/blocks/Pager';
 import type { TourPage } from '@/app/guidedTour';
+import { palette } from '@/ui/cards/statusColors';
 
 /** The tagline under the brand: the profile's own once loaded and not empty, else the default line. */
 export function useTagline(): string {
@@ -48,7 +49,7 @@ export function SplashScreen() {
         >
           <BrandMark size={72} onDark />
           <Text style={styles.tagline}>{tagline}</Text>
-          <ActivityIndicator size={26} color="#FFFFFF" style={styles.ring} />
+          <ActivityIndicator size={26} color={palette.white} style={styles.ring} />
         </Animated.View>
       </View>
     </HeroBackground>
@@ -103,7 +104,7 @@ export function WelcomeScreen() {
   const nextLabel = last ? tr('Start with {brand}', { brand }) : tr('Next');
 
   return (
-    <HeroBackground from={start} to={mixColor(start, '#000000', 0.35)} testID="welcome-screen">
+    <HeroBackground from={start} to={mixColor(start, palette.black, 0.35)} testID="welcome-screen">
       <View style={[styles.welcome, { paddingTop: insets.top + spacing.md, paddingBottom: insets.bottom + spacing.md }]}>
         <View style={styles.topRow}>
           <View style={styles.brand}>
@@ -126,15 +127,15 @@ export function WelcomeScreen() {
           width={8}
           activeWidth={26}
           gap={4}
-          color={withOpacity('#FFFFFF', 0.38)}
-          activeColor="#FFFFFF"
+          color={withOpacity(palette.white, 0.38)}
+          activeColor={palette.white}
           testID="welcome-dots"
         />
         <View style={styles.bottomRow} {...buttons}>
-          <AppButton label={tr('Skip')} mode="text" onPress={finish} colors={{ text: withOpacity('#FFFFFF', 0.7) }} testID="welcome-skip" />
+          <AppButton label={tr('Skip')} mode="text" onPress={finish} colors={{ text: withOpacity(palette.white, 0.7) }} testID="welcome-skip" />
           <AppButton
             label={nextLabel}
-            colors={{ button: '#FFFFFF', text: start }}
+            colors={{ button: palette.white, text: start }}
             onPress={() => (last ? finish() : setIndex(index + 1))}
             testID="welcome-next"
           />
@@ -148,7 +149,7 @@ function WelcomePage({ page }: { page: TourPage }) {
   return (
     <View style={styles.page}>
       <View style={styles.welcomeCircle}>
-        <MaterialCommunityIcons name={page.icon} size={64} color="#FFFFFF" />
+        <MaterialCommunityIcons name={page.icon} size={64} color={palette.white} />
       </View>
       <Text style={styles.welcomeTitle} accessibilityRole="header">
         {page.title}
@@ -161,7 +162,7 @@ function WelcomePage({ page }: { page: TourPage }) {
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
   splashColumn: { alignItems: 'center' },
-  tagline: { marginTop: spacing.lg, color: withOpacity('#FFFFFF', 0.7), textAlign: 'center' },
+  tagline: { marginTop: spacing.lg, color: withOpacity(palette.white, 0.7), textAlign: 'center' },
   ring: { marginTop: spacing.xl },
   welcome: { flex: 1, paddingHorizontal: spacing.lg },
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
@@ -174,13 +175,13 @@ const styles = StyleSheet.create({
     width: 130,
     height: 130,
     borderRadius: radius.pill,
-    backgroundColor: withOpacity('#FFFFFF', 0.14),
+    backgroundColor: withOpacity(palette.white, 0.14),
     borderWidth: 2,
-    borderColor: withOpacity('#FFFFFF', 0.24),
+    borderColor: withOpacity(palette.white, 0.24),
     alignItems: 'center',
     justifyContent: 'center',
   },
-  welcomeTitle: { marginTop: spacing.xxl, color: '#FFFFFF', fontSize: 26, fontWeight: '900', lineHeight: 30, textAlign: 'center' },
-  welcomeText: { marginTop: spacing.md, color: withOpacity('#FFFFFF', 0.7), fontSize: 15, lineHeight: 21, textAlign: 'center' },
+  welcomeTitle: { marginTop: spacing.xxl, color: palette.white, fontSize: 26, fontWeight: '900', lineHeight: 30, textAlign: 'center' },
+  welcomeText: { marginTop: spacing.md, color: withOpacity(palette.white, 0.7), fontSize: 15, lineHeight: 21, textAlign: 'center' },
   bottomRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: spacing.lg },
 });

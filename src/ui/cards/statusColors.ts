@@ -12,7 +12,26 @@ export const palette = {
   blue: '#2563EB',
   violet: '#7C3AED',
   grey: '#64748B',
+  orange: '#F97316',
+  deepOrange: '#EA580C',
+  gold: '#CA8A04',
+  teal: '#0D9488',
+  deepTeal: '#0F766E',
+  /** Greens of the security screen's "on" pill (the light one reads on dark cards). */
+  leafLight: '#81C784',
+  leaf: '#4CAF50',
+  leafDark: '#388E3C',
+  crimson: '#C62828',
+  blueGrey: '#263238',
+  /** Ink for text on light chips over the map, whatever the theme. */
+  ink: '#0F172A',
+  white: '#FFFFFF',
+  black: '#000000',
 } as const;
+
+/** The brand and accent colours offered on the business profile (as the server stores them). */
+export const brandSwatches = ['#1e40af', '#0f766e', '#7c3aed', '#be123c', '#b45309', '#334155'] as const;
+export const accentSwatches = ['#f97316', '#eab308', '#22c55e', '#06b6d4', '#ec4899', '#ef4444'] as const;
 
 export function vehicleStatusColor(status: string): string {
   switch (status) {
@@ -153,11 +172,11 @@ export function documentTypeIcon(docType: string): IconName {
 export const costCategories = ['fuel', 'maintenance', 'insurance', 'tax', 'toll', 'fines', 'other'] as const;
 
 const costCategoryStyles: Readonly<Record<string, { color: string; icon: IconName }>> = {
-  fuel: { color: '#F97316', icon: 'gas-station' },
+  fuel: { color: palette.orange, icon: 'gas-station' },
   maintenance: { color: palette.blue, icon: 'wrench' },
-  insurance: { color: '#0D9488', icon: 'shield-outline' },
+  insurance: { color: palette.teal, icon: 'shield-outline' },
   tax: { color: palette.violet, icon: 'bank' },
-  toll: { color: '#CA8A04', icon: 'boom-gate' },
+  toll: { color: palette.gold, icon: 'boom-gate' },
   fines: { color: palette.red, icon: 'gavel' },
 };
 

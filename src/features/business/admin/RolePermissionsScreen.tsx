@@ -12,9 +12,10 @@ import { useAction } from '@/ui/feedback';
 import { OpeningView } from '@/ui/forms';
 import { sectionsToSave, toggleSection, workingCopyOf, type WorkingMatrix } from './permissionsCopy';
 import { spacing } from '@/ui/theme';
+import { palette } from '@/ui/cards/statusColors';
 
-const ON_GREEN = '#15803D';
-const OFF_SLATE = '#64748B';
+const ON_GREEN = palette.green;
+const OFF_SLATE = palette.grey;
 
 interface MatrixProps {
   sections: PermissionMatrix['sections'];

@@ -14,9 +14,10 @@ import { AsyncListView, useAction } from '@/ui/feedback';
 import { setUserActive, usersProvider } from '@/data/users';
 import { activeSwitchMessage, userRoles, usersWithRole, userSubtitle } from './userRules';
 import { radius, spacing } from '@/ui/theme';
+import { palette } from '@/ui/cards/statusColors';
 
-const BLUE = '#2563EB';
-const SLATE = '#64748B';
+const BLUE = palette.blue;
+const SLATE = palette.grey;
 
 function roleOptions(): ReadonlyMap<string | null, string> {
   return new Map<string | null, string>([[null, tr('All')], ...userRoles.map((r) => [r, labelFor(r)] as const)]);

@@ -8,14 +8,14 @@ import { tr } from '@/core/i18n';
 import type { IconName } from '@/core/labels';
 import { launchLink } from '@/core/linkLauncher';
 import { resolveMediaUrl } from '@/core/api/resolveMediaUrl';
-import { appTitleProvider, BusinessProfile, loadedProfileProvider, showMessage } from '@/core/settings';
+import { appTitleProvider, BusinessProfile, DEFAULT_ACCENT_COLOR, DEFAULT_PRIMARY_COLOR, loadedProfileProvider, showMessage } from '@/core/settings';
 import { AppButton, BrandMarkView, Card, Page, sectionHeader, useAppTheme } from '@/ui/blocks';
 import { isStillMounted, useIsMounted, type MountedCheck } from '@/ui/feedback';
 import { realText } from '../data/moneyUnits';
 import { DEMO_PROJECTS_LINK, DEMO_SALES_CHAT_LINK, telephoneLink, whatsAppLinkOf } from './aboutLinks';
 import { spacing } from '@/ui/theme';
 
-const EMPTY_PROFILE = BusinessProfile.fromJson({ primary_color: '#1e40af', accent_color: '#f97316', currency: 'IDR', tax_label: 'PPN', tax_rate: 11 });
+const EMPTY_PROFILE = BusinessProfile.fromJson({ primary_color: DEFAULT_PRIMARY_COLOR, accent_color: DEFAULT_ACCENT_COLOR, currency: 'IDR', tax_label: 'PPN', tax_rate: 11 });
 
 /** Opens a link with the system; a refused or failed launch says so while the page is shown. */
 export async function openLink(link: string, shown: MountedCheck): Promise<void> {

@@ -14,6 +14,7 @@ import { FieldKind, showFormDialog } from '@/ui/forms';
 import { fetchContentPage, saveContentPage } from '@/data/content';
 import { messageTemplatesProvider, saveTemplate } from '@/data/templates';
 import { spacing } from '@/ui/theme';
+import { palette } from '@/ui/cards/statusColors';
 
 const PAGE_ROWS: readonly { slug: string; label: string; icon: IconName }[] = [
   { slug: 'faq', label: 'FAQ', icon: 'help-circle-outline' },
@@ -21,7 +22,7 @@ const PAGE_ROWS: readonly { slug: string; label: string; icon: IconName }[] = [
   { slug: 'privacy', label: 'Privacy', icon: 'shield-lock-outline' },
 ];
 
-const TEMPLATE_BLUE = '#2563EB';
+const TEMPLATE_BLUE = palette.blue;
 
 function channelIcon(channel: string): IconName {
   if (channel === 'whatsapp') return 'chat-outline';

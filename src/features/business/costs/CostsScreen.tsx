@@ -19,7 +19,7 @@ import {
   Fab,
   Page,
 } from '@/ui/blocks';
-import { costCategories, costCategoryColor, costCategoryIcon } from '@/ui/cards';
+import { costCategories, costCategoryColor, costCategoryIcon, palette } from '@/ui/cards';
 import { BarChart, DonutChart } from '@/ui/charts';
 import { AsyncView, confirm, ListRows, PullToRefresh, useIsMounted, useAction } from '@/ui/feedback';
 import { distanceUnit, perDistanceMoneyText } from '../data/moneyUnits';
@@ -32,7 +32,7 @@ import { categoriesByAmount, costliestShare, isManualCost, LEDGER_ROWS } from '.
 import { spacing } from '@/ui/theme';
 
 const PERIODS = [14, 28, 42, 90] as const;
-const BAR_BLUE = '#2563EB';
+const BAR_BLUE = palette.blue;
 
 function SummaryCard({ summary }: { summary: CostSummary }) {
   const segments = categoriesByAmount(summary.byCategory).map(([category, amount]) => ({

@@ -49,10 +49,11 @@ import { paths } from '@/app/paths';
 import { economyBarValue, economyRanking } from './fuelRules';
 import { receiptLines } from './payment';
 import { showPaymentSheet, showTopUpReceipt } from './PaymentSheet';
+import { palette } from '@/ui/cards/statusColors';
 
-const ORANGE = '#F97316';
-const GREEN = '#15803D';
-const RED = '#DC2626';
+const ORANGE = palette.orange;
+const GREEN = palette.green;
+const RED = palette.red;
 
 type TabKey = 'purchases' | 'economy' | 'card';
 
@@ -230,7 +231,7 @@ function FuelCardTab() {
   };
 
   const primary = theme.colors.primary;
-  const buttonTheme = theme.dark ? { ...theme, colors: { ...theme.colors, primary: mixColor(primary, '#000000', 0.45) } } : theme;
+  const buttonTheme = theme.dark ? { ...theme, colors: { ...theme.colors, primary: mixColor(primary, palette.black, 0.45) } } : theme;
   return (
     <AsyncView
       value={value}
@@ -238,7 +239,7 @@ function FuelCardTab() {
       builder={(card) => (
         <ScrollView contentContainerStyle={styles.cardTab} tabIndex={0} accessibilityLabel={tr('Fuel card')} testID="fuel-card">
           <View style={styles.card}>
-            <GradientFill from={primary} to={mixColor(primary, '#000000', 0.4)} horizontal />
+            <GradientFill from={primary} to={mixColor(primary, palette.black, 0.4)} horizontal />
             <View style={styles.row}>
               <MaterialCommunityIcons name="credit-card-outline" size={20} color="rgba(255,255,255,0.7)" />
               <Text style={[styles.cardCaption, styles.rowText]}>{tr('Prepaid fuel card')}</Text>
@@ -310,8 +311,8 @@ const styles = StyleSheet.create({
   bar: { marginVertical: spacing.sm },
   card: { borderRadius: radius.lg, overflow: 'hidden', padding: spacing.lg, marginBottom: spacing.sm },
   cardCaption: { color: 'rgba(255,255,255,0.7)' },
-  balance: { color: '#FFFFFF', fontSize: 32, fontWeight: '900', marginTop: spacing.md },
+  balance: { color: palette.white, fontSize: 32, fontWeight: '900', marginTop: spacing.md },
   topUp: { marginTop: spacing.lg, alignSelf: 'flex-start' },
   // White with the primary colour's text, which an outlined button already has.
-  topUpButton: { backgroundColor: '#FFFFFF', borderColor: '#FFFFFF' },
+  topUpButton: { backgroundColor: palette.white, borderColor: palette.white },
 });

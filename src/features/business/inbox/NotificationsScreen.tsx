@@ -10,8 +10,9 @@ import { Card, IconTile, Page, useAppTheme } from '@/ui/blocks';
 import { AsyncListView, useIsMounted } from '@/ui/feedback';
 import { notificationKindIcon } from './inboxRules';
 import { spacing } from '@/ui/theme';
+import { palette } from '@/ui/cards/statusColors';
 
-const READ_GREY = '#64748B';
+const READ_GREY = palette.grey;
 
 /** The key of the "Mark all read" request among the pending marks. */
 const ALL = 'all';

@@ -6,15 +6,13 @@ import { useStore } from 'jotai';
 import { useWorkingCopy } from '@/core/data';
 import { tr } from '@/core/i18n';
 import { parseHexColor } from '@/core/labels';
-import { showMessage, type BusinessProfile } from '@/core/settings';
+import { type BusinessProfile, DEFAULT_ACCENT_COLOR, DEFAULT_PRIMARY_COLOR, showMessage } from '@/core/settings';
 import { businessProfileProvider, saveBusinessProfile } from '@/data/business';
 import { AppButton, GradientFill, Page, sectionHeader, useAppTheme } from '@/ui/blocks';
 import { useAction } from '@/ui/feedback';
 import { FormController, FormFieldsView, OpeningView, withFieldRefusals } from '@/ui/forms';
 import { mixColor, radius, spacing } from '@/ui/theme';
 import {
-  accentSwatches,
-  brandSwatches,
   contactFields,
   identityFields,
   moneyFields,
@@ -23,18 +21,19 @@ import {
   type IdentityKey,
   type MoneyKey,
 } from './profileForm';
+import { palette, accentSwatches, brandSwatches } from '@/ui/cards/statusColors';
 
-const BRAND_FALLBACK = '#1e40af';
-const ACCENT_FALLBACK = '#f97316';
+const BRAND_FALLBACK = DEFAULT_PRIMARY_COLOR;
+const ACCENT_FALLBACK = DEFAULT_ACCENT_COLOR;
 
 function Preview({ name, tagline, brand, accent }: { name: string; tagline: string; brand: string; accent: string }) {
   return (
     <View style={styles.preview} testID="profile-preview">
-      <GradientFill from={brand} to={mixColor(brand, '#000000', 0.4)} horizontal />
+      <GradientFill from={brand} to={mixColor(brand, palette.black, 0.4)} horizontal />
       <View style={styles.previewRow}>
         <View style={styles.logoTile}>
           <GradientFill from={brand} to={accent} horizontal />
-          <MaterialCommunityIcons name="map-marker" size={26} color="#FFFFFF" />
+          <MaterialCommunityIcons name="map-marker" size={26} color={palette.white} />
         </View>
         <View style={styles.previewText}>
           <Text style={styles.previewName} testID="profile-preview-name">
@@ -159,7 +158,7 @@ const styles = StyleSheet.create({
   previewRow: { flexDirection: 'row', alignItems: 'center' },
   logoTile: { width: 48, height: 48, borderRadius: radius.lg, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   previewText: { flex: 1, marginLeft: spacing.md },
-  previewName: { color: '#FFFFFF', fontSize: 20, fontWeight: '900' },
+  previewName: { color: palette.white, fontSize: 20, fontWeight: '900' },
   previewTagline: { color: 'rgba(255,255,255,0.7)' },
   accentBar: { width: 8, height: 36, borderRadius: radius.pill, marginLeft: spacing.sm },
   swatches: { flexDirection: 'row', flexWrap: 'wrap', columnGap: spacing.sm, rowGap: spacing.sm, marginBottom: spacing.sm },

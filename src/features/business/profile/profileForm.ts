@@ -1,12 +1,10 @@
 import { tr } from '@/core/i18n';
-import { BusinessProfile } from '@/core/settings';
+import { BusinessProfile, DEFAULT_ACCENT_COLOR, DEFAULT_PRIMARY_COLOR } from '@/core/settings';
 import type { JsonMap } from '@/core/json';
 import { numberInputText } from '@/core/numberInput';
 import { FieldKind, type FieldSpec, type NumericRule } from '@/ui/forms/fieldKind';
 import { readTyped } from '@/ui/forms/formValues';
 
-export const brandSwatches = ['#1e40af', '#0f766e', '#7c3aed', '#be123c', '#b45309', '#334155'] as const;
-export const accentSwatches = ['#f97316', '#eab308', '#22c55e', '#06b6d4', '#ec4899', '#ef4444'] as const;
 
 export type IdentityKey = 'name' | 'legal_name' | 'tagline' | 'logo_url' | 'primary_color' | 'accent_color';
 export type ContactKey =
@@ -38,8 +36,8 @@ export function identityFields(profile: BusinessProfile): FieldSpec<IdentityKey>
     { key: 'legal_name', label: tr('Legal name'), initial: text(json, 'legal_name') },
     { key: 'tagline', label: tr('Tagline'), initial: text(json, 'tagline') },
     { key: 'logo_url', label: tr('Logo (image address)'), helper: tr('Leave empty to use the standard mark'), initial: text(json, 'logo_url') },
-    { key: 'primary_color', label: tr('Brand colour'), hint: '#1e40af', initial: text(json, 'primary_color') },
-    { key: 'accent_color', label: tr('Accent colour'), hint: '#f97316', initial: text(json, 'accent_color') },
+    { key: 'primary_color', label: tr('Brand colour'), hint: DEFAULT_PRIMARY_COLOR, initial: text(json, 'primary_color') },
+    { key: 'accent_color', label: tr('Accent colour'), hint: DEFAULT_ACCENT_COLOR, initial: text(json, 'accent_color') },
   ];
 }
 

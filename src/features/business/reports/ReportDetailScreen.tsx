@@ -25,10 +25,11 @@ import {
   type ReportSort,
 } from './reportRules';
 import { spacing } from '@/ui/theme';
+import { palette } from '@/ui/cards/statusColors';
 
 const PERIODS = [7, 30, 90] as const;
 const CHART_ROWS = 12;
-const RED = '#DC2626';
+const RED = palette.red;
 
 function ReportBody({ report, sort, onSort }: { report: ReportData; sort: ReportSort; onSort: (column: number) => void }) {
   const theme = useAppTheme();

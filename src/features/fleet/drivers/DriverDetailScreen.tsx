@@ -21,9 +21,9 @@ import { approveDriver, driverDetailProvider } from '@/data/drivers';
 import { useSinglePress } from '../data/useSinglePress';
 import { driverInitials } from './driverState';
 
-const ACTIVE_GREEN = '#15803D';
-const OTHER_AMBER = '#D97706';
-const SPEEDING_RED = '#DC2626';
+const ACTIVE_GREEN = palette.green;
+const OTHER_AMBER = palette.amber;
+const SPEEDING_RED = palette.red;
 
 export const driverStatusColor = (status: string) => (status === 'active' ? ACTIVE_GREEN : OTHER_AMBER);
 

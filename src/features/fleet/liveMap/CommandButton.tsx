@@ -3,8 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text, TouchableRipple } from 'react-native-paper';
 import { shapes, spacing } from '@/ui/theme';
 import type { IconName } from '@/core/labels';
+import { palette } from '@/ui/cards/statusColors';
 
-const WHITE = '#FFFFFF';
+const WHITE = palette.white;
 
 export interface CommandButtonProps {
   label: string;

@@ -7,9 +7,10 @@ import { tr } from '@/core/i18n';
 import type { IconName } from '@/core/labels';
 import { contrastRatio, LiveDot, useAppTheme } from '@/ui/blocks';
 import type { StatusChipModel } from './liveMapState';
+import { palette } from '@/ui/cards/statusColors';
 
-const WHITE = '#FFFFFF';
-const DARK_INK = '#0F172A';
+const WHITE = palette.white;
+const DARK_INK = palette.ink;
 
 export function MapStatusChip({ chip, onPress }: { chip: StatusChipModel; onPress: () => void }) {
   const theme = useAppTheme();

@@ -17,7 +17,7 @@ import { geofencesProvider } from '@/data/zones';
 import { zoneKindColor, zoneKindIcon, zoneSubtitle } from './placeRules';
 
 const none: readonly never[] = [];
-const INSIDE_AMBER = '#D97706';
+const INSIDE_AMBER = palette.amber;
 
 export function GeofencesScreen() {
   const places = dataOf(useData(placesProvider).value) ?? none;

@@ -52,7 +52,7 @@ import {
 import { StopBadge } from './StopBadge';
 
 /** The amber of the no-driver note (deepened where the page needs it to read). */
-const NO_DRIVER_AMBER = '#D97706';
+const NO_DRIVER_AMBER = palette.amber;
 
 /** The planner's working copy: the lists it opened with, the name typed and the plan. */
 export interface PlannerCopy {

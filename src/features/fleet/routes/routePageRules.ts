@@ -6,9 +6,10 @@ import { tr } from '@/core/i18n';
 import { labelFor } from '@/core/labels';
 import type { DeliveryRoute, Place, RouteStop, Vehicle } from '@/models/fleet';
 import type { LatLng, MapMarker } from '@/ui/map';
+import { palette } from '@/ui/cards/statusColors';
 
 /** The green of delivered stops, whatever the route's status. */
-export const DELIVERED_GREEN = '#15803D';
+export const DELIVERED_GREEN = palette.green;
 
 /** The list's status chips: every status, then the four a dispatcher follows ("cancelled" is not offered). */
 export function routeStatusFilters(): ReadonlyMap<string | null, string> {

@@ -12,8 +12,9 @@ import { runAction, showMessage, useIsMounted } from '@/ui/feedback';
 import { useSinglePress } from '../data/useSinglePress';
 import { importVehicleCsv, sampleVehicleCsv } from './vehicleForm';
 import { spacing } from '@/ui/theme';
+import { palette } from '@/ui/cards/statusColors';
 
-const IMPORT_GREEN = '#4CAF50';
+const IMPORT_GREEN = palette.leaf;
 
 export function VehicleImportScreen() {
   const store = useStore();

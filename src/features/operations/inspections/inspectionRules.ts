@@ -2,10 +2,11 @@
 
 import type { IconName } from '@/core/labels';
 import type { ChecklistItem, Inspection } from '@/models/maintenance';
+import { palette } from '@/ui/cards/statusColors';
 
-export const RED = '#DC2626';
-export const AMBER = '#D97706';
-export const GREEN = '#15803D';
+export const RED = palette.red;
+export const AMBER = palette.amber;
+export const GREEN = palette.green;
 
 export function inspectionResultColor(inspection: Pick<Inspection, 'result' | 'hasCritical'>): string {
   if (inspection.result !== 'fail') return GREEN;

@@ -22,14 +22,14 @@ import {
   showBottomSheet,
   TagPill,
 } from '@/ui/blocks';
-import { dueStatusColor, ScheduleCard } from '@/ui/cards';
+import { dueStatusColor, palette, ScheduleCard } from '@/ui/cards';
 import { AsyncListView, useAction, useIsMounted } from '@/ui/feedback';
 import { markScheduleDone, openWorkOrderFromSchedule, serviceSchedulesProvider } from '@/data/schedules';
 import { overdueCount, scheduleEveryText, typicalCostText } from './scheduleRules';
 import { spacing } from '@/ui/theme';
 
-const RED = '#DC2626';
-const GREEN = '#15803D';
+const RED = palette.red;
+const GREEN = palette.green;
 
 function statusOptions(): ReadonlyMap<string | null, string> {
   return new Map<string | null, string>([[null, tr('All')], ...['overdue', 'soon', 'ok'].map((s) => [s, labelFor(s)] as const)]);

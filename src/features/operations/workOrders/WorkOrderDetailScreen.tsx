@@ -21,7 +21,7 @@ import {
   TagPill,
   useAppTheme,
 } from '@/ui/blocks';
-import { SeverityChip, workOrderStatusColor } from '@/ui/cards';
+import { palette, SeverityChip, workOrderStatusColor } from '@/ui/cards';
 import { workOrderTag } from '@/ui/cards/cardText';
 import { AsyncView, useAction } from '@/ui/feedback';
 import { showFormDialog } from '@/ui/forms';
@@ -189,7 +189,7 @@ export function WorkOrderDetailScreen({ id }: { id: number }) {
                   {order.lines.length === 0 ? <Text>{tr('No parts or labour yet')}</Text> : null}
                   {order.lines.map((line) => (
                     <View key={line.id} style={[styles.row, styles.line]} testID={`work-order-line-${line.id}`}>
-                      <IconTile icon={line.kind === 'labor' ? 'account-hard-hat' : 'cog'} color="#2563EB" size={38} />
+                      <IconTile icon={line.kind === 'labor' ? 'account-hard-hat' : 'cog'} color={palette.blue} size={38} />
                       <View style={styles.lineBody}>
                         <Text numberOfLines={1}>{line.name}</Text>
                         <Text variant="bodySmall">

@@ -6,6 +6,7 @@ import type { WorkOrder, WorkOrderLine } from '@/models/maintenance';
 import type { NewWorkOrderBody, WorkOrderLineBody } from '@/data/workOrders';
 import { FieldKind, type FieldSpec } from '@/ui/forms/fieldKind';
 import type { FormValues } from '@/ui/forms/formValues';
+import { palette } from '@/ui/cards/statusColors';
 
 export const workOrderStatuses = ['open', 'in_progress', 'waiting_parts', 'done'] as const;
 
@@ -33,9 +34,9 @@ export interface StatusMoveButton {
 
 export function statusMoveButton(current: string, next: string): StatusMoveButton {
   if (next === 'in_progress') {
-    return { label: current === 'open' ? 'Start work' : 'Resume work', icon: 'play', color: '#2563EB' };
+    return { label: current === 'open' ? 'Start work' : 'Resume work', icon: 'play', color: palette.blue };
   }
-  if (next === 'waiting_parts') return { label: 'Waiting for parts', icon: 'timer-sand', color: '#D97706' };
+  if (next === 'waiting_parts') return { label: 'Waiting for parts', icon: 'timer-sand', color: palette.amber };
   return { label: 'Complete', icon: 'check-circle', color: null };
 }
 
