@@ -11,6 +11,8 @@ import { renderWithHosts } from '@/ui/feedback/testHosts';
 import { appRoute, pathIdParam } from './appRoute';
 import { DemoRibbon } from './DemoRibbon';
 import { PageFrame } from './PageFrame';
+import { palette } from '@/ui/cards/statusColors';
+import { spacing } from '@/ui/theme';
 
 function settingsOnlyStore() {
   const store = createStore();
@@ -53,7 +55,7 @@ describe('DemoRibbon', () => {
 
   it('puts the strip over the bottom safe area, so the page sees no bottom inset', () => {
     renderRibbon();
-    expect(screen.getByTestId('demo-strip')).toHaveStyle({ paddingBottom: 3 + 34, backgroundColor: '#263238' });
+    expect(screen.getByTestId('demo-strip')).toHaveStyle({ paddingBottom: spacing.xs + 34, backgroundColor: palette.blueGrey });
     expect(screen.getByText('Demo version — sample data, no real payments')).toBeTruthy();
     expect(screen.getByTestId('page-bottom-inset')).toHaveTextContent('0');
     expect(screen.getByTestId('demo-ribbon')).toHaveTextContent('DEMO');

@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { mixColor, withOpacity } from '../theme';
+import { mixColor, radius, withOpacity } from '../theme';
 import { labelFor } from '@/core/labels';
 import { setCurrentLanguage } from '@/core/language';
 import { failOnConsoleNoise, renderWithHosts } from '../feedback/testHosts';
@@ -31,7 +31,7 @@ describe('pills and tiles', () => {
       </>,
       { brightness },
     );
-    expect(style('chip')).toMatchObject({ backgroundColor: withOpacity('#2563EB', 0.13), borderRadius: 20 });
+    expect(style('chip')).toMatchObject({ backgroundColor: withOpacity('#2563EB', 0.13), borderRadius: radius.pill });
     // In the chip's hue, darkened or lightened as far as it takes to stay readable.
     expect(screen.getByText(labelFor('in_progress'))).toHaveStyle({ color: statusChipInk('#2563EB', theme), fontSize: 11 });
     expect(style('tag')).toMatchObject({ backgroundColor: withOpacity(theme.colors.primary, 0.12), borderRadius: 8 });

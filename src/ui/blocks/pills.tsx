@@ -86,7 +86,7 @@ export function IconTile({ icon, color, size = 40, testID }: IconTileProps) {
 }
 
 const styles = StyleSheet.create({
-  status: { alignSelf: 'flex-start', borderRadius: radius.xl, paddingHorizontal: spacing.sm, paddingVertical: spacing.xs },
+  status: { alignSelf: 'flex-start', borderRadius: radius.pill, paddingHorizontal: spacing.sm, paddingVertical: spacing.xs },
   tag: { alignSelf: 'flex-start', borderRadius: radius.sm, paddingHorizontal: spacing.sm, paddingVertical: spacing.xxs },
   pillText: { fontSize: 11, fontWeight: '700' },
   tile: { alignItems: 'center', justifyContent: 'center' },
