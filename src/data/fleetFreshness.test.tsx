@@ -15,7 +15,7 @@ import { DriverDetailScreen } from '@/features/fleet/drivers/DriverDetailScreen'
 import { DriverFormScreen } from '@/features/fleet/drivers/DriverFormScreen';
 import { DriversScreen } from '@/features/fleet/drivers/DriversScreen';
 import { LiveMapScreen } from '@/features/fleet/liveMap/LiveMapScreen';
-import { selectedVehicleIdProvider } from '@/features/fleet/liveMap/liveMapState';
+import { selectedVehicleIdProvider } from '@/features/fleet/liveMap/liveMapProviders';
 import { GeofenceFormScreen } from '@/features/fleet/places/GeofenceFormScreen';
 import { GeofencesScreen } from '@/features/fleet/places/GeofencesScreen';
 import { PlaceFormScreen } from '@/features/fleet/places/PlaceFormScreen';

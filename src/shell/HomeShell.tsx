@@ -14,7 +14,7 @@ import { appSettingsProvider, appTitleProvider, switchLanguage } from '@/core/se
 import type { StoreAccess } from '@/core/store';
 import { HeaderAction, useAppTheme } from '@/ui/blocks';
 import { combinedRefresh, RefreshScope, useIsMounted, useMessageBarsAbove, useRefreshSlot } from '@/ui/feedback';
-import { clampTabIndex, handleTabRequest } from './homeState';
+import { clampTabIndex, handleTabRequest } from './homeTabRules';
 import { homeTabsFor, type HomeTab } from './homeTabs';
 import { homeTabIndexProvider, homeTabRequestProvider } from '@/app/homeTab';
 import { openPage } from '@/app/navigation';

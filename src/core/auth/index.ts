@@ -1,7 +1,1 @@
-export {
-  AuthNotifier,
-  authProvider,
-  currentUserProvider,
-  LoginOutcome,
-  useSignedInUserFollowsData,
-} from './authState';
+export { AuthNotifier, authProvider, currentUserProvider, LoginOutcome, useSignedInUserFollowsData } from './authProviders';

@@ -25,19 +25,8 @@ import { DriverRankCard } from '@/ui/cards/DriverRankCard';
 import { dashboardOverviewProvider } from '@/data/dashboard';
 import { vehiclesByIdProvider } from '@/data/vehicles';
 import { useLiveFleet } from '../liveMap/useLiveFleet';
-import {
-  attentionTiles,
-  costPerUnit,
-  costSegments,
-  DASHBOARD_PERIODS,
-  dashboardPeriodProvider,
-  fleetSegments,
-  fuelCostTrend,
-  liveFigures,
-  scoreChangePct,
-  seriesLabels,
-  watchLiveUpdates,
-} from './dashboardState';
+import { dashboardPeriodProvider, watchLiveUpdates } from './dashboardProviders';
+import { attentionTiles, costPerUnit, costSegments, DASHBOARD_PERIODS, fleetSegments, fuelCostTrend, liveFigures, scoreChangePct, seriesLabels } from './dashboardRules';
 import { spacing } from '@/ui/theme';
 
 export function DashboardScreen() {

@@ -19,7 +19,7 @@ import { ScoreGauge } from '@/ui/charts';
 import { AsyncView, useAction } from '@/ui/feedback';
 import { approveDriver, driverDetailProvider } from '@/data/drivers';
 import { useSinglePress } from '../data/useSinglePress';
-import { driverInitials } from './driverState';
+import { driverInitials } from './driverRules';
 
 const ACTIVE_GREEN = palette.green;
 const OTHER_AMBER = palette.amber;

@@ -7,7 +7,7 @@ import type { DriverDetail } from '@/models/operations';
 import { FormPage, type FormValues } from '@/ui/forms';
 import { driverDetailProvider } from '@/data/drivers';
 import { allVehicles, vehicleListProvider } from '@/data/vehicles';
-import { driverFields, saveDriver, type DriverKey } from './driverState';
+import { driverFields, saveDriver, type DriverKey } from './driverRules';
 
 // The form's keys of the request fields the server names otherwise, so its refusals show under them.
 const serverKeys = { emergency_contact: 'emergency', vehicle_id: 'vehicle' } as const;

@@ -11,7 +11,8 @@ import { Page, SearchField } from '@/ui/blocks';
 import { DriverCard } from '@/ui/cards';
 import { AsyncListView } from '@/ui/feedback';
 import { driverListProvider } from '@/data/drivers';
-import { driverSearchProvider, splitPending } from './driverState';
+import { driverSearchProvider } from './driverProviders';
+import { splitPending } from './driverRules';
 import { spacing } from '@/ui/theme';
 
 type Row = { kind: 'heading' } | { kind: 'driver'; driver: Driver };

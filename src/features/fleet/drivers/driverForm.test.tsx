@@ -6,7 +6,7 @@ import { Driver } from '@/models/operations';
 import { fakeApi, type RecordedCall } from '@/app/testing/fakeApi';
 import { submitted } from '@/app/testing/formTesting';
 import { driverRows } from './DriversScreen';
-import { driverFields, driverInitials, driverVehicleOptions, saveDriver, type DriverKey } from './driverState';
+import { driverFields, driverInitials, driverVehicleOptions, saveDriver, type DriverKey } from './driverRules';
 
 const vehicles = [
   Vehicle.fromJson({ id: 1, code: 'MV-01', plate: 'TX 1', driver_id: 7, driver_name: 'Ana' }),

@@ -15,18 +15,8 @@ import { placesProvider } from '@/data/places';
 import { geofencesProvider } from '@/data/zones';
 import { restartLiveFleet } from './liveFleet';
 import { useLiveFleet } from './useLiveFleet';
-import {
-  filterAfterTap,
-  liveMapLayersProvider,
-  liveMapStatusFilterProvider,
-  selectedTrailProvider,
-  selectedVehicle,
-  selectedVehicleIdProvider,
-  statusChips,
-  trailOf,
-  vehiclesShown,
-  type MapLayers,
-} from './liveMapState';
+import { liveMapLayersProvider, liveMapStatusFilterProvider, selectedTrailProvider, selectedVehicleIdProvider, type MapLayers } from './liveMapProviders';
+import { filterAfterTap, selectedVehicle, statusChips, trailOf, vehiclesShown } from './liveMapRules';
 import { LiveBadge, MapControlButton, MapStatusChip } from './mapControls';
 import { showLayersSheet, VehicleListSheet } from './mapSheets';
 import { SelectedVehicleCard } from './SelectedVehicleCard';

@@ -14,7 +14,8 @@ import { useAction } from '@/ui/feedback';
 import { setImmobilised } from '@/data/vehicles';
 import { useSinglePress } from '../data/useSinglePress';
 import { CommandButton } from './CommandButton';
-import { fuelColor, selectedVehicleIdProvider } from './liveMapState';
+import { selectedVehicleIdProvider } from './liveMapProviders';
+import { fuelColor } from './liveMapRules';
 import { radius, spacing } from '@/ui/theme';
 
 /** The question asked before the engine is blocked; releasing asks nothing. */

@@ -5,15 +5,8 @@ import { raiseDataEpoch } from '@/core/data';
 import { LiveSnapshot } from '@/models/fleet';
 import type { AppActivity } from './appActivity';
 import { appActivityProvider, LIVE_POLL_MS, liveFleetProvider, type LiveFleetValue } from './liveFleet';
-import {
-  filterAfterTap,
-  fuelColor,
-  selectedVehicle,
-  selectedVehicleIdProvider,
-  statusChips,
-  trailOf,
-  vehiclesShown,
-} from './liveMapState';
+import { selectedVehicleIdProvider } from './liveMapProviders';
+import { filterAfterTap, fuelColor, selectedVehicle, statusChips, trailOf, vehiclesShown } from './liveMapRules';
 
 /** A live endpoint whose answers the test releases one by one. */
 function liveServer() {

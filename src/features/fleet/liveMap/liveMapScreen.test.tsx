@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderApp } from '@/app/testing/renderApp';
 import { MapView } from '@/ui/map';
 import { LiveMapScreen } from './LiveMapScreen';
-import { liveMapStatusFilterProvider, selectedVehicleIdProvider } from './liveMapState';
+import { liveMapStatusFilterProvider, selectedVehicleIdProvider } from './liveMapProviders';
 
 const mapProps = () => screen.UNSAFE_getByType(MapView).props;
 

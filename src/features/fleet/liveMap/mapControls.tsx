@@ -6,7 +6,7 @@ import { shapes, radius, spacing } from '@/ui/theme';
 import { tr } from '@/core/i18n';
 import type { IconName } from '@/core/labels';
 import { contrastRatio, LiveDot, useAppTheme } from '@/ui/blocks';
-import type { StatusChipModel } from './liveMapState';
+import type { StatusChipModel } from './liveMapRules';
 import { palette } from '@/ui/cards/statusColors';
 
 const WHITE = palette.white;

@@ -5,7 +5,7 @@ import { Text } from 'react-native-paper';
 import { tr } from '@/core/i18n';
 import { showBottomSheet, SwitchRow } from '@/ui/blocks';
 import type { Vehicle } from '@/models/fleet';
-import { liveMapLayersProvider, type MapLayers } from './liveMapState';
+import { liveMapLayersProvider, type MapLayers } from './liveMapProviders';
 import { MapSheet } from './MapSheet';
 import { VehicleTile } from './VehicleTile';
 import { spacing } from '@/ui/theme';

@@ -23,7 +23,7 @@ import { driversByIdProvider } from '@/data/drivers';
 import { placesProvider } from '@/data/places';
 import { tripDetailProvider } from '@/data/trips';
 import { vehiclesByIdProvider } from '@/data/vehicles';
-import { drivingEventRows, eventFill, type DrivingEventRow } from './tripState';
+import { drivingEventRows, eventFill, type DrivingEventRow } from './tripRules';
 import { radius, spacing } from '@/ui/theme';
 
 const none: readonly never[] = [];

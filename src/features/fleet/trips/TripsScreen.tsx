@@ -17,7 +17,7 @@ import { AsyncListView } from '@/ui/feedback';
 import { driversByIdProvider } from '@/data/drivers';
 import { vehiclesByIdProvider } from '@/data/vehicles';
 import { tripListProvider } from '@/data/trips';
-import { FIRST_TRIP_PERIOD, TRIP_PERIODS, tripSummary } from './tripState';
+import { FIRST_TRIP_PERIOD, TRIP_PERIODS, tripSummary } from './tripRules';
 import { spacing } from '@/ui/theme';
 
 export function TripsScreen({ vehicleId, driverId }: { vehicleId: number | null; driverId: number | null }) {

@@ -23,14 +23,7 @@ import { placesProvider } from '@/data/places';
 import { vehicleDetailProvider, vehicleTrailProvider } from '@/data/vehicles';
 import { CommandButton } from '../liveMap/CommandButton';
 import { useImmobiliseToggle } from '../liveMap/SelectedVehicleCard';
-import {
-  can,
-  canManageVehicles,
-  economyColor,
-  fuelBarColor,
-  PAGE_TRAIL_MINUTES,
-  ratedKmPerLitre,
-} from './vehicleState';
+import { can, canManageVehicles, economyColor, fuelBarColor, PAGE_TRAIL_MINUTES, ratedKmPerLitre } from './vehicleRules';
 import { radius, spacing } from '@/ui/theme';
 
 const none: readonly never[] = [];

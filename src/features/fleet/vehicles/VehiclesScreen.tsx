@@ -11,7 +11,8 @@ import { FilterChips, Page, SearchField } from '@/ui/blocks';
 import { AsyncListView } from '@/ui/feedback';
 import { VehicleCard } from '@/ui/cards';
 import { vehicleListProvider } from '@/data/vehicles';
-import { canManageVehicles, statusFilterOptions, typeFilterOptions, vehicleFilterProvider } from './vehicleState';
+import { vehicleFilterProvider } from './vehicleProviders';
+import { canManageVehicles, statusFilterOptions, typeFilterOptions } from './vehicleRules';
 
 /** A vehicle's row: its card, opening its page. */
 export const vehicleRow = (v: Vehicle) => <VehicleCard vehicle={v} onTap={() => openPage(paths.vehicle(v.id))} />;

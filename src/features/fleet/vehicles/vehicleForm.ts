@@ -12,7 +12,7 @@ import type { Driver } from '@/models/operations';
 import { FieldKind, type FieldSpec, type FormValues } from '@/ui/forms';
 import { importVehicles } from '@/data/vehicles';
 import { decimalValue, idOrNull, modelYearRange, unitFieldMetric, volumeRange, wholeText } from '@/ui/forms/formRules';
-import { VEHICLE_TYPES } from './vehicleState';
+import { VEHICLE_TYPES } from './vehicleRules';
 
 export type VehicleKey = 'code' | 'plate' | 'type' | 'model' | 'year' | 'tank' | 'cons' | 'depot' | 'driver';
 

@@ -10,7 +10,8 @@ import { allVehicles, vehicleTrailProvider } from '@/data/vehicles';
 import { SelectedVehicleCard } from '../liveMap/SelectedVehicleCard';
 import { VehicleBody, VehicleDetailScreen } from './VehicleDetailScreen';
 import { VehiclesScreen } from './VehiclesScreen';
-import { economyColor, fuelBarColor, ratedKmPerLitre, vehicleFilterProvider } from './vehicleState';
+import { vehicleFilterProvider } from './vehicleProviders';
+import { economyColor, fuelBarColor, ratedKmPerLitre } from './vehicleRules';
 
 const colorOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
 

@@ -20,7 +20,7 @@ import { MapView } from '@/ui/map';
 import { placesProvider } from '@/data/places';
 import { vehiclesByIdProvider } from '@/data/vehicles';
 import { acknowledgeAlert, alertProvider, resolveAlert } from '@/data/alerts';
-import { alertStatusColor, canActOnAlerts, hasPosition } from './alertState';
+import { alertStatusColor, canActOnAlerts, hasPosition } from './alertRules';
 import { radius, spacing } from '@/ui/theme';
 
 const none: readonly never[] = [];

@@ -15,17 +15,8 @@ import { AppButton, FilterChips, Page, SubTabs, useAppTheme, type SubTab } from 
 import { AlertCard } from '@/ui/cards';
 import { AsyncListView, useAction } from '@/ui/feedback';
 import { vehiclesByIdProvider } from '@/data/vehicles';
-import {
-  ALERT_SEVERITIES,
-  alertSeverityFilterProvider,
-  alertStatusFilterProvider,
-  bulkMessage,
-  canActOnAlerts,
-  isSelectable,
-  sameIds,
-  shownSelection,
-  toggled,
-} from './alertState';
+import { alertSeverityFilterProvider, alertStatusFilterProvider } from './alertProviders';
+import { ALERT_SEVERITIES, bulkMessage, canActOnAlerts, isSelectable, sameIds, shownSelection, toggled } from './alertRules';
 import { alertsProvider, alertSummaryProvider, updateAlerts } from '@/data/alerts';
 import { radius, spacing } from '@/ui/theme';
 

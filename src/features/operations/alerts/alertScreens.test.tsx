@@ -4,7 +4,7 @@ import { renderApp } from '@/app/testing/renderApp';
 import { apiClientProvider } from '@/core/api';
 import { AlertDetailScreen } from './AlertDetailScreen';
 import { AlertsTab } from './AlertsTab';
-import { alertSeverityFilterProvider, alertStatusFilterProvider } from './alertState';
+import { alertSeverityFilterProvider, alertStatusFilterProvider } from './alertProviders';
 
 type Row = { id: number; type: string; severity: string; status: string; vehicle_id: number | null };
 

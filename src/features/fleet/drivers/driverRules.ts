@@ -1,6 +1,5 @@
-// The drivers screens' search, and the driver form's fields and saving.
+// The drivers list's order and initials, and the driver form's fields and saving.
 
-import { atom } from 'jotai/vanilla';
 import { tr } from '@/core/i18n';
 import type { JsonMap } from '@/core/json';
 import type { StoreAccess } from '@/core/store';
@@ -9,10 +8,6 @@ import type { Vehicle } from '@/models/fleet';
 import type { Driver } from '@/models/operations';
 import { FieldKind, type FieldSpec, type FormValues } from '@/ui/forms';
 import { idOrNull } from '@/ui/forms/formRules';
-
-/** The list's search; a list opened afresh is unfiltered. */
-export const driverSearchProvider = atom('');
-driverSearchProvider.onMount = (set) => () => set('');
 
 /** The applications waiting for approval first, then the others, each in the server's order. */
 export function splitPending(drivers: readonly Driver[]): { pending: Driver[]; others: Driver[] } {

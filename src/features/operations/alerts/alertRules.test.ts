@@ -4,7 +4,7 @@ import { acknowledgeAlert, alertsProvider, alertSummaryProvider, resolveAlert, u
 import { Alert } from '@/models/fleet';
 import { fakeApi } from '@/app/testing/fakeApi';
 import { leaderboardProvider } from '@/data/scores';
-import { hasPosition, shownSelection, toggled } from './alertState';
+import { hasPosition, shownSelection, toggled } from './alertRules';
 
 const alert = (id: number, status = 'new') => Alert.fromJson({ id, type: 'speeding', severity: 'high', status });
 

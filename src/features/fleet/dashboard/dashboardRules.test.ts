@@ -6,17 +6,8 @@ import { DashboardOverview } from '@/models';
 import { palette } from '@/ui/cards/statusColors';
 import type { AppActivity } from '../liveMap/appActivity';
 import { appActivityProvider, LIVE_POLL_MS } from '../liveMap/liveFleet';
-import {
-  attentionTiles,
-  costPerUnit,
-  costSegments,
-  fleetSegments,
-  fuelCostTrend,
-  liveUpdateCountProvider,
-  scoreChangePct,
-  seriesLabels,
-  watchLiveUpdates,
-} from './dashboardState';
+import { liveUpdateCountProvider, watchLiveUpdates } from './dashboardProviders';
+import { attentionTiles, costPerUnit, costSegments, fleetSegments, fuelCostTrend, scoreChangePct, seriesLabels } from './dashboardRules';
 
 const alwaysActive: AppActivity = { isActive: () => true, onChange: () => () => undefined };
 

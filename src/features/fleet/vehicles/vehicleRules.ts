@@ -1,16 +1,10 @@
-// The vehicles list's filter and the rules the list and the vehicle page colour by.
+// The rules the vehicles list and the vehicle page filter and colour by.
 
-import { atom } from 'jotai/vanilla';
 import { labelFor, vehicleStatusLabel } from '@/core/labels';
 import { tr } from '@/core/i18n';
 import type { User } from '@/models/user';
 import { palette } from '@/ui/cards/statusColors';
-import { allVehicles, type VehicleFilter } from '@/data/vehicles';
-import { LOW_FUEL_PCT, VEHICLE_STATUSES } from '../liveMap/liveMapState';
-
-/** The list's filter; a list opened afresh starts with no search, status or type. */
-export const vehicleFilterProvider = atom<VehicleFilter>(allVehicles);
-vehicleFilterProvider.onMount = (set) => () => set(allVehicles);
+import { LOW_FUEL_PCT, VEHICLE_STATUSES } from '../liveMap/liveMapRules';
 
 /** The trail the vehicle page draws. */
 export const PAGE_TRAIL_MINUTES = 180;

@@ -1,16 +1,11 @@
-// The alerts' filters and the rules of the tab's selection.
+// The rules of the alerts tab's selection.
 
-import { atom } from 'jotai/vanilla';
 import { tr } from '@/core/i18n';
 import type { Alert } from '@/models/fleet';
 import type { User } from '@/models/user';
 import { palette } from '@/ui/cards/statusColors';
 
 export const ALERT_SEVERITIES = ['critical', 'high', 'medium', 'low'] as const;
-
-/** Kept while the app runs, so the tab opens again on the same filters. */
-export const alertStatusFilterProvider = atom<string>('open');
-export const alertSeverityFilterProvider = atom<string | null>(null);
 
 export function canActOnAlerts(user: User | null): boolean {
   return user !== null && user.can('alerts');

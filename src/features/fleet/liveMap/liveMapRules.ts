@@ -1,39 +1,10 @@
-// What the Map tab remembers for the life of the app, and the rules that turn a snapshot into
-// what it draws: the vehicles shown, the selected one, its trail and the status chips.
+// The rules that turn a live snapshot into what the Map tab draws: the vehicles shown, the
+// selected one, its trail and the status chips.
 
-import { atom } from 'jotai/vanilla';
-import { asyncValueOf, dataEpochProvider, dataOf } from '@/core/data';
 import { vehicleStatusLabel } from '@/core/labels';
 import { tr } from '@/core/i18n';
 import type { LiveSnapshot, TrailPoint, Vehicle } from '@/models/fleet';
 import { palette, vehicleStatusColor } from '@/ui/cards/statusColors';
-import { vehicleTrailProvider } from '@/data/vehicles';
-
-export interface MapLayers {
-  readonly geofences: boolean;
-  readonly names: boolean;
-  readonly places: boolean;
-}
-
-export const liveMapLayersProvider = atom<MapLayers>({ geofences: true, names: false, places: true });
-
-/** A vehicle status, or null for all. */
-export const liveMapStatusFilterProvider = atom<string | null>(null);
-
-const selection = atom<{ readonly epoch: number; readonly id: number | null }>({ epoch: 0, id: null });
-
-/**
- * The selected vehicle's id. Both sample businesses number their vehicles from 1, so a selection
- * made before a sign-in or a language switch would name another business's vehicle: it is
- * forgotten when the data epoch moves on.
- */
-export const selectedVehicleIdProvider = atom(
-  (get) => {
-    const s = get(selection);
-    return s.epoch === get(dataEpochProvider) ? s.id : null;
-  },
-  (get, set, id: number | null) => set(selection, { epoch: get(dataEpochProvider), id }),
-);
 
 /** The order of the status chips, here and on the vehicles list. */
 export const VEHICLE_STATUSES = ['moving', 'idle', 'stopped', 'offline', 'maintenance'] as const;
@@ -89,14 +60,3 @@ export function statusChips(snapshot: LiveSnapshot, filter: string | null, prima
 export function filterAfterTap(chip: StatusChipModel): string | null {
   return chip.selected ? null : chip.status;
 }
-
-
-/**
- * The selected vehicle's recent trail, fetched once per selection (not per snapshot); none while
- * it loads, when it failed, or without a selection.
- */
-export const selectedTrailProvider = atom((get): readonly TrailPoint[] | undefined => {
-  const id = get(selectedVehicleIdProvider);
-  if (id === null) return undefined;
-  return dataOf(get(asyncValueOf(vehicleTrailProvider({ vehicleId: id, minutes: LIVE_TRAIL_MINUTES }))));
-});

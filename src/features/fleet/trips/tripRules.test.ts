@@ -3,7 +3,7 @@ import { apiClientProvider, type ApiClient } from '@/core/api';
 import { setCurrentLanguage } from '@/core/language';
 import { tripDetailProvider, tripListProvider } from '@/data/trips';
 import { Trip } from '@/models/fleet';
-import { eventFill, tripSummary } from './tripState';
+import { eventFill, tripSummary } from './tripRules';
 
 const trip = (status: string, score: number, distance_km = 10) => Trip.fromJson({ id: 1, vehicle_id: 1, status, score, distance_km });
 

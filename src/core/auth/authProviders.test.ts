@@ -13,7 +13,7 @@ import { dataEpochProvider } from '../data/dataEpoch';
 import { businessProfileProvider } from '../settings/profileProviders';
 import { SettingsStore, settingsStoreProvider } from '../settings/settingsStore';
 import type { AppStore } from '../store';
-import { AuthNotifier, authProvider, currentUserProvider, LoginOutcome, startingState, type AuthState } from './authState';
+import { AuthNotifier, authProvider, currentUserProvider, LoginOutcome, startingState, type AuthState } from './authProviders';
 
 const account = (role: string) => {
   const found = demoSettings.accounts.find((a) => a.role === role);

@@ -1,6 +1,6 @@
 import { createStore } from 'jotai/vanilla';
 import { homeTabIndexProvider, homeTabRequestProvider } from '@/app/homeTab';
-import { clampTabIndex, handleTabRequest } from './homeState';
+import { clampTabIndex, handleTabRequest } from './homeTabRules';
 
 const OFFICE = ['overview', 'map', 'alerts', 'modules', 'more'];
 const MECHANIC = ['orders', 'modules', 'more'];

@@ -1,56 +1,17 @@
-// The dashboard's period, the live-snapshot count that paces the overview's reloads, and the
-// figures it derives from one overview.
+// The figures the dashboard derives from one overview, and the pace of its reloads.
 
-import { atom } from 'jotai/vanilla';
-import { dataOf } from '@/core/data';
 import { roundHalfAwayFromZero, shortDate } from '@/core/format';
 import { currentLanguage } from '@/core/language';
 import { labelFor, vehicleStatusLabel } from '@/core/labels';
-import type { AppStore } from '@/core/store';
 import type { DashboardOverview, LiveSnapshot } from '@/models';
 import { costCategoryColor, palette, vehicleStatusColor } from '@/ui/cards/statusColors';
 import type { DonutSegment } from '@/ui/charts';
-import { noteFleetMoved } from '@/data/dashboard';
-import { liveFleetProvider, type LiveFleetValue } from '../liveMap/liveFleet';
-import { VEHICLE_STATUSES } from '../liveMap/liveMapState';
+import { VEHICLE_STATUSES } from '../liveMap/liveMapRules';
 
 export const DASHBOARD_PERIODS = [7, 14, 30] as const;
 
-/** The period in days; kept while the app runs, so it survives leaving the tab. */
-export const dashboardPeriodProvider = atom(7);
-
-/** Live snapshots the dashboard has seen; never reset, so the rhythm runs on over visits. */
-export const liveUpdateCountProvider = atom(0);
-
 /** The overview reloads on every this-many newly delivered snapshots: each poll moves the fleet on. */
 export const LIVE_RELOAD_EVERY = 5;
-
-/** The last snapshot a dashboard counted; one per shown dashboard. */
-export interface SeenSnapshot {
-  snapshot: LiveSnapshot | null;
-}
-
-/**
- * Counts a change of the live state. Only a newly delivered snapshot counts: a failed poll, a
- * restart that carries the shown snapshot and a value without data leave the count alone.
- */
-export function onLiveUpdate(store: Pick<AppStore, 'get' | 'set'>, seen: SeenSnapshot, value: LiveFleetValue): void {
-  const snapshot = dataOf(value);
-  if (!snapshot || snapshot === seen.snapshot) return;
-  seen.snapshot = snapshot;
-  const count = store.get(liveUpdateCountProvider) + 1;
-  store.set(liveUpdateCountProvider, count);
-  if (count % LIVE_RELOAD_EVERY === 0) noteFleetMoved(store);
-}
-
-/**
- * Watches the live stream (which keeps its poll running) and counts its snapshots; the one
- * already shown when the watch starts is not new. Gives the function that stops watching.
- */
-export function watchLiveUpdates(store: AppStore): () => void {
-  const seen: SeenSnapshot = { snapshot: dataOf(store.get(liveFleetProvider)) ?? null };
-  return store.sub(liveFleetProvider, () => onLiveUpdate(store, seen, store.get(liveFleetProvider)));
-}
 
 /** The driver score's change in percent; none without both scores or against a previous score under 1. */
 export function scoreChangePct(score: number | null, previous: number | null): number | null {
