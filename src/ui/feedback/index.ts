@@ -14,7 +14,7 @@ export { MESSAGE_DURATION_MS, MessageHost, useMessageBarsAbove } from './Message
 export { ERROR_RED } from '../theme';
 export { appMessengerKey, showError, showMessage, showSnack, type Messenger } from '@/core/settings/messenger';
 export { isStillMounted, useIsMounted, type MountedCheck } from './mounted';
-export { useBusyPress, type BusyPress, type PressHandler } from './busyPress';
+export { useBusyGuard, useBusyPress, type BusyGuard, type BusyPress, type PressHandler } from './busyPress';
 export {
   combinedRefresh,
   PullRefreshControl,

@@ -18,7 +18,6 @@ import { DocumentCard, TripCard, VehicleCard, bandColor, palette } from '@/ui/ca
 import { ScoreGauge } from '@/ui/charts';
 import { AsyncView, useAction } from '@/ui/feedback';
 import { approveDriver, driverDetailProvider } from '@/data/drivers';
-import { useSinglePress } from '../data/useSinglePress';
 import { driverInitials } from './driverRules';
 
 const ACTIVE_GREEN = palette.green;
@@ -46,8 +45,7 @@ export function DriverBody({ detail }: { detail: DriverDetail }) {
   const s = detail.stats;
   const run = useAction();
   const store = useStore();
-  const approval = useSinglePress();
-  const approve = () => approval.press(() => run(() => approveDriver(store, d.id), { message: tr('Driver approved and account activated') }));
+  const approve = () => run(() => approveDriver(store, d.id), { message: tr('Driver approved and account activated') });
   const orDash = (text: string) => (text === '' ? '-' : text);
   return (
     <View style={styles.column}>
@@ -58,7 +56,6 @@ export function DriverBody({ detail }: { detail: DriverDetail }) {
           icon="check-decagram"
           mode="contained"
           onPress={approve}
-          loading={approval.busy}
           testID="driver-approve"
         />
       ) : null}

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text, TouchableRipple } from 'react-native-paper';
 import { shapes, spacing } from '@/ui/theme';
 import type { IconName } from '@/core/labels';
+import { useBusyPress, type PressHandler } from '@/ui/feedback';
 import { palette } from '@/ui/cards/statusColors';
 
 const WHITE = palette.white;
@@ -11,9 +12,8 @@ export interface CommandButtonProps {
   label: string;
   icon: IconName;
   color: string;
-  onPress: () => void;
-  /** The command is on its way: a progress circle in place of the caption, and presses are ignored. */
-  busy?: boolean;
+  /** A handler that answers a promise shows a progress circle in place of the caption until it settles; presses meanwhile are ignored. */
+  onPress: PressHandler;
   testID: string;
 }
 
@@ -21,11 +21,12 @@ export interface CommandButtonProps {
  * The engine command's filled button: white on the command's own red or green in both themes
  * (the shared button takes the theme's primary and its text colour, which is dark in the dark theme).
  */
-export function CommandButton({ label, icon, color, onPress, busy = false, testID }: CommandButtonProps) {
+export function CommandButton({ label, icon, color, onPress, testID }: CommandButtonProps) {
+  const { busy, press } = useBusyPress(onPress);
   return (
     <View style={[styles.frame, { backgroundColor: color }]}>
       <TouchableRipple
-        onPress={busy ? undefined : onPress}
+        onPress={press}
         accessibilityRole="button"
         accessibilityLabel={label}
         accessibilityState={{ busy }}

@@ -12,7 +12,6 @@ import { AppButton, EqualRow, IconTile, LabelValue, StatusChip, useAppTheme } fr
 import { palette, vehicleStatusColor } from '@/ui/cards/statusColors';
 import { useAction } from '@/ui/feedback';
 import { setImmobilised } from '@/data/vehicles';
-import { useSinglePress } from '../data/useSinglePress';
 import { CommandButton } from './CommandButton';
 import { selectedVehicleIdProvider } from './liveMapProviders';
 import { fuelColor } from './liveMapRules';
@@ -28,19 +27,15 @@ export function immobiliseQuestion(code: string): string {
  * changes the vehicle, so the live stream polls again at once and the vehicle's page, list and
  * lookups load afresh; a tap while the command runs sends nothing.
  */
-export function useImmobiliseToggle(vehicle: Vehicle): { busy: boolean; toggle: () => Promise<void> } {
+export function useImmobiliseToggle(vehicle: Vehicle): () => Promise<boolean> {
   const store = useStore();
   const run = useAction();
-  const { busy, press } = useSinglePress();
   const releasing = vehicle.immobilised;
-  const toggle = () =>
-    press(() =>
-      run(() => setImmobilised(store, vehicle.id, !releasing), {
-        confirm: releasing ? null : { message: immobiliseQuestion(vehicle.code), confirmLabel: tr('Immobilise'), destructive: true },
-        message: releasing ? tr('Vehicle released') : tr('Immobilise command sent'),
-      }),
-    );
-  return { busy, toggle };
+  return () =>
+    run(() => setImmobilised(store, vehicle.id, !releasing), {
+      confirm: releasing ? null : { message: immobiliseQuestion(vehicle.code), confirmLabel: tr('Immobilise'), destructive: true },
+      message: releasing ? tr('Vehicle released') : tr('Immobilise command sent'),
+    });
 }
 
 export function SelectedVehicleCard({ vehicle: v }: { vehicle: Vehicle }) {
@@ -94,8 +89,7 @@ export function SelectedVehicleCard({ vehicle: v }: { vehicle: Vehicle }) {
               label={v.immobilised ? tr('Release') : tr('Immobilise')}
               icon={v.immobilised ? 'lock-open-variant-outline' : 'lock-outline'}
               color={v.immobilised ? palette.green : palette.red}
-              onPress={() => void immobilise.toggle()}
-              busy={immobilise.busy}
+              onPress={immobilise}
               testID="selected-vehicle-immobilise"
             />
           </View>

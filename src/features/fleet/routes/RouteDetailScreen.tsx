@@ -21,7 +21,6 @@ import { driversByIdProvider } from '@/data/drivers';
 import { placesProvider } from '@/data/places';
 import { deleteRoute, dispatchRoute, routeDetailProvider } from '@/data/routes';
 import { vehiclesByIdProvider } from '@/data/vehicles';
-import { useSinglePress } from '../data/useSinglePress';
 import {
   DELIVERED_GREEN,
   isDelivered,
@@ -43,23 +42,22 @@ export function RouteDetailScreen({ id }: { id: number }) {
   const store = useStore();
   const run = useAction();
   const mounted = useIsMounted();
-  const deleting = useSinglePress();
   // The route being deleted stays on the page until it closes: the reload after the deletion finds it gone.
   const [leaving, setLeaving] = useState<DeliveryRoute | null>(null);
-  const remove = (r: DeliveryRoute) =>
-    deleting.press(async () => {
-      const done = await run(
-        () => {
-          setLeaving(r);
-          return deleteRoute(store, r.id);
-        },
-        { confirm: { message: tr('Delete this draft route?'), confirmLabel: tr('Delete'), destructive: true }, message: tr('Route deleted') },
-      );
-      if (!mounted.current) return;
-      if (done) goBack();
-      else setLeaving(null);
-    });
-  const detail = (r: DeliveryRoute) => <RouteDetail route={r} onDelete={() => remove(r)} deleting={deleting.busy} />;
+  const remove = async (r: DeliveryRoute) => {
+    const done = await run(
+      () => {
+        setLeaving(r);
+        return deleteRoute(store, r.id);
+      },
+      { confirm: { message: tr('Delete this draft route?'), confirmLabel: tr('Delete'), destructive: true }, message: tr('Route deleted') },
+    );
+    if (!mounted.current) return;
+    if (done) goBack();
+    else setLeaving(null);
+  };
+  // Once confirmed the page shows the route being deleted (a new button), busy until it closes.
+  const detail = (r: DeliveryRoute) => <RouteDetail route={r} onDelete={() => remove(r)} deleting={leaving !== null} />;
   return (
     <Page title={(leaving ?? route)?.name ?? tr('Route')} testID="route-screen">
       {leaving ? detail(leaving) : <AsyncView provider={provider} builder={detail} />}
@@ -75,7 +73,6 @@ function RouteDetail({ route, onDelete, deleting }: { route: DeliveryRoute; onDe
   const drivers = dataOf(useData(driversByIdProvider).value);
   const places = dataOf(useData(placesProvider).value) ?? noPlaces;
   const run = useAction();
-  const dispatching = useSinglePress();
 
   const vehicleId = routeVehicleId(route);
   const vehicle: Vehicle | null = vehicleId !== null ? (vehicles?.get(vehicleId) ?? null) : null;
@@ -84,7 +81,7 @@ function RouteDetail({ route, onDelete, deleting }: { route: DeliveryRoute; onDe
   const color = routeStatusColor(route.status);
   const line = routeLine(routeDepot(vehicle, places), route.stops);
 
-  const dispatch = () => dispatching.press(() => run(() => dispatchRoute(store, route.id), { message: tr('Route sent to the driver') }));
+  const dispatch = () => run(() => dispatchRoute(store, route.id), { message: tr('Route sent to the driver') });
 
   return (
     <View>
@@ -137,7 +134,7 @@ function RouteDetail({ route, onDelete, deleting }: { route: DeliveryRoute; onDe
       {features.dispatch || features.edit || features.delete ? (
         <View style={styles.actions}>
           {features.dispatch ? (
-            <AppButton label={tr('Dispatch to driver')} icon="send" onPress={dispatch} loading={dispatching.busy} testID="route-dispatch" />
+            <AppButton label={tr('Dispatch to driver')} icon="send" onPress={dispatch} testID="route-dispatch" />
           ) : null}
           {features.edit ? (
             <AppButton
@@ -155,7 +152,7 @@ function RouteDetail({ route, onDelete, deleting }: { route: DeliveryRoute; onDe
               mode="outlined"
               danger
               onPress={onDelete}
-              loading={deleting}
+              busy={deleting}
               testID="route-delete"
             />
           ) : null}

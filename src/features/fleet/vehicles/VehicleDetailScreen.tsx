@@ -210,8 +210,7 @@ function VehicleActions({ vehicle: v, user }: { vehicle: Vehicle; user: User | n
           label={v.immobilised ? tr('Release vehicle') : tr('Immobilise vehicle')}
           icon={v.immobilised ? 'lock-open-variant-outline' : 'lock-outline'}
           color={v.immobilised ? palette.green : palette.red}
-          onPress={() => void immobilise.toggle()}
-          busy={immobilise.busy}
+          onPress={immobilise}
           testID="vehicle-immobilise"
         />
       ) : null}

@@ -9,7 +9,6 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { tr } from '@/core/i18n';
 import { AppButton, AppTextInput, Card, Page } from '@/ui/blocks';
 import { runAction, showMessage, useIsMounted } from '@/ui/feedback';
-import { useSinglePress } from '../data/useSinglePress';
 import { importVehicleCsv, sampleVehicleCsv } from './vehicleForm';
 import { spacing } from '@/ui/theme';
 import { palette } from '@/ui/cards/statusColors';
@@ -20,7 +19,6 @@ export function VehicleImportScreen() {
   const store = useStore();
   const mounted = useIsMounted();
   const [text, setText] = useState(sampleVehicleCsv);
-  const { busy, press } = useSinglePress();
   const [result, setResult] = useState<string | null>(null);
 
   const copySample = async () => {
@@ -29,14 +27,13 @@ export function VehicleImportScreen() {
   };
 
   // A failure shows in the red bar and keeps the previous result line.
-  const runImport = () =>
-    press(async () => {
-      let line: string | null = null;
-      await runAction(async () => {
-        line = await importVehicleCsv(store, text);
-      }, null);
-      if (mounted.current && line !== null) setResult(line);
-    });
+  const runImport = async () => {
+    let line: string | null = null;
+    await runAction(async () => {
+      line = await importVehicleCsv(store, text);
+    }, null);
+    if (mounted.current && line !== null) setResult(line);
+  };
 
   return (
     <Page title={tr('Import vehicles')} testID="vehicle-import-screen">
@@ -75,8 +72,6 @@ export function VehicleImportScreen() {
         icon="upload"
         mode="contained"
         onPress={runImport}
-        disabled={busy}
-        loading={busy}
         style={styles.submit}
         testID="vehicle-import-run"
       />

@@ -14,7 +14,6 @@ import { showFormDialog } from '@/ui/forms';
 import { MapView } from '@/ui/map';
 import { useData } from '@/core/data';
 import { confirmDelivery, driverTodayProvider, startRoute } from '@/data/driverDay';
-import { useBusy } from '../useBusy';
 import { TabScroll } from './driverTabs';
 import { routeTabModel, startNeedsWarning, stopMarkerColor, type StopRow } from './routeStops';
 
@@ -56,20 +55,17 @@ function RouteContent({ day, route }: { day: DriverDay; route: DeliveryRoute }) 
   const store = useStore();
   const run = useAction();
   const model = routeTabModel(route, day.activeTrip !== null);
-  const starting = useBusy();
   // One delivery dialog at a time: a second tap on Deliver while one is open does nothing.
   const delivering = useRef(false);
 
   // A start the server applied but whose answer was lost is refused; the refusal reloads the day.
   const start = () =>
-    starting.guard(() =>
-      run(() => startRoute(store, route.id), {
-        confirm: startNeedsWarning(day)
-          ? { message: tr('You have not done the pre-trip check yet. Start anyway?'), confirmLabel: tr('Start anyway') }
-          : null,
-        message: tr('Route started. Drive safely!'),
-      }),
-    );
+    run(() => startRoute(store, route.id), {
+      confirm: startNeedsWarning(day)
+        ? { message: tr('You have not done the pre-trip check yet. Start anyway?'), confirmLabel: tr('Start anyway') }
+        : null,
+      message: tr('Route started. Drive safely!'),
+    });
 
   // Sent from the dialog, so a refusal keeps it open with the typed name and the message inside.
   const deliver = async (row: StopRow) => {
@@ -133,7 +129,6 @@ function RouteContent({ day, route }: { day: DriverDay; route: DeliveryRoute }) 
             label={tr('Start route')}
             icon="play"
             disabled={model.startBlocked}
-            loading={starting.busy}
             onPress={start}
             testID="route-start"
           />

@@ -14,7 +14,6 @@ import { DocumentCard, palette, routeStatusColor, ScheduleCard, TripCard, vehicl
 import { AsyncView, showMessage, useAction } from '@/ui/feedback';
 import { driverTodayProvider, endTrip, sendSos } from '@/data/driverDay';
 import { listSpacing, spacing } from '@/ui/theme';
-import { useBusy } from '../useBusy';
 import { TabScroll } from './driverTabs';
 import { LOW_FUEL_PCT, firstName } from './todayRules';
 
@@ -121,17 +120,14 @@ function TodayContent({ day }: { day: DriverDay }) {
   const theme = useAppTheme();
   const store = useStore();
   const run = useAction();
-  const ending = useBusy();
   const route = day.route;
   const toRenew = day.documents.filter((d) => d.status !== 'valid');
 
   const end = () =>
-    ending.guard(() =>
-      run(() => endTrip(store), {
-        confirm: { message: tr('End the trip now?'), confirmLabel: tr('End trip') },
-        message: tr('Trip ended. Thank you!'),
-      }),
-    );
+    run(() => endTrip(store), {
+      confirm: { message: tr('End the trip now?'), confirmLabel: tr('End trip') },
+      message: tr('Trip ended. Thank you!'),
+    });
 
   return (
     <>
@@ -146,7 +142,7 @@ function TodayContent({ day }: { day: DriverDay }) {
         <View style={styles.section} testID="today-trip">
           {sectionHeader(tr('On the road'))}
           <TripCard trip={day.activeTrip} title={day.vehicle?.code ?? null} />
-          <AppButton label={tr('End trip')} icon="stop" danger loading={ending.busy} onPress={end} testID="today-end-trip" />
+          <AppButton label={tr('End trip')} icon="stop" danger onPress={end} testID="today-end-trip" />
         </View>
       ) : null}
       {sectionHeader(tr('Today'))}

@@ -23,11 +23,10 @@ import {
 } from '@/ui/blocks';
 import { palette, SeverityChip, workOrderStatusColor } from '@/ui/cards';
 import { workOrderTag } from '@/ui/cards/cardText';
-import { AsyncView, useAction } from '@/ui/feedback';
+import { AsyncView, useAction, useBusyGuard } from '@/ui/feedback';
 import { showFormDialog } from '@/ui/forms';
 import { vehiclesByIdProvider } from '@/data/vehicles';
 import { addWorkOrderLine, removeWorkOrderLine, setWorkOrderStatus, setWorkOrderTask, workOrderProvider } from '@/data/workOrders';
-import { useBusy } from '../useBusy';
 import { lineAmount, lineFields, nextWorkOrderStatuses, statusMoveButton, workOrderBarValue, workOrderLineBody } from './workOrderRules';
 import { spacing } from '@/ui/theme';
 
@@ -63,7 +62,7 @@ export function WorkOrderDetailScreen({ id }: { id: number }) {
   const run = useAction();
   const vehicles = dataOf(useData(vehiclesByIdProvider).value);
   // One change of the order at a time; the control that sent it shows the progress.
-  const changing = useBusy();
+  const changing = useBusyGuard();
   const [sending, setSending] = useState<string | null>(null);
   const send = (what: string, action: () => Promise<unknown>) =>
     changing.guard(async () => {
