@@ -23,7 +23,7 @@ function subscribe(onChange: () => void): () => void {
 const inFront = (): boolean => AppState.currentState !== 'background';
 
 /** Whether the app is in front: on a phone the app state, in a browser the tab's visibility. */
-export function useAppInFront(): boolean {
+function useAppInFront(): boolean {
   return useSyncExternalStore(subscribe, inFront, inFront);
 }
 

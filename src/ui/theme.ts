@@ -3,7 +3,7 @@ import { DefaultTheme, type MD3Theme } from 'react-native-paper';
 export type Brightness = 'light' | 'dark';
 
 /** Colours of the app's own chrome that Material roles do not cover. */
-export interface AppChrome {
+interface AppChrome {
   pageBackground: string;
   appBarBackground: string;
   appBarForeground: string;

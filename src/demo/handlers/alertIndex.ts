@@ -41,11 +41,11 @@ const indexes = new WeakMap<DemoStore, AlertIndex>();
 /** Periods remembered at once (the screens ask for 7, 14 and 30 days). */
 const periodLimit = 8;
 
-export function isSeriousAlert(alert: AlertRecord): boolean {
+function isSeriousAlert(alert: AlertRecord): boolean {
   return alert.severity === 'high' || alert.severity === 'critical';
 }
 
-export function cooldownKey(vehicleId: number | null, type: string): string {
+function cooldownKey(vehicleId: number | null, type: string): string {
   return `${vehicleId}|${type}`;
 }
 

@@ -105,7 +105,7 @@ export function raiseAlert(
 }
 
 /** new -> ack, new/ack -> resolved; a resolved alert never changes. Other moves leave it as it is. */
-export function setAlertStatus(store: DemoStore, alert: AlertRecord, target: 'ack' | 'resolved'): void {
+function setAlertStatus(store: DemoStore, alert: AlertRecord, target: 'ack' | 'resolved'): void {
   if (alert.status === 'resolved') return;
   if (target === 'ack') {
     if (alert.status === 'new') alert.status = 'ack';
@@ -235,7 +235,7 @@ function handleReplaceChecklist(req: DemoRequest, store: DemoStore): JsonValue[]
  * alert and a work order, tells the staff and, for a critical item, blocks a vehicle that is
  * not moving. Every check comes before the first write.
  */
-export function submitInspection(
+function submitInspection(
   store: DemoStore,
   vehicle: VehicleRecord,
   driverId: number | null,

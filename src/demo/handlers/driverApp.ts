@@ -69,7 +69,7 @@ function callerDriverIdOf(req: DemoRequest): number {
 }
 
 /** The first vehicle in store order driven by the driver, or null. */
-export function ownVehicleOf(store: DemoStore, driverId: number): VehicleRecord | null {
+function ownVehicleOf(store: DemoStore, driverId: number): VehicleRecord | null {
   return store.vehicles.find((v) => v.driver_id === driverId) ?? null;
 }
 
@@ -92,7 +92,7 @@ function ownActiveTripOf(store: DemoStore, vehicle: VehicleRecord, driverId: num
 const routeStatusRank: Record<string, number> = { in_progress: 0, dispatched: 1 };
 
 /** The driver's route in progress, else the earliest planned dispatched one, or null. */
-export function currentRouteOfDriver(store: DemoStore, driverId: number): DeliveryRouteRecord | null {
+function currentRouteOfDriver(store: DemoStore, driverId: number): DeliveryRouteRecord | null {
   const plannedMs = (route: DeliveryRouteRecord) => timeOr(route.planned_for, Infinity);
   let best: DeliveryRouteRecord | null = null;
   for (const route of store.routes) {
@@ -109,7 +109,7 @@ export function currentRouteOfDriver(store: DemoStore, driverId: number): Delive
 }
 
 /** True when the vehicle had a pre-trip check submitted today, passed or failed. */
-export function preTripDoneToday(store: DemoStore, vehicle: VehicleRecord): boolean {
+function preTripDoneToday(store: DemoStore, vehicle: VehicleRecord): boolean {
   const midnight = startOfDay(store.clock).getTime();
   return store.inspections.some((inspection) => {
     if (inspection.vehicle_id !== vehicle.id || inspection.kind !== 'pre') return false;

@@ -29,7 +29,7 @@ import {
 import { bodyOf, calendarDayOf, numberField, periodDays, textField, wholeField } from './bodyReaders';
 
 export const costCategories: readonly CostCategory[] = ['fuel', 'maintenance', 'insurance', 'tax', 'toll', 'fines', 'other'];
-export const walletMethods: readonly WalletMethod[] = ['transfer', 'card', 'qris', 'va'];
+const walletMethods: readonly WalletMethod[] = ['transfer', 'card', 'qris', 'va'];
 
 /** A purchase may fill up to this share of the tank (gauges and tanks are not exact). */
 const tankTolerance = 1.05;
@@ -112,12 +112,12 @@ export function walletBalance(store: DemoStore): number {
 
 // ---- economy ----
 
-export function kmPerLitre(distanceKm: number, fuelLitres: number): number | null {
+function kmPerLitre(distanceKm: number, fuelLitres: number): number | null {
   return fuelLitres > 0 ? round2(distanceKm / fuelLitres) : null;
 }
 
 /** How far the economy is above (+) or below (-) the rated one, in percent. */
-export function vsRatedPct(kmPerL: number | null, consumptionL100: number): number | null {
+function vsRatedPct(kmPerL: number | null, consumptionL100: number): number | null {
   if (kmPerL === null || kmPerL === 0 || consumptionL100 === 0) return null;
   const rated = 100 / consumptionL100;
   return round1(((kmPerL - rated) / rated) * 100);
@@ -237,7 +237,7 @@ export function vehicleEconomyOf(vehicle: VehicleRecord, days: number, sums: Tri
 
 // ---- costs ----
 
-export type CostTotals = { by_category: Record<string, number>; total: number };
+type CostTotals = { by_category: Record<string, number>; total: number };
 export type CostSummary = CostTotals & { distance_km: number; cost_per_km: number | null };
 export type CostPeriod = { to?: Date | null; vehicleId?: number | null };
 

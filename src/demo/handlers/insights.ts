@@ -66,7 +66,7 @@ function sumOf<T>(items: readonly T[], value: (item: T) => unknown): number {
 
 // ---- period figures ----
 
-export type PeriodKpis = {
+type PeriodKpis = {
   days: number;
   distance_km: number;
   distance_change_pct: number | null;
@@ -178,11 +178,6 @@ function periodFigures(days: number, period: Period, trips: PeriodTrips): Period
   return { kpis, distanceOnward: current.onward };
 }
 
-export function periodKpis(store: DemoStore, days: number): PeriodKpis {
-  const period = periodOf(store, days);
-  return periodFigures(days, period, periodTrips(store, period)).kpis;
-}
-
 // ---- dashboard ----
 
 type AlertFigures = {
@@ -269,7 +264,7 @@ export function dashboardOverview(store: DemoStore, days: number): DashboardOver
 // ---- reports ----
 
 export const reportNames = ['utilisation', 'fuel', 'drivers', 'costs', 'compliance'] as const;
-export type ReportName = (typeof reportNames)[number];
+type ReportName = (typeof reportNames)[number];
 
 function isReportName(name: string): name is ReportName {
   return (reportNames as readonly string[]).includes(name);

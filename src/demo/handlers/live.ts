@@ -14,9 +14,9 @@ const countedStatuses = ['moving', 'idle', 'stopped', 'offline', 'maintenance'] 
 const defaultTrailMinutes = 120;
 
 
-export const liveVehicleView: (store: DemoStore, vehicle: VehicleRecord, driverOf?: DriverLookup) => VehicleView = vehicleView;
+const liveVehicleView: (store: DemoStore, vehicle: VehicleRecord, driverOf?: DriverLookup) => VehicleView = vehicleView;
 
-export type LiveFleet = {
+type LiveFleet = {
   vehicles: VehicleView[];
   counts: Record<string, number>;
   total: number;
@@ -49,7 +49,7 @@ function handleLiveFleet(_req: DemoRequest, store: DemoStore): LiveFleet {
 }
 
 /** True when the point is stamped at or after the moment (epoch ms). */
-export function isTrailPointRecent(point: TrailPointRecord, sinceMs: number): boolean {
+function isTrailPointRecent(point: TrailPointRecord, sinceMs: number): boolean {
   const at = timeMs(point.ts);
   return at !== null && at >= sinceMs;
 }
@@ -64,7 +64,7 @@ function handleVehicleTrail(req: DemoRequest, store: DemoStore): TrailPointRecor
 }
 
 /** Marks offline every vehicle silent for longer than the fleet's limit; answers how many. */
-export function sweepOffline(store: DemoStore): number {
+function sweepOffline(store: DemoStore): number {
   const limit = asInt(store.settings.offline_after_min);
   const now = store.clock.getTime();
   let switched = 0;

@@ -10,8 +10,8 @@ const zoneKinds: readonly GeofenceKind[] = ['depot', 'customer', 'restricted', '
 const coordinatesMessage = 'Coordinates are out of range';
 const radiusMessage = 'Radius must be between 20 m and 50 km';
 
-export type PlaceFields = Omit<PlaceRecord, 'id'>;
-export type ZoneFields = Omit<GeofenceRecord, 'id'>;
+type PlaceFields = Omit<PlaceRecord, 'id'>;
+type ZoneFields = Omit<GeofenceRecord, 'id'>;
 
 function bodyName(body: JsonMap): string {
   const name = trimText(body.name);
@@ -27,7 +27,7 @@ function bodyKind<K extends string>(body: JsonMap, kinds: readonly K[], message:
 }
 
 /** Checks a place body completely and returns what it writes; throws before anything is written. */
-export function parsePlaceBody(body: JsonMap): PlaceFields {
+function parsePlaceBody(body: JsonMap): PlaceFields {
   const name = bodyName(body);
   const kind = bodyKind(body, placeKinds, 'Unknown place type');
   const lat = numberField(body, 'lat') ?? 0;
@@ -37,7 +37,7 @@ export function parsePlaceBody(body: JsonMap): PlaceFields {
 }
 
 /** Checks a zone body completely and returns what it writes, keys in record order. */
-export function parseZoneBody(body: JsonMap): ZoneFields {
+function parseZoneBody(body: JsonMap): ZoneFields {
   const name = bodyName(body);
   const kind = bodyKind(body, zoneKinds, 'Unknown zone type');
   const radius = numberField(body, 'radius_m') ?? 500;
@@ -60,12 +60,12 @@ export function parseZoneBody(body: JsonMap): ZoneFields {
 }
 
 /** Validates the body, then writes it onto the place. */
-export function applyPlaceBody(body: JsonMap, place: PlaceRecord): PlaceRecord {
+function applyPlaceBody(body: JsonMap, place: PlaceRecord): PlaceRecord {
   return Object.assign(place, parsePlaceBody(body));
 }
 
 /** Validates the body, then writes it onto the zone; keys the body lacks take their defaults again. */
-export function applyZoneBody(body: JsonMap, zone: GeofenceRecord): GeofenceRecord {
+function applyZoneBody(body: JsonMap, zone: GeofenceRecord): GeofenceRecord {
   return Object.assign(zone, parseZoneBody(body));
 }
 

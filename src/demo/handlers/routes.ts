@@ -36,7 +36,7 @@ function pointOf(record: { lat: unknown; lng: unknown }): GeoPoint {
 }
 
 /** The vehicle's depot place, or its own position when it has none. */
-export function vehicleDepotPoint(store: DemoStore, vehicle: VehicleRecord): GeoPoint {
+function vehicleDepotPoint(store: DemoStore, vehicle: VehicleRecord): GeoPoint {
   const depot = findById(store.places, vehicle.depot_id);
   return pointOf(depot ?? vehicle);
 }
@@ -105,13 +105,13 @@ function applyRoutePlan(store: DemoStore, route: DeliveryRouteRecord, plan: Rout
 }
 
 /** Validates the body, then writes the route's planned data. */
-export function applyRouteBody(store: DemoStore, route: DeliveryRouteRecord, body: JsonMap): void {
+function applyRouteBody(store: DemoStore, route: DeliveryRouteRecord, body: JsonMap): void {
   applyRoutePlan(store, route, parseRouteBody(store, body));
 }
 
 // ---- views ----
 
-export type StopView = {
+type StopView = {
   id: number;
   seq: number;
   place_id: number;
@@ -125,7 +125,7 @@ export type StopView = {
 
 export type RouteView = Omit<PublicRecord<DeliveryRouteRecord>, 'stops'> & { stops: StopView[] };
 
-export function stopView(store: DemoStore, stop: RouteStopRecord): StopView {
+function stopView(store: DemoStore, stop: RouteStopRecord): StopView {
   const place = findById(store.places, stop.place_id);
   return {
     id: stop.id,
@@ -156,7 +156,7 @@ export function routeView(store: DemoStore, route: DeliveryRouteRecord): RouteVi
  * The running trip that this route's start opened. The driver's own start may use the driver's
  * vehicle rather than the planned one, so the planned vehicle's trip is only the likely place.
  */
-export function activeTripOfRoute(store: DemoStore, route: DeliveryRouteRecord): TripRecord | null {
+function activeTripOfRoute(store: DemoStore, route: DeliveryRouteRecord): TripRecord | null {
   if (route.vehicle_id !== null) {
     const trip = activeTripOf(store, route.vehicle_id);
     if (trip !== null && trip.route_id === route.id) return trip;

@@ -15,7 +15,7 @@ const soonDays = 15;
 /** A document is soon from this many days before its expiry day down to the day itself. */
 const documentSoonDays = 30;
 
-export type ScheduleState = 'overdue' | 'soon' | 'ok';
+type ScheduleState = 'overdue' | 'soon' | 'ok';
 export type ScheduleStatus = { km_left: number | null; days_left: number | null; status: ScheduleState };
 
 /** What is left of a schedule's intervals at the given odometer reading, and how urgent it is. */

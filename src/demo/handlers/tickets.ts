@@ -9,7 +9,7 @@ import { bodyOf } from './bodyReaders';
 const notificationBodyLimit = 80;
 
 /** The ticket as sent: never the opening account's id. */
-export function ticketView(ticket: SupportTicketRecord) {
+function ticketView(ticket: SupportTicketRecord) {
   return {
     id: ticket.id,
     driver_id: ticket.driver_id,

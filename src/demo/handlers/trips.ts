@@ -112,7 +112,7 @@ export function activeTripOf(store: DemoStore, vehicleId: number): TripRecord | 
 // ---- lifecycle ----
 
 /** Appends a new active trip of the vehicle (on the route, if any); no checks. */
-export function insertTrip(store: DemoStore, vehicle: VehicleRecord, route: DeliveryRouteRecord | null): TripRecord {
+function insertTrip(store: DemoStore, vehicle: VehicleRecord, route: DeliveryRouteRecord | null): TripRecord {
   const trip: TripRecord = {
     id: store.nextId('trip'),
     vehicle_id: vehicle.id,
@@ -238,11 +238,11 @@ export type DriverSums = {
   sp: number;
 };
 
-export function blankDriverSums(): DriverSums {
+function blankDriverSums(): DriverSums {
   return { trips: 0, distance: 0, minutes: 0, idle: 0, weighted: 0, hb: 0, ha: 0, hc: 0, sp: 0 };
 }
 
-export function addDriverTrip(sums: DriverSums, trip: TripRecord): void {
+function addDriverTrip(sums: DriverSums, trip: TripRecord): void {
   const km = asDouble(trip.distance_km);
   sums.trips += 1;
   sums.distance += km;
@@ -263,7 +263,7 @@ export function driverStatsOf(driverId: number, days: number, trips: readonly Tr
 }
 
 /** driverStatsOf from the sums of the driver's trips. */
-export function driverStatsFrom(driverId: number, days: number, sums: DriverSums): DriverStats {
+function driverStatsFrom(driverId: number, days: number, sums: DriverSums): DriverStats {
   const { distance } = sums;
   const events = { hb: sums.hb, ha: sums.ha, hc: sums.hc, sp: sums.sp };
   const eventCount = events.hb + events.ha + events.hc + events.sp;

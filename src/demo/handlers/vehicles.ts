@@ -26,9 +26,9 @@ const importTypes: readonly string[] = ['truck', 'htruck', 'van', 'car', 'pickup
 const vehicleStatuses: readonly VehicleStatus[] = ['moving', 'idle', 'stopped', 'offline', 'maintenance'];
 const defaultTank = 60;
 /** Physical bounds: the largest road tank (two saddle tanks of a long-haul truck and more) and the thirstiest engine. */
-export const maxTankLitres = 3000;
-export const maxConsumptionL100 = 150;
-export const minVehicleYear = 1950;
+const maxTankLitres = 3000;
+const maxConsumptionL100 = 150;
+const minVehicleYear = 1950;
 const maxSpeedKmh = 300;
 
 /** Model years from the oldest vehicle still driven to next year's models. */
@@ -39,7 +39,7 @@ function vehicleYear(store: DemoStore, body: JsonMap, fallback: number): number 
 const statusRank: Record<string, number> = { overdue: 0, expired: 0, soon: 1, ok: 2, valid: 2 };
 
 /** Orders status words worst first: overdue/expired, then soon, then ok/valid. */
-export function compareStatusSeverity(a: string, b: string): number {
+function compareStatusSeverity(a: string, b: string): number {
   return (statusRank[a] ?? 2) - (statusRank[b] ?? 2);
 }
 
@@ -93,7 +93,7 @@ function statusViewOf(
 }
 
 /** vehicleStatusView of each vehicle, with the schedules, documents and drivers looked up once for all of them. */
-export function vehicleStatusViews(store: DemoStore, vehicles: readonly VehicleRecord[]): VehicleStatusView[] {
+function vehicleStatusViews(store: DemoStore, vehicles: readonly VehicleRecord[]): VehicleStatusView[] {
   const schedulesOf = groupById(store.serviceSchedules, (s) => s.vehicle_id);
   const documentsOf = groupById(store.documents, (d) => d.vehicle_id);
   const driverOf = idLookup(store.drivers);
@@ -147,7 +147,7 @@ function handleGetVehicle(req: DemoRequest, store: DemoStore) {
 }
 
 /** A tank size in litres as a number or its text; null when it is none or not a real tank. */
-export function tankLitres(value: unknown): number | null {
+function tankLitres(value: unknown): number | null {
   const tank = typeof value === 'number' ? value : parseRealText(asString(value));
   // A number the client sends must be finite: "1e400" or NaN would break every later list of vehicles.
   return tank !== null && Number.isFinite(tank) && tank > 0 && tank <= maxTankLitres ? tank : null;

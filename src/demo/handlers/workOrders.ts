@@ -23,10 +23,10 @@ import {
 import { bodyOf, calendarDayOf, textField, wholeField, wholeInRange } from './bodyReaders';
 
 /** The most of one part or labour line on a work order. */
-export const maxLineQuantity = 9999;
+const maxLineQuantity = 9999;
 
 /** The allowed status moves; "done" is final. */
-export const workOrderMoves: Readonly<Record<WorkOrderStatus, readonly WorkOrderStatus[]>> = {
+const workOrderMoves: Readonly<Record<WorkOrderStatus, readonly WorkOrderStatus[]>> = {
   open: ['in_progress'],
   in_progress: ['waiting_parts', 'done'],
   waiting_parts: ['in_progress'],
@@ -49,21 +49,21 @@ const taskTemplates: Readonly<Record<'en' | 'id', Readonly<Record<string, readon
 };
 
 /** The default task titles of a work-order type in the store's language ("corrective" for other types). */
-export function taskTemplateFor(store: DemoStore, type: string): string[] {
+function taskTemplateFor(store: DemoStore, type: string): string[] {
   const table = taskTemplates[store.isEnglish ? 'en' : 'id'];
   return [...(Object.hasOwn(table, type) ? table[type] : table.corrective)];
 }
 
-export function notifyMechanics(store: DemoStore, title: string, body: string): void {
+function notifyMechanics(store: DemoStore, title: string, body: string): void {
   store.notifyRoles(['mechanic'], title, body, 'wo');
 }
 
-export function isUrgent(workOrder: WorkOrderRecord): boolean {
+function isUrgent(workOrder: WorkOrderRecord): boolean {
   return workOrder.priority === 'high' || workOrder.priority === 'critical';
 }
 
 /** The sum of quantity times unit cost over the lines, in minor units. */
-export function workOrderTotal(workOrder: WorkOrderRecord): number {
+function workOrderTotal(workOrder: WorkOrderRecord): number {
   return workOrder.lines.reduce((sum, line) => sum + asInt(line.qty) * asInt(line.unit_cost), 0);
 }
 

@@ -44,7 +44,7 @@ import {
 
 
 /** How hard each driver drives (driver ids 1 to 10, again for each copy): scales harsh events, top speed and fuel use. */
-export const driverRiskFactors: readonly number[] = [0.9, 1.0, 0.85, 1.12, 1.3, 1.05, 0.95, 1.38, 1.0, 0.92];
+const driverRiskFactors: readonly number[] = [0.9, 1.0, 0.85, 1.12, 1.3, 1.05, 0.95, 1.38, 1.0, 0.92];
 
 const historyDays = 42;
 const sundayStayHomeChance = 0.75;
@@ -57,21 +57,21 @@ const trailPoints = 36;
 const trailMinutes = 150;
 const scanUrl = '/media/scan.pdf';
 
-export function hasDriverAssigned(vehicle: VehicleRecord): boolean {
+function hasDriverAssigned(vehicle: VehicleRecord): boolean {
   return vehicle.driver_id !== null && vehicle.driver_id !== undefined;
 }
 
 /** Whole minutes of a duration in ms, rounded toward zero. */
-export function wholeMinutes(ms: number): number {
+function wholeMinutes(ms: number): number {
   return Math.trunc(ms / 60_000);
 }
 
-export function hasText(text: string): boolean {
+function hasText(text: string): boolean {
   return text !== '';
 }
 
 /** Trips by start time, earliest first. */
-export function compareByStartedAt(a: TripRecord, b: TripRecord): number {
+function compareByStartedAt(a: TripRecord, b: TripRecord): number {
   return (timeMs(a.started_at) ?? 0) - (timeMs(b.started_at) ?? 0);
 }
 
@@ -92,7 +92,7 @@ function depotOf(store: DemoStore, vehicle: VehicleRecord): PlaceRecord | Vehicl
 }
 
 /** The place lists of the seeding, each in store order, for one copy of the sample fleet. */
-export function seedContextOf(store: DemoStore): SeedContext {
+function seedContextOf(store: DemoStore): SeedContext {
   return {
     depots: store.places.filter(isDepotPlace),
     customers: store.places.filter(isCustomerPlace),
@@ -143,10 +143,10 @@ function addCost(store: DemoStore, vehicle: VehicleRecord, cost: CostSeed): void
 
 // ---- trips ----
 
-export type EventCounts = { hb?: number; ha?: number; hc?: number; sp?: number };
+type EventCounts = { hb?: number; ha?: number; hc?: number; sp?: number };
 
 /** Appends a completed trip of the vehicle, scored with the fleet's weights. */
-export function addSeedTrip(
+function addSeedTrip(
   store: DemoStore,
   vehicle: VehicleRecord,
   start: Date,
@@ -443,7 +443,7 @@ function seedDocuments(store: DemoStore): void {
 
 // ---- work orders ----
 
-export type WorkOrderLineSeed = { kind: 'part' | 'labor'; name: Texts; qty: number; rupiah: number; cents: number };
+type WorkOrderLineSeed = { kind: 'part' | 'labor'; name: Texts; qty: number; rupiah: number; cents: number };
 
 /** The moves that take a new work order to each status. */
 const statusWalks: Readonly<Record<WorkOrderStatus, readonly WorkOrderStatus[]>> = {
@@ -458,7 +458,7 @@ const statusWalks: Readonly<Record<WorkOrderStatus, readonly WorkOrderStatus[]>>
  * to the mechanics), dated back, with its lines, then walked to its status through the
  * workshop's own moves, so the vehicle states, closing costs and staff notices follow.
  */
-export function seedWorkOrder(
+function seedWorkOrder(
   store: DemoStore,
   vehicleIndex: number,
   title: Texts,
@@ -680,7 +680,7 @@ function seedInspections(store: DemoStore, context: SeedContext): void {
 // ---- routes ----
 
 /** A delivery route of the vehicle through customers by index, planned for 07:00 on the offset day. */
-export function seedRoute(
+function seedRoute(
   store: DemoStore,
   context: SeedContext,
   name: Texts,
@@ -736,7 +736,7 @@ function seedRoutes(store: DemoStore, context: SeedContext): void {
 // ---- alerts ----
 
 /** Appends an alert at the vehicle's position as it stands, without rules, cooldowns or notices. */
-export function seedAlert(
+function seedAlert(
   store: DemoStore,
   type: AlertType,
   vehicleIndex: number,

@@ -185,7 +185,7 @@ function givenName(name: string): string {
 // ---- business profile and fleet settings ----
 
 /** The business profile a store starts with. */
-export function defaultBusinessProfile(isEnglish: boolean): BusinessProfileRecord {
+function defaultBusinessProfile(isEnglish: boolean): BusinessProfileRecord {
   const language: DemoLanguage = isEnglish ? 'en' : 'id';
   const s = samples[language];
   const pickLang = (english: string, indonesian: string) => (isEnglish ? english : indonesian);
@@ -251,7 +251,7 @@ function defaultFleetSettings(store: DemoStore): AlertRuleSettingsRecord {
 }
 
 /** Stores a copy of the role's sections. */
-export function storeRolePermissions(store: DemoStore, role: string, sections: readonly PermissionSection[]): void {
+function storeRolePermissions(store: DemoStore, role: string, sections: readonly PermissionSection[]): void {
   store.rolePermissions[role] = [...sections];
 }
 
@@ -516,7 +516,7 @@ const vehicleSeedTable: readonly VehicleSeed[] = [
 ];
 
 /** A vehicle's fleet code: "MV-" or "LOR-" and its number in two digits. */
-export function vehicleCode(store: DemoStore, n: number): string {
+function vehicleCode(store: DemoStore, n: number): string {
   return `${pickText(store, 'LOR-', 'MV-')}${String(n).padStart(2, '0')}`;
 }
 
@@ -710,7 +710,7 @@ const faqSeed: readonly { question: Texts; answer: Texts }[] = [
   },
 ];
 
-export function faqEntryText(question: string, answer: string): string {
+function faqEntryText(question: string, answer: string): string {
   return `**${question}**\n${answer}`;
 }
 

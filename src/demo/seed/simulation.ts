@@ -12,11 +12,11 @@ import { isCustomerPlace } from './shared';
 // store's own (clock, lastTick, trails, the generator and the "_" keys of the vehicles).
 
 /** Simulated seconds per real second. */
-export const timeFactor = 30;
+const timeFactor = 30;
 /** Real seconds covered by a store's first step. */
-export const firstStepSeconds = 4;
+const firstStepSeconds = 4;
 /** However long the map was away, one step covers at most this many real seconds. */
-export const maxStepSeconds = 20;
+const maxStepSeconds = 20;
 /** A vehicle this close to its target (km) counts as there and dwells. */
 const arrivalRadiusKm = 0.15;
 /** Simulated seconds a vehicle waits at a reached customer before picking the next. */
@@ -24,7 +24,7 @@ export const dwellSeconds = 240;
 const burstChance = 0.035;
 const lowestSpeedKmh = 12;
 const kmPerEngineHour = 35;
-export const trailLimit = 500;
+const trailLimit = 500;
 const highSpeedingFactor = 1.25;
 const harshChance = 0.03;
 
@@ -40,7 +40,7 @@ const harshEvents: readonly { type: AlertType; counter: 'harsh_brake' | 'harsh_a
  * at most 20. A clock that went back (the phone's time was changed) covers nothing rather than
  * driving the fleet backwards.
  */
-export function stepRealSeconds(lastTick: Date | null, now: Date): number {
+function stepRealSeconds(lastTick: Date | null, now: Date): number {
   if (lastTick === null) return firstStepSeconds;
   const seconds = Math.trunc(now.getTime() - lastTick.getTime()) / 1000;
   return Math.min(maxStepSeconds, Math.max(0, seconds));
@@ -91,7 +91,7 @@ function targetOf(store: DemoStore, vehicle: VehicleRecord, trip: TripRecord): T
 }
 
 /** Adds the distance driven in a step to the vehicle's gauges and to its trip. */
-export function accrueTrip(store: DemoStore, vehicle: VehicleRecord, trip: TripRecord, km: number, speed: number): void {
+function accrueTrip(store: DemoStore, vehicle: VehicleRecord, trip: TripRecord, km: number, speed: number): void {
   vehicle.odometer_km = asDouble(vehicle.odometer_km) + km;
   vehicle.engine_hours = asDouble(vehicle.engine_hours) + km / kmPerEngineHour;
   const burn = (asDouble(vehicle.consumption_l100) * km) / 100;

@@ -7,7 +7,7 @@ import { SheetDrag, sheetStyles, useBackButtonCloses } from './sheetDrag';
 import { spacing } from '../theme';
 
 /** A handle drag released this far down (a share of the sheet's height) closes the sheet. */
-export const SHEET_CLOSE_SHARE = 0.25;
+const SHEET_CLOSE_SHARE = 0.25;
 const SHEET_CLOSE_SPEED = 1;
 
 /** Whether a released drag of the handle closes the sheet: far enough down, or flicked down. */
@@ -15,7 +15,7 @@ export function sheetDragCloses(dy: number, vy: number, height: number): boolean
   return dy >= Math.max(height, 1) * SHEET_CLOSE_SHARE || (dy > 24 && vy >= SHEET_CLOSE_SPEED);
 }
 
-export interface BottomSheetProps {
+interface BottomSheetProps {
   visible: boolean;
   /** Closing without a result: the scrim, the handle dragged down, the back button, a screen reader's escape. */
   onDismiss: () => void;
@@ -59,7 +59,7 @@ class SlidingSheet extends SheetDrag {
 }
 
 /** A sheet that slides up from the bottom over a scrim, with a drag handle to pull it down. */
-export function BottomSheet({ visible, onDismiss, children, maxHeightShare = 0.9, testID = 'bottom-sheet' }: BottomSheetProps) {
+function BottomSheet({ visible, onDismiss, children, maxHeightShare = 0.9, testID = 'bottom-sheet' }: BottomSheetProps) {
   const theme = useAppTheme();
   const window = useWindowDimensions();
   const [sheet] = useState(() => new SlidingSheet(window.height));

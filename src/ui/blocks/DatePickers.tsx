@@ -14,7 +14,7 @@ let pending: Promise<PickerModals> | null = null;
 const arrivals: ((modals: PickerModals) => void)[] = [];
 
 /** Starts fetching the pickers' code; a failed fetch is tried again on the next call. */
-export function preloadPickers(): Promise<PickerModals> {
+function preloadPickers(): Promise<PickerModals> {
   pending ??= import('./pickerModals').then(
     (modals) => {
       for (const arrive of arrivals) arrive(modals);

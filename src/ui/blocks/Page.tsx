@@ -71,7 +71,7 @@ export function Page({ title, testID, headerTestID, inTab = false, scroll = true
   );
 }
 
-export interface SectionAction {
+interface SectionAction {
   label: string;
   onPress: () => void;
   testID?: string;

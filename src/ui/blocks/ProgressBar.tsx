@@ -6,7 +6,7 @@ import { withOpacity, spacing } from '../theme';
 export { easeOutCubic } from '../easedValue';
 
 /** A fraction kept to 0..1; anything that is not a number counts as empty. */
-export function clampFraction(value: number): number {
+function clampFraction(value: number): number {
   if (Number.isNaN(value)) return 0;
   return Math.min(1, Math.max(0, value));
 }

@@ -5,11 +5,11 @@ import { tr } from '@/core/i18n';
 import { radius, spacing } from '../theme';
 
 /** The red under a row being swiped away. */
-export const SWIPE_DELETE_RED = '#D32F2F';
+const SWIPE_DELETE_RED = '#D32F2F';
 /** A release at least this far left asks to delete (or 40% of a narrow row). */
-export const SWIPE_THRESHOLD_PX = 120;
+const SWIPE_THRESHOLD_PX = 120;
 /** A quick flick this fast (px per ms) to the left asks too, once past a short distance. */
-export const SWIPE_FLICK_SPEED = 0.8;
+const SWIPE_FLICK_SPEED = 0.8;
 const FLICK_MIN_PX = 40;
 /** A drag starts only once it moves this far, and more sideways than up or down. */
 const SWIPE_SLOP_PX = 8;

@@ -1,11 +1,11 @@
 export { useAppTheme } from './appTheme';
-export { AppTextInput, clearTextField, type AppTextInputProps, type ClearableInput, type TextInputHandle } from './AppTextInput';
-export { pickFromSheet, type PickRow, type PickSheetOptions } from './PickSheet';
-export { BottomSheet, sheetDragCloses, showBottomSheet, type BottomSheetProps } from './BottomSheet';
+export { AppTextInput, clearTextField, type TextInputHandle } from './AppTextInput';
+export { pickFromSheet } from './PickSheet';
+export { showBottomSheet } from './BottomSheet';
 export { SheetDrag, sheetStyles, useBackButtonCloses } from './sheetDrag';
-export { BrandMark, BrandMarkView, type BrandMarkProps, type BrandMarkViewProps } from './BrandMark';
-export { FilterChips, PeriodSelector, type FilterChipsProps, type PeriodSelectorProps } from './choices';
-export { GradientFill, type GradientFillProps } from './GradientFill';
+export { BrandMark, BrandMarkView } from './BrandMark';
+export { FilterChips, PeriodSelector } from './choices';
+export { GradientFill } from './GradientFill';
 export {
   EqualRow,
   IconText,
@@ -14,30 +14,22 @@ export {
   sectionHeader,
   TapCard,
   TwoColumnGrid,
-  type IconTextProps,
-  type LabelValueProps,
-  type TapCardProps,
 } from './layout';
 export { LiveDot } from './LiveDot';
-export { contrastRatio, legibleInk, useInk, type Ink, type InkGround } from './ink';
+export { contrastRatio, legibleInk, useInk } from './ink';
 export {
   IconTile,
-  pillFillOpacity,
   StatusChip,
   statusChipInk,
   TagPill,
-  type IconTileProps,
-  type StatusChipProps,
-  type TagPillProps,
 } from './pills';
-export { clampFraction, easeOutCubic, ProgressBar, type ProgressBarProps } from './ProgressBar';
-export { dragTarget, dropIndex, SortableList, type SortableListProps } from './SortableList';
-export { SEARCH_DEBOUNCE_MS, SearchField, type SearchFieldProps } from './SearchField';
-export { goBackOrHome, HeaderAction, PageHeader, type HeaderActionProps, type PageAction, type PageHeaderProps } from './PageHeader';
-export { AppButton, type AppButtonProps } from './AppButton';
-export { Fab, type FabProps } from './Fab';
-export { SubTabs, type SubTab, type SubTabsProps } from './SubTabs';
-export { SwitchRow, type SwitchRowProps } from './SwitchRow';
-export { Card, Page, Section, type CardProps, type PageProps, type SectionAction, type SectionProps } from './Page';
-export { paperSettings } from './paperIcons';
-export { SWIPE_DELETE_RED, SwipeRow, swipeAsksToDelete, swipeStarts, type SwipeRowProps } from './SwipeRow';
+export { easeOutCubic, ProgressBar } from './ProgressBar';
+export { SortableList } from './SortableList';
+export { SearchField } from './SearchField';
+export { HeaderAction } from './PageHeader';
+export { AppButton } from './AppButton';
+export { Fab } from './Fab';
+export { SubTabs, type SubTab } from './SubTabs';
+export { SwitchRow } from './SwitchRow';
+export { Card, Page, Section } from './Page';
+export { SwipeRow } from './SwipeRow';

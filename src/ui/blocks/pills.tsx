@@ -7,7 +7,7 @@ import { useAppTheme } from './appTheme';
 import { legibleInk, useInk } from './ink';
 
 /** The fill of a pill: its colour at a low alpha, so the text in the full colour stays readable. */
-export const pillFillOpacity = { status: 0.13, tag: 0.12, tile: 0.12 } as const;
+const pillFillOpacity = { status: 0.13, tag: 0.12, tile: 0.12 } as const;
 
 export interface StatusChipProps {
   /** The status key; `key` itself is React's, hence the name. */

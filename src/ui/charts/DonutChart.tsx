@@ -16,7 +16,7 @@ export interface DonutSegment {
 const RING_BOX = 120;
 const RING_WIDTH = 16;
 
-export interface DonutPainterProps {
+interface DonutPainterProps {
   segments: readonly DonutSegment[];
   /** The sum of the positive segment values. */
   total: number;
@@ -29,7 +29,7 @@ export interface DonutPainterProps {
  * Repaint for a new progress or total or a different list of segments. The track colour counts
  * too, so a switch between light and dark does not leave the old track behind.
  */
-export function donutUnchanged(a: DonutPainterProps, b: DonutPainterProps): boolean {
+function donutUnchanged(a: DonutPainterProps, b: DonutPainterProps): boolean {
   return (
     a.progress === b.progress &&
     a.total === b.total &&
@@ -40,7 +40,7 @@ export function donutUnchanged(a: DonutPainterProps, b: DonutPainterProps): bool
 }
 
 /** The ring: a faint full track, then one arc per positive segment from the top, clockwise. */
-export const DonutPainter = memo(function DonutPainter({ segments, total, progress, trackColor, size = RING_BOX }: DonutPainterProps) {
+const DonutPainter = memo(function DonutPainter({ segments, total, progress, trackColor, size = RING_BOX }: DonutPainterProps) {
   const c = size / 2;
   const r = c - 9;
   return (

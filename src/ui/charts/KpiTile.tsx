@@ -10,8 +10,8 @@ import { legibleInk, TapCard, useAppTheme } from '../blocks';
 import { Sparkline } from './Sparkline';
 import { useTween } from './useTween';
 
-export const trendUpColor = '#388E3C';
-export const trendDownColor = '#D32F2F';
+const trendUpColor = '#388E3C';
+const trendDownColor = '#D32F2F';
 
 export interface TrendDeltaProps {
   /** The change against the previous period in percent, or none when there is nothing to compare. */

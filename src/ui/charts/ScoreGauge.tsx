@@ -8,7 +8,7 @@ import { bandColor } from '../cards/statusColors';
 import { arcData, gaugeGeometry, gaugeSweep } from './geometry';
 import { useTween } from './useTween';
 
-export interface ArcGaugePainterProps {
+interface ArcGaugePainterProps {
   /** 0 to 1; values outside are clamped. */
   value: number;
   color: string;
@@ -18,14 +18,14 @@ export interface ArcGaugePainterProps {
 }
 
 /** Repaint for a new value or colour; the track colour counts too, for the switch between light and dark. */
-export function gaugeUnchanged(a: ArcGaugePainterProps, b: ArcGaugePainterProps): boolean {
+function gaugeUnchanged(a: ArcGaugePainterProps, b: ArcGaugePainterProps): boolean {
   return (
     a.value === b.value && a.color === b.color && a.trackColor === b.trackColor && a.width === b.width && a.height === b.height
   );
 }
 
 /** A half ring over the top, filled from the left end in proportion to the value. */
-export const ArcGaugePainter = memo(function ArcGaugePainter({ value, color, trackColor, width, height }: ArcGaugePainterProps) {
+const ArcGaugePainter = memo(function ArcGaugePainter({ value, color, trackColor, width, height }: ArcGaugePainterProps) {
   const { cx, cy, stroke, radius } = gaugeGeometry(width);
   const sweep = gaugeSweep(value);
   return (

@@ -5,9 +5,9 @@ import Svg, { Circle, Defs, LinearGradient, Path, Stop } from 'react-native-svg'
 import { smoothLineData, sparklineAreaData, sparklinePoints } from './geometry';
 import { useTween } from './useTween';
 
-export const SPARKLINE_HEIGHT = 32;
+const SPARKLINE_HEIGHT = 32;
 
-export interface SparklinePainterProps {
+interface SparklinePainterProps {
   values: readonly number[];
   color: string;
   /** 0 to 1: the line rises out of the bottom edge as it grows. */
@@ -17,14 +17,14 @@ export interface SparklinePainterProps {
 }
 
 /** Repaint only for a new progress, a different list of values or another colour. */
-export function sparklineUnchanged(a: SparklinePainterProps, b: SparklinePainterProps): boolean {
+function sparklineUnchanged(a: SparklinePainterProps, b: SparklinePainterProps): boolean {
   return (
     a.progress === b.progress && a.values === b.values && a.color === b.color && a.width === b.width && a.height === b.height
   );
 }
 
 /** The trend line with its fading area and an end dot; nothing with fewer than 2 values. */
-export const SparklinePainter = memo(function SparklinePainter({ values, color, progress, width, height }: SparklinePainterProps) {
+const SparklinePainter = memo(function SparklinePainter({ values, color, progress, width, height }: SparklinePainterProps) {
   // SVG ids end up in url(#...), where the colons of React's ids are not allowed.
   const gradientId = `spark${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
   const points = sparklinePoints(values, width, height, progress);

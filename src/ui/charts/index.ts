@@ -1,6 +1,4 @@
-export { BarChart, type BarChartProps, type BarEntry } from './BarChart';
-export { DonutChart, DonutPainter, type DonutChartProps, type DonutPainterProps, type DonutSegment } from './DonutChart';
-export { KpiTile, TrendDelta, type KpiTileProps, type TrendDeltaProps } from './KpiTile';
-export { ArcGaugePainter, ScoreGauge, type ArcGaugePainterProps, type ScoreGaugeProps } from './ScoreGauge';
-export { Sparkline, SparklinePainter, type SparklinePainterProps, type SparklineProps } from './Sparkline';
-export { donutTotal } from './geometry';
+export { BarChart } from './BarChart';
+export { DonutChart, type DonutSegment } from './DonutChart';
+export { KpiTile, TrendDelta } from './KpiTile';
+export { ScoreGauge } from './ScoreGauge';

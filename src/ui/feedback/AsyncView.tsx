@@ -11,19 +11,19 @@ import { SkeletonGrid, SkeletonList } from './skeleton';
 import { EmptyState, ErrorView } from './views';
 
 /** What an async value shows: only a first load shows the placeholder, and an error wins over data. */
-export type AsyncPhase<T> =
+type AsyncPhase<T> =
   | { readonly kind: 'firstLoad' }
   | { readonly kind: 'error'; readonly error: unknown }
   | { readonly kind: 'data'; readonly data: T };
 
-export function asyncPhase<T>(value: AsyncValue<T>): AsyncPhase<T> {
+function asyncPhase<T>(value: AsyncValue<T>): AsyncPhase<T> {
   if (value.hasError) return { kind: 'error', error: value.error };
   if (!value.hasData) return { kind: 'firstLoad' };
   return { kind: 'data', data: value.data as T };
 }
 
 /** Where an async view takes its value from: a provider (the usual case) or a value the screen derived. */
-export type AsyncSourceProps<T> =
+type AsyncSourceProps<T> =
   | {
       /** "Retry" and pull-to-refresh reload it and whatever else reads its resources. */
       provider: DataProvider<T>;
@@ -77,7 +77,7 @@ function AsyncValueView<T>({ value, builder, onRetry, loading }: AsyncValueViewP
 }
 
 /** How a list draws its rows, in `AsyncListView` and `ListRows`. */
-export interface ListRowsLook<T> {
+interface ListRowsLook<T> {
   /** A row's key, unique in the list. */
   keyOf: (item: T) => string | number;
   renderItem: (item: T, index: number) => ReactElement | null;

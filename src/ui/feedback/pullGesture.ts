@@ -2,10 +2,10 @@
 // cannot take (stopping the page's own pull and scroll, a click after a mouse drag, selection).
 
 /** A drag starts a pull once it has gone this far down, and more down than sideways. */
-export const PULL_SLOP_PX = 8;
+const PULL_SLOP_PX = 8;
 /** The indicator moves half as far as the pointer, up to a limit. */
-export const PULL_RESISTANCE = 0.5;
-export const PULL_MAX_PX = 120;
+const PULL_RESISTANCE = 0.5;
+const PULL_MAX_PX = 120;
 /** A release with the indicator this far down reloads. */
 export const PULL_TRIGGER_PX = 64;
 

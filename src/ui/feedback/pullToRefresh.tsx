@@ -143,7 +143,7 @@ function mayPullNow(frame: HTMLElement | null, state: { refreshing: boolean; ena
 }
 
 /** The pull-to-refresh control: the platform's own on the phone, the drag above in the browser. */
-export function PullRefreshControl(props: RefreshControlProps) {
+function PullRefreshControl(props: RefreshControlProps) {
   if (Platform.OS === 'web') return <WebPullRefreshControl {...props} />;
   return <RefreshControl {...props} />;
 }

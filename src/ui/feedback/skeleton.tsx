@@ -4,7 +4,7 @@ import { pulseOnWeb, useNativePulse, webPulseStyles } from '../pulse';
 import { useIsShown } from '../shown';
 import { spacing } from '../theme';
 
-export interface SkeletonProps {
+interface SkeletonProps {
   /** Null or absent: the width offered. */
   width?: DimensionValue | null;
   height: number;
@@ -21,7 +21,7 @@ const webPulse = webPulseStyles({ opacity: FAINT }, { opacity: STRONG }, LEG_MS)
  * 0.06 and 0.13; a solid fill under an animated opacity gives the same colour and can run on the
  * native driver.
  */
-export function Skeleton({ width, height, radius = 8 }: SkeletonProps) {
+function Skeleton({ width, height, radius = 8 }: SkeletonProps) {
   const theme = useAppTheme();
   const shown = useIsShown();
   const t = useNativePulse(LEG_MS, shown);

@@ -3,7 +3,7 @@ import { confirm, type ConfirmOptions } from './dialogs';
 import { useIsMounted } from './mounted';
 import { runAction } from './runAction';
 
-export interface ActionOptions {
+interface ActionOptions {
   /** Asked first; a "Cancel" sends nothing. */
   confirm?: ConfirmOptions | null;
   /** The message bar shown on success. */

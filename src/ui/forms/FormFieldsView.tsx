@@ -18,18 +18,18 @@ import type { FormController } from './formController';
 export const DATE_RANGE = { startDate: new Date(2000, 0, 1), endDate: new Date(2100, 0, 1) } as const;
 
 /** The day a date field's picker opens at: its own date, or today (local midnight). */
-export function pickerStartDate(text: string, now: Date = new Date()): Date {
+function pickerStartDate(text: string, now: Date = new Date()): Date {
   const date = asDateTime(text);
   return date ?? new Date(now.getFullYear(), now.getMonth(), now.getDate());
 }
 
 /** What a date box shows: the formatted day, or "-" while empty. */
-export function dateFieldText(text: string): string {
+function dateFieldText(text: string): string {
   return text === '' ? '-' : formatDate(asDateTime(text));
 }
 
 /** The label drawn for a field: a required one gets " *", except a switch. */
-export function fieldLabel(spec: FieldSpec<string>): string {
+function fieldLabel(spec: FieldSpec<string>): string {
   return spec.required && kindOf(spec) !== FieldKind.toggle ? `${spec.label} *` : spec.label;
 }
 

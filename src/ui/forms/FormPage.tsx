@@ -18,7 +18,7 @@ import { OpeningView } from './OpeningView';
 import { withFieldRefusals, type ServerFieldKeys } from './serverRefusal';
 
 /** What a form page shows and sends. */
-export interface FormSpec<K extends string> {
+interface FormSpec<K extends string> {
   title: string;
   fields: readonly FieldSpec<K>[];
   /** Sends the values; a failure is shown in a red message bar and leaves the page open. */

@@ -6,7 +6,7 @@ import { FieldKind, kindOf, type FieldSpec, type NumericRule } from './fieldKind
 /** How a typed number is read: a whole number, a decimal, or an amount in minor units. */
 export type NumberKind = typeof FieldKind.number | typeof FieldKind.decimal | typeof FieldKind.money;
 
-export function isNumberKind(kind: FieldKind): kind is NumberKind {
+function isNumberKind(kind: FieldKind): kind is NumberKind {
   return kind === FieldKind.number || kind === FieldKind.decimal || kind === FieldKind.money;
 }
 

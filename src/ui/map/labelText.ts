@@ -23,7 +23,7 @@ const extraWidths: Readonly<Record<string, number>> = { '…': 1380, '·': 538 }
 const BOLD_FACTOR = 1.06;
 
 export const ELLIPSIS = '…';
-export const LABEL_MAX_WIDTH = 120;
+const LABEL_MAX_WIDTH = 120;
 /** Line box of the font, as fractions of the font size (ascent plus descent). */
 export const LINE_HEIGHT_EM = 1.17;
 export const ASCENT_EM = 0.93;

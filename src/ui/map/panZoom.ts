@@ -6,7 +6,7 @@ import type { MapPoint, MapSize } from './projection';
 export const MIN_ZOOM = 0.9;
 export const MAX_ZOOM = 7;
 /** Finger travel below which a touch still counts as a tap. */
-export const TAP_SLOP_PX = 8;
+const TAP_SLOP_PX = 8;
 /** Wheel travel that changes the zoom by a factor of e. */
 const WHEEL_PIXELS_PER_E = 200;
 
@@ -17,7 +17,7 @@ export interface ViewTransform {
   readonly y: number;
 }
 
-export const identityTransform: ViewTransform = { scale: 1, x: 0, y: 0 };
+const identityTransform: ViewTransform = { scale: 1, x: 0, y: 0 };
 
 const clamp = (v: number, lo: number, hi: number): number => Math.min(hi, Math.max(lo, v));
 

@@ -74,7 +74,7 @@ export function mapContent(layers: Partial<MapContent> = {}): MapContent {
   };
 }
 
-export const METRES_PER_DEGREE = 111320;
+const METRES_PER_DEGREE = 111320;
 /** The least span shown: 3 km, so a single point or a tight cluster still shows its streets. */
 export const MIN_SPAN_DEGREES = 3000 / METRES_PER_DEGREE;
 
@@ -140,13 +140,13 @@ export function mapFitPoints(view: MapContent): LatLng[] {
 }
 
 /** The hit radius in screen pixels, whatever the zoom. */
-export const HIT_RADIUS_PX = 26;
+const HIT_RADIUS_PX = 26;
 
 /**
  * The vehicle nearest to `tap` (in unzoomed map coordinates) within the hit radius, or null.
  * At equal distances the earlier vehicle wins.
  */
-export function vehicleAt(
+function vehicleAt(
   vehicles: readonly MapVehicle[],
   projection: MapProjection,
   tap: MapPoint,

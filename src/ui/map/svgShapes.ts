@@ -14,7 +14,7 @@ export interface SvgKit {
 }
 
 /** SVG text on the web needs an explicit family; the width table describes these faces. */
-export const mapFontFamily: string =
+const mapFontFamily: string =
   Platform.select({ web: 'Roboto, "Helvetica Neue", Arial, sans-serif', ios: 'Helvetica', default: 'sans-serif' }) ??
   'sans-serif';
 

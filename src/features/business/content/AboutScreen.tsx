@@ -18,7 +18,7 @@ import { spacing } from '@/ui/theme';
 const EMPTY_PROFILE = BusinessProfile.fromJson({ primary_color: DEFAULT_PRIMARY_COLOR, accent_color: DEFAULT_ACCENT_COLOR, currency: 'IDR', tax_label: 'PPN', tax_rate: 11 });
 
 /** Opens a link with the system; a refused or failed launch says so while the page is shown. */
-export async function openLink(link: string, shown: MountedCheck): Promise<void> {
+async function openLink(link: string, shown: MountedCheck): Promise<void> {
   if (link === '') return;
   try {
     await launchLink(link);

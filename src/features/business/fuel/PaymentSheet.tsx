@@ -25,7 +25,7 @@ import {
 const QR_SIZE = 120;
 
 /** A decorative QR-style square; it encodes nothing. */
-export function QrPatternView() {
+function QrPatternView() {
   const theme = useAppTheme();
   const module = QR_SIZE / QR_MODULES;
   const cells: { r: number; c: number }[] = [];
@@ -53,7 +53,7 @@ interface PaymentSheetProps extends DialogControls<PaymentResult | null> {
 }
 
 /** The simulated payment: pick a method, then pay or ask for a declined payment. */
-export function PaymentSheet({ amount, title, visible, close, record }: PaymentSheetProps) {
+function PaymentSheet({ amount, title, visible, close, record }: PaymentSheetProps) {
   const theme = useAppTheme();
   const [state, dispatch] = useReducer(paymentReducer, initialPaymentState);
   const [error, setError] = useState<string | null>(null);

@@ -34,7 +34,7 @@ export interface PaymentResult {
   readonly success: boolean;
 }
 
-export type PaymentPhase = 'choosing' | 'paying' | 'sending' | 'closed';
+type PaymentPhase = 'choosing' | 'paying' | 'sending' | 'closed';
 
 export interface PaymentSheetState {
   readonly phase: PaymentPhase;

@@ -50,7 +50,7 @@ export interface RuleField {
   readonly read: (text: string) => RuleReading;
 }
 
-export type RuleReading = { readonly value: number | string; readonly error: null } | { readonly value: null; readonly error: string };
+type RuleReading = { readonly value: number | string; readonly error: null } | { readonly value: null; readonly error: string };
 
 /** A time of day, sent as typed (trimmed) once it is one. */
 const clockTime = (text: string): RuleReading => {
@@ -90,7 +90,7 @@ const inUnits = (
   read: typed(FieldKind.decimal, { unit: suffix, range }, fromDisplay),
 });
 
-export function weightOf(settings: AlertRuleSettings, key: string): number {
+function weightOf(settings: AlertRuleSettings, key: string): number {
   return settings.weights.get(key) ?? DEFAULT_WEIGHTS[key];
 }
 

@@ -96,7 +96,7 @@ export function reportMetric(columns: readonly string[]): string | null {
 const moneyColumns = new Set(['fuel', 'maintenance', 'insurance', 'tax', 'toll', 'fines', 'other', 'total']);
 
 /** "+" before a positive figure, then the percentage with one decimal. */
-export function signedPercentText(value: number): string {
+function signedPercentText(value: number): string {
   return `${value > 0 ? '+' : ''}${formatPercent(value, 1)}`;
 }
 
@@ -180,7 +180,7 @@ export function chartLabel(row: JsonMap, columns: readonly string[]): string {
  * The columns that hold real numbers. JSON reading turns 100.0 into 100, so the export writes
  * these with at least one decimal from this list rather than from the value.
  */
-export const reportRealColumns: ReadonlySet<string> = new Set([
+const reportRealColumns: ReadonlySet<string> = new Set([
   'distance_km',
   'hours',
   'idle_min',

@@ -13,7 +13,7 @@ import { ticketStatusColor } from './ticketRules';
 import { spacing } from '@/ui/theme';
 
 /** Support staff see staff messages on their side; everyone else sees their own (non-staff) ones there. */
-export function ticketLines(ticket: SupportTicket, canAnswer: boolean): ChatLine[] {
+function ticketLines(ticket: SupportTicket, canAnswer: boolean): ChatLine[] {
   return ticket.messages.map((message, index) => ({
     id: index,
     text: message.body,

@@ -320,7 +320,7 @@ const Unchanged = memo(
   (a, b) => a.signature === b.signature,
 );
 
-export interface AttentionTileProps {
+interface AttentionTileProps {
   icon: IconName;
   number: string;
   label: string;
@@ -329,7 +329,7 @@ export interface AttentionTileProps {
   testID?: string;
 }
 
-export function AttentionTile({ icon, number, label, color, onTap, testID }: AttentionTileProps) {
+function AttentionTile({ icon, number, label, color, onTap, testID }: AttentionTileProps) {
   const ink = useInk()(color);
   return (
     <View style={styles.tile}>

@@ -15,7 +15,7 @@ export const dashboardPeriodProvider = atom(7);
 export const liveUpdateCountProvider = atom(0);
 
 /** The last snapshot a dashboard counted; one per shown dashboard. */
-export interface SeenSnapshot {
+interface SeenSnapshot {
   snapshot: LiveSnapshot | null;
 }
 
@@ -23,7 +23,7 @@ export interface SeenSnapshot {
  * Counts a change of the live state. Only a newly delivered snapshot counts: a failed poll, a
  * restart that carries the shown snapshot and a value without data leave the count alone.
  */
-export function onLiveUpdate(store: Pick<AppStore, 'get' | 'set'>, seen: SeenSnapshot, value: LiveFleetValue): void {
+function onLiveUpdate(store: Pick<AppStore, 'get' | 'set'>, seen: SeenSnapshot, value: LiveFleetValue): void {
   const snapshot = dataOf(value);
   if (!snapshot || snapshot === seen.snapshot) return;
   seen.snapshot = snapshot;

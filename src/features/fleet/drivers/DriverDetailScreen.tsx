@@ -24,7 +24,7 @@ const ACTIVE_GREEN = palette.green;
 const OTHER_AMBER = palette.amber;
 const SPEEDING_RED = palette.red;
 
-export const driverStatusColor = (status: string) => (status === 'active' ? ACTIVE_GREEN : OTHER_AMBER);
+const driverStatusColor = (status: string) => (status === 'active' ? ACTIVE_GREEN : OTHER_AMBER);
 
 export function DriverDetailScreen({ id }: { id: number }) {
   const detail = useData(driverDetailProvider(id)).value;
@@ -40,7 +40,7 @@ export function DriverDetailScreen({ id }: { id: number }) {
   );
 }
 
-export function DriverBody({ detail }: { detail: DriverDetail }) {
+function DriverBody({ detail }: { detail: DriverDetail }) {
   const d = detail.driver;
   const s = detail.stats;
   const run = useAction();

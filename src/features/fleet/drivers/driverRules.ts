@@ -57,7 +57,7 @@ export function driverFields(driver: Driver | null, vehicleId: number | null, ve
   ];
 }
 
-export function driverBody(values: FormValues<DriverKey>): JsonMap {
+function driverBody(values: FormValues<DriverKey>): JsonMap {
   return {
     name: values.text('name'),
     phone: values.text('phone'),

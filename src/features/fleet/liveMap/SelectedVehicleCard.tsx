@@ -18,7 +18,7 @@ import { fuelColor } from './liveMapRules';
 import { radius, spacing } from '@/ui/theme';
 
 /** The question asked before the engine is blocked; releasing asks nothing. */
-export function immobiliseQuestion(code: string): string {
+function immobiliseQuestion(code: string): string {
   return tr('Immobilise {code}? The engine cannot be started until you release it.', { code });
 }
 

@@ -22,7 +22,7 @@ const firstLoad: LiveFleetValue = { isLoading: true, hasData: false, data: undef
  * front; at most one request is in flight, a tick that falls while one runs is skipped (never
  * queued), and a result that arrives after the loop stopped is dropped.
  */
-export class LiveFleetPoll {
+class LiveFleetPoll {
   private readonly listeners = new Set<(value: LiveFleetValue) => void>();
   private timer: ReturnType<typeof setInterval> | null = null;
   private stopWatchingActivity: (() => void) | null = null;

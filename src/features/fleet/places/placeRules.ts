@@ -10,7 +10,7 @@ import { FieldKind, type FieldSpec, type FormValues } from '@/ui/forms';
 import { placeKindColor, zoneKindColor } from '@/ui/map';
 import { decimalValue, speedLimitRange, unitFieldMetric, wholeText } from '@/ui/forms/formRules';
 
-export const PLACE_KINDS = ['depot', 'customer', 'fuel', 'workshop'] as const;
+const PLACE_KINDS = ['depot', 'customer', 'fuel', 'workshop'] as const;
 const PLACE_FORM_KINDS = ['customer', 'depot', 'fuel', 'workshop'] as const;
 const ZONE_KINDS = ['customer', 'depot', 'restricted', 'speed'] as const;
 
@@ -88,7 +88,7 @@ export function placeBody(values: FormValues<PlaceKey>): JsonMap {
 export type ZoneKey = 'name' | 'kind' | 'lat' | 'lng' | 'radius' | 'limit' | 'enter' | 'exit' | 'active';
 
 /** The limit as the form shows it: whole display units, empty for none. */
-export function limitText(kmh: number): string {
+function limitText(kmh: number): string {
   return kmh > 0 ? wholeText(kmToDisplay(kmh)) : '';
 }
 

@@ -32,12 +32,12 @@ export type PlannerAction =
   | { readonly type: 'applyOptimisedOrder' };
 
 /** A new route's time: tomorrow at 07:00 local time. */
-export function tomorrowAtSeven(now: Date): Date {
+function tomorrowAtSeven(now: Date): Date {
   return new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1, 7, 0, 0, 0);
 }
 
 /** A new route's vehicle: the first that has a driver, else the first; none without vehicles. */
-export function defaultVehicleId(vehicles: readonly Vehicle[]): number | null {
+function defaultVehicleId(vehicles: readonly Vehicle[]): number | null {
   return (vehicles.find((v) => v.driverId !== null) ?? vehicles[0])?.id ?? null;
 }
 
@@ -55,7 +55,7 @@ function sameIds(a: readonly number[], b: readonly number[]): boolean {
 }
 
 /** Whether an answer to `request` still belongs to what the planner shows. */
-export function answerIsCurrent(state: PlannerState, request: OptimiseRequest): boolean {
+function answerIsCurrent(state: PlannerState, request: OptimiseRequest): boolean {
   return state.vehicleId === request.vehicleId && sameIds(state.stopPlaceIds, request.placeIds);
 }
 

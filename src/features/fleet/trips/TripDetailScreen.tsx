@@ -124,7 +124,7 @@ function TripFigures({ trip: t }: { trip: Trip }) {
 }
 
 /** The icon and count go grey and plain at 0; six events or more fill the bar. */
-export function EventRow({ row }: { row: DrivingEventRow }) {
+function EventRow({ row }: { row: DrivingEventRow }) {
   const ink = useInk();
   const idle = row.count === 0;
   return (

@@ -17,8 +17,8 @@ import { VEHICLE_TYPES } from './vehicleRules';
 export type VehicleKey = 'code' | 'plate' | 'type' | 'model' | 'year' | 'tank' | 'cons' | 'depot' | 'driver';
 
 /** A new vehicle's tank before the user types one. */
-export const DEFAULT_TANK_LITRES = 60;
-export const DEFAULT_CONSUMPTION = 11;
+const DEFAULT_TANK_LITRES = 60;
+const DEFAULT_CONSUMPTION = 11;
 
 export const sampleVehicleCsv = [
   'code,plate,model,type,tank_liters',
@@ -27,7 +27,7 @@ export const sampleVehicleCsv = [
 ].join('\n');
 
 /** The tank as the field shows it: whole units of the display volume. */
-export function tankText(litres: number): string {
+function tankText(litres: number): string {
   return wholeText(litresToDisplay(litres));
 }
 

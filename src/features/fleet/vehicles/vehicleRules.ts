@@ -12,7 +12,7 @@ export const PAGE_TRAIL_MINUTES = 180;
 export const VEHICLE_TYPES = ['truck', 'htruck', 'van', 'car', 'pickup', 'bus'] as const;
 
 /** Below this the economy against the rated figure shows in red (exactly -15 does not). */
-export const POOR_ECONOMY_PCT = -15;
+const POOR_ECONOMY_PCT = -15;
 
 export function statusFilterOptions(): ReadonlyMap<string | null, string> {
   return new Map<string | null, string>([[null, tr('All')], ...VEHICLE_STATUSES.map((s) => [s, vehicleStatusLabel(s)] as const)]);

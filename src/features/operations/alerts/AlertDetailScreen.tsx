@@ -33,7 +33,7 @@ export function AlertDetailScreen({ id }: { id: number }) {
   );
 }
 
-export function AlertBody({ alert: a }: { alert: Alert }) {
+function AlertBody({ alert: a }: { alert: Alert }) {
   const user = useAtomValue(currentUserProvider);
   const vehicles = dataOf(useAtomValue(asyncValueOf(vehiclesByIdProvider)));
   const places = dataOf(useAtomValue(asyncValueOf(placesProvider))) ?? none;

@@ -200,7 +200,7 @@ function TodayContent({ day }: { day: DriverDay }) {
 }
 
 /** Always on the Today tab, whatever state the day's data is in. Each SOS sent is an alert of its own: one per press at most. */
-export function SosButton() {
+function SosButton() {
   const store = useStore();
   const run = useAction();
   // Busy from the press through the question to the answer: presses meanwhile send nothing.

@@ -17,7 +17,7 @@ export function scoreTips(month: DrivingStats): string[] {
 }
 
 /** The calendar day `back` days before `today`, by the calendar (a DST day is not 24 hours). */
-export function daysBefore(today: Date, back: number): Date {
+function daysBefore(today: Date, back: number): Date {
   return new Date(today.getFullYear(), today.getMonth(), today.getDate() - back);
 }
 

@@ -5,7 +5,7 @@ import type { ChecklistItem, Inspection } from '@/models/maintenance';
 import { palette } from '@/ui/cards/statusColors';
 
 export const RED = palette.red;
-export const AMBER = palette.amber;
+const AMBER = palette.amber;
 export const GREEN = palette.green;
 
 export function inspectionResultColor(inspection: Pick<Inspection, 'result' | 'hasCritical'>): string {

@@ -50,7 +50,7 @@ export function workOrderBarValue(order: Pick<WorkOrder, 'status' | 'progress'>)
   return order.status === 'done' ? 1 : order.progress;
 }
 
-export const MAX_LINE_QTY = 9999;
+const MAX_LINE_QTY = 9999;
 
 export type LineKey = 'kind' | 'name' | 'qty' | 'cost';
 
