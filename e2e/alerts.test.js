@@ -35,14 +35,15 @@ describe('Alerts tab', () => {
     // The status tabs say which one is chosen.
     await page.getByRole('tab', { name: /^Open \d+$/, selected: true }).waitFor();
 
-    await page.getByRole('button', { name: 'Critical', exact: true }).click();
+    await page.getByRole('radio', { name: 'Critical', exact: true }).click();
+    await page.getByRole('radio', { name: 'Critical', exact: true, checked: true }).waitFor();
     await page.waitForFunction(() =>
       [...document.querySelectorAll('[data-testid="alerts-list"] [data-testid^="alert-card-"][role="button"]')].every((n) =>
         n.getAttribute('aria-label').endsWith('Critical'),
       ),
     );
     assert.ok((await cardTitles(page)).includes('Fuel drop, Critical'));
-    await page.getByRole('button', { name: 'Any severity' }).click();
+    await page.getByRole('radio', { name: 'Any severity' }).click();
 
     await page.getByRole('tab', { name: 'Resolved', exact: true }).click();
     await page.getByRole('tab', { name: 'Resolved', exact: true, selected: true }).waitFor();

@@ -23,7 +23,7 @@ describe('Overview tab', () => {
     const page = browser.page();
     await openOverview(page, browser.url);
     assert.equal(await page.getByTestId('dashboard-period').innerText(), 'Last 7 days');
-    for (const name of ['7d', '14d', '30d']) assert.ok(await page.getByRole('button', { name, exact: true }).isVisible(), name);
+    for (const name of ['7d', '14d', '30d']) assert.ok(await page.getByRole('radio', { name, exact: true, checked: name === '7d' }).isVisible(), name);
     for (const [id, title] of [
       ['kpi-distance', 'Distance'],
       ['kpi-trips', 'Trips'],
@@ -41,7 +41,7 @@ describe('Overview tab', () => {
     }
     const bars = page.getByTestId('dashboard-distance').locator('[data-testid^="bar-"]');
     assert.equal(await bars.count(), 7);
-    await page.getByRole('button', { name: '14d', exact: true }).click();
+    await page.getByRole('radio', { name: '14d', exact: true }).click();
     await page.getByText('Last 14 days').waitFor();
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="dashboard-distance"] [data-testid^="bar-"]').length === 14);
     assert.ok((await page.getByTestId('dashboard-money').innerText()).length > 0);

@@ -109,7 +109,7 @@ describe('driver day', () => {
     await staffTrip.waitFor();
     assert.equal(await staffTrip.getByTestId('trip-active-icon').count(), 0);
     // It stays under "Completed" once that filter has taken the running trips off.
-    await page.getByRole('button', { name: 'Completed', exact: true }).click();
+    await page.getByRole('radio', { name: 'Completed', exact: true }).click();
     await page.waitForFunction(() => {
       const cards = [...document.querySelectorAll('[data-testid="trips-list"] [data-testid^="trip-card-"][role="button"]')];
       return cards.length > 0 && cards.every((c) => !c.querySelector('[data-testid="trip-active-icon"]'));

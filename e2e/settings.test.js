@@ -32,7 +32,11 @@ describe('settings, inbox and about', () => {
     await page.getByTestId('settings-screen').waitFor();
     assert.deepEqual(await seriousAxeFindings(page), [], 'settings page');
 
+    // The theme is a radio group: the chosen segment is checked, the others are not.
+    await page.getByRole('radio', { name: 'System', checked: true }).waitFor();
     await page.getByTestId('settings-theme-dark').click();
+    await page.getByRole('radio', { name: 'Dark', checked: true }).waitFor();
+    assert.equal(await page.getByTestId('settings-theme').getByRole('radio', { checked: true }).count(), 1);
     await page.waitForFunction(() => {
       const bg = getComputedStyle(document.querySelector('[data-testid="settings-screen"]')).backgroundColor;
       const [r, g, b] = bg.match(/\d+/g).map(Number);

@@ -6,9 +6,7 @@ const { signInAs, openTile } = require('./helpers');
 
 /** The label of the segment drawn as chosen (the toolkit marks it only by its fill). */
 async function chosenSegment(page, prefix) {
-  return page.locator(`[data-testid^="${prefix}-"][role="button"]`).evaluateAll((nodes) =>
-    nodes.filter((n) => getComputedStyle(n.parentElement).backgroundColor !== 'rgba(0, 0, 0, 0)').map((n) => n.getAttribute('aria-label')),
-  );
+  return page.locator(`[data-testid^="${prefix}-"][role="radio"][aria-checked="true"]`).evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label')));
 }
 
 const tripCards = (page) => page.getByTestId('trips-list').locator('[data-testid^="trip-card-"][role="button"]');
@@ -26,11 +24,11 @@ describe('trips', () => {
     const page = browser.page();
     await openTrips(page, browser.url);
     assert.deepEqual(await chosenSegment(page, 'trips-period'), ['14d']);
-    for (const name of ['All', 'On the road', 'Completed']) assert.ok(await page.getByRole('button', { name, exact: true }).isVisible(), name);
+    for (const name of ['All', 'On the road', 'Completed']) assert.ok(await page.getByRole('radio', { name, exact: true }).isVisible(), name);
     const summary = await page.getByTestId('trips-summary').innerText();
     assert.match(summary, /Trips\s*\d+\s*Distance\s*[\d,]+ mi\s*Average score\s*(\d+|-)/);
 
-    await page.getByRole('button', { name: 'On the road', exact: true }).click();
+    await page.getByRole('radio', { name: 'On the road', exact: true }).click();
     await page.waitForFunction(() => {
       const cards = [...document.querySelectorAll('[data-testid="trips-list"] [data-testid^="trip-card-"][role="button"]')];
       return cards.length > 0 && cards.every((c) => c.querySelector('[data-testid="trip-active-icon"]'));
@@ -38,7 +36,7 @@ describe('trips', () => {
     assert.match(await tripCards(page).first().innerText(), /active/i);
     assert.match(await page.getByTestId('trips-summary').innerText(), /Average score\s*-/);
 
-    await page.getByRole('button', { name: 'Completed', exact: true }).click();
+    await page.getByRole('radio', { name: 'Completed', exact: true }).click();
     await page.waitForFunction(() => {
       const cards = [...document.querySelectorAll('[data-testid="trips-list"] [data-testid^="trip-card-"][role="button"]')];
       return cards.length > 0 && cards.every((c) => !c.querySelector('[data-testid="trip-active-icon"]'));
@@ -87,7 +85,7 @@ describe('trips', () => {
     assert.ok((await rows.count()) >= 2);
     assert.match(await rows.first().innerText(), /^1\s/);
     assert.match(await rows.first().innerText(), /\d+ speeding · \d+ braking · \d+ accel\. · \d+ corners/);
-    await page.getByRole('button', { name: '7d', exact: true }).click();
+    await page.getByRole('radio', { name: '7d', exact: true }).click();
     await page.getByTestId('scoring-ranking').waitFor();
     assert.deepEqual(await chosenSegment(page, 'scoring-period'), ['7d']);
   });

@@ -48,7 +48,7 @@ describe('vehicles list', () => {
 
     await search.fill('');
     await cardsSettleOn(page, ALL);
-    await page.getByRole('button', { name: 'In workshop', exact: true }).click();
+    await page.getByRole('radio', { name: 'In workshop', exact: true }).click();
     await cardsSettleOn(page, ['MV-02', 'MV-11']);
   });
 

@@ -113,11 +113,14 @@ describe('FilterChips', () => {
     ['idle', 'Idle'],
   ]);
 
-  it('selects the option whose value is none when selected is none, and reports taps even on the selected chip', () => {
+  it('checks the option whose value is none when selected is none, and reports taps even on the checked chip', () => {
     const onSelected = jest.fn();
-    renderWithHosts(<FilterChips options={options} selected={null} onSelected={onSelected} />);
-    expect(screen.getByTestId('filter-chips-none')).toBeSelected();
-    expect(screen.getByTestId('filter-chips-active')).not.toBeSelected();
+    const view = renderWithHosts(<FilterChips options={options} selected={null} onSelected={onSelected} />);
+    expect(screen.getByTestId('filter-chips').props.role).toBe('radiogroup');
+    expect(screen.getByRole('radio', { name: 'All' })).toBeChecked();
+    expect(screen.getByTestId('filter-chips-active')).not.toBeChecked();
+    view.rerender(<FilterChips options={options} selected="idle" onSelected={onSelected} />);
+    expect(screen.getAllByRole('radio', { checked: true }).map((n) => n.props.testID)).toEqual(['filter-chips-idle']);
     fireEvent.press(screen.getByTestId('filter-chips-none'));
     fireEvent.press(screen.getByTestId('filter-chips-idle'));
     expect(onSelected.mock.calls).toEqual([[null], ['idle']]);
@@ -129,8 +132,10 @@ describe('PeriodSelector', () => {
     const onChanged = jest.fn();
     renderWithHosts(<PeriodSelector days={30} choices={[7, 30, 90]} onChanged={onChanged} />);
     expect(screen.getByText('7d')).toBeTruthy();
+    expect(screen.getByTestId('period-selector').props.role).toBe('radiogroup');
     expect(screen.getByTestId('period-selector-30').props.accessibilityState).toMatchObject({ checked: true });
     expect(screen.getByTestId('period-selector-7').props.accessibilityState).toMatchObject({ checked: false });
+    expect(screen.getByRole('radio', { name: '30d' })).toBeChecked();
     fireEvent.press(screen.getByTestId('period-selector-90'));
     expect(onChanged).toHaveBeenCalledWith(90);
   });

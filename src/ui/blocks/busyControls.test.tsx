@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
-import { Text } from 'react-native';
+import { Text, View } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setCurrentLanguage } from '@/core/language';
 import { DialogAction } from '../feedback/dialogs';
-import type { PressHandler } from '../feedback/busyPress';
+import { useBusyGuard, type PressHandler } from '../feedback/busyPress';
 import { failOnConsoleNoise, renderWithHosts } from '../feedback/testHosts';
 import { AppButton } from './AppButton';
 import { PageHeader } from './PageHeader';
@@ -99,5 +99,36 @@ describe('busy shared controls', () => {
     await request.resolve();
     await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
     expect(screen.queryByTestId('row-delete')).toBeNull();
+  });
+});
+
+/** Two controls that change one record: one guard, so neither sends while the other's change is out. */
+function OneRecord({ save, remove }: { save: () => Promise<void>; remove: () => Promise<void> }) {
+  const changing = useBusyGuard();
+  return (
+    <View>
+      <AppButton label="Save" onPress={() => changing.guard(save)} testID="save" />
+      <AppButton label="Remove" disabled={changing.busy} onPress={() => changing.guard(remove)} testID="remove" />
+    </View>
+  );
+}
+
+describe('a guard shared by several controls', () => {
+  it('drops a press on any of them while one change is out, shows its failure, and frees them after', async () => {
+    const save = pendingRequest();
+    const remove = pendingRequest();
+    renderWithHosts(<OneRecord save={save.send} remove={remove.send} />);
+    fireEvent.press(screen.getByTestId('save'));
+    expect(screen.getByTestId('remove')).toBeDisabled();
+    fireEvent.press(screen.getByTestId('remove'));
+    fireEvent.press(screen.getByTestId('save'));
+    expect([save.send.mock.calls.length, remove.send.mock.calls.length]).toEqual([1, 0]);
+
+    await save.reject(new Error('Exception: Work order not found'));
+    expect(screen.getByTestId('message-bar-text')).toHaveTextContent('Work order not found');
+    expect(screen.getByTestId('remove')).not.toBeDisabled();
+    fireEvent.press(screen.getByTestId('remove'));
+    expect(remove.send).toHaveBeenCalledTimes(1);
+    await remove.resolve();
   });
 });

@@ -1,12 +1,12 @@
 import { StyleSheet } from 'react-native';
-import { List, SegmentedButtons, Text } from 'react-native-paper';
+import { List, Text } from 'react-native-paper';
 import { useAtomValue, useStore } from 'jotai';
 import { currentUserProvider } from '@/core/auth';
 import { tr } from '@/core/i18n';
 import type { AppLanguage } from '@/core/language';
 import { AppSettingsNotifier, appSettingsProvider, switchLanguage, type ThemeMode } from '@/core/settings';
 import type { IconName } from '@/core/labels';
-import { Card, Page, Section, useAppTheme } from '@/ui/blocks';
+import { Card, Page, Section, SubTabs, useAppTheme } from '@/ui/blocks';
 import { showGuidedTour } from '@/app/guidedTour';
 import { spacing } from '@/ui/theme';
 
@@ -55,20 +55,15 @@ export function SettingsScreen() {
       </Section>
       <Section title={tr('Appearance')}>
         <Card>
-          <SegmentedButtons
-            value={settings.themeMode}
+          <SubTabs
+            choice
+            tabs={THEME_SEGMENTS.map((segment) => ({ key: segment.mode, label: tr(segment.label), icon: segment.icon }))}
+            selected={settings.themeMode}
             // A segmented control always keeps one choice: tapping the current one changes nothing.
-            onValueChange={(value) => {
-              if (value !== settings.themeMode) void new AppSettingsNotifier(store).setThemeMode(value as ThemeMode);
+            onSelect={(mode) => {
+              if (mode !== settings.themeMode) void new AppSettingsNotifier(store).setThemeMode(mode);
             }}
-            buttons={THEME_SEGMENTS.map((segment) => ({
-              value: segment.mode,
-              label: tr(segment.label),
-              icon: segment.icon,
-              accessibilityLabel: tr(segment.label),
-              testID: `settings-theme-${segment.mode}`,
-              style: styles.segment,
-            }))}
+            testID="settings-theme"
           />
         </Card>
       </Section>
@@ -92,5 +87,4 @@ export function SettingsScreen() {
 const styles = StyleSheet.create({
   row: { minHeight: 56 },
   note: { marginHorizontal: spacing.xs, marginTop: -spacing.xs, marginBottom: spacing.sm },
-  segment: { minHeight: 48 },
 });
