@@ -29,7 +29,7 @@ describe('routes list and route page', () => {
   test('chips, five cards and "Plan a route"; the draft page dispatches and then offers only its edit', async () => {
     const page = browser.page();
     await openRoutes(page, browser.url);
-    const chips = await page.getByTestId('routes-status').getByRole('button').allInnerTexts();
+    const chips = await page.getByTestId('routes-status').getByRole('radio').allInnerTexts();
     assert.deepEqual(
       chips.map((c) => c.split('\n').pop().trim()),
       ['All', 'Draft', 'Dispatched', 'In progress', 'Completed'],
