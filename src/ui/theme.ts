@@ -58,12 +58,12 @@ export const shapes = {
  * under the last one, and under the last one when a floating button stands over the list.
  */
 export const listSpacing = {
-  gap: 8,
-  top: 8,
-  end: 24,
+  gap: spacing.sm,
+  top: spacing.sm,
+  end: spacing.xl,
   fabClearance: 96,
   /** The floating button's distance from the right and bottom edges. */
-  fabInset: 16,
+  fabInset: spacing.lg,
 } as const;
 
 /** The Material 3 roles the app theme takes from the tonal scheme of the brand colour. */

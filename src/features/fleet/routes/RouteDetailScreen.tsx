@@ -15,7 +15,7 @@ import type { DeliveryRoute, Place, RouteStop, Vehicle } from '@/models/fleet';
 import type { Driver } from '@/models/operations';
 import { AppButton, Card, EqualRow, LabelValue, Page, ProgressBar, Section, StatusChip, useAppTheme } from '@/ui/blocks';
 import { routeStatusColor } from '@/ui/cards';
-import { AsyncView, useAction, useIsMounted } from '@/ui/feedback';
+import { AsyncView, useAction, useBusyGuard, useIsMounted } from '@/ui/feedback';
 import { MapView } from '@/ui/map';
 import { driversByIdProvider } from '@/data/drivers';
 import { placesProvider } from '@/data/places';
@@ -44,20 +44,23 @@ export function RouteDetailScreen({ id }: { id: number }) {
   const mounted = useIsMounted();
   // The route being deleted stays on the page until it closes: the reload after the deletion finds it gone.
   const [leaving, setLeaving] = useState<DeliveryRoute | null>(null);
-  const remove = async (r: DeliveryRoute) => {
-    const done = await run(
-      () => {
-        setLeaving(r);
-        return deleteRoute(store, r.id);
-      },
-      { confirm: { message: tr('Delete this draft route?'), confirmLabel: tr('Delete'), destructive: true }, message: tr('Route deleted') },
-    );
-    if (!mounted.current) return;
-    if (done) goBack();
-    else setLeaving(null);
-  };
-  // Once confirmed the page shows the route being deleted (a new button), busy until it closes.
-  const detail = (r: DeliveryRoute) => <RouteDetail route={r} onDelete={() => remove(r)} deleting={leaving !== null} />;
+  // On the screen, not the button: once confirmed the page shows the route being deleted (a new
+  // button), which stays busy until the request has settled.
+  const deleting = useBusyGuard();
+  const remove = (r: DeliveryRoute) =>
+    deleting.guard(async () => {
+      const done = await run(
+        () => {
+          setLeaving(r);
+          return deleteRoute(store, r.id);
+        },
+        { confirm: { message: tr('Delete this draft route?'), confirmLabel: tr('Delete'), destructive: true }, message: tr('Route deleted') },
+      );
+      if (!mounted.current) return;
+      if (done) goBack();
+      else setLeaving(null);
+    });
+  const detail = (r: DeliveryRoute) => <RouteDetail route={r} onDelete={() => remove(r)} deleting={deleting.busy} />;
   return (
     <Page title={(leaving ?? route)?.name ?? tr('Route')} testID="route-screen">
       {leaving ? detail(leaving) : <AsyncView provider={provider} builder={detail} />}
