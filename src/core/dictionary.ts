@@ -662,6 +662,7 @@ export const dictionary: Readonly<Record<string, string>> = {
   'Your data': 'Data Anda',
   'Your day at a glance': 'Ringkasan hari Anda',
   'Your language, your currency': 'Bahasa Anda, mata uang Anda',
+  'Your session has ended. Please sign in again.': 'Sesi Anda telah berakhir. Silakan masuk lagi.',
   "Your vehicle, today's route, the next service and documents that are about to expire.": 'Kendaraan Anda, rute hari ini, servis berikutnya dan dokumen yang akan segera berakhir.',
   'Zone deleted': 'Zona dihapus',
   'Zone is active': 'Zona aktif',
