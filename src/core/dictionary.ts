@@ -80,6 +80,7 @@ export const dictionary: Readonly<Record<string, string>> = {
   'Business name': 'Nama usaha',
   'Business profile': 'Profil usaha',
   'Business profile saved': 'Profil usaha disimpan',
+  'Could not copy to the clipboard': 'Tidak dapat menyalin ke papan klip',
   'CSV copied to the clipboard': 'CSV disalin ke papan klip',
   'CSV text': 'Teks CSV',
   'Cancel': 'Batal',

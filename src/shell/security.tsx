@@ -1,6 +1,5 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Dialog, List, Text } from 'react-native-paper';
-import * as Clipboard from 'expo-clipboard';
 import { useAtomValue, useStore } from 'jotai';
 import { withOpacity } from '@/ui/theme';
 import { authRepositoryProvider } from '@/core/api';
@@ -12,13 +11,13 @@ import type { StoreAccess } from '@/core/store';
 import { AppButton, Card, Page, Section, useAppTheme } from '@/ui/blocks';
 import {
   confirm,
+  copyText,
   DialogAction,
   dialogStyle,
   isStillMounted,
   openDialog,
   runAction,
   showError,
-  showSnack,
   useIsMounted,
   type DialogControls,
   type MountedCheck,
@@ -93,9 +92,7 @@ function SwitchMark({ on }: { on: boolean }) {
 
 function MyDataDialog({ visible, close, text }: DialogControls<void> & { text: string }) {
   const copy = async () => {
-    await Clipboard.setStringAsync(text);
-    close();
-    showSnack(tr('Copied to the clipboard'));
+    if (await copyText(text, tr('Copied to the clipboard'))) close();
   };
   return (
     <Dialog visible={visible} onDismiss={() => close()} style={dialogStyle} testID="my-data-dialog">

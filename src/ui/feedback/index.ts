@@ -31,6 +31,7 @@ export {
   type RefreshBarProps,
   type RefreshSlot,
 } from './pullToRefresh';
+export { copyText } from './copyText';
 export { runAction } from './runAction';
 export { useAction, type ActionOptions, type RunAction } from './useAction';
 export { Skeleton, SkeletonGrid, SkeletonList, type SkeletonProps } from './skeleton';
