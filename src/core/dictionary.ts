@@ -326,6 +326,7 @@ export const dictionary: Readonly<Record<string, string>> = {
   'Me': 'Saya',
   'Mechanic': 'Mekanik',
   'Message': 'Pesan',
+  'Message not sent: {reason}': 'Pesan tidak terkirim: {reason}',
   'Message templates': 'Templat pesan',
   'Message the driver': 'Kirim pesan ke pengemudi',
   'Messages and pages': 'Pesan dan halaman',
