@@ -32,7 +32,7 @@ describe('the about page links', () => {
     const { store } = await renderApp(<AboutScreen />, { role: 'admin', language: 'en' });
     const saved = await act(() => store.get(businessProfileProvider));
     const hostile = BusinessProfile.fromJson({ ...saved.toJson(), phone: '+1 555 0100 22', maps_url: 'javascript:alert(1)' });
-    await act(() => saveBusinessProfile(store, hostile));
+    await act(() => saveBusinessProfile(store, hostile.toSaveJson()));
     await screen.findByText('+1 555 0100 22');
     fireEvent.press(screen.getByTestId('about-phone'));
     await waitFor(() => expect(calls).toEqual(['tel:+1555010022']));
