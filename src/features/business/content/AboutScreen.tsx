@@ -26,12 +26,15 @@ export async function openLink(link: string, shown: MountedCheck): Promise<void>
   }
 }
 
-function ContactRow({ icon, title, description, onPress, testID }: { icon: IconName; title: string; description?: string; onPress?: () => void; testID: string }) {
+type ContactRowProps = { icon: IconName; title: string; description?: string; onPress?: () => void; testID: string; allLines?: boolean };
+
+/** A contact line, cut after three lines unless `allLines` (text whose every line matters). */
+function ContactRow({ icon, title, description, onPress, testID, allLines = false }: ContactRowProps) {
   return (
     <List.Item
       title={title}
       description={description}
-      titleNumberOfLines={3}
+      titleNumberOfLines={allLines ? 0 : 3}
       left={(props) => <List.Icon {...props} icon={icon} />}
       onPress={onPress}
       accessibilityRole={onPress ? 'button' : undefined}
@@ -118,7 +121,7 @@ export function AboutScreen() {
         <>
           {sectionHeader(tr('Opening hours'))}
           <Card padding={0}>
-            <ContactRow icon="clock-outline" title={profile.openingHours} testID="about-hours" />
+            <ContactRow icon="clock-outline" title={profile.openingHours} allLines testID="about-hours" />
           </Card>
         </>
       ) : null}

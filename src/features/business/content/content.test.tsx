@@ -57,3 +57,14 @@ describe('the message templates', () => {
     expect(stored.find((t) => t.code === 'speeding')?.body).not.toContain('{speeed}');
   });
 });
+
+describe('the about page opening hours', () => {
+  it('shows every line as typed, none cut off', async () => {
+    const { store } = await renderApp(<AboutScreen />, { role: 'admin', language: 'en' });
+    const saved = await act(() => store.get(businessProfileProvider));
+    const hours = ['Mon 08:00-17:00', 'Tue 08:00-17:00', 'Wed 08:00-17:00', 'Thu 08:00-17:00', 'Fri 08:00-15:00', 'Sat-Sun closed'].join('\n');
+    await act(() => saveBusinessProfile(store, { ...saved.toSaveJson(), opening_hours: hours }));
+    const title = await screen.findByText(hours);
+    expect(title.props.numberOfLines ?? 0).toBe(0);
+  });
+});
