@@ -6,13 +6,13 @@ import { openPage } from '@/app/navigation';
 import { paths } from '@/app/paths';
 import { tr } from '@/core/i18n';
 import type { IconName } from '@/core/labels';
-import { launchLink } from '@/core/linkLauncher';
+import { launchLink, telephoneLink } from '@/core/linkLauncher';
 import { resolveMediaUrl } from '@/core/api/resolveMediaUrl';
 import { appTitleProvider, BusinessProfile, loadedProfileProvider, showMessage } from '@/core/settings';
 import { AppButton, BrandMarkView, Card, Page, sectionHeader, useAppTheme } from '@/ui/blocks';
 import { isStillMounted, useIsMounted, type MountedCheck } from '@/ui/feedback';
 import { realText } from '../data/moneyUnits';
-import { DEMO_PROJECTS_LINK, DEMO_SALES_CHAT_LINK, telephoneLink, whatsAppLinkOf } from './aboutLinks';
+import { DEMO_PROJECTS_LINK, DEMO_SALES_CHAT_LINK, whatsAppLinkOf } from './aboutLinks';
 
 const EMPTY_PROFILE = BusinessProfile.fromJson({ primary_color: '#1e40af', accent_color: '#f97316', currency: 'IDR', tax_label: 'PPN', tax_rate: 11 });
 
