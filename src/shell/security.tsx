@@ -11,7 +11,6 @@ import type { StoreAccess } from '@/core/store';
 import { AppButton, Card, Page, Section, useAppTheme } from '@/ui/blocks';
 import {
   confirm,
-  copyText,
   DialogAction,
   dialogStyle,
   isStillMounted,
@@ -22,6 +21,7 @@ import {
   type DialogControls,
   type MountedCheck,
 } from '@/ui/feedback';
+import { copyText } from '@/ui/feedback/copyText';
 import { exportedAccountText } from './accountExport';
 import { spaceActivates } from './spaceKey';
 import { openPage } from '@/app/navigation';

@@ -1,3 +1,5 @@
+// Not in the feedback barrel: it would bring the clipboard module into every screen that shows a message.
+
 import * as Clipboard from 'expo-clipboard';
 import { tr } from '@/core/i18n';
 import { showMessage } from '@/core/settings/messenger';

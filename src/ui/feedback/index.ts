@@ -31,7 +31,6 @@ export {
   type RefreshBarProps,
   type RefreshSlot,
 } from './pullToRefresh';
-export { copyText } from './copyText';
 export { runAction } from './runAction';
 export { useAction, type ActionOptions, type RunAction } from './useAction';
 export { Skeleton, SkeletonGrid, SkeletonList, type SkeletonProps } from './skeleton';

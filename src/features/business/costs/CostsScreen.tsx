@@ -92,7 +92,7 @@ type LedgerItemProps = {
 
 // Memoised with stable props: a period of a large fleet holds thousands of entries, and a
 // reload or a hidden row must not draw every shown row again.
-const LedgerItem = memo(function LedgerItem({ entry, vehicles, onDelete }: LedgerItemProps) {
+export const LedgerItem = memo(function LedgerItem({ entry, vehicles, onDelete }: LedgerItemProps) {
   return (
     <SwipeRow testID={`cost-entry-${entry.id}`} onDelete={isManualCost(entry) ? () => onDelete(entry) : null}>
       <LedgerRow entry={entry} vehicles={vehicles} />

@@ -9,7 +9,8 @@ import { formatMoney } from '@/core/format';
 import { tr } from '@/core/i18n';
 import { currentLanguage } from '@/core/language';
 import { showBottomSheet, useAppTheme , AppButton } from '@/ui/blocks';
-import { copyText, DialogAction, dialogStyle, openDialog, type DialogControls } from '@/ui/feedback';
+import { DialogAction, dialogStyle, openDialog, type DialogControls } from '@/ui/feedback';
+import { copyText } from '@/ui/feedback/copyText';
 import {
   initialPaymentState,
   PAYMENT_DELAY_MS,

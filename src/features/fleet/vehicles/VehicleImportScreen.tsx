@@ -7,7 +7,8 @@ import { Text } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { tr } from '@/core/i18n';
 import { AppButton, AppTextInput, Card, Page } from '@/ui/blocks';
-import { copyText, runAction, useIsMounted } from '@/ui/feedback';
+import { runAction, useIsMounted } from '@/ui/feedback';
+import { copyText } from '@/ui/feedback/copyText';
 import { useSinglePress } from '../data/useSinglePress';
 import { importVehicleCsv, sampleVehicleCsv } from './vehicleForm';
 
