@@ -48,6 +48,36 @@ describe('costs', () => {
     await page.getByTestId('cost-summary').waitFor();
   });
 
+  test('over 90 days the ledger scrolls down to its oldest entry, weeks back, past any first page', async () => {
+    const page = browser.page();
+    await signInAs(page, browser.url, 'admin');
+    await openTile(page, '/costs');
+    await page.getByTestId('cost-summary').waitFor();
+    await page.getByTestId('costs-period-90').click();
+    await ledgerRows(page).first().waitFor();
+    const list = page.getByTestId('cost-ledger');
+    // The virtualised list draws rows as it scrolls, in batches: scroll to its end until its
+    // height has stayed the same for a few rounds.
+    const seen = new Set();
+    let last = -1;
+    for (let round = 0, still = 0; round < 120 && still < 4; round += 1) {
+      for (const id of await ledgerRows(page).evaluateAll((rows) => rows.map((row) => row.dataset.testid))) seen.add(id);
+      const height = await list.evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+        return el.scrollHeight;
+      });
+      still = height === last ? still + 1 : 0;
+      last = height;
+      await page.waitForTimeout(250);
+    }
+    assert.ok(seen.size > 60, `${seen.size} rows`);
+    // The last row is weeks old (the seeded history's start), not from the last two days.
+    const oldest = await ledgerRows(page).last().innerText();
+    const day = new Date(oldest.match(/[A-Z][a-z]{2} \d{1,2}, \d{4}/)[0]);
+    const age = (Date.now() - day.getTime()) / 86_400_000;
+    assert.ok(age > 30 && age < 92, `${oldest.replace(/\s+/g, ' ')}: ${Math.round(age)} days old`);
+  });
+
   test('add a cost: "12.345" and zero are refused under the field; a toll is listed, swiped, kept on Cancel and deleted', async () => {
     const page = browser.page();
     await signInAs(page, browser.url, 'admin');

@@ -44,6 +44,35 @@ describe('driver pages', () => {
     assert.match(await log.innerText(), /MV-01/);
   });
 
+  test('chat: after each send the list ends at its real end, the new bubble in full view', async () => {
+    const page = browser.page();
+    await signInAs(page, browser.url, 'driver');
+    await openMenuRow(page, '/driver/chat');
+    const list = page.getByTestId('chat-list');
+    await list.waitFor();
+    const input = page.getByTestId('chat-input');
+    let tall = false;
+    for (let n = 1; n <= 6; n += 1) {
+      const lines = await page.locator('[data-testid^="chat-line-"]').count();
+      await input.fill(`Stop ${n} done, heading on`);
+      await input.press('Enter');
+      await list.getByText(`Stop ${n} done, heading on`).waitFor();
+      await page.waitForFunction((count) => document.querySelectorAll('[data-testid^="chat-line-"]').length > count, lines);
+      // Once the glide has ended, nothing is left below the view.
+      await page.waitForFunction(() => {
+        const el = document.querySelector('[data-testid="chat-list"]');
+        return el !== null && el.scrollHeight > el.clientHeight && Math.abs(el.scrollHeight - el.clientHeight - el.scrollTop) <= 1;
+      }, null, { timeout: 3000 }).catch(() => undefined);
+      const gap = await list.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop);
+      tall = await list.evaluate((el) => el.scrollHeight > el.clientHeight);
+      if (tall) assert.ok(Math.abs(gap) <= 1, `after send ${n}: ${gap}px below the view`);
+      const bubble = await page.locator('[data-testid^="chat-line-"]').last().boundingBox();
+      const view = await list.boundingBox();
+      assert.ok(bubble.y + bubble.height <= view.y + view.height + 1, `after send ${n}: the last bubble is cut`);
+    }
+    assert.ok(tall, 'the thread outgrew its view');
+  });
+
   test('chat with dispatch: a sent message and the automatic reply appear; the dispatcher reads it and answers', async () => {
     const page = browser.page();
     await signInAs(page, browser.url, 'driver');

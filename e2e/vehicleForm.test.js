@@ -108,4 +108,21 @@ describe('vehicle form and import', () => {
     await page.getByTestId('vehicles-search').fill('NEW-02');
     await page.getByTestId('vehicles-list').getByText('NEW-02').first().waitFor();
   });
+
+  test('a pasted text that starts with empty lines: its header is no vehicle', async () => {
+    const page = browser.page();
+    await openVehicles(page, browser.url);
+    await page.getByTestId('vehicles-import').click();
+    await page.getByTestId('vehicle-import-screen').waitFor();
+    await page.getByTestId('vehicle-import-text').fill('\n  \nCode,Plate,Model,Type\nLEAD-01,B 7777 ZZ,Box van,van');
+    await page.getByTestId('vehicle-import-run').click();
+    assert.equal(await textOnceShown(page, 'vehicle-import-result', '1 added, 0 skipped'), '1 added, 0 skipped');
+
+    await page.getByTestId('vehicle-import-screen-back').click();
+    const search = page.getByTestId('vehicles-search');
+    await search.fill('LEAD-01');
+    await page.getByTestId('vehicles-list').getByText('LEAD-01').first().waitFor();
+    await search.fill('Plate');
+    await page.getByText('No vehicle matches').waitFor();
+  });
 });

@@ -28,6 +28,11 @@ describe('the link allowlist', () => {
     'https://user@evil.example',
     'https://example.com/a b',
     'https://example.com/\nx',
+    // Only the blank and control-character check refuses these: each scheme's pattern lets them by.
+    'https://exa mple.com',
+    'https://example.com/\u0000',
+    'https://example.com/a\u007fb',
+    'mailto:of\u0007fice@example.com',
     'tel:',
     'tel:call me',
     'mailto:',
@@ -37,12 +42,15 @@ describe('the link allowlist', () => {
     expect(isAllowedLink(link)).toBe(false);
   });
 
-  it('hands an allowed link to the launcher and a refused one to nobody', async () => {
-    const calls: string[] = [];
-    setLinkLauncher(async (url) => calls.push(url));
-    await launchLink('tel:+62211234');
-    await expect(launchLink('javascript:alert(1)')).rejects.toThrow();
-    expect(calls).toEqual(['tel:+62211234']);
-    setLinkLauncher();
-  });
+  it.each(['javascript:alert(1)', 'https://exa mple.com', 'https://example.com/\u0000', 'mailto:of\u0007fice@example.com'])(
+    'hands an allowed link to the launcher and %p to nobody',
+    async (refused) => {
+      const calls: string[] = [];
+      setLinkLauncher(async (url) => calls.push(url));
+      await launchLink('tel:+62211234');
+      await expect(launchLink(refused)).rejects.toThrow('Refused link');
+      expect(calls).toEqual(['tel:+62211234']);
+      setLinkLauncher();
+    },
+  );
 });

@@ -32,6 +32,11 @@ export function isAllowedLink(text: string): boolean {
   return ALLOWED.some((pattern) => pattern.test(text));
 }
 
+/** "tel:" and the number with every blank removed. */
+export function telephoneLink(phone: string): string {
+  return `tel:${phone.replace(/\s/g, '')}`;
+}
+
 /** Opens an allowed link; anything else is refused with an error, and nothing is launched. */
 export async function launchLink(text: string): Promise<void> {
   if (!isAllowedLink(text)) throw new Error(`Refused link: ${text.slice(0, 40)}`);

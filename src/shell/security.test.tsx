@@ -111,6 +111,15 @@ describe('account and security pages', () => {
     expect(sent('GET', '/auth/me').length).toBe(2);
   });
 
+  it('keep "My data" open with a red bar when the clipboard refuses the copy', async () => {
+    await renderPages();
+    jest.mocked(Clipboard.setStringAsync).mockRejectedValueOnce(new Error('NotAllowedError'));
+    fireEvent.press(screen.getByTestId('security-export'));
+    fireEvent.press(await screen.findByTestId('my-data-copy'));
+    expect(await messageBar()).toHaveTextContent('Could not copy to the clipboard');
+    expect(screen.getByTestId('my-data-dialog')).toBeTruthy();
+  });
+
   it('send the deletion request only when confirmed', async () => {
     const { sent } = await renderPages();
     fireEvent.press(screen.getByTestId('security-delete'));

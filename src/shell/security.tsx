@@ -1,6 +1,5 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Dialog, List, Text } from 'react-native-paper';
-import * as Clipboard from 'expo-clipboard';
 import { useAtomValue, useStore } from 'jotai';
 import { withOpacity, radius, spacing } from '@/ui/theme';
 import { authRepositoryProvider } from '@/core/api';
@@ -18,11 +17,11 @@ import {
   openDialog,
   runAction,
   showError,
-  showSnack,
   useIsMounted,
   type DialogControls,
   type MountedCheck,
 } from '@/ui/feedback';
+import { copyText } from '@/ui/feedback/copyText';
 import { exportedAccountText } from './accountExport';
 import { spaceActivates } from './spaceKey';
 import { openPage } from '@/app/navigation';
@@ -94,9 +93,7 @@ function SwitchMark({ on }: { on: boolean }) {
 
 function MyDataDialog({ visible, close, text }: DialogControls<void> & { text: string }) {
   const copy = async () => {
-    await Clipboard.setStringAsync(text);
-    close();
-    showSnack(tr('Copied to the clipboard'));
+    if (await copyText(text, tr('Copied to the clipboard'))) close();
   };
   return (
     <Dialog visible={visible} onDismiss={() => close()} style={dialogStyle} testID="my-data-dialog">

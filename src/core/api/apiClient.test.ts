@@ -1,5 +1,8 @@
 import { AxiosError } from 'axios';
+import { tr } from '../i18n';
 import { ApiClient } from './apiClient';
+import { RECEIVE_TIMEOUT_MS } from './apiConfig';
+import { describeError } from './describeError';
 import { fakeTransport, type FakeAnswer, type SeenRequest } from './fakeTransport';
 import type { SecureStorage } from './secureStorage';
 import { TokenStore } from './tokenStore';
@@ -79,6 +82,45 @@ describe('ApiClient requests', () => {
   });
 });
 
+describe('the receive time-out', () => {
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  it("fails an answer that never comes after 20 s with axios's own time-out error, and a retry goes through", async () => {
+    jest.useFakeTimers();
+    let answering = false;
+    const transport = fakeTransport(() => (answering ? { status: 200, data: 'ok' } : new Promise<FakeAnswer>(() => undefined)));
+    const client = new ApiClient({ adapter: transport.adapter, tokenStore: new TokenStore(null) });
+    let settled = false;
+    const outcome = failure(client.get('/vehicles')).finally(() => {
+      settled = true;
+    });
+    await jest.advanceTimersByTimeAsync(RECEIVE_TIMEOUT_MS - 1);
+    expect(settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    const error = await outcome;
+    expect([error.code, error.message, error.response]).toEqual([AxiosError.ECONNABORTED, `timeout of ${RECEIVE_TIMEOUT_MS}ms exceeded`, undefined]);
+    expect(describeError(error)).toBe(tr('Something went wrong ({code})', { code: '' }));
+
+    answering = true;
+    const retry = client.get('/vehicles');
+    await jest.advanceTimersByTimeAsync(1);
+    await expect(retry).resolves.toBe('ok');
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('passes a refusal that comes in time on unchanged', async () => {
+    jest.useFakeTimers();
+    const transport = fakeTransport(() => ({ status: 422, data: { detail: 'Plate is taken' } }));
+    const client = new ApiClient({ adapter: transport.adapter, tokenStore: new TokenStore(null) });
+    const outcome = failure(client.post('/vehicles', {}));
+    await jest.advanceTimersByTimeAsync(1);
+    expect(describeError(await outcome)).toBe('Plate is taken');
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
 describe('AuthInterceptor', () => {
   it('renews once for three concurrent 401s and repeats each request once with the new token', async () => {
     const transport = server();
@@ -127,6 +169,8 @@ describe('AuthInterceptor', () => {
     expect(refreshCalls(transport.seen)).toHaveLength(1);
     expect([client.accessToken, client.refreshToken, secure.entries.size]).toEqual([null, null, 0]);
     expect(ended).toHaveBeenCalledTimes(1);
+    // The screens say why, not the server's 401 text.
+    expect(errors.map(describeError)).toEqual([tr('Your session has ended. Please sign in again.'), tr('Your session has ended. Please sign in again.')]);
   });
 
   it('ends the session when the repeated request is refused with 401 again, without a second renewal', async () => {
@@ -137,6 +181,7 @@ describe('AuthInterceptor', () => {
     expect(transport.seen.map((r) => r.url)).toEqual(['/a', '/auth/refresh', '/a']);
     expect([client.accessToken, client.refreshToken, secure.entries.size]).toEqual([null, null, 0]);
     expect(ended).toHaveBeenCalledTimes(1);
+    expect(describeError(error)).toBe(tr('Your session has ended. Please sign in again.'));
   });
 
   it("gives the repeated request's own error and keeps the tokens when it fails otherwise", async () => {

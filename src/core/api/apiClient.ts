@@ -2,6 +2,7 @@ import { create, type AxiosAdapter, type AxiosInstance, type AxiosRequestConfig 
 import { asMap, type JsonValue } from '../json';
 import { API_BASE_PATH, RECEIVE_TIMEOUT_MS } from './apiConfig';
 import { AuthInterceptor } from './authInterceptor';
+import { timedAdapter } from './timedAdapter';
 import { TokenStore } from './tokenStore';
 
 /** Flags a request carries besides method, path, query and body. */
@@ -42,11 +43,11 @@ export class ApiClient {
 
   constructor({ adapter, tokenStore = new TokenStore() }: ApiClientOptions) {
     this.tokenStore = tokenStore;
-    // axios has one time-out for the whole exchange; the receive limit bounds it. The
-    // in-app transport answers long before either limit.
+    // axios has one time-out for the whole exchange; the receive limit bounds it. A custom
+    // transport (the in-app one) is not bound by axios itself, so the wrapper enforces it.
     this.http = create({
       baseURL: API_BASE_PATH,
-      adapter,
+      adapter: timedAdapter(adapter),
       transformRequest: [keepBody],
       transformResponse: [keepBody],
       timeout: RECEIVE_TIMEOUT_MS,

@@ -1,5 +1,6 @@
 import { isAxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import type { ApiClient } from './apiClient';
+import { markSessionEnded } from './sessionEnd';
 
 // A 401 on these means wrong credentials or a dead refresh token, never an expired access token.
 const AUTH_PATHS = ['/auth/login', '/auth/refresh', '/auth/otp'];
@@ -46,7 +47,7 @@ export class AuthInterceptor {
       // A failed renewal has already ended the session (see ApiClient.sharedRefresh).
       await this.client.sharedRefresh();
     } catch {
-      throw error;
+      throw markSessionEnded(error);
     }
 
     config.extras = { ...config.extras, retried: true };
@@ -58,7 +59,7 @@ export class AuthInterceptor {
       // request's own (a validation error, a missing record) and the tokens stay good.
       if (isUnauthorized(repeatError)) {
         await this.client.endSession();
-        throw error;
+        throw markSessionEnded(error);
       }
       throw repeatError;
     }

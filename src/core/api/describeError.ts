@@ -2,6 +2,7 @@ import { isAxiosError } from 'axios';
 import { tr } from '../i18n';
 import { isJsonMap } from '../json';
 import { localServerMessage } from '../serverMessages';
+import { isSessionEndedFailure } from './sessionEnd';
 
 // JSON text for records and lists (a plain object's own text form says nothing).
 function textForm(value: unknown): string {
@@ -38,10 +39,16 @@ export function fieldRefusalOf(failure: unknown): FieldRefusal | null {
   return { field: body.field, detail: detailText(body.detail) };
 }
 
+/** Why the user is back on the sign-in page after a refused token renewal. */
+export function sessionEndedText(): string {
+  return tr('Your session has ended. Please sign in again.');
+}
+
 const CONNECTION_FAILURES = new Set(['ERR_NETWORK', 'ECONNREFUSED']);
 
 /** The one line shown to the user for any failure. */
 export function describeError(failure: unknown): string {
+  if (isSessionEndedFailure(failure)) return sessionEndedText();
   if (!isAxiosError(failure)) {
     // An Error's message is what its thrower meant to say; "Error: " before it is noise.
     const text = failure instanceof Error ? failure.message : String(failure);

@@ -277,7 +277,8 @@ describe('signed in', () => {
     manager.store.set(notificationsProvider);
     await authState(manager.store, (state) => state.user === null);
     expect(manager.paths.slice(-2)).toEqual(['GET /notifications', 'POST /auth/refresh']);
-    expect(manager.store.get(authProvider)).toEqual({ user: null, busy: false, error: null, challenge: null });
+    // The sign-in page says why, in the interface language (Indonesian here), not the server's text.
+    expect(manager.store.get(authProvider)).toEqual({ user: null, busy: false, error: 'Sesi Anda telah berakhir. Silakan masuk lagi.', challenge: null });
     expect([manager.client.accessToken, manager.secure.entries.size]).toEqual([null, 0]);
     await owner.client.post(`/admin/users/${managerId}/active`, { active: true });
   });

@@ -4,7 +4,7 @@ import { atom } from 'jotai/vanilla';
 import type { User } from '@/models/user';
 import { apiClientProvider } from '../api/client';
 import { authRepositoryProvider, type AuthRepository } from '../api/authRepository';
-import { describeError } from '../api/describeError';
+import { describeError, sessionEndedText } from '../api/describeError';
 import { dataEpochProvider } from '../data/dataEpoch';
 import { businessProfileProvider } from '../settings/profileProviders';
 import type { StoreAccess } from '../store';
@@ -157,9 +157,9 @@ export class AuthNotifier {
     this.store.set(signOutChange);
   }
 
-  /** The API client dropped the tokens (renewal refused): the user must sign in again. */
+  /** The API client dropped the tokens (renewal refused): the user must sign in again, and is told why. */
   sessionEnded(): void {
-    if (this.state.user !== null) this.setState(signedOutState);
+    if (this.state.user !== null) this.setState({ ...signedOutState, error: sessionEndedText() });
   }
 }
 

@@ -281,8 +281,10 @@ describe('POST /vehicles/import', () => {
     ['CRLF line ends', `${header}\r\nA1,P1\r\nA2,P2\r\n`, 2, 0, ['A1', 'A2']],
     ['no header', 'A1,P1,Vito,van,70\nA2,P2', 2, 0, ['A1', 'A2']],
     ['header in capitals', 'CODE,PLATE\nA1,P1', 1, 0, ['A1']],
-    // Not a header off the first line: its "tank_liters" is no tank, so the line is skipped.
-    ['header after a blank first line', `\n${header}\nA1,P1`, 1, 1, ['A1']],
+    ['header after a blank first line', `\n${header}\nA1,P1`, 1, 0, ['A1']],
+    ['short header after blank and white-space lines', ' \r\n\n\tCode,Plate\nA1,P1', 1, 0, ['A1']],
+    // Only the first line with text can be the header: a later "code" line is a vehicle line.
+    ['a second header line', `${header}\ncode,plate\nA1,P1`, 2, 0, ['code', 'A1']],
     ['blank and white-space lines', 'A1,P1\n\n   \n\t\nA2,P2', 2, 0, ['A1', 'A2']],
     ['empty code or plate', 'A1,\n,P2\nA3, ', 0, 3, []],
     ['taken code, taken plate, repeated line', 'MV-01,NEW\nNEW,B 1002 XY\nA1,P1\nA1,P1\nA9,P1', 1, 4, ['A1']],

@@ -297,8 +297,8 @@ function handleImmobiliseVehicle(req: DemoRequest, store: DemoStore): JsonMap {
 export type ImportCounts = { created: number; skipped: number };
 
 /**
- * Adds the vehicles of CSV lines "code,plate,model,type,tank_liters" (no quoting; a first line
- * whose first field is "code" is a header). Lines taken, repeated or unusable are skipped.
+ * Adds the vehicles of CSV lines "code,plate,model,type,tank_liters" (no quoting; the first non-empty
+ * line is a header when its first field is "code" in any case). Lines taken, repeated or unusable are skipped.
  */
 export function importVehicles(store: DemoStore, csvText: string): ImportCounts {
   const counts: ImportCounts = { created: 0, skipped: 0 };
@@ -306,11 +306,15 @@ export function importVehicles(store: DemoStore, csvText: string): ImportCounts 
   const plates = new Set(store.vehicles.map((v) => v.plate));
   const depot = store.places.length > 0 ? store.places[0] : null;
   const lines = csvText.split('\n');
-  lines.forEach((raw, index) => {
+  let first = true;
+  lines.forEach((raw) => {
     const line = raw.endsWith('\r') ? raw.slice(0, -1) : raw;
     if (line.trim() === '') return;
     const fields = line.split(',').map((f) => f.trim());
-    if (index === 0 && fields[0].toLowerCase() === 'code') return;
+    // Blank lines ahead of the header are skipped like any other, so the header is the first line with text.
+    const isHeader = first && fields[0].toLowerCase() === 'code';
+    first = false;
+    if (isHeader) return;
     const [code, plate] = fields;
     if (fields.length < 2 || code === '' || plate === '' || codes.has(code) || plates.has(plate)) {
       counts.skipped += 1;

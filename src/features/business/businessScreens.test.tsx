@@ -8,7 +8,9 @@ import { ApiClient } from '@/core/api/apiClient';
 import { dateKey } from '@/core/format';
 import type { AppLanguage } from '@/core/language';
 import { DATE_RANGE } from '@/ui/forms';
+import { FlatList } from 'react-native';
 import { AddCostScreen } from './costs/AddCostScreen';
+import { CostsScreen } from './costs/CostsScreen';
 import { FuelScreen } from './fuel/FuelScreen';
 import { LogFuelScreen } from './fuel/LogFuelScreen';
 import { PAYMENT_DELAY_MS } from './fuel/payment';
@@ -96,6 +98,19 @@ describe('fuel card top-up', () => {
     expect(await screen.findByText('Payment declined. Nothing was charged.')).toBeTruthy();
     expect(await wallet()).toBe(before + 1);
     expect(screen.queryByTestId('receipt-dialog')).toBeNull();
+  });
+});
+
+describe('the cost ledger', () => {
+  it.each([14, 90])('over %i days lists every entry the server answers for the period, newest first', async (days) => {
+    const { store } = await renderApp(<CostsScreen />, { role: 'admin', language: 'en' });
+    fireEvent.press(await screen.findByTestId(`costs-period-${days}`));
+    const answered = asListOfMaps(await act(() => store.get(apiClientProvider).get('/costs', { days })));
+    const ledger = () => screen.UNSAFE_getAllByType(FlatList).find((list) => list.props.testID === 'cost-ledger');
+    await waitFor(() => expect(ledger()?.props.data).toHaveLength(answered.length));
+    // More than any fixed cap would keep, down to the period's oldest entry.
+    if (days === 90) expect(answered.length).toBeGreaterThan(100);
+    expect(ledger()?.props.data.map((entry: { id: number }) => entry.id)).toEqual(answered.map((entry) => entry.id));
   });
 });
 

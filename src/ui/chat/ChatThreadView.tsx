@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import {
   FlatList,
   Platform,
@@ -14,7 +14,8 @@ import { shapes, withOpacity, radius, spacing } from '@/ui/theme';
 import { formatDate, formatTime } from '@/core/format';
 import { tr } from '@/core/i18n';
 import { AppTextInput, clearTextField, easeOutCubic, useAppTheme, useInk, type TextInputHandle } from '@/ui/blocks';
-import { useIsMounted } from '@/ui/feedback';
+import { showMessage, useIsMounted } from '@/ui/feedback';
+import { describeError } from '@/core/api/describeError';
 import { sendFromComposer } from './chatSend';
 
 /** One message as the thread shows it. */
@@ -76,17 +77,25 @@ export function ChatThreadView({ lines, onSend, showComposer, header }: ChatThre
   }, [text]);
   const input = useRef<TextInputHandle | null>(null);
   const list = useRef<FlatList<ChatLine> | null>(null);
-  const scroll = useRef({ offset: 0, content: 0, height: 0, frame: 0 });
+  // `measured`: how many lines the last content size counts. `awaiting`: after a send, the line
+  // count before it, until a content size that counts the new bubble arrives.
+  const scroll = useRef({ offset: 0, content: 0, height: 0, frame: 0, measured: 0, awaiting: null as number | null });
+  const lineCount = useRef(lines.length);
+  // Before the list lays out, so the content size it then reports is read against these lines.
+  useLayoutEffect(() => {
+    lineCount.current = lines.length;
+  }, [lines.length]);
 
   useEffect(() => () => cancelAnimationFrame(scroll.current.frame), []);
 
-  // Glides from where the list stands to its end, with an ease-out curve.
+  // Glides from where the list stands to its end, with an ease-out curve. The end is read on
+  // every frame, so a bubble measured during the glide still ends it at the real end.
   const glideToEnd = () => {
     const s = scroll.current;
     const from = s.offset;
-    const to = Math.max(0, s.content - s.height);
     const started = Date.now();
     const step = () => {
+      const to = Math.max(0, s.content - s.height);
       const t = Math.min(1, (Date.now() - started) / GLIDE_MS);
       list.current?.scrollToOffset({ offset: from + (to - from) * easeOutCubic(t), animated: false });
       if (t < 1) s.frame = requestAnimationFrame(step);
@@ -95,7 +104,26 @@ export function ChatThreadView({ lines, onSend, showComposer, header }: ChatThre
     s.frame = requestAnimationFrame(step);
   };
 
-  const send = () =>
+  // The sent line arrives with the thread's reload, often after the send's answer: the glide
+  // starts once the list has measured it, not from the height it had before.
+  const glideOnceMeasured = (before: number) => {
+    const s = scroll.current;
+    if (s.measured > before) glideToEnd();
+    else s.awaiting = before;
+  };
+
+  const onContentSize = (height: number) => {
+    const s = scroll.current;
+    s.content = height;
+    s.measured = lineCount.current;
+    if (s.awaiting !== null && s.measured > s.awaiting) {
+      s.awaiting = null;
+      glideToEnd();
+    }
+  };
+
+  const send = () => {
+    const before = lineCount.current;
     void sendFromComposer(
       gate,
       {
@@ -103,10 +131,12 @@ export function ChatThreadView({ lines, onSend, showComposer, header }: ChatThre
         clear: () => clearTextField(setText, input.current),
         setSending,
         isShown: () => mounted.current,
-        sent: () => requestAnimationFrame(() => (list.current ? glideToEnd() : undefined)),
+        sent: () => glideOnceMeasured(before),
+        failed: (failure) => showMessage(tr('Message not sent: {reason}', { reason: describeError(failure) }), true),
       },
       onSend,
     );
+  };
 
   // On the web Enter sends and Shift+Enter starts a new line.
   const onKeyPress = (e: NativeSyntheticEvent<TextInputKeyPressEventData & { shiftKey?: boolean }>) => {
@@ -136,9 +166,7 @@ export function ChatThreadView({ lines, onSend, showComposer, header }: ChatThre
             scroll.current.offset = e.nativeEvent.contentOffset.y;
           }}
           scrollEventThrottle={32}
-          onContentSizeChange={(_w, h) => {
-            scroll.current.content = h;
-          }}
+          onContentSizeChange={(_w, h) => onContentSize(h)}
           onLayout={(e) => {
             scroll.current.height = e.nativeEvent.layout.height;
           }}

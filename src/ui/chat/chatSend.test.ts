@@ -1,7 +1,7 @@
 import { sendFromComposer, type ComposerControls } from './chatSend';
 
 function composer(text: string) {
-  const state = { text, sending: false, shown: true, scrolled: 0 };
+  const state = { text, sending: false, shown: true, scrolled: 0, failures: [] as unknown[] };
   const controls: ComposerControls = {
     text: () => state.text,
     clear: () => {
@@ -13,6 +13,9 @@ function composer(text: string) {
     isShown: () => state.shown,
     sent: () => {
       state.scrolled += 1;
+    },
+    failed: (failure) => {
+      state.failures.push(failure);
     },
   };
   return { state, controls, gate: { current: false } };
@@ -40,11 +43,12 @@ describe('chat send rules', () => {
     expect(state).toMatchObject({ text: '', sending: false, scrolled: 1 });
   });
 
-  test('a failed send keeps the text, brings the button back and rejects nothing', async () => {
+  test('a failed send keeps the text, brings the button back, reports the failure and rejects nothing', async () => {
     const { state, controls, gate } = composer('Flat tyre');
-    const onSend = jest.fn(() => Promise.reject(new Error('offline')));
+    const offline = new Error('offline');
+    const onSend = jest.fn(() => Promise.reject(offline));
     await expect(sendFromComposer(gate, controls, onSend)).resolves.toBe('failed');
-    expect(state).toMatchObject({ text: 'Flat tyre', sending: false, scrolled: 0 });
+    expect(state).toMatchObject({ text: 'Flat tyre', sending: false, scrolled: 0, failures: [offline] });
     await expect(sendFromComposer(gate, controls, onSend)).resolves.toBe('failed');
     expect(onSend).toHaveBeenCalledTimes(2);
   });

@@ -8,6 +8,8 @@ export interface ComposerControls {
   isShown(): boolean;
   /** Called after a successful send, to glide the list to its newest message. */
   sent(): void;
+  /** Called after a failed send with its failure, so the user learns the message did not go. */
+  failed(failure: unknown): void;
 }
 
 export type SendOutcome = 'skipped' | 'sent' | 'failed';
@@ -15,7 +17,8 @@ export type SendOutcome = 'skipped' | 'sent' | 'failed';
 /**
  * Sends the composer's trimmed text once: blank text, or a send already under way (`gate`, set
  * at once so a second tap in the same frame sees it), sends nothing. A failure keeps the text and
- * brings the button back; it is answered as an outcome, never thrown, so no rejection is left over.
+ * brings the button back and reports the failure; it is answered as an outcome, never thrown, so
+ * no rejection is left over.
  */
 export async function sendFromComposer(
   gate: { current: boolean },
@@ -28,9 +31,10 @@ export async function sendFromComposer(
   controls.setSending(true);
   try {
     await onSend(text);
-  } catch {
+  } catch (failure) {
     gate.current = false;
     if (controls.isShown()) controls.setSending(false);
+    controls.failed(failure);
     return 'failed';
   }
   gate.current = false;

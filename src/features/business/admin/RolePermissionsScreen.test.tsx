@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { renderApp } from '@/app/testing/renderApp';
+import { appTestStore, renderApp, renderInStore, signInAsRole } from '@/app/testing/renderApp';
 import { apiClientProvider } from '@/core/api/client';
 import { asMap } from '@/core/json';
 import { renderWithHosts } from '@/ui/feedback/testHosts';
@@ -10,6 +10,28 @@ import { RolePermissionsScreen } from './RolePermissionsScreen';
 // Inside act: the screen's own reload after a save may land meanwhile.
 const storedRoles = (store: Awaited<ReturnType<typeof renderApp>>['store']) =>
   act(async () => asMap(asMap(await store.get(apiClientProvider).get('/admin/permissions')).roles));
+
+describe('who may change permissions', () => {
+  // Only the owner: a Manager whom the owner gave the "users" section sees the matrix read-only.
+  it.each([
+    ['the Owner', 'admin', true],
+    ['a Manager given "users"', 'manager', false],
+  ] as const)('%s (%s): switches enabled, Save and the owner note only for the owner', async (_name, role, owner) => {
+    const store = appTestStore('en');
+    await signInAsRole(store, 'admin');
+    const roles = await storedRoles(store);
+    await act(() => saveRolePermissions(store, 'manager', [...(roles.manager as string[]), 'users']));
+    await signInAsRole(store, role);
+    renderInStore(<RolePermissionsScreen />, store);
+
+    const trips = await screen.findByLabelText('Dispatcher: Trips');
+    expect(trips).toHaveProp('disabled', !owner);
+    expect(screen.getAllByRole('switch').every((toggle) => toggle.props.disabled === !owner)).toBe(true);
+    expect(screen.queryAllByTestId(/^permissions-save-/).length > 0).toBe(owner);
+    expect(screen.queryByText('Only the owner can change permissions.') === null).toBe(owner);
+    expect(screen.queryByText('The owner always has full access. Drivers only use the driver app.') !== null).toBe(owner);
+  });
+});
 
 describe('the permissions working copy', () => {
   it('keeps unsaved changes of other roles across a save, and a failed save keeps its changes', async () => {

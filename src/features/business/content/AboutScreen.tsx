@@ -6,13 +6,13 @@ import { openPage } from '@/app/navigation';
 import { paths } from '@/app/paths';
 import { tr } from '@/core/i18n';
 import type { IconName } from '@/core/labels';
-import { launchLink } from '@/core/linkLauncher';
+import { launchLink, telephoneLink } from '@/core/linkLauncher';
 import { resolveMediaUrl } from '@/core/api/resolveMediaUrl';
 import { appTitleProvider, BusinessProfile, DEFAULT_ACCENT_COLOR, DEFAULT_PRIMARY_COLOR, loadedProfileProvider, showMessage } from '@/core/settings';
 import { AppButton, BrandMarkView, Card, Page, sectionHeader, useAppTheme } from '@/ui/blocks';
 import { isStillMounted, useIsMounted, type MountedCheck } from '@/ui/feedback';
 import { realText } from '../data/moneyUnits';
-import { DEMO_PROJECTS_LINK, DEMO_SALES_CHAT_LINK, telephoneLink, whatsAppLinkOf } from './aboutLinks';
+import { DEMO_PROJECTS_LINK, DEMO_SALES_CHAT_LINK, whatsAppLinkOf } from './aboutLinks';
 import { spacing } from '@/ui/theme';
 
 const EMPTY_PROFILE = BusinessProfile.fromJson({ primary_color: DEFAULT_PRIMARY_COLOR, accent_color: DEFAULT_ACCENT_COLOR, currency: 'IDR', tax_label: 'PPN', tax_rate: 11 });
@@ -27,12 +27,15 @@ async function openLink(link: string, shown: MountedCheck): Promise<void> {
   }
 }
 
-function ContactRow({ icon, title, description, onPress, testID }: { icon: IconName; title: string; description?: string; onPress?: () => void; testID: string }) {
+type ContactRowProps = { icon: IconName; title: string; description?: string; onPress?: () => void; testID: string; allLines?: boolean };
+
+/** A contact line, cut after three lines unless `allLines` (text whose every line matters). */
+function ContactRow({ icon, title, description, onPress, testID, allLines = false }: ContactRowProps) {
   return (
     <List.Item
       title={title}
       description={description}
-      titleNumberOfLines={3}
+      titleNumberOfLines={allLines ? 0 : 3}
       left={(props) => <List.Icon {...props} icon={icon} />}
       onPress={onPress}
       accessibilityRole={onPress ? 'button' : undefined}
@@ -119,7 +122,7 @@ export function AboutScreen() {
         <>
           {sectionHeader(tr('Opening hours'))}
           <Card padding={0}>
-            <ContactRow icon="clock-outline" title={profile.openingHours} testID="about-hours" />
+            <ContactRow icon="clock-outline" title={profile.openingHours} allLines testID="about-hours" />
           </Card>
         </>
       ) : null}

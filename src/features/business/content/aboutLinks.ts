@@ -12,8 +12,3 @@ export function whatsAppLinkOf(profile: BusinessProfile): string {
   const digits = profile.whatsapp.replace(/\D/g, '');
   return digits === '' ? '' : CLICK_TO_CHAT + digits;
 }
-
-/** "tel:" and the number with every blank removed. */
-export function telephoneLink(phone: string): string {
-  return `tel:${phone.replace(/\s/g, '')}`;
-}

@@ -32,7 +32,7 @@ describe('the about page links', () => {
     const { store } = await renderApp(<AboutScreen />, { role: 'admin', language: 'en' });
     const saved = await act(() => store.get(businessProfileProvider));
     const hostile = BusinessProfile.fromJson({ ...saved.toJson(), phone: '+1 555 0100 22', maps_url: 'javascript:alert(1)' });
-    await act(() => saveBusinessProfile(store, hostile));
+    await act(() => saveBusinessProfile(store, hostile.toSaveJson()));
     await screen.findByText('+1 555 0100 22');
     fireEvent.press(screen.getByTestId('about-phone'));
     await waitFor(() => expect(calls).toEqual(['tel:+1555010022']));
@@ -55,5 +55,16 @@ describe('the message templates', () => {
     fireEvent.press(r.getByTestId('form-dialog-cancel'));
     const stored = asListOfMaps(await r.store.get(apiClientProvider).get('/admin/templates'));
     expect(stored.find((t) => t.code === 'speeding')?.body).not.toContain('{speeed}');
+  });
+});
+
+describe('the about page opening hours', () => {
+  it('shows every line as typed, none cut off', async () => {
+    const { store } = await renderApp(<AboutScreen />, { role: 'admin', language: 'en' });
+    const saved = await act(() => store.get(businessProfileProvider));
+    const hours = ['Mon 08:00-17:00', 'Tue 08:00-17:00', 'Wed 08:00-17:00', 'Thu 08:00-17:00', 'Fri 08:00-15:00', 'Sat-Sun closed'].join('\n');
+    await act(() => saveBusinessProfile(store, { ...saved.toSaveJson(), opening_hours: hours }));
+    const title = await screen.findByText(hours);
+    expect(title.props.numberOfLines ?? 0).toBe(0);
   });
 });

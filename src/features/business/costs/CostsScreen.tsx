@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 import { useStore } from 'jotai';
@@ -28,7 +28,7 @@ import { dataOf, useData } from '@/core/data';
 import { costLedgerProvider, costliestVehiclesProvider, costSummaryProvider, deleteCost } from '@/data/costs';
 import { openPage } from '@/app/navigation';
 import { paths } from '@/app/paths';
-import { categoriesByAmount, costliestShare, isManualCost, LEDGER_ROWS } from './costRules';
+import { categoriesByAmount, costliestShare, isManualCost } from './costRules';
 import { spacing } from '@/ui/theme';
 
 const PERIODS = [14, 28, 42, 90] as const;
@@ -85,6 +85,22 @@ function CostliestVehicles({ rows }: { rows: readonly VehicleCost[] }) {
   );
 }
 
+type LedgerItemProps = {
+  entry: CostEntry;
+  vehicles: ReadonlyMap<number, Vehicle> | null;
+  onDelete: (entry: CostEntry) => Promise<boolean>;
+};
+
+// Memoised with stable props: a period of a large fleet holds thousands of entries, and a
+// reload or a hidden row must not draw every shown row again.
+export const LedgerItem = memo(function LedgerItem({ entry, vehicles, onDelete }: LedgerItemProps) {
+  return (
+    <SwipeRow testID={`cost-entry-${entry.id}`} onDelete={isManualCost(entry) ? () => onDelete(entry) : null}>
+      <LedgerRow entry={entry} vehicles={vehicles} />
+    </SwipeRow>
+  );
+});
+
 function LedgerRow({ entry, vehicles }: { entry: CostEntry; vehicles: ReadonlyMap<number, Vehicle> | null }) {
   const vehicle = vehicles?.get(entry.vehicleId)?.code ?? `#${entry.vehicleId}`;
   const date = formatDate(entry.incurredOn);
@@ -120,7 +136,7 @@ export function CostsScreen() {
 
   const reloadPage = () => Promise.all([summary.reload(), costliest.reload(), ledger.reload()]);
 
-  const deleteEntry = async (entry: CostEntry): Promise<boolean> => {
+  const deleteEntry = useCallback(async (entry: CostEntry): Promise<boolean> => {
     if (deleting.current.has(entry.id)) return false;
     deleting.current.add(entry.id);
     try {
@@ -140,12 +156,13 @@ export function CostsScreen() {
     } finally {
       deleting.current.delete(entry.id);
     }
-  };
+  }, [mounted, run, store]);
 
   const chipOptions = new Map<string | null, string>([[null, tr('All')], ...costCategories.map((c) => [c, labelFor(c)] as const)]);
   const gap = <View style={styles.gap} />;
   const entries = dataOf(ledger.value);
-  const rows = entries ? entries.slice(0, LEDGER_ROWS).filter((e) => !hidden.has(e.id)) : [];
+  // Every entry of the period the server answers: the list is virtualised, so length costs little.
+  const rows = useMemo(() => (entries ? entries.filter((e) => !hidden.has(e.id)) : []), [entries, hidden]);
 
   const header = (
     <>
@@ -197,11 +214,7 @@ export function CostsScreen() {
           <ListRows
             items={rows}
             keyOf={(entry) => `cost-${entry.id}`}
-            renderItem={(entry) => (
-              <SwipeRow testID={`cost-entry-${entry.id}`} onDelete={isManualCost(entry) ? () => deleteEntry(entry) : null}>
-                <LedgerRow entry={entry} vehicles={vehicles} />
-              </SwipeRow>
-            )}
+            renderItem={(entry) => <LedgerItem entry={entry} vehicles={vehicles} onDelete={deleteEntry} />}
             header={header}
             footer={footer}
             clearsFab

@@ -3,9 +3,6 @@
 import type { JsonMap } from '@/core/json';
 import type { CostEntry, VehicleCost } from '@/models';
 
-/** The ledger shows at most this many rows. */
-export const LEDGER_ROWS = 60;
-
 /** Only entries typed in by staff may be deleted; the server books the others itself. */
 export function isManualCost(entry: Pick<CostEntry, 'source'>): boolean {
   return entry.source === 'manual';

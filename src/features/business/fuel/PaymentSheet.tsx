@@ -2,7 +2,6 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Dialog, Text } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import * as Clipboard from 'expo-clipboard';
 import Svg, { Rect } from 'react-native-svg';
 import { ERROR_RED, withOpacity, radius, spacing } from '@/ui/theme';
 import { describeError } from '@/core/api/describeError';
@@ -10,7 +9,8 @@ import { formatMoney } from '@/core/format';
 import { tr } from '@/core/i18n';
 import { currentLanguage } from '@/core/language';
 import { showBottomSheet, useAppTheme , AppButton } from '@/ui/blocks';
-import { DialogAction, dialogStyle, openDialog, showMessage, type DialogControls } from '@/ui/feedback';
+import { DialogAction, dialogStyle, openDialog, type DialogControls } from '@/ui/feedback';
+import { copyText } from '@/ui/feedback/copyText';
 import {
   initialPaymentState,
   PAYMENT_DELAY_MS,
@@ -175,9 +175,8 @@ export function showPaymentSheet(amount: number, title: string, record?: Payment
 function ReceiptDialog({ lines, visible, close }: DialogControls<void> & { lines: readonly string[] }) {
   const theme = useAppTheme();
   const copy = async () => {
-    await Clipboard.setStringAsync(receiptText(lines));
-    close();
-    showMessage(tr('Receipt copied to the clipboard'));
+    // A refused write keeps the receipt open, so it can still be read or copied again.
+    if (await copyText(receiptText(lines), tr('Receipt copied to the clipboard'))) close();
   };
   return (
     <Dialog visible={visible} onDismiss={() => close()} style={dialogStyle} testID="receipt-dialog">

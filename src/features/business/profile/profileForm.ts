@@ -91,11 +91,13 @@ export function moneyFields(profile: BusinessProfile): FieldSpec<MoneyKey>[] {
 }
 
 /**
- * The profile to save: the shown profile overwritten with the trimmed texts of every group; an
+ * The body to save: the shown profile overwritten with the trimmed texts of every group; an
  * empty tax rate keeps the previous one (a rate its field's rule refuses is stopped before this).
+ * Other texts go as typed, an emptied colour too: the server's refusal names it, where a
+ * default put in its place would be saved unasked.
  */
-export function profileToSave(shown: BusinessProfile, groups: readonly Record<string, string>[]): BusinessProfile {
-  const json: JsonMap = { ...shown.toJson() };
+export function profileToSave(shown: BusinessProfile, groups: readonly Record<string, string>[]): JsonMap {
+  const json: JsonMap = { ...shown.toSaveJson() };
   for (const group of groups) for (const [key, value] of Object.entries(group)) json[key] = value.trim();
   const rate = typeof json.tax_rate === 'string' ? json.tax_rate : '';
   if (rate === '') json.tax_rate = shown.taxRate;
@@ -104,5 +106,5 @@ export function profileToSave(shown: BusinessProfile, groups: readonly Record<st
     if (reading.error !== null) throw new Error(reading.error);
     json.tax_rate = reading.value;
   }
-  return BusinessProfile.fromJson(json);
+  return json;
 }

@@ -37,7 +37,7 @@ describe('the tax rate', () => {
     [AppLanguage.en, '100', 100],
   ])('in %s %j is saved as %p', (language, text, rate) => {
     setCurrentLanguage(language);
-    expect(profileToSave(profile, [{ tax_rate: text }]).taxRate).toBe(rate);
+    expect(profileToSave(profile, [{ tax_rate: text }]).tax_rate).toBe(rate);
   });
 
   it.each<[AppLanguage, string, string]>([
@@ -60,9 +60,18 @@ describe('the tax rate', () => {
     setCurrentLanguage(AppLanguage.en);
     expect(rateField()?.initial).toBe('11.0');
     const kept = profileToSave(profile, [{ tax_rate: '' }]);
-    expect(kept.taxRate).toBe(11);
-    expect(kept.toSaveJson().name).toBe('Old');
+    expect(kept.tax_rate).toBe(11);
+    expect(kept.name).toBe('Old');
     expect(profileToSave(profile, [{ name: ' New ' }]).name).toBe('New');
+  });
+});
+
+describe('the brand colours', () => {
+  const profile = BusinessProfile.fromJson({ name: 'Old', primary_color: '#be123c', accent_color: '#22c55e' });
+
+  it.each(['primary_color', 'accent_color'])('sends an emptied %s empty, not as the default colour', (key) => {
+    expect(profileToSave(profile, [{ [key]: '  ' }])[key]).toBe('');
+    expect(profileToSave(profile, [{ [key]: '#0f766e' }])[key]).toBe('#0f766e');
   });
 });
 

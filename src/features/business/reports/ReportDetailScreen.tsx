@@ -1,12 +1,12 @@
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import * as Clipboard from 'expo-clipboard';
 import { tr } from '@/core/i18n';
 import type { ReportData } from '@/models';
 import { PeriodSelector, TapCard, useAppTheme, Page } from '@/ui/blocks';
 import { BarChart } from '@/ui/charts';
-import { AsyncView, showError, showMessage, useIsMounted } from '@/ui/feedback';
+import { AsyncView, showError, useIsMounted } from '@/ui/feedback';
+import { copyText } from '@/ui/feedback/copyText';
 import { useStore } from 'jotai';
 import { dataOf, useData } from '@/core/data';
 import { reportProvider } from '@/data/reports';
@@ -123,8 +123,7 @@ export function ReportDetailScreen({ name }: { name: string }) {
     try {
       await reload();
       const report = await store.get(provider);
-      await Clipboard.setStringAsync(reportCsv(report));
-      showMessage(tr('CSV copied to the clipboard'));
+      await copyText(reportCsv(report), tr('CSV copied to the clipboard'));
     } catch (failure) {
       if (mounted.current) showError(failure);
     } finally {

@@ -26,7 +26,7 @@ import { dashboardOverviewProvider } from '@/data/dashboard';
 import { vehiclesByIdProvider } from '@/data/vehicles';
 import { useLiveFleet } from '../liveMap/useLiveFleet';
 import { dashboardPeriodProvider, watchLiveUpdates } from './dashboardProviders';
-import { attentionTiles, costPerUnit, costSegments, DASHBOARD_PERIODS, fleetSegments, fuelCostTrend, liveFigures, scoreChangePct, seriesLabels } from './dashboardRules';
+import { attentionTiles, costPerUnit, costSegments, DASHBOARD_PERIODS, fleetNow, fleetSegments, fuelCostTrend, liveFigures, scoreChangePct, seriesLabels } from './dashboardRules';
 import { spacing } from '@/ui/theme';
 
 export function DashboardScreen() {
@@ -135,35 +135,30 @@ export function DashboardOverviewView({ overview: o, days, onDays, live }: Dashb
               onTap={tap('scoring', () => openPage(paths.scoring()))}
               testID="kpi-score"
             />
-            <KpiTile
-              title={tr('Fuel cost')}
-              icon="gas-station-outline"
-              value={o.fuelCost}
-              valueFormatter={compactMoney}
-              changePct={fuelCostTrend(o.fuelCostChangePct)}
-              color={costCategoryColor('fuel')}
-              onTap={tap('costs', () => openPage(paths.costs()))}
-              testID="kpi-fuel"
-            />
+            {/* Money figures only for a role that may open the costs. */}
+            {can('costs') ? (
+              <KpiTile
+                title={tr('Fuel cost')}
+                icon="gas-station-outline"
+                value={o.fuelCost}
+                valueFormatter={compactMoney}
+                changePct={fuelCostTrend(o.fuelCostChangePct)}
+                color={costCategoryColor('fuel')}
+                onTap={() => openPage(paths.costs())}
+                testID="kpi-fuel"
+              />
+            ) : null}
           </TwoColumnGrid>
         )}
       />
 
       {live ? <LiveLine /> : null}
 
-      <Unchanged
-        signature={signature(lang, can('map'), [...o.fleet], o.vehicles)}
-        render={() => (
-          <Section
-            title={tr('Fleet right now')}
-            action={can('map') ? { label: tr('Open map'), onPress: () => requestTab('map'), testID: 'dashboard-open-map' } : null}
-          >
-            <Card testID="dashboard-fleet">
-              <DonutChart segments={fleetSegments(o.fleet)} centreTitle={String(o.vehicles)} centreSubtitle={tr('vehicles')} />
-            </Card>
-          </Section>
-        )}
-      />
+      {live ? (
+        <LiveFleetNow overview={o} lang={lang} canOpenMap={can('map')} onOpenMap={() => requestTab('map')} />
+      ) : (
+        <FleetNow fleet={o.fleet} vehicles={o.vehicles} lang={lang} canOpenMap={can('map')} onOpenMap={() => requestTab('map')} />
+      )}
 
       <Unchanged
         signature={signature(lang, can('alerts'), can('maintenance'), can('docs'), attention, urgentTags, alertsShown, minute)}
@@ -215,13 +210,11 @@ export function DashboardOverviewView({ overview: o, days, onDays, live }: Dashb
         )}
       />
 
-      <Unchanged
-        signature={signature(lang, can('costs'), [...o.cost.byCategory], o.cost.total, o.cost.costPerKm)}
-        render={() => (
-          <Section
-            title={tr('Where the money goes')}
-            action={can('costs') ? { label: tr('Costs'), onPress: () => openPage(paths.costs()), testID: 'dashboard-costs' } : null}
-          >
+      {can('costs') ? (
+        <Unchanged
+          signature={signature(lang, [...o.cost.byCategory], o.cost.total, o.cost.costPerKm)}
+          render={() => (
+            <Section title={tr('Where the money goes')} action={{ label: tr('Costs'), onPress: () => openPage(paths.costs()), testID: 'dashboard-costs' }}>
             <Card testID="dashboard-money">
               <DonutChart
                 segments={costSegments(o.cost.byCategory)}
@@ -231,8 +224,9 @@ export function DashboardOverviewView({ overview: o, days, onDays, live }: Dashb
               />
             </Card>
           </Section>
-        )}
-      />
+          )}
+        />
+      ) : null}
 
       <Unchanged
         signature={signature(lang, can('scoring'), can('drivers'), o.topDrivers)}
@@ -275,6 +269,30 @@ const LiveLine = memo(function LiveLine() {
     </View>
   );
 });
+
+type FleetNowProps = { fleet: ReadonlyMap<string, number>; vehicles: number; lang: string; canOpenMap: boolean; onOpenMap: () => void };
+
+/** "Fleet right now": the donut of vehicles per status. */
+const FleetNow = memo(
+  function FleetNow({ fleet, vehicles, canOpenMap, onOpenMap }: FleetNowProps) {
+    return (
+      <Section title={tr('Fleet right now')} action={canOpenMap ? { label: tr('Open map'), onPress: onOpenMap, testID: 'dashboard-open-map' } : null}>
+        <Card testID="dashboard-fleet">
+          <DonutChart segments={fleetSegments(fleet)} centreTitle={String(vehicles)} centreSubtitle={tr('vehicles')} />
+        </Card>
+      </Section>
+    );
+  },
+  // Drawn again only when a count, the total, the map access or the language changes.
+  (a, b) => a.vehicles === b.vehicles && a.canOpenMap === b.canOpenMap && a.lang === b.lang && signature([...a.fleet]) === signature([...b.fleet]),
+);
+
+/** The donut beside the live line: it follows the same snapshot, so both say one figure for one thing. */
+function LiveFleetNow({ overview, ...rest }: Omit<FleetNowProps, 'fleet' | 'vehicles'> & { overview: DashboardOverview }) {
+  const snapshot = dataOf(useLiveFleet(useIsShown()));
+  const { fleet, vehicles } = fleetNow(overview, snapshot);
+  return <FleetNow fleet={fleet} vehicles={vehicles} {...rest} />;
+}
 
 function UrgentAlerts({ alerts, tags, canOpen }: { alerts: readonly Alert[]; tags: readonly string[]; canOpen: boolean }) {
   const ink = useInk();

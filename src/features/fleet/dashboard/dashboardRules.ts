@@ -31,6 +31,17 @@ export function liveFigures(snapshot: LiveSnapshot): { moving: number; averageKm
   return { moving: snapshot.counts.get('moving') ?? 0, averageKmh };
 }
 
+/**
+ * The fleet donut's counts: the newest live snapshot's when there is one, so that the donut and
+ * the live line describe one moment; the overview's (reloaded only every few polls) before that.
+ */
+export function fleetNow(
+  overview: Pick<DashboardOverview, 'fleet' | 'vehicles'>,
+  snapshot: LiveSnapshot | null | undefined,
+): { fleet: ReadonlyMap<string, number>; vehicles: number } {
+  return snapshot ? { fleet: snapshot.counts, vehicles: snapshot.vehicles.length } : { fleet: overview.fleet, vehicles: overview.vehicles };
+}
+
 /** One segment per status with vehicles, in the fixed status order. */
 export function fleetSegments(fleet: ReadonlyMap<string, number>): DonutSegment[] {
   return VEHICLE_STATUSES.filter((s) => (fleet.get(s) ?? 0) > 0).map((s) => ({

@@ -1,6 +1,5 @@
 // "/vehicles/import": many vehicles at once from pasted CSV text.
 
-import * as Clipboard from 'expo-clipboard';
 import { useStore } from 'jotai';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -8,7 +7,8 @@ import { Text } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { tr } from '@/core/i18n';
 import { AppButton, AppTextInput, Card, Page } from '@/ui/blocks';
-import { runAction, showMessage, useIsMounted } from '@/ui/feedback';
+import { runAction, useIsMounted } from '@/ui/feedback';
+import { copyText } from '@/ui/feedback/copyText';
 import { importVehicleCsv, sampleVehicleCsv } from './vehicleForm';
 import { spacing } from '@/ui/theme';
 import { palette } from '@/ui/cards/statusColors';
@@ -21,10 +21,6 @@ export function VehicleImportScreen() {
   const [text, setText] = useState(sampleVehicleCsv);
   const [result, setResult] = useState<string | null>(null);
 
-  const copySample = async () => {
-    await Clipboard.setStringAsync(sampleVehicleCsv);
-    if (mounted.current) showMessage(tr('Sample copied to the clipboard'));
-  };
 
   // A failure shows in the red bar and keeps the previous result line.
   const runImport = async () => {
@@ -54,7 +50,7 @@ export function VehicleImportScreen() {
         testID="vehicle-import-text"
       />
       <View style={styles.row}>
-        <AppButton label={tr('Copy sample')} icon="content-copy" mode="text" onPress={() => void copySample()} testID="vehicle-import-copy" />
+        <AppButton label={tr('Copy sample')} icon="content-copy" mode="text" onPress={() => void copyText(sampleVehicleCsv, tr('Sample copied to the clipboard'))} testID="vehicle-import-copy" />
         <AppButton label={tr('Reset')} icon="restart" mode="text" onPress={() => setText(sampleVehicleCsv)} testID="vehicle-import-reset" />
       </View>
       {result !== null ? (

@@ -41,7 +41,9 @@ export function AlertsTab() {
     const kept = shownSelection(selection, settled);
     if (!sameIds(kept, selection)) setSelection(kept);
   }
-  const acting = settled ? shownSelection(selection, settled) : [];
+  // A reload keeps the shown list (and its ticked boxes) on screen, so the bar stays with them.
+  const shown = list.hasData ? list.data : undefined;
+  const acting = shown ? shownSelection(selection, shown) : [];
 
   const severities = useMemo(
     () => new Map<string | null, string>([[null, tr('Any severity')], ...ALERT_SEVERITIES.map((s) => [s, labelFor(s)] as const)]),

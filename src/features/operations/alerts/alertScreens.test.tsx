@@ -44,6 +44,24 @@ describe('alerts tab selection', () => {
     await waitFor(() => expect(screen.queryByTestId('alerts-selection')).not.toBeOnTheScreen());
   });
 
+  it('keeps the selection bar through a pull-to-refresh while the boxes stay ticked', async () => {
+    const { store, settled } = await renderApp(<AlertsTab />, { role: 'admin' });
+    const rows = await openAlerts(store);
+    fireEvent.press(await screen.findByTestId(`alert-card-${rows[0].id}-select`));
+    fireEvent.press(screen.getByTestId(`alert-card-${rows[1].id}-select`));
+    await settled();
+    let reload: Promise<unknown> = Promise.resolve();
+    act(() => {
+      reload = screen.getByTestId('alerts-list').props.refreshControl.props.onRefresh();
+    });
+    // Mid-reload: the boxes are ticked, so the bar that acts on them shows.
+    expect(screen.getByTestId(`alert-card-${rows[0].id}-select`)).toBeChecked();
+    expect(screen.getByTestId('alerts-selection')).toHaveTextContent(/2 selected/);
+    await act(() => reload);
+    await settled();
+    expect(screen.getByTestId('alerts-selection')).toHaveTextContent(/2 selected/);
+  });
+
   it('empties the selection on a status change; resolved alerts have no checkbox; the empty open list is calm', async () => {
     const { store } = await renderApp(<AlertsTab />, { role: 'admin' });
     const rows = await openAlerts(store);

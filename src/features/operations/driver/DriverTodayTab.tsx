@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useStore } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { openPage, showHomeTab } from '@/app/navigation';
 import { paths } from '@/app/paths';
 import { useData } from '@/core/data';
@@ -11,10 +11,12 @@ import { labelFor, vehicleStatusLabel, vehicleTypeIcon, type IconName } from '@/
 import type { DriverDay, Vehicle } from '@/models';
 import { AppButton, Card, EqualRow, IconTile, LabelValue, ProgressBar, sectionHeader, StatusChip, TapCard, useAppTheme, useInk, Fab } from '@/ui/blocks';
 import { DocumentCard, palette, routeStatusColor, ScheduleCard, TripCard, vehicleStatusColor } from '@/ui/cards';
-import { AsyncView, showMessage, useAction } from '@/ui/feedback';
+import { AsyncView, useAction } from '@/ui/feedback';
+import { loadedProfileProvider } from '@/core/settings';
 import { driverTodayProvider, endTrip, sendSos } from '@/data/driverDay';
 import { listSpacing, spacing } from '@/ui/theme';
 import { TabScroll } from './driverTabs';
+import { sendSosUntilDone } from './SosFailedDialog';
 import { LOW_FUEL_PCT, firstName } from './todayRules';
 
 // The distress signal reads the same in every language.
@@ -200,16 +202,16 @@ function TodayContent({ day }: { day: DriverDay }) {
 }
 
 /** Always on the Today tab, whatever state the day's data is in. Each SOS sent is an alert of its own: one per press at most. */
-function SosButton() {
+export function SosButton() {
   const store = useStore();
   const run = useAction();
+  // Watched, so the business's phone is at hand the moment an SOS fails.
+  useAtomValue(loadedProfileProvider);
   // Busy from the press through the question to the answer: presses meanwhile send nothing.
   const send = () =>
     run(
-      async () => {
-        const message = await sendSos(store);
-        if (message !== '') showMessage(message);
-      },
+      // A failure asks at once to try again or call dispatch, so it never ends as a bar that fades.
+      () => sendSosUntilDone(() => sendSos(store), () => store.get(loadedProfileProvider)?.phone ?? ''),
       { confirm: { message: tr('Send an SOS with your position to dispatch?'), title: tr('Emergency'), confirmLabel: tr('Send SOS'), destructive: true } },
     );
   return <Fab label={SOS} icon="alarm-light-outline" onPress={send} danger testID="sos-button" />;

@@ -4,7 +4,7 @@ import { apiClientProvider } from '@/core/api/client';
 import { fakeTransport, type FakeAnswer, type SeenRequest } from '@/core/api/fakeTransport';
 import { TokenStore } from '@/core/api/tokenStore';
 import { raiseDataEpoch } from '@/core/data';
-import { driverTodayProvider, endTrip, logDriverFuel, myScoreProvider, myTripsProvider, sendSos } from '@/data/driverDay';
+import { confirmDelivery, driverTodayProvider, endTrip, logDriverFuel, myScoreProvider, myTripsProvider, sendSos } from '@/data/driverDay';
 import { submitInspection } from '@/data/inspections';
 import { driverChatProvider } from '@/data/chat';
 
@@ -17,6 +17,7 @@ const answers: Record<string, unknown> = {
   'POST /driver/fuel': { id: 3, liters: 10 },
   'POST /driver/trips/end': { id: 7, status: 'completed' },
   'POST /inspections': { id: 9, result: 'pass' },
+  'POST /routes/3/stops/5/complete': { id: 3, status: 'in_progress', stops: [{ id: 5, done_at: '2025-03-04T09:05:00', recipient: 'Rita' }] },
 };
 
 function app() {
@@ -50,6 +51,15 @@ describe('driver requests', () => {
     await logDriverFuel(store, purchase);
     expect(seen[0].body).toEqual(body);
     expect(Object.keys(seen[0].body as object)).toEqual(Object.keys(body));
+  });
+
+  test('completing a stop sends exactly the recipient the server reads, to the route and stop of the path', async () => {
+    const { store, seen, paths } = app();
+    const route = await confirmDelivery(store, 3, 5, 'Rita Sari');
+    expect(paths()[0]).toBe('POST /routes/3/stops/5/complete');
+    expect(seen[0].body).toEqual({ recipient: 'Rita Sari' });
+    expect(Object.keys(seen[0].body as object)).toEqual(['recipient']);
+    expect(route.stops[0]).toMatchObject({ id: 5, recipient: 'Rita' });
   });
 
   test('a check submission sends vehicle, kind, the issues record and the note as typed', async () => {

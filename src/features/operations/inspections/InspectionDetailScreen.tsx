@@ -1,8 +1,10 @@
+import { useAtomValue } from 'jotai';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { openPage } from '@/app/navigation';
 import { paths } from '@/app/paths';
+import { currentUserProvider } from '@/core/auth';
 import { dataOf, useData } from '@/core/data';
 import { formatDateTime } from '@/core/format';
 import { tr } from '@/core/i18n';
@@ -23,6 +25,7 @@ const ALL = { result: null, vehicleId: null };
 function InspectionBody({ inspection: i, vehicles }: { inspection: Inspection; vehicles: ReadonlyMap<number, Vehicle> | undefined }) {
   // An unloaded or failed checklist labels the items by their keys.
   const checklist = dataOf(useData(checklistProvider(i.kind)).value) ?? [];
+  const user = useAtomValue(currentUserProvider);
   const color = inspectionResultColor(i);
   return (
     <View style={styles.stack}>
@@ -43,7 +46,7 @@ function InspectionBody({ inspection: i, vehicles }: { inspection: Inspection; v
           </Card>
         </Section>
       ) : null}
-      {i.workOrderId !== null ? (
+      {i.workOrderId !== null && user !== null && user.can('workorders') ? (
         <AppButton
           label={`${tr('Work order')} WO-${i.workOrderId}`}
           icon="wrench"

@@ -7,7 +7,11 @@ import { renderWithHosts } from '@/ui/feedback/testHosts';
 import { InspectionDetailScreen } from './InspectionDetailScreen';
 
 describe('inspection page', () => {
-  it('shows a failed check with its note, items and the work order it opened', async () => {
+  it.each([
+    ['the Owner', 'admin', true],
+    ['a Mechanic', 'mechanic', true],
+    ['a Dispatcher (no "workorders" in the role)', 'dispatcher', false],
+  ] as const)('shows a failed check with its note and items; the work order it opened is offered to %s: %s', async (_name, role, offered) => {
     const store = appTestStore('en');
     await signInAsRole(store, 'driver');
     const api = store.get(apiClientProvider);
@@ -16,13 +20,17 @@ describe('inspection page', () => {
     const submitted = asMap(
       await api.post('/inspections', { vehicle_id: vehicle.id ?? null, kind: 'pre', issues: { [String(first.key)]: 'issue' }, note: 'Mirror cracked' }),
     );
-    await signInAsRole(store, 'admin');
+    await signInAsRole(store, role);
 
     renderWithHosts(<InspectionDetailScreen id={Number(submitted.id)} />, { store });
     expect(await screen.findByText('Mirror cracked')).toBeTruthy();
     expect(screen.getByTestId(`inspection-item-${String(first.key)}`)).toBeTruthy();
     // Labelled from the current checklist once it has loaded.
     expect(await screen.findByText(String(first.text))).toBeTruthy();
+    if (!offered) {
+      expect(screen.queryByTestId('inspection-work-order')).toBeNull();
+      return;
+    }
     const button = screen.getByTestId('inspection-work-order');
     expect(screen.getByLabelText(`Work order WO-${String(submitted.work_order_id)}`)).toBeTruthy();
     fireEvent.press(button);
