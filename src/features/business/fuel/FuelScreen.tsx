@@ -47,7 +47,7 @@ import { fuelCardProvider, fuelEconomyProvider, fuelPurchasesProvider, topUpFuel
 import { openPage } from '@/app/navigation';
 import { paths } from '@/app/paths';
 import { economyBarValue, economyRanking } from './fuelRules';
-import { receiptLines } from './payment';
+import { paymentMethodLabel, receiptLines } from './payment';
 import { showPaymentSheet, showTopUpReceipt } from './PaymentSheet';
 
 const ORANGE = '#F97316';
@@ -166,7 +166,7 @@ function TopUpRow({ top }: { top: FuelCard['transactions'][number] }) {
         <IconTile icon={ok ? 'check-circle' : 'alert-circle'} color={colour} size={44} />
         <View style={[styles.grow, styles.rowText]}>
           <Text style={styles.heavy}>{formatMoney(top.amount)}</Text>
-          <Text variant="bodySmall">{`${labelFor(top.method)} · ${top.reference}`}</Text>
+          <Text variant="bodySmall">{`${paymentMethodLabel(top.method)} · ${top.reference}`}</Text>
           <Text variant="bodySmall">{when}</Text>
         </View>
         {/* The chip makes its own text readable on its tint. */}
