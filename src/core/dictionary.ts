@@ -762,4 +762,22 @@ export const dictionary: Readonly<Record<string, string>> = {
   // Route planner: removing a stop, and a business without vehicles.
   'Remove': 'Hapus',
   'No vehicles yet': 'Belum ada kendaraan',
+  // Singular forms of counted texts (trCount): Indonesian writes them as the plural.
+  '{n} alert acknowledged': '{n} peringatan ditandai diketahui',
+  '{n} alert resolved': '{n} peringatan diselesaikan',
+  '{n} day': '{n} hari',
+  '{n} day ago': '{n} hari lalu',
+  '{n} day left': 'sisa {n} hari',
+  '{n} day over': 'lewat {n} hari',
+  '{n} event': '{n} kejadian',
+  '{n} message': '{n} pesan',
+  '{n} stop': '{n} tujuan',
+  '{n} task is overdue': '{n} tugas terlambat',
+  '{n} trip': '{n} perjalanan',
+  '{n} vehicle uses over 15% more fuel than rated': '{n} kendaraan memakai BBM lebih dari 15% di atas standar',
+  'expired {n} day ago': 'kedaluwarsa {n} hari lalu',
+  'expires in {n} day': 'berakhir dalam {n} hari',
+  'in {n} day': 'dalam {n} hari',
+  'Enter at most {n} decimal': 'Masukkan paling banyak {n} desimal',
+  'Keep to the speed limit: {n} speeding event this month.': 'Patuhi batas kecepatan: {n} kejadian ngebut bulan ini.',
 };

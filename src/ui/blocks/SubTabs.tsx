@@ -46,8 +46,9 @@ export function SubTabs<K extends string>({ tabs, selected, onSelect, testID }: 
           >
             <Text
               variant="labelLarge"
-              numberOfLines={1}
-              style={{ color: chosen ? theme.colors.onSecondaryContainer : theme.colors.onSurface }}
+              // A long label (Indonesian, a count) takes a second line rather than losing its end.
+              numberOfLines={2}
+              style={[styles.label, { color: chosen ? theme.colors.onSecondaryContainer : theme.colors.onSurface }]}
             >
               {tab.label}
             </Text>
@@ -60,5 +61,6 @@ export function SubTabs<K extends string>({ tabs, selected, onSelect, testID }: 
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', borderWidth: 1, borderRadius: 20, overflow: 'hidden' },
-  segment: { flex: 1, minHeight: 40, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
+  segment: { flex: 1, minHeight: 40, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8, paddingVertical: 2 },
+  label: { textAlign: 'center' },
 });

@@ -14,7 +14,7 @@ import {
   formatVolume,
   timeAgo,
 } from '@/core/format';
-import { tr } from '@/core/i18n';
+import { tr, trCount } from '@/core/i18n';
 import { labelFor, vehicleStatusLabel, vehicleTypeIcon } from '@/core/labels';
 import type { Alert, DeliveryRoute, Trip, Vehicle } from '@/models/fleet';
 import type { Driver } from '@/models/operations';
@@ -77,13 +77,14 @@ export function VehicleCard({ vehicle: v, onTap, compact = false, testID = `vehi
           ) : null}
         </View>
         <View style={styles.body}>
-          <View style={styles.titleRow}>
-            <Text style={styles.code}>{v.code}</Text>
-            <Text variant="bodySmall" style={styles.plate}>
+          {/* A code or plate never breaks inside: the plate moves under the code instead. */}
+          <View style={styles.wrapRow}>
+            <Text style={[styles.code, styles.whole]}>{v.code}</Text>
+            <Text variant="bodySmall" style={styles.whole}>
               {v.plate}
             </Text>
           </View>
-          <Text variant="bodySmall" numberOfLines={1}>{`${v.model} · ${driver}`}</Text>
+          <Text variant="bodySmall">{`${v.model} · ${driver}`}</Text>
           {compact ? null : (
             <View style={styles.fuelRow} testID="fuel-row">
               <MaterialCommunityIcons name="gas-station" size={14} color={fuelColor} testID="fuel-icon" />
@@ -131,15 +132,10 @@ export function AlertCard({ alert: a, tag, onTap, selected, onSelect, testID = `
       <View style={styles.row}>
         <IconTile icon={alertTypeIcon(a.type)} color={color} size={44} />
         <View style={styles.body}>
-          <View style={styles.titleRow}>
-            <Text numberOfLines={1} style={[styles.shrink, { fontWeight: a.status === 'new' ? '900' : '700' }]}>
-              {typeLabel}
-            </Text>
-            {tag ? (
-              <View style={styles.tagGap}>
-                <TagPill text={tag} />
-              </View>
-            ) : null}
+          {/* The title wraps and the tag moves under it rather than cutting either. */}
+          <View style={styles.wrapRow}>
+            <Text style={[styles.shrink, { fontWeight: a.status === 'new' ? '900' : '700' }]}>{typeLabel}</Text>
+            {tag ? <TagPill text={tag} /> : null}
           </View>
           {description !== '' ? (
             <Text variant="bodySmall" numberOfLines={2}>
@@ -231,7 +227,7 @@ export function TripCard({ trip: t, title, subtitle, onTap, testID = `trip-card-
           <View style={styles.wrap}>
             <IconText icon="routes" text={formatDistance(t.distanceKm, 1)} />
             <IconText icon="gas-station-outline" text={formatVolume(t.fuelUsedL, 1)} />
-            {events > 0 ? <IconText icon="flag-outline" text={tr('{n} events', { n: events })} color={ink(palette.amber)} /> : null}
+            {events > 0 ? <IconText icon="flag-outline" text={trCount('{n} event', '{n} events', events)} color={ink(palette.amber)} /> : null}
           </View>
         </View>
         {active ? <StatusChip statusKey="active" color={palette.green} /> : null}
@@ -304,7 +300,7 @@ export function RoutePlanCard({ route: r, vehicleLabel, driverName, onTap, testI
         <StatusChip statusKey={r.status} color={color} />
       </View>
       <View style={[styles.wrap, styles.gap12, styles.section]}>
-        <IconText icon="map-marker-outline" text={tr('{n} stops', { n: r.stops.length })} />
+        <IconText icon="map-marker-outline" text={trCount('{n} stop', '{n} stops', r.stops.length)} />
         <IconText icon="routes" text={formatDistance(r.distanceKm, 1)} />
         <IconText icon="clock-outline" text={formatDuration(r.durationMin)} />
       </View>
@@ -326,6 +322,7 @@ export const cardStyles = StyleSheet.create({
   strong: { fontWeight: '800' },
   smallStrong: { fontSize: 11, fontWeight: '700' },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 10 },
+  wrapRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 8, rowGap: 2 },
   gap12: { gap: 12 },
   section: { marginTop: 10 },
 });
@@ -344,12 +341,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   code: { fontSize: 15, fontWeight: '800' },
-  plate: { marginLeft: 8 },
+  whole: { flexShrink: 0 },
   fuelRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 2 },
   fuelBar: { width: 56 },
   fuelText: { fontSize: 11, fontWeight: '700' },
   speed: { fontSize: 12, fontWeight: '800' },
-  tagGap: { marginLeft: 6 },
   selectable: { flex: 1 },
   selectBox: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', marginLeft: -8 },
   scoreRing: { width: 46, height: 46, borderRadius: 23, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },

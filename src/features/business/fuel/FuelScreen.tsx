@@ -16,7 +16,7 @@ import {
   kmToDisplay,
   moneyInputText,
 } from '@/core/format';
-import { tr } from '@/core/i18n';
+import { tr, trCount } from '@/core/i18n';
 import { labelFor, nameOrId } from '@/core/labels';
 import { currentCurrency } from '@/core/language';
 import { loadedProfileProvider } from '@/core/settings/profileProviders';
@@ -149,7 +149,7 @@ function EconomyBanner({ flagged }: { flagged: number }) {
         <Text style={[styles.bold, styles.grow, styles.rowText]}>
           {flagged === 0
             ? tr('Every vehicle is within 15% of its rated economy')
-            : tr('{n} vehicles use over 15% more fuel than rated', { n: flagged })}
+            : trCount('{n} vehicle uses over 15% more fuel than rated', '{n} vehicles use over 15% more fuel than rated', flagged)}
         </Text>
       </View>
     </TapCard>

@@ -6,7 +6,7 @@ import { openPage, showHomeTab } from '@/app/navigation';
 import { paths } from '@/app/paths';
 import { useData } from '@/core/data';
 import { formatDate, formatDistance, formatSpeed } from '@/core/format';
-import { tr } from '@/core/i18n';
+import { tr, trCount } from '@/core/i18n';
 import { labelFor, vehicleStatusLabel, vehicleTypeIcon, type IconName } from '@/core/labels';
 import type { DriverDay, Vehicle } from '@/models';
 import { AppButton, Card, EqualRow, IconTile, LabelValue, ProgressBar, sectionHeader, StatusChip, TapCard, useAppTheme, useInk, Fab } from '@/ui/blocks';
@@ -164,7 +164,7 @@ function TodayContent({ day }: { day: DriverDay }) {
         title={route ? route.name : tr('No route assigned for today')}
         line={
           route
-            ? `${tr('{n} stops', { n: route.stops.length })} · ${formatDistance(route.distanceKm)} · ${labelFor(route.status)}`
+            ? `${trCount('{n} stop', '{n} stops', route.stops.length)} · ${formatDistance(route.distanceKm)} · ${labelFor(route.status)}`
             : undefined
         }
         onTap={() => showHomeTab(store, 'route')}
