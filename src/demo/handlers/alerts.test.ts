@@ -33,8 +33,8 @@ describe('raiseAlert', () => {
     });
     // admin and dispatcher; the mechanic and the driver accounts are not told
     expect(store.notifications.map((n) => [n.user_id, n.title, n.body, n.kind])).toEqual([
-      [1, 'Alert: MV-01', 'speeding', 'alert'],
-      [2, 'Alert: MV-01', 'speeding', 'alert'],
+      [1, 'Alert: MV-01', 'Speeding', 'alert'],
+      [2, 'Alert: MV-01', 'Speeding', 'alert'],
     ]);
     raiseAlert(store, 'low_fuel', vehicle, 'medium');
     expect(store.notifications).toHaveLength(2);

@@ -5,15 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { withOpacity } from '../theme';
-import {
-  formatDate,
-  formatDateTime,
-  formatDistance,
-  formatDuration,
-  formatSpeed,
-  formatVolume,
-  timeAgo,
-} from '@/core/format';
+import { formatDate, formatDateTime, formatDistance, formatDuration, formatSpeed, formatVolume, timeAgo, joinDots } from '@/core/format';
 import { tr, trCount } from '@/core/i18n';
 import { labelFor, vehicleStatusLabel, vehicleTypeIcon } from '@/core/labels';
 import type { Alert, DeliveryRoute, Trip, Vehicle } from '@/models/fleet';
@@ -84,7 +76,7 @@ export function VehicleCard({ vehicle: v, onTap, compact = false, testID = `vehi
               {v.plate}
             </Text>
           </View>
-          <Text variant="bodySmall">{`${v.model} · ${driver}`}</Text>
+          <Text variant="bodySmall">{joinDots(v.model, driver)}</Text>
           {compact ? null : (
             <View style={styles.fuelRow} testID="fuel-row">
               <MaterialCommunityIcons name="gas-station" size={14} color={fuelColor} testID="fuel-icon" />
@@ -261,7 +253,7 @@ export function DriverCard({ driver: d, onTap, testID = `driver-card-${d.id}` }:
           <Text numberOfLines={1} style={styles.strong}>
             {d.name}
           </Text>
-          <Text variant="bodySmall" numberOfLines={1}>{`${d.vehicleCode ?? tr('No vehicle')} · ${d.licenseClass}`}</Text>
+          <Text variant="bodySmall" numberOfLines={1}>{joinDots(d.vehicleCode ?? tr('No vehicle'), d.licenseClass)}</Text>
           {d.status !== 'active' ? (
             <StatusChip statusKey={d.status} color={d.status === 'pending' ? palette.amber : palette.grey} />
           ) : null}

@@ -3,7 +3,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { formatDate, formatMoney } from '@/core/format';
+import { formatDate, formatMoney, joinDots } from '@/core/format';
 import { tr } from '@/core/i18n';
 import { labelFor } from '@/core/labels';
 import type { FleetDocument, ServiceSchedule, WorkOrder } from '@/models/maintenance';
@@ -107,7 +107,7 @@ export function DocumentCard({ document: d, ownerLabel, onTap, testID = `documen
             {d.name}
           </Text>
           <Text variant="bodySmall" numberOfLines={1}>
-            {ownerLabel ? `${ownerLabel} · ${d.number}` : d.number}
+            {joinDots(ownerLabel, d.number)}
           </Text>
           <Text variant="labelSmall">{expires}</Text>
         </View>

@@ -4,18 +4,7 @@ import { Text, ThemeProvider } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAtomValue, useStore } from 'jotai';
 import { listSpacing, mixColor } from '@/ui/theme';
-import {
-  economyText,
-  formatDate,
-  formatDateTime,
-  formatMoney,
-  formatNumber,
-  formatPercent,
-  formatTime,
-  formatVolume,
-  kmToDisplay,
-  moneyInputText,
-} from '@/core/format';
+import { economyText, formatDate, formatDateTime, formatMoney, formatNumber, formatPercent, formatTime, formatVolume, kmToDisplay, moneyInputText, joinDots } from '@/core/format';
 import { tr, trCount } from '@/core/i18n';
 import { labelFor, nameOrId } from '@/core/labels';
 import { currentCurrency } from '@/core/language';
@@ -64,7 +53,7 @@ function PurchaseRow({ log, code }: { log: FuelLog; code: string }) {
         <View style={[styles.grow, styles.rowText]}>
           <Text style={styles.bold}>{`${code} · ${formatVolume(log.liters)}`}</Text>
           <Text variant="bodySmall">{`${log.station === '' ? '-' : log.station} · ${formatDateTime(log.purchasedAt)}`}</Text>
-          <Text variant="bodySmall">{`${unitPriceText(log.pricePerLiter)} · ${labelFor(log.source)}`}</Text>
+          <Text variant="bodySmall">{joinDots(unitPriceText(log.pricePerLiter), labelFor(log.source))}</Text>
         </View>
         <Text style={styles.heavy}>{formatMoney(log.total)}</Text>
       </View>
@@ -166,7 +155,7 @@ function TopUpRow({ top }: { top: FuelCard['transactions'][number] }) {
         <IconTile icon={ok ? 'check-circle' : 'alert-circle'} color={colour} size={44} />
         <View style={[styles.grow, styles.rowText]}>
           <Text style={styles.heavy}>{formatMoney(top.amount)}</Text>
-          <Text variant="bodySmall">{`${paymentMethodLabel(top.method)} · ${top.reference}`}</Text>
+          <Text variant="bodySmall">{joinDots(paymentMethodLabel(top.method), top.reference)}</Text>
           <Text variant="bodySmall">{when}</Text>
         </View>
         {/* The chip makes its own text readable on its tint. */}

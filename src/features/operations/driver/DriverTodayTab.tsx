@@ -5,7 +5,7 @@ import { useStore } from 'jotai';
 import { openPage, showHomeTab } from '@/app/navigation';
 import { paths } from '@/app/paths';
 import { useData } from '@/core/data';
-import { formatDate, formatDistance, formatSpeed } from '@/core/format';
+import { formatDate, formatDistance, formatSpeed, joinDots } from '@/core/format';
 import { tr, trCount } from '@/core/i18n';
 import { labelFor, vehicleStatusLabel, vehicleTypeIcon, type IconName } from '@/core/labels';
 import type { DriverDay, Vehicle } from '@/models';
@@ -44,7 +44,7 @@ function VehicleCardToday({ vehicle: v }: { vehicle: Vehicle | null }) {
           <Text style={styles.plate} numberOfLines={1}>
             {v.plate}
           </Text>
-          <Text numberOfLines={1} style={{ color: theme.colors.onSurfaceVariant }}>{`${v.code} · ${v.model}`}</Text>
+          <Text numberOfLines={1} style={{ color: theme.colors.onSurfaceVariant }}>{joinDots(v.code, v.model)}</Text>
         </View>
         <StatusChip statusKey={v.status} label={vehicleStatusLabel(v.status)} color={color} />
       </View>

@@ -6,7 +6,7 @@ import { openPage } from '@/app/navigation';
 import { paths } from '@/app/paths';
 import { currentUserProvider } from '@/core/auth';
 import { dataOf, useData } from '@/core/data';
-import { formatPercent, timeAgo } from '@/core/format';
+import { formatPercent, timeAgo, joinDots } from '@/core/format';
 import { tr } from '@/core/i18n';
 import { labelFor, nameOrId } from '@/core/labels';
 import type { Vehicle } from '@/models/fleet';
@@ -73,7 +73,7 @@ function InspectionRow({
           <Text style={styles.strong} numberOfLines={1}>
             {title}
           </Text>
-          <Text variant="bodySmall" numberOfLines={1}>{`${driver} · ${timeAgo(i.submittedAt)}`}</Text>
+          <Text variant="bodySmall" numberOfLines={1}>{joinDots(driver, timeAgo(i.submittedAt))}</Text>
           {i.note !== '' ? (
             <Text variant="bodySmall" numberOfLines={1}>
               {i.note}
