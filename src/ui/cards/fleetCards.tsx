@@ -212,7 +212,7 @@ export function TripCard({ trip: t, title, subtitle, onTap, testID = `trip-card-
           )}
         </View>
         <View style={styles.body}>
-          <Text numberOfLines={1} style={styles.strong}>
+          <Text numberOfLines={2} style={styles.strong}>
             {heading}
           </Text>
           <Text variant="bodySmall">{when}</Text>
@@ -250,10 +250,10 @@ export function DriverCard({ driver: d, onTap, testID = `driver-card-${d.id}` }:
           <Text style={[styles.avatarText, { color: initialsInk }]}>{avatarLetters(d.name)}</Text>
         </View>
         <View style={styles.body}>
-          <Text numberOfLines={1} style={styles.strong}>
+          <Text numberOfLines={2} style={styles.strong}>
             {d.name}
           </Text>
-          <Text variant="bodySmall" numberOfLines={1}>{joinDots(d.vehicleCode ?? tr('No vehicle'), d.licenseClass)}</Text>
+          <Text variant="bodySmall">{joinDots(d.vehicleCode ?? tr('No vehicle'), d.licenseClass)}</Text>
           {d.status !== 'active' ? (
             <StatusChip statusKey={d.status} color={d.status === 'pending' ? palette.amber : palette.grey} />
           ) : null}
@@ -284,10 +284,10 @@ export function RoutePlanCard({ route: r, vehicleLabel, driverName, onTap, testI
       <View style={styles.row}>
         <IconTile icon="source-fork" color={color} size={40} />
         <View style={styles.body}>
-          <Text numberOfLines={1} style={styles.strong}>
+          <Text numberOfLines={2} style={styles.strong}>
             {r.name}
           </Text>
-          <Text variant="bodySmall" numberOfLines={1}>{`${who} · ${formatDate(r.plannedFor)}`}</Text>
+          <Text variant="bodySmall">{joinDots(who, formatDate(r.plannedFor))}</Text>
         </View>
         <StatusChip statusKey={r.status} color={color} />
       </View>

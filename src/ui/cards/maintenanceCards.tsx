@@ -40,7 +40,7 @@ export function WorkOrderCard({ workOrder: w, vehicleLabel, onTap, testID = `wor
       <Text style={[styles.strong, styles.line]}>{w.title}</Text>
       <View style={[styles.row, styles.line]}>
         <StatusChip statusKey={w.status} color={color} />
-        <Text variant="bodySmall" numberOfLines={1} style={styles.typeText}>
+        <Text variant="bodySmall" style={styles.typeText}>
           {labelFor(w.type)}
         </Text>
         {w.totalCost > 0 ? <Text style={styles.strong}>{formatMoney(w.totalCost)}</Text> : null}
@@ -69,12 +69,8 @@ export function ScheduleCard({ schedule: s, onTap, testID = `schedule-card-${s.i
       <View style={styles.row}>
         <IconTile icon="progress-wrench" color={color} size={40} />
         <View style={styles.body}>
-          <Text numberOfLines={1} style={styles.strong}>
-            {s.task}
-          </Text>
-          <Text variant="bodySmall" numberOfLines={1}>
-            {details}
-          </Text>
+          <Text style={styles.strong}>{s.task}</Text>
+          <Text variant="bodySmall">{details}</Text>
         </View>
         <StatusChip statusKey={s.status} color={color} />
       </View>
@@ -103,12 +99,8 @@ export function DocumentCard({ document: d, ownerLabel, onTap, testID = `documen
       <View style={styles.row}>
         <IconTile icon={documentTypeIcon(d.docType)} color={color} size={44} />
         <View style={styles.body}>
-          <Text numberOfLines={1} style={styles.strong}>
-            {d.name}
-          </Text>
-          <Text variant="bodySmall" numberOfLines={1}>
-            {joinDots(ownerLabel, d.number)}
-          </Text>
+          <Text style={styles.strong}>{d.name}</Text>
+          <Text variant="bodySmall">{joinDots(ownerLabel, d.number)}</Text>
           <Text variant="labelSmall">{expires}</Text>
         </View>
         <View style={styles.end}>
