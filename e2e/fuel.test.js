@@ -99,7 +99,7 @@ describe('fuel', () => {
     await receipt.waitFor();
     assert.ok(Date.now() - paid >= 900, 'the receipt waits for the simulated payment');
     const lines = await page.getByTestId('receipt-text').innerText();
-    assert.match(lines, /Fuel card top-up[\s\S]*Reference: MOCK-CARD-[0-9A-F]+[\s\S]*Method: Fuel card[\s\S]*Total: \$25\.00/i);
+    assert.match(lines, /Fuel card top-up[\s\S]*Reference: MOCK-CARD-[0-9A-F]+[\s\S]*Method: Card[\s\S]*Total: \$25\.00/i);
 
     await page.getByTestId('receipt-copy').click();
     await receipt.waitFor({ state: 'hidden' });
