@@ -32,7 +32,7 @@ export function Fab({ label, icon, onPress, danger = false, testID }: FabProps) 
   const shown = useIsShown();
   const clear = useMessageBarsAbove(danger && shown);
   return (
-    <View ref={clear.ref} onLayout={clear.onLayout} style={styles.fab} pointerEvents="box-none">
+    <View {...clear} style={styles.fab} pointerEvents="box-none">
       <FAB
         // Not cross-faded: the faded icon would stay drawn under the next one.
         animated={false}
