@@ -112,6 +112,6 @@ describe('fuel', () => {
 
     await page.getByTestId('fuel-card-balance').filter({ hasText: dollars(Math.round((before + 25) * 100) / 100) }).waitFor();
     const top = page.locator('[data-testid^="top-up-row-"]').first();
-    assert.match(await top.innerText(), /\$25\.00[\s\S]*Fuel card · MOCK-CARD-[\s\S]*Succeeded/);
+    assert.match(await top.innerText(), /\$25\.00[\s\S]*Card · MOCK-CARD-[\s\S]*Succeeded/);
   });
 });
