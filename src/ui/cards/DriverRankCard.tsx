@@ -31,17 +31,11 @@ export function DriverRankCard({ row, detailed = false, onTap }: DriverRankCardP
           <Text style={[styles.rank, { color: ink(band) }]}>{String(row.rank)}</Text>
         </View>
         <View style={styles.body}>
-          <Text numberOfLines={1} style={styles.name}>
+          <Text numberOfLines={2} style={styles.name}>
             {row.name}
           </Text>
-          <Text variant="bodySmall" numberOfLines={1}>
-            {line}
-          </Text>
-          {detailed ? (
-            <Text variant="bodySmall" numberOfLines={2}>
-              {eventsLine(row)}
-            </Text>
-          ) : null}
+          <Text variant="bodySmall">{line}</Text>
+          {detailed ? <Text variant="bodySmall">{eventsLine(row)}</Text> : null}
         </View>
         <View style={styles.end}>
           <Text style={[styles.score, { color: ink(band) }]} testID={`driver-rank-${row.driverId}-score`}>

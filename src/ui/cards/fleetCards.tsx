@@ -130,9 +130,7 @@ export function AlertCard({ alert: a, tag, onTap, selected, onSelect, testID = `
             {tag ? <TagPill text={tag} /> : null}
           </View>
           {description !== '' ? (
-            <Text variant="bodySmall" numberOfLines={2}>
-              {description}
-            </Text>
+            <Text variant="bodySmall">{description}</Text>
           ) : null}
           <Text variant="labelSmall">{timeAgo(a.createdAt)}</Text>
         </View>

@@ -41,10 +41,8 @@ function VehicleCardToday({ vehicle: v }: { vehicle: Vehicle | null }) {
       <View style={styles.row}>
         <IconTile icon={vehicleTypeIcon(v.type)} color={color} size={52} />
         <View style={styles.flex}>
-          <Text style={styles.plate} numberOfLines={1}>
-            {v.plate}
-          </Text>
-          <Text numberOfLines={1} style={{ color: theme.colors.onSurfaceVariant }}>{joinDots(v.code, v.model)}</Text>
+          <Text style={styles.plate}>{v.plate}</Text>
+          <Text style={{ color: theme.colors.onSurfaceVariant }}>{joinDots(v.code, v.model)}</Text>
         </View>
         <StatusChip statusKey={v.status} label={vehicleStatusLabel(v.status)} color={color} />
       </View>
@@ -89,9 +87,7 @@ function RowCard({
       <View style={styles.row}>
         <IconTile icon={icon} color={color} size={44} />
         <View style={styles.flex}>
-          <Text style={styles.cardTitle} numberOfLines={1}>
-            {title}
-          </Text>
+          <Text style={styles.cardTitle}>{title}</Text>
           {line ? <Text style={{ color: theme.colors.onSurfaceVariant }}>{line}</Text> : null}
           {children}
         </View>
@@ -108,7 +104,7 @@ function QuickActionTile({ icon, label, onPress, testID }: { icon: IconName; lab
       <Card onPress={onPress} accessibilityLabel={label} testID={testID}>
         <View style={styles.quick}>
           <MaterialCommunityIcons name={icon} size={26} color={theme.colors.primary} />
-          <Text style={styles.quickLabel} numberOfLines={1}>
+          <Text style={styles.quickLabel} numberOfLines={2}>
             {label}
           </Text>
         </View>

@@ -70,10 +70,8 @@ function InspectionRow({
       <View style={styles.row}>
         <IconTile icon={inspectionResultIcon(i.result)} color={color} />
         <View style={styles.body}>
-          <Text style={styles.strong} numberOfLines={1}>
-            {title}
-          </Text>
-          <Text variant="bodySmall" numberOfLines={1}>{joinDots(driver, timeAgo(i.submittedAt))}</Text>
+          <Text style={styles.strong}>{title}</Text>
+          <Text variant="bodySmall">{joinDots(driver, timeAgo(i.submittedAt))}</Text>
           {i.note !== '' ? (
             <Text variant="bodySmall" numberOfLines={1}>
               {i.note}
