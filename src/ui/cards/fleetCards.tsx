@@ -84,7 +84,9 @@ export function VehicleCard({ vehicle: v, onTap, compact = false, testID = `vehi
                 <ProgressBar value={v.fuelPct / 100} color={lowFuel ? palette.red : palette.green} accessibilityLabel={tr('Fuel')} />
               </View>
               <Text style={[styles.fuelText, lowFuel ? { color: palette.red } : null]}>{`${v.fuelPct}%`}</Text>
-              <Text variant="labelSmall">{formatDistance(v.odometerKm, 0)}</Text>
+              <Text variant="labelSmall" style={styles.whole}>
+                {formatDistance(v.odometerKm, 0)}
+              </Text>
             </View>
           )}
         </View>
@@ -332,7 +334,7 @@ const styles = StyleSheet.create({
   },
   code: { fontSize: 15, fontWeight: '800' },
   whole: { flexShrink: 0 },
-  fuelRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 2 },
+  fuelRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6, marginTop: 2 },
   fuelBar: { width: 56 },
   fuelText: { fontSize: 11, fontWeight: '700' },
   speed: { fontSize: 12, fontWeight: '800' },
