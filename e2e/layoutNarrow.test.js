@@ -93,6 +93,10 @@ describe('narrow phone in Indonesian', () => {
     await page.getByTestId('vehicle-card-1').click();
     await page.getByTestId('vehicle-detail-screen').waitFor();
     await page.getByTestId('schedule-card-1').waitFor();
+    // The corner ribbon covers no app-bar button: the bar keeps its right end free.
+    const edit = await page.getByTestId('vehicle-edit').boundingBox();
+    const ribbon = await page.getByTestId('demo-ribbon').boundingBox();
+    assert.ok(edit && ribbon && edit.x + edit.width <= ribbon.x + ribbon.width / 3, 'the edit button stands clear of the ribbon');
     await assertNothingCutWhileScrolling(page, 'vehicle page', 5);
   });
 
