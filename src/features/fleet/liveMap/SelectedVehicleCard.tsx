@@ -53,10 +53,10 @@ export function SelectedVehicleCard({ vehicle: v }: { vehicle: Vehicle }) {
       <View style={styles.row}>
         <IconTile icon={vehicleTypeIcon(v.type)} color={color} size={40} />
         <View style={styles.body}>
-          <Text style={styles.title} numberOfLines={1} testID="selected-vehicle-title">
+          <Text style={styles.title} testID="selected-vehicle-title">
             {v.label}
           </Text>
-          <Text variant="bodySmall" numberOfLines={1} ellipsizeMode="tail" testID="selected-vehicle-subtitle">
+          <Text variant="bodySmall" testID="selected-vehicle-subtitle">
             {joinDots(v.model, driver)}
           </Text>
         </View>
