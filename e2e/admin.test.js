@@ -33,7 +33,7 @@ describe('administration', () => {
     await openTile(page, '/audit');
     await page.getByTestId('audit-list').waitFor();
     assert.deepEqual(await seriousAxeFindings(page), [], 'audit page');
-    assert.match(await page.getByTestId('audit-list').innerText(), /permissions/);
+    assert.match(await page.getByTestId('audit-list').innerText(), /Permissions changed/);
     await page.getByTestId('audit-search').fill('vehicle');
     await page.waitForFunction(() => {
       const rows = [...document.querySelectorAll('[data-testid^="audit-"]')].filter((el) => /^audit-\d+$/.test(el.dataset.testid));

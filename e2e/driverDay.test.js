@@ -35,6 +35,10 @@ describe('driver day', () => {
     await page.getByTestId('sos-button').click();
     await page.getByTestId('confirm-ok').click();
     assert.equal(await messageBar(page), 'Dispatch has your position and will call you');
+    // The emergency button stays uncovered: message bars rise above it.
+    const bar = await page.getByTestId('message-bar').boundingBox();
+    const sos = await page.getByTestId('sos-button').boundingBox();
+    assert.ok(bar && sos && bar.y + bar.height <= sos.y + 1, `the message bar (${bar?.y}+${bar?.height}) stays above SOS (${sos?.y})`);
 
     // The route card switches to the Route tab, whose stops are the route's.
     await today.getByTestId('today-route').click();

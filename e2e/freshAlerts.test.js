@@ -7,7 +7,7 @@ const { signInAs, openTab, messageBar } = require('./helpers');
 // The captions of the walk; the Indonesian ones are the dictionary's and the labels' texts. The
 // Indonesian demo data codes the same sixth vehicle LOR-06.
 const TEXTS = {
-  en: { vehicle: 'MV-06', lowFuel: 'Low fuel', fresh: 'New', acknowledged: 'Acknowledged', acknowledge: 'Acknowledge', resolve: 'Resolve', done: '1 alerts acknowledged' },
+  en: { vehicle: 'MV-06', lowFuel: 'Low fuel', fresh: 'New', acknowledged: 'Acknowledged', acknowledge: 'Acknowledge', resolve: 'Resolve', done: '1 alert acknowledged' },
   id: { vehicle: 'LOR-06', lowFuel: 'BBM menipis', fresh: 'Baru', acknowledged: 'Diketahui', acknowledge: 'Tandai diketahui', resolve: 'Selesaikan', done: '1 peringatan ditandai diketahui' },
 };
 

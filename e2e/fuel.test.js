@@ -99,7 +99,7 @@ describe('fuel', () => {
     await receipt.waitFor();
     assert.ok(Date.now() - paid >= 900, 'the receipt waits for the simulated payment');
     const lines = await page.getByTestId('receipt-text').innerText();
-    assert.match(lines, /Fuel card top-up[\s\S]*Reference: MOCK-CARD-[0-9A-F]+[\s\S]*Method: Fuel card[\s\S]*Total: \$25\.00/i);
+    assert.match(lines, /Fuel card top-up[\s\S]*Reference: MOCK-CARD-[0-9A-F]+[\s\S]*Method: Card[\s\S]*Total: \$25\.00/i);
 
     await page.getByTestId('receipt-copy').click();
     await receipt.waitFor({ state: 'hidden' });
@@ -112,6 +112,6 @@ describe('fuel', () => {
 
     await page.getByTestId('fuel-card-balance').filter({ hasText: dollars(Math.round((before + 25) * 100) / 100) }).waitFor();
     const top = page.locator('[data-testid^="top-up-row-"]').first();
-    assert.match(await top.innerText(), /\$25\.00[\s\S]*Fuel card · MOCK-CARD-[\s\S]*Succeeded/);
+    assert.match(await top.innerText(), /\$25\.00[\s\S]*Card · MOCK-CARD-[\s\S]*Succeeded/);
   });
 });

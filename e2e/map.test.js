@@ -103,7 +103,26 @@ describe('live map', () => {
     // Without names each marker holds only its number; the switch adds the code under it.
     const codes = () => page.locator('[data-testid="live-map-view"] text', { hasText: /^MV-\d\d$/ }).count();
     assert.equal(await codes(), 0);
-    await page.getByRole('switch', { name: 'Vehicle and place names' }).click();
+    // A tap on a row's caption, not only on its switch, flips it.
+    await page.getByTestId('layers-sheet').getByText('Vehicle and place names', { exact: true }).tap();
     await eventually(codes, 12);
+    assert.equal(await page.getByRole('switch', { name: 'Vehicle and place names' }).isChecked(), true);
   });
+
+  for (const [language, theme] of [['en', 'light'], ['id', 'dark']]) {
+    test(`the map fills the space between the bars (${language}, ${theme})`, async () => {
+      const page = browser.page();
+      await signInAs(page, browser.url, 'dispatcher', { language, theme });
+      await openTab(page, 'map', 'live-map');
+      const map = page.getByTestId('live-map-view');
+      await map.waitFor();
+      const bar = await page.getByTestId('home-app-bar').boundingBox();
+      const tabs = await page.getByTestId('home-tabs-office').boundingBox();
+      const box = await map.boundingBox();
+      assert.ok(bar && tabs && box, 'the app bar, the tab bar and the map are found');
+      const space = tabs.y - (bar.y + bar.height);
+      assert.ok(box.height >= 0.8 * space, `the map is ${box.height} px high of the ${space} px between the bars`);
+      assert.ok(box.width >= 0.95 * page.viewportSize().width, 'the map spans the screen');
+    });
+  }
 });

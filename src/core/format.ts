@@ -173,9 +173,14 @@ export function formatDistance(km: number | null | undefined, decimals = 1): str
   return `${formatNumber(kmToDisplay(km), decimals)} ${isEnglish() ? 'mi' : 'km'}`;
 }
 
+/** The speed unit of the language: "mph" in English, "km/j" (kilometer per jam) in Indonesian. */
+export function speedUnit(): string {
+  return isEnglish() ? 'mph' : 'km/j';
+}
+
 export function formatSpeed(kmh: number): string {
   if (!Number.isFinite(kmh)) return '-';
-  return isEnglish() ? `${roundHalfAwayFromZero(kmh * kmToMiles)} mph` : `${roundHalfAwayFromZero(kmh)} km/j`;
+  return `${roundHalfAwayFromZero(isEnglish() ? kmh * kmToMiles : kmh)} ${speedUnit()}`;
 }
 
 export function formatVolume(litres: number, decimals = 1): string {
@@ -301,4 +306,9 @@ export function csvCell(value: unknown): string {
   if (!isNumber && text !== '-' && /^[=+\-@\t\r]/.test(text)) text = `'${text}`;
   if (/[",\n\r]/.test(text)) return `"${text.replace(/"/g, '""')}"`;
   return text;
+}
+
+/** The parts that have text, joined by middle dots: an empty part leaves no dangling " · ". */
+export function joinDots(...parts: readonly (string | null | undefined)[]): string {
+  return parts.filter((part): part is string => typeof part === 'string' && part.trim() !== '').join(' · ');
 }

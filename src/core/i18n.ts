@@ -30,3 +30,11 @@ export function tr(text: string, params?: TrParams): string {
   }
   return result;
 }
+
+/**
+ * A counted text: English picks `one` for exactly 1 and `other` for every other count; each form
+ * is a dictionary key of its own (Indonesian writes both alike). `{n}` is filled with the count.
+ */
+export function trCount(one: string, other: string, n: number, params?: TrParams): string {
+  return tr(n === 1 ? one : other, { ...params, n });
+}

@@ -23,7 +23,7 @@ function both(fn: () => string): [string, string] {
 
 describe('label tables', () => {
   it('hold the same keys in both languages', () => {
-    expect(Object.keys(labelTableEnglish)).toHaveLength(119);
+    expect(Object.keys(labelTableEnglish)).toHaveLength(127);
     expect(Object.keys(labelTableIndonesian)).toEqual(Object.keys(labelTableEnglish));
   });
 

@@ -134,6 +134,15 @@ export const labelTableEnglish: LabelTable = {
   reports: 'Reports',
   users: 'Users',
   settings: 'Settings',
+  // Message channels and the message templates' codes.
+  push: 'Push',
+  whatsapp: 'WhatsApp',
+  email: 'Email',
+  trip_assigned: 'Route assigned',
+  doc_expiry: 'Document expiry',
+  service_due: 'Service due',
+  geofence: 'Zone entry and exit',
+  weekly_report: 'Weekly report',
 };
 
 export const labelTableIndonesian: LabelTable = {
@@ -256,6 +265,14 @@ export const labelTableIndonesian: LabelTable = {
   reports: 'Laporan',
   users: 'Pengguna',
   settings: 'Pengaturan',
+  push: 'Push',
+  whatsapp: 'WhatsApp',
+  email: 'Email',
+  trip_assigned: 'Rute ditugaskan',
+  doc_expiry: 'Masa berlaku dokumen',
+  service_due: 'Servis jatuh tempo',
+  geofence: 'Masuk dan keluar zona',
+  weekly_report: 'Laporan mingguan',
 };
 
 const has = (table: LabelTable, key: string): boolean => Object.prototype.hasOwnProperty.call(table, key);

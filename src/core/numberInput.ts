@@ -3,7 +3,7 @@
 // to show under its field, never guessed at: a guessed separator stores a value nobody meant.
 
 import { currencySymbol, formatNumber, isRupiah } from './format';
-import { tr } from './i18n';
+import { tr, trCount } from './i18n';
 import { currentCurrency, currentLanguage } from './language';
 
 export type NumberReading = { readonly value: number; readonly error: null } | { readonly value: null; readonly error: string };
@@ -104,7 +104,7 @@ export function readNumber(text: string, syntax: NumberSyntax = {}): NumberReadi
   if (digits === 'notNumber') return refused(tr('Enter a number'));
   if (digits === 'separators') return refused(tr('Enter a number such as {example}', { example: example(syntax.decimals) }));
   if (syntax.decimals !== undefined && digits.fraction.length > syntax.decimals) {
-    return refused(syntax.decimals === 0 ? tr('Enter a whole number') : tr('Enter at most {n} decimals', { n: syntax.decimals }));
+    return refused(syntax.decimals === 0 ? tr('Enter a whole number') : trCount('Enter at most {n} decimal', 'Enter at most {n} decimals', syntax.decimals));
   }
   if (significantDigits(digits) > MAX_DIGITS) return refused(tr('This number has too many digits'));
   const value = Number(`${digits.whole || '0'}.${digits.fraction || '0'}`);
@@ -123,7 +123,7 @@ export function readMoney(text: string): NumberReading {
   if (digits === 'notNumber') return refused(tr('Enter an amount'));
   if (digits === 'separators') return refused(tr('Enter an amount such as {example}', { example: example(decimals) }));
   if (digits.fraction.length > decimals) {
-    return refused(decimals === 0 ? tr('Enter an amount without decimals') : tr('Enter at most {n} decimals', { n: decimals }));
+    return refused(decimals === 0 ? tr('Enter an amount without decimals') : trCount('Enter at most {n} decimal', 'Enter at most {n} decimals', decimals));
   }
   // Minor units from the digits themselves: 0.29 * 100 is 28.999999999999996.
   const minor = Number(`${digits.whole}${digits.fraction.padEnd(decimals, '0')}`);

@@ -15,11 +15,10 @@ interface TrLiteral {
 const srcRoot = path.resolve(__dirname, '..');
 const repoRoot = path.resolve(srcRoot, '..');
 
-function isTrCallee(callee: ts.Expression): boolean {
-  return (
-    (ts.isIdentifier(callee) && callee.text === 'tr') ||
-    (ts.isPropertyAccessExpression(callee) && callee.name.text === 'tr')
-  );
+/** How many leading arguments of a call are dictionary keys: tr's text, trCount's two forms. */
+function keyArguments(callee: ts.Expression): number {
+  const name = ts.isIdentifier(callee) ? callee.text : ts.isPropertyAccessExpression(callee) ? callee.name.text : '';
+  return name === 'tr' ? 1 : name === 'trCount' ? 2 : 0;
 }
 
 /** Literal first arguments of tr(...) calls: quotes, or backticks without ${}. */
@@ -28,11 +27,12 @@ function trLiterals(source: string, fileName: string): TrLiteral[] {
   const file = ts.createSourceFile(fileName, source, ts.ScriptTarget.Latest, false, kind);
   const found: TrLiteral[] = [];
   const visit = (node: ts.Node): void => {
-    if (ts.isCallExpression(node) && isTrCallee(node.expression)) {
-      const first = node.arguments[0];
-      if (first !== undefined && (ts.isStringLiteral(first) || ts.isNoSubstitutionTemplateLiteral(first))) {
-        const { line } = file.getLineAndCharacterOfPosition(first.getStart(file));
-        found.push({ line: line + 1, text: first.text });
+    if (ts.isCallExpression(node)) {
+      for (const arg of node.arguments.slice(0, keyArguments(node.expression))) {
+        if (ts.isStringLiteral(arg) || ts.isNoSubstitutionTemplateLiteral(arg)) {
+          const { line } = file.getLineAndCharacterOfPosition(arg.getStart(file));
+          found.push({ line: line + 1, text: arg.text });
+        }
       }
     }
     ts.forEachChild(node, visit);
@@ -70,6 +70,7 @@ describe('trLiterals', () => {
     ['not a concatenation', "tr('Save' + suffix)", []],
     ['not another function ending in tr', "str('Save'); attr('Save')", []],
     ['not a comment', "// tr('Old text')\n/* tr('Older text') */", []],
+    ['both forms of a counted text', "trCount('{n} stop', '{n} stops', n)", ['{n} stop', '{n} stops']],
   ])('finds %s', (_name, source, expected) => {
     expect(trLiterals(source, 'sample.ts').map((hit) => hit.text)).toEqual(expected);
   });

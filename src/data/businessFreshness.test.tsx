@@ -299,10 +299,10 @@ const walks: [string, TestRole, boolean, (store: AppStore) => Promise<Walk>][] =
     async (store) => ({
       screen: <AuditLogScreen />,
       open: async () => void (await screen.findByTestId('audit-list')),
-      before: () => expect(screen.queryByText(/^dispatcher · alerts,dashboard\s/)).toBeNull(),
+      before: () => expect(screen.queryByText(/^Dispatcher · Alerts, Dashboard\s/)).toBeNull(),
       change: () => saveRolePermissions(store, 'dispatcher', ['dashboard', 'alerts']),
       shows: async () => {
-        expect(await screen.findByText(/^dispatcher · alerts,dashboard\s/)).toBeTruthy();
+        expect(await screen.findByText(/^Dispatcher · Alerts, Dashboard\s/)).toBeTruthy();
       },
     }),
   ],

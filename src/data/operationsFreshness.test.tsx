@@ -92,7 +92,7 @@ describe('a change shows where the same data is shown', () => {
     show(store, <AlertsTab />);
     fireEvent.press(await screen.findByTestId(`alert-card-${id}-select`));
     fireEvent.press(screen.getByTestId('alerts-ack'));
-    expect(await screen.findByText('1 alerts acknowledged')).toBeTruthy();
+    expect(await screen.findByText('1 alert acknowledged')).toBeTruthy();
     leave();
 
     show(store, <AlertDetailScreen id={id} />);
@@ -140,7 +140,7 @@ describe('a change shows where the same data is shown', () => {
 
     fireEvent.press(await screen.findByTestId('work-order-move-done'));
     fireEvent.press(await screen.findByTestId('confirm-ok'));
-    await waitFor(() => expect(screen.getByTestId('maintenance-summary')).toHaveTextContent(/1 tasks are overdue/));
+    await waitFor(() => expect(screen.getByTestId('maintenance-summary')).toHaveTextContent(/1 task is overdue/));
     expect(screen.queryByTestId('schedule-card-5')).toBeNull();
   });
 

@@ -1,7 +1,7 @@
 // Fleet records: vehicles and their live state, trips, delivery routes, places, zones, alerts.
 
-import { formatSpeed, formatVolume } from '@/core/format';
-import { tr } from '@/core/i18n';
+import { formatSpeed, formatVolume, joinDots } from '@/core/format';
+import { tr, trCount } from '@/core/i18n';
 import {
   asBool,
   asDateTime,
@@ -81,7 +81,7 @@ export class Vehicle {
 
   /** Code and plate, as list rows and pickers show a vehicle. */
   get label(): string {
-    return `${this.code} · ${this.plate}`;
+    return joinDots(this.code, this.plate);
   }
 }
 
@@ -245,8 +245,8 @@ export class Alert {
         return tr('Tank at {pct}%', { pct: asInt(d.pct) });
       case 'doc': {
         const days = asInt(d.days);
-        const when = days < 0 ? tr('expired {n} days ago', { n: -days }) : tr('expires in {n} days', { n: days });
-        return `${asString(d.name)} · ${when}`;
+        const when = days < 0 ? trCount('expired {n} day ago', 'expired {n} days ago', -days) : trCount('expires in {n} day', 'expires in {n} days', days);
+        return joinDots(asString(d.name), when);
       }
       case 'maint':
         return asString(d.task);

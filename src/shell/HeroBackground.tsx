@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { mixColor, type AppTheme } from '@/ui/theme';
+import { mixColor, shapes, type AppTheme } from '@/ui/theme';
 import { GradientFill } from '@/ui/blocks';
 import { palette } from '@/ui/cards/statusColors';
 
@@ -13,8 +13,7 @@ export function heroColor(theme: AppTheme): string {
   return theme.dark ? mixColor(theme.colors.primary, palette.black, 0.45) : theme.colors.primary;
 }
 
-/** Space kept free at the right of the top row, so the "DEMO" corner ribbon covers no control. */
-export const RIBBON_CLEARANCE = 44;
+export const RIBBON_CLEARANCE = shapes.ribbonClearance;
 
 export interface HeroBackgroundProps {
   /** The top-left colour. */

@@ -63,7 +63,7 @@ export function HomeShell() {
 
   return (
     <View style={[styles.page, { backgroundColor: theme.app.pageBackground }]} testID="home-shell">
-      <Appbar.Header style={{ backgroundColor: theme.app.appBarBackground }} elevated={false}>
+      <Appbar.Header style={{ backgroundColor: theme.app.appBarBackground }} elevated={false} testID="home-app-bar">
         <View style={styles.titleBox}>
           <Text style={[styles.title, { color: theme.app.appBarForeground }]} numberOfLines={1} testID="home-title">
             {title}

@@ -51,6 +51,8 @@ export const shapes = {
   dialog: 18,
   snackbar: 12,
   minTouch: 48,
+  /** Space kept free at the right of every top bar, so the "DEMO" corner ribbon covers no control. */
+  ribbonClearance: 44,
 } as const;
 
 /**

@@ -33,11 +33,22 @@ describe('raiseAlert', () => {
     });
     // admin and dispatcher; the mechanic and the driver accounts are not told
     expect(store.notifications.map((n) => [n.user_id, n.title, n.body, n.kind])).toEqual([
-      [1, 'Alert: MV-01', 'speeding', 'alert'],
-      [2, 'Alert: MV-01', 'speeding', 'alert'],
+      [1, 'Alert: MV-01', 'Speeding', 'alert'],
+      [2, 'Alert: MV-01', 'Speeding', 'alert'],
     ]);
     raiseAlert(store, 'low_fuel', vehicle, 'medium');
     expect(store.notifications).toHaveLength(2);
+  });
+
+  it.each(['en', 'id'] as const)('names the type in the notification in %s, never by its key', (language) => {
+    const types: AlertType[] = ['speeding', 'harsh_brake', 'harsh_accel', 'cornering', 'geo_enter', 'geo_exit', 'idle', 'low_fuel', 'fuel_drop', 'offline', 'online', 'sos', 'afterhours', 'defect', 'maint', 'doc'];
+    const store = fleetStore();
+    const local = Object.assign(Object.create(Object.getPrototypeOf(store) as object) as DemoStore, store, { language });
+    for (const type of types) raiseAlert(local, type, local.vehicles[0], 'critical');
+    const bodies = [...new Set(local.notifications.map((n) => n.body))];
+    expect(bodies).toHaveLength(types.length);
+    expect(bodies.filter((body) => (types as string[]).includes(body) || /^[a-z]+(_[a-z]+)+$/.test(body))).toEqual([]);
+    expect(bodies.slice(0, 2)).toEqual(language === 'en' ? ['Speeding', 'Harsh braking'] : ['Ngebut', 'Rem mendadak']);
   });
 
   it.each([

@@ -34,6 +34,26 @@ const alertRuleOfType: Partial<Record<AlertType, string>> = {
   fuel_drop: 'fueldrop',
 };
 
+/** Each type's name in English and Indonesian, for the notification that tells the staff. */
+const alertTypeNames: Readonly<Record<AlertType, readonly [string, string]>> = {
+  speeding: ['Speeding', 'Ngebut'],
+  harsh_brake: ['Harsh braking', 'Rem mendadak'],
+  harsh_accel: ['Harsh acceleration', 'Akselerasi kasar'],
+  cornering: ['Hard cornering', 'Tikungan tajam'],
+  geo_enter: ['Zone entered', 'Masuk zona'],
+  geo_exit: ['Zone left', 'Keluar zona'],
+  idle: ['Idling', 'Diam menyala'],
+  low_fuel: ['Low fuel', 'BBM menipis'],
+  fuel_drop: ['Fuel drop', 'BBM turun drastis'],
+  offline: ['Offline', 'Offline'],
+  online: ['Back online', 'Online kembali'],
+  sos: ['SOS', 'SOS'],
+  afterhours: ['After hours', 'Di luar jam kerja'],
+  defect: ['Defect reported', 'Kerusakan dilaporkan'],
+  maint: ['Service due', 'Servis jatuh tempo'],
+  doc: ['Document', 'Dokumen'],
+};
+
 /** Minutes in which another alert of the same type for the same vehicle is held back. */
 const alertCooldownMinutes: Partial<Record<AlertType, number>> = {
   speeding: 2,
@@ -99,7 +119,8 @@ export function raiseAlert(
   };
   store.alerts.push(alert);
   if (severity === 'high' || severity === 'critical') {
-    store.notifyStaff(`${store.isEnglish ? 'Alert' : 'Peringatan'}: ${vehicle.code}`, type, 'alert');
+    const [english, indonesian] = alertTypeNames[type];
+    store.notifyStaff(`${store.isEnglish ? 'Alert' : 'Peringatan'}: ${vehicle.code}`, store.isEnglish ? english : indonesian, 'alert');
   }
   return alert;
 }

@@ -34,6 +34,9 @@ import {
   type Texts,
 } from './shared';
 
+/** The litres of the seeded fuel-drop alert; its notification tells the same figure. */
+export const SEEDED_FUEL_DROP_LITRES = 24;
+
 // The sample business's past and present: six weeks of trips with tolls, fuel and running costs,
 // service schedules, documents, work orders, inspections, delivery routes, alerts, the vehicles on
 // the road right now and the trails behind them. Everything is drawn from the store's generator
@@ -783,7 +786,7 @@ function seedAlerts(store: DemoStore, context: SeedContext): void {
       ['geo_enter', 8, 14.0, 'high', 'new', { fence: pickText(store, 'Zona terlarang pusat kota', 'Restricted: downtown core') }],
       ['idle', 12, 9.0, 'low', 'resolved', { minutes: 21 }],
       ['sos', 7, 70.0, 'critical', 'resolved', { driver: store.drivers[6 + c * sampleDriverCount]?.name ?? '' }],
-      ['fuel_drop', 2, 3.0, 'critical', 'new', { liters: 24 }],
+      ['fuel_drop', 2, 3.0, 'critical', 'new', { liters: SEEDED_FUEL_DROP_LITRES }],
       ['offline', 6, 1.2, 'medium', 'new', {}],
       ['defect', 6, 16.0, 'high', 'ack', { note: pick(store, defectNotes[0]) }],
       ['harsh_brake', 9, 2.5, 'low', 'new', {}],

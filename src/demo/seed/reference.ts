@@ -15,7 +15,7 @@ import type {
   VehicleType,
 } from '../records';
 import { addDays, dayKey, isoTimestamp, round1, DemoStore, type DemoLanguage, type PermissionSection } from '../store';
-import { seedHistory } from './history';
+import { SEEDED_FUEL_DROP_LITRES, seedHistory } from './history';
 import {
   isCustomerPlace,
   isDepotPlace,
@@ -630,8 +630,10 @@ function seedTickets(store: DemoStore): void {
 function seedNotifications(store: DemoStore): void {
   const v2 = store.vehicles[1].code;
   const v6 = store.vehicles[5].code;
+  // English speaks US gallons, rounded as the alert shows them.
+  const dropGallons = roundHalfAway(SEEDED_FUEL_DROP_LITRES * 0.264172);
   const rows: readonly [number, Texts, Texts, NotificationKind][] = [
-    [1, [`Suspected fuel loss on ${v2}`, `Dugaan kehilangan BBM pada ${v2}`], ['Dropped 24 gal in 3 hours', 'Turun 24 L dalam 3 jam'], 'alert'],
+    [1, [`Suspected fuel loss on ${v2}`, `Dugaan kehilangan BBM pada ${v2}`], [`Dropped ${dropGallons} gal in 3 hours`, `Turun ${SEEDED_FUEL_DROP_LITRES} L dalam 3 jam`], 'alert'],
     [2, ['Documents expiring this month: 6', 'Dokumen habis bulan ini: 6'], ['', ''], 'doc'],
     [4, ['New route: Hardware deliveries', 'Rute baru: Kirim bahan bangunan'], ['3 stops, starts 7:00 AM', '3 tujuan, mulai 07.00'], 'route'],
     [5, ['Work order WO-2 is waiting for parts', 'WO-2 menunggu suku cadang'], ['', ''], 'wo'],

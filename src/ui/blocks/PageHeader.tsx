@@ -4,6 +4,7 @@ import { router } from 'expo-router';
 import { tr } from '@/core/i18n';
 import type { IconName } from '@/core/labels';
 import { useBusyPress, type PressHandler } from '../feedback/busyPress';
+import { shapes } from '../theme';
 import { useAppTheme } from './appTheme';
 
 /** Back to the previous page, or home when the page was opened directly. */
@@ -38,7 +39,8 @@ export interface PageHeaderProps {
 export function PageHeader({ title, testID, onBack = goBackOrHome, actions = [] }: PageHeaderProps) {
   const theme = useAppTheme();
   return (
-    <Appbar.Header style={{ backgroundColor: theme.app.appBarBackground }} elevated={false}>
+    // The right end stays clear of the corner ribbon, whatever the page's actions.
+    <Appbar.Header style={[styles.bar, { backgroundColor: theme.app.appBarBackground }]} elevated={false}>
       {/* Not Appbar.BackAction: its arrow is an unlabelled image on the web, whatever the icon settings. */}
       <Appbar.Action
         icon="arrow-left"
@@ -90,6 +92,7 @@ export function HeaderAction({ action, color, style, onLongPress, onPressOut, de
 }
 
 const styles = StyleSheet.create({
+  bar: { paddingRight: shapes.ribbonClearance },
   back: { width: 48, height: 48, margin: 0 },
   title: { fontSize: 18, fontWeight: '700' },
 });

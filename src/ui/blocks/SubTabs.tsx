@@ -60,7 +60,8 @@ export function SubTabs<K extends string>({ tabs, selected, onSelect, testID, ch
             testID={`${testID}-${tab.key}`}
           >
             {tab.icon ? <MaterialCommunityIcons name={tab.icon} size={18} color={ink} aria-hidden /> : null}
-            <Text variant="labelLarge" numberOfLines={1} style={{ color: ink }}>
+            {/* A long label (Indonesian, a count) takes a second line rather than losing its end. */}
+            <Text variant="labelLarge" numberOfLines={2} style={[styles.label, { color: ink }]}>
               {tab.label}
             </Text>
           </Pressable>
@@ -79,7 +80,9 @@ const styles = StyleSheet.create({
     minHeight: 40,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: spacing.md,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xxs,
   },
   dense: { minHeight: 32 },
+  label: { textAlign: 'center', flexShrink: 1 },
 });

@@ -49,14 +49,14 @@ export interface IconTextProps {
   color?: string | null;
 }
 
-/** An icon and a one-line text, as narrow as its content. */
+/** An icon and a text, as narrow as its content; a long text wraps. */
 export function IconText({ icon, text, color }: IconTextProps) {
   const theme = useAppTheme();
   const tint = color ?? theme.colors.onSurfaceVariant;
   return (
     <View style={styles.iconText}>
       <MaterialCommunityIcons name={icon} size={15} color={tint} />
-      <Text numberOfLines={1} style={[styles.iconTextLabel, { color: tint }]}>
+      <Text style={[styles.iconTextLabel, { color: tint }]}>
         {text}
       </Text>
     </View>
@@ -69,15 +69,15 @@ export interface LabelValueProps {
   valueColor?: string | null;
 }
 
-/** A small caption over a bold figure. */
+/** A small caption over a bold figure; both wrap in a narrow cell rather than lose their end. */
 export function LabelValue({ label, value, valueColor }: LabelValueProps) {
   const theme = useAppTheme();
   return (
     <View style={styles.labelValue}>
-      <Text variant="labelSmall" numberOfLines={1} style={{ color: theme.colors.onSurfaceVariant }}>
+      <Text variant="labelSmall" style={{ color: theme.colors.onSurfaceVariant }}>
         {label}
       </Text>
-      <Text numberOfLines={1} style={[styles.value, { color: valueColor ?? theme.colors.onSurface }]}>
+      <Text style={[styles.value, { color: valueColor ?? theme.colors.onSurface }]}>
         {value}
       </Text>
     </View>
@@ -152,7 +152,7 @@ const styles = StyleSheet.create({
   iconTextLabel: { marginLeft: spacing.xs, fontSize: 13, flexShrink: 1 },
   labelValue: { alignItems: 'flex-start' },
   value: { marginTop: spacing.xxs, fontSize: 15, fontWeight: '800' },
-  equalRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  equalRow: { flexDirection: 'row', alignItems: 'flex-start', columnGap: spacing.sm },
   cell: { flex: 1 },
   gridRow: { flexDirection: 'row', alignItems: 'stretch', gap: spacing.sm },
   gridRowGap: { marginBottom: spacing.sm },

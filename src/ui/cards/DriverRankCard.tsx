@@ -5,7 +5,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { formatDistance } from '@/core/format';
-import { tr } from '@/core/i18n';
+import { tr, trCount } from '@/core/i18n';
 import type { DriverScoreRow } from '@/models/operations';
 import { TapCard, useInk } from '@/ui/blocks';
 import { bandColor, palette } from '@/ui/cards/statusColors';
@@ -23,7 +23,7 @@ export function DriverRankCard({ row, detailed = false, onTap }: DriverRankCardP
   const band = bandColor(row.band);
   const score = row.score === null ? '-' : String(row.score);
   const trend = detailed ? trendMark(row.trend) : null;
-  const line = `${formatDistance(row.distanceKm, 0)} · ${tr('{n} trips', { n: row.trips })}`;
+  const line = `${formatDistance(row.distanceKm, 0)} · ${trCount('{n} trip', '{n} trips', row.trips)}`;
   return (
     <TapCard onTap={onTap} padding={12} accessibilityLabel={`${row.rank}. ${row.name}, ${score}`} testID={`driver-rank-${row.driverId}`}>
       <View style={styles.row}>
@@ -31,17 +31,11 @@ export function DriverRankCard({ row, detailed = false, onTap }: DriverRankCardP
           <Text style={[styles.rank, { color: ink(band) }]}>{String(row.rank)}</Text>
         </View>
         <View style={styles.body}>
-          <Text numberOfLines={1} style={styles.name}>
+          <Text numberOfLines={2} style={styles.name}>
             {row.name}
           </Text>
-          <Text variant="bodySmall" numberOfLines={1}>
-            {line}
-          </Text>
-          {detailed ? (
-            <Text variant="bodySmall" numberOfLines={2}>
-              {eventsLine(row)}
-            </Text>
-          ) : null}
+          <Text variant="bodySmall">{line}</Text>
+          {detailed ? <Text variant="bodySmall">{eventsLine(row)}</Text> : null}
         </View>
         <View style={styles.end}>
           <Text style={[styles.score, { color: ink(band) }]} testID={`driver-rank-${row.driverId}-score`}>

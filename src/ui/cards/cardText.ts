@@ -1,7 +1,7 @@
 // The texts the cards compose from their records, apart from the views so they can be tested in Node.
 
 import { formatDistance } from '@/core/format';
-import { tr } from '@/core/i18n';
+import { tr, trCount } from '@/core/i18n';
 import type { Trip } from '@/models/fleet';
 import type { ServiceSchedule, WorkOrder } from '@/models/maintenance';
 
@@ -18,14 +18,14 @@ export function scheduleRemainingParts(schedule: Pick<ServiceSchedule, 'kmLeft' 
   }
   if (daysLeft !== null) {
     // 0 - 0, not -0, so a schedule due today reads "0 days over".
-    parts.push(daysLeft > 0 ? tr('{n} days left', { n: daysLeft }) : tr('{n} days over', { n: 0 - daysLeft }));
+    parts.push(daysLeft > 0 ? trCount('{n} day left', '{n} days left', daysLeft) : trCount('{n} day over', '{n} days over', 0 - daysLeft));
   }
   return parts;
 }
 
 /** How far a document's expiry lies: in the past as "days ago", today and later as "in days". */
 export function documentDueText(daysLeft: number): string {
-  return daysLeft < 0 ? tr('{n} days ago', { n: -daysLeft }) : tr('in {n} days', { n: daysLeft });
+  return daysLeft < 0 ? trCount('{n} day ago', '{n} days ago', -daysLeft) : trCount('in {n} day', 'in {n} days', daysLeft);
 }
 
 /**

@@ -5,16 +5,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { withOpacity, radius, spacing } from '../theme';
-import {
-  formatDate,
-  formatDateTime,
-  formatDistance,
-  formatDuration,
-  formatSpeed,
-  formatVolume,
-  timeAgo,
-} from '@/core/format';
-import { tr } from '@/core/i18n';
+import { formatDate, formatDateTime, formatDistance, formatDuration, formatSpeed, formatVolume, timeAgo, joinDots } from '@/core/format';
+import { tr, trCount } from '@/core/i18n';
 import { labelFor, vehicleStatusLabel, vehicleTypeIcon } from '@/core/labels';
 import type { Alert, DeliveryRoute, Trip, Vehicle } from '@/models/fleet';
 import type { Driver } from '@/models/operations';
@@ -77,13 +69,14 @@ export function VehicleCard({ vehicle: v, onTap, compact = false, testID = `vehi
           ) : null}
         </View>
         <View style={styles.body}>
-          <View style={styles.titleRow}>
-            <Text style={styles.code}>{v.code}</Text>
-            <Text variant="bodySmall" style={styles.plate}>
+          {/* A code or plate never breaks inside: the plate moves under the code instead. */}
+          <View style={styles.wrapRow}>
+            <Text style={[styles.code, styles.whole]}>{v.code}</Text>
+            <Text variant="bodySmall" style={styles.whole}>
               {v.plate}
             </Text>
           </View>
-          <Text variant="bodySmall" numberOfLines={1}>{`${v.model} · ${driver}`}</Text>
+          <Text variant="bodySmall">{joinDots(v.model, driver)}</Text>
           {compact ? null : (
             <View style={styles.fuelRow} testID="fuel-row">
               <MaterialCommunityIcons name="gas-station" size={14} color={fuelColor} testID="fuel-icon" />
@@ -91,7 +84,9 @@ export function VehicleCard({ vehicle: v, onTap, compact = false, testID = `vehi
                 <ProgressBar value={v.fuelPct / 100} color={lowFuel ? palette.red : palette.green} accessibilityLabel={tr('Fuel')} />
               </View>
               <Text style={[styles.fuelText, lowFuel ? { color: palette.red } : null]}>{`${v.fuelPct}%`}</Text>
-              <Text variant="labelSmall">{formatDistance(v.odometerKm, 0)}</Text>
+              <Text variant="labelSmall" style={styles.whole}>
+                {formatDistance(v.odometerKm, 0)}
+              </Text>
             </View>
           )}
         </View>
@@ -131,20 +126,13 @@ export function AlertCard({ alert: a, tag, onTap, selected, onSelect, testID = `
       <View style={styles.row}>
         <IconTile icon={alertTypeIcon(a.type)} color={color} size={44} />
         <View style={styles.body}>
-          <View style={styles.titleRow}>
-            <Text numberOfLines={1} style={[styles.shrink, { fontWeight: a.status === 'new' ? '900' : '700' }]}>
-              {typeLabel}
-            </Text>
-            {tag ? (
-              <View style={styles.tagGap}>
-                <TagPill text={tag} />
-              </View>
-            ) : null}
+          {/* The title wraps and the tag moves under it rather than cutting either. */}
+          <View style={styles.wrapRow}>
+            <Text style={[styles.shrink, { fontWeight: a.status === 'new' ? '900' : '700' }]}>{typeLabel}</Text>
+            {tag ? <TagPill text={tag} /> : null}
           </View>
           {description !== '' ? (
-            <Text variant="bodySmall" numberOfLines={2}>
-              {description}
-            </Text>
+            <Text variant="bodySmall">{description}</Text>
           ) : null}
           <Text variant="labelSmall">{timeAgo(a.createdAt)}</Text>
         </View>
@@ -224,14 +212,14 @@ export function TripCard({ trip: t, title, subtitle, onTap, testID = `trip-card-
           )}
         </View>
         <View style={styles.body}>
-          <Text numberOfLines={1} style={styles.strong}>
+          <Text numberOfLines={2} style={styles.strong}>
             {heading}
           </Text>
           <Text variant="bodySmall">{when}</Text>
           <View style={styles.wrap}>
             <IconText icon="routes" text={formatDistance(t.distanceKm, 1)} />
             <IconText icon="gas-station-outline" text={formatVolume(t.fuelUsedL, 1)} />
-            {events > 0 ? <IconText icon="flag-outline" text={tr('{n} events', { n: events })} color={ink(palette.amber)} /> : null}
+            {events > 0 ? <IconText icon="flag-outline" text={trCount('{n} event', '{n} events', events)} color={ink(palette.amber)} /> : null}
           </View>
         </View>
         {active ? <StatusChip statusKey="active" color={palette.green} /> : null}
@@ -262,10 +250,10 @@ export function DriverCard({ driver: d, onTap, testID = `driver-card-${d.id}` }:
           <Text style={[styles.avatarText, { color: initialsInk }]}>{avatarLetters(d.name)}</Text>
         </View>
         <View style={styles.body}>
-          <Text numberOfLines={1} style={styles.strong}>
+          <Text numberOfLines={2} style={styles.strong}>
             {d.name}
           </Text>
-          <Text variant="bodySmall" numberOfLines={1}>{`${d.vehicleCode ?? tr('No vehicle')} · ${d.licenseClass}`}</Text>
+          <Text variant="bodySmall">{joinDots(d.vehicleCode ?? tr('No vehicle'), d.licenseClass)}</Text>
           {d.status !== 'active' ? (
             <StatusChip statusKey={d.status} color={d.status === 'pending' ? palette.amber : palette.grey} />
           ) : null}
@@ -296,15 +284,15 @@ export function RoutePlanCard({ route: r, vehicleLabel, driverName, onTap, testI
       <View style={styles.row}>
         <IconTile icon="source-fork" color={color} size={40} />
         <View style={styles.body}>
-          <Text numberOfLines={1} style={styles.strong}>
+          <Text numberOfLines={2} style={styles.strong}>
             {r.name}
           </Text>
-          <Text variant="bodySmall" numberOfLines={1}>{`${who} · ${formatDate(r.plannedFor)}`}</Text>
+          <Text variant="bodySmall">{joinDots(who, formatDate(r.plannedFor))}</Text>
         </View>
         <StatusChip statusKey={r.status} color={color} />
       </View>
       <View style={[styles.wrap, styles.gap12, styles.section]}>
-        <IconText icon="map-marker-outline" text={tr('{n} stops', { n: r.stops.length })} />
+        <IconText icon="map-marker-outline" text={trCount('{n} stop', '{n} stops', r.stops.length)} />
         <IconText icon="routes" text={formatDistance(r.distanceKm, 1)} />
         <IconText icon="clock-outline" text={formatDuration(r.durationMin)} />
       </View>
@@ -326,6 +314,7 @@ export const cardStyles = StyleSheet.create({
   strong: { fontWeight: '800' },
   smallStrong: { fontSize: 11, fontWeight: '700' },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.md },
+  wrapRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: spacing.sm, rowGap: spacing.xxs },
   gap12: { gap: spacing.md },
   section: { marginTop: spacing.md },
 });
@@ -344,12 +333,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   code: { fontSize: 15, fontWeight: '800' },
-  plate: { marginLeft: spacing.sm },
-  fuelRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginTop: spacing.xxs },
+  whole: { flexShrink: 0 },
+  fuelRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.sm, marginTop: spacing.xxs },
   fuelBar: { width: 56 },
   fuelText: { fontSize: 11, fontWeight: '700' },
   speed: { fontSize: 12, fontWeight: '800' },
-  tagGap: { marginLeft: spacing.sm },
   selectable: { flex: 1 },
   selectBox: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', marginLeft: -spacing.sm },
   scoreRing: { width: 46, height: 46, borderRadius: radius.pill, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },

@@ -3,7 +3,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { formatDate, formatMoney } from '@/core/format';
+import { formatDate, formatMoney, joinDots } from '@/core/format';
 import { tr } from '@/core/i18n';
 import { labelFor } from '@/core/labels';
 import type { FleetDocument, ServiceSchedule, WorkOrder } from '@/models/maintenance';
@@ -41,7 +41,7 @@ export function WorkOrderCard({ workOrder: w, vehicleLabel, onTap, testID = `wor
       <Text style={[styles.strong, styles.line]}>{w.title}</Text>
       <View style={[styles.row, styles.line]}>
         <StatusChip statusKey={w.status} color={color} />
-        <Text variant="bodySmall" numberOfLines={1} style={styles.typeText}>
+        <Text variant="bodySmall" style={styles.typeText}>
           {labelFor(w.type)}
         </Text>
         {w.totalCost > 0 ? <Text style={styles.strong}>{formatMoney(w.totalCost)}</Text> : null}
@@ -70,12 +70,8 @@ export function ScheduleCard({ schedule: s, onTap, testID = `schedule-card-${s.i
       <View style={styles.row}>
         <IconTile icon="progress-wrench" color={color} size={40} />
         <View style={styles.body}>
-          <Text numberOfLines={1} style={styles.strong}>
-            {s.task}
-          </Text>
-          <Text variant="bodySmall" numberOfLines={1}>
-            {details}
-          </Text>
+          <Text style={styles.strong}>{s.task}</Text>
+          <Text variant="bodySmall">{details}</Text>
         </View>
         <StatusChip statusKey={s.status} color={color} />
       </View>
@@ -104,12 +100,8 @@ export function DocumentCard({ document: d, ownerLabel, onTap, testID = `documen
       <View style={styles.row}>
         <IconTile icon={documentTypeIcon(d.docType)} color={color} size={44} />
         <View style={styles.body}>
-          <Text numberOfLines={1} style={styles.strong}>
-            {d.name}
-          </Text>
-          <Text variant="bodySmall" numberOfLines={1}>
-            {ownerLabel ? `${ownerLabel} · ${d.number}` : d.number}
-          </Text>
+          <Text style={styles.strong}>{d.name}</Text>
+          <Text variant="bodySmall">{joinDots(ownerLabel, d.number)}</Text>
           <Text variant="labelSmall">{expires}</Text>
         </View>
         <View style={styles.end}>

@@ -1,11 +1,12 @@
 import { useId, useState } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { useEasedValue } from '../easedValue';
-import { BAR_SLIVER, barDurationMs, barFractions } from './geometry';
-import { radius, spacing } from '../theme';
+import { measureText } from '../map/labelText';
+import { BAR_SLIVER, barDurationMs, barFractions, barLabelLayout } from './geometry';
+import { radius } from '../theme';
 
 export interface BarEntry {
   label: string;
@@ -15,6 +16,13 @@ export interface BarEntry {
 /** The label line under each bar and the space above it. */
 const LABEL_LINE = 16;
 const LABEL_GAP = 4;
+const LABEL_FONT = 11;
+const COLUMN_MARGIN = 3;
+/** The most an upright label takes from the bars' height. */
+const UPRIGHT_MAX = 72;
+
+// The width table is the map's; the label's font runs a little wider, so it is given room.
+const labelWidth = (text: string) => measureText(text, LABEL_FONT, 500) * 1.15;
 
 interface BarProps {
   fraction: number;
@@ -64,8 +72,22 @@ export function BarChart({ entries, height, color, valueFormatter }: BarChartPro
   const tint = color ?? theme.colors.primary;
   // Kept across rebuilds; an index beyond new entries simply shows nothing.
   const [selected, setSelected] = useState<number | null>(null);
+  const [areaWidth, setAreaWidth] = useState<number | null>(null);
   const fractions = barFractions(entries.map((e) => e.value));
-  const maxHeight = Math.max(0, height - LABEL_GAP - LABEL_LINE);
+  // Labels are never cut: when they do not fit their columns they wrap or stand upright.
+  const columnWidth = areaWidth === null || entries.length === 0 ? Infinity : areaWidth / entries.length - 2 * COLUMN_MARGIN;
+  const layout = barLabelLayout(
+    entries.map((e) => e.label),
+    columnWidth,
+    labelWidth,
+  );
+  const uprightLength = Math.min(UPRIGHT_MAX, Math.ceil(Math.max(0, ...entries.map((e) => labelWidth(e.label)))) + 6);
+  const labelHeight = layout === 'line' ? LABEL_LINE : layout === 'wrap' ? 2 * LABEL_LINE : uprightLength;
+  const maxHeight = Math.max(0, height - LABEL_GAP - labelHeight);
+  const onAreaLayout = (event: LayoutChangeEvent) => {
+    const w = event.nativeEvent.layout.width;
+    setAreaWidth((old) => (old === w ? old : w));
+  };
   const current = selected !== null && selected < entries.length ? entries[selected] : null;
 
   return (
@@ -77,7 +99,7 @@ export function BarChart({ entries, height, color, valueFormatter }: BarChartPro
           </Text>
         ) : null}
       </View>
-      <View style={[styles.area, { height }]}>
+      <View style={[styles.area, { height }]} onLayout={onAreaLayout}>
         {entries.map((entry, i) => (
           <Pressable
             key={i}
@@ -89,9 +111,19 @@ export function BarChart({ entries, height, color, valueFormatter }: BarChartPro
             testID={`bar-${i}`}
           >
             <Bar fraction={fractions[i]} index={i} maxHeight={maxHeight} color={tint} selected={i === selected} />
-            <Text variant="labelSmall" numberOfLines={1} ellipsizeMode="clip" style={styles.label}>
-              {entry.label}
-            </Text>
+            {layout === 'upright' ? (
+              <View style={[styles.uprightBox, { height: labelHeight }]}>
+                <View style={[styles.upright, { width: labelHeight }]}>
+                  <Text variant="labelSmall" numberOfLines={1} style={styles.uprightText}>
+                    {entry.label}
+                  </Text>
+                </View>
+              </View>
+            ) : (
+              <Text variant="labelSmall" numberOfLines={layout === 'wrap' ? 2 : 1} style={[styles.label, { height: labelHeight }]}>
+                {entry.label}
+              </Text>
+            )}
           </Pressable>
         ))}
       </View>
@@ -103,7 +135,11 @@ const styles = StyleSheet.create({
   readout: { height: 22, justifyContent: 'center' },
   readoutText: { fontWeight: '800' },
   area: { flexDirection: 'row', alignItems: 'stretch' },
-  column: { flex: 1, marginHorizontal: spacing.xs, justifyContent: 'flex-end', minHeight: 48 },
+  column: { flex: 1, marginHorizontal: COLUMN_MARGIN, justifyContent: 'flex-end', minHeight: 48 },
   bar: { width: '100%', borderTopLeftRadius: radius.sm, borderTopRightRadius: radius.sm, overflow: 'hidden' },
-  label: { marginTop: LABEL_GAP, height: LABEL_LINE, lineHeight: LABEL_LINE, textAlign: 'center' },
+  label: { marginTop: LABEL_GAP, lineHeight: LABEL_LINE, textAlign: 'center' },
+  uprightBox: { marginTop: LABEL_GAP, alignItems: 'center', justifyContent: 'center' },
+  // Laid out across, then turned: its end stands at the bar's foot.
+  upright: { height: LABEL_LINE, flexShrink: 0, transform: [{ rotate: '-90deg' }] },
+  uprightText: { lineHeight: LABEL_LINE, textAlign: 'right' },
 });

@@ -96,7 +96,7 @@ export function DonutChart({ segments, centreTitle, centreSubtitle, valueFormatt
         {segments.map((s, i) => (
           <View key={i} style={styles.legendRow}>
             <View style={[styles.swatch, { backgroundColor: s.color }]} />
-            <Text variant="bodySmall" numberOfLines={1} style={styles.legendLabel}>
+            <Text variant="bodySmall" style={styles.legendLabel}>
               {s.label}
             </Text>
             <Text style={styles.legendValue}>{format(s.value)}</Text>
@@ -113,8 +113,9 @@ const styles = StyleSheet.create({
   centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' },
   centreTitle: { fontSize: 18, fontWeight: '900' },
   legend: { flex: 1, marginLeft: spacing.lg },
-  legendRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.xxs },
-  swatch: { width: 10, height: 10, borderRadius: radius.xs, marginRight: spacing.sm },
+  // A long category wraps; the gap keeps it off its figure.
+  legendRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.xxs, columnGap: spacing.sm },
+  swatch: { width: 10, height: 10, borderRadius: radius.xs },
   legendLabel: { flex: 1 },
   legendValue: { fontSize: 12, fontWeight: '800' },
 });

@@ -1,6 +1,7 @@
 import {
   arcData,
   barFractions,
+  barLabelLayout,
   barHeightFraction,
   DONUT_GAP,
   DONUT_MIN_SWEEP,
@@ -104,5 +105,20 @@ describe('bar chart', () => {
 
   it('keeps a negative value beside positive ones at a sliver, and a full bar at full height', () => {
     expect(barFractions([-5, 10]).map(barHeightFraction)).toEqual([0.02, 1]);
+  });
+});
+
+describe('barLabelLayout', () => {
+  // Ten pixels a character keeps the cases readable.
+  const width = (text: string) => text.length * 10;
+  it.each([
+    ['labels that fit stay on one line', ['21', '22'], 30, 'line'],
+    ['a date wraps at its space', ['21 Dec', '22 Dec'], 30, 'wrap'],
+    ['a code without a space stands upright', ['MV-01', 'MV-02'], 30, 'upright'],
+    ['a word too wide for its column stands upright', ['Prasetyo'], 50, 'upright'],
+    ['three words stand upright', ['a b c'], 30, 'upright'],
+    ['one long label turns them all', ['1', '22 Dec 2026'], 30, 'upright'],
+  ] as const)('%s', (_name, labels, columnWidth, expected) => {
+    expect(barLabelLayout(labels, columnWidth, width)).toBe(expected);
   });
 });

@@ -129,3 +129,19 @@ export function barHeightFraction(fraction: number): number {
 export function barDurationMs(index: number): number {
   return 500 + 40 * index;
 }
+
+/** How the labels under the bars are set: on one line, wrapped at spaces, or turned upright. */
+export type BarLabelLayout = 'line' | 'wrap' | 'upright';
+
+/**
+ * The layout that shows every label whole in columns `columnWidth` wide: one line when each fits,
+ * two lines when each word fits and no label has more than two, else upright (read bottom to top).
+ */
+export function barLabelLayout(labels: readonly string[], columnWidth: number, widthOf: (text: string) => number): BarLabelLayout {
+  if (labels.every((label) => widthOf(label) <= columnWidth)) return 'line';
+  const wraps = labels.every((label) => {
+    const words = label.split(' ').filter((w) => w !== '');
+    return words.length <= 2 && words.every((w) => widthOf(w) <= columnWidth);
+  });
+  return wraps ? 'wrap' : 'upright';
+}

@@ -25,7 +25,7 @@ import { renderMapShapes, type SvgKit } from './svgShapes';
 
 /** Every layer is optional: see `mapContent` for what an absent one shows. */
 export interface MapViewProps extends Partial<MapContent> {
-  /** The box; without a height the map is 300 high. */
+  /** The box; when it sets no height, no flex and no top-and-bottom, the map is 300 high. */
   readonly style?: StyleProp<ViewStyle>;
   /** "map-view" when absent. */
   readonly testID?: string;
@@ -164,6 +164,7 @@ export function MapView({ style, testID, ...layers }: MapViewProps) {
     [fitKey, placesShown, content.showNames, theme.dark],
   );
 
+  const fallback = sizedBy(style) ? null : styles.defaultHeight;
   const collapsed: ViewStyle = {};
   if (measured && measured.width === 0) collapsed.width = width;
   if (measured && measured.height === 0) collapsed.height = height;
@@ -172,7 +173,7 @@ export function MapView({ style, testID, ...layers }: MapViewProps) {
     <View
       ref={frameRef}
       testID={testID ?? 'map-view'}
-      style={[styles.frame, style, collapsed]}
+      style={[styles.frame, fallback, style, collapsed]}
       onLayout={onLayout}
       accessible
       role="slider"
@@ -205,6 +206,22 @@ export function MapView({ style, testID, ...layers }: MapViewProps) {
   );
 }
 
+/**
+ * Whether the caller's style gives the box its height; a default height under it would win over
+ * a full-size (absolute fill or flex) box and leave the map a strip at the top.
+ */
+function sizedBy(style: StyleProp<ViewStyle>): boolean {
+  const flat = StyleSheet.flatten(style) ?? {};
+  const pinned = (side: ViewStyle['top']) => side !== undefined && side !== null;
+  return (
+    flat.height !== undefined ||
+    (flat.flex !== undefined && flat.flex !== 0) ||
+    (flat.flexGrow !== undefined && flat.flexGrow !== 0) ||
+    (pinned(flat.top) && pinned(flat.bottom))
+  );
+}
+
 const styles = StyleSheet.create({
-  frame: { alignSelf: 'stretch', height: DEFAULT_HEIGHT, overflow: 'hidden' },
+  frame: { alignSelf: 'stretch', overflow: 'hidden' },
+  defaultHeight: { height: DEFAULT_HEIGHT },
 });

@@ -9,18 +9,20 @@ import { auditLogProvider } from '@/data/audit';
 import { AsyncListView } from '@/ui/feedback';
 import { auditActionIcon } from './auditIcons';
 import { spacing } from '@/ui/theme';
+import { auditTexts } from './auditText';
 
 function AuditRow({ entry }: { entry: AuditEntry }) {
   const theme = useAppTheme();
-  const first = entry.detail === '' ? entry.entity : `${entry.entity} · ${entry.detail}`;
+  const { title, line } = auditTexts(entry);
+  const when = [entry.user, formatDateTime(entry.createdAt)].filter((part) => part !== '').join(' · ');
   return (
     <Card testID={`audit-${entry.id}`}>
       <View style={styles.row}>
         <IconTile icon={auditActionIcon(entry.action)} />
         <View style={styles.text}>
-          <Text style={styles.action}>{entry.action}</Text>
+          <Text style={styles.action}>{title}</Text>
           <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
-            {`${first}\n${entry.user} · ${formatDateTime(entry.createdAt)}`}
+            {line === '' ? when : `${line}\n${when}`}
           </Text>
         </View>
       </View>
@@ -49,5 +51,5 @@ export function AuditLogScreen() {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   text: { flex: 1 },
-  action: { fontFamily: 'monospace', fontSize: 13, fontWeight: '800' },
+  action: { fontWeight: '800' },
 });

@@ -11,7 +11,7 @@ import { resolveMediaUrl } from '@/core/api/resolveMediaUrl';
 import { appTitleProvider, BusinessProfile, DEFAULT_ACCENT_COLOR, DEFAULT_PRIMARY_COLOR, loadedProfileProvider, showMessage } from '@/core/settings';
 import { AppButton, BrandMarkView, Card, Page, sectionHeader, useAppTheme } from '@/ui/blocks';
 import { isStillMounted, useIsMounted, type MountedCheck } from '@/ui/feedback';
-import { realText } from '../data/moneyUnits';
+import { rateText } from '../data/moneyUnits';
 import { DEMO_PROJECTS_LINK, DEMO_SALES_CHAT_LINK, whatsAppLinkOf } from './aboutLinks';
 import { spacing } from '@/ui/theme';
 
@@ -100,7 +100,7 @@ export function AboutScreen() {
         <ContactRow icon="phone-outline" title={orDash(profile.phone)} onPress={profile.phone !== '' ? () => open(telephoneLink(profile.phone)) : undefined} testID="about-phone" />
         <ContactRow icon="email-outline" title={orDash(profile.email)} onPress={profile.email !== '' ? () => open(`mailto:${profile.email}`) : undefined} testID="about-email" />
         {profile.taxNumber !== '' ? (
-          <ContactRow icon="receipt" title={profile.taxNumber} description={`${profile.taxLabel} ${realText(profile.taxRate)}%`} testID="about-tax" />
+          <ContactRow icon="receipt-text-outline" title={profile.taxNumber} description={`${profile.taxLabel} ${rateText(profile.taxRate)}`} testID="about-tax" />
         ) : null}
         {profile.bankAccount !== '' ? <ContactRow icon="bank-outline" title={profile.bankAccount} description={tr('Bank account')} testID="about-bank" /> : null}
       </Card>

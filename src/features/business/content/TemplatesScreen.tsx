@@ -6,7 +6,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { currentUserProvider } from '@/core/auth';
 import { tr } from '@/core/i18n';
 import { placeholderProblem, templatePlaceholderList } from '@/core/inputChecks';
-import type { IconName } from '@/core/labels';
+import { labelFor, type IconName } from '@/core/labels';
 import type { ContentPage, MessageTemplate } from '@/models';
 import { Card, IconTile, Page, sectionHeader, TagPill, useAppTheme } from '@/ui/blocks';
 import { AsyncView, showMessage, useIsMounted } from '@/ui/feedback';
@@ -80,7 +80,7 @@ export function TemplatesScreen() {
   const editTemplate = (template: MessageTemplate) =>
     oneEditor(async () => {
       await showFormDialog(
-        template.code,
+        labelFor(template.code),
         [
           { key: 'subject', label: tr('Subject'), kind: FieldKind.text, initial: template.subject, check: placeholderProblem },
           {
@@ -130,7 +130,7 @@ export function TemplatesScreen() {
               <Card
                 key={template.code}
                 onPress={owner ? () => void editTemplate(template) : null}
-                accessibilityLabel={owner ? template.subject || template.code : undefined}
+                accessibilityLabel={owner ? template.subject || labelFor(template.code) : undefined}
                 testID={`template-${template.code}`}
               >
                 <View style={styles.row}>
@@ -141,7 +141,7 @@ export function TemplatesScreen() {
                       {template.body}
                     </Text>
                   </View>
-                  <TagPill text={template.channel} />
+                  <TagPill text={labelFor(template.channel)} />
                 </View>
               </Card>
             ))}

@@ -2,7 +2,7 @@ import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 import { useStore } from 'jotai';
-import { compactMoney, formatDate, formatDistance, formatMoney, shortDate } from '@/core/format';
+import { compactMoney, formatDate, formatDistance, formatMoney, shortDate, joinDots } from '@/core/format';
 import { tr } from '@/core/i18n';
 import { labelFor } from '@/core/labels';
 import type { CostEntry, CostSummary, VehicleCost, Vehicle } from '@/models';
@@ -104,13 +104,13 @@ export const LedgerItem = memo(function LedgerItem({ entry, vehicles, onDelete }
 function LedgerRow({ entry, vehicles }: { entry: CostEntry; vehicles: ReadonlyMap<number, Vehicle> | null }) {
   const vehicle = vehicles?.get(entry.vehicleId)?.code ?? `#${entry.vehicleId}`;
   const date = formatDate(entry.incurredOn);
-  const subtitle = entry.note === '' ? date : `${date} · ${entry.note}`;
+  const subtitle = joinDots(date, entry.note);
   return (
     <TapCard padding={12}>
       <View style={styles.row}>
         <IconTile icon={costCategoryIcon(entry.category)} color={costCategoryColor(entry.category)} size={44} />
         <View style={[styles.grow, styles.rowText]}>
-          <Text style={styles.bold}>{`${labelFor(entry.category)} · ${vehicle}`}</Text>
+          <Text style={styles.bold}>{joinDots(labelFor(entry.category), vehicle)}</Text>
           <Text variant="bodySmall">{subtitle}</Text>
         </View>
         <Text style={styles.heavy}>{formatMoney(entry.amount)}</Text>

@@ -48,6 +48,12 @@ export function includedTax(amount: number, ratePct: number): number {
   return roundHalfAwayFromZero((amount * ratePct) / (ratePct + 100));
 }
 
+/** A rate as the screens write it: at least one decimal, the language's decimal mark, "%". */
+export function rateText(ratePct: number): string {
+  const text = realText(ratePct);
+  return `${isEnglish() ? text : text.replace('.', ',')}%`;
+}
+
 /** A real number in its shortest form with at least one decimal: 11 gives "11.0", 7.5 gives "7.5". */
 export function realText(value: number): string {
   const text = String(value);

@@ -4,19 +4,8 @@ import { Text, ThemeProvider } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAtomValue, useStore } from 'jotai';
 import { listSpacing, mixColor, radius, spacing } from '@/ui/theme';
-import {
-  economyText,
-  formatDate,
-  formatDateTime,
-  formatMoney,
-  formatNumber,
-  formatPercent,
-  formatTime,
-  formatVolume,
-  kmToDisplay,
-  moneyInputText,
-} from '@/core/format';
-import { tr } from '@/core/i18n';
+import { economyText, formatDate, formatDateTime, formatMoney, formatNumber, formatPercent, formatTime, formatVolume, kmToDisplay, moneyInputText, joinDots } from '@/core/format';
+import { tr, trCount } from '@/core/i18n';
 import { labelFor, nameOrId } from '@/core/labels';
 import { currentCurrency } from '@/core/language';
 import { loadedProfileProvider } from '@/core/settings/profileProviders';
@@ -47,7 +36,7 @@ import { fuelCardProvider, fuelEconomyProvider, fuelPurchasesProvider, topUpFuel
 import { openPage } from '@/app/navigation';
 import { paths } from '@/app/paths';
 import { economyBarValue, economyRanking } from './fuelRules';
-import { receiptLines } from './payment';
+import { paymentMethodLabel, receiptLines } from './payment';
 import { showPaymentSheet, showTopUpReceipt } from './PaymentSheet';
 import { palette } from '@/ui/cards/statusColors';
 
@@ -65,7 +54,7 @@ function PurchaseRow({ log, code }: { log: FuelLog; code: string }) {
         <View style={[styles.grow, styles.rowText]}>
           <Text style={styles.bold}>{`${code} · ${formatVolume(log.liters)}`}</Text>
           <Text variant="bodySmall">{`${log.station === '' ? '-' : log.station} · ${formatDateTime(log.purchasedAt)}`}</Text>
-          <Text variant="bodySmall">{`${unitPriceText(log.pricePerLiter)} · ${labelFor(log.source)}`}</Text>
+          <Text variant="bodySmall">{joinDots(unitPriceText(log.pricePerLiter), labelFor(log.source))}</Text>
         </View>
         <Text style={styles.heavy}>{formatMoney(log.total)}</Text>
       </View>
@@ -150,7 +139,7 @@ function EconomyBanner({ flagged }: { flagged: number }) {
         <Text style={[styles.bold, styles.grow, styles.rowText]}>
           {flagged === 0
             ? tr('Every vehicle is within 15% of its rated economy')
-            : tr('{n} vehicles use over 15% more fuel than rated', { n: flagged })}
+            : trCount('{n} vehicle uses over 15% more fuel than rated', '{n} vehicles use over 15% more fuel than rated', flagged)}
         </Text>
       </View>
     </TapCard>
@@ -167,7 +156,7 @@ function TopUpRow({ top }: { top: FuelCard['transactions'][number] }) {
         <IconTile icon={ok ? 'check-circle' : 'alert-circle'} color={colour} size={44} />
         <View style={[styles.grow, styles.rowText]}>
           <Text style={styles.heavy}>{formatMoney(top.amount)}</Text>
-          <Text variant="bodySmall">{`${labelFor(top.method)} · ${top.reference}`}</Text>
+          <Text variant="bodySmall">{joinDots(paymentMethodLabel(top.method), top.reference)}</Text>
           <Text variant="bodySmall">{when}</Text>
         </View>
         {/* The chip makes its own text readable on its tint. */}

@@ -180,7 +180,7 @@ function ReceiptDialog({ lines, visible, close }: DialogControls<void> & { lines
   };
   return (
     <Dialog visible={visible} onDismiss={() => close()} style={dialogStyle} testID="receipt-dialog">
-      <Dialog.Icon icon="receipt" />
+      <Dialog.Icon icon="receipt-text-outline" />
       <Dialog.Title style={styles.centreText}>{tr('Receipt')}</Dialog.Title>
       <Dialog.ScrollArea style={styles.scrollArea}>
         <ScrollView

@@ -89,11 +89,11 @@ describe('receipt', () => {
       '',
       'Isi saldo kartu BBM',
       'Referensi: MOCK-CARD-1F',
-      'Metode: Kartu BBM',
+      'Metode: Kartu',
       '6 Mei 2024, 14.05',
       '',
       'Total: Rp100',
-      'PPN 11.0% (termasuk): Rp10',
+      'PPN 11,0% (termasuk): Rp10',
       '',
       'Terima kasih',
     ]);

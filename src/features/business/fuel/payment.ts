@@ -6,7 +6,7 @@ import { tr } from '@/core/i18n';
 import { labelFor, type IconName } from '@/core/labels';
 import { currentLanguage } from '@/core/language';
 import type { BusinessProfile } from '@/core/settings';
-import { includedTax, realText } from '../data/moneyUnits';
+import { includedTax, rateText } from '../data/moneyUnits';
 
 /** How long the simulated payment takes before the sheet closes. */
 export const PAYMENT_DELAY_MS = 900;
@@ -27,6 +27,15 @@ export function paymentMethods(): PaymentMethod[] {
   }
   methods.push({ key: 'card', label: tr('Card'), icon: 'credit-card-outline' });
   return methods;
+}
+
+/**
+ * A top-up's method as the sheet named it. "card" here is a bank card; the shared label table
+ * gives that key the purchase method "Fuel card".
+ */
+export function paymentMethodLabel(key: string): string {
+  const labels: Record<string, string> = { transfer: tr('Bank transfer'), qris: 'QRIS', va: tr('Virtual account'), card: tr('Card') };
+  return Object.prototype.hasOwnProperty.call(labels, key) ? labels[key] : labelFor(key);
 }
 
 export interface PaymentResult {
@@ -98,12 +107,12 @@ export function receiptLines(
   optional(profile?.addressLine);
   optional(profile?.phone);
   optional(profile?.taxNumber);
-  lines.push('', tr('Fuel card top-up'), `${tr('Reference')}: ${reference}`, `${tr('Method')}: ${labelFor(method)}`);
+  lines.push('', tr('Fuel card top-up'), `${tr('Reference')}: ${reference}`, `${tr('Method')}: ${paymentMethodLabel(method)}`);
   lines.push(formatDateTime(moment), '', `${tr('Total')}: ${formatMoney(amount)}`);
   const rate = profile?.taxRate ?? 0;
   const tax = includedTax(amount, rate);
   if (tax > 0) {
-    lines.push(`${profile?.taxLabel ?? ''} ${realText(rate)}% (${tr('included')}): ${formatMoney(tax)}`);
+    lines.push(`${profile?.taxLabel ?? ''} ${rateText(rate)} (${tr('included')}): ${formatMoney(tax)}`);
   }
   lines.push('');
   optional(profile?.footerNote);

@@ -1,4 +1,4 @@
-import { currencySymbol, displayToKm, displayToLitres, kmToDisplay, litresToDisplay, moneyInputText, roundHalfAwayFromZero } from '@/core/format';
+import { currencySymbol, displayToKm, displayToLitres, kmToDisplay, litresToDisplay, moneyInputText, roundHalfAwayFromZero, speedUnit } from '@/core/format';
 import { clockTimeProblem } from '@/core/inputChecks';
 import { currentLanguage } from '@/core/language';
 import type { JsonMap } from '@/core/json';
@@ -106,7 +106,7 @@ export function ruleFields(settings: AlertRuleSettings): RuleField[] {
     read: typed(FieldKind.decimal, weightRule),
   });
   return [
-    inUnits('speed', 'Default speed limit', settings.maxSpeedKmh, english ? 'mph' : 'km/h', kmToDisplay, displayToKm, {
+    inUnits('speed', 'Default speed limit', settings.maxSpeedKmh, speedUnit(), kmToDisplay, displayToKm, {
       ...speedLimitRange(),
       above: true,
     }),

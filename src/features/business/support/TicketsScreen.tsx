@@ -5,7 +5,7 @@ import { useStore } from 'jotai';
 import { openPage } from '@/app/navigation';
 import { paths } from '@/app/paths';
 import { formatDate } from '@/core/format';
-import { tr } from '@/core/i18n';
+import { tr, trCount } from '@/core/i18n';
 import type { SupportTicket } from '@/models';
 import { Card, Page, StatusChip, useAppTheme } from '@/ui/blocks';
 import { AsyncListView, showMessage } from '@/ui/feedback';
@@ -23,7 +23,7 @@ function TicketRow({ ticket }: { ticket: SupportTicket }) {
         <View style={styles.text}>
           <Text style={styles.subject}>{ticket.subject}</Text>
           <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
-            {`${tr('{n} messages', { n: ticket.messages.length })} · ${formatDate(ticket.createdAt)}`}
+            {`${trCount('{n} message', '{n} messages', ticket.messages.length)} · ${formatDate(ticket.createdAt)}`}
           </Text>
         </View>
         <StatusChip statusKey={ticket.status} color={ticketStatusColor(ticket.status)} testID={`ticket-${ticket.id}-status`} />

@@ -8,7 +8,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { openPage } from '@/app/navigation';
 import { paths } from '@/app/paths';
 import { useData } from '@/core/data';
-import { formatDate, formatDistance, formatDuration, formatNumber } from '@/core/format';
+import { formatDate, formatDistance, formatDuration, formatNumber, joinDots } from '@/core/format';
 import { tr } from '@/core/i18n';
 import { labelFor } from '@/core/labels';
 import type { DriverDetail } from '@/models/operations';
@@ -141,7 +141,7 @@ function HeaderCard({ detail }: { detail: DriverDetail }) {
         </View>
         <View style={styles.grow}>
           <Text style={styles.name}>{d.name}</Text>
-          <Text variant="bodySmall">{`${d.licenseClass} · ${d.licenseNo}`}</Text>
+          <Text variant="bodySmall">{joinDots(d.licenseClass, d.licenseNo)}</Text>
           <Text variant="bodySmall">{`${tr('Hired')} ${formatDate(d.hiredOn)}`}</Text>
         </View>
         <StatusChip statusKey={d.status} label={labelFor(d.status)} color={driverStatusColor(d.status)} testID="driver-status" />

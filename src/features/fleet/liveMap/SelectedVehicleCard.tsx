@@ -4,7 +4,7 @@ import { IconButton, Text } from 'react-native-paper';
 import { openPage } from '@/app/navigation';
 import { paths } from '@/app/paths';
 import { currentUserProvider } from '@/core/auth';
-import { formatDistance, formatSpeed, timeAgo } from '@/core/format';
+import { formatDistance, formatSpeed, timeAgo, joinDots } from '@/core/format';
 import { tr } from '@/core/i18n';
 import { vehicleStatusLabel, vehicleTypeIcon } from '@/core/labels';
 import type { Vehicle } from '@/models/fleet';
@@ -50,11 +50,11 @@ export function SelectedVehicleCard({ vehicle: v }: { vehicle: Vehicle }) {
       <View style={styles.row}>
         <IconTile icon={vehicleTypeIcon(v.type)} color={color} size={40} />
         <View style={styles.body}>
-          <Text style={styles.title} numberOfLines={1} testID="selected-vehicle-title">
+          <Text style={styles.title} testID="selected-vehicle-title">
             {v.label}
           </Text>
-          <Text variant="bodySmall" numberOfLines={1} ellipsizeMode="tail" testID="selected-vehicle-subtitle">
-            {`${v.model} · ${driver}`}
+          <Text variant="bodySmall" testID="selected-vehicle-subtitle">
+            {joinDots(v.model, driver)}
           </Text>
         </View>
         <StatusChip statusKey={v.status} label={vehicleStatusLabel(v.status)} color={color} />

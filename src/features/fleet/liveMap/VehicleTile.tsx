@@ -23,12 +23,8 @@ export const VehicleTile = memo(function VehicleTile({ vehicle: v, onTap }: { ve
       <View style={styles.row}>
         <IconTile icon={vehicleTypeIcon(v.type)} color={color} size={36} />
         <View style={styles.body}>
-          <Text style={styles.title} numberOfLines={1}>
-            {v.label}
-          </Text>
-          <Text variant="bodySmall" numberOfLines={1}>
-            {driver}
-          </Text>
+          <Text style={styles.title}>{v.label}</Text>
+          <Text variant="bodySmall">{driver}</Text>
         </View>
         <StatusChip statusKey={v.status} label={vehicleStatusLabel(v.status)} color={color} />
       </View>

@@ -71,7 +71,7 @@ describe('zone form body', () => {
     ['id', 'radius', '60.000', 'Masukkan angka dari 20 sampai 50.000'],
     ['en', 'radius', '1,5', 'Enter a number such as 1,234.5'],
     ['en', 'limit', '-30', 'Enter a number from 0 to 125'],
-    ['id', 'limit', '250 km/h', 'Masukkan angka dari 0 sampai 200'],
+    ['id', 'limit', '250 km/j', 'Masukkan angka dari 0 sampai 200'],
   ])('in %s the %s %j is refused with %j', (language, key, text, message) => {
     setCurrentLanguage(language);
     const form = new FormController(zoneFields(school, places));

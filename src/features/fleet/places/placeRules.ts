@@ -1,6 +1,6 @@
 // Places and zones: how kinds are drawn, the forms' fields and their request bodies.
 
-import { displayToKm, formatNumber, kmToDisplay, roundHalfAwayFromZero } from '@/core/format';
+import { displayToKm, formatNumber, kmToDisplay, roundHalfAwayFromZero, speedUnit } from '@/core/format';
 import { tr } from '@/core/i18n';
 import type { JsonMap } from '@/core/json';
 import { labelFor, type IconName } from '@/core/labels';
@@ -94,7 +94,7 @@ function limitText(kmh: number): string {
 
 export function zoneFields(zone: Geofence | null, places: readonly Place[]): FieldSpec<ZoneKey>[] {
   const centre = zone ?? meanCentre(places);
-  const unit = currentLanguage() === 'en' ? 'mph' : 'km/h';
+  const unit = speedUnit();
   return [
     { key: 'name', label: tr('Name'), required: true, initial: zone?.name ?? '' },
     { key: 'kind', label: tr('Type'), kind: FieldKind.select, options: kindOptions(ZONE_KINDS), initial: zone?.kind ?? 'customer' },

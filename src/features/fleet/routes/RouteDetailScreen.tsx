@@ -175,9 +175,7 @@ function StopCard({ stop, statusColor, testID }: { stop: RouteStop; statusColor:
           {delivered ? <MaterialCommunityIcons name="check" size={20} color={DELIVERED_GREEN} accessibilityLabel={tr('Delivered')} /> : stop.seq}
         </StopBadge>
         <View style={styles.stopText}>
-          <Text style={styles.bold} numberOfLines={1}>
-            {stop.name}
-          </Text>
+          <Text style={styles.bold}>{stop.name}</Text>
           <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
             {stopSubtitle(stop)}
           </Text>

@@ -1,7 +1,7 @@
 // The route planner's state and its rules, kept apart from the screen so they can be tested as
 // tables: the stop list, the vehicle, the planned time and the shortest-order suggestion.
 
-import { formatDistance, formatDuration, localIsoText } from '@/core/format';
+import { formatDistance, formatDuration, localIsoText, joinDots } from '@/core/format';
 import { tr } from '@/core/i18n';
 import type { DeliveryRoute, Place, RouteOptimisation, Vehicle } from '@/models/fleet';
 import type { RoutePlanBody } from '@/data/routes';
@@ -117,7 +117,7 @@ export function selectedVehicle(state: PlannerState, vehicles: readonly Vehicle[
 
 /** How a vehicle reads in the picker: its code and its driver. */
 export function vehicleChoiceLabel(vehicle: Vehicle): string {
-  return `${vehicle.code} · ${vehicle.driverName ?? tr('No driver')}`;
+  return joinDots(vehicle.code, vehicle.driverName ?? tr('No driver'));
 }
 
 /** Why the plan cannot be saved yet, or null when it can. */

@@ -9,7 +9,7 @@ import { openPage } from '@/app/navigation';
 import { paths } from '@/app/paths';
 import { useData } from '@/core/data';
 import { currentUserProvider } from '@/core/auth';
-import { economyText, formatDistance, formatNumber, formatVolume } from '@/core/format';
+import { economyText, formatDistance, formatNumber, formatVolume, joinDots } from '@/core/format';
 import { tr } from '@/core/i18n';
 import { labelFor, vehicleStatusLabel, vehicleTypeIcon } from '@/core/labels';
 import type { User } from '@/models/user';
@@ -142,8 +142,8 @@ function HeaderCard({ vehicle: v }: { vehicle: Vehicle }) {
           <Text style={styles.plate} testID="vehicle-plate">
             {v.plate}
           </Text>
-          <Text variant="bodySmall">{`${v.model} · ${v.year}`}</Text>
-          <Text variant="bodySmall">{`${labelFor(v.type)} · VIN ${v.vin}`}</Text>
+          <Text variant="bodySmall">{joinDots(v.model, v.year > 0 ? String(v.year) : '')}</Text>
+          <Text variant="bodySmall">{joinDots(labelFor(v.type), v.vin === '' ? '' : `VIN ${v.vin}`)}</Text>
         </View>
         <View style={styles.chips}>
           <StatusChip statusKey={v.status} label={vehicleStatusLabel(v.status)} color={color} />

@@ -1,6 +1,6 @@
 // The rules of the alerts tab's selection.
 
-import { tr } from '@/core/i18n';
+import { trCount } from '@/core/i18n';
 import type { Alert } from '@/models/fleet';
 import type { User } from '@/models/user';
 import { palette } from '@/ui/cards/statusColors';
@@ -35,7 +35,7 @@ export function sameIds(a: readonly number[], b: readonly number[]): boolean {
 }
 
 export function bulkMessage(action: 'ack' | 'resolve', n: number): string {
-  return action === 'ack' ? tr('{n} alerts acknowledged', { n }) : tr('{n} alerts resolved', { n });
+  return action === 'ack' ? trCount('{n} alert acknowledged', '{n} alerts acknowledged', n) : trCount('{n} alert resolved', '{n} alerts resolved', n);
 }
 
 export function alertStatusColor(status: string): string {

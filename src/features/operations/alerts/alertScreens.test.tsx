@@ -37,7 +37,7 @@ describe('alerts tab selection', () => {
     expect(screen.getByTestId('alerts-selection')).toHaveTextContent(/1 selected/);
 
     fireEvent.press(screen.getByTestId('alerts-ack'));
-    expect(await screen.findByText('1 alerts acknowledged')).toBeTruthy();
+    expect(await screen.findByText('1 alert acknowledged')).toBeTruthy();
     const after = await openAlerts(store);
     expect(byType(after, 'fuel_drop').status).toBe('ack');
     expect(byType(after, 'low_fuel').status).toBe('new');

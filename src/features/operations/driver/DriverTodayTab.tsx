@@ -5,8 +5,8 @@ import { useAtomValue, useStore } from 'jotai';
 import { openPage, showHomeTab } from '@/app/navigation';
 import { paths } from '@/app/paths';
 import { useData } from '@/core/data';
-import { formatDate, formatDistance, formatSpeed } from '@/core/format';
-import { tr } from '@/core/i18n';
+import { formatDate, formatDistance, formatSpeed, joinDots } from '@/core/format';
+import { tr, trCount } from '@/core/i18n';
 import { labelFor, vehicleStatusLabel, vehicleTypeIcon, type IconName } from '@/core/labels';
 import type { DriverDay, Vehicle } from '@/models';
 import { AppButton, Card, EqualRow, IconTile, LabelValue, ProgressBar, sectionHeader, StatusChip, TapCard, useAppTheme, useInk, Fab } from '@/ui/blocks';
@@ -42,10 +42,8 @@ function VehicleCardToday({ vehicle: v }: { vehicle: Vehicle | null }) {
       <View style={styles.row}>
         <IconTile icon={vehicleTypeIcon(v.type)} color={color} size={52} />
         <View style={styles.flex}>
-          <Text style={styles.plate} numberOfLines={1}>
-            {v.plate}
-          </Text>
-          <Text numberOfLines={1} style={{ color: theme.colors.onSurfaceVariant }}>{`${v.code} · ${v.model}`}</Text>
+          <Text style={styles.plate}>{v.plate}</Text>
+          <Text style={{ color: theme.colors.onSurfaceVariant }}>{joinDots(v.code, v.model)}</Text>
         </View>
         <StatusChip statusKey={v.status} label={vehicleStatusLabel(v.status)} color={color} />
       </View>
@@ -90,9 +88,7 @@ function RowCard({
       <View style={styles.row}>
         <IconTile icon={icon} color={color} size={44} />
         <View style={styles.flex}>
-          <Text style={styles.cardTitle} numberOfLines={1}>
-            {title}
-          </Text>
+          <Text style={styles.cardTitle}>{title}</Text>
           {line ? <Text style={{ color: theme.colors.onSurfaceVariant }}>{line}</Text> : null}
           {children}
         </View>
@@ -109,7 +105,7 @@ function QuickActionTile({ icon, label, onPress, testID }: { icon: IconName; lab
       <Card onPress={onPress} accessibilityLabel={label} testID={testID}>
         <View style={styles.quick}>
           <MaterialCommunityIcons name={icon} size={26} color={theme.colors.primary} />
-          <Text style={styles.quickLabel} numberOfLines={1}>
+          <Text style={styles.quickLabel} numberOfLines={2}>
             {label}
           </Text>
         </View>
@@ -162,7 +158,7 @@ function TodayContent({ day }: { day: DriverDay }) {
         title={route ? route.name : tr('No route assigned for today')}
         line={
           route
-            ? `${tr('{n} stops', { n: route.stops.length })} · ${formatDistance(route.distanceKm)} · ${labelFor(route.status)}`
+            ? `${trCount('{n} stop', '{n} stops', route.stops.length)} · ${formatDistance(route.distanceKm)} · ${labelFor(route.status)}`
             : undefined
         }
         onTap={() => showHomeTab(store, 'route')}

@@ -17,6 +17,7 @@ import { checklistProvider } from '@/data/checklists';
 import { driverTodayProvider } from '@/data/driverDay';
 import { submitInspection } from '@/data/inspections';
 import { checkRefusal, checkTitle, hasCriticalFailure, issuesRecord, submitLabel, toggleFailing } from './vehicleCheck';
+import { joinDots } from '@/core/format';
 
 function ItemCard({ item, failing, onToggle }: { item: ChecklistItem; failing: boolean; onToggle: () => void }) {
   return (
@@ -78,7 +79,7 @@ function CheckForm({ kind, items, vehicle }: { kind: string; items: readonly Che
         <Card testID="check-vehicle">
           <View style={styles.row}>
             <IconTile icon={vehicleTypeIcon(vehicle.type)} size={44} />
-            <Text style={styles.strong}>{`${vehicle.code} · ${vehicle.plate}`}</Text>
+            <Text style={styles.strong}>{joinDots(vehicle.code, vehicle.plate)}</Text>
           </View>
         </Card>
       ) : null}

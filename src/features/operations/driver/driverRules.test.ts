@@ -119,7 +119,7 @@ describe('score tab', () => {
   const month = (events: object, idle = 0) => DrivingStats.fromJson({ events, idle_min: idle } as never);
 
   test.each([
-    [{ sp: 1 }, 0, ['Keep to the speed limit: 1 speeding events this month.']],
+    [{ sp: 1 }, 0, ['Keep to the speed limit: 1 speeding event this month.']],
     [{ hb: 1, ha: 1, hc: 1 }, 120, []],
     [{ hb: 2, ha: 2, hc: 2 }, 0, ['Brake earlier and smoother: 2 harsh braking events.', 'Accelerate gently: 2 harsh acceleration events.', 'Slow down before corners: 2 hard cornering events.']],
     [{}, 121, ['Switch the engine off when waiting: 2 h 1 min of idling.']],

@@ -1,14 +1,14 @@
 // The Score tab's derived figures: tips from the month's events and the daily bars.
 
 import { dateKey, formatDuration } from '@/core/format';
-import { tr } from '@/core/i18n';
+import { tr, trCount } from '@/core/i18n';
 import type { DrivingStats } from '@/models';
 import type { BarEntry } from '@/ui/charts/BarChart';
 
 /** Tips for the coming week, in a fixed order; empty when the month gives none. */
 export function scoreTips(month: DrivingStats): string[] {
   const tips: string[] = [];
-  if (month.speeding >= 1) tips.push(tr('Keep to the speed limit: {n} speeding events this month.', { n: month.speeding }));
+  if (month.speeding >= 1) tips.push(trCount('Keep to the speed limit: {n} speeding event this month.', 'Keep to the speed limit: {n} speeding events this month.', month.speeding));
   if (month.harshBrake >= 2) tips.push(tr('Brake earlier and smoother: {n} harsh braking events.', { n: month.harshBrake }));
   if (month.harshAccel >= 2) tips.push(tr('Accelerate gently: {n} harsh acceleration events.', { n: month.harshAccel }));
   if (month.hardCorner >= 2) tips.push(tr('Slow down before corners: {n} hard cornering events.', { n: month.hardCorner }));

@@ -6,7 +6,7 @@ import { openPage } from '@/app/navigation';
 import { paths } from '@/app/paths';
 import { currentUserProvider } from '@/core/auth';
 import { dataOf, useData } from '@/core/data';
-import { formatPercent, timeAgo } from '@/core/format';
+import { formatPercent, timeAgo, joinDots } from '@/core/format';
 import { tr } from '@/core/i18n';
 import { labelFor, nameOrId } from '@/core/labels';
 import type { Vehicle } from '@/models/fleet';
@@ -71,10 +71,8 @@ function InspectionRow({
       <View style={styles.row}>
         <IconTile icon={inspectionResultIcon(i.result)} color={color} />
         <View style={styles.body}>
-          <Text style={styles.strong} numberOfLines={1}>
-            {title}
-          </Text>
-          <Text variant="bodySmall" numberOfLines={1}>{`${driver} · ${timeAgo(i.submittedAt)}`}</Text>
+          <Text style={styles.strong}>{title}</Text>
+          <Text variant="bodySmall">{joinDots(driver, timeAgo(i.submittedAt))}</Text>
           {i.note !== '' ? (
             <Text variant="bodySmall" numberOfLines={1}>
               {i.note}

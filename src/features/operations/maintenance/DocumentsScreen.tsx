@@ -5,7 +5,7 @@ import { useStore } from 'jotai';
 import { openPage } from '@/app/navigation';
 import { paths } from '@/app/paths';
 import { dataOf, useData } from '@/core/data';
-import { formatDate } from '@/core/format';
+import { formatDate, joinDots } from '@/core/format';
 import { tr } from '@/core/i18n';
 import { labelFor } from '@/core/labels';
 import type { FleetDocument } from '@/models/maintenance';
@@ -45,7 +45,7 @@ function DocumentSheet({
         <Text variant="titleMedium" style={styles.heavy}>
           {d.name}
         </Text>
-        <Text variant="bodyMedium">{`${owner} · ${d.number}`}</Text>
+        <Text variant="bodyMedium">{joinDots(owner, d.number)}</Text>
       </View>
       <View>
         {infoRow(tr('Expires'), formatDate(d.expiresOn))}

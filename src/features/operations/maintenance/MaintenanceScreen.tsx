@@ -7,7 +7,7 @@ import { openPage } from '@/app/navigation';
 import { paths } from '@/app/paths';
 import { currentUserProvider } from '@/core/auth';
 import { formatDate } from '@/core/format';
-import { tr } from '@/core/i18n';
+import { tr, trCount } from '@/core/i18n';
 import { labelFor } from '@/core/labels';
 import type { ServiceSchedule } from '@/models/maintenance';
 import type { User } from '@/models/user';
@@ -41,7 +41,7 @@ function OverdueSummary({ schedules }: { schedules: readonly ServiceSchedule[] }
     <Card testID="maintenance-summary">
       <View style={styles.row}>
         <MaterialCommunityIcons name={n < 1 ? 'check-circle' : 'alert'} size={22} color={n < 1 ? GREEN : RED} />
-        <Text style={styles.summaryText}>{n < 1 ? tr('Nothing is overdue') : tr('{n} tasks are overdue', { n })}</Text>
+        <Text style={styles.summaryText}>{n < 1 ? tr('Nothing is overdue') : trCount('{n} task is overdue', '{n} tasks are overdue', n)}</Text>
         <TagPill text={String(schedules.length)} />
       </View>
     </Card>

@@ -1,7 +1,7 @@
 // The service-schedule screen's phone-side rules: the overdue summary, the interval text and the new task.
 
 import { displayToKm, formatDistance, formatMoney } from '@/core/format';
-import { tr } from '@/core/i18n';
+import { tr, trCount } from '@/core/i18n';
 import { roundHalfAway, type JsonMap } from '@/core/json';
 import { currentLanguage } from '@/core/language';
 import { vehicleOptions, type Vehicle } from '@/models/fleet';
@@ -18,7 +18,7 @@ export function overdueCount(schedules: readonly Pick<ServiceSchedule, 'status'>
 export function scheduleEveryText(schedule: Pick<ServiceSchedule, 'kmEvery' | 'dayEvery'>): string {
   const parts: string[] = [];
   if (schedule.kmEvery > 0) parts.push(formatDistance(schedule.kmEvery, 0));
-  if (schedule.dayEvery > 0) parts.push(tr('{n} days', { n: schedule.dayEvery }));
+  if (schedule.dayEvery > 0) parts.push(trCount('{n} day', '{n} days', schedule.dayEvery));
   return parts.join(' / ');
 }
 

@@ -190,7 +190,7 @@ export function WorkOrderDetailScreen({ id }: { id: number }) {
                     <View key={line.id} style={[styles.row, styles.line]} testID={`work-order-line-${line.id}`}>
                       <IconTile icon={line.kind === 'labor' ? 'account-hard-hat' : 'cog'} color={palette.blue} size={38} />
                       <View style={styles.lineBody}>
-                        <Text numberOfLines={1}>{line.name}</Text>
+                        <Text>{line.name}</Text>
                         <Text variant="bodySmall">
                           {`${line.qty} × ${formatMoney(line.unitCost)} · ${labelFor(line.kind)}`}
                         </Text>
