@@ -18,9 +18,9 @@ const JS_PREFIX = '/_expo/static/js/web/';
 /** Screens opened from the home shell, each for the first time in its load. */
 const ROUTES: { route: string; via: 'tile' | 'menu' }[] = [
   { route: '/vehicles', via: 'tile' },
+  { route: '/trips', via: 'tile' },
+  { route: '/costs', via: 'tile' },
   { route: '/drivers', via: 'tile' },
-  { route: '/reports', via: 'tile' },
-  { route: '/users', via: 'tile' },
   { route: '/settings', via: 'menu' },
 ];
 
@@ -110,6 +110,18 @@ async function welcomeLoad(browser: Browser, url: string): Promise<{ ms: number;
   return { ms, pageMs, scripts };
 }
 
+/** A first start tapping "Skip" as soon as it shows: from opening "/" until the sign-in page shows. */
+async function skipLoad(browser: Browser, url: string): Promise<number> {
+  const { page, close } = await freshPage(browser, {});
+  const ms = await timed(async () => {
+    await page.goto(url);
+    await page.getByTestId('welcome-skip').click({ timeout: 60000 });
+    await page.getByTestId('sign-in-screen').waitFor({ timeout: 60000 });
+  });
+  await close();
+  return ms;
+}
+
 const signedOutSettings = {
   settings_onboarding_done: 'true',
   settings_language: 'en',
@@ -186,6 +198,7 @@ export async function run(): Promise<void> {
       const signInAfterReading: number[] = [];
       const routes = new Map<string, number[]>(ROUTES.map((r) => [r.route, []]));
       const beforeWelcome: number[] = [];
+      const skipped: number[] = [];
       const welcomeInPage: number[] = [];
       for (let i = 0; i < LOADS; i++) {
         const start = await welcomeLoad(browser, server.url + '/');
@@ -195,14 +208,16 @@ export async function run(): Promise<void> {
         const session = await signInLoad(browser, server.url + '/', 0);
         signIn.push(session.signInMs);
         for (const [route, ms] of session.routeMs) routes.get(route)?.push(ms);
+        skipped.push(await skipLoad(browser, server.url + '/'));
         signInAfterReading.push((await signInLoad(browser, server.url + '/', READING_MS)).signInMs);
       }
       const later = [...sizes.entries()].filter(([p]) => !firstLoad.has(p)).sort((a, b) => b[1].gzip - a[1].gzip);
       const routeMedians = [...routes.entries()].map(([route, ms]) => [route, median(ms)] as const);
       console.log(`web load, CPU slowed ${CPU_SLOWDOWN}x, 390x844, median of ${LOADS} fresh loads:`);
-      console.log(`  welcome page ("Skip" on screen) after opening "/": ${seconds(median(welcome))} (target <= 2.0 s)`);
+      console.log(`  welcome page ("Skip" on screen) after opening "/": ${seconds(median(welcome))} (target <= 1.0 s)`);
       console.log(`  the same, as the page marks it (without the test driver's polling): ${seconds(median(welcomeInPage))}`);
-      console.log(`  JavaScript fetched before the welcome page shows: ${kib(median(beforeWelcome))} gzip (target <= 400 KiB)`);
+      console.log(`  JavaScript fetched before the welcome page shows: ${kib(median(beforeWelcome))} gzip`);
+      console.log(`  "Skip" tapped as soon as it shows, until the sign-in page shows, from opening "/": ${seconds(median(skipped))} (target <= 2.5 s)`);
       console.log(`  sign-in with a demo chip to the home tabs, tapped at once: ${seconds(median(signIn))} (target <= 1.0 s)`);
       console.log(`  the same, tapped ${seconds(READING_MS)} after the sign-in page shows: ${seconds(median(signInAfterReading))}`);
       for (const [route, ms] of routeMedians) console.log(`  first open of ${route}: ${seconds(ms)} (target <= 1.0 s)`);

@@ -19,14 +19,18 @@ import {
   DEFAULT_ACCENT_COLOR,
   DEFAULT_PRIMARY_COLOR,
   loadedProfileProvider,
+  settingsReadProvider,
 } from '@/core/settings';
+import { useHydrated } from '@/ui/hydration';
 import { paperSettings } from '@/ui/blocks/paperIcons';
 import { AppHosts, closeAllDialogs } from '@/ui/feedback';
 import { keepNativeDriverWhereItExists } from './animationDriver';
 import { DemoRibbon } from './DemoRibbon';
-import { declareIconFont } from './iconFont';
+import { declareIconFont, useIconFontInPrerender } from './iconFont';
 import { goTo } from './navigation';
+import { paths } from './paths';
 import { routeRedirect } from './routing';
+import { revealStartPage } from './webStart';
 import { useTonalScheme } from '@/ui/brandSchemes';
 import { appTheme, type AppTheme } from '@/ui/theme';
 
@@ -48,17 +52,30 @@ function navigationTheme(theme: AppTheme): NavigationTheme {
   };
 }
 
-/** Sends the user where the sign-in state and onboarding flag say; re-runs when either (or the page) changes. */
+/**
+ * Sends the user where the sign-in state and onboarding flag say; re-runs when either (or the page)
+ * changes. Waits for the stored settings: the defaults before them would send a returning user
+ * through onboarding. Once nothing is left to do, the web page hidden for the start is shown.
+ */
 function useRedirect(): void {
   const pathname = usePathname();
   const auth = useAtomValue(authProvider);
   const { onboardingDone } = useAtomValue(appSettingsProvider);
+  const settingsRead = useAtomValue(settingsReadProvider);
   const target = routeRedirect({ location: pathname, busy: auth.busy, signedIn: auth.user !== null, onboardingDone });
+  const settled = settingsRead && !auth.busy && (target === null || target === pathname);
   useEffect(() => {
-    if (target === null || target === pathname) return;
+    if (!settingsRead || target === null || target === pathname) return;
     goTo(target);
-  }, [target, pathname]);
+  }, [settingsRead, target, pathname]);
+  useEffect(() => {
+    if (settled) revealStartPage();
+  }, [settled]);
 }
+
+// The pages pre-rendered as they are first shown: the start page and the welcome page. Any other
+// page's pre-rendered form is the frame alone, as it depends on the address and the sign-in.
+const PRE_RENDERED_PAGES = new Set<string>([paths.start(), paths.onboarding()]);
 
 /** No dialog or sheet outlives its page: a route change (Back included) dismisses them all. */
 function useDialogsCloseOnRouteChange(): void {
@@ -74,14 +91,17 @@ function useDialogsCloseOnRouteChange(): void {
 
 /** Themes, language globals and the demo frame around the router. */
 export function AppRoot() {
+  useIconFontInPrerender();
   const settings = useAtomValue(appSettingsProvider);
   const profile = useAtomValue(loadedProfileProvider);
   setCurrentLanguage(settings.language);
   const primary = parseHexColor(profile?.primaryColor ?? DEFAULT_PRIMARY_COLOR, DEFAULT_PRIMARY_COLOR);
   const accent = parseHexColor(profile?.accentColor ?? DEFAULT_ACCENT_COLOR, DEFAULT_ACCENT_COLOR);
   const title = useAtomValue(appTitleProvider);
+  // The pre-rendered page is light: the browser's own scheme applies from the render after hydration.
+  const hydrated = useHydrated();
   const systemScheme = useColorScheme();
-  const dark = settings.themeMode === 'dark' || (settings.themeMode === 'system' && systemScheme === 'dark');
+  const dark = settings.themeMode === 'dark' || (settings.themeMode === 'system' && hydrated && systemScheme === 'dark');
   const scheme = useTonalScheme(primary, dark);
   const theme = useMemo(() => appTheme(primary, accent, dark ? 'dark' : 'light', scheme), [primary, accent, dark, scheme]);
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
@@ -89,15 +109,21 @@ export function AppRoot() {
   useSignedInUserFollowsData();
   useDialogsCloseOnRouteChange();
 
+  const pathname = usePathname();
+  const showsPage = hydrated || PRE_RENDERED_PAGES.has(pathname);
+
   useEffect(() => {
     if (Platform.OS === 'web') document.title = title;
   }, [title]);
+  useEffect(() => {
+    if (Platform.OS === 'web') document.documentElement.lang = settings.language;
+  }, [settings.language]);
 
   return (
     <PaperProvider theme={theme} settings={paperSettings}>
       <ThemeProvider value={navTheme}>
         <DemoRibbon>
-          <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.colors.background } }} />
+          {showsPage ? <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.colors.background } }} /> : null}
         </DemoRibbon>
         <AppHosts />
       </ThemeProvider>

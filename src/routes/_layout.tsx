@@ -1,19 +1,20 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Provider } from 'jotai';
 import { AppRoot } from '@/app/AppRoot';
+import { replayEarlyTaps } from '@/app/webStart';
 import { appStore } from '@/core/store';
-import { SettingsStore, settingsStoreProvider } from '@/core/settings';
+import { readStoredSettings, SettingsStore, settingsStoreProvider } from '@/core/settings';
 
-/** The entry: opens the settings store, then starts the app with it as the one override. */
+// The first render (at build time on the web, then hydration) uses the defaults; storage is read after it.
+appStore.set(settingsStoreProvider, SettingsStore.beforeRead());
+
+/** The entry: starts the app, then reads the stored settings into it. */
 export default function Main() {
-  const [ready, setReady] = useState(false);
   useEffect(() => {
-    void SettingsStore.open().then((store) => {
-      appStore.set(settingsStoreProvider, store);
-      setReady(true);
-    });
+    // Before the settings are read: a tap on the pre-rendered page was made on what the defaults show.
+    replayEarlyTaps();
+    void readStoredSettings(appStore);
   }, []);
-  if (!ready) return null;
   return (
     <Provider store={appStore}>
       <AppRoot />

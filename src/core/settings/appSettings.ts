@@ -1,11 +1,11 @@
 import { atom } from 'jotai/vanilla';
-import { atomWithDefault } from 'jotai/vanilla/utils';
+import { atomWithDefault, RESET } from 'jotai/vanilla/utils';
 import type { AppLanguage } from '../language';
 import type { StoreAccess } from '../store';
 import { dataEpochProvider } from '../data/dataEpoch';
 import { applyLanguage, languageFromCode } from './language';
 import { showSnack } from './messenger';
-import { settingsStoreProvider, type SettingsStore } from './settingsStore';
+import { settingsStoreProvider, SettingsStore, type KeyValueStorage } from './settingsStore';
 
 const themeModes = ['system', 'light', 'dark'] as const;
 export type ThemeMode = (typeof themeModes)[number];
@@ -48,6 +48,24 @@ const languageChange = atom(null, (get, set, language: AppLanguage) => {
   set(settingsState, { ...get(settingsState), language });
   set(dataEpochProvider, (epoch) => epoch + 1);
 });
+
+// The stored settings replace the stand-in's defaults in one batch.
+const storedSettingsRead = atom(null, (get, set, opened: SettingsStore) => {
+  const language = get(settingsState).language;
+  set(settingsStoreProvider, opened);
+  set(settingsState, RESET);
+  if (get(settingsState).language !== language) set(dataEpochProvider, (epoch) => epoch + 1);
+});
+
+/**
+ * Reads the stored settings after the first render (which used the defaults of a stand-in store)
+ * and applies them; anything set on the stand-in meanwhile is kept and written through.
+ */
+export async function readStoredSettings(store: StoreAccess, storage?: KeyValueStorage): Promise<void> {
+  const standIn = store.get(settingsStoreProvider);
+  const opened = await (await SettingsStore.open(storage)).withWritesOf(standIn);
+  store.set(storedSettingsRead, opened);
+}
 
 /** The app settings; change them through `AppSettingsNotifier`. */
 export const appSettingsProvider = atom((get) => get(settingsState));

@@ -5,7 +5,7 @@ import { currencyOf, currentLanguage, type AppLanguage } from '../language';
 import { appSettingsProvider } from './appSettings';
 import { asyncValueOf, createDataProvider, dataOf } from '../data/asyncValue';
 import { brandNameOf, BusinessProfile } from './businessProfile';
-import { settingsStoreProvider, type SettingsStore } from './settingsStore';
+import { settingsReadProvider, settingsStoreProvider, type SettingsStore } from './settingsStore';
 
 function profileCacheKey(language: AppLanguage): string {
   return `profile_cache_${language}`;
@@ -54,8 +54,14 @@ export const businessProfileProvider = createDataProvider(['business'], async (g
   }
 });
 
-/** The loaded profile, or null while none has arrived yet. */
-export const loadedProfileProvider = atom((get) => dataOf(get(asyncValueOf(businessProfileProvider))) ?? null);
+/**
+ * The loaded profile, or null while none has arrived yet. Not fetched before the stored settings
+ * are read: their language decides which business's profile, and the first render (at build time
+ * on the web) must not reach the demo server.
+ */
+export const loadedProfileProvider = atom((get) =>
+  get(settingsReadProvider) ? (dataOf(get(asyncValueOf(businessProfileProvider))) ?? null) : null,
+);
 
 /** The app's display name: the profile's name once loaded, else the language's brand. */
 export const appTitleProvider = atom((get) => {
