@@ -11,9 +11,8 @@ appStore.set(settingsStoreProvider, SettingsStore.beforeRead());
 /** The entry: starts the app, then reads the stored settings into it. */
 export default function Main() {
   useEffect(() => {
-    // Before the settings are read: a tap on the pre-rendered page was made on what the defaults show.
-    replayEarlyTaps();
-    void readStoredSettings(appStore);
+    // Answered once the settings are read, while the hydrated page is still the one tapped.
+    void readStoredSettings(appStore).then(replayEarlyTaps);
   }, []);
   return (
     <Provider store={appStore}>
