@@ -62,7 +62,6 @@ describe('pre-rendered first paint', () => {
     const page = browser.page();
     const troubles = consoleTroubles(page);
     await page.goto(browser.url('/'));
-    await page.waitForURL(/\/onboarding$/, { timeout: 20000 });
     await page.getByTestId('welcome-next').click();
     await page.getByTestId('welcome-pager-page-1').getByRole('heading').waitFor();
     assert.deepEqual(troubles, []);

@@ -50,7 +50,7 @@ describe('shell', () => {
     await page.goto(browser.url('/'));
     await page.getByTestId('welcome-screen').waitFor({ timeout: 20000 });
     assert.deepEqual(await page.evaluate(() => [...window.__seenPages]), ['welcome-screen']);
-    assert.match(page.url(), /\/onboarding$/);
+    assert.equal(new URL(page.url()).pathname, '/');
 
     await page.getByTestId('welcome-next').click();
     await page.getByTestId('welcome-skip').click();

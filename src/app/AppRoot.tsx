@@ -62,7 +62,13 @@ function useRedirect(): void {
   const auth = useAtomValue(authProvider);
   const { onboardingDone } = useAtomValue(appSettingsProvider);
   const settingsRead = useAtomValue(settingsReadProvider);
-  const target = routeRedirect({ location: pathname, busy: auth.busy, signedIn: auth.user !== null, onboardingDone });
+  const target = routeRedirect({
+    location: pathname,
+    busy: auth.busy,
+    signedIn: auth.user !== null,
+    onboardingDone,
+    startIsWelcome: Platform.OS === 'web',
+  });
   const settled = settingsRead && !auth.busy && (target === null || target === pathname);
   useEffect(() => {
     if (!settingsRead || target === null || target === pathname) return;
