@@ -21,7 +21,7 @@ import {
   loadedProfileProvider,
   settingsReadProvider,
 } from '@/core/settings';
-import { useHydrated } from '@/ui/hydration';
+import { useAfterHydration } from '@/ui/hydration';
 import { paperSettings } from '@/ui/blocks/paperIcons';
 import { AppHosts, closeAllDialogs } from '@/ui/feedback';
 import { keepNativeDriverWhereItExists } from './animationDriver';
@@ -79,6 +79,12 @@ function useRedirect(): void {
   }, [settled]);
 }
 
+/** Its own component, so that the start's changes of sign-in state and settings render only it. */
+function Redirects() {
+  useRedirect();
+  return null;
+}
+
 // The pages pre-rendered as they are first shown: the start page and the welcome page. Any other
 // page's pre-rendered form is the frame alone, as it depends on the address and the sign-in.
 const PRE_RENDERED_PAGES = new Set<string>([paths.start(), paths.onboarding()]);
@@ -105,18 +111,15 @@ export function AppRoot() {
   const accent = parseHexColor(profile?.accentColor ?? DEFAULT_ACCENT_COLOR, DEFAULT_ACCENT_COLOR);
   const title = useAtomValue(appTitleProvider);
   // The pre-rendered page is light: the browser's own scheme applies from the render after hydration.
-  const hydrated = useHydrated();
-  const systemScheme = useColorScheme();
-  const dark = settings.themeMode === 'dark' || (settings.themeMode === 'system' && hydrated && systemScheme === 'dark');
+  const systemDark = useAfterHydration(useColorScheme() === 'dark', false);
+  const dark = settings.themeMode === 'dark' || (settings.themeMode === 'system' && systemDark);
   const scheme = useTonalScheme(primary, dark);
   const theme = useMemo(() => appTheme(primary, accent, dark ? 'dark' : 'light', scheme), [primary, accent, dark, scheme]);
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
-  useRedirect();
   useSignedInUserFollowsData();
   useDialogsCloseOnRouteChange();
 
-  const pathname = usePathname();
-  const showsPage = hydrated || PRE_RENDERED_PAGES.has(pathname);
+  const showsPage = useAfterHydration(true, PRE_RENDERED_PAGES.has(usePathname()));
 
   useEffect(() => {
     if (Platform.OS === 'web') document.title = title;
@@ -132,6 +135,7 @@ export function AppRoot() {
           {showsPage ? <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.colors.background } }} /> : null}
         </DemoRibbon>
         <AppHosts />
+        <Redirects />
       </ThemeProvider>
     </PaperProvider>
   );

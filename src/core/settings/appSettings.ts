@@ -49,12 +49,17 @@ const languageChange = atom(null, (get, set, language: AppLanguage) => {
   set(dataEpochProvider, (epoch) => epoch + 1);
 });
 
-// The stored settings replace the stand-in's defaults in one batch.
+const settingKeys = Object.keys(SETTINGS_KEYS) as (keyof AppSettings)[];
+
+// The stored settings replace the stand-in's defaults in one batch; settings equal to the
+// defaults keep their object, so nothing that shows them renders again.
 const storedSettingsRead = atom(null, (get, set, opened: SettingsStore) => {
-  const language = get(settingsState).language;
+  const before = get(settingsState);
   set(settingsStoreProvider, opened);
   set(settingsState, RESET);
-  if (get(settingsState).language !== language) set(dataEpochProvider, (epoch) => epoch + 1);
+  const after = get(settingsState);
+  if (settingKeys.every((key) => after[key] === before[key])) set(settingsState, before);
+  if (after.language !== before.language) set(dataEpochProvider, (epoch) => epoch + 1);
 });
 
 /**

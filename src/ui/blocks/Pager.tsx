@@ -11,7 +11,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { useHydrated } from '../hydration';
+import { useAfterHydration } from '../hydration';
 
 /** The slide to the next page: 300 ms on the ease-out curve. */
 const PAGE_SLIDE_MS = 300;
@@ -73,8 +73,8 @@ export function Pager({ count, index, onIndexChange, renderPage, style, testID }
   const window = useWindowDimensions();
   // 0 (not known) in the pre-rendered page and while it hydrates: the pages are then laid out in
   // shares of the frame, which look the same until the frame is measured.
-  const hydrated = useHydrated();
-  const [width, setWidth] = useState(hydrated ? window.width : 0);
+  const startWidth = useAfterHydration(window.width, 0);
+  const [width, setWidth] = useState(startWidth);
   const [offset] = useState(() => new Animated.Value(-index * width));
   const [swipes] = useState(() => new PagerSwipes(offset));
 
