@@ -29,7 +29,7 @@ export function useTagline(): string {
 const splashEasing = Easing.bezier(0.175, 0.885, 0.32, 1.275);
 
 /** The start page while the saved sign-in is restored; the router leaves it as soon as that settles. */
-export function SplashScreen() {
+function SplashScreen() {
   const theme = useAppTheme();
   const tagline = useTagline();
   const [grow] = useState(() => new Animated.Value(0.85));
