@@ -14,12 +14,14 @@ import { authProvider, useSignedInUserFollowsData } from '@/core/auth';
 import { setCurrentLanguage } from '@/core/language';
 import { parseHexColor } from '@/core/labels';
 import {
+  appLanguageProvider,
   appSettingsProvider,
   appTitleProvider,
   DEFAULT_ACCENT_COLOR,
   DEFAULT_PRIMARY_COLOR,
   loadedProfileProvider,
   settingsReadProvider,
+  themeModeProvider,
 } from '@/core/settings';
 import { useAfterHydration } from '@/ui/hydration';
 import { paperSettings } from '@/ui/blocks/paperIcons';
@@ -104,15 +106,17 @@ function useDialogsCloseOnRouteChange(): void {
 /** Themes, language globals and the demo frame around the router. */
 export function AppRoot() {
   useIconFontInPrerender();
-  const settings = useAtomValue(appSettingsProvider);
+  // The language and theme alone: the start's flags changing must not render the whole app again.
+  const language = useAtomValue(appLanguageProvider);
+  const themeMode = useAtomValue(themeModeProvider);
   const profile = useAtomValue(loadedProfileProvider);
-  setCurrentLanguage(settings.language);
+  setCurrentLanguage(language);
   const primary = parseHexColor(profile?.primaryColor ?? DEFAULT_PRIMARY_COLOR, DEFAULT_PRIMARY_COLOR);
   const accent = parseHexColor(profile?.accentColor ?? DEFAULT_ACCENT_COLOR, DEFAULT_ACCENT_COLOR);
   const title = useAtomValue(appTitleProvider);
   // The pre-rendered page is light: the browser's own scheme applies from the render after hydration.
   const systemDark = useAfterHydration(useColorScheme() === 'dark', false);
-  const dark = settings.themeMode === 'dark' || (settings.themeMode === 'system' && systemDark);
+  const dark = themeMode === 'dark' || (themeMode === 'system' && systemDark);
   const scheme = useTonalScheme(primary, dark);
   const theme = useMemo(() => appTheme(primary, accent, dark ? 'dark' : 'light', scheme), [primary, accent, dark, scheme]);
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
@@ -125,8 +129,8 @@ export function AppRoot() {
     if (Platform.OS === 'web') document.title = title;
   }, [title]);
   useEffect(() => {
-    if (Platform.OS === 'web') document.documentElement.lang = settings.language;
-  }, [settings.language]);
+    if (Platform.OS === 'web') document.documentElement.lang = language;
+  }, [language]);
 
   return (
     <PaperProvider theme={theme} settings={paperSettings}>

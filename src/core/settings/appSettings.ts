@@ -75,6 +75,10 @@ export async function readStoredSettings(store: StoreAccess, storage?: KeyValueS
 /** The app settings; change them through `AppSettingsNotifier`. */
 export const appSettingsProvider = atom((get) => get(settingsState));
 
+// One setting each, for what must not render again when a flag changes (the app root, the profile).
+export const appLanguageProvider = atom((get) => get(settingsState).language);
+export const themeModeProvider = atom((get) => get(settingsState).themeMode);
+
 /** The operations on the app settings. Each changes the state first, then writes the store. */
 export class AppSettingsNotifier {
   constructor(private readonly store: StoreAccess) {}

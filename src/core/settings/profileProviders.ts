@@ -2,7 +2,7 @@ import { atom } from 'jotai/vanilla';
 import { apiClientProvider } from '../api/client';
 import { asMap, isJsonMap } from '../json';
 import { currencyOf, currentLanguage, type AppLanguage } from '../language';
-import { appSettingsProvider } from './appSettings';
+import { appLanguageProvider } from './appSettings';
 import { asyncValueOf, createDataProvider, dataOf } from '../data/asyncValue';
 import { brandNameOf, BusinessProfile } from './businessProfile';
 import { settingsReadProvider, settingsStoreProvider, type SettingsStore } from './settingsStore';
@@ -23,8 +23,6 @@ function cachedProfile(store: SettingsStore, key: string): BusinessProfile | nul
   }
 }
 
-// The language only: a theme or flag change must not fetch the profile again.
-const languageProvider = atom((get) => get(appSettingsProvider).language);
 
 // The language each answered profile was loaded for, to tell it from the one of the previous language.
 const profileLanguages = new WeakMap<BusinessProfile, AppLanguage>();
@@ -39,7 +37,7 @@ function loadedFor(language: AppLanguage, profile: BusinessProfile): BusinessPro
  * fetch fails the cache or the built-in default. It never ends in a failure.
  */
 export const businessProfileProvider = createDataProvider(['business'], async (get): Promise<BusinessProfile> => {
-  const language = get(languageProvider);
+  const language = get(appLanguageProvider);
   const store = get(settingsStoreProvider);
   const api = get(apiClientProvider);
   const key = profileCacheKey(language);
@@ -65,7 +63,7 @@ export const loadedProfileProvider = atom((get) =>
 
 /** The app's display name: the profile's name once loaded, else the language's brand. */
 export const appTitleProvider = atom((get) => {
-  const { language } = get(appSettingsProvider);
+  const language = get(appLanguageProvider);
   const name = get(loadedProfileProvider)?.name ?? '';
   return name !== '' ? name : brandNameOf(language);
 });
@@ -77,7 +75,7 @@ export const appTitleProvider = atom((get) => {
  * stands in, so the profile's arrival does not build every screen a second time.
  */
 export const pageFrameKeyProvider = atom((get) => {
-  const language = get(languageProvider);
+  const language = get(appLanguageProvider);
   const profile = get(loadedProfileProvider);
   const currency = profile && profileLanguages.get(profile) === language ? profile.currency : currencyOf(language);
   return `${language}|${currency}`;
