@@ -18,9 +18,9 @@ const JS_PREFIX = '/_expo/static/js/web/';
 /** Screens opened from the home shell, each for the first time in its load. */
 const ROUTES: { route: string; via: 'tile' | 'menu' }[] = [
   { route: '/vehicles', via: 'tile' },
+  { route: '/trips', via: 'tile' },
+  { route: '/costs', via: 'tile' },
   { route: '/drivers', via: 'tile' },
-  { route: '/reports', via: 'tile' },
-  { route: '/users', via: 'tile' },
   { route: '/settings', via: 'menu' },
 ];
 
@@ -90,7 +90,7 @@ const MARK_WELCOME = `(() => {
  * A first start: "/" until the welcome page's "Skip" shows, as the test driver sees it and as the
  * page does, and the scripts whose fetch began before it showed.
  */
-async function welcomeLoad(browser: Browser, url: string): Promise<{ ms: number; pageMs: number; scripts: string[] }> {
+async function welcomeLoad(browser: Browser, url: string): Promise<{ ms: number; pageMs: number; paintMs: number; scripts: string[] }> {
   const { page, close } = await freshPage(browser, {});
   await page.addInitScript({ content: MARK_WELCOME });
   const ms = await timed(async () => {
@@ -98,16 +98,46 @@ async function welcomeLoad(browser: Browser, url: string): Promise<{ ms: number;
     await page.getByTestId('welcome-skip').waitFor({ timeout: 60000 });
   });
   // performance.now() counts from the start of the navigation.
-  const { pageMs, scripts } = (await page.evaluate(`(() => {
+  const { pageMs, paintMs, scripts } = (await page.evaluate(`(() => {
     const shownAt = window.__welcomeShownAt ?? performance.now();
+    const paint = performance.getEntriesByName('first-contentful-paint')[0];
     const scripts = performance.getEntriesByType('resource')
       .filter((e) => e.startTime < shownAt)
       .map((e) => new URL(e.name).pathname)
       .filter((path) => path.endsWith('.js'));
-    return { pageMs: shownAt, scripts };
-  })()`)) as { pageMs: number; scripts: string[] };
+    return { pageMs: shownAt, paintMs: paint ? paint.startTime : shownAt, scripts };
+  })()`)) as { pageMs: number; paintMs: number; scripts: string[] };
   await close();
-  return { ms, pageMs, scripts };
+  return { ms, pageMs, paintMs, scripts };
+}
+
+/** Marks, in the page, when the sign-in page is first laid out. A text, not a function: this file is compiled. */
+const MARK_SIGN_IN = `(() => {
+  const watch = new MutationObserver(() => {
+    const page = document.querySelector('[data-testid="sign-in-screen"]');
+    if (!page || page.getClientRects().length === 0) return;
+    window.__signInShownAt = performance.now();
+    watch.disconnect();
+  });
+  watch.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['style', 'class'] });
+})();`;
+
+/**
+ * A first start tapping "Skip" as soon as the test driver can (the browser holds the tap while
+ * the page's code runs): from opening "/" until the sign-in page shows, as the driver sees it and
+ * as the page marks it.
+ */
+async function skipLoad(browser: Browser, url: string): Promise<{ ms: number; pageMs: number }> {
+  const { page, close } = await freshPage(browser, {});
+  await page.addInitScript({ content: MARK_SIGN_IN });
+  const ms = await timed(async () => {
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.getByTestId('welcome-skip').click({ timeout: 60000 });
+    await page.getByTestId('sign-in-screen').waitFor({ timeout: 60000 });
+  });
+  const pageMs = (await page.evaluate('window.__signInShownAt ?? performance.now()')) as number;
+  await close();
+  return { ms, pageMs };
 }
 
 const signedOutSettings = {
@@ -186,23 +216,34 @@ export async function run(): Promise<void> {
       const signInAfterReading: number[] = [];
       const routes = new Map<string, number[]>(ROUTES.map((r) => [r.route, []]));
       const beforeWelcome: number[] = [];
+      const welcomePainted: number[] = [];
+      const skipped: number[] = [];
+      const skippedInPage: number[] = [];
       const welcomeInPage: number[] = [];
       for (let i = 0; i < LOADS; i++) {
         const start = await welcomeLoad(browser, server.url + '/');
         welcome.push(start.ms);
         welcomeInPage.push(start.pageMs);
+        welcomePainted.push(start.paintMs);
         beforeWelcome.push(gzipOf(new Set(start.scripts.filter((s) => sizes.has(s)))));
         const session = await signInLoad(browser, server.url + '/', 0);
         signIn.push(session.signInMs);
         for (const [route, ms] of session.routeMs) routes.get(route)?.push(ms);
+        const skip = await skipLoad(browser, server.url + '/');
+        skipped.push(skip.ms);
+        skippedInPage.push(skip.pageMs);
         signInAfterReading.push((await signInLoad(browser, server.url + '/', READING_MS)).signInMs);
       }
       const later = [...sizes.entries()].filter(([p]) => !firstLoad.has(p)).sort((a, b) => b[1].gzip - a[1].gzip);
       const routeMedians = [...routes.entries()].map(([route, ms]) => [route, median(ms)] as const);
       console.log(`web load, CPU slowed ${CPU_SLOWDOWN}x, 390x844, median of ${LOADS} fresh loads:`);
-      console.log(`  welcome page ("Skip" on screen) after opening "/": ${seconds(median(welcome))} (target <= 2.0 s)`);
-      console.log(`  the same, as the page marks it (without the test driver's polling): ${seconds(median(welcomeInPage))}`);
-      console.log(`  JavaScript fetched before the welcome page shows: ${kib(median(beforeWelcome))} gzip (target <= 400 KiB)`);
+      // The test driver's own checks run on the page's thread, so they wait while the code runs.
+      console.log(`  welcome page ("Skip" laid out) after opening "/", as the page marks it: ${seconds(median(welcomeInPage))} (target <= 1.0 s)`);
+      console.log(`  its first contentful paint: ${seconds(median(welcomePainted))}`);
+      console.log(`  the same as the test driver sees it (its check waits for the page's code): ${seconds(median(welcome))}`);
+      console.log(`  JavaScript fetched before the welcome page shows: ${kib(median(beforeWelcome))} gzip`);
+      console.log(`  "Skip" tapped at once, sign-in page shown, after opening "/", as the page marks it: ${seconds(median(skippedInPage))} (target <= 2.5 s)`);
+      console.log(`  the same as the test driver sees it: ${seconds(median(skipped))}`);
       console.log(`  sign-in with a demo chip to the home tabs, tapped at once: ${seconds(median(signIn))} (target <= 1.0 s)`);
       console.log(`  the same, tapped ${seconds(READING_MS)} after the sign-in page shows: ${seconds(median(signInAfterReading))}`);
       for (const [route, ms] of routeMedians) console.log(`  first open of ${route}: ${seconds(ms)} (target <= 1.0 s)`);

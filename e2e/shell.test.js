@@ -36,9 +36,9 @@ async function shownTabs(page) {
 describe('shell', () => {
   const browser = openBrowser();
 
-  test('first start: splash, welcome carousel, Skip to sign-in, and the flag is kept', async () => {
+  test('first start: welcome carousel (no splash on the web), Skip to sign-in, and the flag is kept', async () => {
     const page = browser.page();
-    // The splash shows only while the saved sign-in is restored: note every page that appears.
+    // "/" is the pre-rendered welcome page itself on the web: note every page that appears.
     await page.addInitScript(() => {
       window.__seenPages = new Set();
       new MutationObserver(() => {
@@ -49,8 +49,8 @@ describe('shell', () => {
     });
     await page.goto(browser.url('/'));
     await page.getByTestId('welcome-screen').waitFor({ timeout: 20000 });
-    assert.deepEqual(await page.evaluate(() => [...window.__seenPages]), ['start-page', 'welcome-screen']);
-    assert.match(page.url(), /\/onboarding$/);
+    assert.deepEqual(await page.evaluate(() => [...window.__seenPages]), ['welcome-screen']);
+    assert.equal(new URL(page.url()).pathname, '/');
 
     await page.getByTestId('welcome-next').click();
     await page.getByTestId('welcome-skip').click();

@@ -1,4 +1,6 @@
-// Serves the exported web build on loopback; unknown paths fall back to index.html (client routes).
+// Serves the exported web build on loopback as a static host does: each route's own pre-rendered
+// page ("/login" -> login.html, "/vehicles" -> vehicles/index.html, "/vehicles/12" ->
+// vehicles/[id]/index.html), unknown paths the not-found page, or index.html in a build without one.
 const http = require('node:http');
 const fs = require('node:fs');
 const path = require('node:path');
@@ -15,6 +17,30 @@ const TYPES = {
   '.ttf': 'font/ttf',
   '.ico': 'image/x-icon',
 };
+
+const isFile = (file) => fs.existsSync(file) && fs.statSync(file).isFile();
+const isDir = (file) => fs.existsSync(file) && fs.statSync(file).isDirectory();
+
+/** The pre-rendered page of a route path, matching "[param]" and "[...rest]" names; null when none. */
+function routePage(base, segments) {
+  if (segments.length === 0) return isFile(path.join(base, 'index.html')) ? path.join(base, 'index.html') : null;
+  const [head, ...rest] = segments;
+  const entries = fs.readdirSync(base);
+  if (rest.length === 0 && entries.includes(`${head}.html`)) return path.join(base, `${head}.html`);
+  if (entries.includes(head) && isDir(path.join(base, head))) {
+    const found = routePage(path.join(base, head), rest);
+    if (found) return found;
+  }
+  for (const entry of entries) {
+    if (/^\[[^.\]]+\]$/.test(entry) && isDir(path.join(base, entry))) {
+      const found = routePage(path.join(base, entry), rest);
+      if (found) return found;
+    }
+    if (rest.length === 0 && /^\[[^.\]]+\]\.html$/.test(entry)) return path.join(base, entry);
+  }
+  const catchAll = entries.find((entry) => /^\[\.\.\.[^\]]+\]\.html$/.test(entry));
+  return catchAll ? path.join(base, catchAll) : null;
+}
 
 /** `gzip`: answers JavaScript, JSON and HTML compressed, as a real host does, when the browser asks for it. */
 function startStaticServer(root, { gzip = false } = {}) {
@@ -34,17 +60,23 @@ function startStaticServer(root, { gzip = false } = {}) {
       res.writeHead(403).end();
       return;
     }
-    if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) {
-      file = path.join(base, 'index.html');
+    let status = 200;
+    if (!isFile(file)) {
+      const segments = pathname.split('/').filter((segment) => segment !== '');
+      const page = segments.includes('..') ? null : routePage(base, segments);
+      const notFound = path.join(base, '+not-found.html');
+      if (page) file = page;
+      else if (isFile(notFound)) [file, status] = [notFound, 404];
+      else file = path.join(base, 'index.html');
     }
     const type = TYPES[path.extname(file)] ?? 'application/octet-stream';
     if (gzip && /\.(js|json|html)$/.test(file) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
       if (!compressed.has(file)) compressed.set(file, zlib.gzipSync(fs.readFileSync(file), { level: 9 }));
-      res.writeHead(200, { 'content-type': type, 'content-encoding': 'gzip', vary: 'accept-encoding' });
+      res.writeHead(status, { 'content-type': type, 'content-encoding': 'gzip', vary: 'accept-encoding' });
       res.end(compressed.get(file));
       return;
     }
-    res.writeHead(200, { 'content-type': type });
+    res.writeHead(status, { 'content-type': type });
     fs.createReadStream(file).pipe(res);
   });
   return new Promise((resolve) => {

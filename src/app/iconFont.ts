@@ -11,3 +11,11 @@ export function declareIconFont(): void {
   // A font that never arrives leaves the icons blank; the page still works.
   MaterialCommunityIcons.loadFont().catch(() => undefined);
 }
+
+/**
+ * At build time each web page is rendered afresh and keeps only the fonts declared while it
+ * renders (then written into its head), so there the font is declared in the root's render.
+ */
+export function useIconFontInPrerender(): void {
+  if (Platform.OS === 'web' && typeof window === 'undefined') declareIconFont();
+}

@@ -9,7 +9,8 @@ function routePatterns(dir = ROUTES): string[] {
   return readdirSync(dir).flatMap((name) => {
     const full = join(dir, name);
     if (statSync(full).isDirectory()) return routePatterns(full);
-    if (!name.endsWith('.tsx') || name.startsWith('_')) return [];
+    // "_layout" and "+html" are the router's own files, not routes.
+    if (!name.endsWith('.tsx') || name.startsWith('_') || name.startsWith('+')) return [];
     const route = `/${relative(ROUTES, full).replace(/\.tsx$/, '').replace(/(^|\/)index$/, '')}`;
     return [route.replace(/\/$/, '') || '/'];
   });

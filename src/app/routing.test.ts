@@ -31,6 +31,16 @@ describe('routeRedirect', () => {
     expect(routeRedirect({ ...auth, onboardingDone, location })).toBe(expected);
   });
 
+  // The web's start page is the welcome page: a first visit stays there, everyone else moves on.
+  it.each([
+    [out, false, '/', null],
+    [out, false, '/home', '/onboarding'],
+    [out, true, '/', '/login'],
+    [inside, true, '/', '/home'],
+  ])('where the start page is the welcome page, %j onboarding done %s at %s goes to %s', (auth, onboardingDone, location, expected) => {
+    expect(routeRedirect({ ...auth, onboardingDone, location, startIsWelcome: true })).toBe(expected);
+  });
+
   it('ignores the query and a trailing slash', () => {
     expect(routeRedirect({ ...inside, onboardingDone: true, location: '/login/?x=1' })).toBe('/home');
   });

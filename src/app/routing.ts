@@ -7,18 +7,22 @@ export interface RedirectInput {
   busy: boolean;
   signedIn: boolean;
   onboardingDone: boolean;
+  /** The start page shows the welcome page itself (the web, where "/" is pre-rendered as it). */
+  startIsWelcome?: boolean;
 }
 
 const SIGNED_OUT_PAGES = new Set<string>([paths.login(), paths.forgot(), paths.register(), paths.onboarding()]);
 
 /** Where the router must send the user, or null to stay. Roles are not the router's business. */
-export function routeRedirect({ location, busy, signedIn, onboardingDone }: RedirectInput): AppPath | null {
+export function routeRedirect({ location, busy, signedIn, onboardingDone, startIsWelcome = false }: RedirectInput): AppPath | null {
   const path = normalizePath(location);
   if (busy && path === paths.start()) return null;
   if (signedIn) return path === paths.start() || SIGNED_OUT_PAGES.has(path) ? paths.home() : null;
   if (onboardingDone) {
     return SIGNED_OUT_PAGES.has(path) && path !== paths.onboarding() ? null : paths.login();
   }
+  // Moving a first visit from "/" to the same page elsewhere would rebuild it under a tap.
+  if (startIsWelcome && path === paths.start()) return null;
   return path === paths.onboarding() ? null : paths.onboarding();
 }
 

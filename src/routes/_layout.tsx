@@ -1,22 +1,32 @@
-import { useEffect, useState } from 'react';
-import { Provider } from 'jotai';
+import { useEffect, useMemo } from 'react';
+import { Platform } from 'react-native';
+import { Provider, useAtomValue } from 'jotai';
 import { AppRoot } from '@/app/AppRoot';
+import { replayEarlyTaps } from '@/app/webStart';
 import { appStore } from '@/core/store';
-import { SettingsStore, settingsStoreProvider } from '@/core/settings';
+import { readStoredSettings, SettingsStore, settingsReadProvider, settingsStoreProvider } from '@/core/settings';
 
-/** The entry: opens the settings store, then starts the app with it as the one override. */
+// The first render (at build time on the web, then hydration) uses the defaults; storage is read after it.
+appStore.set(settingsStoreProvider, SettingsStore.beforeRead());
+
+/**
+ * The entry: starts the app, then reads the stored settings into it. A phone has no pre-rendered
+ * page to meet, so there the app waits for them and starts in the stored language and theme.
+ */
 export default function Main() {
-  const [ready, setReady] = useState(false);
+  const settingsRead = useAtomValue(settingsReadProvider, { store: appStore });
   useEffect(() => {
-    void SettingsStore.open().then((store) => {
-      appStore.set(settingsStoreProvider, store);
-      setReady(true);
-    });
+    // Answered once the settings are read, while the hydrated page is still the one tapped.
+    void readStoredSettings(appStore).then(replayEarlyTaps);
   }, []);
-  if (!ready) return null;
-  return (
-    <Provider store={appStore}>
-      <AppRoot />
-    </Provider>
+  // The same element each time: the settings read alone does not render the whole app again.
+  const app = useMemo(
+    () => (
+      <Provider store={appStore}>
+        <AppRoot />
+      </Provider>
+    ),
+    [],
   );
+  return Platform.OS !== 'web' && !settingsRead ? null : app;
 }

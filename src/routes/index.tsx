@@ -1,4 +1,4 @@
 import { appRoute } from '@/app/appRoute';
-import { SplashScreen } from '@/shell/welcome';
+import { StartScreen } from '@/shell/welcome';
 
-export default appRoute(() => <SplashScreen />);
+export default appRoute(() => <StartScreen />);

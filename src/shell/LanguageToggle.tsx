@@ -3,7 +3,7 @@ import { Animated, Pressable, StyleSheet, View, type StyleProp, type ViewStyle }
 import { useAtomValue, useStore } from 'jotai';
 import { withOpacity, radius, spacing } from '@/ui/theme';
 import { appLanguageLabels, appLanguages, type AppLanguage } from '@/core/language';
-import { appSettingsProvider, switchLanguage } from '@/core/settings';
+import { appLanguageProvider, switchLanguage } from '@/core/settings';
 import { useAppTheme } from '@/ui/blocks';
 import { heroColor } from './HeroBackground';
 import { spaceActivates } from './spaceKey';
@@ -20,7 +20,7 @@ export interface LanguageToggleProps {
 export function LanguageToggle({ onDark = false, style, testID = 'language-toggle' }: LanguageToggleProps) {
   const theme = useAppTheme();
   const store = useStore();
-  const { language } = useAtomValue(appSettingsProvider);
+  const language = useAtomValue(appLanguageProvider);
   const border = onDark ? withOpacity(palette.white, 0.38) : theme.colors.outlineVariant;
   return (
     <View style={[styles.pill, { borderColor: border }, style]} accessibilityRole="radiogroup" testID={testID}>

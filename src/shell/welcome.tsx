@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAtomValue, useStore } from 'jotai';
@@ -30,7 +30,7 @@ export function useTagline(): string {
 const splashEasing = Easing.bezier(0.175, 0.885, 0.32, 1.275);
 
 /** The start page while the saved sign-in is restored; the router leaves it as soon as that settles. */
-export function SplashScreen() {
+function SplashScreen() {
   const theme = useAppTheme();
   const tagline = useTagline();
   const [grow] = useState(() => new Animated.Value(0.85));
@@ -54,6 +54,15 @@ export function SplashScreen() {
       </View>
     </HeroBackground>
   );
+}
+
+/**
+ * "/": on the web the welcome page itself, pre-rendered so that a first visit sees it before the
+ * code has run (a reload there restores no sign-in, so there is nothing to wait for); on a phone
+ * the splash while the saved sign-in is restored.
+ */
+export function StartScreen() {
+  return Platform.OS === 'web' ? <WelcomeScreen /> : <SplashScreen />;
 }
 
 /** The welcome carousel's pages, in the current language. */

@@ -1,11 +1,11 @@
 import { atom } from 'jotai/vanilla';
-import { atomWithDefault } from 'jotai/vanilla/utils';
+import { atomWithDefault, RESET } from 'jotai/vanilla/utils';
 import type { AppLanguage } from '../language';
 import type { StoreAccess } from '../store';
 import { dataEpochProvider } from '../data/dataEpoch';
 import { applyLanguage, languageFromCode } from './language';
 import { showSnack } from './messenger';
-import { settingsStoreProvider, type SettingsStore } from './settingsStore';
+import { settingsStoreProvider, SettingsStore, type KeyValueStorage } from './settingsStore';
 
 const themeModes = ['system', 'light', 'dark'] as const;
 export type ThemeMode = (typeof themeModes)[number];
@@ -49,8 +49,35 @@ const languageChange = atom(null, (get, set, language: AppLanguage) => {
   set(dataEpochProvider, (epoch) => epoch + 1);
 });
 
+const settingKeys = Object.keys(SETTINGS_KEYS) as (keyof AppSettings)[];
+
+// The stored settings replace the stand-in's defaults in one batch; settings equal to the
+// defaults keep their object, so nothing that shows them renders again.
+const storedSettingsRead = atom(null, (get, set, opened: SettingsStore) => {
+  const before = get(settingsState);
+  set(settingsStoreProvider, opened);
+  set(settingsState, RESET);
+  const after = get(settingsState);
+  if (settingKeys.every((key) => after[key] === before[key])) set(settingsState, before);
+  if (after.language !== before.language) set(dataEpochProvider, (epoch) => epoch + 1);
+});
+
+/**
+ * Reads the stored settings after the first render (which used the defaults of a stand-in store)
+ * and applies them; anything set on the stand-in meanwhile is kept and written through.
+ */
+export async function readStoredSettings(store: StoreAccess, storage?: KeyValueStorage): Promise<void> {
+  const standIn = store.get(settingsStoreProvider);
+  const opened = await (await SettingsStore.open(storage)).withWritesOf(standIn);
+  store.set(storedSettingsRead, opened);
+}
+
 /** The app settings; change them through `AppSettingsNotifier`. */
 export const appSettingsProvider = atom((get) => get(settingsState));
+
+// One setting each, for what must not render again when a flag changes (the app root, the profile).
+export const appLanguageProvider = atom((get) => get(settingsState).language);
+export const themeModeProvider = atom((get) => get(settingsState).themeMode);
 
 /** The operations on the app settings. Each changes the state first, then writes the store. */
 export class AppSettingsNotifier {

@@ -1,5 +1,13 @@
-export { AppSettingsNotifier, appSettingsProvider, switchLanguage, type ThemeMode } from './appSettings';
+export {
+  AppSettingsNotifier,
+  appLanguageProvider,
+  appSettingsProvider,
+  readStoredSettings,
+  switchLanguage,
+  themeModeProvider,
+  type ThemeMode,
+} from './appSettings';
 export { BusinessProfile, DEFAULT_ACCENT_COLOR, DEFAULT_PRIMARY_COLOR } from './businessProfile';
 export { showMessage } from './messenger';
 export { appTitleProvider, loadedProfileProvider, pageFrameKeyProvider } from './profileProviders';
-export { SettingsStore, settingsStoreProvider } from './settingsStore';
+export { SettingsStore, settingsReadProvider, settingsStoreProvider } from './settingsStore';

@@ -2,10 +2,10 @@ import { atom } from 'jotai/vanilla';
 import { apiClientProvider } from '../api/client';
 import { asMap, isJsonMap } from '../json';
 import { currencyOf, currentLanguage, type AppLanguage } from '../language';
-import { appSettingsProvider } from './appSettings';
+import { appLanguageProvider } from './appSettings';
 import { asyncValueOf, createDataProvider, dataOf } from '../data/asyncValue';
 import { brandNameOf, BusinessProfile } from './businessProfile';
-import { settingsStoreProvider, type SettingsStore } from './settingsStore';
+import { settingsReadProvider, settingsStoreProvider, type SettingsStore } from './settingsStore';
 
 function profileCacheKey(language: AppLanguage): string {
   return `profile_cache_${language}`;
@@ -23,8 +23,6 @@ function cachedProfile(store: SettingsStore, key: string): BusinessProfile | nul
   }
 }
 
-// The language only: a theme or flag change must not fetch the profile again.
-const languageProvider = atom((get) => get(appSettingsProvider).language);
 
 // The language each answered profile was loaded for, to tell it from the one of the previous language.
 const profileLanguages = new WeakMap<BusinessProfile, AppLanguage>();
@@ -39,7 +37,7 @@ function loadedFor(language: AppLanguage, profile: BusinessProfile): BusinessPro
  * fetch fails the cache or the built-in default. It never ends in a failure.
  */
 export const businessProfileProvider = createDataProvider(['business'], async (get): Promise<BusinessProfile> => {
-  const language = get(languageProvider);
+  const language = get(appLanguageProvider);
   const store = get(settingsStoreProvider);
   const api = get(apiClientProvider);
   const key = profileCacheKey(language);
@@ -54,12 +52,18 @@ export const businessProfileProvider = createDataProvider(['business'], async (g
   }
 });
 
-/** The loaded profile, or null while none has arrived yet. */
-export const loadedProfileProvider = atom((get) => dataOf(get(asyncValueOf(businessProfileProvider))) ?? null);
+/**
+ * The loaded profile, or null while none has arrived yet. Not fetched before the stored settings
+ * are read: their language decides which business's profile, and the first render (at build time
+ * on the web) must not reach the demo server.
+ */
+export const loadedProfileProvider = atom((get) =>
+  get(settingsReadProvider) ? (dataOf(get(asyncValueOf(businessProfileProvider))) ?? null) : null,
+);
 
 /** The app's display name: the profile's name once loaded, else the language's brand. */
 export const appTitleProvider = atom((get) => {
-  const { language } = get(appSettingsProvider);
+  const language = get(appLanguageProvider);
   const name = get(loadedProfileProvider)?.name ?? '';
   return name !== '' ? name : brandNameOf(language);
 });
@@ -71,7 +75,7 @@ export const appTitleProvider = atom((get) => {
  * stands in, so the profile's arrival does not build every screen a second time.
  */
 export const pageFrameKeyProvider = atom((get) => {
-  const language = get(languageProvider);
+  const language = get(appLanguageProvider);
   const profile = get(loadedProfileProvider);
   const currency = profile && profileLanguages.get(profile) === language ? profile.currency : currencyOf(language);
   return `${language}|${currency}`;

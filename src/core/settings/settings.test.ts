@@ -7,12 +7,12 @@ import { apiClientProvider } from '../api/client';
 import { TokenStore } from '../api/tokenStore';
 import { currentCurrency, currentLanguage, setCurrentLanguage } from '../language';
 import type { AppStore } from '../store';
-import { AppSettingsNotifier, appSettingsProvider, switchLanguage } from './appSettings';
+import { AppSettingsNotifier, appSettingsProvider, readStoredSettings, switchLanguage } from './appSettings';
 import { asyncValueOf } from '../data/asyncValue';
 import { BusinessProfile } from './businessProfile';
 import { dataEpochProvider } from '../data/dataEpoch';
 import { appMessengerKey } from './messenger';
-import { appTitleProvider, businessProfileProvider, pageFrameKeyProvider } from './profileProviders';
+import { appTitleProvider, businessProfileProvider, loadedProfileProvider, pageFrameKeyProvider } from './profileProviders';
 import { SettingsStore, settingsStoreProvider } from './settingsStore';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
@@ -119,6 +119,43 @@ describe('app settings', () => {
     expect(settings.getString('settings_language')).toBeNull();
     await settings.setBool('settings_tour_done', true);
     expect(settings.getBool('settings_tour_done')).toBe(true);
+  });
+
+  describe('read after the first render', () => {
+    /** The app's start: the defaults of the stand-in, watched as the root does, storage read later. */
+    async function startWith(stored: Record<string, string>) {
+      await AsyncStorage.multiSet(Object.entries(stored));
+      const transport = fakeTransport(profileAnswer({ name: 'Lorivan Freight', currency: 'USD' }));
+      const store: AppStore = createStore();
+      store.set(settingsStoreProvider, SettingsStore.beforeRead());
+      store.set(apiClientProvider, new ApiClient({ adapter: transport.adapter, tokenStore: new TokenStore(null) }));
+      for (const watched of [appSettingsProvider, appTitleProvider, loadedProfileProvider, pageFrameKeyProvider]) {
+        store.sub(watched, () => undefined);
+      }
+      return { store, transport };
+    }
+
+    it('renders the defaults without a request, then applies the stored settings and fetches their profile once', async () => {
+      const { store, transport } = await startWith({ settings_language: 'en', settings_onboarding_done: 'true' });
+      expect(store.get(appSettingsProvider)).toEqual({ language: 'id', themeMode: 'system', onboardingDone: false, tourDone: false });
+      await settle();
+      expect([store.get(loadedProfileProvider), transport.seen]).toEqual([null, []]);
+
+      await readStoredSettings(store);
+      expect(store.get(appSettingsProvider)).toMatchObject({ language: 'en', onboardingDone: true });
+      expect([currentLanguage(), demoAdapter.language]).toEqual(['en', 'en']);
+      await settle();
+      expect(store.get(appTitleProvider)).toBe('Lorivan Freight');
+      expect(transport.seen.map((r) => r.url)).toEqual(['/business-profile']);
+    });
+
+    it('keeps what was set before the read and writes it through', async () => {
+      const { store } = await startWith({ settings_onboarding_done: 'false', settings_theme_mode: 'dark' });
+      await new AppSettingsNotifier(store).markOnboardingDone();
+      await readStoredSettings(store);
+      expect(store.get(appSettingsProvider)).toMatchObject({ onboardingDone: true, themeMode: 'dark' });
+      expect(await AsyncStorage.getItem('settings_onboarding_done')).toBe('true');
+    });
   });
 
   it('fails clearly when the settings store was not set in main', () => {

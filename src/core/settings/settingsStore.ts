@@ -16,6 +16,8 @@ export class SettingsStore {
   private constructor(
     private readonly values: Map<string, string>,
     private readonly storage: KeyValueStorage | null,
+    /** False for the stand-in used before storage has been read. */
+    readonly read = true,
   ) {}
 
   /** Reads everything stored. Storage that cannot be read gives an empty snapshot: defaults apply. */
@@ -33,6 +35,20 @@ export class SettingsStore {
   /** A store that lives in memory only (tests, previews). */
   static inMemory(initial: Readonly<Record<string, string>> = {}): SettingsStore {
     return new SettingsStore(new Map(Object.entries(initial)), null);
+  }
+
+  /**
+   * The stand-in before storage has been read (the first render, the pre-rendered web page):
+   * defaults apply, and what is written to it is carried over by `withWritesOf`.
+   */
+  static beforeRead(): SettingsStore {
+    return new SettingsStore(new Map(), null, false);
+  }
+
+  /** Writes what was set on the stand-in into this store: those values are newer than the stored ones. */
+  async withWritesOf(standIn: SettingsStore): Promise<SettingsStore> {
+    for (const [key, value] of standIn.values) await this.setString(key, value);
+    return this;
   }
 
   getString(key: string): string | null {
@@ -60,6 +76,9 @@ export class SettingsStore {
 }
 
 const openedStore = atom<SettingsStore | null>(null);
+
+/** Whether the stored settings have been read; until then nothing is fetched for them. */
+export const settingsReadProvider = atom((get) => get(openedStore)?.read ?? false);
 
 /**
  * The opened settings store. `main` sets it (the one override) before the app starts;

@@ -1,4 +1,3 @@
-import { useId } from 'react';
 import { StyleSheet } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
@@ -16,8 +15,11 @@ export interface GradientFillProps {
  * The parent clips it (give the parent `overflow: 'hidden'` and its own radius).
  */
 export function GradientFill({ from, to, fromOpacity = 1, toOpacity = 1, horizontal = false }: GradientFillProps) {
-  // SVG ids end up in url(#...), where the colons of React's ids are not allowed.
-  const id = `grad${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
+  // Named by what it draws, not by useId: the web page is pre-rendered inside the page's own
+  // elements, so React's ids there differ from the ones hydration makes. Fills that share a name
+  // draw the same gradient. Characters url(#...) does not allow are written as their codes.
+  const look = [from, to, fromOpacity, toOpacity, horizontal ? 'h' : 'd'].join('/');
+  const id = `grad-${look.replace(/[^A-Za-z0-9]/g, (c) => `_${c.charCodeAt(0)}`)}`;
   return (
     <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" pointerEvents="none">
       <Defs>

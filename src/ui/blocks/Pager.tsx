@@ -12,6 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { radius } from '../theme';
+import { useAfterHydration } from '../hydration';
 
 /** The slide to the next page: 300 ms on the ease-out curve. */
 const PAGE_SLIDE_MS = 300;
@@ -71,7 +72,10 @@ function slideTo(offset: Animated.Value, toValue: number): Animated.CompositeAni
  */
 export function Pager({ count, index, onIndexChange, renderPage, style, testID }: PagerProps) {
   const window = useWindowDimensions();
-  const [width, setWidth] = useState(window.width);
+  // 0 (not known) in the pre-rendered page and while it hydrates: the pages are then laid out in
+  // shares of the frame, which look the same until the frame is measured.
+  const startWidth = useAfterHydration(window.width, 0);
+  const [width, setWidth] = useState(startWidth);
   const [offset] = useState(() => new Animated.Value(-index * width));
   const [swipes] = useState(() => new PagerSwipes(offset));
 
@@ -95,11 +99,11 @@ export function Pager({ count, index, onIndexChange, renderPage, style, testID }
 
   return (
     <View style={[styles.frame, style]} onLayout={onLayout} testID={testID} {...swipes.panHandlers}>
-      <Animated.View style={[styles.row, { width: width * count, transform: [{ translateX: offset }] }]}>
+      <Animated.View style={[styles.row, { width: width > 0 ? width * count : `${count * 100}%`, transform: [{ translateX: offset }] }]}>
         {Array.from({ length: count }, (_, i) => (
           <View
             key={i}
-            style={[styles.page, { width }]}
+            style={[styles.page, { width: width > 0 ? width : `${100 / count}%` }]}
             aria-hidden={i !== index}
             importantForAccessibility={i === index ? 'auto' : 'no-hide-descendants'}
             accessibilityElementsHidden={i !== index}
