@@ -12,7 +12,7 @@ import { ProgressBar } from './ProgressBar';
 import { Card } from './Page';
 import { SubTabs } from './SubTabs';
 import { SwitchRow } from './SwitchRow';
-import { contrastRatio, useInk, type InkGround } from './ink';
+import { cardGround, contrastRatio, useInk, type InkGround } from './ink';
 import { InListProvider } from './inList';
 
 failOnConsoleNoise();
@@ -186,10 +186,10 @@ describe('useInk', () => {
     ['page', 'dark', 0],
     ['sheet', 'light', 0.13],
     ['sheet', 'dark', 0],
-  ])('makes a pale status colour read at 4.5:1 on the %s in %s (tint %s)', (on, brightness, tint) => {
+  ])('makes a pale status colour read at 4.5:1 on the %s in %s (tint %s), a card also pressed', (on, brightness, tint) => {
     const amber = '#F59E0B';
     const { theme } = renderWithHosts(<Inked on={on} color={amber} tint={tint} />, { brightness });
-    const ground = on === 'card' ? theme.app.cardBackground : on === 'page' ? theme.app.pageBackground : theme.colors.elevation.level1;
+    const ground = on === 'card' ? cardGround(theme) : on === 'page' ? theme.app.pageBackground : theme.colors.elevation.level1;
     const backdrop = tint > 0 ? mixColor(ground, amber, tint) : ground;
     expect(contrastRatio(String(screen.getByTestId('ink').props.children), backdrop)).toBeGreaterThanOrEqual(4.5);
   });

@@ -19,7 +19,7 @@ export {
   type TapCardProps,
 } from './layout';
 export { LiveDot } from './LiveDot';
-export { contrastRatio, legibleInk, useInk, type Ink, type InkGround } from './ink';
+export { cardGround, contrastRatio, legibleInk, useInk, type Ink, type InkGround } from './ink';
 export {
   IconTile,
   pillFillOpacity,
