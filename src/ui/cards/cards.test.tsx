@@ -184,7 +184,7 @@ describe('maintenance cards', () => {
     );
     // The grey tag's text is deepened until it reads on its tint.
     expect(contrastRatio(String(StyleSheet.flatten(screen.getByText('WO-5').props.style).color), '#FFFFFF')).toBeGreaterThanOrEqual(4.5);
-    expect(screen.getByText('Critical')).toHaveStyle({ color: legibleInk(palette.darkRed, cardGround(theme), theme.dark) });
+    expect(screen.getByText('Critical')).toHaveStyle({ color: statusChipInk(palette.darkRed, theme) });
     expect(screen.queryByText(/\$/)).toBeNull();
     expect(screen.queryByTestId('progress-bar')).toBeNull();
   });
