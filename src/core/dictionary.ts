@@ -620,6 +620,7 @@ export const dictionary: Readonly<Record<string, string>> = {
   'Unassigned': 'Belum ditugaskan',
   'Unit cost': 'Biaya satuan',
   'Unknown placeholders: {names}': 'Penanda tidak dikenal: {names}',
+  'Unread': 'Belum dibaca',
   'Use this order': 'Pakai urutan ini',
   'Use {name}, {vehicle}, {date} and similar placeholders. Push, WhatsApp and email are simulated without credentials.': 'Pakai {name}, {vehicle}, {date} dan penanda serupa. Push, WhatsApp dan email disimulasikan tanpa kredensial.',
   'User added': 'Pengguna ditambahkan',

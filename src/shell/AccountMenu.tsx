@@ -72,9 +72,12 @@ export function AccountMenu() {
   const profileLine = `${labelFor(user.role)} · @${user.username}`;
   return (
     <Page title={tr('More')} inTab testID="account-menu">
-      <Card onPress={() => openPage(paths.account())} accessibilityLabel={`${user.name} ${profileLine}`} testID="menu-profile">
+      <Card onPress={() => openPage(paths.account())} testID="menu-profile">
         <View style={styles.profile}>
-          <Avatar.Text size={48} label={initials(user.name)} />
+          {/* The initials repeat the name: left out of what is spoken. */}
+          <View aria-hidden importantForAccessibility="no-hide-descendants">
+            <Avatar.Text size={48} label={initials(user.name)} />
+          </View>
           <View style={styles.profileText}>
             <Text style={styles.profileName} numberOfLines={1}>
               {user.name}

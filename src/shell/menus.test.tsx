@@ -54,7 +54,7 @@ describe('AccountMenu', () => {
     for (const id of DRIVER_ROWS) expect(screen.queryByTestId(id) !== null).toBe(driver);
     expect(screen.getByTestId('menu-profile')).toHaveTextContent(/Dina Kusuma.*@dina/);
     // The spoken name holds the shown texts.
-    expect(screen.getByTestId('menu-profile')).toHaveAccessibleName(/^Dina Kusuma .*@dina$/);
+    expect(screen.getByTestId('menu-profile')).toHaveAccessibleName(/Dina Kusuma.*@dina/);
   });
 
   it.each([

@@ -89,17 +89,17 @@ describe('layout blocks', () => {
     expect(screen.getAllByTestId('grid-empty-cell')).toHaveLength(1);
   });
 
-  it('runs onTap from the whole card, and draws headers and info rows', () => {
+  it('runs onTap from the whole card, is named by its texts then its extra words, and draws headers and info rows', () => {
     const onTap = jest.fn();
     renderWithHosts(
       <>
-        <TapCard onTap={onTap} testID="card" accessibilityLabel="Open vehicle">
+        <TapCard onTap={onTap} testID="card" extraLabel="Overdue">
           {sectionHeader('Trip summary', <Text>more</Text>)}
           {infoRow('Total', '$12.50', '#DC2626', true)}
         </TapCard>
       </>,
     );
-    fireEvent.press(screen.getByTestId('card'));
+    fireEvent.press(screen.getByRole('button', { name: 'Overdue' }));
     expect(onTap).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Trip summary')).toHaveStyle({ fontWeight: '800' });
     expect(screen.getByText('$12.50')).toHaveStyle({ color: '#DC2626', fontSize: 17, fontWeight: '800' });

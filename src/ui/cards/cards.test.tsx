@@ -94,10 +94,12 @@ describe('VehicleCard', () => {
     expect(screen.getByText('In workshop')).toHaveStyle({ color: statusChipInk(palette.violet, theme) });
   });
 
-  it('reports a tap, found by its label or by the test id of its record', () => {
+  it('reports a tap, found by its texts or by the test id of its record', () => {
     const onTap = jest.fn();
     show(<VehicleCard vehicle={vehicle({})} onTap={onTap} />);
-    fireEvent.press(screen.getByRole('button', { name: 'TRK-01, B 1234 XY, Idling' }));
+    // Named by what it shows, in order (the icon stand-ins of the tests aside).
+    expect(screen.getByTestId('vehicle-card-1')).toHaveAccessibleName(/TRK-01B 1234 XY.*Idling$/);
+    fireEvent.press(screen.getByRole('button', { name: 'TRK-01' }));
     fireEvent.press(screen.getByTestId('vehicle-card-1'));
     expect(onTap).toHaveBeenCalledTimes(2);
   });

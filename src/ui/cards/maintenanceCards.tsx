@@ -26,7 +26,6 @@ export function WorkOrderCard({ workOrder: w, vehicleLabel, onTap, testID = `wor
     <TapCard
       onTap={onTap}
       padding={CARD_PADDING}
-      accessibilityLabel={`${workOrderTag(w)}, ${w.title}, ${labelFor(w.status)}`}
       testID={testID}
     >
       <View style={styles.row}>
@@ -65,7 +64,7 @@ export function ScheduleCard({ schedule: s, onTap, testID = `schedule-card-${s.i
   const color = dueStatusColor(s.status);
   const details = [s.vehicleCode, ...scheduleRemainingParts(s)].join(' · ');
   return (
-    <TapCard onTap={onTap} padding={CARD_PADDING} accessibilityLabel={`${s.task}, ${details}`} testID={testID}>
+    <TapCard onTap={onTap} padding={CARD_PADDING} testID={testID}>
       <View style={styles.row}>
         <IconTile icon="progress-wrench" color={color} size={40} />
         <View style={styles.body}>
@@ -99,7 +98,7 @@ export function DocumentCard({ document: d, ownerLabel, onTap, testID = `documen
   const color = dueStatusColor(d.status);
   const expires = tr('Expires {d}', { d: formatDate(d.expiresOn) });
   return (
-    <TapCard onTap={onTap} padding={CARD_PADDING} accessibilityLabel={`${d.name}, ${expires}`} testID={testID}>
+    <TapCard onTap={onTap} padding={CARD_PADDING} testID={testID}>
       <View style={styles.row}>
         <IconTile icon={documentTypeIcon(d.docType)} color={color} size={44} />
         <View style={styles.body}>
