@@ -40,9 +40,8 @@ function MenuCard({ rows }: { rows: MenuRow[] }) {
           key={row.route}
           onPress={() => openPage(row.route)}
           style={[styles.row, i > 0 && { borderTopWidth: 1, borderTopColor: theme.app.divider }]}
+          // Named by its texts as shown (the label, then any count).
           accessibilityRole="button"
-          // The visible texts in order, so the spoken name matches what is shown.
-          accessibilityLabel={row.count ? `${row.label} ${row.count}` : row.label}
           testID={`menu-${row.route.slice(1).replace(/\//g, '-')}`}
         >
           <View style={styles.rowInner}>
