@@ -622,6 +622,8 @@ export const dictionary: Readonly<Record<string, string>> = {
   'Unit cost': 'Biaya satuan',
   'Unknown placeholders: {names}': 'Penanda tidak dikenal: {names}',
   'Unread': 'Belum dibaca',
+  'Enlarge': 'Perbesar',
+  'Shrink': 'Perkecil',
   'Close the dialog': 'Tutup dialog',
   'Use this order': 'Pakai urutan ini',
   'Use {name}, {vehicle}, {date} and similar placeholders. Push, WhatsApp and email are simulated without credentials.': 'Pakai {name}, {vehicle}, {date} dan penanda serupa. Push, WhatsApp dan email disimulasikan tanpa kredensial.',

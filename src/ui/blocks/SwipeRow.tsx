@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, PanResponder, StyleSheet, View, type LayoutChangeEvent, type PanResponderInstance } from 'react-native';
+import { Animated, PanResponder, Platform, StyleSheet, View, type LayoutChangeEvent, type PanResponderInstance } from 'react-native';
+import { IconButton } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { tr } from '@/core/i18n';
 
@@ -93,7 +94,8 @@ class SwipeController {
 
 /**
  * A row that swipes from right to left over a red delete background. The same delete is offered
- * as an accessibility action, so it works without a drag and for screen readers.
+ * as an accessibility action, so it works without a drag and for screen readers; the browser drops
+ * those actions, so there the row also shows a delete button, which asks the same way.
  */
 export function SwipeRow({ children, onDelete, testID, deleteLabel }: SwipeRowProps) {
   const [revealed, setRevealed] = useState(false);
@@ -104,6 +106,22 @@ export function SwipeRow({ children, onDelete, testID, deleteLabel }: SwipeRowPr
 
   const enabled = onDelete != null;
   const label = deleteLabel ?? tr('Delete');
+  if (Platform.OS === 'web' && enabled) {
+    return (
+      <View style={styles.webRow} testID={testID}>
+        <View style={styles.webContent}>{children}</View>
+        <IconButton
+          icon="trash-can-outline"
+          iconColor={SWIPE_DELETE_RED}
+          size={24}
+          onPress={() => void swipe.ask()}
+          accessibilityLabel={label}
+          testID={testID ? `${testID}-delete-button` : undefined}
+          style={styles.webButton}
+        />
+      </View>
+    );
+  }
   return (
     <View
       style={styles.frame}
@@ -131,6 +149,9 @@ export function SwipeRow({ children, onDelete, testID, deleteLabel }: SwipeRowPr
 const styles = StyleSheet.create({
   // No text selection under a mouse drag on the web: a selection change ends the drag there.
   frame: { position: 'relative', overflow: 'hidden', borderRadius: 12, userSelect: 'none' },
+  webRow: { flexDirection: 'row', alignItems: 'center' },
+  webContent: { flex: 1 },
+  webButton: { width: 48, height: 48, margin: 0 },
   under: {
     ...StyleSheet.absoluteFill,
     backgroundColor: SWIPE_DELETE_RED,

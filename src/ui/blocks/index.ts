@@ -1,4 +1,5 @@
 export { useAppTheme } from './appTheme';
+export { IconTip } from './IconTip';
 export { AppTextInput, clearTextField, type AppTextInputProps, type ClearableInput, type TextInputHandle } from './AppTextInput';
 export { pickFromSheet, type PickRow, type PickSheetOptions } from './PickSheet';
 export { BottomSheet, sheetDragCloses, showBottomSheet, type BottomSheetProps } from './BottomSheet';

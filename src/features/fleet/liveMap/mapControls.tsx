@@ -5,7 +5,7 @@ import { IconButton, Text } from 'react-native-paper';
 import { shapes } from '@/ui/theme';
 import { tr } from '@/core/i18n';
 import type { IconName } from '@/core/labels';
-import { contrastRatio, LiveDot, useAppTheme } from '@/ui/blocks';
+import { contrastRatio, IconTip, LiveDot, useAppTheme } from '@/ui/blocks';
 import type { StatusChipModel } from './liveMapState';
 
 const WHITE = '#FFFFFF';
@@ -40,15 +40,17 @@ export function MapControlButton({ icon, tooltip, onPress, testID }: { icon: Ico
   const theme = useAppTheme();
   return (
     <View style={[styles.control, { backgroundColor: theme.colors.surface }]}>
-      <IconButton
-        icon={icon}
-        onPress={onPress}
-        accessibilityLabel={tooltip}
-        size={22}
-        style={styles.controlButton}
-        iconColor={theme.colors.onSurface}
-        testID={testID}
-      />
+      <IconTip title={tooltip}>
+        <IconButton
+          icon={icon}
+          onPress={onPress}
+          accessibilityLabel={tooltip}
+          size={22}
+          style={styles.controlButton}
+          iconColor={theme.colors.onSurface}
+          testID={testID}
+        />
+      </IconTip>
     </View>
   );
 }
