@@ -106,23 +106,7 @@ export function SwipeRow({ children, onDelete, testID, deleteLabel }: SwipeRowPr
 
   const enabled = onDelete != null;
   const label = deleteLabel ?? tr('Delete');
-  if (Platform.OS === 'web' && enabled) {
-    return (
-      <View style={styles.webRow} testID={testID}>
-        <View style={styles.webContent}>{children}</View>
-        <IconButton
-          icon="trash-can-outline"
-          iconColor={SWIPE_DELETE_RED}
-          size={24}
-          onPress={() => void swipe.ask()}
-          accessibilityLabel={label}
-          testID={testID ? `${testID}-delete-button` : undefined}
-          style={styles.webButton}
-        />
-      </View>
-    );
-  }
-  return (
+  const row = (
     <View
       style={styles.frame}
       onLayout={(e: LayoutChangeEvent) => {
@@ -142,6 +126,21 @@ export function SwipeRow({ children, onDelete, testID, deleteLabel }: SwipeRowPr
       <Animated.View style={{ transform: [{ translateX: swipe.offset }] }} {...(enabled ? swipe.panHandlers : {})}>
         {children}
       </Animated.View>
+    </View>
+  );
+  if (Platform.OS !== 'web' || !enabled) return row;
+  return (
+    <View style={styles.webRow}>
+      <View style={styles.webContent}>{row}</View>
+      <IconButton
+        icon="trash-can-outline"
+        iconColor={SWIPE_DELETE_RED}
+        size={24}
+        onPress={() => void swipe.ask()}
+        accessibilityLabel={label}
+        testID={testID ? `${testID}-delete-button` : undefined}
+        style={styles.webButton}
+      />
     </View>
   );
 }
