@@ -21,7 +21,7 @@ const LISTS = {
 };
 
 // Add buttons named otherwise than "<route>-add".
-const ADD_BUTTONS = { costs: 'add-cost', fuel: 'log-fuel' };
+const ADD_BUTTONS = { costs: 'add-cost', fuel: 'log-fuel', routes: 'routes-plan' };
 
 /** Collects the serious findings of each screen, so one run names every screen that fails. */
 function findingsLog(page) {

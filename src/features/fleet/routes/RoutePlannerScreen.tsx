@@ -293,7 +293,6 @@ function PickerField({ label, text, icon, onPress, testID }: PickerFieldProps) {
     <TouchableRipple
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${label}: ${text}`}
       style={[styles.field, { backgroundColor: theme.app.fieldFill, borderColor: theme.colors.outline }]}
       testID={testID}
     >
