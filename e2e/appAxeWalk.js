@@ -20,6 +20,12 @@ const LISTS = {
   reports: { record: '[data-testid^="report-"]' },
 };
 
+// Lists whose record opens a sheet rather than a page.
+const SHEETS = {
+  documents: { record: '[data-testid^="document-card-"]', sheet: 'document-sheet' },
+  maintenance: { record: '[data-testid^="schedule-card-"]', sheet: 'schedule-sheet' },
+};
+
 // Add buttons named otherwise than "<route>-add".
 const ADD_BUTTONS = { costs: 'add-cost', fuel: 'log-fuel', routes: 'routes-plan' };
 
@@ -59,6 +65,29 @@ async function visitRecord(page, log, route) {
   await tapBack(page);
 }
 
+/** Opens the sheet of the list's first record, checks it, and closes it with Escape. */
+async function visitSheet(page, log, route) {
+  const list = SHEETS[route];
+  if (!list) return;
+  await page.locator(list.record).first().click();
+  const sheet = page.getByTestId(list.sheet);
+  await sheet.waitFor();
+  await log.check(`${route}: sheet`);
+  await page.keyboard.press('Escape');
+  await sheet.waitFor({ state: 'detached' });
+}
+
+/** The driver's pre-trip check with one item marked as a problem, and back. */
+async function visitCheck(page, log) {
+  await openTab(page, 'check', 'checks-pre');
+  await page.getByTestId('checks-pre').click();
+  const item = page.locator('[data-testid^="check-item-"]').first();
+  await item.click();
+  await page.getByTestId('check-critical-warning').or(page.getByTestId('check-submit')).first().waitFor();
+  await log.check('pre-trip check, one problem marked');
+  await tapBack(page);
+}
+
 /** Opens the list's add form where it has one, checks it, and comes back. */
 async function visitForm(page, log, route) {
   const add = page.getByTestId(ADD_BUTTONS[route] ?? `${route}-add`);
@@ -83,6 +112,7 @@ async function walkModules(page, log, only) {
     await page.waitForURL((url) => url.pathname === `/${route}`);
     await log.check(route);
     await visitRecord(page, log, route);
+    await visitSheet(page, log, route);
     await visitForm(page, log, route);
     await tapBack(page);
   }
@@ -128,6 +158,7 @@ function appAxeWalk(role, language, part = null) {
         await signInAs(page, browser.url, role, { language, theme });
         if (part !== 1) await walkTabs(page, log);
         if (role !== 'driver') await walkModules(page, log, half);
+        else await visitCheck(page, log);
         if (part !== 0) await walkMenu(page, log);
         assert.deepEqual(log.found, {});
       });
