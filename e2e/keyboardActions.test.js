@@ -1,9 +1,10 @@
 // What a swipe or a drag does on the phone, done in the browser with the keyboard alone: deleting
-// a manual cost and reordering a planner stop; and "Edit profile" announced as a named dialog.
+// a manual cost, reordering a planner stop, resizing the map's sheet; the map controls' tips; and
+// "Edit profile" announced as a named dialog.
 const { describe, test } = require('node:test');
 const assert = require('node:assert/strict');
 const { openBrowser } = require('./harness');
-const { signInAs, openTile, openMenuTab, pickOption, waitForMessage } = require('./helpers');
+const { signInAs, openTab, openTile, openMenuTab, pickOption, waitForMessage, waitUntilStill } = require('./helpers');
 const { openPlanner, addFirstOffered } = require('./routeSteps');
 
 /** Presses Tab until the focused element has this test id (at most `limit` presses). */
@@ -78,6 +79,31 @@ describe('keyboard and screen reader', () => {
     await page.keyboard.press('Enter');
     await page.waitForFunction((first) => document.querySelector('[aria-label^="Remove: "]')?.getAttribute('aria-label') === `Remove: ${first}`, before[0]);
     assert.deepEqual(await stopNames(page), before);
+  });
+
+  test('the map controls show their tips on hover; the vehicle list sheet grows and shrinks by its buttons', async () => {
+    const page = browser.page();
+    await signInAs(page, browser.url, 'dispatcher');
+    await openTab(page, 'map', 'live-map');
+    const tip = (testId) => page.getByTestId(testId).evaluate((node) => node.closest('[title]')?.getAttribute('title'));
+    assert.equal(await tip('map-open-layers'), 'Layers');
+    assert.equal(await tip('map-open-list'), 'Vehicle list');
+
+    await page.getByTestId('map-open-list').click();
+    const sheet = page.getByTestId('vehicle-list-sheet');
+    await sheet.waitFor();
+    await waitUntilStill(sheet);
+    const height = async () => (await sheet.boundingBox()).height;
+    const start = await height();
+    await page.getByTestId('vehicle-list-sheet-taller').focus();
+    await page.keyboard.press('Enter');
+    await page.waitForFunction((h) => document.querySelector('[data-testid="vehicle-list-sheet"]').getBoundingClientRect().height > h, start);
+    const taller = await height();
+    await page.getByTestId('vehicle-list-sheet-shorter').focus();
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Enter');
+    await page.waitForFunction((h) => document.querySelector('[data-testid="vehicle-list-sheet"]').getBoundingClientRect().height < h, start);
+    assert.ok(taller > start && (await height()) < start);
   });
 
   test('"Edit profile" opens a modal dialog named by its title; its backdrop is labelled in the language', async () => {
