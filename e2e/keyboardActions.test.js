@@ -106,7 +106,7 @@ describe('keyboard and screen reader', () => {
     assert.ok(taller > start && (await height()) < start);
   });
 
-  test('"Edit profile" opens a modal dialog named by its title; its backdrop is labelled in the language', async () => {
+  test('"Edit profile" opens a modal dialog named by its title, its backdrop labelled in the language; the currency select is named', async () => {
     const page = browser.page();
     await signInAs(page, browser.url, 'admin', { language: 'id' });
     await openMenuTab(page);
@@ -119,5 +119,10 @@ describe('keyboard and screen reader', () => {
     assert.equal(await dialog.locator('[data-testid$="-backdrop"]').getAttribute('aria-label'), 'Tutup dialog');
     await page.keyboard.press('Escape');
     await dialog.waitFor({ state: 'detached' });
+
+    // A select is named by its caption, then what it shows.
+    await page.getByTestId('account-back').click();
+    await openTile(page, '/business-profile');
+    await page.getByRole('button', { name: 'Mata uang Rupiah (IDR)', exact: true }).waitFor();
   });
 });

@@ -62,7 +62,7 @@ export function IconText({ icon, text, color }: IconTextProps) {
   const tint = color ?? theme.colors.onSurfaceVariant;
   return (
     <View style={styles.iconText}>
-      <MaterialCommunityIcons name={icon} size={15} color={tint} />
+      <MaterialCommunityIcons name={icon} size={15} color={tint} aria-hidden />
       <Text numberOfLines={1} style={[styles.iconTextLabel, { color: tint }]}>
         {text}
       </Text>

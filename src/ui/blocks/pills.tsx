@@ -80,7 +80,8 @@ export function IconTile({ icon, color, size = 40, testID }: IconTileProps) {
       ]}
       testID={testID}
     >
-      <MaterialCommunityIcons name={icon} size={size * 0.5} color={tint} />
+      {/* A picture beside a text that names the same: kept out of the spoken name. */}
+      <MaterialCommunityIcons name={icon} size={size * 0.5} color={tint} aria-hidden />
     </View>
   );
 }

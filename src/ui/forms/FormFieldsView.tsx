@@ -249,7 +249,7 @@ function FramedBox({ label, value, icon, onPress, testID }: FramedBoxProps) {
             {value}
           </Text>
         </View>
-        <MaterialCommunityIcons name={icon as IconName} size={24} color={theme.colors.onSurfaceVariant} />
+        <MaterialCommunityIcons name={icon as IconName} size={24} color={theme.colors.onSurfaceVariant} aria-hidden />
       </View>
     </Pressable>
   );
