@@ -10,7 +10,13 @@ async function cardTitles(page, list = 'alerts-list') {
   return page
     .getByTestId(list)
     .locator('[data-testid^="alert-card-"][role="button"]')
-    .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label')));
+    .evaluateAll((nodes) =>
+      // A card is named by its texts: its type first and, while it is new, its severity last.
+      nodes.map((n) => {
+        const lines = n.innerText.split('\n').filter((line) => /[\p{L}\p{N}]/u.test(line));
+        return `${lines[0]}, ${lines[lines.length - 1]}`;
+      }),
+    );
 }
 
 async function openAlerts(page, url) {
@@ -39,7 +45,7 @@ describe('Alerts tab', () => {
     await page.getByRole('radio', { name: 'Critical', exact: true, checked: true }).waitFor();
     await page.waitForFunction(() =>
       [...document.querySelectorAll('[data-testid="alerts-list"] [data-testid^="alert-card-"][role="button"]')].every((n) =>
-        n.getAttribute('aria-label').endsWith('Critical'),
+        n.innerText.trim().endsWith('Critical'),
       ),
     );
     assert.ok((await cardTitles(page)).includes('Fuel drop, Critical'));
@@ -64,7 +70,7 @@ describe('Alerts tab', () => {
       await boxes.nth(i).click();
     }
     assert.match(await page.getByTestId('alerts-selection').innerText(), /2 selected/);
-    await page.getByRole('button', { name: 'Acknowledge' }).click();
+    await page.getByRole('button', { name: 'Acknowledge', exact: true }).click();
     assert.equal(await messageBar(page), '2 alerts acknowledged');
     await page.getByTestId('alerts-selection').waitFor({ state: 'detached' });
     for (const id of ids) {
@@ -92,9 +98,9 @@ describe('Alerts tab', () => {
     assert.match(details, /Created/);
     assert.ok(await page.getByRole('button', { name: 'Open vehicle' }).isVisible());
 
-    await page.getByRole('button', { name: 'Acknowledge' }).click();
+    await page.getByRole('button', { name: 'Acknowledge', exact: true }).click();
     assert.equal(await messageBar(page), 'Alert acknowledged');
-    await page.getByRole('button', { name: 'Acknowledge' }).waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Acknowledge', exact: true }).waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'Resolve', exact: true }).click();
     await page.getByTestId('alert-details').getByText('Resolved').waitFor();
     assert.equal(await page.getByRole('button', { name: 'Resolve', exact: true }).count(), 0);

@@ -18,7 +18,7 @@ async function swipeLeft(page, locator, distance = 220) {
   await page.mouse.up();
 }
 
-const ledgerRows = (page) => page.locator('[data-testid^="cost-entry-"]:not([data-testid$="-delete"])');
+const ledgerRows = (page) => page.locator('[data-testid^="cost-entry-"]:not([data-testid*="-delete"])');
 
 describe('costs', () => {
   const browser = openBrowser();

@@ -40,7 +40,7 @@ describe('driver checks and score', () => {
       .locator('[data-testid^="alert-card-"][role="button"]', { hasText: 'Brake pedal goes to the floor' })
       .first();
     await alert.waitFor();
-    assert.equal(await alert.getAttribute('aria-label'), 'Defect reported, Critical');
+    assert.match(await alert.innerText(), /(^|\n)Defect reported\n[\s\S]*\nCritical$/);
     assert.match(await alert.innerText(), /MV-01/);
 
     await openTile(page, '/work-orders');

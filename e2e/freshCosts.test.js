@@ -10,7 +10,7 @@ const WALKS = [
   { language: 'id', back: 'Kembali', station: 'SPBU Jalan Segar', volume: '20' },
 ];
 
-const ledgerRows = (page) => page.locator('[data-testid^="cost-entry-"]:not([data-testid$="-delete"])');
+const ledgerRows = (page) => page.locator('[data-testid^="cost-entry-"]:not([data-testid*="-delete"])');
 
 /** Opens Costs with the Fuel chip chosen; answers the period's total as the summary shows it. */
 async function openFuelCosts(page) {

@@ -66,9 +66,9 @@ describe('trips', () => {
     await page.getByTestId('vehicle-trips-all').click();
     await page.waitForURL(/\/trips\?vehicle=3$/);
     await page.getByTestId('trips-summary').waitFor();
-    const titles = await tripCards(page).evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label')));
+    const titles = await tripCards(page).evaluateAll((nodes) => nodes.map((n) => n.innerText));
     assert.ok(titles.length > 0);
-    assert.ok(titles.every((t) => t.startsWith('MV-03')), titles.join(' | '));
+    assert.ok(titles.every((t) => /(^|\n)MV-03 · /.test(t)), titles.join(' | '));
 
   });
 

@@ -207,7 +207,7 @@ function SideGradient() {
  */
 export async function showGuidedTour(store: StoreAccess, driver: boolean): Promise<void> {
   const pages = driver ? driverTourPages() : officeTourPages();
-  await openDialog<void>((controls) => <GuidedTour {...controls} pages={pages} />, undefined);
+  await openDialog<void>((controls) => <GuidedTour {...controls} pages={pages} />, undefined, tr('Guided tour'));
   await new AppSettingsNotifier(store).markTourDone();
 }
 

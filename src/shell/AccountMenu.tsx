@@ -42,9 +42,8 @@ function MenuCard({ rows }: { rows: MenuRow[] }) {
           key={row.route}
           onPress={() => openPage(row.route)}
           style={[styles.row, i > 0 && { borderTopWidth: 1, borderTopColor: theme.app.divider }]}
+          // Named by its texts as shown (the label, then any count).
           accessibilityRole="button"
-          // The visible texts in order, so the spoken name matches what is shown.
-          accessibilityLabel={row.count ? `${row.label} ${row.count}` : row.label}
           testID={`menu-${row.route.slice(1).replace(/\//g, '-')}`}
         >
           <View style={styles.rowInner}>
@@ -74,9 +73,12 @@ export function AccountMenu() {
   const profileLine = `${labelFor(user.role)} · @${user.username}`;
   return (
     <Page title={tr('More')} inTab testID="account-menu">
-      <Card onPress={() => openPage(paths.account())} accessibilityLabel={`${user.name} ${profileLine}`} testID="menu-profile">
+      <Card onPress={() => openPage(paths.account())} testID="menu-profile">
         <View style={styles.profile}>
-          <Avatar.Text size={48} label={initials(user.name)} />
+          {/* The initials repeat the name: left out of what is spoken. */}
+          <View aria-hidden importantForAccessibility="no-hide-descendants">
+            <Avatar.Text size={48} label={initials(user.name)} />
+          </View>
           <View style={styles.profileText}>
             <Text style={styles.profileName} numberOfLines={1}>
               {user.name}

@@ -50,7 +50,6 @@ function ModuleTileCard({ tile, height }: { tile: ModuleTile; height: number }) 
       padding={8}
       onTap={() => openPage(tile.route)}
       style={{ height }}
-      accessibilityLabel={tile.label}
       testID={`module-${tile.route.slice(1)}`}
     >
       <View style={[styles.tile, { minHeight: height - 18 }]}>

@@ -54,17 +54,15 @@ describe('AccountMenu', () => {
     for (const id of DRIVER_ROWS) expect(screen.queryByTestId(id) !== null).toBe(driver);
     expect(screen.getByTestId('menu-profile')).toHaveTextContent(/Dina Kusuma.*@dina/);
     // The spoken name holds the shown texts.
-    expect(screen.getByTestId('menu-profile')).toHaveAccessibleName(/^Dina Kusuma .*@dina$/);
+    expect(screen.getByTestId('menu-profile')).toHaveAccessibleName(/Dina Kusuma.*@dina/);
   });
 
   it.each([
-    [0, null],
-    [3, 'Notifications 3'],
-  ])('marks %s unread notifications on the Notifications row: %s', async (unread, label) => {
+    [0, /Notifications\D*$/],
+    [3, /Notifications ?3$/],
+  ])('marks %s unread notifications on the Notifications row, named by its texts: %s', async (unread, name) => {
     await renderMenu('dispatcher', unread);
-    const row = screen.getByTestId('menu-notifications');
-    if (label === null) expect(row).toHaveAccessibleName('Notifications');
-    else expect(row).toHaveAccessibleName(label);
+    expect(screen.getByTestId('menu-notifications')).toHaveAccessibleName(name);
   });
 
   it('signs out only after the question is confirmed', async () => {

@@ -62,7 +62,7 @@ async function exportData(store: StoreAccess, shown: MountedCheck): Promise<void
     return;
   }
   if (!isStillMounted(shown)) return;
-  await openDialog<void>((controls) => <MyDataDialog {...controls} text={text} />, undefined);
+  await openDialog<void>((controls) => <MyDataDialog {...controls} text={text} />, undefined, tr('My data'));
 }
 
 /** Asks first; sends the deletion request only when confirmed. The user stays signed in. */

@@ -28,7 +28,7 @@ function errorColor(dark: boolean, themeError: string): string {
  * out with no error, the typed fields untouched.
  */
 async function askTwoFactorCode(store: StoreAccess, shown: () => boolean): Promise<void> {
-  const verified = await openDialog<boolean>((controls) => <TwoFactorDialog {...controls} store={store} />, false);
+  const verified = await openDialog<boolean>((controls) => <TwoFactorDialog {...controls} store={store} />, false, tr('Two-factor code'));
   if (verified) {
     if (shown()) goTo(paths.home());
     return;

@@ -9,13 +9,17 @@ export type TextInputHandle = NativeTextInput;
 
 export type AppTextInputProps = ComponentProps<typeof TextInput>;
 
-/** The app's text field look: dense, outlined with rounded corners, on the field fill. */
+/**
+ * The app's text field look: dense, outlined with rounded corners, on the field fill. Named by its
+ * caption unless told otherwise: the toolkit draws the caption but does not name the input by it.
+ */
 export function AppTextInput({ style, outlineStyle, ...props }: AppTextInputProps) {
   const theme = useAppTheme();
   return (
     <TextInput
       mode="outlined"
       dense
+      accessibilityLabel={typeof props.label === 'string' ? props.label : undefined}
       {...props}
       style={[{ backgroundColor: theme.app.fieldFill }, style]}
       outlineStyle={[{ borderRadius: shapes.field }, outlineStyle]}

@@ -122,15 +122,17 @@ function BottomSheet({ visible, onDismiss, children, maxHeightShare = 0.9, testI
 export function showBottomSheet<T>(
   build: (controls: DialogControls<T>) => ReactNode,
   dismissed: T,
-  options: { maxHeightShare?: number; testID?: string } = {},
+  options: { title: string; maxHeightShare?: number; testID?: string },
 ): Promise<T> {
+  const { title, ...look } = options;
   return openDialog<T>(
     (controls) => (
-      <BottomSheet visible={controls.visible} onDismiss={() => controls.close(dismissed)} {...options}>
+      <BottomSheet visible={controls.visible} onDismiss={() => controls.close(dismissed)} {...look}>
         {build(controls)}
       </BottomSheet>
     ),
     dismissed,
+    title,
   );
 }
 

@@ -104,7 +104,8 @@ export interface CardProps {
   children?: ReactNode;
   onPress?: (() => void) | null;
   testID?: string;
-  accessibilityLabel?: string;
+  /** Said after the card's texts; see `TapCard`. */
+  extraLabel?: string | null;
   /** 12 when absent; 0 for a card whose rows bring their own. */
   padding?: number;
 }
@@ -113,10 +114,10 @@ export interface CardProps {
  * The one card style: the card surface with its border, 12 px corners, padding 12; tappable with
  * `onPress`. On a page it keeps 12 px below it; as a list's row the list spaces it.
  */
-export function Card({ children, onPress, testID, accessibilityLabel, padding = 12 }: CardProps) {
+export function Card({ children, onPress, testID, extraLabel, padding = 12 }: CardProps) {
   const inList = useInList();
   return (
-    <TapCard onTap={onPress} testID={testID} accessibilityLabel={accessibilityLabel} padding={padding} style={inList ? null : styles.card}>
+    <TapCard onTap={onPress} testID={testID} extraLabel={extraLabel} padding={padding} style={inList ? null : styles.card}>
       {children}
     </TapCard>
   );

@@ -72,11 +72,12 @@ function PickList<K extends string | number>({ rows, onPick, testID, title, rowT
 export function pickFromSheet<K extends string | number>(
   rows: readonly PickRow<K>[],
   testID: string,
-  options: PickSheetOptions<K> = {},
+  options: PickSheetOptions<K> & { title: string },
 ): Promise<K | null> {
   return showBottomSheet<K | null>(({ close }) => <PickList rows={rows} onPick={close} testID={testID} {...options} />, null, {
     maxHeightShare: 0.6,
     testID,
+    title: options.title,
   });
 }
 

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, PanResponder, StyleSheet, View, type AccessibilityActionEvent, type PanResponderInstance } from 'react-native';
+import { Animated, PanResponder, Platform, StyleSheet, View, type AccessibilityActionEvent, type PanResponderInstance } from 'react-native';
+import { IconButton } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { shapes } from '../theme';
 import { tr } from '@/core/i18n';
@@ -154,7 +155,7 @@ function DragHandle({ label, position, count, onStart, onEnd, onStep, testID }: 
     if (e.nativeEvent.actionName === 'moveUp' && !first) onStep(-1);
     if (e.nativeEvent.actionName === 'moveDown' && !last) onStep(1);
   };
-  return (
+  const handle = (
     <View
       {...drag.panHandlers}
       accessible
@@ -173,9 +174,39 @@ function DragHandle({ label, position, count, onStart, onEnd, onStep, testID }: 
       <MaterialCommunityIcons name="drag" size={24} color={theme.colors.onSurfaceVariant} />
     </View>
   );
+  if (Platform.OS !== 'web') return handle;
+  // The browser drops accessibility actions: keyboard and screen-reader users get the moves as buttons.
+  const color = theme.colors.onSurfaceVariant;
+  return (
+    <View style={styles.moves}>
+      <IconButton
+        icon="chevron-up"
+        iconColor={color}
+        size={22}
+        disabled={first}
+        onPress={() => onStep(-1)}
+        accessibilityLabel={`${tr('Move up')}: ${label}`}
+        testID={`${testID}-up`}
+        style={styles.move}
+      />
+      <IconButton
+        icon="chevron-down"
+        iconColor={color}
+        size={22}
+        disabled={last}
+        onPress={() => onStep(1)}
+        accessibilityLabel={`${tr('Move down')}: ${label}`}
+        testID={`${testID}-down`}
+        style={styles.move}
+      />
+      {handle}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
   handle: { width: shapes.minTouch, height: shapes.minTouch, alignItems: 'center', justifyContent: 'center' },
   lifted: { zIndex: 1, opacity: 0.9 },
+  moves: { flexDirection: 'row', alignItems: 'center' },
+  move: { width: shapes.minTouch, height: shapes.minTouch, margin: 0 },
 });

@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, PanResponder, StyleSheet, View, type LayoutChangeEvent, type PanResponderInstance } from 'react-native';
+import { Animated, PanResponder, Platform, StyleSheet, View, type LayoutChangeEvent, type PanResponderInstance } from 'react-native';
+import { IconButton } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { tr } from '@/core/i18n';
 import { radius, spacing } from '../theme';
@@ -94,7 +95,8 @@ class SwipeController {
 
 /**
  * A row that swipes from right to left over a red delete background. The same delete is offered
- * as an accessibility action, so it works without a drag and for screen readers.
+ * as an accessibility action, so it works without a drag and for screen readers; the browser drops
+ * those actions, so there the row also shows a delete button, which asks the same way.
  */
 export function SwipeRow({ children, onDelete, testID, deleteLabel }: SwipeRowProps) {
   const [revealed, setRevealed] = useState(false);
@@ -105,7 +107,7 @@ export function SwipeRow({ children, onDelete, testID, deleteLabel }: SwipeRowPr
 
   const enabled = onDelete != null;
   const label = deleteLabel ?? tr('Delete');
-  return (
+  const row = (
     <View
       style={styles.frame}
       onLayout={(e: LayoutChangeEvent) => {
@@ -127,11 +129,29 @@ export function SwipeRow({ children, onDelete, testID, deleteLabel }: SwipeRowPr
       </Animated.View>
     </View>
   );
+  if (Platform.OS !== 'web' || !enabled) return row;
+  return (
+    <View style={styles.webRow}>
+      <View style={styles.webContent}>{row}</View>
+      <IconButton
+        icon="trash-can-outline"
+        iconColor={SWIPE_DELETE_RED}
+        size={24}
+        onPress={() => void swipe.ask()}
+        accessibilityLabel={label}
+        testID={testID ? `${testID}-delete-button` : undefined}
+        style={styles.webButton}
+      />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
   // No text selection under a mouse drag on the web: a selection change ends the drag there.
   frame: { position: 'relative', overflow: 'hidden', borderRadius: radius.md, userSelect: 'none' },
+  webRow: { flexDirection: 'row', alignItems: 'center' },
+  webContent: { flex: 1 },
+  webButton: { width: 48, height: 48, margin: 0 },
   under: {
     ...StyleSheet.absoluteFill,
     backgroundColor: SWIPE_DELETE_RED,

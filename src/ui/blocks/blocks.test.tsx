@@ -12,7 +12,7 @@ import { ProgressBar } from './ProgressBar';
 import { Card } from './Page';
 import { SubTabs } from './SubTabs';
 import { SwitchRow } from './SwitchRow';
-import { contrastRatio, useInk, type InkGround } from './ink';
+import { cardGround, contrastRatio, useInk, type InkGround } from './ink';
 import { InListProvider } from './inList';
 
 failOnConsoleNoise();
@@ -89,17 +89,17 @@ describe('layout blocks', () => {
     expect(screen.getAllByTestId('grid-empty-cell')).toHaveLength(1);
   });
 
-  it('runs onTap from the whole card, and draws headers and info rows', () => {
+  it('runs onTap from the whole card, is named by its texts then its extra words, and draws headers and info rows', () => {
     const onTap = jest.fn();
     renderWithHosts(
       <>
-        <TapCard onTap={onTap} testID="card" accessibilityLabel="Open vehicle">
+        <TapCard onTap={onTap} testID="card" extraLabel="Overdue">
           {sectionHeader('Trip summary', <Text>more</Text>)}
           {infoRow('Total', '$12.50', '#DC2626', true)}
         </TapCard>
       </>,
     );
-    fireEvent.press(screen.getByTestId('card'));
+    fireEvent.press(screen.getByRole('button', { name: 'Overdue' }));
     expect(onTap).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Trip summary')).toHaveStyle({ fontWeight: '800' });
     expect(screen.getByText('$12.50')).toHaveStyle({ color: '#DC2626', fontSize: 17, fontWeight: '800' });
@@ -191,10 +191,10 @@ describe('useInk', () => {
     ['page', 'dark', 0],
     ['sheet', 'light', 0.13],
     ['sheet', 'dark', 0],
-  ])('makes a pale status colour read at 4.5:1 on the %s in %s (tint %s)', (on, brightness, tint) => {
+  ])('makes a pale status colour read at 4.5:1 on the %s in %s (tint %s), a card also pressed', (on, brightness, tint) => {
     const amber = '#F59E0B';
     const { theme } = renderWithHosts(<Inked on={on} color={amber} tint={tint} />, { brightness });
-    const ground = on === 'card' ? theme.app.cardBackground : on === 'page' ? theme.app.pageBackground : theme.colors.elevation.level1;
+    const ground = on === 'card' ? cardGround(theme) : on === 'page' ? theme.app.pageBackground : theme.colors.elevation.level1;
     const backdrop = tint > 0 ? mixColor(ground, amber, tint) : ground;
     expect(contrastRatio(String(screen.getByTestId('ink').props.children), backdrop)).toBeGreaterThanOrEqual(4.5);
   });

@@ -82,7 +82,7 @@ describe('bottom sheet', () => {
     renderWithHosts(<Text>page</Text>);
     let answer: string | undefined;
     await act(async () => {
-      void showBottomSheet<string>(({ close }) => <Text onPress={() => close('picked')}>Pick</Text>, 'none').then((v) => {
+      void showBottomSheet<string>(({ close }) => <Text onPress={() => close('picked')}>Pick</Text>, 'none', { title: 'Choice' }).then((v) => {
         answer = v;
       });
     });
@@ -91,7 +91,7 @@ describe('bottom sheet', () => {
     await settleAnimations();
 
     await act(async () => {
-      void showBottomSheet<string>(() => <Text>Other</Text>, 'none').then((v) => {
+      void showBottomSheet<string>(() => <Text>Other</Text>, 'none', { title: 'Other' }).then((v) => {
         answer = v;
       });
     });

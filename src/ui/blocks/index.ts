@@ -1,4 +1,5 @@
 export { useAppTheme } from './appTheme';
+export { IconTip } from './IconTip';
 export { AppTextInput, clearTextField, type TextInputHandle } from './AppTextInput';
 export { pickFromSheet } from './PickSheet';
 export { showBottomSheet } from './BottomSheet';
@@ -16,7 +17,7 @@ export {
   TwoColumnGrid,
 } from './layout';
 export { LiveDot } from './LiveDot';
-export { contrastRatio, legibleInk, useInk } from './ink';
+export { cardGround, contrastRatio, legibleInk, useInk } from './ink';
 export {
   IconTile,
   StatusChip,

@@ -31,6 +31,17 @@ export function legibleInk(color: string, backdrop: string, dark: boolean): stri
   return dark ? '#FFFFFF' : '#000000';
 }
 
+/** The shade a card takes under the pointer or finger: the toolkit lays its on-surface colour over it. */
+const PRESS_SHADE = 0.08;
+
+/**
+ * What text on a card has to read on: the card as it looks hovered or pressed, the worst case
+ * (darker in the light theme, lighter in the dark one).
+ */
+export function cardGround(theme: { app: { cardBackground: string }; colors: { onSurface: string } }): string {
+  return mixColor(theme.app.cardBackground, theme.colors.onSurface, PRESS_SHADE);
+}
+
 /** What coloured text stands on: a card, the page, or a bottom sheet. */
 export type InkGround = 'card' | 'page' | 'sheet';
 
@@ -44,7 +55,7 @@ export type Ink = (color: string, tint?: number, tintColor?: string) => string;
 /** Readable ink for coloured text on the given ground, in the current theme. */
 export function useInk(on: InkGround = 'card'): Ink {
   const theme = useAppTheme();
-  const ground = on === 'card' ? theme.app.cardBackground : on === 'page' ? theme.app.pageBackground : theme.colors.elevation.level1;
+  const ground = on === 'card' ? cardGround(theme) : on === 'page' ? theme.app.pageBackground : theme.colors.elevation.level1;
   const dark = theme.dark;
   return useCallback(
     (color: string, tint = 0, tintColor = color) => legibleInk(color, tint > 0 ? mixColor(ground, tintColor, tint) : ground, dark),

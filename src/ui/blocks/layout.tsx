@@ -13,11 +13,16 @@ export interface TapCardProps {
   onTap?: (() => void) | null;
   style?: StyleProp<ViewStyle>;
   testID?: string;
-  accessibilityLabel?: string;
+  /** Words a screen reader says after the card's texts, for what it shows only as a colour or icon. */
+  extraLabel?: string | null;
 }
 
-/** A card in the app's card look whose whole surface ripples and runs `onTap`. */
-export function TapCard({ children, padding = 14, onTap, style, testID, accessibilityLabel }: TapCardProps) {
+/**
+ * A card in the app's card look whose whole surface ripples and runs `onTap`. It takes no label
+ * of its own: its name is its texts as shown, in order, so a spoken or voice-control name always
+ * matches what is on the screen.
+ */
+export function TapCard({ children, padding = 14, onTap, style, testID, extraLabel }: TapCardProps) {
   const theme = useAppTheme();
   const look = { backgroundColor: theme.app.cardBackground, borderColor: theme.app.cardBorder };
   if (!onTap) {
@@ -33,10 +38,12 @@ export function TapCard({ children, padding = 14, onTap, style, testID, accessib
         onPress={onTap}
         style={[styles.touch, { padding }]}
         accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel}
         testID={testID}
       >
-        <View>{children}</View>
+        <View>
+          {children}
+          {extraLabel ? <Text style={styles.spokenOnly}>{extraLabel}</Text> : null}
+        </View>
       </TouchableRipple>
     </View>
   );
@@ -55,7 +62,7 @@ export function IconText({ icon, text, color }: IconTextProps) {
   const tint = color ?? theme.colors.onSurfaceVariant;
   return (
     <View style={styles.iconText}>
-      <MaterialCommunityIcons name={icon} size={15} color={tint} />
+      <MaterialCommunityIcons name={icon} size={15} color={tint} aria-hidden />
       <Text style={[styles.iconTextLabel, { color: tint }]}>
         {text}
       </Text>
@@ -142,6 +149,8 @@ export function infoRow(label: string, value: string, color?: string | null, emp
 }
 
 const styles = StyleSheet.create({
+  // In the name, not on the screen: one clipped pixel, as screen-reader-only text is drawn on the web.
+  spokenOnly: { position: 'absolute', width: 1, height: 1, overflow: 'hidden' },
   card: {
     borderRadius: shapes.card,
     borderWidth: 1,

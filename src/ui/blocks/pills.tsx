@@ -4,7 +4,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { mixColor, withOpacity, type AppTheme, radius, spacing } from '../theme';
 import { labelFor, type IconName } from '@/core/labels';
 import { useAppTheme } from './appTheme';
-import { legibleInk, useInk } from './ink';
+import { cardGround, legibleInk, useInk } from './ink';
 
 /** The fill of a pill: its colour at a low alpha, so the text in the full colour stays readable. */
 const pillFillOpacity = { status: 0.13, tag: 0.12, tile: 0.12 } as const;
@@ -21,7 +21,7 @@ export interface StatusChipProps {
 
 /** A status chip's text: its colour, made readable on the chip's tint over a card. */
 export function statusChipInk(color: string, theme: AppTheme): string {
-  return legibleInk(color, mixColor(theme.app.cardBackground, color, pillFillOpacity.status), theme.dark);
+  return legibleInk(color, mixColor(cardGround(theme), color, pillFillOpacity.status), theme.dark);
 }
 
 /** A rounded pill naming a status in its colour. */
@@ -80,7 +80,8 @@ export function IconTile({ icon, color, size = 40, testID }: IconTileProps) {
       ]}
       testID={testID}
     >
-      <MaterialCommunityIcons name={icon} size={size * 0.5} color={tint} />
+      {/* A picture beside a text that names the same: kept out of the spoken name. */}
+      <MaterialCommunityIcons name={icon} size={size * 0.5} color={tint} aria-hidden />
     </View>
   );
 }

@@ -25,7 +25,7 @@ export function DriverRankCard({ row, detailed = false, onTap }: DriverRankCardP
   const trend = detailed ? trendMark(row.trend) : null;
   const line = `${formatDistance(row.distanceKm, 0)} · ${trCount('{n} trip', '{n} trips', row.trips)}`;
   return (
-    <TapCard onTap={onTap} padding={12} accessibilityLabel={`${row.rank}. ${row.name}, ${score}`} testID={`driver-rank-${row.driverId}`}>
+    <TapCard onTap={onTap} padding={12} testID={`driver-rank-${row.driverId}`}>
       <View style={styles.row}>
         <View style={[styles.avatar, { backgroundColor: withOpacity(band, 0.15) }]}>
           <Text style={[styles.rank, { color: ink(band) }]}>{String(row.rank)}</Text>

@@ -10,7 +10,7 @@ import { setCurrentLanguage } from '@/core/language';
 import { Alert, DeliveryRoute, Trip, Vehicle } from '@/models/fleet';
 import { FleetDocument, ServiceSchedule, WorkOrder } from '@/models/maintenance';
 import { Driver } from '@/models/operations';
-import { contrastRatio, legibleInk, statusChipInk } from '../blocks';
+import { cardGround, contrastRatio, legibleInk, statusChipInk } from '../blocks';
 import { failOnConsoleNoise } from '../feedback/testHosts';
 import {
   AlertCard,
@@ -94,10 +94,12 @@ describe('VehicleCard', () => {
     expect(screen.getByText('In workshop')).toHaveStyle({ color: statusChipInk(palette.violet, theme) });
   });
 
-  it('reports a tap, found by its label or by the test id of its record', () => {
+  it('reports a tap, found by its texts or by the test id of its record', () => {
     const onTap = jest.fn();
     show(<VehicleCard vehicle={vehicle({})} onTap={onTap} />);
-    fireEvent.press(screen.getByRole('button', { name: 'TRK-01, B 1234 XY, Idling' }));
+    // Named by what it shows, in order (the icon stand-ins of the tests aside).
+    expect(screen.getByTestId('vehicle-card-1')).toHaveAccessibleName(/TRK-01B 1234 XY.*Idling$/);
+    fireEvent.press(screen.getByRole('button', { name: 'TRK-01' }));
     fireEvent.press(screen.getByTestId('vehicle-card-1'));
     expect(onTap).toHaveBeenCalledTimes(2);
   });
@@ -126,7 +128,7 @@ describe('AlertCard', () => {
       />,
     );
     expect(screen.getByText('Tank at 9%')).toBeOnTheScreen();
-    expect(screen.getByText('Resolved')).toHaveStyle({ color: palette.green });
+    expect(screen.getByText('Resolved')).toHaveStyle({ color: legibleInk(palette.green, cardGround(theme), theme.dark) });
     expect(screen.getByText('Low fuel')).toHaveStyle({ fontWeight: '700' });
     expect(screen.getByText('TRK-01')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('alert-card-3-select'));
@@ -184,7 +186,7 @@ describe('maintenance cards', () => {
     );
     // The grey tag's text is deepened until it reads on its tint.
     expect(contrastRatio(String(StyleSheet.flatten(screen.getByText('WO-5').props.style).color), '#FFFFFF')).toBeGreaterThanOrEqual(4.5);
-    expect(screen.getByText('Critical')).toHaveStyle({ color: palette.darkRed });
+    expect(screen.getByText('Critical')).toHaveStyle({ color: statusChipInk(palette.darkRed, theme) });
     expect(screen.queryByText(/\$/)).toBeNull();
     expect(screen.queryByTestId('progress-bar')).toBeNull();
   });
@@ -219,7 +221,7 @@ describe('maintenance cards', () => {
   it('shows how far a document expiry lies, and an empty date without one', () => {
     show(<DocumentCard document={FleetDocument.fromJson({ name: 'Insurance', number: 'POL-1', status: 'expired', days_left: -3, doc_type: 'ins' })} ownerLabel="TRK-01" />);
     expect(screen.getByText('TRK-01 · POL-1')).toBeOnTheScreen();
-    expect(screen.getByText('3 days ago')).toHaveStyle({ color: legibleInk(palette.red, theme.app.cardBackground, theme.dark) });
+    expect(screen.getByText('3 days ago')).toHaveStyle({ color: legibleInk(palette.red, cardGround(theme), theme.dark) });
     expect(screen.getByText('Expires')).toBeOnTheScreen();
   });
 });
@@ -228,7 +230,7 @@ describe('DriverCard and RoutePlanCard', () => {
   it('shows one avatar letter for a double blank, "-" without a score and the status when not active', () => {
     show(<DriverCard driver={Driver.fromJson({ name: 'Budi  Santoso', license_class: 'B2', status: 'pending', distance_km: 100 })} />);
     // The band colour, made legible on its own tint.
-    expect(screen.getByText('B')).toHaveStyle({ color: legibleInk(palette.grey, mixColor(theme.app.cardBackground, palette.grey, 0.3), theme.dark) });
+    expect(screen.getByText('B')).toHaveStyle({ color: legibleInk(palette.grey, mixColor(cardGround(theme), palette.grey, 0.3), theme.dark) });
     expect(screen.getByText('-')).toBeOnTheScreen();
     expect(screen.getByText('No vehicle · B2')).toBeOnTheScreen();
     expect(screen.getByText('Pending')).toHaveStyle({ color: statusChipInk(palette.amber, theme) });

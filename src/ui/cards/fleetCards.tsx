@@ -56,7 +56,6 @@ export function VehicleCard({ vehicle: v, onTap, compact = false, testID = `vehi
     <TapCard
       onTap={onTap}
       padding={CARD_PADDING}
-      accessibilityLabel={`${v.code}, ${v.plate}, ${vehicleStatusLabel(v.status)}`}
       testID={testID}
     >
       <View style={styles.row}>
@@ -120,7 +119,6 @@ export function AlertCard({ alert: a, tag, onTap, selected, onSelect, testID = `
     <TapCard
       onTap={onTap}
       padding={CARD_PADDING}
-      accessibilityLabel={`${typeLabel}, ${labelFor(a.severity)}`}
       testID={testID}
     >
       <View style={styles.row}>
@@ -202,7 +200,7 @@ export function TripCard({ trip: t, title, subtitle, onTap, testID = `trip-card-
   const heading = tripTitle(t, title, subtitle);
   const when = active ? formatDateTime(t.startedAt) : `${formatDateTime(t.startedAt)} · ${formatDuration(t.durationMin)}`;
   return (
-    <TapCard onTap={onTap} padding={CARD_PADDING} accessibilityLabel={`${heading}, ${when}`} testID={testID}>
+    <TapCard onTap={onTap} padding={CARD_PADDING} testID={testID}>
       <View style={styles.row}>
         <View style={[styles.scoreRing, { backgroundColor: withOpacity(color, 0.13), borderColor: color }]} testID="trip-score">
           {active ? (
@@ -244,7 +242,7 @@ export function DriverCard({ driver: d, onTap, testID = `driver-card-${d.id}` }:
   const scoreInk = ink(color);
   const score = d.score === null ? '-' : String(d.score);
   return (
-    <TapCard onTap={onTap} padding={CARD_PADDING} accessibilityLabel={`${d.name}, ${score}`} testID={testID}>
+    <TapCard onTap={onTap} padding={CARD_PADDING} testID={testID}>
       <View style={styles.row}>
         <View style={[styles.avatar, { backgroundColor: withOpacity(color, AVATAR_TINT) }]}>
           <Text style={[styles.avatarText, { color: initialsInk }]}>{avatarLetters(d.name)}</Text>
@@ -280,7 +278,7 @@ export function RoutePlanCard({ route: r, vehicleLabel, driverName, onTap, testI
   const color = routeStatusColor(r.status);
   const who = driverName ? `${vehicleLabel} · ${driverName}` : vehicleLabel;
   return (
-    <TapCard onTap={onTap} padding={CARD_PADDING} accessibilityLabel={`${r.name}, ${labelFor(r.status)}`} testID={testID}>
+    <TapCard onTap={onTap} padding={CARD_PADDING} testID={testID}>
       <View style={styles.row}>
         <IconTile icon="source-fork" color={color} size={40} />
         <View style={styles.body}>

@@ -27,7 +27,6 @@ export function WorkOrderCard({ workOrder: w, vehicleLabel, onTap, testID = `wor
     <TapCard
       onTap={onTap}
       padding={CARD_PADDING}
-      accessibilityLabel={`${workOrderTag(w)}, ${w.title}, ${labelFor(w.status)}`}
       testID={testID}
     >
       <View style={styles.row}>
@@ -66,7 +65,7 @@ export function ScheduleCard({ schedule: s, onTap, testID = `schedule-card-${s.i
   const color = dueStatusColor(s.status);
   const details = [s.vehicleCode, ...scheduleRemainingParts(s)].join(' · ');
   return (
-    <TapCard onTap={onTap} padding={CARD_PADDING} accessibilityLabel={`${s.task}, ${details}`} testID={testID}>
+    <TapCard onTap={onTap} padding={CARD_PADDING} testID={testID}>
       <View style={styles.row}>
         <IconTile icon="progress-wrench" color={color} size={40} />
         <View style={styles.body}>
@@ -96,7 +95,7 @@ export function DocumentCard({ document: d, ownerLabel, onTap, testID = `documen
   const color = dueStatusColor(d.status);
   const expires = tr('Expires {d}', { d: formatDate(d.expiresOn) });
   return (
-    <TapCard onTap={onTap} padding={CARD_PADDING} accessibilityLabel={`${d.name}, ${expires}`} testID={testID}>
+    <TapCard onTap={onTap} padding={CARD_PADDING} testID={testID}>
       <View style={styles.row}>
         <IconTile icon={documentTypeIcon(d.docType)} color={color} size={44} />
         <View style={styles.body}>

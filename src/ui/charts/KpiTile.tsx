@@ -71,7 +71,7 @@ export function KpiTile({
   const tint = color ?? theme.colors.primary;
   const shown = useTween(value, 800);
   return (
-    <TapCard onTap={onTap} accessibilityLabel={`${title}: ${valueFormatter(value)}`} testID={testID}>
+    <TapCard onTap={onTap} testID={testID}>
       <View style={styles.head}>
         <View style={[styles.iconBox, { backgroundColor: withOpacity(tint, 0.12) }]}>
           <MaterialCommunityIcons name={icon} size={16} color={tint} />

@@ -18,6 +18,8 @@ type DialogBuilder = (controls: DialogControls<unknown>) => ReactNode;
 interface OpenDialog {
   id: number;
   build: DialogBuilder;
+  /** What assistive technology announces the dialog as: its title. */
+  name: string;
   visible: boolean;
   settle: (result: unknown) => void;
   dismissed: unknown;
@@ -26,7 +28,7 @@ interface OpenDialog {
 }
 
 interface DialogHostHandle {
-  open(build: DialogBuilder, dismissed: unknown, settle: (result: unknown) => void): void;
+  open(build: DialogBuilder, name: string, dismissed: unknown, settle: (result: unknown) => void): void;
   closeAll(): void;
 }
 
@@ -37,13 +39,14 @@ const REMOVE_AFTER_MS = 300;
 
 /**
  * Opens a modal dialog and answers what it closed with. `dismissed` is the answer when it is
- * closed any other way, and the answer at once when no `DialogHost` is mounted.
+ * closed any other way, and the answer at once when no `DialogHost` is mounted. `name` is its
+ * title, what a screen reader announces the dialog as.
  */
-export function openDialog<T>(build: (controls: DialogControls<T>) => ReactNode, dismissed: T): Promise<T> {
+export function openDialog<T>(build: (controls: DialogControls<T>) => ReactNode, dismissed: T, name: string): Promise<T> {
   const current = host;
   if (!current) return Promise.resolve(dismissed);
   return new Promise<T>((resolve) => {
-    current.open(build as DialogBuilder, dismissed, (result) => resolve(result as T));
+    current.open(build as DialogBuilder, name, dismissed, (result) => resolve(result as T));
   });
 }
 
@@ -70,11 +73,12 @@ export function DialogHost() {
       if (mounted) setDialogs([...open]);
     };
     const handle: DialogHostHandle = {
-      open(build, dismissed, resolve) {
+      open(build, name, dismissed, resolve) {
         counter += 1;
         const entry: OpenDialog = {
           id: counter,
           build,
+          name,
           visible: true,
           dismissed,
           settle: () => undefined,
@@ -119,7 +123,12 @@ export function DialogHost() {
           <View
             style={StyleSheet.absoluteFill}
             pointerEvents="box-none"
+            // Every dialog, form dialog and sheet is announced as a modal dialog by its title.
+            role="dialog"
+            aria-modal
+            aria-label={entry.name}
             ref={(node) => {
+              if (node) nameBackdrops(node as unknown as HTMLElement);
               if (node) frames.set(entry.id, node as unknown as HTMLElement);
               else frames.delete(entry.id);
             }}
@@ -130,6 +139,15 @@ export function DialogHost() {
       ))}
     </>
   );
+}
+
+/**
+ * The toolkit's dialog backdrop says "Close modal" in English whatever the language, and its
+ * dialog gives no way to change that: on the web the label is set here, once it is drawn.
+ */
+function nameBackdrops(frame: HTMLElement): void {
+  if (Platform.OS !== 'web' || typeof frame.querySelectorAll !== 'function') return;
+  for (const backdrop of Array.from(frame.querySelectorAll('[data-testid$="-backdrop"]'))) backdrop.setAttribute('aria-label', tr('Close the dialog'));
 }
 
 const FOCUSABLE = 'button, [href], input, textarea, select, [tabindex]:not([tabindex="-1"])';
@@ -323,17 +341,19 @@ export function confirm(
   confirmLabel?: string | null,
   destructive = false,
 ): Promise<boolean> {
+  const heading = title ?? tr('Please confirm');
   return openDialog<boolean>(
     (controls) => (
       <ConfirmDialog
         {...controls}
         message={message}
-        title={title ?? tr('Please confirm')}
+        title={heading}
         confirmLabel={confirmLabel ?? tr('Confirm')}
         destructive={destructive}
       />
     ),
     false,
+    heading,
   );
 }
 

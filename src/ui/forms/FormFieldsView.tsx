@@ -234,9 +234,8 @@ function FramedBox({ label, value, icon, onPress, testID }: FramedBoxProps) {
   return (
     <Pressable
       onPress={onPress}
+      // Named by its caption then its value, as shown.
       accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityValue={{ text: value }}
       testID={testID}
       style={styles.framed}
     >
@@ -250,7 +249,7 @@ function FramedBox({ label, value, icon, onPress, testID }: FramedBoxProps) {
             {value}
           </Text>
         </View>
-        <MaterialCommunityIcons name={icon as IconName} size={24} color={theme.colors.onSurfaceVariant} />
+        <MaterialCommunityIcons name={icon as IconName} size={24} color={theme.colors.onSurfaceVariant} aria-hidden />
       </View>
     </Pressable>
   );

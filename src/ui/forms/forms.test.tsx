@@ -27,7 +27,7 @@ afterEach(() => {
 const type = (key: string, text: string) => fireEvent.changeText(screen.getByTestId(`field-${key}`), text);
 // The picker element of the form, found by the range it is given.
 const datePicker = () => screen.UNSAFE_getAllByProps({ validRange: DATE_RANGE })[0];
-const shownText = (key: string) => screen.getByTestId(`field-${key}`).props.accessibilityValue?.text;
+const shownText = (key: string) => screen.getByTestId(`field-${key}-value`).props.children;
 
 function refusal(detail: string): AxiosError {
   const config = { headers: new AxiosHeaders() };

@@ -48,6 +48,7 @@ export async function showFormDialog<K extends string>(
       />
     ),
     null,
+    title,
   );
   setTimeout(() => controller.dispose(), DISPOSE_AFTER_MS);
   return result;

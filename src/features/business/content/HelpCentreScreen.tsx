@@ -1,9 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 import { List, Text } from 'react-native-paper';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { openPage } from '@/app/navigation';
 import { paths } from '@/app/paths';
 import { tr } from '@/core/i18n';
-import { Card, Page, sectionHeader } from '@/ui/blocks';
+import { Card, Page, sectionHeader, useAppTheme } from '@/ui/blocks';
 import { AsyncView, LoadingView } from '@/ui/feedback';
 import { contentPageProvider } from '@/data/content';
 import { parseFaq } from './contentRules';
@@ -21,7 +22,6 @@ export function HelpCentreScreen() {
           right={(props) => <List.Icon {...props} icon="chevron-right" />}
           onPress={() => openPage(paths.tickets())}
           accessibilityRole="button"
-          accessibilityLabel={tr('Contact support')}
           testID="help-support"
         />
         <List.Item
@@ -47,6 +47,8 @@ export function HelpCentreScreen() {
                   titleStyle={styles.question}
                   titleNumberOfLines={3}
                   accessibilityLabel={entry.question}
+                  // The toolkit's own arrow is an unlabelled image on the web; the row's state says it.
+                  right={({ isExpanded }) => <FaqArrow expanded={isExpanded} />}
                   testID={`faq-${index}`}
                 >
                   <Text style={styles.answer}>{entry.answer}</Text>
@@ -58,6 +60,11 @@ export function HelpCentreScreen() {
       />
     </Page>
   );
+}
+
+function FaqArrow({ expanded }: { expanded: boolean }) {
+  const theme = useAppTheme();
+  return <MaterialCommunityIcons name={expanded ? 'chevron-up' : 'chevron-down'} size={24} color={theme.colors.onSurfaceVariant} />;
 }
 
 const styles = StyleSheet.create({

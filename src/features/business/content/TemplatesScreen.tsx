@@ -107,7 +107,7 @@ export function TemplatesScreen() {
     <Page title={tr('Messages and pages')} testID="templates-screen">
       {sectionHeader(tr('Pages'))}
       {PAGE_ROWS.map((row) => (
-        <Card key={row.slug} onPress={() => void editPage(row)} accessibilityLabel={tr(row.label)} testID={`page-row-${row.slug}`}>
+        <Card key={row.slug} onPress={() => void editPage(row)} testID={`page-row-${row.slug}`}>
           <View style={styles.row}>
             <IconTile icon={row.icon} color={theme.colors.primary} size={40} />
             <Text style={[styles.grow, styles.bold]}>{tr(row.label)}</Text>
@@ -130,7 +130,6 @@ export function TemplatesScreen() {
               <Card
                 key={template.code}
                 onPress={owner ? () => void editTemplate(template) : null}
-                accessibilityLabel={owner ? template.subject || labelFor(template.code) : undefined}
                 testID={`template-${template.code}`}
               >
                 <View style={styles.row}>

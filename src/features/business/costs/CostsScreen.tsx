@@ -70,7 +70,6 @@ function CostliestVehicles({ rows }: { rows: readonly VehicleCost[] }) {
           key={row.vehicleId}
           onPress={() => openPage(paths.vehicle(row.vehicleId))}
           accessibilityRole="button"
-          accessibilityLabel={`${row.code} ${formatMoney(row.total)}`}
           style={styles.costliest}
           testID={`costliest-row-${row.vehicleId}`}
         >

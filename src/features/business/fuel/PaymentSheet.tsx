@@ -167,6 +167,7 @@ function PaymentSheet({ amount, title, visible, close, record }: PaymentSheetPro
  */
 export function showPaymentSheet(amount: number, title: string, record?: PaymentRecorder): Promise<PaymentResult | null> {
   return showBottomSheet<PaymentResult | null>((controls) => <PaymentSheet {...controls} amount={amount} title={title} record={record} />, null, {
+    title,
     maxHeightShare: 1,
     testID: 'payment-bottom-sheet',
   });
@@ -209,7 +210,7 @@ function ReceiptDialog({ lines, visible, close }: DialogControls<void> & { lines
 
 /** Shows the receipt lines; resolves when the dialog closes. */
 export function showTopUpReceipt(lines: readonly string[]): Promise<void> {
-  return openDialog<void>((controls) => <ReceiptDialog {...controls} lines={lines} />, undefined);
+  return openDialog<void>((controls) => <ReceiptDialog {...controls} lines={lines} />, undefined, tr('Receipt'));
 }
 
 const styles = StyleSheet.create({

@@ -15,8 +15,8 @@ describe('inbox counts', () => {
     expect(before).toBeGreaterThan(1);
     expect(before).toBe(await serverUnread());
 
-    const unreadRow = screen.getAllByLabelText(/.+/).find((el) => /^notification-\d+$/.test(el.props.testID ?? ''));
-    fireEvent.press(unreadRow!);
+    // An unread row says so after its texts.
+    fireEvent.press(screen.getAllByRole('button', { name: 'Unread' })[0]);
     await waitFor(() => expect(store.get(unreadNotificationsProvider)).toBe(before - 1));
 
     fireEvent.press(screen.getByLabelText('Mark all read'));

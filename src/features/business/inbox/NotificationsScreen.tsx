@@ -23,7 +23,7 @@ function InboxRow({ item, marking, onMark }: { item: InboxItem; marking: boolean
   return (
     <Card
       onPress={item.read ? null : () => onMark(item)}
-      accessibilityLabel={item.read ? undefined : item.title}
+      extraLabel={item.read ? null : tr('Unread')}
       testID={`notification-${item.id}`}
     >
       <View style={styles.row}>

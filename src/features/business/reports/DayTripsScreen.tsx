@@ -50,7 +50,6 @@ export function DayTripsScreen({ day: routeDay }: { day: string }) {
                   <TapCard
                     key={id}
                     onTap={() => openPage(paths.trip(id))}
-                    accessibilityLabel={`${tr('Trip')} #${id}`}
                     testID={`day-trip-${id}`}
                   >
                     <View style={styles.row}>

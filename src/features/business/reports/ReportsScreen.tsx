@@ -20,7 +20,6 @@ export function ReportsScreen() {
           <TapCard
             key={entry.key}
             onTap={() => openPage(paths.report(entry.key))}
-            accessibilityLabel={tr(entry.title)}
             testID={`report-${entry.key}`}
           >
             <View style={styles.row}>
@@ -35,7 +34,6 @@ export function ReportsScreen() {
         ))}
         <TapCard
           onTap={() => openPage(paths.reportDay(yesterdayKey()))}
-          accessibilityLabel={tr('Trips of a single day')}
           testID="report-day"
         >
           <View style={styles.row}>

@@ -17,7 +17,7 @@ import { spacing } from '@/ui/theme';
 function TicketRow({ ticket }: { ticket: SupportTicket }) {
   const theme = useAppTheme();
   return (
-    <Card onPress={() => openPage(paths.ticket(ticket.id))} accessibilityLabel={ticket.subject} testID={`ticket-${ticket.id}`}>
+    <Card onPress={() => openPage(paths.ticket(ticket.id))} testID={`ticket-${ticket.id}`}>
       <View style={styles.row}>
         <Avatar.Icon size={40} icon="face-agent" />
         <View style={styles.text}>

@@ -351,7 +351,7 @@ function AttentionTile({ icon, number, label, color, onTap, testID }: AttentionT
   const ink = useInk()(color);
   return (
     <View style={styles.tile}>
-      <TapCard onTap={onTap} padding={10} accessibilityLabel={`${label}: ${number}`} testID={testID} style={styles.tileCard}>
+      <TapCard onTap={onTap} padding={10} testID={testID} style={styles.tileCard}>
         <MaterialCommunityIcons name={icon} size={22} color={color} />
         <Text style={[styles.tileNumber, { color: ink }]} testID={testID ? `${testID}-number` : undefined}>
           {number}

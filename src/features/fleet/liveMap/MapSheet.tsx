@@ -2,8 +2,8 @@
 // of the screen's height. The handle's accessibility actions do the same without a drag.
 
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Pressable, StyleSheet, useWindowDimensions, View, type AccessibilityActionEvent } from 'react-native';
-import { Portal, Text } from 'react-native-paper';
+import { Animated, Platform, Pressable, StyleSheet, useWindowDimensions, View, type AccessibilityActionEvent } from 'react-native';
+import { IconButton, Portal, Text } from 'react-native-paper';
 import { tr } from '@/core/i18n';
 import { SheetDrag, sheetStyles, useAppTheme, useBackButtonCloses } from '@/ui/blocks';
 import { spacing } from '@/ui/theme';
@@ -126,9 +126,18 @@ export function MapSheet({ title, heights, onDismiss, children, testID }: MapShe
           >
             <View style={[sheetStyles.handle, { backgroundColor: theme.colors.outline }]} />
           </View>
-          <Text variant="titleMedium" style={styles.title} role="heading">
-            {title}
-          </Text>
+          <View style={styles.titleRow}>
+            <Text variant="titleMedium" style={styles.title} role="heading">
+              {title}
+            </Text>
+            {/* The browser drops the handle's actions: its steps as buttons there. */}
+            {Platform.OS === 'web' ? (
+              <>
+                <IconButton icon="chevron-up" onPress={() => drag.step(true)} accessibilityLabel={tr('Enlarge')} testID={`${testID}-taller`} style={styles.sizeButton} />
+                <IconButton icon="chevron-down" onPress={() => drag.step(false)} accessibilityLabel={tr('Shrink')} testID={`${testID}-shorter`} style={styles.sizeButton} />
+              </>
+            ) : null}
+          </View>
           <View style={styles.body}>{children}</View>
         </Animated.View>
       </View>
@@ -137,6 +146,8 @@ export function MapSheet({ title, heights, onDismiss, children, testID }: MapShe
 }
 
 const styles = StyleSheet.create({
-  title: { fontWeight: '800', paddingHorizontal: spacing.lg, paddingBottom: spacing.sm },
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  title: { flex: 1, fontWeight: '800', paddingHorizontal: spacing.lg, paddingBottom: spacing.sm },
+  sizeButton: { width: 48, height: 48, margin: 0 },
   body: { flex: 1, paddingHorizontal: spacing.md },
 });

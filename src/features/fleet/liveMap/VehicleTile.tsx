@@ -17,7 +17,6 @@ export const VehicleTile = memo(function VehicleTile({ vehicle: v, onTap }: { ve
       onTap={() => onTap(v.id)}
       padding={10}
       style={styles.card}
-      accessibilityLabel={`${v.label}, ${driver}, ${vehicleStatusLabel(v.status)}`}
       testID={`vehicle-tile-${v.id}`}
     >
       <View style={styles.row}>

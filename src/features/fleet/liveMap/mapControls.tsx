@@ -5,7 +5,7 @@ import { IconButton, Text } from 'react-native-paper';
 import { shapes, radius, spacing } from '@/ui/theme';
 import { tr } from '@/core/i18n';
 import type { IconName } from '@/core/labels';
-import { contrastRatio, LiveDot, useAppTheme } from '@/ui/blocks';
+import { contrastRatio, IconTip, LiveDot, useAppTheme } from '@/ui/blocks';
 import type { StatusChipModel } from './liveMapRules';
 import { palette } from '@/ui/cards/statusColors';
 
@@ -41,15 +41,17 @@ export function MapControlButton({ icon, tooltip, onPress, testID }: { icon: Ico
   const theme = useAppTheme();
   return (
     <View style={[styles.control, { backgroundColor: theme.colors.surface }]}>
-      <IconButton
-        icon={icon}
-        onPress={onPress}
-        accessibilityLabel={tooltip}
-        size={22}
-        style={styles.controlButton}
-        iconColor={theme.colors.onSurface}
-        testID={testID}
-      />
+      <IconTip title={tooltip}>
+        <IconButton
+          icon={icon}
+          onPress={onPress}
+          accessibilityLabel={tooltip}
+          size={22}
+          style={styles.controlButton}
+          iconColor={theme.colors.onSurface}
+          testID={testID}
+        />
+      </IconTip>
     </View>
   );
 }

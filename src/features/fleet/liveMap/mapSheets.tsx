@@ -32,7 +32,7 @@ function LayerSwitches() {
 }
 
 export function showLayersSheet(): Promise<void> {
-  return showBottomSheet<void>(() => <LayerSwitches />, undefined, { testID: 'layers-sheet' });
+  return showBottomSheet<void>(() => <LayerSwitches />, undefined, { title: tr('Layers'), testID: 'layers-sheet' });
 }
 
 /**

@@ -39,7 +39,7 @@ export function GeofencesScreen() {
 
 function ZoneCard({ zone: z }: { zone: Geofence }) {
   return (
-    <Card onPress={() => openPage(paths.geofence(z.id))} accessibilityLabel={z.name} testID={`zone-card-${z.id}`}>
+    <Card onPress={() => openPage(paths.geofence(z.id))} testID={`zone-card-${z.id}`}>
       <View style={listStyles.row}>
         <IconTile icon={zoneKindIcon(z.kind)} color={zoneKindColor(z.kind)} size={44} />
         <View style={listStyles.body}>

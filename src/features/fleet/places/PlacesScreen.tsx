@@ -55,7 +55,7 @@ export function PlacesScreen() {
 function PlaceCard({ place: p, canEdit }: { place: Place; canEdit: boolean }) {
   const color = placeKindColor(p.kind);
   return (
-    <Card onPress={canEdit ? () => openPage(paths.place(p.id)) : undefined} accessibilityLabel={p.name} testID={`place-card-${p.id}`}>
+    <Card onPress={canEdit ? () => openPage(paths.place(p.id)) : undefined} testID={`place-card-${p.id}`}>
       <View style={listStyles.row}>
         <IconTile icon={placeKindIcon(p.kind)} color={color} size={44} />
         <View style={listStyles.body}>

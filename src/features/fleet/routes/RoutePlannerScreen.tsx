@@ -98,13 +98,13 @@ export function RoutePlannerScreen({ routeId, working, setWorking }: RoutePlanne
       subtitle: p.address,
       lead: <IconTile icon={placeKindIcon(p.kind)} color={placeKindColor(p.kind)} size={38} />,
     }));
-    const picked = await pickFromSheet(rows, 'stop-picker');
+    const picked = await pickFromSheet(rows, 'stop-picker', { title: tr('Add stop') });
     if (picked !== null && mounted.current) dispatch({ type: 'addStop', placeId: picked });
   };
 
   const chooseVehicle = async () => {
     const rows = vehicles.map((v) => ({ id: v.id, title: vehicleChoiceLabel(v), selected: v.id === state.vehicleId }));
-    const picked = await pickFromSheet(rows, 'vehicle-picker');
+    const picked = await pickFromSheet(rows, 'vehicle-picker', { title: tr('Vehicle') });
     if (picked !== null && mounted.current) dispatch({ type: 'changeVehicle', vehicleId: picked });
   };
 
@@ -293,7 +293,6 @@ function PickerField({ label, text, icon, onPress, testID }: PickerFieldProps) {
     <TouchableRipple
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${label}: ${text}`}
       style={[styles.field, { backgroundColor: theme.app.fieldFill, borderColor: theme.colors.outline }]}
       testID={testID}
     >

@@ -54,8 +54,9 @@ describe('route planner loading', () => {
     const planned = await screen.findByTestId('planner-planned-for');
     const tomorrow = new Date();
     tomorrow.setDate(tomorrow.getDate() + 1);
-    expect(planned.props.accessibilityLabel).toMatch(new RegExp(`, ${tomorrow.getFullYear()}, 7:00 AM$`));
-    expect(screen.getByTestId('planner-vehicle').props.accessibilityLabel).toMatch(/^Vehicle: MV-01 · /);
+    // Named by the caption, then the value, as shown.
+    expect(planned).toHaveAccessibleName(new RegExp(`^Planned for.*, ${tomorrow.getFullYear()}, 7:00 AM`));
+    expect(screen.getByTestId('planner-vehicle')).toHaveAccessibleName(/^VehicleMV-01 · /);
     expect(screen.getByText('No stops yet. Add the customers this vehicle must visit.')).toBeTruthy();
     expect(screen.queryByText('Find the shortest order')).toBeNull();
   });

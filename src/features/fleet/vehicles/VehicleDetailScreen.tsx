@@ -60,7 +60,6 @@ export function VehicleBody({ detail, user }: { detail: VehicleDetail; user: Use
       <Section title={tr('Driver')}>
         <Card
           onPress={driverLink !== null ? () => openPage(paths.driver(driverLink)) : undefined}
-          accessibilityLabel={v.driverName ?? tr('No driver assigned')}
           testID="vehicle-driver-card"
         >
           <View style={styles.driverRow}>

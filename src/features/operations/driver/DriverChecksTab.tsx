@@ -15,7 +15,7 @@ import { spacing } from '@/ui/theme';
 function CheckCard({ icon, color, title, line, onPress, testID }: { icon: IconName; color: string; title: string; line: string; onPress: () => void; testID: string }) {
   const theme = useAppTheme();
   return (
-    <Card onPress={onPress} accessibilityLabel={`${title}, ${line}`} testID={testID}>
+    <Card onPress={onPress} testID={testID}>
       <View style={styles.row}>
         <IconTile icon={icon} color={color} size={52} />
         <View style={styles.flex}>

@@ -23,7 +23,7 @@ function StopCard({ row, onDeliver }: { row: StopRow; onDeliver: () => Promise<v
   const delivered = row.state === 'delivered';
   const line = delivered ? tr('Delivered {time} to {name}', { time: formatTime(stop.doneAt), name: stop.recipient }) : stop.address;
   return (
-    <Card testID={`route-stop-${stop.id}`} accessibilityLabel={`${stop.seq}. ${stop.name}, ${line}`}>
+    <Card testID={`route-stop-${stop.id}`}>
       <View style={[styles.row, row.tinted && [styles.tint, { backgroundColor: withOpacity(theme.colors.primary, 0.07) }]]}>
         {delivered ? (
           <Avatar.Icon size={40} icon="check" color={palette.green} style={{ backgroundColor: withOpacity(row.rowColor, 0.15) }} />

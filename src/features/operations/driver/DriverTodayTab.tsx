@@ -84,7 +84,7 @@ function RowCard({
 }) {
   const theme = useAppTheme();
   return (
-    <TapCard onTap={onTap} accessibilityLabel={line ? `${title}, ${line}` : title} testID={testID}>
+    <TapCard onTap={onTap} testID={testID}>
       <View style={styles.row}>
         <IconTile icon={icon} color={color} size={44} />
         <View style={styles.flex}>
@@ -102,7 +102,7 @@ function QuickActionTile({ icon, label, onPress, testID }: { icon: IconName; lab
   const theme = useAppTheme();
   return (
     <View style={styles.flex}>
-      <Card onPress={onPress} accessibilityLabel={label} testID={testID}>
+      <Card onPress={onPress} testID={testID}>
         <View style={styles.quick}>
           <MaterialCommunityIcons name={icon} size={26} color={theme.colors.primary} />
           <Text style={styles.quickLabel} numberOfLines={2}>

@@ -42,7 +42,7 @@ export async function sendSosUntilDone(send: () => Promise<string>, dispatchPhon
       return;
     } catch (failure) {
       const phone = dispatchPhone();
-      const choice = await openDialog<SosFailureChoice>((controls) => <SosFailedDialog {...controls} reason={describeError(failure)} canCall={phone !== ''} />, null);
+      const choice = await openDialog<SosFailureChoice>((controls) => <SosFailedDialog {...controls} reason={describeError(failure)} canCall={phone !== ''} />, null, tr('SOS not sent'));
       if (choice === 'retry') continue;
       if (choice === 'call') {
         try {

@@ -23,7 +23,7 @@ function ItemCard({ item, failing, onToggle }: { item: ChecklistItem; failing: b
   return (
     <Card
       onPress={onToggle}
-      accessibilityLabel={[item.text, item.critical ? tr('critical') : '', failing ? tr('Marked as a problem') : ''].filter((t) => t !== '').join(', ')}
+      extraLabel={failing ? tr('Marked as a problem') : null}
       testID={`check-item-${item.key}`}
     >
       <View style={[styles.row, failing && [styles.tint, { backgroundColor: withOpacity(palette.red, 0.08) }]]}>

@@ -6,7 +6,7 @@ import { useWorkingCopy } from '@/core/data';
 import { tr } from '@/core/i18n';
 import { repeatedItemProblem } from '@/core/inputChecks';
 import type { ChecklistItem } from '@/models';
-import { AppButton, Card, SortableList, TagPill } from '@/ui/blocks';
+import { AppButton, Card, IconTip, SortableList, TagPill } from '@/ui/blocks';
 import { palette } from '@/ui/cards';
 import { useAction, useIsMounted } from '@/ui/feedback';
 import { FieldKind, OpeningView, showFormDialog } from '@/ui/forms';
@@ -36,15 +36,17 @@ function ItemRow({
             </View>
           ) : null}
         </View>
-        <IconButton
-          icon={item.critical ? 'flag' : 'flag-outline'}
-          iconColor={item.critical ? palette.red : undefined}
-          onPress={onFlag}
-          accessibilityLabel={`${tr('Critical')}: ${item.text}`}
-          accessibilityState={{ checked: item.critical }}
-          style={styles.icon}
-          testID={`checklist-flag-${item.key}`}
-        />
+        <IconTip title={tr('Critical')}>
+          <IconButton
+            icon={item.critical ? 'flag' : 'flag-outline'}
+            iconColor={item.critical ? palette.red : undefined}
+            onPress={onFlag}
+            accessibilityLabel={`${tr('Critical')}: ${item.text}`}
+            accessibilityState={{ checked: item.critical }}
+            style={styles.icon}
+            testID={`checklist-flag-${item.key}`}
+          />
+        </IconTip>
         <IconButton
           icon="delete-outline"
           onPress={onRemove}

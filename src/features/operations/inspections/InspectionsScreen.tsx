@@ -67,7 +67,7 @@ function InspectionRow({
   const driver = i.driverId === null ? '' : (drivers?.get(i.driverId)?.name ?? '');
   const title = inspectionTitle(i, vehicles);
   return (
-    <Card onPress={() => openPage(paths.inspection(i.id))} testID={`inspection-row-${i.id}`} accessibilityLabel={`${title}, ${resultLabel(i.result)}`}>
+    <Card onPress={() => openPage(paths.inspection(i.id))} testID={`inspection-row-${i.id}`}>
       <View style={styles.row}>
         <IconTile icon={inspectionResultIcon(i.result)} color={color} />
         <View style={styles.body}>

@@ -100,7 +100,7 @@ export function DocumentsScreen() {
     const choice = await showBottomSheet<SheetChoice>(
       ({ close }) => <DocumentSheet document={document} owner={owner} onChoice={close} />,
       null,
-      { testID: 'document-sheet' },
+      { title: document.name, testID: 'document-sheet' },
     );
     if (!mounted.current) return;
     if (choice === 'renew') await renew(document);

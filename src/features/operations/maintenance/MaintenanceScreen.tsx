@@ -69,7 +69,7 @@ export function MaintenanceScreen() {
     const choice = await showBottomSheet<SheetChoice>(
       ({ close }) => <ScheduleSheet schedule={schedule} user={user} onChoice={close} />,
       null,
-      { testID: 'schedule-sheet' },
+      { title: schedule.task, testID: 'schedule-sheet' },
     );
     if (!mounted.current) return;
     if (choice === 'workOrder') await openWorkOrder(schedule);

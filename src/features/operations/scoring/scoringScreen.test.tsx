@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderApp } from '@/app/testing/renderApp';
 import { apiClientProvider, type ApiClient } from '@/core/api';
 import { Leaderboard } from '@/models/operations';
+import { cardGround, legibleInk } from '@/ui/blocks';
 import { palette } from '@/ui/cards/statusColors';
 import { ScoringBody, ScoringScreen } from './ScoringScreen';
 
@@ -33,7 +34,7 @@ describe('driver scoring', () => {
         { driver_id: 3, name: 'Cy', rank: 3, trips: 2, distance_km: 10, score: 70, band: 'needs_coaching' },
       ],
     });
-    await renderApp(<ScoringBody board={board} days={30} onDays={() => undefined} />, { role: 'admin' });
+    const { theme } = await renderApp(<ScoringBody board={board} days={30} onDays={() => undefined} />, { role: 'admin' });
     expect(screen.getByTestId('driver-rank-1')).toHaveTextContent(/62 mi · 4 trips/);
     expect(screen.getByTestId('driver-rank-1')).toHaveTextContent(/2 speeding · 0 braking · 1 accel\. · 0 corners/);
     expect(screen.getByTestId('driver-rank-1-trend')).toHaveTextContent('arrow-down4');
@@ -41,7 +42,7 @@ describe('driver scoring', () => {
     expect(screen.queryByTestId('driver-rank-3-trend')).toBeNull();
     const score = screen.getByTestId('driver-rank-2-score');
     expect(score).toHaveTextContent('-');
-    expect(StyleSheet.flatten(score.props.style).color).toBe(palette.grey);
+    expect(StyleSheet.flatten(score.props.style).color).toBe(legibleInk(palette.grey, cardGround(theme), theme.dark));
     expect(screen.getByTestId('scoring-bands')).toHaveTextContent(/Excellent0Good1Needs coaching0At risk0/);
   });
 });

@@ -6,7 +6,7 @@ import { renderApp } from '@/app/testing/renderApp';
 import { NewWorkOrderScreen } from './NewWorkOrderScreen';
 import { WorkOrderDetailScreen } from './WorkOrderDetailScreen';
 
-const shownValue = (key: string) => screen.getByTestId(`field-${key}`).props.accessibilityValue?.text;
+const shownValue = (key: string) => screen.getByTestId(`field-${key}-value`).props.children;
 
 describe('new work order', () => {
   it('says "Work order created" once and shows the new order in place of the form, popping nothing', async () => {

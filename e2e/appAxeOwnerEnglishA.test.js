@@ -1,0 +1,4 @@
+// axe over the screens of the role admin in English, both themes, part 1 of 2.
+const { appAxeWalk } = require('./appAxeWalk');
+
+appAxeWalk('admin', 'en', 0);
