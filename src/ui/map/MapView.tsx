@@ -18,7 +18,8 @@ import Svg, { Circle, G, Path, Rect, Text as SvgText } from 'react-native-svg';
 import { tr } from '@/core/i18n';
 import { MapCanvas, px } from './canvas';
 import { MapGestureController } from './gestures';
-import { FleetMapPainter, paintMapBackground, paintVehicleMarker } from './painter';
+import { vehicleStatusColor } from '../cards/statusColors';
+import { FleetMapPainter, headingArrowData, paintMapBackground, paintMarkerOver, paintMarkerUnder } from './painter';
 import { MAX_ZOOM, MIN_ZOOM } from './panZoom';
 import { mapContent, type MapContent, type MapSize } from './projection';
 import { renderMapShapes, type SvgKit } from './svgShapes';
@@ -47,9 +48,26 @@ const MapBackground = memo(function MapBackground({ width, height, dark }: { wid
   return <G>{elements}</G>;
 });
 
+const ORIGIN = { x: 0, y: 0 };
+
+/** A marker's parts under its arrow, drawn around the origin: a move shifts their group, not them. */
+const MarkerUnder = memo(function MarkerUnder({ id, status, selected }: { id: number; status: string; selected: boolean }) {
+  const canvas = new MapCanvas();
+  paintMarkerUnder(canvas, { id, status }, ORIGIN, selected);
+  return <>{renderMapShapes(canvas.shapes, svgKit)}</>;
+});
+
+/** A marker's labels and badge, drawn around the origin. */
+const MarkerOver = memo(function MarkerOver(props: { code: string; immobilised: boolean; selected: boolean; showNames: boolean; dark: boolean }) {
+  const canvas = new MapCanvas();
+  paintMarkerOver(canvas, props, ORIGIN, props.selected, props.showNames, props.dark);
+  return <>{renderMapShapes(canvas.shapes, svgKit)}</>;
+});
+
 /**
  * One vehicle's marker. Its props are plain values, so a vehicle that neither moved nor changed
- * keeps its elements when a new snapshot arrives: only the moving ones are drawn again.
+ * is left as it is when a new snapshot arrives, and one that moved gets a new position for its
+ * group and, if it turned, a new arrow: its discs and labels stay.
  */
 const VehicleMarker = memo(function VehicleMarker(props: {
   id: number;
@@ -63,9 +81,15 @@ const VehicleMarker = memo(function VehicleMarker(props: {
   showNames: boolean;
   dark: boolean;
 }) {
-  const canvas = new MapCanvas();
-  paintVehicleMarker(canvas, props, props, props.selected, props.showNames, props.dark);
-  return <G>{renderMapShapes(canvas.shapes, svgKit)}</G>;
+  const { id, code, status, heading, immobilised, x, y, selected, showNames, dark } = props;
+  const arrow = useMemo(() => headingArrowData({ status, heading }, ORIGIN), [status, heading]);
+  return (
+    <G translateX={x} translateY={y}>
+      <MarkerUnder id={id} status={status} selected={selected} />
+      {arrow !== null ? <Path d={arrow} fill={vehicleStatusColor(status)} /> : null}
+      <MarkerOver code={code} immobilised={immobilised} selected={selected} showNames={showNames} dark={dark} />
+    </G>
+  );
 });
 
 /** The vehicles, the selected one last so that it lies on top. */
