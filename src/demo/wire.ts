@@ -163,16 +163,18 @@ function isPlainJson(value: unknown, open: Set<object>): boolean {
     default:
       return false;
   }
-  const list = Array.isArray(value);
-  // An array's own toJSON would be called by JSON.stringify and skipped by the encoding.
-  if (list ? 'toJSON' in value : !isJsonMap(value)) return false;
-  if (open.has(value)) throw new Error('A cyclic value cannot be written as JSON');
-  open.add(value);
-  if (list) {
+  if (Array.isArray(value)) {
+    // An array's own toJSON would be called by JSON.stringify and skipped by the encoding.
+    if ('toJSON' in value) return false;
+    if (open.has(value)) throw new Error('A cyclic value cannot be written as JSON');
+    open.add(value);
     for (let i = 0; i < value.length; i++) {
       if (!(i in value) || !isPlainJson(value[i], open)) return false;
     }
   } else {
+    if (!isJsonMap(value)) return false;
+    if (open.has(value)) throw new Error('A cyclic value cannot be written as JSON');
+    open.add(value);
     for (const k in value) {
       if (k === '__proto__' || !Object.prototype.hasOwnProperty.call(value, k) || !isPlainJson(value[k], open)) return false;
     }

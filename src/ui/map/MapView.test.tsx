@@ -159,11 +159,11 @@ describe('MapView', () => {
     );
     const group = (id: number) => {
       let node: ReactTestInstance | null = screen.getByTestId(`map-vehicle-${id}`);
-      while (node && node.props.translateX === undefined) node = node.parent;
+      while (node && node.props.transform === undefined) node = node.parent;
       if (!node) throw new Error(`no group around vehicle ${id}`);
       return node;
     };
-    const place = (id: number) => ({ x: group(id).props.translateX, y: group(id).props.translateY });
+    const place = (id: number) => group(id).props.transform as string;
     const first = place(1);
     const before = place(2);
     expect(under).toHaveBeenCalledTimes(2);
@@ -175,7 +175,7 @@ describe('MapView', () => {
       </PaperProvider>,
     );
     const at = projection.project(-6.2, 106.85);
-    expect(place(2)).toEqual({ x: Math.round(at.x * 100) / 100, y: Math.round(at.y * 100) / 100 });
+    expect(place(2)).toBe(`translate(${Math.round(at.x * 100) / 100} ${Math.round(at.y * 100) / 100})`);
     expect(place(2)).not.toEqual(before);
     expect(place(1)).toEqual(first);
     expect(under).toHaveBeenCalledTimes(2);

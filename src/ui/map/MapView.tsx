@@ -1,7 +1,7 @@
 // The app's one map: the painted fleet over a procedural street map, with pan, pinch and wheel
 // zoom on the core responder system and taps reported on vehicles.
 
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { createElement, memo, useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import {
   Animated,
   Platform,
@@ -36,7 +36,14 @@ const DEFAULT_WIDTH = 360;
 const DEFAULT_HEIGHT = 300;
 const ZOOM_STEP = 1.5;
 
-const svgKit: SvgKit = { Rect, Circle, Path, Text: SvgText };
+// On the web each react-native-svg shape is a component that resolves its style and hands its
+// element a new ref on every render. The map draws thousands of shapes and moves hundreds on each
+// poll, so there it writes the browser's own SVG elements, which React updates attribute by attribute.
+const onWeb = Platform.OS === 'web';
+const svgKit: SvgKit = onWeb
+  ? { Rect: 'rect', Circle: 'circle', Path: 'path', Text: 'text', testIdProp: 'data-testid' }
+  : { Rect, Circle, Path, Text: SvgText };
+const Group = (onWeb ? 'g' : G) as unknown as ComponentType<{ transform?: string; children?: ReactNode }>;
 
 /** The street map depends only on the size and the theme, so it is drawn once for each and kept. */
 const MapBackground = memo(function MapBackground({ width, height, dark }: { width: number; height: number; dark: boolean }) {
@@ -45,7 +52,7 @@ const MapBackground = memo(function MapBackground({ width, height, dark }: { wid
     paintMapBackground(canvas, { width, height }, dark);
     return renderMapShapes(canvas.shapes, svgKit, 'bg');
   }, [width, height, dark]);
-  return <G>{elements}</G>;
+  return <Group>{elements}</Group>;
 });
 
 const ORIGIN = { x: 0, y: 0 };
@@ -84,11 +91,11 @@ const VehicleMarker = memo(function VehicleMarker(props: {
   const { id, code, status, heading, immobilised, x, y, selected, showNames, dark } = props;
   const arrow = useMemo(() => headingArrowData({ status, heading }, ORIGIN), [status, heading]);
   return (
-    <G translateX={x} translateY={y}>
+    <Group transform={`translate(${x} ${y})`}>
       <MarkerUnder id={id} status={status} selected={selected} />
-      {arrow !== null ? <Path d={arrow} fill={vehicleStatusColor(status)} /> : null}
+      {arrow !== null ? createElement(svgKit.Path, { d: arrow, fill: vehicleStatusColor(status) }) : null}
       <MarkerOver code={code} immobilised={immobilised} selected={selected} showNames={showNames} dark={dark} />
-    </G>
+    </Group>
   );
 });
 
@@ -114,10 +121,10 @@ function VehicleLayer({ painter }: { painter: FleetMapPainter }) {
     );
   };
   return (
-    <G>
+    <Group>
       {vehicles.filter((v) => v.id !== selectedVehicleId).map(marker)}
       {vehicles.filter((v) => v.id === selectedVehicleId).map(marker)}
-    </G>
+    </Group>
   );
 }
 
@@ -219,9 +226,9 @@ export function MapView({ style, testID, ...layers }: MapViewProps) {
       >
         <Svg width={width} height={height}>
           <MapBackground width={width} height={height} dark={theme.dark} />
-          <G>{renderMapShapes(under.shapes, svgKit, 'u')}</G>
-          <G>{placeElements}</G>
-          <G>{renderMapShapes(markers.shapes, svgKit, 'm')}</G>
+          <Group>{renderMapShapes(under.shapes, svgKit, 'u')}</Group>
+          <Group>{placeElements}</Group>
+          <Group>{renderMapShapes(markers.shapes, svgKit, 'm')}</Group>
           <VehicleLayer painter={painter} />
         </Svg>
       </Animated.View>
