@@ -1,7 +1,7 @@
 // The fleet register: search, status and type chips over a virtualised list of vehicle cards.
 
 import { useAtom, useAtomValue } from 'jotai';
-import { useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { openPage } from '@/app/navigation';
 import { paths } from '@/app/paths';
 import { currentUserProvider } from '@/core/auth';
@@ -13,8 +13,12 @@ import { VehicleCard } from '@/ui/cards';
 import { vehicleListProvider } from '@/data/vehicles';
 import { canManageVehicles, statusFilterOptions, typeFilterOptions, vehicleFilterProvider } from './vehicleState';
 
-/** A vehicle's row: its card, opening its page. */
-export const vehicleRow = (v: Vehicle) => <VehicleCard vehicle={v} onTap={() => openPage(paths.vehicle(v.id))} />;
+/** A vehicle's row: its card, opening its page; drawn again only for a new record of the vehicle. */
+const VehicleRow = memo(function VehicleRow({ vehicle }: { vehicle: Vehicle }) {
+  return <VehicleCard vehicle={vehicle} onTap={() => openPage(paths.vehicle(vehicle.id))} />;
+});
+
+export const vehicleRow = (v: Vehicle) => <VehicleRow vehicle={v} />;
 
 export function VehiclesScreen() {
   const [filter, setFilter] = useAtom(vehicleFilterProvider);
