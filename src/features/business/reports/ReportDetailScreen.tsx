@@ -35,7 +35,7 @@ const FIRST_CELL_WIDTH = 120;
 /** The rows drawn first; a phone shows about this many under the chart. */
 const FIRST_ROWS = 16;
 
-/** One body row of the table. Its props are stable between renders, so a sort redraws only what moved into view. */
+/** One body row of the table: the page drawing again (a copy starting, a reload) leaves a row whose record and place are the same. */
 const ReportRow = memo(function ReportRow({ row, columns, index, border }: { row: JsonMap; columns: readonly string[]; index: number; border: string }) {
   return (
     <View style={[styles.tableRow, styles.bodyRow, { borderTopColor: border }]} testID={`report-row-${index}`}>
