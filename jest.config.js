@@ -37,6 +37,7 @@ module.exports = {
         '^@/(.*)$': '<rootDir>/src/$1',
         '^expo-crypto$': '<rootDir>/test/shims/expoCrypto.js',
         '^expo-secure-store$': '<rootDir>/test/shims/expoSecureStore.js',
+        '^expo/virtual/env$': '<rootDir>/test/shims/expoVirtualEnv.js',
         '^react-native$': '<rootDir>/test/shims/reactNative.js',
         '^@react-native-async-storage/async-storage$':
           '@react-native-async-storage/async-storage/jest/async-storage-mock',

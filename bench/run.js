@@ -13,6 +13,7 @@ const root = path.join(__dirname, '..');
 const shims = {
   'expo-crypto': path.join(root, 'test/shims/expoCrypto.js'),
   'expo-secure-store': path.join(root, 'test/shims/expoSecureStore.js'),
+  'expo/virtual/env': path.join(root, 'test/shims/expoVirtualEnv.js'),
   'react-native': path.join(root, 'test/shims/reactNative.js'),
 };
 const resolve = Module._resolveFilename;

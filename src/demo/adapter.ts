@@ -164,6 +164,10 @@ async function adapt(config: InternalAxiosRequestConfig, source: DemoServerSourc
   // The transport's wait covers the server's first load.
   const [server] = await Promise.all([serverFor(config, source), new Promise((resolve) => setTimeout(resolve, demoDelayMs))]);
   const answer = answerRequest(server, requestFromConfig(config));
+  // The answer reaches the client as a network answer would, in a task of its own: the server's
+  // work and the screen's reading of a long answer (the live fleet every 4 s) then each hold the
+  // thread half as long, and a tap or a frame can come in between.
+  await new Promise((resolve) => setTimeout(resolve, 0));
   const response: AxiosResponse = {
     data: JSON.parse(answer.body) as unknown,
     status: answer.status,

@@ -3,7 +3,7 @@ import { handleGetBusinessProfile, handleGetPage } from './content';
 import { DemoError } from './errors';
 import { handleListVehicles } from './handlers/vehicles';
 import type { UserRecord } from './records';
-import { DemoServer } from './server';
+import { DemoServer, seededFleetCopies } from './server';
 import { standInRoutes } from './testing/standIns';
 
 // Stand-ins for three open routes and two guarded routes.
@@ -87,6 +87,31 @@ describe('DemoServer', () => {
     expect(failure(() => server.handle('DELETE', '/pages/faq', {}, null, null))).toEqual(
       new DemoError(405, 'Method not allowed'),
     );
+  });
+});
+
+describe('seededFleetCopies', () => {
+  // Anything but a plain whole number from 1 to 999 keeps the app's one sample fleet.
+  it.each<[string | undefined, number]>([
+    [undefined, 1],
+    ['', 1],
+    ['1', 1],
+    ['10', 10],
+    ['50', 50],
+    ['0', 1],
+    ['-5', 1],
+    ['2.5', 1],
+    ['0x10', 1],
+    ['1e2', 1],
+    [' 10', 1],
+    ['1000', 1],
+  ])('reads %p as %p', (asked, copies) => {
+    expect(seededFleetCopies(asked)).toBe(copies);
+  });
+
+  it('seeds one fleet when the build sets nothing', () => {
+    expect(process.env.EXPO_PUBLIC_DEMO_FLEET_COPIES).toBeUndefined();
+    expect(DemoServer.setUp(routes).fleetCopies).toBe(1);
   });
 });
 

@@ -9,6 +9,16 @@ import { findById, type DemoLanguage, type DemoStore } from './store';
 
 const basePath = '/api/v1';
 
+/**
+ * Copies of the sample fleet a new store holds: 1, unless the build was made by a bench that sets
+ * EXPO_PUBLIC_DEMO_FLEET_COPIES to try the screens on a larger fleet. The web build inlines the
+ * variable, so the app's own build always seeds one.
+ */
+export function seededFleetCopies(asked: string | undefined = process.env.EXPO_PUBLIC_DEMO_FLEET_COPIES): number {
+  if (asked === undefined || !/^[1-9]\d{0,2}$/.test(asked)) return 1;
+  return Number(asked);
+}
+
 /** Adds the rows group by group, in their order within each group. */
 export function registerRoutes(router: DemoRouter, rows: readonly RouteRow[] = routeTable): void {
   for (const group of routeGroups) {
@@ -23,6 +33,8 @@ export class DemoServer {
   readonly router = new DemoRouter();
   readonly stores = new Map<DemoLanguage, DemoStore>();
   language: DemoLanguage = 'id';
+  /** Copies of the sample fleet in each store it seeds. */
+  fleetCopies = seededFleetCopies();
   /** Where the request entry reads "now"; benchmarks and tests may move it by hand. */
   now: () => Date = () => new Date();
 
@@ -37,7 +49,7 @@ export class DemoServer {
   get currentStore(): DemoStore {
     let store = this.stores.get(this.language);
     if (store === undefined) {
-      store = seedDemoData(this.language);
+      store = seedDemoData(this.language, this.fleetCopies);
       seedTrails(store);
       this.stores.set(this.language, store);
     }

@@ -90,6 +90,37 @@ describe('JSON framing', () => {
     expect(jsonResponse(404, { detail: 'Not found' }).body).toBe('{"detail":"Not found"}');
   });
 
+  // The text of every value is the JSON of its encoded copy, whether it is written as it is or copied first.
+  const encodedText = (value: unknown) => JSON.stringify(encodeJsonValue(value));
+  class Point {
+    constructor(readonly x: number) {}
+  }
+  const withOwnToJson = Object.assign([1, 2], { toJSON: () => 'own' });
+  const protoKey = JSON.parse('{"__proto__": {"a": 1}, "b": 2}') as unknown;
+  const holes = [1, , 3];
+  it.each<[string, unknown]>([
+    ['plain data', { z: 1, a: 'x', list: [true, false, null, -0, 1.5e-7, 'é\u2028'], nested: { '10': 1, '2': [] } }],
+    ['a date deep inside', { list: [{ at: new Date(2024, 2, 5, 8) }] }],
+    ['undefined in a map and a list', { a: undefined, b: [undefined, 1] }],
+    ['a hole in a list', holes],
+    ['a class instance, a Map and a function', { p: new Point(1), m: new Map([[1, 2]]), f: () => 1 }],
+    ['a list with its own toJSON', { list: withOwnToJson }],
+    ['a "__proto__" key', protoKey],
+    ['a map without prototype', Object.assign(Object.create(null) as object, { a: 1 })],
+    ['a shared value', (() => { const shared = { n: 1 }; return [shared, { shared }]; })()],
+    ['a bare text', 'text'],
+    ['nothing', undefined],
+  ])('jsonResponse writes %s as its encoded copy', (_name, value) => {
+    expect(jsonResponse(200, value).body).toBe(encodedText(value));
+  });
+
+  it('jsonResponse refuses what the encoding refuses', () => {
+    const cyclic: { list: unknown[] } = { list: [] };
+    cyclic.list.push(cyclic);
+    expect(() => jsonResponse(200, cyclic)).toThrow('cyclic');
+    expect(() => jsonResponse(200, { list: [1, NaN] })).toThrow('cannot be written as JSON');
+  });
+
   it('trimText reads any value as trimmed text', () => {
     expect(trimText('  a b \n')).toBe('a b');
     expect(trimText(null)).toBe('');

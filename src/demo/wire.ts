@@ -144,11 +144,52 @@ export type DemoResponse = {
   headers: { 'content-type': string };
 };
 
+/**
+ * Whether JSON.stringify writes the value as encodeJsonValue would have it: only texts, true and
+ * false, finite numbers, null, arrays without holes and plain maps, no "__proto__" key. Throws,
+ * as the encoding does, for a number JSON cannot hold and for a cycle.
+ */
+function isPlainJson(value: unknown, open: Set<object>): boolean {
+  if (value === null) return true;
+  switch (typeof value) {
+    case 'string':
+    case 'boolean':
+      return true;
+    case 'number':
+      if (!Number.isFinite(value)) throw new Error(`${value} cannot be written as JSON`);
+      return true;
+    case 'object':
+      break;
+    default:
+      return false;
+  }
+  if (Array.isArray(value)) {
+    // An array's own toJSON would be called by JSON.stringify and skipped by the encoding.
+    if ('toJSON' in value) return false;
+    if (open.has(value)) throw new Error('A cyclic value cannot be written as JSON');
+    open.add(value);
+    for (let i = 0; i < value.length; i++) {
+      if (!(i in value) || !isPlainJson(value[i], open)) return false;
+    }
+  } else {
+    if (!isJsonMap(value)) return false;
+    if (open.has(value)) throw new Error('A cyclic value cannot be written as JSON');
+    open.add(value);
+    for (const k in value) {
+      if (k === '__proto__' || !Object.prototype.hasOwnProperty.call(value, k) || !isPlainJson(value[k], open)) return false;
+    }
+  }
+  open.delete(value);
+  return true;
+}
+
 /** An answer with the JSON text of the value ("null" for none) and the JSON content type. */
 export function jsonResponse(status: number, value: unknown): DemoResponse {
+  // Most answers are plain JSON data already: written as they are, without the copy.
+  const plain = value !== undefined && isPlainJson(value, new Set());
   return {
     status,
-    body: JSON.stringify(encodeJsonValue(value)),
+    body: JSON.stringify(plain ? value : encodeJsonValue(value)),
     headers: { 'content-type': jsonContentType },
   };
 }

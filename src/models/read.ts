@@ -1,6 +1,6 @@
 // The few ways records read nested values, shared by every reader so each rule lives once.
 
-import { asInt, asListOfMaps, asMap, asString, type JsonMap } from '@/core/json';
+import { asInt, asMap, asString, isJsonMap, type JsonMap } from '@/core/json';
 
 export type Reader<T> = (json: JsonMap) => T;
 
@@ -21,7 +21,15 @@ export function nestedOrNull<T>(value: unknown, read: Reader<T>): T | null {
 }
 
 export function listOf<T>(value: unknown, read: Reader<T>): readonly T[] {
-  return asListOfMaps(value).map((m) => read(m));
+  if (!Array.isArray(value)) return [];
+  // A reader only reads its map, so each element is read where it lies: copying every map of a
+  // long list (the live fleet every 4 s) cost as much as reading it.
+  const out = new Array<T>(value.length);
+  for (let i = 0; i < value.length; i++) {
+    const element: unknown = value[i];
+    out[i] = read(isJsonMap(element) ? element : {});
+  }
+  return out;
 }
 
 /**

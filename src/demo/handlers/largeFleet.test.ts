@@ -25,6 +25,7 @@ import {
   type DemoStore,
 } from '../store';
 import { request } from '../testing/client';
+import { encodeJsonValue, jsonResponse } from '../wire';
 import { alertsSince, newestSeriousOpen, openAlertCounts } from './alertIndex';
 import { calendarDaysBetween, dayStart } from './bodyReaders';
 import { costCategories } from './fuel';
@@ -574,6 +575,19 @@ describe.each([
 
   it.each(cases)('answers %s as the per-vehicle computation does', (_label, path, query, reference) => {
     expectSame(request(store, 'GET', path, { query }), reference(store));
+  });
+
+  it('writes each answer as the JSON text of its encoded copy, the trips and the live fleet too', () => {
+    const gets: [string, Record<string, string>][] = [
+      ...cases.map(([, path, query]): [string, Record<string, string>] => [path, query]),
+      ['/trips', { days: '90', limit: '2000' }],
+      ['/live/fleet', {}],
+      ['/alerts', { status: 'all' }],
+    ];
+    for (const [path, query] of gets) {
+      const answer = request(store, 'GET', path, { query });
+      expect(jsonResponse(200, answer).body).toBe(JSON.stringify(encodeJsonValue(answer)));
+    }
   });
 
   it('answers a vehicle, a driver and a driver\'s own score as the per-record computation does', () => {

@@ -38,6 +38,25 @@ describe('report CSV', () => {
   });
 });
 
+describe('report table', () => {
+  it('of a large fleet draws the rows in view, and a sort redraws them in the new order', async () => {
+    const csv = ['code,plate', ...Array.from({ length: 150 }, (_, i) => `ZZ-${String(i).padStart(3, '0')},ZZ ${i}`)].join('\n');
+    const { store } = await renderApp(<ReportDetailScreen name="utilisation" />, { role: 'admin', language: 'en' });
+    await act(() => store.get(apiClientProvider).post('/vehicles/import', { csv_text: csv }));
+    fireEvent.press(await screen.findByTestId('report-period-7'));
+    await waitFor(() => expect(screen.getByTestId('report-row-0')).toHaveTextContent(/^MV-01/));
+    const drawn = screen.getAllByTestId(/^report-row-\d+$/).length;
+    expect(drawn).toBeGreaterThan(5);
+    expect(drawn).toBeLessThan(100);
+
+    // Descending by the vehicle code: the last import first, in a row drawn before as another vehicle.
+    fireEvent.press(screen.getByTestId('report-col-vehicle'));
+    fireEvent.press(screen.getByTestId('report-col-vehicle'));
+    expect(screen.getByTestId('report-row-0')).toHaveTextContent(/^ZZ-149/);
+    expect(screen.getByTestId('report-row-1')).toHaveTextContent(/^ZZ-148/);
+  });
+});
+
 describe('fuel card top-up', () => {
   async function openSheet() {
     const { store, settled } = await renderApp(<FuelScreen />, { role: 'admin', language: 'en' });

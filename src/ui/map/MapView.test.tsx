@@ -147,4 +147,50 @@ describe('MapView', () => {
     expect(background.mock.calls[1][2]).toBe(true);
     background.mockRestore();
   });
+
+  it('on a refresh moves the markers that moved and repaints only those whose look changed', () => {
+    const under = jest.spyOn(painter, 'paintMarkerUnder');
+    const over = jest.spyOn(painter, 'paintMarkerOver');
+    const fleet = (moved: Partial<MapVehicle>) => [vehicle(1, -6.15, 106.75), { ...vehicle(2, -6.25, 106.85), ...moved }];
+    const view = render(
+      <PaperProvider theme={light}>
+        <MapView {...props({ vehicles: fleet({}), selectedVehicleId: null })} />
+      </PaperProvider>,
+    );
+    const group = (id: number) => {
+      let node: ReactTestInstance | null = screen.getByTestId(`map-vehicle-${id}`);
+      while (node && node.props.transform === undefined) node = node.parent;
+      if (!node) throw new Error(`no group around vehicle ${id}`);
+      return node;
+    };
+    const place = (id: number) => group(id).props.transform as string;
+    const first = place(1);
+    const before = place(2);
+    expect(under).toHaveBeenCalledTimes(2);
+    expect(over).toHaveBeenCalledTimes(2);
+
+    view.rerender(
+      <PaperProvider theme={light}>
+        <MapView {...props({ vehicles: fleet({ lat: -6.2, heading: 90 }), selectedVehicleId: null })} />
+      </PaperProvider>,
+    );
+    const at = projection.project(-6.2, 106.85);
+    expect(place(2)).toBe(`translate(${Math.round(at.x * 100) / 100} ${Math.round(at.y * 100) / 100})`);
+    expect(place(2)).not.toEqual(before);
+    expect(place(1)).toEqual(first);
+    expect(under).toHaveBeenCalledTimes(2);
+    expect(over).toHaveBeenCalledTimes(2);
+
+    // A change of status is a change of look: that marker alone is painted again.
+    view.rerender(
+      <PaperProvider theme={light}>
+        <MapView {...props({ vehicles: fleet({ lat: -6.2, heading: 90, status: 'stopped' }), selectedVehicleId: null })} />
+      </PaperProvider>,
+    );
+    expect(under).toHaveBeenCalledTimes(3);
+    expect(under.mock.calls[2][1]).toEqual({ id: 2, status: 'stopped' });
+    expect(over).toHaveBeenCalledTimes(2);
+    under.mockRestore();
+    over.mockRestore();
+  });
 });

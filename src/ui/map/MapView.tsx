@@ -1,7 +1,7 @@
 // The app's one map: the painted fleet over a procedural street map, with pan, pinch and wheel
 // zoom on the core responder system and taps reported on vehicles.
 
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { createElement, memo, useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import {
   Animated,
   Platform,
@@ -18,7 +18,8 @@ import Svg, { Circle, G, Path, Rect, Text as SvgText } from 'react-native-svg';
 import { tr } from '@/core/i18n';
 import { MapCanvas, px } from './canvas';
 import { MapGestureController } from './gestures';
-import { FleetMapPainter, paintMapBackground, paintVehicleMarker } from './painter';
+import { vehicleStatusColor } from '../cards/statusColors';
+import { FleetMapPainter, headingArrowData, paintMapBackground, paintMarkerOver, paintMarkerUnder } from './painter';
 import { MAX_ZOOM, MIN_ZOOM } from './panZoom';
 import { mapContent, type MapContent, type MapSize } from './projection';
 import { renderMapShapes, type SvgKit } from './svgShapes';
@@ -35,7 +36,14 @@ const DEFAULT_WIDTH = 360;
 const DEFAULT_HEIGHT = 300;
 const ZOOM_STEP = 1.5;
 
-const svgKit: SvgKit = { Rect, Circle, Path, Text: SvgText };
+// On the web each react-native-svg shape is a component that resolves its style and hands its
+// element a new ref on every render. The map draws thousands of shapes and moves hundreds on each
+// poll, so there it writes the browser's own SVG elements, which React updates attribute by attribute.
+const onWeb = Platform.OS === 'web';
+const svgKit: SvgKit = onWeb
+  ? { Rect: 'rect', Circle: 'circle', Path: 'path', Text: 'text', testIdProp: 'data-testid' }
+  : { Rect, Circle, Path, Text: SvgText };
+const Group = (onWeb ? 'g' : G) as unknown as ComponentType<{ transform?: string; children?: ReactNode }>;
 
 /** The street map depends only on the size and the theme, so it is drawn once for each and kept. */
 const MapBackground = memo(function MapBackground({ width, height, dark }: { width: number; height: number; dark: boolean }) {
@@ -44,12 +52,29 @@ const MapBackground = memo(function MapBackground({ width, height, dark }: { wid
     paintMapBackground(canvas, { width, height }, dark);
     return renderMapShapes(canvas.shapes, svgKit, 'bg');
   }, [width, height, dark]);
-  return <G>{elements}</G>;
+  return <Group>{elements}</Group>;
+});
+
+const ORIGIN = { x: 0, y: 0 };
+
+/** A marker's parts under its arrow, drawn around the origin: a move shifts their group, not them. */
+const MarkerUnder = memo(function MarkerUnder({ id, status, selected }: { id: number; status: string; selected: boolean }) {
+  const canvas = new MapCanvas();
+  paintMarkerUnder(canvas, { id, status }, ORIGIN, selected);
+  return <>{renderMapShapes(canvas.shapes, svgKit)}</>;
+});
+
+/** A marker's labels and badge, drawn around the origin. */
+const MarkerOver = memo(function MarkerOver(props: { code: string; immobilised: boolean; selected: boolean; showNames: boolean; dark: boolean }) {
+  const canvas = new MapCanvas();
+  paintMarkerOver(canvas, props, ORIGIN, props.selected, props.showNames, props.dark);
+  return <>{renderMapShapes(canvas.shapes, svgKit)}</>;
 });
 
 /**
  * One vehicle's marker. Its props are plain values, so a vehicle that neither moved nor changed
- * keeps its elements when a new snapshot arrives: only the moving ones are drawn again.
+ * is left as it is when a new snapshot arrives, and one that moved gets a new position for its
+ * group and, if it turned, a new arrow: its discs and labels stay.
  */
 const VehicleMarker = memo(function VehicleMarker(props: {
   id: number;
@@ -63,9 +88,15 @@ const VehicleMarker = memo(function VehicleMarker(props: {
   showNames: boolean;
   dark: boolean;
 }) {
-  const canvas = new MapCanvas();
-  paintVehicleMarker(canvas, props, props, props.selected, props.showNames, props.dark);
-  return <G>{renderMapShapes(canvas.shapes, svgKit)}</G>;
+  const { id, code, status, heading, immobilised, x, y, selected, showNames, dark } = props;
+  const arrow = useMemo(() => headingArrowData({ status, heading }, ORIGIN), [status, heading]);
+  return (
+    <Group transform={`translate(${x} ${y})`}>
+      <MarkerUnder id={id} status={status} selected={selected} />
+      {arrow !== null ? createElement(svgKit.Path, { d: arrow, fill: vehicleStatusColor(status) }) : null}
+      <MarkerOver code={code} immobilised={immobilised} selected={selected} showNames={showNames} dark={dark} />
+    </Group>
+  );
 });
 
 /** The vehicles, the selected one last so that it lies on top. */
@@ -90,10 +121,10 @@ function VehicleLayer({ painter }: { painter: FleetMapPainter }) {
     );
   };
   return (
-    <G>
+    <Group>
       {vehicles.filter((v) => v.id !== selectedVehicleId).map(marker)}
       {vehicles.filter((v) => v.id === selectedVehicleId).map(marker)}
-    </G>
+    </Group>
   );
 }
 
@@ -196,9 +227,9 @@ export function MapView({ style, testID, ...layers }: MapViewProps) {
       >
         <Svg width={width} height={height}>
           <MapBackground width={width} height={height} dark={theme.dark} />
-          <G>{renderMapShapes(under.shapes, svgKit, 'u')}</G>
-          <G>{placeElements}</G>
-          <G>{renderMapShapes(markers.shapes, svgKit, 'm')}</G>
+          <Group>{renderMapShapes(under.shapes, svgKit, 'u')}</Group>
+          <Group>{placeElements}</Group>
+          <Group>{renderMapShapes(markers.shapes, svgKit, 'm')}</Group>
           <VehicleLayer painter={painter} />
         </Svg>
       </Animated.View>

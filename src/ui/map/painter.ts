@@ -351,20 +351,28 @@ export class FleetMapPainter {
   }
 }
 
+type MarkerVehicle = Pick<MapVehicle, 'id' | 'code' | 'status' | 'heading' | 'immobilised'>;
+
 /**
  * One vehicle's marker at its projected centre: the selection ring, shadow, status disc with
- * its heading arrow, number, name pill and immobilised badge. The view draws each vehicle on its
- * own, so a vehicle that did not move keeps its elements between snapshots.
+ * its heading arrow, number, name pill and immobilised badge.
  */
 export function paintVehicleMarker(
   canvas: MapCanvas,
-  vehicle: Pick<MapVehicle, 'id' | 'code' | 'status' | 'heading' | 'immobilised'>,
+  vehicle: MarkerVehicle,
   c: MapPoint,
   selected: boolean,
   showNames: boolean,
   dark: boolean,
 ): void {
-  const colors = dark ? darkColors : lightColors;
+  paintMarkerUnder(canvas, vehicle, c, selected);
+  const arrow = headingArrowData(vehicle, c);
+  if (arrow !== null) canvas.path(arrow, { fill: vehicleStatusColor(vehicle.status) });
+  paintMarkerOver(canvas, vehicle, c, selected, showNames, dark);
+}
+
+/** The marker's parts under its heading arrow: the selection ring, the shadow and the status disc. */
+export function paintMarkerUnder(canvas: MapCanvas, vehicle: Pick<MapVehicle, 'id' | 'status'>, c: MapPoint, selected: boolean): void {
   const color = vehicleStatusColor(vehicle.status);
   if (selected) {
     canvas.circle(c.x, c.y, 22, { fill: color, fillOpacity: 0.18, stroke: color, strokeWidth: 2 });
@@ -372,14 +380,28 @@ export function paintVehicleMarker(
   canvas.circle(c.x, c.y + 1.5, 12.5, { fill: '#000000', fillOpacity: 0.2 });
   // The white disc of 12.5 under a coloured one of 10.5, drawn as one circle with a white rim.
   canvas.circle(c.x, c.y, 11.5, { fill: color, stroke: WHITE, strokeWidth: 2 }, `map-vehicle-${vehicle.id}`);
-  if (vehicle.status === 'moving' || vehicle.status === 'idle') {
-    const a = (vehicle.heading * Math.PI) / 180;
-    const sin = Math.sin(a);
-    const cos = Math.cos(a);
-    // Turned clockwise on screen, 0 pointing north (up).
-    const at = (x: number, y: number) => `${px(c.x + x * cos - y * sin)} ${px(c.y + x * sin + y * cos)}`;
-    canvas.path(`M${at(0, -17)}L${at(5.5, -9)}L${at(-5.5, -9)}Z`, { fill: color });
-  }
+}
+
+/** The path of the heading arrow of a moving or idle vehicle, turned clockwise with 0 pointing north (up); null for the others. */
+export function headingArrowData(vehicle: Pick<MapVehicle, 'status' | 'heading'>, c: MapPoint): string | null {
+  if (vehicle.status !== 'moving' && vehicle.status !== 'idle') return null;
+  const a = (vehicle.heading * Math.PI) / 180;
+  const sin = Math.sin(a);
+  const cos = Math.cos(a);
+  const at = (x: number, y: number) => `${px(c.x + x * cos - y * sin)} ${px(c.y + x * sin + y * cos)}`;
+  return `M${at(0, -17)}L${at(5.5, -9)}L${at(-5.5, -9)}Z`;
+}
+
+/** The marker's parts over its heading arrow: the number, the name pill and the immobilised badge. */
+export function paintMarkerOver(
+  canvas: MapCanvas,
+  vehicle: Pick<MapVehicle, 'code' | 'immobilised'>,
+  c: MapPoint,
+  selected: boolean,
+  showNames: boolean,
+  dark: boolean,
+): void {
+  const colors = dark ? darkColors : lightColors;
   drawMapLabel(canvas, colors, vehicleNumber(vehicle.code), c, WHITE, 800, 9.5);
   if (selected || showNames) {
     drawMapLabel(canvas, colors, vehicle.code, { x: c.x, y: c.y + 24 }, colors.pillText, 800, 10, true);

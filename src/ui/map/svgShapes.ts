@@ -11,6 +11,8 @@ export interface SvgKit {
   readonly Circle: ElementType;
   readonly Path: ElementType;
   readonly Text: ElementType;
+  /** The prop that carries a shape's test id: "testID" (the default) for react-native-svg, "data-testid" for DOM elements. */
+  readonly testIdProp?: string;
 }
 
 /** SVG text on the web needs an explicit family; the width table describes these faces. */
@@ -34,9 +36,11 @@ function paintProps(paint: Paint): Record<string, string | number> {
 
 export function renderMapShapes(shapes: readonly MapShape[], kit: SvgKit, keyPrefix = ''): ReactElement[] {
   const out: ReactElement[] = new Array<ReactElement>(shapes.length);
+  const testIdProp = kit.testIdProp ?? 'testID';
   for (let i = 0; i < shapes.length; i++) {
     const s = shapes[i];
     const key = keyPrefix + i;
+    const id = s.kind !== 'text' && s.testID !== undefined ? { [testIdProp]: s.testID } : null;
     switch (s.kind) {
       case 'rect':
         out[i] = createElement(kit.Rect, {
@@ -47,15 +51,15 @@ export function renderMapShapes(shapes: readonly MapShape[], kit: SvgKit, keyPre
           height: s.height,
           rx: s.radius,
           ry: s.radius,
-          testID: s.testID,
+          ...id,
           ...paintProps(s.paint),
         });
         break;
       case 'circle':
-        out[i] = createElement(kit.Circle, { key, cx: s.cx, cy: s.cy, r: s.r, testID: s.testID, ...paintProps(s.paint) });
+        out[i] = createElement(kit.Circle, { key, cx: s.cx, cy: s.cy, r: s.r, ...id, ...paintProps(s.paint) });
         break;
       case 'path':
-        out[i] = createElement(kit.Path, { key, d: s.d, testID: s.testID, ...paintProps(s.paint) });
+        out[i] = createElement(kit.Path, { key, d: s.d, ...id, ...paintProps(s.paint) });
         break;
       case 'text':
         out[i] = createElement(

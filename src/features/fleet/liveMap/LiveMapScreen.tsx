@@ -2,7 +2,7 @@
 // the live stream, with status chips, layer switches, the vehicle list and the selected vehicle.
 
 import { useAtom, useAtomValue, useStore } from 'jotai';
-import { useCallback, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { tr } from '@/core/i18n';
 import { asyncValueOf, dataOf } from '@/core/data';
@@ -16,7 +16,7 @@ import { geofencesProvider } from '@/data/zones';
 import { restartLiveFleet } from './liveFleet';
 import { useLiveFleet } from './useLiveFleet';
 import { liveMapLayersProvider, liveMapStatusFilterProvider, selectedTrailProvider, selectedVehicleIdProvider, type MapLayers } from './liveMapProviders';
-import { filterAfterTap, selectedVehicle, statusChips, trailOf, vehiclesShown } from './liveMapRules';
+import { filterAfterTap, selectedVehicle, statusChips, trailOf, vehiclesShown, type StatusChipModel } from './liveMapRules';
 import { LiveBadge, MapControlButton, MapStatusChip } from './mapControls';
 import { showLayersSheet, VehicleListSheet } from './mapSheets';
 import { SelectedVehicleCard } from './SelectedVehicleCard';
@@ -71,7 +71,7 @@ export interface LiveMapContentProps {
 
 type OpenSheet = { kind: 'list'; vehicles: readonly Vehicle[] } | null;
 
-/** The tab's drawing for one snapshot: everything here is rebuilt every 4 s. */
+/** The tab's drawing for one snapshot, rebuilt every 4 s: the parts that did not change are kept. */
 export function LiveMapContent({ snapshot, places, zones, trail, layers, filter, selectedId, onFilter, onSelect }: LiveMapContentProps) {
   const theme = useAppTheme();
   const [sheet, setSheet] = useState<OpenSheet>(null);
@@ -83,6 +83,13 @@ export function LiveMapContent({ snapshot, places, zones, trail, layers, filter,
     },
     [onSelect],
   );
+
+  // The list opens with the fleet as it is at the tap; the button itself stays as it was drawn.
+  const latest = useRef(snapshot);
+  useEffect(() => {
+    latest.current = snapshot;
+  }, [snapshot]);
+  const openList = useCallback(() => setSheet({ kind: 'list', vehicles: latest.current.vehicles }), []);
 
   const selected = selectedVehicle(snapshot, selectedId);
   const chips = statusChips(snapshot, filter, theme.colors.primary);
@@ -103,19 +110,10 @@ export function LiveMapContent({ snapshot, places, zones, trail, layers, filter,
       />
       <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chips} contentContainerStyle={styles.chipRow}>
         {chips.map((chip) => (
-          <MapStatusChip key={chip.status ?? 'all'} chip={chip} onPress={() => onFilter(filterAfterTap(chip))} />
+          <StatusChipButton key={chip.status ?? 'all'} {...chip} onFilter={onFilter} />
         ))}
       </ScrollView>
-      <View style={styles.controls}>
-        <MapControlButton icon="layers-outline" tooltip={tr('Layers')} onPress={() => void showLayersSheet()} testID="map-open-layers" />
-        <MapControlButton
-          icon="format-list-bulleted"
-          tooltip={tr('Vehicle list')}
-          onPress={() => setSheet({ kind: 'list', vehicles: snapshot.vehicles })}
-          testID="map-open-list"
-        />
-        <LiveBadge />
-      </View>
+      <MapControls onList={openList} />
       {selected ? (
         <View style={styles.card}>
           <SelectedVehicleCard vehicle={selected} />
@@ -125,6 +123,22 @@ export function LiveMapContent({ snapshot, places, zones, trail, layers, filter,
     </View>
   );
 }
+
+/** A status chip: drawn again only when its count, label, colour or selection change. */
+const StatusChipButton = memo(function StatusChipButton({ onFilter, ...chip }: StatusChipModel & { onFilter: (status: string | null) => void }) {
+  return <MapStatusChip chip={chip} onPress={() => onFilter(filterAfterTap(chip))} />;
+});
+
+/** The buttons over the map, which no snapshot changes. */
+const MapControls = memo(function MapControls({ onList }: { onList: () => void }) {
+  return (
+    <View style={styles.controls}>
+      <MapControlButton icon="layers-outline" tooltip={tr('Layers')} onPress={() => void showLayersSheet()} testID="map-open-layers" />
+      <MapControlButton icon="format-list-bulleted" tooltip={tr('Vehicle list')} onPress={onList} testID="map-open-list" />
+      <LiveBadge />
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, overflow: 'hidden' },

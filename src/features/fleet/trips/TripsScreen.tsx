@@ -2,7 +2,7 @@
 // driver it lists only theirs.
 
 import { useAtomValue } from 'jotai';
-import { useMemo, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { openPage } from '@/app/navigation';
 import { paths } from '@/app/paths';
@@ -60,17 +60,16 @@ export function TripsScreen({ vehicleId, driverId }: { vehicleId: number | null;
 export const TRIP_ROWS_FIRST = 8;
 export const TRIP_ROWS_WINDOW = 5;
 
-/** A trip's row: its card titled by the vehicle, the driver under it, opening the trip. */
+/** A trip's card, opening the trip; drawn again only when the trip, its title or its subtitle change. */
+const TripRow = memo(function TripRow({ trip, title, subtitle }: { trip: Trip; title: string; subtitle: string | null }) {
+  return <TripCard trip={trip} title={title} subtitle={subtitle} onTap={() => openPage(paths.trip(trip.id))} />;
+});
+
+/** A trip's row: its card titled by the vehicle, the driver under it. */
 export function tripRow(vehicles: ReadonlyMap<number, Vehicle> | undefined, drivers: ReadonlyMap<number, Driver> | undefined) {
   return function renderTrip(t: Trip) {
-    return (
-      <TripCard
-        trip={t}
-        title={nameOrId(vehicles, t.vehicleId)}
-        subtitle={t.driverId !== null ? (drivers?.get(t.driverId)?.name ?? null) : null}
-        onTap={() => openPage(paths.trip(t.id))}
-      />
-    );
+    const subtitle = t.driverId !== null ? (drivers?.get(t.driverId)?.name ?? null) : null;
+    return <TripRow trip={t} title={nameOrId(vehicles, t.vehicleId)} subtitle={subtitle} />;
   };
 }
 

@@ -1,7 +1,7 @@
 // The fleet register: search, status and type chips over a virtualised list of vehicle cards.
 
 import { useAtom, useAtomValue } from 'jotai';
-import { useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { openPage } from '@/app/navigation';
 import { paths } from '@/app/paths';
 import { currentUserProvider } from '@/core/auth';
@@ -14,8 +14,12 @@ import { vehicleListProvider } from '@/data/vehicles';
 import { vehicleFilterProvider } from './vehicleProviders';
 import { canManageVehicles, statusFilterOptions, typeFilterOptions } from './vehicleRules';
 
-/** A vehicle's row: its card, opening its page. */
-export const vehicleRow = (v: Vehicle) => <VehicleCard vehicle={v} onTap={() => openPage(paths.vehicle(v.id))} />;
+/** A vehicle's row: its card, opening its page; drawn again only for a new record of the vehicle. */
+const VehicleRow = memo(function VehicleRow({ vehicle }: { vehicle: Vehicle }) {
+  return <VehicleCard vehicle={vehicle} onTap={() => openPage(paths.vehicle(vehicle.id))} />;
+});
+
+export const vehicleRow = (v: Vehicle) => <VehicleRow vehicle={v} />;
 
 export function VehiclesScreen() {
   const [filter, setFilter] = useAtom(vehicleFilterProvider);
