@@ -48,6 +48,12 @@ describe('ByTime', () => {
     for (const row of rows) index.add(row);
     const within = (from: number, to: number) => rows.filter((r) => r.at >= from && r.at < to);
     expect(numbers(oldestFirst(within(3000, 8000)))).toEqual(index.between(3000, 8000).map((r) => r.n));
+    // The walk without a list visits the same records in the same order (sums add up alike).
+    for (const [from, to] of [[3000, 8000], [3000, Infinity], [-Infinity, 1000], [20000, Infinity]] as const) {
+      const visited: number[] = [];
+      index.forEachBetween(from, to, (r) => visited.push(r.n));
+      expect(visited).toEqual(index.between(from, to).map((r) => r.n));
+    }
     // A long period's records lie close together in the list, a rare time's far apart: both in store order.
     for (const from of [3000, 10000]) {
       expect(numbers(within(from, Infinity))).toEqual(index.betweenInStoreOrder(from, Infinity).map((r) => r.n));

@@ -148,6 +148,15 @@ export class ByTime<R> {
     return this.entriesBetween(from, to, keep);
   }
 
+  /**
+   * Calls `visit` with each record timed in [from, to), oldest first (equal times in store
+   * order), making no list: a sum over a long period reads each record once and nothing more.
+   */
+  forEachBetween(from: number, to: number, visit: (record: R) => void): void {
+    const end = to === Infinity ? this.entries.length : this.firstAt(to);
+    for (let i = this.firstAt(from); i < end; i += 1) visit(this.entries[i].record);
+  }
+
   private entriesBetween(from: number, to: number, keep: (record: R) => boolean): Timed<R>[] {
     const picked: Timed<R>[] = [];
     // Both ends by binary search: reading every entry's time on the way costs a memory load each.

@@ -170,7 +170,8 @@ export type DistanceFuel = { distance: number; fuel: number };
  */
 export function distanceFuelByVehicle(store: DemoStore, from: Date): Map<number, DistanceFuel> {
   const sums = new Map<number, DistanceFuel>();
-  for (const trip of store.completedTrips(from)) {
+  tripsByStart(store).forEachBetween(from.getTime(), Infinity, (trip) => {
+    if (trip.status !== 'completed') return;
     let own = sums.get(trip.vehicle_id);
     if (own === undefined) {
       own = { distance: 0, fuel: 0 };
@@ -178,7 +179,7 @@ export function distanceFuelByVehicle(store: DemoStore, from: Date): Map<number,
     }
     own.distance += asDouble(trip.distance_km);
     own.fuel += asDouble(trip.fuel_used_l);
-  }
+  });
   return sums;
 }
 
@@ -351,9 +352,9 @@ export function costSummaryAndFuel(
 /** The distance of completedTrips(from, end, null, vehicleId), added in its order. */
 function completedDistance(store: DemoStore, from: Date, end: Date | null, vehicleId: number | null): number {
   let distance = 0;
-  for (const trip of tripsByStart(store).between(from.getTime(), end ? end.getTime() : Infinity)) {
+  tripsByStart(store).forEachBetween(from.getTime(), end ? end.getTime() : Infinity, (trip) => {
     if (trip.status === 'completed' && (vehicleId === null || trip.vehicle_id === vehicleId)) distance += asDouble(trip.distance_km);
-  }
+  });
   return distance;
 }
 
