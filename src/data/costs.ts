@@ -14,7 +14,7 @@ export interface LedgerKey {
 
 export const costLedgerProvider = createDataFamily(['costs'], async (get, key: LedgerKey) => {
   const query = key.category === null ? { days: key.days } : { category: key.category, days: key.days };
-  return asListOfMaps(await get(apiClientProvider).get('/costs', query)).map(CostEntry.fromJson);
+  return CostEntry.listFromJson(await get(apiClientProvider).get('/costs', query));
 });
 
 // The summary and the per-vehicle totals divide by the distance of the period's completed trips.

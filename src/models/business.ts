@@ -20,7 +20,8 @@ export class CostEntry {
   readonly category: string;
   readonly note: string;
   readonly source: string;
-  readonly incurredOn: Date | null;
+  private readonly incurredText: unknown;
+  private incurredDate: Date | null | undefined = undefined;
 
   private constructor(j: JsonMap) {
     this.id = asInt(j.id);
@@ -29,11 +30,23 @@ export class CostEntry {
     this.category = asString(j.category);
     this.note = asString(j.note);
     this.source = asString(j.source);
-    this.incurredOn = asDateTime(j.incurred_on);
+    this.incurredText = j.incurred_on;
+  }
+
+  // A period's ledger holds thousands of entries and only the rows drawn show their day:
+  // reading every day up front took as long as the rest of the answer.
+  get incurredOn(): Date | null {
+    if (this.incurredDate === undefined) this.incurredDate = asDateTime(this.incurredText);
+    return this.incurredDate;
   }
 
   static fromJson(this: void, json: JsonMap): CostEntry {
     return new CostEntry(json);
+  }
+
+  /** A ledger answer, each entry read where it lies (no copy of its map). */
+  static listFromJson(this: void, value: unknown): readonly CostEntry[] {
+    return listOf(value, CostEntry.fromJson);
   }
 }
 
