@@ -1,5 +1,5 @@
 import { useStore } from 'jotai';
-import { startTransition, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { liveFleetProvider, type LiveFleetValue } from './liveFleet';
 
 /**
@@ -16,9 +16,7 @@ export function useLiveFleet(shown: boolean): LiveFleetValue {
       const next = store.get(liveFleetProvider);
       setValue((last) => (next.isLoading && !next.hasData && !next.hasError && last.hasData ? { ...last, isLoading: true } : next));
     };
-    // A poll's snapshot moves hundreds of markers: drawn as a transition, the drawing yields to
-    // taps and frames between slices instead of holding the thread for the whole fleet.
-    const stop = store.sub(liveFleetProvider, () => startTransition(update));
+    const stop = store.sub(liveFleetProvider, update);
     update();
     return stop;
   }, [store, shown]);
