@@ -1,6 +1,6 @@
 // Cost of the demo server's frame: dispatch over the full route table, and the wire helpers on a
 // large answer. Handlers are stand-ins and the store is empty, so only the frame is measured.
-import { answerRequest } from '../src/demo/adapter';
+import { answerRequest } from '../src/demo/answer';
 import { newAccessToken } from '../src/demo/auth';
 import type { TripRecord, UserRecord } from '../src/demo/records';
 import { Guard, textMap } from '../src/demo/request';

@@ -113,7 +113,15 @@ function exportBuild(copies: number): string {
   execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', join(dir, 'dist')], {
     cwd: ROOT,
     // The build inlines the variable; a private cache keeps a build with another value from being reused.
-    env: { ...process.env, EXPO_OFFLINE: '1', NODE_ENV: 'production', TMPDIR: dir, EXPO_PUBLIC_DEMO_FLEET_COPIES: String(copies) },
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      NODE_ENV: 'production',
+      TMPDIR: dir,
+      EXPO_PUBLIC_DEMO_FLEET_COPIES: String(copies),
+      // The browser slows the page's thread only: the demo server's worker is slowed by the build.
+      EXPO_PUBLIC_DEMO_WORKER_SLOWDOWN: String(CPU_SLOWDOWN),
+    },
     stdio: 'ignore',
   });
   return dir;

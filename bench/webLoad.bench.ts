@@ -197,19 +197,21 @@ async function signInLoad(browser: Browser, url: string, readMs: number): Promis
 export async function run(): Promise<void> {
   const dist = mkdtempSync(join(tmpdir(), 'fleet-web-'));
   try {
-    execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dist], {
+    execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', join(dist, 'dist')], {
       cwd: ROOT,
-      env: { ...process.env, EXPO_OFFLINE: '1', NODE_ENV: 'production' },
+      // The browser slows the page's thread only: the demo server's worker is slowed by the build.
+      // The build inlines the variable; a private cache keeps it out of other builds.
+      env: { ...process.env, EXPO_OFFLINE: '1', NODE_ENV: 'production', TMPDIR: dist, EXPO_PUBLIC_DEMO_WORKER_SLOWDOWN: String(CPU_SLOWDOWN) },
       stdio: 'ignore',
     });
-    const sizes = scriptSizes(dist);
-    const server = await startStaticServer(dist, { gzip: true });
+    const sizes = scriptSizes(join(dist, 'dist'));
+    const server = await startStaticServer(join(dist, 'dist'), { gzip: true });
     const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
     try {
       const gzipOf = (paths: Iterable<string>) => [...paths].reduce((sum, p) => sum + (sizes.get(p)?.gzip ?? 0), 0);
       const rawOf = (paths: Iterable<string>) => [...paths].reduce((sum, p) => sum + (sizes.get(p)?.raw ?? 0), 0);
       // What the page itself loads before any of the app runs.
-      const html = readFileSync(join(dist, 'index.html'), 'utf8');
+      const html = readFileSync(join(dist, 'dist', 'index.html'), 'utf8');
       const firstLoad = new Set([...sizes.keys()].filter((p) => html.includes(`"${p}"`)));
       const welcome: number[] = [];
       const signIn: number[] = [];
@@ -251,10 +253,11 @@ export async function run(): Promise<void> {
       console.log(`web build JavaScript (gzip / raw):`);
       console.log(`  first-load set (the page's own scripts): ${kib(gzipOf(firstLoad))} / ${kib(rawOf(firstLoad))} in ${firstLoad.size} files`);
       const named = (path: string) => path.slice(JS_PREFIX.length).replace(/-[0-9a-f]+\.js$/, '');
-      const demo = later.find(([p]) => named(p) === 'server');
+      const demoChunks = new Set(['serverWorker', 'server']);
+      const demo = later.find(([p]) => named(p) === 'serverWorker');
       const libraries = later.filter(([p]) => ON_FIRST_USE.has(named(p)));
-      const screens = later.filter(([p]) => named(p) !== 'server' && !ON_FIRST_USE.has(named(p)));
-      if (demo) console.log(`  demo server chunk (on the first request): ${kib(demo[1].gzip)} / ${kib(demo[1].raw)}`);
+      const screens = later.filter(([p]) => !demoChunks.has(named(p)) && !ON_FIRST_USE.has(named(p)));
+      if (demo) console.log(`  demo server's worker (started on the first request; off the page's thread): ${kib(demo[1].gzip)} / ${kib(demo[1].raw)}`);
       for (const [path, size] of libraries) console.log(`  ${ON_FIRST_USE.get(named(path))} (${named(path)}): ${kib(size.gzip)} / ${kib(size.raw)}`);
       if (screens.length > 0) {
         const [path, size] = screens[0];

@@ -1,7 +1,8 @@
 // The transport's own test drives it through a real axios instance.
 import { AxiosError, AxiosHeaders, create, type AxiosRequestConfig } from 'axios';
 
-import { answerRequest, createDemoAdapter, demoAdapter, demoServer, requestFromConfig } from './adapter';
+import { createDemoAdapter, demoAdapter, demoServer, requestFromConfig } from './adapter';
+import { answerRequest } from './answer';
 import { handleForgotPassword, handleLogin, handleRegisterDriver, handleResetPassword } from './auth';
 import { handleGetBusinessProfile, handleGetPage } from './content';
 import { DemoError } from './errors';
@@ -140,13 +141,25 @@ describe('the process-wide adapter', () => {
     expect(demoServer().language).toBe('id');
   });
 
-  it('answers a failed load of the server code as a network error and loads it at the next request', async () => {
-    let loads = 0;
+  type Open = (language: string, onStop: () => void) => Promise<unknown>;
+  const stopping: Open = (_language, onStop) =>
+    Promise.resolve({
+      setLanguage: () => undefined,
+      answer: () => {
+        onStop();
+        return Promise.reject(new Error('The demo server stopped'));
+      },
+    });
+  it.each<[string, Open]>([
+    ['its code does not load', () => Promise.reject(new Error('Loading chunk failed'))],
+    ['it stops while a request waits', stopping],
+  ])('answers as a network error when %s, and opens the server again at the next request', async (_case, failing) => {
+    let opens = 0;
     jest.resetModules();
     jest.doMock('./serverCode', () => ({
-      loadServerCode: () => {
-        loads += 1;
-        return loads === 1 ? Promise.reject(new Error('Loading chunk failed')) : Promise.resolve(jest.requireActual('./server'));
+      openServerEndpoint: (language: string, onStop: () => void) => {
+        opens += 1;
+        return opens === 1 ? failing(language, onStop) : jest.requireActual<typeof import('./serverCode')>('./serverCode').openServerEndpoint('id', onStop);
       },
     }));
     const fresh = jest.requireActual<typeof import('./adapter')>('./adapter');
@@ -157,7 +170,7 @@ describe('the process-wide adapter', () => {
     expect((error as AxiosError).code).toBe(AxiosError.ERR_NETWORK);
     expect((error as AxiosError).response).toBeUndefined();
     expect((await client.get('/business-profile')).status).toBe(200);
-    expect(loads).toBe(2);
+    expect(opens).toBe(2);
     jest.dontMock('./serverCode');
   });
 });

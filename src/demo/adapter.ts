@@ -2,77 +2,55 @@
 import { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
 import { asString } from '@/core/json';
-import { DemoError } from './errors';
+import type { DemoHttpRequest } from './answer';
+import { inThreadEndpoint, type DemoEndpoint, type InThreadEndpoint } from './endpoint';
 import { textMap } from './request';
 import type { DemoServer } from './server';
 import type { DemoLanguage } from './store';
-import { loadServerCode } from './serverCode';
-import { isoTimestamp, jsonResponse, type DemoResponse } from './wire';
+import { openServerEndpoint } from './serverCode';
+import { isoTimestamp, type DemoResponse } from './wire';
 
 /** The transport's wait before each answer. */
 export const demoDelayMs = 110;
 
-/** What the transport hands the server. */
-export type DemoHttpRequest = {
-  /** upper-case, such as "GET" */
-  method: string;
-  /** the encoded path, base path included */
-  path: string;
-  /** decoded query parameters */
-  query: Record<string, string>;
-  /** the body object exactly as the client passed it */
-  body: unknown;
-  authorization: string | null;
-};
-
-/** Answers one request; never throws: every failure becomes a response. */
-export function answerRequest(server: DemoServer, request: DemoHttpRequest): DemoResponse {
-  try {
-    const value = server.handle(request.method, request.path, request.query, request.body, request.authorization);
-    return jsonResponse(200, value);
-  } catch (error) {
-    if (error instanceof DemoError) {
-      return jsonResponse(error.status, error.field === null ? { detail: error.message } : { detail: error.message, field: error.field });
-    }
-    const text = error instanceof Error ? error.message : String(error);
-    return jsonResponse(500, { detail: `Demo backend error: ${text}` });
-  }
-}
-
-let instance: DemoServer | null = null;
-let loading: Promise<DemoServer> | null = null;
+let endpoint: DemoEndpoint | null = null;
+let loading: Promise<DemoEndpoint> | null = null;
 let language: DemoLanguage = 'id';
 
 /**
- * Loads the server's code (handlers, seeding, simulation; a chunk of its own on the web) and sets
- * the process-wide server up, once. The first request calls it, so the first pages never wait
- * for it; a load that fails is tried again by the next request.
+ * Opens the process-wide server once: on the web a worker of its own, elsewhere the server's code
+ * on this thread. The first request calls it, so the first pages never wait for it; a load that
+ * fails, or a server that stops, is opened again by the next request.
  */
-export function loadDemoServer(): Promise<DemoServer> {
-  loading ??= loadServerCode().then(
-    (code) => {
-      instance ??= code.DemoServer.setUp();
-      instance.setLanguage(language);
-      return instance;
+function openDemoServer(): Promise<DemoEndpoint> {
+  const forget = () => {
+    endpoint = null;
+    loading = null;
+  };
+  loading ??= openServerEndpoint(language, forget).then(
+    (opened) => {
+      endpoint = opened;
+      opened.setLanguage(language);
+      return opened;
     },
     (error: unknown) => {
-      loading = null;
+      forget();
       throw error;
     },
   );
   return loading;
 }
 
-/** The process-wide server once loaded (`loadDemoServer`). */
+/** The process-wide server once it runs on this thread (not in a worker). */
 export function demoServer(): DemoServer {
-  if (instance === null) throw new Error('The demo server has not loaded yet');
-  return instance;
+  if (endpoint === null || !('server' in endpoint)) throw new Error('The demo server has not loaded yet');
+  return (endpoint as InThreadEndpoint).server;
 }
 
 /** The language whose sample business answers, now or from when the server has loaded. */
 function setDemoLanguage(code: string): void {
   language = code === 'en' ? 'en' : 'id';
-  instance?.setLanguage(language);
+  endpoint?.setLanguage(language);
 }
 
 function decode(text: string): string {
@@ -151,19 +129,31 @@ const statusTexts: Record<number, string> = {
 /** Where a transport finds its server: at hand, or once its code has loaded. */
 export type DemoServerSource = () => DemoServer | Promise<DemoServer>;
 
-async function serverFor(config: InternalAxiosRequestConfig, source: DemoServerSource): Promise<DemoServer> {
+type EndpointSource = () => DemoEndpoint | Promise<DemoEndpoint>;
+
+function networkError(config: InternalAxiosRequestConfig, error: unknown): AxiosError {
+  return new AxiosError(error instanceof Error ? error.message : 'Network Error', AxiosError.ERR_NETWORK, config);
+}
+
+async function endpointFor(config: InternalAxiosRequestConfig, source: EndpointSource): Promise<DemoEndpoint> {
   try {
     return await source();
   } catch (error) {
     // The server's code did not arrive (a chunk that failed to load): a network failure to the client.
-    throw new AxiosError(error instanceof Error ? error.message : 'Network Error', AxiosError.ERR_NETWORK, config);
+    throw networkError(config, error);
   }
 }
 
-async function adapt(config: InternalAxiosRequestConfig, source: DemoServerSource): Promise<AxiosResponse> {
+async function adapt(config: InternalAxiosRequestConfig, source: EndpointSource): Promise<AxiosResponse> {
   // The transport's wait covers the server's first load.
-  const [server] = await Promise.all([serverFor(config, source), new Promise((resolve) => setTimeout(resolve, demoDelayMs))]);
-  const answer = answerRequest(server, requestFromConfig(config));
+  const [server] = await Promise.all([endpointFor(config, source), new Promise((resolve) => setTimeout(resolve, demoDelayMs))]);
+  let answer: DemoResponse;
+  try {
+    answer = await server.answer(requestFromConfig(config));
+  } catch (error) {
+    // The server's worker stopped, or the request could not be handed to it.
+    throw networkError(config, error);
+  }
   // The answer reaches the client as a network answer would, in a task of its own: the server's
   // work and the screen's reading of a long answer (the live fleet every 4 s) then each hold the
   // thread half as long, and a tap or a frame can come in between.
@@ -189,7 +179,8 @@ async function adapt(config: InternalAxiosRequestConfig, source: DemoServerSourc
 
 /** An axios transport over the server that `server` yields at each request. */
 export function createDemoAdapter(server: DemoServerSource): AxiosAdapter {
-  return (config) => adapt(config, server);
+  const source = (): Promise<DemoEndpoint> => Promise.resolve(server()).then(inThreadEndpoint);
+  return (config) => adapt(config, source);
 }
 
 export type DemoAxiosAdapter = AxiosAdapter & {
@@ -200,11 +191,11 @@ export type DemoAxiosAdapter = AxiosAdapter & {
 };
 
 /**
- * The app's transport: waits 110 ms, then answers from the process-wide server, loading it on the
+ * The app's transport: waits 110 ms, then answers from the process-wide server, opening it on the
  * first request. Non-2xx answers reject with an AxiosError carrying the response, so interceptors
  * see status and data.detail.
  */
-export const demoAdapter: DemoAxiosAdapter = Object.defineProperties(createDemoAdapter(() => instance ?? loadDemoServer()), {
+export const demoAdapter: DemoAxiosAdapter = Object.defineProperties(((config) => adapt(config, () => endpoint ?? openDemoServer())) as AxiosAdapter, {
   setLanguage: { value: setDemoLanguage },
   language: { get: () => language, enumerable: true },
 }) as DemoAxiosAdapter;

@@ -1,5 +1,6 @@
 // The demo server's public face, for tests and benches; the app's client set-up uses client.ts.
-export { answerRequest, createDemoAdapter, demoAdapter, demoDelayMs } from './adapter';
+export { answerRequest } from './answer';
+export { createDemoAdapter, demoAdapter, demoDelayMs } from './adapter';
 export { DemoError } from './errors';
 export { DemoServer } from './server';
 export { jsonResponse } from './wire';

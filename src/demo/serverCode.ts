@@ -1,6 +1,10 @@
-import * as serverCode from './server';
+import { inThreadEndpoint, type DemoEndpoint } from './endpoint';
+import { DemoServer } from './server';
+import type { DemoLanguage } from './store';
 
-/** The server's code. On the phone and under Node it is part of the one bundle. */
-export function loadServerCode(): Promise<typeof serverCode> {
-  return Promise.resolve(serverCode);
+/** The server, on this thread: on the phone and under Node it is part of the one bundle. */
+export function openServerEndpoint(language: DemoLanguage, _onStop: () => void): Promise<DemoEndpoint> {
+  const server = DemoServer.setUp();
+  server.setLanguage(language);
+  return Promise.resolve(inThreadEndpoint(server));
 }

@@ -1,3 +1,7 @@
+import { inThreadEndpoint, type DemoEndpoint } from './endpoint';
+import type { DemoLanguage } from './store';
+import { workerEndpoint } from './workerEndpoint';
+
 /** Past this the server loads even on a page that is never idle. */
 const IDLE_TIMEOUT_MS = 5000;
 
@@ -10,7 +14,24 @@ function whenIdle(): Promise<void> {
   });
 }
 
-/** The server's code: on the web a chunk of its own, fetched on the first request once the page is idle. */
-export function loadServerCode(): Promise<typeof import('./server')> {
-  return whenIdle().then(() => import('./server'));
+/**
+ * The server in a worker of its own, so that its seeding, its simulation and its answers never
+ * hold the page's thread. Where a worker cannot start, its code is fetched as a chunk and runs
+ * on this thread once the page is idle.
+ */
+export function openServerEndpoint(language: DemoLanguage, onStop: () => void): Promise<DemoEndpoint> {
+  if (typeof Worker === 'function') {
+    try {
+      return Promise.resolve(workerEndpoint(language, onStop));
+    } catch {
+      // A page whose policy refuses workers: the server runs here instead.
+    }
+  }
+  return whenIdle()
+    .then(() => import('./server'))
+    .then((code) => {
+      const server = code.DemoServer.setUp();
+      server.setLanguage(language);
+      return inThreadEndpoint(server);
+    });
 }

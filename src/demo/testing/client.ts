@@ -1,5 +1,5 @@
 import { asListOfMaps, asMap, type JsonMap, type JsonValue } from '@/core/json';
-import { answerRequest } from '../adapter';
+import { answerRequest } from '../answer';
 import { newAccessToken } from '../auth';
 import { demoAccountOf } from '../demoSettings';
 import { DemoError } from '../errors';
