@@ -7,7 +7,7 @@ import { inThreadEndpoint, type DemoEndpoint, type InThreadEndpoint } from './en
 import { textMap } from './request';
 import type { DemoServer } from './server';
 import type { DemoLanguage } from './store';
-import { openServerEndpoint } from './serverCode';
+import { openServerEndpoint, opensEarly } from './serverCode';
 import { isoTimestamp, type DemoResponse } from './wire';
 
 /** The transport's wait before each answer. */
@@ -40,6 +40,9 @@ function openDemoServer(): Promise<DemoEndpoint> {
   );
   return loading;
 }
+
+// A server that failed to open is opened again by the next request.
+if (opensEarly) openDemoServer().catch(() => undefined);
 
 /** The process-wide server once it runs on this thread (not in a worker). */
 export function demoServer(): DemoServer {

@@ -56,11 +56,6 @@ export class DemoServer {
     return store;
   }
 
-  /** Seeds the current language's store now, so that its first request does not wait for it. */
-  warmUp(): void {
-    if (!this.stores.has(this.language)) this.stores.set(this.language, this.currentStore);
-  }
-
   setLanguage(code: string): void {
     this.language = code === 'en' ? 'en' : 'id';
   }

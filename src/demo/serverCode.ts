@@ -8,3 +8,6 @@ export function openServerEndpoint(language: DemoLanguage, _onStop: () => void):
   server.setLanguage(language);
   return Promise.resolve(inThreadEndpoint(server));
 }
+
+/** Whether the server opens as the app's code starts, rather than on the first request. */
+export const opensEarly = false;

@@ -15,6 +15,12 @@ function whenIdle(): Promise<void> {
 }
 
 /**
+ * In a page that can run a worker, the server starts with the app's code: its own code then loads
+ * on the worker's thread while the page's first screen is drawn. Not while pages are pre-rendered.
+ */
+export const opensEarly = typeof window !== 'undefined' && typeof Worker === 'function';
+
+/**
  * The server in a worker of its own, so that its seeding, its simulation and its answers never
  * hold the page's thread. Where a worker cannot start, its code is fetched as a chunk and runs
  * on this thread once the page is idle.

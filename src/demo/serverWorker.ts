@@ -34,19 +34,12 @@ function slowDown(spentMs: number): void {
 
 const server = DemoServer.setUp();
 if (typeof __BUNDLE_START_TIME__ === 'number') slowDown(Date.now() - __BUNDLE_START_TIME__);
-let warmedUp = false;
 
 scope.onmessage = (event) => {
   const started = performance.now();
-  const call = event.data;
-  server.setLanguage(call.language);
-  if (call.kind === 'request') {
-    const response = answerRequest(server, call.request);
-    slowDown(performance.now() - started);
-    scope.postMessage({ id: call.id, response });
-  } else if (!warmedUp) {
-    warmedUp = true;
-    server.warmUp();
-    slowDown(performance.now() - started);
-  }
+  const { id, language, request } = event.data;
+  server.setLanguage(language);
+  const response = answerRequest(server, request);
+  slowDown(performance.now() - started);
+  scope.postMessage({ id, response });
 };

@@ -20,10 +20,8 @@ class FakeWorker {
     structuredClone(call);
     this.calls.push(call);
     this.server.setLanguage(call.language);
-    if (call.kind === 'request') {
-      const reply = { id: call.id, response: answerRequest(this.server, call.request) };
-      setTimeout(() => this.onmessage?.({ data: reply }), 0);
-    }
+    const reply = { id: call.id, response: answerRequest(this.server, call.request) };
+    setTimeout(() => this.onmessage?.({ data: reply }), 0);
   }
 
   fail(message: string): void {
@@ -58,12 +56,7 @@ describe('the server in a worker', () => {
     endpoint.setLanguage('en');
     const second = endpoint.answer(get('/business-profile'));
     const [a, b] = await Promise.all([first, second]);
-    expect(worker.calls.map((c) => [c.kind, c.language])).toEqual([
-      ['language', 'id'],
-      ['request', 'id'],
-      ['language', 'en'],
-      ['request', 'en'],
-    ]);
+    expect(worker.calls.map((c) => c.language)).toEqual(['id', 'en']);
     expect(a.status).toBe(200);
     expect(JSON.parse(a.body)).not.toEqual(JSON.parse(b.body));
   });

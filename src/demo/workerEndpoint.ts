@@ -3,10 +3,8 @@ import type { DemoEndpoint } from './endpoint';
 import type { DemoLanguage } from './store';
 import type { DemoResponse } from './wire';
 
-/** What the page sends the server's worker, in order: the worker handles them one at a time. */
-export type DemoWorkerCall =
-  | { kind: 'language'; language: DemoLanguage }
-  | { kind: 'request'; id: number; language: DemoLanguage; request: DemoHttpRequest };
+/** A request for the server's worker, which handles them one at a time in the order sent. */
+export type DemoWorkerCall = { id: number; language: DemoLanguage; request: DemoHttpRequest };
 
 export type DemoWorkerReply = { id: number; response: DemoResponse };
 
@@ -38,13 +36,10 @@ export function workerEndpoint(language: DemoLanguage, onStop: () => void): Demo
     onStop();
   };
   const send = (call: DemoWorkerCall) => worker.postMessage(call);
-  // The first message also seeds that language's sample business, before any request waits for it.
-  send({ kind: 'language', language });
 
   return {
     setLanguage(next) {
       current = next;
-      if (stopped === null) send({ kind: 'language', language: next });
     },
     answer(request) {
       return new Promise<DemoResponse>((resolve, reject) => {
@@ -56,7 +51,7 @@ export function workerEndpoint(language: DemoLanguage, onStop: () => void): Demo
         const id = lastId;
         waiting.set(id, { resolve, reject });
         try {
-          send({ kind: 'request', id, language: current, request });
+          send({ id, language: current, request });
         } catch (error) {
           // A body the structured clone refuses (a function, say) never reaches the server.
           waiting.delete(id);
