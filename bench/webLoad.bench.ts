@@ -152,45 +152,72 @@ const signedOutSettings = {
  */
 const PAGE_SHOWN = `!document.querySelector('[data-testid="screen-loading"]') &&
   [...document.querySelectorAll('[data-testid$="-back"]')].some((e) => e.getClientRects().length > 0)`;
+const HOME_SHOWN = `[...document.querySelectorAll('[data-testid="home-tabs-office"]')].some((e) => e.getClientRects().length > 0)`;
+
+/**
+ * In the page: notes the next tap (pointer down) and the first moment after it at which `shown`
+ * holds, so neither the test driver's way to a click nor its polling is counted. A text.
+ */
+const watchTap = (shown: string) => `(() => {
+  window.__tapAt = undefined;
+  window.__shownAt = undefined;
+  const check = () => {
+    if (window.__tapAt === undefined || window.__shownAt !== undefined) return;
+    if (${shown}) {
+      window.__shownAt = performance.now();
+      watch.disconnect();
+    }
+  };
+  const watch = new MutationObserver(check);
+  window.addEventListener('pointerdown', () => {
+    window.__tapAt ??= performance.now();
+    watch.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['style', 'class'] });
+    check();
+  }, { capture: true, once: true });
+})()`;
+
+type Timing = { pageMs: number; driverMs: number };
+
+/** Taps `testId` and waits for `shown`: from the tap as the page marks it, and as the driver sees it. */
+async function tapTimed(page: Page, testId: string, shown: string): Promise<Timing> {
+  const target = page.getByTestId(testId);
+  await target.waitFor({ timeout: 60000 });
+  await page.evaluate(watchTap(shown));
+  const driverMs = await timed(async () => {
+    await target.click();
+    await page.waitForFunction('window.__shownAt !== undefined', undefined, { timeout: 60000 });
+  });
+  const pageMs = (await page.evaluate('window.__shownAt - window.__tapAt')) as number;
+  return { pageMs, driverMs };
+}
 
 /**
  * Sign-in with the owner's demo chip until the home tabs show, then each screen route once. The
  * chip is tapped `readMs` after the sign-in page shows (0: at once; only then are the routes timed).
  */
-async function signInLoad(browser: Browser, url: string, readMs: number): Promise<{ signInMs: number; routeMs: Map<string, number> }> {
+async function signInLoad(browser: Browser, url: string, readMs: number): Promise<{ signIn: Timing; routes: Map<string, Timing> }> {
   const { page, close } = await freshPage(browser, signedOutSettings);
   await page.goto(url);
   await page.getByTestId('demo-chip-admin').waitFor({ timeout: 60000 });
   if (readMs > 0) await page.waitForTimeout(readMs);
-  const signInMs = await timed(async () => {
-    await page.getByTestId('demo-chip-admin').click();
-    await page.getByTestId('home-tabs-office').waitFor({ timeout: 60000 });
-  });
-  const routeMs = new Map<string, number>();
+  const signIn = await tapTimed(page, 'demo-chip-admin', HOME_SHOWN);
+  const routes = new Map<string, Timing>();
   // The screen routes once per load pair, from the session tapped at once.
   if (readMs > 0) {
     await close();
-    return { signInMs, routeMs };
+    return { signIn, routes };
   }
   // Let the first tab's own requests settle, as a user reading it would.
   await page.waitForTimeout(1500);
   for (const { route, via } of ROUTES) {
     const tab = via === 'tile' ? 'modules' : 'more';
     await page.getByTestId(`home-tab-${tab}`).click();
-    const row = page.getByTestId(`${via === 'tile' ? 'module' : 'menu'}-${route.slice(1)}`);
-    await row.waitFor({ timeout: 30000 });
-    routeMs.set(
-      route,
-      await timed(async () => {
-        await row.click();
-        await page.waitForFunction(PAGE_SHOWN, undefined, { timeout: 30000 });
-      }),
-    );
+    routes.set(route, await tapTimed(page, `${via === 'tile' ? 'module' : 'menu'}-${route.slice(1)}`, PAGE_SHOWN));
     await page.locator('[data-testid$="-back"]:visible').first().click();
     await page.getByTestId('home-shell').waitFor();
   }
   await close();
-  return { signInMs, routeMs };
+  return { signIn, routes };
 }
 
 /** Exports the web build, serves it and prints load times and script sizes. */
@@ -214,9 +241,9 @@ export async function run(): Promise<void> {
       const html = readFileSync(join(dist, 'dist', 'index.html'), 'utf8');
       const firstLoad = new Set([...sizes.keys()].filter((p) => html.includes(`"${p}"`)));
       const welcome: number[] = [];
-      const signIn: number[] = [];
-      const signInAfterReading: number[] = [];
-      const routes = new Map<string, number[]>(ROUTES.map((r) => [r.route, []]));
+      const signIn: Timing[] = [];
+      const signInAfterReading: Timing[] = [];
+      const routes = new Map<string, Timing[]>(ROUTES.map((r) => [r.route, []]));
       const beforeWelcome: number[] = [];
       const welcomePainted: number[] = [];
       const skipped: number[] = [];
@@ -229,15 +256,17 @@ export async function run(): Promise<void> {
         welcomePainted.push(start.paintMs);
         beforeWelcome.push(gzipOf(new Set(start.scripts.filter((s) => sizes.has(s)))));
         const session = await signInLoad(browser, server.url + '/', 0);
-        signIn.push(session.signInMs);
-        for (const [route, ms] of session.routeMs) routes.get(route)?.push(ms);
+        signIn.push(session.signIn);
+        for (const [route, timing] of session.routes) routes.get(route)?.push(timing);
         const skip = await skipLoad(browser, server.url + '/');
         skipped.push(skip.ms);
         skippedInPage.push(skip.pageMs);
-        signInAfterReading.push((await signInLoad(browser, server.url + '/', READING_MS)).signInMs);
+        signInAfterReading.push((await signInLoad(browser, server.url + '/', READING_MS)).signIn);
       }
       const later = [...sizes.entries()].filter(([p]) => !firstLoad.has(p)).sort((a, b) => b[1].gzip - a[1].gzip);
-      const routeMedians = [...routes.entries()].map(([route, ms]) => [route, median(ms)] as const);
+      const pageMedian = (timings: Timing[]) => median(timings.map((t) => t.pageMs));
+      const driverMedian = (timings: Timing[]) => median(timings.map((t) => t.driverMs));
+      const routeMedians = [...routes.entries()].map(([route, timings]) => [route, pageMedian(timings), driverMedian(timings)] as const);
       console.log(`web load, CPU slowed ${CPU_SLOWDOWN}x, 390x844, median of ${LOADS} fresh loads:`);
       // The test driver's own checks run on the page's thread, so they wait while the code runs.
       console.log(`  welcome page ("Skip" laid out) after opening "/", as the page marks it: ${seconds(median(welcomeInPage))} (target <= 1.0 s)`);
@@ -246,9 +275,10 @@ export async function run(): Promise<void> {
       console.log(`  JavaScript fetched before the welcome page shows: ${kib(median(beforeWelcome))} gzip`);
       console.log(`  "Skip" tapped at once, sign-in page shown, after opening "/", as the page marks it: ${seconds(median(skippedInPage))} (target <= 2.5 s)`);
       console.log(`  the same as the test driver sees it: ${seconds(median(skipped))}`);
-      console.log(`  sign-in with a demo chip to the home tabs, tapped at once: ${seconds(median(signIn))} (target <= 1.0 s)`);
-      console.log(`  the same, tapped ${seconds(READING_MS)} after the sign-in page shows: ${seconds(median(signInAfterReading))}`);
-      for (const [route, ms] of routeMedians) console.log(`  first open of ${route}: ${seconds(ms)} (target <= 1.0 s)`);
+      console.log(`  from the tap, as the page marks it (the test driver's figure, from its click call, in brackets):`);
+      console.log(`  sign-in with a demo chip to the home tabs, tapped at once: ${seconds(pageMedian(signIn))} [${seconds(driverMedian(signIn))}] (target <= 1.0 s)`);
+      console.log(`  the same, tapped ${seconds(READING_MS)} after the sign-in page shows: ${seconds(pageMedian(signInAfterReading))} [${seconds(driverMedian(signInAfterReading))}]`);
+      for (const [route, pageMs, driverMs] of routeMedians) console.log(`  first open of ${route}: ${seconds(pageMs)} [${seconds(driverMs)}] (target <= 1.0 s)`);
       console.log(`  slowest first open of a screen: ${seconds(Math.max(...routeMedians.map(([, ms]) => ms)))}`);
       console.log(`web build JavaScript (gzip / raw):`);
       console.log(`  first-load set (the page's own scripts): ${kib(gzipOf(firstLoad))} / ${kib(rawOf(firstLoad))} in ${firstLoad.size} files`);
@@ -257,7 +287,7 @@ export async function run(): Promise<void> {
       const demo = later.find(([p]) => named(p) === 'serverWorker');
       const libraries = later.filter(([p]) => ON_FIRST_USE.has(named(p)));
       const screens = later.filter(([p]) => !demoChunks.has(named(p)) && !ON_FIRST_USE.has(named(p)));
-      if (demo) console.log(`  demo server's worker (started on the first request; off the page's thread): ${kib(demo[1].gzip)} / ${kib(demo[1].raw)}`);
+      if (demo) console.log(`  demo server's worker (started with the app's code, off the page's thread): ${kib(demo[1].gzip)} / ${kib(demo[1].raw)}`);
       for (const [path, size] of libraries) console.log(`  ${ON_FIRST_USE.get(named(path))} (${named(path)}): ${kib(size.gzip)} / ${kib(size.raw)}`);
       if (screens.length > 0) {
         const [path, size] = screens[0];
