@@ -382,9 +382,14 @@ export function paintMarkerUnder(canvas: MapCanvas, vehicle: Pick<MapVehicle, 'i
   canvas.circle(c.x, c.y, 11.5, { fill: color, stroke: WHITE, strokeWidth: 2 }, `map-vehicle-${vehicle.id}`);
 }
 
+/** Whether a vehicle of this status shows its heading: moving and idle ones do. */
+export function hasHeadingArrow(status: string): boolean {
+  return status === 'moving' || status === 'idle';
+}
+
 /** The path of the heading arrow of a moving or idle vehicle, turned clockwise with 0 pointing north (up); null for the others. */
 export function headingArrowData(vehicle: Pick<MapVehicle, 'status' | 'heading'>, c: MapPoint): string | null {
-  if (vehicle.status !== 'moving' && vehicle.status !== 'idle') return null;
+  if (!hasHeadingArrow(vehicle.status)) return null;
   const a = (vehicle.heading * Math.PI) / 180;
   const sin = Math.sin(a);
   const cos = Math.cos(a);
