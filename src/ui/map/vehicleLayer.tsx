@@ -2,7 +2,7 @@
 // the markers by writing their elements' attributes; React draws a marker again only when its look
 // changes. The phone moves them through React.
 
-import { createElement, memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { createElement, memo, useCallback, useLayoutEffect, useMemo, useState } from 'react';
 
 import { vehicleStatusColor } from '../cards/statusColors';
 import { MapCanvas, px } from './canvas';
@@ -97,55 +97,17 @@ interface MarkerLook {
   readonly selected: boolean;
 }
 
-function sameLook(look: MarkerLook, v: MapVehicle, selectedId: number | null): boolean {
-  return (
-    look.id === v.id &&
-    look.code === v.code &&
-    look.status === v.status &&
-    look.immobilised === v.immobilised &&
-    look.selected === (v.id === selectedId)
-  );
-}
-
-/** Markers of neighbouring ids drawn by one component, so a poll that changes one look draws its few neighbours again, not the fleet. */
-const CHUNK_IDS = 32;
-
-interface MarkerChunk {
-  readonly key: string;
-  readonly looks: readonly MarkerLook[];
-}
-
-/**
- * The markers' looks in drawing order, cut into runs of neighbouring ids. A run whose looks are
- * all as before is the previous run itself, and the list is the previous list when every run is.
- */
-function markerChunks(vehicles: readonly MapVehicle[], selectedId: number | null, previous: readonly MarkerChunk[]): readonly MarkerChunk[] {
-  const before = new Map(previous.map((c) => [c.key, c]));
+/** The markers' looks in drawing order; `previous` itself when none changed, so nothing is drawn again. */
+function markerLooks(vehicles: readonly MapVehicle[], selectedId: number | null, previous: readonly MarkerLook[]): readonly MarkerLook[] {
   const order = drawingOrder(vehicles, selectedId);
-  const chunks: MarkerChunk[] = [];
-  const seen = new Map<number, number>();
-  let same = true;
-  for (let start = 0; start < order.length; ) {
-    const bucket = Math.floor(order[start].id / CHUNK_IDS);
-    let end = start + 1;
-    while (end < order.length && Math.floor(order[end].id / CHUNK_IDS) === bucket) end++;
-    // A bucket may come back later in an unsorted list or with the selected vehicle at the end.
-    const repeat = seen.get(bucket) ?? 0;
-    seen.set(bucket, repeat + 1);
-    const key = `${bucket}.${repeat}`;
-    const old = before.get(key);
-    let chunk: MarkerChunk;
-    if (old && old.looks.length === end - start && old.looks.every((look, i) => sameLook(look, order[start + i], selectedId))) {
-      chunk = old;
-    } else {
-      const looks = order.slice(start, end).map((v) => ({ id: v.id, code: v.code, status: v.status, immobilised: v.immobilised, selected: v.id === selectedId }));
-      chunk = { key, looks };
-    }
-    same &&= previous[chunks.length] === chunk;
-    chunks.push(chunk);
-    start = end;
-  }
-  return same && chunks.length === previous.length ? previous : chunks;
+  const same =
+    order.length === previous.length &&
+    order.every((v, i) => {
+      const p = previous[i];
+      return p.id === v.id && p.code === v.code && p.status === v.status && p.immobilised === v.immobilised && p.selected === (v.id === selectedId);
+    });
+  if (same) return previous;
+  return order.map((v) => ({ id: v.id, code: v.code, status: v.status, immobilised: v.immobilised, selected: v.id === selectedId }));
 }
 
 /** The one thing the placer does to an element. */
@@ -165,6 +127,13 @@ interface PlacedMarker {
 /** Puts the web markers where their vehicles are, writing only what changed since the last time. */
 class MarkerPlacer {
   private readonly markers = new Map<number, PlacedMarker>();
+  /** The looks of the last drawing that reached the screen. */
+  private drawn: readonly MarkerLook[] = [];
+
+  /** The looks to draw: those last drawn when none changed, so no marker is drawn again. */
+  looksFor(vehicles: readonly MapVehicle[], selectedId: number | null): readonly MarkerLook[] {
+    return markerLooks(vehicles, selectedId, this.drawn);
+  }
 
   attach(id: number, part: 'group' | 'arrow', element: Writable | null): void {
     let m = this.markers.get(id);
@@ -180,7 +149,9 @@ class MarkerPlacer {
     if (m.group === null && m.arrow === null) this.markers.delete(id);
   }
 
-  place(vehicles: readonly MapVehicle[], projection: MapProjection): void {
+  /** After a drawing reached the screen: its looks are kept and the markers put in place. */
+  place(vehicles: readonly MapVehicle[], projection: MapProjection, looks: readonly MarkerLook[]): void {
+    this.drawn = looks;
     for (const v of vehicles) {
       const m = this.markers.get(v.id);
       if (!m) continue;
@@ -223,27 +194,19 @@ const WebVehicleMarker = memo(function WebVehicleMarker({ placer, id, code, stat
   );
 });
 
-const WebMarkerChunk = memo(function WebMarkerChunk({ looks, ...rest }: { looks: readonly MarkerLook[] } & SharedMarkerProps) {
+const WebMarkers = memo(function WebMarkers({ looks, ...rest }: { looks: readonly MarkerLook[] } & SharedMarkerProps) {
   return <g>{looks.map((look) => <WebVehicleMarker key={look.id} {...look} {...rest} />)}</g>;
 });
-
-const WebMarkers = memo(function WebMarkers({ chunks, ...rest }: { chunks: readonly MarkerChunk[] } & SharedMarkerProps) {
-  return <g>{chunks.map((chunk) => <WebMarkerChunk key={chunk.key} looks={chunk.looks} {...rest} />)}</g>;
-});
-
-const NO_CHUNKS: readonly MarkerChunk[] = [];
 
 export function WebVehicleLayer({ painter }: { painter: FleetMapPainter }) {
   const { projection, vehicles, selectedVehicleId, showNames, dark } = painter.input;
   const [placer] = useState(() => new MarkerPlacer());
-  const drawn = useRef(NO_CHUNKS);
-  const chunks = markerChunks(vehicles, selectedVehicleId, drawn.current);
+  const looks = placer.looksFor(vehicles, selectedVehicleId);
   // After React has attached the elements of new markers and before the browser paints.
   useLayoutEffect(() => {
-    drawn.current = chunks;
-    placer.place(vehicles, projection);
+    placer.place(vehicles, projection, looks);
   });
-  return <WebMarkers chunks={chunks} placer={placer} showNames={showNames} dark={dark} />;
+  return <WebMarkers looks={looks} placer={placer} showNames={showNames} dark={dark} />;
 }
 
 export const VehicleLayer = onWeb ? WebVehicleLayer : NativeVehicleLayer;
