@@ -371,9 +371,17 @@ export function paintVehicleMarker(
   paintMarkerOver(canvas, vehicle, c, selected, showNames, dark);
 }
 
-/** The marker's parts under its heading arrow: the selection ring, the shadow and the status disc. */
-export function paintMarkerUnder(canvas: MapCanvas, vehicle: Pick<MapVehicle, 'id' | 'status'>, c: MapPoint, selected: boolean): void {
-  const color = vehicleStatusColor(vehicle.status);
+/**
+ * The marker's parts under its heading arrow: the selection ring, the shadow and the status disc,
+ * in the status colour unless another is given.
+ */
+export function paintMarkerUnder(
+  canvas: MapCanvas,
+  vehicle: Pick<MapVehicle, 'id' | 'status'>,
+  c: MapPoint,
+  selected: boolean,
+  color = vehicleStatusColor(vehicle.status),
+): void {
   if (selected) {
     canvas.circle(c.x, c.y, 22, { fill: color, fillOpacity: 0.18, stroke: color, strokeWidth: 2 });
   }

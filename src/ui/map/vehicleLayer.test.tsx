@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { render, screen } from '@testing-library/react-native';
 
+import { vehicleStatusColor } from '../cards/statusColors';
 import { failOnConsoleNoise } from '../feedback/testHosts';
 import * as painter from './painter';
 import { FleetMapPainter, headingArrowData } from './painter';
@@ -59,8 +60,8 @@ function drawLayer(vehicles: readonly MapVehicle[], selectedVehicleId: number | 
   const groups = (id: number) => elements.filter((e) => e.kind === 'g' && e.vehicleId === id);
   return {
     redraw: (list: readonly MapVehicle[], selected: number | null = null) => view.rerender(layer(list, selected)),
-    /** The writes on the vehicle's newest group. */
-    placed: (id: number) => groups(id).at(-1)?.writes ?? [],
+    /** The writes of one attribute on the vehicle's newest group. */
+    placed: (id: number, attribute = 'transform') => (groups(id).at(-1)?.writes ?? []).filter(([name]) => name === attribute),
     groupsMade: (id: number) => groups(id).length,
     arrows: () => elements.filter((e) => e.kind === 'path'),
   };
@@ -86,7 +87,7 @@ describe('WebVehicleLayer', () => {
     over.mockRestore();
   });
 
-  it('draws the selected marker last and repaints only the markers whose look changed', () => {
+  it('draws the selected marker last, repaints only the marker whose selection changed and writes status colours', () => {
     const under = jest.spyOn(painter, 'paintMarkerUnder');
     const map = drawLayer([stopped, moving]);
     map.redraw([stopped, moving], 1);
@@ -95,6 +96,15 @@ describe('WebVehicleLayer', () => {
     // Reordered, not made again: the group keeps its place without a new write.
     expect(map.groupsMade(1)).toBe(1);
     expect(map.placed(1)).toHaveLength(1);
+    // Moving to idle keeps the arrow: the group takes the new colour, nothing is painted again.
+    map.redraw([stopped, { ...moving, status: 'idle' }], 1);
+    expect(under).toHaveBeenCalledTimes(3);
+    expect(map.placed(2, 'color').map(([, value]) => value)).toEqual([vehicleStatusColor('moving'), vehicleStatusColor('idle')]);
+    // Stopped, the arrow goes and the group takes the stopped colour; the discs stay.
+    map.redraw([stopped, { ...moving, status: 'stopped' }], 1);
+    expect(screen.UNSAFE_root.findAll((n) => (n.type as unknown) === 'path')).toHaveLength(0);
+    expect(map.placed(2, 'color').at(-1)).toEqual(['color', vehicleStatusColor('stopped')]);
+    expect(under).toHaveBeenCalledTimes(3);
     under.mockRestore();
   });
 

@@ -20,6 +20,16 @@ const MarkerUnder = memo(function MarkerUnder({ id, status, selected }: { id: nu
   return <>{renderMapShapes(canvas.shapes, svgKit)}</>;
 });
 
+/**
+ * The web marker's parts under its arrow in the colour of its group, which the board writes: a
+ * vehicle that turns from moving to idle changes one attribute, not its elements.
+ */
+const WebMarkerUnder = memo(function WebMarkerUnder({ id, selected }: { id: number; selected: boolean }) {
+  const canvas = new MapCanvas();
+  paintMarkerUnder(canvas, { id, status: '' }, ORIGIN, selected, 'currentColor');
+  return <>{renderMapShapes(canvas.shapes, svgKit)}</>;
+});
+
 /** A marker's labels and badge, drawn around the origin. */
 const MarkerOver = memo(function MarkerOver(props: { code: string; immobilised: boolean; selected: boolean; showNames: boolean; dark: boolean }) {
   const canvas = new MapCanvas();
@@ -88,29 +98,28 @@ function NativeVehicleLayer({ painter }: { painter: FleetMapPainter }) {
   );
 }
 
-/** What a web marker is drawn from: everything but its position and heading. */
+/** What React draws a web marker from; its position, heading and status colour are written by the board. */
 interface MarkerLook {
-  readonly id: number;
   readonly code: string;
-  readonly status: string;
+  readonly arrow: boolean;
   readonly immobilised: boolean;
   readonly selected: boolean;
 }
 
-/** The markers' looks in drawing order; `previous` itself when none changed, so nothing is drawn again. */
-function markerLooks(vehicles: readonly MapVehicle[], selectedId: number | null, previous: readonly MarkerLook[]): readonly MarkerLook[] {
-  const order = drawingOrder(vehicles, selectedId);
-  const same =
-    order.length === previous.length &&
-    order.every((v, i) => {
-      const p = previous[i];
-      return p.id === v.id && p.code === v.code && p.status === v.status && p.immobilised === v.immobilised && p.selected === (v.id === selectedId);
-    });
-  if (same) return previous;
-  return order.map((v) => ({ id: v.id, code: v.code, status: v.status, immobilised: v.immobilised, selected: v.id === selectedId }));
+function lookOf(v: MapVehicle, selectedId: number | null): MarkerLook {
+  return { code: v.code, arrow: hasHeadingArrow(v.status), immobilised: v.immobilised, selected: v.id === selectedId };
 }
 
-/** The one thing the placer does to an element. */
+function hasLook(look: MarkerLook, v: MapVehicle, selectedId: number | null): boolean {
+  return (
+    look.code === v.code &&
+    look.arrow === hasHeadingArrow(v.status) &&
+    look.immobilised === v.immobilised &&
+    look.selected === (v.id === selectedId)
+  );
+}
+
+/** The one thing the board does to an element. */
 interface Writable {
   setAttribute(name: string, value: string): void;
 }
@@ -122,91 +131,153 @@ interface PlacedMarker {
   x: number;
   y: number;
   heading: number;
+  color: string;
 }
 
-/** Puts the web markers where their vehicles are, writing only what changed since the last time. */
-class MarkerPlacer {
-  private readonly markers = new Map<number, PlacedMarker>();
-  /** The looks of the last drawing that reached the screen. */
-  private drawn: readonly MarkerLook[] = [];
+const NO_IDS: readonly number[] = [];
 
-  /** The looks to draw: those last drawn when none changed, so no marker is drawn again. */
-  looksFor(vehicles: readonly MapVehicle[], selectedId: number | null): readonly MarkerLook[] {
-    return markerLooks(vehicles, selectedId, this.drawn);
+/**
+ * The web markers' state outside React. A poll that changes a few looks tells those markers
+ * alone, and every marker that moved or turned gets its new position and arrow written on its
+ * elements, so a poll costs what changed, not what is on screen.
+ */
+class MarkerBoard {
+  private readonly looks = new Map<number, MarkerLook>();
+  private readonly listeners = new Map<number, (look: MarkerLook) => void>();
+  private readonly placed = new Map<number, PlacedMarker>();
+  /** The vehicles as last placed, for elements that React makes later (an arrow that comes back). */
+  private latest = new Map<number, MapVehicle>();
+  private projection: MapProjection | null = null;
+  /** The drawing order of the last drawing that reached the screen. */
+  private drawn: readonly number[] = NO_IDS;
+
+  /**
+   * The ids in drawing order, the selected one last: the last drawn list when it is the same, so
+   * the markers are left alone. Looks of markers about to be made are noted for their first drawing.
+   */
+  idsFor(vehicles: readonly MapVehicle[], selectedId: number | null): readonly number[] {
+    const ids = drawingOrder(vehicles, selectedId).map((v) => {
+      if (!this.looks.has(v.id)) this.looks.set(v.id, lookOf(v, selectedId));
+      return v.id;
+    });
+    const drawn = this.drawn;
+    return ids.length === drawn.length && ids.every((id, i) => id === drawn[i]) ? drawn : ids;
+  }
+
+  lookOf(id: number): MarkerLook | undefined {
+    return this.looks.get(id);
+  }
+
+  /** A mounted marker hears its new looks; when it goes, its look is forgotten. */
+  listen(id: number, listener: (look: MarkerLook) => void): () => void {
+    this.listeners.set(id, listener);
+    return () => {
+      if (this.listeners.get(id) === listener) this.listeners.delete(id);
+      this.looks.delete(id);
+    };
   }
 
   attach(id: number, part: 'group' | 'arrow', element: Writable | null): void {
-    let m = this.markers.get(id);
+    let m = this.placed.get(id);
     if (!m) {
       if (element === null) return;
-      m = { group: null, arrow: null, x: NaN, y: NaN, heading: NaN };
-      this.markers.set(id, m);
+      m = { group: null, arrow: null, x: NaN, y: NaN, heading: NaN, color: '' };
+      this.placed.set(id, m);
     }
     m[part] = element;
-    // A new element carries nothing yet (NaN equals nothing, so the next place writes it).
-    if (part === 'group') m.x = m.y = NaN;
-    else m.heading = NaN;
-    if (m.group === null && m.arrow === null) this.markers.delete(id);
+    // A new element carries nothing yet (NaN equals nothing, so it is written).
+    if (part === 'group') {
+      m.x = m.y = NaN;
+      m.color = '';
+    } else m.heading = NaN;
+    if (m.group === null && m.arrow === null) this.placed.delete(id);
+    else {
+      const v = this.latest.get(id);
+      if (v && this.projection) this.write(m, v, this.projection);
+    }
   }
 
-  /** After a drawing reached the screen: its looks are kept and the markers put in place. */
-  place(vehicles: readonly MapVehicle[], projection: MapProjection, looks: readonly MarkerLook[]): void {
-    this.drawn = looks;
+  /** After a drawing reached the screen: tells the markers whose look changed, and puts every marker in place. */
+  update(vehicles: readonly MapVehicle[], selectedId: number | null, projection: MapProjection, ids: readonly number[]): void {
+    this.drawn = ids;
+    this.projection = projection;
+    const latest = new Map<number, MapVehicle>();
     for (const v of vehicles) {
-      const m = this.markers.get(v.id);
-      if (!m) continue;
-      if (m.group) {
-        const c = projection.project(v.lat, v.lng);
-        const x = px(c.x);
-        const y = px(c.y);
-        if (x !== m.x || y !== m.y) {
-          m.group.setAttribute('transform', `translate(${x} ${y})`);
-          m.x = x;
-          m.y = y;
-        }
+      latest.set(v.id, v);
+      const before = this.looks.get(v.id);
+      if (!before || !hasLook(before, v, selectedId)) {
+        const look = lookOf(v, selectedId);
+        this.looks.set(v.id, look);
+        this.listeners.get(v.id)?.(look);
       }
-      if (m.arrow && v.heading !== m.heading) {
-        const d = headingArrowData(v, ORIGIN);
-        if (d !== null) m.arrow.setAttribute('d', d);
-        m.heading = v.heading;
+      const m = this.placed.get(v.id);
+      if (m) this.write(m, v, projection);
+    }
+    this.latest = latest;
+  }
+
+  private write(m: PlacedMarker, v: MapVehicle, projection: MapProjection): void {
+    if (m.group) {
+      const c = projection.project(v.lat, v.lng);
+      const x = px(c.x);
+      const y = px(c.y);
+      if (x !== m.x || y !== m.y) {
+        m.group.setAttribute('transform', `translate(${x} ${y})`);
+        m.x = x;
+        m.y = y;
       }
+      const color = vehicleStatusColor(v.status);
+      if (color !== m.color) {
+        m.group.setAttribute('color', color);
+        m.color = color;
+      }
+    }
+    if (m.arrow && v.heading !== m.heading) {
+      const d = headingArrowData(v, ORIGIN);
+      if (d !== null) m.arrow.setAttribute('d', d);
+      m.heading = v.heading;
     }
   }
 }
 
-/** What every web marker is given besides its look. */
+/** What every web marker is given besides its id. */
 interface SharedMarkerProps {
-  readonly placer: MarkerPlacer;
+  readonly board: MarkerBoard;
   readonly showNames: boolean;
   readonly dark: boolean;
 }
 
-/** One web marker; its group's position and its arrow are written by the placer, not by React. */
-const WebVehicleMarker = memo(function WebVehicleMarker({ placer, id, code, status, immobilised, selected, showNames, dark }: MarkerLook & SharedMarkerProps) {
-  const groupRef = useCallback((element: Writable | null) => placer.attach(id, 'group', element), [placer, id]);
-  const arrowRef = useCallback((element: Writable | null) => placer.attach(id, 'arrow', element), [placer, id]);
+/** One web marker: its look comes from the board, which writes its group's position and colour and its arrow. */
+const WebVehicleMarker = memo(function WebVehicleMarker({ board, id, showNames, dark }: { id: number } & SharedMarkerProps) {
+  const [look, setLook] = useState(() => board.lookOf(id));
+  // A layout effect, so that it listens before the layer's effect of the same commit speaks.
+  useLayoutEffect(() => board.listen(id, setLook), [board, id]);
+  const groupRef = useCallback((element: Writable | null) => board.attach(id, 'group', element), [board, id]);
+  const arrowRef = useCallback((element: Writable | null) => board.attach(id, 'arrow', element), [board, id]);
+  if (!look) return null;
+  const { code, arrow, immobilised, selected } = look;
   return (
     <g ref={groupRef}>
-      <MarkerUnder id={id} status={status} selected={selected} />
-      {hasHeadingArrow(status) ? <path ref={arrowRef} fill={vehicleStatusColor(status)} /> : null}
+      <WebMarkerUnder id={id} selected={selected} />
+      {arrow ? <path ref={arrowRef} fill="currentColor" /> : null}
       <MarkerOver code={code} immobilised={immobilised} selected={selected} showNames={showNames} dark={dark} />
     </g>
   );
 });
 
-const WebMarkers = memo(function WebMarkers({ looks, ...rest }: { looks: readonly MarkerLook[] } & SharedMarkerProps) {
-  return <g>{looks.map((look) => <WebVehicleMarker key={look.id} {...look} {...rest} />)}</g>;
+const WebMarkers = memo(function WebMarkers({ ids, ...rest }: { ids: readonly number[] } & SharedMarkerProps) {
+  return <g>{ids.map((id) => <WebVehicleMarker key={id} id={id} {...rest} />)}</g>;
 });
 
 export function WebVehicleLayer({ painter }: { painter: FleetMapPainter }) {
   const { projection, vehicles, selectedVehicleId, showNames, dark } = painter.input;
-  const [placer] = useState(() => new MarkerPlacer());
-  const looks = placer.looksFor(vehicles, selectedVehicleId);
-  // After React has attached the elements of new markers and before the browser paints.
+  const [board] = useState(() => new MarkerBoard());
+  const ids = board.idsFor(vehicles, selectedVehicleId);
+  // After React has made the new markers' elements and before the browser paints.
   useLayoutEffect(() => {
-    placer.place(vehicles, projection, looks);
+    board.update(vehicles, selectedVehicleId, projection, ids);
   });
-  return <WebMarkers looks={looks} placer={placer} showNames={showNames} dark={dark} />;
+  return <WebMarkers ids={ids} board={board} showNames={showNames} dark={dark} />;
 }
 
 export const VehicleLayer = onWeb ? WebVehicleLayer : NativeVehicleLayer;
