@@ -89,6 +89,43 @@ describe('live map', () => {
     await page.getByTestId('vehicle-detail-screen').getByText('MV-03', { exact: true }).first().waitFor();
   });
 
+  test('after a poll a moved marker is drawn where its vehicle now is, and a tap there selects it', async () => {
+    const page = browser.page();
+    await openMap(page, browser.url);
+    await eventually(() => count(page, 'map-vehicle-'), 12);
+    const map = await page.getByTestId('live-map-view').boundingBox();
+    // Marker centres on screen, by vehicle id.
+    const centres = () =>
+      page.evaluate(() =>
+        Object.fromEntries(
+          [...document.querySelectorAll('[data-testid^="map-vehicle-"]')].map((disc) => {
+            const box = disc.getBoundingClientRect();
+            return [disc.getAttribute('data-testid').slice('map-vehicle-'.length), { x: box.x + box.width / 2, y: box.y + box.height / 2 }];
+          }),
+        ),
+      );
+    const before = await centres();
+    // A marker that moved, clear of the chips and buttons over the map and of the other markers.
+    const clear = (at, all) =>
+      at.x > map.x + 30 && at.x < map.x + map.width - 80 && at.y > map.y + 130 && at.y < map.y + map.height - 30 &&
+      Object.values(all).every((other) => other === at || Math.hypot(other.x - at.x, other.y - at.y) > 30);
+    let moved = null;
+    let now = before;
+    for (const until = Date.now() + 15000; moved === null && Date.now() < until; ) {
+      await page.waitForTimeout(250);
+      now = await centres();
+      moved = Object.keys(now).find((id) => before[id] && Math.hypot(now[id].x - before[id].x, now[id].y - before[id].y) > 0.5 && clear(now[id], now)) ?? null;
+    }
+    assert.ok(moved, 'a vehicle moved on the map within a few polls');
+
+    await page.touchscreen.tap(now[moved].x, now[moved].y);
+    await page.getByTestId('selected-vehicle-card').waitFor();
+    assert.match(await page.getByTestId('selected-vehicle-title').innerText(), new RegExp(`^MV-${moved.padStart(2, '0')} · `));
+    // Selected, it is drawn last, over the others.
+    const last = await page.locator('[data-testid^="map-vehicle-"]').last().getAttribute('data-testid');
+    assert.equal(last, `map-vehicle-${moved}`);
+  });
+
   test('layers: each switch changes the map at once', async () => {
     const page = browser.page();
     await openMap(page, browser.url);

@@ -119,6 +119,18 @@ describe('LiveSnapshot', () => {
     ]);
     expect(s.serverTime).toEqual(new Date(2024, 4, 5, 9, 5, 30));
   });
+
+  it('reads each vehicle\'s last sighting, a Date of its own even where the texts agree', () => {
+    const seen = (last_seen: string | null) => ({ ...vehicleJson, last_seen });
+    const s = LiveSnapshot.fromJson({
+      vehicles: [seen('2024-05-05T09:05:30Z'), seen('2024-05-05T09:05:30Z'), seen('2024-05-05T09:06:00Z'), seen('not a time'), seen('not a time'), seen(null)],
+    });
+    const [a, b, c, bad, bad2, none] = s.vehicles.map((v) => v.lastSeen);
+    expect([a, b, c]).toEqual([new Date(Date.UTC(2024, 4, 5, 9, 5, 30)), new Date(Date.UTC(2024, 4, 5, 9, 5, 30)), new Date(Date.UTC(2024, 4, 5, 9, 6))]);
+    expect([bad, bad2, none]).toEqual([null, null, null]);
+    a?.setFullYear(2000);
+    expect(b?.getFullYear()).toBe(2024);
+  });
 });
 
 describe('Trip', () => {

@@ -45,7 +45,7 @@ export class Vehicle {
   readonly immobilised: boolean;
   readonly lastSeen: Date | null;
 
-  private constructor(j: JsonMap) {
+  private constructor(j: JsonMap, readTime: (value: unknown) => Date | null) {
     this.id = asInt(j.id);
     this.code = asString(j.code);
     this.plate = asString(j.plate);
@@ -70,13 +70,18 @@ export class Vehicle {
     this.driverId = asIntOrNull(j.driver_id);
     this.driverName = asStringOrNull(j.driver_name);
     this.immobilised = asBool(j.immobilised);
-    this.lastSeen = asDateTime(j.last_seen);
+    this.lastSeen = readTime(j.last_seen);
     // Not kept, but a malformed list still marks the answer as broken.
     plainList(j.inside_fences, 'inside_fences', asInt);
   }
 
   static fromJson(this: void, json: JsonMap): Vehicle {
-    return new Vehicle(json);
+    return new Vehicle(json, asDateTime);
+  }
+
+  /** As `fromJson`, with the times read by `readTime`. */
+  static fromJsonWith(this: void, json: JsonMap, readTime: (value: unknown) => Date | null): Vehicle {
+    return new Vehicle(json, readTime);
   }
 
   /** Code and plate, as list rows and pickers show a vehicle. */
@@ -126,6 +131,23 @@ export class TrailPoint {
   }
 }
 
+/**
+ * `asDateTime` that reads each distinct text once: the vehicles of a live snapshot mostly share
+ * the moment they were last seen. Every call still gets a Date of its own.
+ */
+function sharedDateTimes(): (value: unknown) => Date | null {
+  const read = new Map<string, Date | null>();
+  return (value) => {
+    if (typeof value !== 'string') return asDateTime(value);
+    let date = read.get(value);
+    if (date === undefined) {
+      date = asDateTime(value);
+      read.set(value, date);
+    }
+    return date === null ? null : new Date(date.getTime());
+  };
+}
+
 /** The live fleet reply. */
 export class LiveSnapshot {
   readonly vehicles: readonly Vehicle[];
@@ -134,7 +156,8 @@ export class LiveSnapshot {
   readonly serverTime: Date | null;
 
   private constructor(j: JsonMap) {
-    this.vehicles = listOf(j.vehicles, Vehicle.fromJson);
+    const readTime = sharedDateTimes();
+    this.vehicles = listOf(j.vehicles, (v) => Vehicle.fromJsonWith(v, readTime));
     this.counts = intMap(j.counts);
     this.serverTime = asDateTime(j.server_time);
   }

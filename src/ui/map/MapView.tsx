@@ -1,7 +1,7 @@
 // The app's one map: the painted fleet over a procedural street map, with pan, pinch and wheel
 // zoom on the core responder system and taps reported on vehicles.
 
-import { createElement, memo, useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Platform,
@@ -13,16 +13,17 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { useTheme } from 'react-native-paper';
-import Svg, { Circle, G, Path, Rect, Text as SvgText } from 'react-native-svg';
+import Svg from 'react-native-svg';
 
 import { tr } from '@/core/i18n';
-import { MapCanvas, px } from './canvas';
+import { MapCanvas } from './canvas';
 import { MapGestureController } from './gestures';
-import { vehicleStatusColor } from '../cards/statusColors';
-import { FleetMapPainter, headingArrowData, paintMapBackground, paintMarkerOver, paintMarkerUnder } from './painter';
+import { FleetMapPainter, paintMapBackground } from './painter';
 import { MAX_ZOOM, MIN_ZOOM } from './panZoom';
 import { mapContent, type MapContent, type MapSize } from './projection';
-import { renderMapShapes, type SvgKit } from './svgShapes';
+import { Group, svgKit } from './svgKit';
+import { renderMapShapes } from './svgShapes';
+import { VehicleLayer } from './vehicleLayer';
 
 /** Every layer is optional: see `mapContent` for what an absent one shows. */
 export interface MapViewProps extends Partial<MapContent> {
@@ -36,15 +37,6 @@ const DEFAULT_WIDTH = 360;
 const DEFAULT_HEIGHT = 300;
 const ZOOM_STEP = 1.5;
 
-// On the web each react-native-svg shape is a component that resolves its style and hands its
-// element a new ref on every render. The map draws thousands of shapes and moves hundreds on each
-// poll, so there it writes the browser's own SVG elements, which React updates attribute by attribute.
-const onWeb = Platform.OS === 'web';
-const svgKit: SvgKit = onWeb
-  ? { Rect: 'rect', Circle: 'circle', Path: 'path', Text: 'text', testIdProp: 'data-testid' }
-  : { Rect, Circle, Path, Text: SvgText };
-const Group = (onWeb ? 'g' : G) as unknown as ComponentType<{ transform?: string; children?: ReactNode }>;
-
 /** The street map depends only on the size and the theme, so it is drawn once for each and kept. */
 const MapBackground = memo(function MapBackground({ width, height, dark }: { width: number; height: number; dark: boolean }) {
   const elements = useMemo(() => {
@@ -54,79 +46,6 @@ const MapBackground = memo(function MapBackground({ width, height, dark }: { wid
   }, [width, height, dark]);
   return <Group>{elements}</Group>;
 });
-
-const ORIGIN = { x: 0, y: 0 };
-
-/** A marker's parts under its arrow, drawn around the origin: a move shifts their group, not them. */
-const MarkerUnder = memo(function MarkerUnder({ id, status, selected }: { id: number; status: string; selected: boolean }) {
-  const canvas = new MapCanvas();
-  paintMarkerUnder(canvas, { id, status }, ORIGIN, selected);
-  return <>{renderMapShapes(canvas.shapes, svgKit)}</>;
-});
-
-/** A marker's labels and badge, drawn around the origin. */
-const MarkerOver = memo(function MarkerOver(props: { code: string; immobilised: boolean; selected: boolean; showNames: boolean; dark: boolean }) {
-  const canvas = new MapCanvas();
-  paintMarkerOver(canvas, props, ORIGIN, props.selected, props.showNames, props.dark);
-  return <>{renderMapShapes(canvas.shapes, svgKit)}</>;
-});
-
-/**
- * One vehicle's marker. Its props are plain values, so a vehicle that neither moved nor changed
- * is left as it is when a new snapshot arrives, and one that moved gets a new position for its
- * group and, if it turned, a new arrow: its discs and labels stay.
- */
-const VehicleMarker = memo(function VehicleMarker(props: {
-  id: number;
-  code: string;
-  status: string;
-  heading: number;
-  immobilised: boolean;
-  x: number;
-  y: number;
-  selected: boolean;
-  showNames: boolean;
-  dark: boolean;
-}) {
-  const { id, code, status, heading, immobilised, x, y, selected, showNames, dark } = props;
-  const arrow = useMemo(() => headingArrowData({ status, heading }, ORIGIN), [status, heading]);
-  return (
-    <Group transform={`translate(${x} ${y})`}>
-      <MarkerUnder id={id} status={status} selected={selected} />
-      {arrow !== null ? createElement(svgKit.Path, { d: arrow, fill: vehicleStatusColor(status) }) : null}
-      <MarkerOver code={code} immobilised={immobilised} selected={selected} showNames={showNames} dark={dark} />
-    </Group>
-  );
-});
-
-/** The vehicles, the selected one last so that it lies on top. */
-function VehicleLayer({ painter }: { painter: FleetMapPainter }) {
-  const { projection, vehicles, selectedVehicleId, showNames, dark } = painter.input;
-  const marker = (v: MapContent['vehicles'][number]) => {
-    const c = projection.project(v.lat, v.lng);
-    return (
-      <VehicleMarker
-        key={v.id}
-        id={v.id}
-        code={v.code}
-        status={v.status}
-        heading={v.heading}
-        immobilised={v.immobilised}
-        x={px(c.x)}
-        y={px(c.y)}
-        selected={v.id === selectedVehicleId}
-        showNames={showNames}
-        dark={dark}
-      />
-    );
-  };
-  return (
-    <Group>
-      {vehicles.filter((v) => v.id !== selectedVehicleId).map(marker)}
-      {vehicles.filter((v) => v.id === selectedVehicleId).map(marker)}
-    </Group>
-  );
-}
 
 export function MapView({ style, testID, ...layers }: MapViewProps) {
   const theme = useTheme();

@@ -371,9 +371,17 @@ export function paintVehicleMarker(
   paintMarkerOver(canvas, vehicle, c, selected, showNames, dark);
 }
 
-/** The marker's parts under its heading arrow: the selection ring, the shadow and the status disc. */
-export function paintMarkerUnder(canvas: MapCanvas, vehicle: Pick<MapVehicle, 'id' | 'status'>, c: MapPoint, selected: boolean): void {
-  const color = vehicleStatusColor(vehicle.status);
+/**
+ * The marker's parts under its heading arrow: the selection ring, the shadow and the status disc,
+ * in the status colour unless another is given.
+ */
+export function paintMarkerUnder(
+  canvas: MapCanvas,
+  vehicle: Pick<MapVehicle, 'id' | 'status'>,
+  c: MapPoint,
+  selected: boolean,
+  color = vehicleStatusColor(vehicle.status),
+): void {
   if (selected) {
     canvas.circle(c.x, c.y, 22, { fill: color, fillOpacity: 0.18, stroke: color, strokeWidth: 2 });
   }
@@ -382,9 +390,14 @@ export function paintMarkerUnder(canvas: MapCanvas, vehicle: Pick<MapVehicle, 'i
   canvas.circle(c.x, c.y, 11.5, { fill: color, stroke: WHITE, strokeWidth: 2 }, `map-vehicle-${vehicle.id}`);
 }
 
+/** Whether a vehicle of this status shows its heading: moving and idle ones do. */
+export function hasHeadingArrow(status: string): boolean {
+  return status === 'moving' || status === 'idle';
+}
+
 /** The path of the heading arrow of a moving or idle vehicle, turned clockwise with 0 pointing north (up); null for the others. */
 export function headingArrowData(vehicle: Pick<MapVehicle, 'status' | 'heading'>, c: MapPoint): string | null {
-  if (vehicle.status !== 'moving' && vehicle.status !== 'idle') return null;
+  if (!hasHeadingArrow(vehicle.status)) return null;
   const a = (vehicle.heading * Math.PI) / 180;
   const sin = Math.sin(a);
   const cos = Math.cos(a);
