@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { useMemo, type ReactElement } from 'react';
 import { useLocalSearchParams } from 'expo-router';
 import { NotFoundPage } from './NotFoundPage';
 import { PageFrame } from './PageFrame';
@@ -12,9 +12,12 @@ export { pathIdParam, pathTextParam, queryIntParam } from './routing';
  */
 export function appRoute(build: (state: RouteState) => ReactElement | null) {
   function RoutedPage() {
-    const params = useLocalSearchParams();
-    const screen = build({ params });
-    return <PageFrame>{screen ?? <NotFoundPage />}</PageFrame>;
+    // The navigator renders every page of the stack again when one is pushed or popped, with new
+    // but equal parameters: built once per parameter set, the screen element stays the same one,
+    // so the screen under the new page is not drawn again.
+    const query = JSON.stringify(useLocalSearchParams());
+    const screen = useMemo(() => build({ params: JSON.parse(query) as RouteState['params'] }) ?? <NotFoundPage />, [query]);
+    return <PageFrame>{screen}</PageFrame>;
   }
   return RoutedPage;
 }

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type ReactElement } from 'react';
+import { memo, useEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Appbar, Badge, BottomNavigation, Text, Tooltip, TouchableRipple } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
@@ -29,8 +29,12 @@ function toggleLanguage(store: StoreAccess): Promise<void> {
   return switchLanguage(store, language === AppLanguage.en ? AppLanguage.id : AppLanguage.en);
 }
 
-/** "/home": the app bar, the tabs the user's role and permissions allow, and the bottom navigation. */
-export function HomeShell() {
+/**
+ * "/home": the app bar, the tabs the user's role and permissions allow, and the bottom navigation.
+ * Memoised: a page pushed over home re-renders the routes under it, and the shell has nothing to
+ * change then (what follows the focus sits in small parts of its own).
+ */
+export const HomeShell = memo(function HomeShell() {
   const theme = useAppTheme();
   const store = useStore();
   const mounted = useIsMounted();
@@ -40,7 +44,6 @@ export function HomeShell() {
   const requestedIndex = useAtomValue(homeTabIndexProvider);
   const tabRequest = useAtomValue(homeTabRequestProvider);
 
-  const tabBar = useMessageBarsAbove(useIsFocused());
   // What the tabs' pages and lists offer to reload; the bar's "Refresh" serves the tab shown.
   const { slot: refreshSlot, offered: reloads } = useRefreshSlot();
 
@@ -117,12 +120,10 @@ export function HomeShell() {
       </Appbar.Header>
       <View style={styles.body}>
         {tabs.map((tab, i) => (
-          <RefreshScope key={tab.key} slot={refreshSlot} scope={tab.key}>
-            <TabPage tab={tab} selected={i === selected} />
-          </RefreshScope>
+          <TabPage key={tab.key} tab={tab} selected={i === selected} slot={refreshSlot} />
         ))}
       </View>
-      <View {...tabBar}>
+      <TabBarFrame>
         <BottomNavigation.Bar
           navigationState={{
             index: selected,
@@ -153,10 +154,16 @@ export function HomeShell() {
           activeIndicatorStyle={{ backgroundColor: theme.app.navIndicator }}
           safeAreaInsets={{ bottom: 0 }}
           testID={isDriver ? 'home-tabs-driver' : 'home-tabs-office'}
-          />
-      </View>
+        />
+      </TabBarFrame>
     </View>
   );
+});
+
+/** Keeps message bars above the bottom navigation while home is the page in front. */
+function TabBarFrame({ children }: { children: ReactNode }) {
+  const clearance = useMessageBarsAbove(useIsFocused());
+  return <View {...clearance}>{children}</View>;
 }
 
 /**
@@ -170,19 +177,24 @@ function HeaderTip({ title, children }: { title: string; children: ReactElement 
 /**
  * One tab's page: built when first shown, then kept (hidden) while another tab shows, except the
  * map, which runs only while shown. Pages not yet shown cost nothing at sign-in; a hidden page's
- * animations and timers stand still.
+ * animations and timers stand still. Memoised: the bar above changing (a count, a reload offered)
+ * draws no page again.
  */
-function TabPage({ tab, selected }: { tab: HomeTab; selected: boolean }) {
+type RefreshSlot = ReturnType<typeof useRefreshSlot>['slot'];
+
+const TabPage = memo(function TabPage({ tab, selected, slot }: { tab: HomeTab; selected: boolean; slot: RefreshSlot }) {
   const Page = tab.page;
   const [shown, setShown] = useState(selected);
   if (selected && !shown) setShown(true);
   const built = selected || (shown && tab.key !== 'map');
   return (
     <View style={[styles.tabPage, !selected && styles.hidden]} testID={`home-page-${tab.key}`}>
-      <ShownScope shown={selected}>{built ? <Page /> : null}</ShownScope>
+      <RefreshScope slot={slot} scope={tab.key}>
+        <ShownScope shown={selected}>{built ? <Page /> : null}</ShownScope>
+      </RefreshScope>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
