@@ -40,7 +40,6 @@ export const HomeShell = memo(function HomeShell() {
   const mounted = useIsMounted();
   const user = useAtomValue(currentUserProvider);
   const title = useAtomValue(appTitleProvider);
-  const unread = useAtomValue(unreadNotificationsProvider);
   const requestedIndex = useAtomValue(homeTabIndexProvider);
   const tabRequest = useAtomValue(homeTabRequestProvider);
 
@@ -99,24 +98,7 @@ export const HomeShell = memo(function HomeShell() {
             />
           </HeaderTip>
         </View>
-        <View style={styles.bell}>
-          <HeaderTip title={tr('Notifications')}>
-            <Appbar.Action
-              icon="bell-outline"
-              color={theme.app.appBarForeground}
-              onPress={() => openPage(paths.notifications())}
-              accessibilityLabel={unread > 0 ? `${tr('Notifications')} (${unread})` : tr('Notifications')}
-              style={styles.action}
-              testID="home-bell"
-            />
-          </HeaderTip>
-          {unread > 0 ? (
-            // Taps on the count reach the bell under it.
-            <Badge style={styles.badge} pointerEvents="none" testID="home-bell-badge">
-              {unread}
-            </Badge>
-          ) : null}
-        </View>
+        <BellAction color={theme.app.appBarForeground} />
       </Appbar.Header>
       <View style={styles.body}>
         {tabs.map((tab, i) => (
@@ -124,39 +106,81 @@ export const HomeShell = memo(function HomeShell() {
         ))}
       </View>
       <TabBarFrame>
-        <BottomNavigation.Bar
-          navigationState={{
-            index: selected,
-            routes: tabs.map((tab) => ({
-              key: tab.key,
-              title: tab.label,
-              focusedIcon: tab.selectedIcon,
-              unfocusedIcon: tab.icon,
-              accessibilityLabel: tab.label,
-              testID: `home-tab-${tab.key}`,
-            })),
-          }}
-          onTabPress={({ route }) => store.set(homeTabIndexProvider, Math.max(0, tabs.findIndex((t) => t.key === route.key)))}
-          renderTouchable={({ key, route: _route, ...touchable }) => (
-            // The browser reads the selected tab from aria-selected only.
-            <TouchableRipple key={key} {...touchable} aria-selected={touchable.accessibilityState?.selected === true} />
-          )}
-          renderIcon={({ route, focused, color }) => {
-            const tab = tabs.find((t) => t.key === route.key);
-            return tab ? <MaterialCommunityIcons name={focused ? tab.selectedIcon : tab.icon} size={24} color={color} /> : null;
-          }}
-          renderLabel={({ route, color }) => (
-            <Text style={[styles.tabLabel, { color }]} numberOfLines={1}>
-              {route.title}
-            </Text>
-          )}
-          style={{ backgroundColor: theme.app.navBarBackground }}
-          activeIndicatorStyle={{ backgroundColor: theme.app.navIndicator }}
-          safeAreaInsets={{ bottom: 0 }}
-          testID={isDriver ? 'home-tabs-driver' : 'home-tabs-office'}
-        />
+        <HomeTabBar tabs={tabs} selected={selected} isDriver={isDriver} />
       </TabBarFrame>
     </View>
+  );
+});
+
+/** The bell with the unread count: the count arriving or changing draws the bell alone. */
+function BellAction({ color }: { color: string }) {
+  const unread = useAtomValue(unreadNotificationsProvider);
+  return (
+    <View style={styles.bell}>
+      <HeaderTip title={tr('Notifications')}>
+        <Appbar.Action
+          icon="bell-outline"
+          color={color}
+          onPress={() => openPage(paths.notifications())}
+          accessibilityLabel={unread > 0 ? `${tr('Notifications')} (${unread})` : tr('Notifications')}
+          style={styles.action}
+          testID="home-bell"
+        />
+      </HeaderTip>
+      {unread > 0 ? (
+        // Taps on the count reach the bell under it.
+        <Badge style={styles.badge} pointerEvents="none" testID="home-bell-badge">
+          {unread}
+        </Badge>
+      ) : null}
+    </View>
+  );
+}
+
+/** The bottom navigation: drawn again only when the tabs or the selected one change. */
+const HomeTabBar = memo(function HomeTabBar({
+  tabs,
+  selected,
+  isDriver,
+}: {
+  tabs: HomeTab[];
+  selected: number;
+  isDriver: boolean;
+}) {
+  const theme = useAppTheme();
+  const store = useStore();
+  return (
+    <BottomNavigation.Bar
+      navigationState={{
+        index: selected,
+        routes: tabs.map((tab) => ({
+          key: tab.key,
+          title: tab.label,
+          focusedIcon: tab.selectedIcon,
+          unfocusedIcon: tab.icon,
+          accessibilityLabel: tab.label,
+          testID: `home-tab-${tab.key}`,
+        })),
+      }}
+      onTabPress={({ route }) => store.set(homeTabIndexProvider, Math.max(0, tabs.findIndex((t) => t.key === route.key)))}
+      renderTouchable={({ key, route: _route, ...touchable }) => (
+        // The browser reads the selected tab from aria-selected only.
+        <TouchableRipple key={key} {...touchable} aria-selected={touchable.accessibilityState?.selected === true} />
+      )}
+      renderIcon={({ route, focused, color }) => {
+        const tab = tabs.find((t) => t.key === route.key);
+        return tab ? <MaterialCommunityIcons name={focused ? tab.selectedIcon : tab.icon} size={24} color={color} /> : null;
+      }}
+      renderLabel={({ route, color }) => (
+        <Text style={[styles.tabLabel, { color }]} numberOfLines={1}>
+          {route.title}
+        </Text>
+      )}
+      style={{ backgroundColor: theme.app.navBarBackground }}
+      activeIndicatorStyle={{ backgroundColor: theme.app.navIndicator }}
+      safeAreaInsets={{ bottom: 0 }}
+      testID={isDriver ? 'home-tabs-driver' : 'home-tabs-office'}
+    />
   );
 });
 
@@ -174,14 +198,14 @@ function HeaderTip({ title, children }: { title: string; children: ReactElement 
   return Platform.OS === 'web' ? children : <Tooltip title={title}>{children}</Tooltip>;
 }
 
+type RefreshSlot = ReturnType<typeof useRefreshSlot>['slot'];
+
 /**
  * One tab's page: built when first shown, then kept (hidden) while another tab shows, except the
  * map, which runs only while shown. Pages not yet shown cost nothing at sign-in; a hidden page's
  * animations and timers stand still. Memoised: the bar above changing (a count, a reload offered)
  * draws no page again.
  */
-type RefreshSlot = ReturnType<typeof useRefreshSlot>['slot'];
-
 const TabPage = memo(function TabPage({ tab, selected, slot }: { tab: HomeTab; selected: boolean; slot: RefreshSlot }) {
   const Page = tab.page;
   const [shown, setShown] = useState(selected);
