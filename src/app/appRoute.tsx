@@ -7,7 +7,7 @@ import type { RouteState } from './routing';
 
 export { pathIdParam, pathTextParam, queryIntParam } from './routing';
 
-export interface AppRouteOptions {
+interface AppRouteOptions {
   /** Code the pages opened from this one need, loaded while this one is idle (the browser only). */
   preload?: readonly (() => Promise<unknown>)[];
 }
