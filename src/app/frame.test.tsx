@@ -96,6 +96,31 @@ describe('appRoute', () => {
       expect(screen.getByTestId('vehicle-page')).toHaveTextContent(shown);
     }
   });
+
+  it('draws the screen again only for other parameters, not when the navigator renders the page again', () => {
+    let draws = 0;
+    function Vehicle({ id }: { id: number }) {
+      draws += 1;
+      return <Text testID="vehicle-page">{`vehicle ${id}`}</Text>;
+    }
+    const Page = appRoute((state) => <Vehicle id={pathIdParam(state) ?? 0} />);
+    let renderAgain = () => undefined as void;
+    function Navigator() {
+      const [, setRenders] = useState(0);
+      renderAgain = () => setRenders((n) => n + 1);
+      return <Page />;
+    }
+    // Equal parameters in a new object on every render, as the router hands them out.
+    let id = '12';
+    jest.mocked(useLocalSearchParams).mockImplementation(() => ({ id }));
+    renderWithHosts(<Navigator />, { store: settingsOnlyStore() });
+    act(() => renderAgain());
+    expect(draws).toBe(1);
+    id = '13';
+    act(() => renderAgain());
+    expect(screen.getByTestId('vehicle-page')).toHaveTextContent('vehicle 13');
+    expect(draws).toBe(2);
+  });
 });
 
 describe('PageFrame', () => {

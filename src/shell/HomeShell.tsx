@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type ReactElement } from 'react';
+import { memo, useEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Appbar, Badge, BottomNavigation, Text, Tooltip, TouchableRipple } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
@@ -29,18 +29,20 @@ function toggleLanguage(store: StoreAccess): Promise<void> {
   return switchLanguage(store, language === AppLanguage.en ? AppLanguage.id : AppLanguage.en);
 }
 
-/** "/home": the app bar, the tabs the user's role and permissions allow, and the bottom navigation. */
-export function HomeShell() {
+/**
+ * "/home": the app bar, the tabs the user's role and permissions allow, and the bottom navigation.
+ * Memoised: a page pushed over home re-renders the routes under it, and the shell has nothing to
+ * change then (what follows the focus sits in small parts of its own).
+ */
+export const HomeShell = memo(function HomeShell() {
   const theme = useAppTheme();
   const store = useStore();
   const mounted = useIsMounted();
   const user = useAtomValue(currentUserProvider);
   const title = useAtomValue(appTitleProvider);
-  const unread = useAtomValue(unreadNotificationsProvider);
   const requestedIndex = useAtomValue(homeTabIndexProvider);
   const tabRequest = useAtomValue(homeTabRequestProvider);
 
-  const tabBar = useMessageBarsAbove(useIsFocused());
   // What the tabs' pages and lists offer to reload; the bar's "Refresh" serves the tab shown.
   const { slot: refreshSlot, offered: reloads } = useRefreshSlot();
 
@@ -96,67 +98,96 @@ export function HomeShell() {
             />
           </HeaderTip>
         </View>
-        <View style={styles.bell}>
-          <HeaderTip title={tr('Notifications')}>
-            <Appbar.Action
-              icon="bell-outline"
-              color={theme.app.appBarForeground}
-              onPress={() => openPage(paths.notifications())}
-              accessibilityLabel={unread > 0 ? `${tr('Notifications')} (${unread})` : tr('Notifications')}
-              style={styles.action}
-              testID="home-bell"
-            />
-          </HeaderTip>
-          {unread > 0 ? (
-            // Taps on the count reach the bell under it.
-            <Badge style={styles.badge} pointerEvents="none" testID="home-bell-badge">
-              {unread}
-            </Badge>
-          ) : null}
-        </View>
+        <BellAction color={theme.app.appBarForeground} />
       </Appbar.Header>
       <View style={styles.body}>
         {tabs.map((tab, i) => (
-          <RefreshScope key={tab.key} slot={refreshSlot} scope={tab.key}>
-            <TabPage tab={tab} selected={i === selected} />
-          </RefreshScope>
+          <TabPage key={tab.key} tab={tab} selected={i === selected} slot={refreshSlot} />
         ))}
       </View>
-      <View {...tabBar}>
-        <BottomNavigation.Bar
-          navigationState={{
-            index: selected,
-            routes: tabs.map((tab) => ({
-              key: tab.key,
-              title: tab.label,
-              focusedIcon: tab.selectedIcon,
-              unfocusedIcon: tab.icon,
-              accessibilityLabel: tab.label,
-              testID: `home-tab-${tab.key}`,
-            })),
-          }}
-          onTabPress={({ route }) => store.set(homeTabIndexProvider, Math.max(0, tabs.findIndex((t) => t.key === route.key)))}
-          renderTouchable={({ key, route: _route, ...touchable }) => (
-            // The browser reads the selected tab from aria-selected only.
-            <TouchableRipple key={key} {...touchable} aria-selected={touchable.accessibilityState?.selected === true} />
-          )}
-          renderIcon={({ route, focused, color }) => {
-            const tab = tabs.find((t) => t.key === route.key);
-            return tab ? <MaterialCommunityIcons name={focused ? tab.selectedIcon : tab.icon} size={24} color={color} /> : null;
-          }}
-          renderLabel={({ route, color }) => (
-            <Text style={[styles.tabLabel, { color }]} numberOfLines={1}>
-              {route.title}
-            </Text>
-          )}
-          style={{ backgroundColor: theme.app.navBarBackground }}
-          activeIndicatorStyle={{ backgroundColor: theme.app.navIndicator }}
-          safeAreaInsets={{ bottom: 0 }}
-          testID={isDriver ? 'home-tabs-driver' : 'home-tabs-office'}
-          />
-      </View>
+      <TabBarFrame>
+        <HomeTabBar tabs={tabs} selected={selected} isDriver={isDriver} />
+      </TabBarFrame>
     </View>
   );
+});
+
+/** The bell with the unread count: the count arriving or changing draws the bell alone. */
+function BellAction({ color }: { color: string }) {
+  const unread = useAtomValue(unreadNotificationsProvider);
+  return (
+    <View style={styles.bell}>
+      <HeaderTip title={tr('Notifications')}>
+        <Appbar.Action
+          icon="bell-outline"
+          color={color}
+          onPress={() => openPage(paths.notifications())}
+          accessibilityLabel={unread > 0 ? `${tr('Notifications')} (${unread})` : tr('Notifications')}
+          style={styles.action}
+          testID="home-bell"
+        />
+      </HeaderTip>
+      {unread > 0 ? (
+        // Taps on the count reach the bell under it.
+        <Badge style={styles.badge} pointerEvents="none" testID="home-bell-badge">
+          {unread}
+        </Badge>
+      ) : null}
+    </View>
+  );
+}
+
+/** The bottom navigation: drawn again only when the tabs or the selected one change. */
+const HomeTabBar = memo(function HomeTabBar({
+  tabs,
+  selected,
+  isDriver,
+}: {
+  tabs: HomeTab[];
+  selected: number;
+  isDriver: boolean;
+}) {
+  const theme = useAppTheme();
+  const store = useStore();
+  return (
+    <BottomNavigation.Bar
+      navigationState={{
+        index: selected,
+        routes: tabs.map((tab) => ({
+          key: tab.key,
+          title: tab.label,
+          focusedIcon: tab.selectedIcon,
+          unfocusedIcon: tab.icon,
+          accessibilityLabel: tab.label,
+          testID: `home-tab-${tab.key}`,
+        })),
+      }}
+      onTabPress={({ route }) => store.set(homeTabIndexProvider, Math.max(0, tabs.findIndex((t) => t.key === route.key)))}
+      renderTouchable={({ key, route: _route, ...touchable }) => (
+        // The browser reads the selected tab from aria-selected only.
+        <TouchableRipple key={key} {...touchable} aria-selected={touchable.accessibilityState?.selected === true} />
+      )}
+      renderIcon={({ route, focused, color }) => {
+        const tab = tabs.find((t) => t.key === route.key);
+        return tab ? <MaterialCommunityIcons name={focused ? tab.selectedIcon : tab.icon} size={24} color={color} /> : null;
+      }}
+      renderLabel={({ route, color }) => (
+        <Text style={[styles.tabLabel, { color }]} numberOfLines={1}>
+          {route.title}
+        </Text>
+      )}
+      style={{ backgroundColor: theme.app.navBarBackground }}
+      activeIndicatorStyle={{ backgroundColor: theme.app.navIndicator }}
+      safeAreaInsets={{ bottom: 0 }}
+      testID={isDriver ? 'home-tabs-driver' : 'home-tabs-office'}
+    />
+  );
+});
+
+/** Keeps message bars above the bottom navigation while home is the page in front. */
+function TabBarFrame({ children }: { children: ReactNode }) {
+  const clearance = useMessageBarsAbove(useIsFocused());
+  return <View {...clearance}>{children}</View>;
 }
 
 /**
@@ -167,22 +198,27 @@ function HeaderTip({ title, children }: { title: string; children: ReactElement 
   return Platform.OS === 'web' ? children : <Tooltip title={title}>{children}</Tooltip>;
 }
 
+type RefreshSlot = ReturnType<typeof useRefreshSlot>['slot'];
+
 /**
  * One tab's page: built when first shown, then kept (hidden) while another tab shows, except the
  * map, which runs only while shown. Pages not yet shown cost nothing at sign-in; a hidden page's
- * animations and timers stand still.
+ * animations and timers stand still. Memoised: the bar above changing (a count, a reload offered)
+ * draws no page again.
  */
-function TabPage({ tab, selected }: { tab: HomeTab; selected: boolean }) {
+const TabPage = memo(function TabPage({ tab, selected, slot }: { tab: HomeTab; selected: boolean; slot: RefreshSlot }) {
   const Page = tab.page;
   const [shown, setShown] = useState(selected);
   if (selected && !shown) setShown(true);
   const built = selected || (shown && tab.key !== 'map');
   return (
     <View style={[styles.tabPage, !selected && styles.hidden]} testID={`home-page-${tab.key}`}>
-      <ShownScope shown={selected}>{built ? <Page /> : null}</ShownScope>
+      <RefreshScope slot={slot} scope={tab.key}>
+        <ShownScope shown={selected}>{built ? <Page /> : null}</ShownScope>
+      </RefreshScope>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

@@ -1,4 +1,6 @@
+import { useState, useSyncExternalStore } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { appRoute } from '@/app/appRoute';
 import { appTestStore, signInAsRole } from '@/app/testing/renderApp';
 import { AppSettingsNotifier } from '@/core/settings';
 import { setCurrentLanguage } from '@/core/language';
@@ -14,6 +16,22 @@ import { shellTestApp, signInAs } from './testApp';
 jest.mock('@/features/fleet/liveMap/LiveMapScreen', () => {
   const { Text } = jest.requireActual('react-native');
   return { LiveMapScreen: () => <Text testID="live-map">map</Text> };
+});
+
+// The overview page counts its own draws; what it shows says whether it counts as on screen.
+const mockOverviewDraws = { count: 0 };
+jest.mock('@/features/fleet/dashboard/DashboardScreen', () => {
+  const { Text } = jest.requireActual('react-native');
+  const { useIsShown } = jest.requireActual('@/ui/shown');
+  function ShownProbe() {
+    return <Text testID="overview-shown">{useIsShown() ? 'shown' : 'hidden'}</Text>;
+  }
+  return {
+    DashboardScreen: () => {
+      mockOverviewDraws.count += 1;
+      return <ShownProbe />;
+    },
+  };
 });
 
 const can = (sections: string[], admin = false) => (section: string) => admin || sections.includes(section);
@@ -128,6 +146,54 @@ describe('HomeShell', () => {
     const shown = screen.queryByTestId('home-bell-badge');
     if (badge === null) expect(shown).toBeNull();
     else expect(shown).toHaveTextContent(badge);
+  });
+});
+
+describe('home under a pushed page', () => {
+  const HomeRoute = appRoute(() => <HomeShell />);
+  const router: { useIsFocused: () => boolean } = jest.requireMock('expo-router');
+  const realIsFocused = router.useIsFocused;
+  afterEach(() => {
+    router.useIsFocused = realIsFocused;
+  });
+
+  it('draws no tab page again when a page is pushed over it or popped, and its pages count as hidden meanwhile', async () => {
+    // The focus as the navigator reports it, and the navigator drawing its pages again on a push.
+    let focused = true;
+    const focusListeners = new Set<() => void>();
+    function useFocusAsNavigated() {
+      return useSyncExternalStore(
+        (listener) => {
+          focusListeners.add(listener);
+          return () => focusListeners.delete(listener);
+        },
+        () => focused,
+      );
+    }
+    router.useIsFocused = useFocusAsNavigated;
+    let navigate = () => undefined as void;
+    function Navigator() {
+      const [, setPushes] = useState(0);
+      navigate = () => setPushes((n) => n + 1);
+      return <HomeRoute />;
+    }
+    const app = shellTestApp(() => undefined, { settings_tour_done: 'true' });
+    await signInAs(app.store, { role: 'admin', name: 'Olivia Owner', permissions: [] });
+    renderWithHosts(<Navigator />, { store: app.store });
+    await screen.findByTestId('overview-shown');
+    const draws = mockOverviewDraws.count;
+
+    const push = (focus: boolean) =>
+      act(() => {
+        focused = focus;
+        navigate();
+        for (const listener of focusListeners) listener();
+      });
+    push(false);
+    expect(screen.getByTestId('overview-shown', { includeHiddenElements: true })).toHaveTextContent('hidden');
+    push(true);
+    expect(screen.getByTestId('overview-shown')).toHaveTextContent('shown');
+    expect(mockOverviewDraws.count).toBe(draws);
   });
 });
 
