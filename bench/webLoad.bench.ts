@@ -3,7 +3,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/harness';
 import { startStaticServer } from '../e2e/staticServer';
 
@@ -50,7 +50,10 @@ function scriptSizes(dist: string): Map<string, { raw: number; gzip: number }> {
   return sizes;
 }
 
-async function freshPage(browser: Browser, settings: Record<string, string>): Promise<{ page: Page; close: () => Promise<void> }> {
+async function freshPage(
+  browser: Browser,
+  settings: Record<string, string>,
+): Promise<{ page: Page; cdp: CDPSession; close: () => Promise<void> }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, hasTouch: true });
   const page = await context.newPage();
   // A script text, not a function: this file is compiled, and helpers it adds do not exist in the page.
@@ -60,7 +63,7 @@ async function freshPage(browser: Browser, settings: Record<string, string>): Pr
   if (content) await page.addInitScript({ content });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return { page, close: () => context.close() };
+  return { page, cdp, close: () => context.close() };
 }
 
 /** Milliseconds from `start` until `action` has settled. */
@@ -88,15 +91,19 @@ const MARK_WELCOME = `(() => {
 
 /**
  * A first start: "/" until the welcome page's "Skip" shows, as the test driver sees it and as the
- * page does, and the scripts whose fetch began before it showed.
+ * page does, the scripts whose fetch began before it showed, and the middle of "Skip".
  */
-async function welcomeLoad(browser: Browser, url: string): Promise<{ ms: number; pageMs: number; paintMs: number; scripts: string[] }> {
+async function welcomeLoad(
+  browser: Browser,
+  url: string,
+): Promise<{ ms: number; pageMs: number; paintMs: number; scripts: string[]; skipAt: Point | null }> {
   const { page, close } = await freshPage(browser, {});
   await page.addInitScript({ content: MARK_WELCOME });
   const ms = await timed(async () => {
     await page.goto(url);
     await page.getByTestId('welcome-skip').waitFor({ timeout: 60000 });
   });
+  const box = await page.getByTestId('welcome-skip').boundingBox();
   // performance.now() counts from the start of the navigation.
   const { pageMs, paintMs, scripts } = (await page.evaluate(`(() => {
     const shownAt = window.__welcomeShownAt ?? performance.now();
@@ -108,36 +115,71 @@ async function welcomeLoad(browser: Browser, url: string): Promise<{ ms: number;
     return { pageMs: shownAt, paintMs: paint ? paint.startTime : shownAt, scripts };
   })()`)) as { pageMs: number; paintMs: number; scripts: string[] };
   await close();
-  return { ms, pageMs, paintMs, scripts };
+  return { ms, pageMs, paintMs, scripts, skipAt: box && { x: box.x + box.width / 2, y: box.y + box.height / 2 } };
 }
 
-/** Marks, in the page, when the sign-in page is first laid out. A text, not a function: this file is compiled. */
+/**
+ * Marks when the sign-in page is first seen, counted from opening "/": "Skip" may follow its link
+ * to another page load, so the first page's time origin is kept for the session and each page
+ * counts from it. Seen: laid out and not hidden by the start script. A text, not a function: this
+ * file is compiled.
+ */
 const MARK_SIGN_IN = `(() => {
+  if (sessionStorage.getItem('benchOpenedAt') === null) sessionStorage.setItem('benchOpenedAt', String(performance.timeOrigin));
+  const sinceOpened = () => performance.timeOrigin + performance.now() - Number(sessionStorage.getItem('benchOpenedAt'));
   const watch = new MutationObserver(() => {
     const page = document.querySelector('[data-testid="sign-in-screen"]');
-    if (!page || page.getClientRects().length === 0) return;
-    window.__signInShownAt = performance.now();
+    if (!page || page.getClientRects().length === 0 || document.documentElement.hasAttribute('data-start-hidden')) return;
+    window.__signInShownAt = sinceOpened();
     watch.disconnect();
   });
-  watch.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['style', 'class'] });
+  watch.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['style', 'class', 'data-start-hidden'] });
 })();`;
 
+interface Point {
+  x: number;
+  y: number;
+}
+
 /**
- * A first start tapping "Skip" as soon as the test driver can (the browser holds the tap while
- * the page's code runs): from opening "/" until the sign-in page shows, as the driver sees it and
- * as the page marks it.
+ * How "Skip" is tapped: `seen` as a user does, at its place (found in an earlier load: the page's
+ * layout is the same each time) the moment the page first paints, whatever its code is doing;
+ * `checked` with the driver's own click, whose checks of the element run on the page's thread and
+ * so wait for the page's code.
  */
-async function skipLoad(browser: Browser, url: string): Promise<{ ms: number; pageMs: number }> {
-  const { page, close } = await freshPage(browser, {});
+type SkipTap = { kind: 'seen'; at: Point } | { kind: 'checked' };
+
+/**
+ * A first start tapping "Skip" at once: from opening "/" until the sign-in page shows, as the
+ * driver sees it and as the page marks it, and whether the tap followed the link to the
+ * pre-rendered sign-in page or was answered inside the app.
+ */
+async function skipLoad(browser: Browser, url: string, tap: SkipTap): Promise<{ ms: number; pageMs: number; followed: boolean }> {
+  const { page, cdp, close } = await freshPage(browser, {});
   await page.addInitScript({ content: MARK_SIGN_IN });
+  await cdp.send('Page.enable');
+  await cdp.send('Page.setLifecycleEventsEnabled', { enabled: true });
+  const painted = new Promise<void>((resolve) => {
+    cdp.on('Page.lifecycleEvent', (event) => {
+      if (event.name === 'firstContentfulPaint') resolve();
+    });
+  });
   const ms = await timed(async () => {
     await page.goto(url, { waitUntil: 'commit' });
-    await page.getByTestId('welcome-skip').click({ timeout: 60000 });
+    if (tap.kind === 'seen') {
+      await painted;
+      await page.touchscreen.tap(tap.at.x, tap.at.y);
+    } else {
+      await page.getByTestId('welcome-skip').click({ timeout: 60000 });
+    }
     await page.getByTestId('sign-in-screen').waitFor({ timeout: 60000 });
   });
-  const pageMs = (await page.evaluate('window.__signInShownAt ?? performance.now()')) as number;
+  await page.waitForFunction('window.__signInShownAt !== undefined', undefined, { timeout: 60000 });
+  const { pageMs, followed } = (await page.evaluate(
+    `({ pageMs: window.__signInShownAt, followed: performance.getEntriesByType('navigation')[0].name.endsWith('/login') })`,
+  )) as { pageMs: number; followed: boolean };
   await close();
-  return { ms, pageMs };
+  return { ms, pageMs, followed };
 }
 
 const signedOutSettings = {
@@ -217,8 +259,7 @@ export async function run(): Promise<void> {
       const routes = new Map<string, number[]>(ROUTES.map((r) => [r.route, []]));
       const beforeWelcome: number[] = [];
       const welcomePainted: number[] = [];
-      const skipped: number[] = [];
-      const skippedInPage: number[] = [];
+      const skips = { seen: { ms: [] as number[], pageMs: [] as number[], followed: 0 }, checked: { ms: [] as number[], pageMs: [] as number[], followed: 0 } };
       const welcomeInPage: number[] = [];
       for (let i = 0; i < LOADS; i++) {
         const start = await welcomeLoad(browser, server.url + '/');
@@ -229,9 +270,14 @@ export async function run(): Promise<void> {
         const session = await signInLoad(browser, server.url + '/', 0);
         signIn.push(session.signInMs);
         for (const [route, ms] of session.routeMs) routes.get(route)?.push(ms);
-        const skip = await skipLoad(browser, server.url + '/');
-        skipped.push(skip.ms);
-        skippedInPage.push(skip.pageMs);
+        const taps: [SkipTap, typeof skips.seen][] = [[{ kind: 'checked' }, skips.checked]];
+        if (start.skipAt) taps.push([{ kind: 'seen', at: start.skipAt }, skips.seen]);
+        for (const [tap, figures] of taps) {
+          const skip = await skipLoad(browser, server.url + '/', tap);
+          figures.ms.push(skip.ms);
+          figures.pageMs.push(skip.pageMs);
+          if (skip.followed) figures.followed++;
+        }
         signInAfterReading.push((await signInLoad(browser, server.url + '/', READING_MS)).signInMs);
       }
       const later = [...sizes.entries()].filter(([p]) => !firstLoad.has(p)).sort((a, b) => b[1].gzip - a[1].gzip);
@@ -242,8 +288,11 @@ export async function run(): Promise<void> {
       console.log(`  its first contentful paint: ${seconds(median(welcomePainted))}`);
       console.log(`  the same as the test driver sees it (its check waits for the page's code): ${seconds(median(welcome))}`);
       console.log(`  JavaScript fetched before the welcome page shows: ${kib(median(beforeWelcome))} gzip`);
-      console.log(`  "Skip" tapped at once, sign-in page shown, after opening "/", as the page marks it: ${seconds(median(skippedInPage))} (target <= 2.5 s)`);
-      console.log(`  the same as the test driver sees it: ${seconds(median(skipped))}`);
+      const { seen, checked } = skips;
+      console.log(`  "Skip" tapped at its first paint, sign-in page shown, after opening "/", as the page marks it: ${seconds(median(seen.pageMs))} (target <= 2.5 s)`);
+      console.log(`  the same as the test driver sees it: ${seconds(median(seen.ms))}; followed the link to the pre-rendered sign-in page: ${seen.followed} of ${seen.ms.length}`);
+      console.log(`  "Skip" tapped by the driver's checked click (it waits for the page's code), as the page marks it: ${seconds(median(checked.pageMs))}`);
+      console.log(`  the same as the test driver sees it: ${seconds(median(checked.ms))}; followed the link: ${checked.followed} of ${checked.ms.length}`);
       console.log(`  sign-in with a demo chip to the home tabs, tapped at once: ${seconds(median(signIn))} (target <= 1.0 s)`);
       console.log(`  the same, tapped ${seconds(READING_MS)} after the sign-in page shows: ${seconds(median(signInAfterReading))}`);
       for (const [route, ms] of routeMedians) console.log(`  first open of ${route}: ${seconds(ms)} (target <= 1.0 s)`);

@@ -7,10 +7,9 @@ import { Platform } from 'react-native';
  * - it hides the page when the stored settings would show something else (another language or
  *   theme, or a page the app leaves at once), so nothing is seen to change; the app reveals it
  *   once it has settled;
- * - it lets the browser follow a link tapped before the code has run (the target has its own
- *   pre-rendered page), storing what the link's press would have stored;
- * - it holds the other taps made before the code has run, so the app can answer them once it
- *   has hydrated.
+ * - until the app takes over the taps, it lets the browser follow a link tapped (the target has
+ *   its own pre-rendered page), storing what the link's press would have stored;
+ * - it holds the other taps made until then, so the app can answer them once it has hydrated.
  */
 
 const HIDDEN = 'data-start-hidden';
@@ -31,7 +30,9 @@ export const SKIP_LINK_ID = 'welcome-skip-link';
  * Kept in step with the stored settings' keys and defaults (language "id", theme "system") and
  * with the redirect: "/login" is left for the welcome page until onboarding is done, any other
  * page once it is. A stored sign-in needs no check: in the browser the tokens live in memory
- * only, so a page load always starts signed out.
+ * only, so a page load always starts signed out. A tap it answers goes no further: React, once
+ * hydrating, would hydrate at once for it and answer it itself, far later than the browser shows
+ * the link's page.
  */
 export const startScript = `(function () {
   var root = document.documentElement;
@@ -51,13 +52,13 @@ export const startScript = `(function () {
   var taps = [];
   function hold(event) {
     var link = event.target instanceof Element ? event.target.closest('a[href]') : null;
+    event.stopPropagation();
     if (link) {
       if (link.id === '${SKIP_LINK_ID}') {
         try { stored.setItem('settings_onboarding_done', 'true'); } catch (e) {}
       }
       return;
     }
-    event.stopPropagation();
     event.preventDefault();
     taps.push(event.target);
   }

@@ -159,13 +159,13 @@ export function WelcomeScreen() {
 
 /**
  * On the web, a real link around a control whose press goes to `href` inside the app: tapped
- * before the code has run, the browser follows it to the target's own pre-rendered page. Once
- * hydrated the press alone answers, and the browser's navigation is prevented. Out of the tab
- * order: the control inside is the one to focus.
+ * before the app answers taps (see the start script), the browser follows it to the target's own
+ * pre-rendered page. After, the press alone answers and the browser's navigation is prevented.
+ * Out of the tab order: the control inside is the one to focus.
  */
 function EarlyLink({ href, id, children }: { href: string; id: string; children: ReactNode }) {
   const link = useRef<View>(null);
-  // A layout effect: from the moment hydration is committed, the press is the app's own.
+  // Attached in the hydration's own commit, before the app takes over the taps.
   useLayoutEffect(() => {
     const element = link.current as unknown as HTMLElement | null;
     if (Platform.OS !== 'web' || !element) return;
