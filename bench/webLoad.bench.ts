@@ -3,7 +3,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/harness';
 import { startStaticServer } from '../e2e/staticServer';
 
@@ -50,10 +50,7 @@ function scriptSizes(dist: string): Map<string, { raw: number; gzip: number }> {
   return sizes;
 }
 
-async function freshPage(
-  browser: Browser,
-  settings: Record<string, string>,
-): Promise<{ page: Page; cdp: CDPSession; close: () => Promise<void> }> {
+async function freshPage(browser: Browser, settings: Record<string, string>): Promise<{ page: Page; close: () => Promise<void> }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, hasTouch: true });
   const page = await context.newPage();
   // A script text, not a function: this file is compiled, and helpers it adds do not exist in the page.
@@ -63,7 +60,7 @@ async function freshPage(
   if (content) await page.addInitScript({ content });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return { page, cdp, close: () => context.close() };
+  return { page, close: () => context.close() };
 }
 
 /** Milliseconds from `start` until `action` has settled. */
@@ -142,12 +139,13 @@ interface Point {
 }
 
 /**
- * How "Skip" is tapped: `seen` as a user does, at its place (found in an earlier load: the page's
- * layout is the same each time) the moment the page first paints, whatever its code is doing;
- * `checked` with the driver's own click, whose checks of the element run on the page's thread and
- * so wait for the page's code.
+ * How "Skip" is tapped: `seen` as a user does, at its place the moment it shows, whatever the
+ * page's code is doing: the place and the moment (from the start of the page's answer) are those
+ * of an earlier load, whose layout and timing this one repeats; the driver cannot watch the page
+ * itself meanwhile, as its checks wait for the page's code. `checked` with the driver's own click,
+ * which so waits.
  */
-type SkipTap = { kind: 'seen'; at: Point } | { kind: 'checked' };
+type SkipTap = { kind: 'seen'; at: Point; afterMs: number } | { kind: 'checked' };
 
 /**
  * A first start tapping "Skip" at once: from opening "/" until the sign-in page shows, as the
@@ -155,19 +153,12 @@ type SkipTap = { kind: 'seen'; at: Point } | { kind: 'checked' };
  * pre-rendered sign-in page or was answered inside the app.
  */
 async function skipLoad(browser: Browser, url: string, tap: SkipTap): Promise<{ ms: number; pageMs: number; followed: boolean }> {
-  const { page, cdp, close } = await freshPage(browser, {});
+  const { page, close } = await freshPage(browser, {});
   await page.addInitScript({ content: MARK_SIGN_IN });
-  await cdp.send('Page.enable');
-  await cdp.send('Page.setLifecycleEventsEnabled', { enabled: true });
-  const painted = new Promise<void>((resolve) => {
-    cdp.on('Page.lifecycleEvent', (event) => {
-      if (event.name === 'firstContentfulPaint') resolve();
-    });
-  });
   const ms = await timed(async () => {
     await page.goto(url, { waitUntil: 'commit' });
     if (tap.kind === 'seen') {
-      await painted;
+      await new Promise((resolve) => setTimeout(resolve, tap.afterMs));
       await page.touchscreen.tap(tap.at.x, tap.at.y);
     } else {
       await page.getByTestId('welcome-skip').click({ timeout: 60000 });
@@ -271,7 +262,7 @@ export async function run(): Promise<void> {
         signIn.push(session.signInMs);
         for (const [route, ms] of session.routeMs) routes.get(route)?.push(ms);
         const taps: [SkipTap, typeof skips.seen][] = [[{ kind: 'checked' }, skips.checked]];
-        if (start.skipAt) taps.push([{ kind: 'seen', at: start.skipAt }, skips.seen]);
+        if (start.skipAt) taps.push([{ kind: 'seen', at: start.skipAt, afterMs: start.pageMs }, skips.seen]);
         for (const [tap, figures] of taps) {
           const skip = await skipLoad(browser, server.url + '/', tap);
           figures.ms.push(skip.ms);
@@ -289,7 +280,7 @@ export async function run(): Promise<void> {
       console.log(`  the same as the test driver sees it (its check waits for the page's code): ${seconds(median(welcome))}`);
       console.log(`  JavaScript fetched before the welcome page shows: ${kib(median(beforeWelcome))} gzip`);
       const { seen, checked } = skips;
-      console.log(`  "Skip" tapped at its first paint, sign-in page shown, after opening "/", as the page marks it: ${seconds(median(seen.pageMs))} (target <= 2.5 s)`);
+      console.log(`  "Skip" tapped as soon as it shows, sign-in page shown, after opening "/", as the page marks it: ${seconds(median(seen.pageMs))} (target <= 2.5 s)`);
       console.log(`  the same as the test driver sees it: ${seconds(median(seen.ms))}; followed the link to the pre-rendered sign-in page: ${seen.followed} of ${seen.ms.length}`);
       console.log(`  "Skip" tapped by the driver's checked click (it waits for the page's code), as the page marks it: ${seconds(median(checked.pageMs))}`);
       console.log(`  the same as the test driver sees it: ${seconds(median(checked.ms))}; followed the link: ${checked.followed} of ${checked.ms.length}`);

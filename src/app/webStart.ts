@@ -9,7 +9,7 @@ import { Platform } from 'react-native';
  *   once it has settled;
  * - until the app takes over the taps, it lets the browser follow a link tapped (the target has
  *   its own pre-rendered page), storing what the link's press would have stored;
- * - it holds the other taps made until then, so the app can answer them once it has hydrated.
+ * - it holds the other taps made until then, so the app can answer them once it has started.
  */
 
 const HIDDEN = 'data-start-hidden';
@@ -30,9 +30,14 @@ export const SKIP_LINK_ID = 'welcome-skip-link';
  * Kept in step with the stored settings' keys and defaults (language "id", theme "system") and
  * with the redirect: "/login" is left for the welcome page until onboarding is done, any other
  * page once it is. A stored sign-in needs no check: in the browser the tokens live in memory
- * only, so a page load always starts signed out. A tap it answers goes no further: React, once
- * hydrating, would hydrate at once for it and answer it itself, far later than the browser shows
- * the link's page.
+ * only, so a page load always starts signed out.
+ *
+ * Taps: until the app takes them over, a link's is left to the browser and any other is held.
+ * Neither goes further, nor do the touches and presses that make them: for any of these React
+ * would hydrate at once, in one long task, holding the tap back meanwhile (and then answer it
+ * itself, far later than the browser shows the link's page). A tap made during a long task of the
+ * start arrives after it: a link tapped before the takeover (by the tap's own time) is still the
+ * browser's; any other late tap is the app's, which is ready for it.
  */
 export const startScript = `(function () {
   var root = document.documentElement;
@@ -50,8 +55,16 @@ export const startScript = `(function () {
     }
   } catch (e) {}
   var taps = [];
-  function hold(event) {
+  var takenAt = -1;
+  function answer(event) {
     var link = event.target instanceof Element ? event.target.closest('a[href]') : null;
+    if (takenAt >= 0) {
+      if (event.timeStamp >= takenAt) {
+        document.removeEventListener('click', answer, true);
+        return;
+      }
+      if (!link) return;
+    }
     event.stopPropagation();
     if (link) {
       if (link.id === '${SKIP_LINK_ID}') {
@@ -62,9 +75,15 @@ export const startScript = `(function () {
     event.preventDefault();
     taps.push(event.target);
   }
-  document.addEventListener('click', hold, true);
+  document.addEventListener('click', answer, true);
+  var touches = ['pointerdown', 'pointerup', 'mousedown', 'mouseup', 'touchstart', 'touchend'];
+  function keep(event) {
+    event.stopPropagation();
+  }
+  touches.forEach(function (type) { document.addEventListener(type, keep, { capture: true, passive: true }); });
   window.__takeEarlyTaps = function () {
-    document.removeEventListener('click', hold, true);
+    touches.forEach(function (type) { document.removeEventListener(type, keep, { capture: true, passive: true }); });
+    takenAt = performance.now();
     delete window.__takeEarlyTaps;
     return taps;
   };
