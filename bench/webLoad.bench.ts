@@ -88,15 +88,19 @@ const MARK_WELCOME = `(() => {
 
 /**
  * A first start: "/" until the welcome page's "Skip" shows, as the test driver sees it and as the
- * page does, and the scripts whose fetch began before it showed.
+ * page does, the scripts whose fetch began before it showed, and the middle of "Skip".
  */
-async function welcomeLoad(browser: Browser, url: string): Promise<{ ms: number; pageMs: number; paintMs: number; scripts: string[] }> {
+async function welcomeLoad(
+  browser: Browser,
+  url: string,
+): Promise<{ ms: number; pageMs: number; paintMs: number; scripts: string[]; skipAt: Point | null }> {
   const { page, close } = await freshPage(browser, {});
   await page.addInitScript({ content: MARK_WELCOME });
   const ms = await timed(async () => {
     await page.goto(url);
     await page.getByTestId('welcome-skip').waitFor({ timeout: 60000 });
   });
+  const box = await page.getByTestId('welcome-skip').boundingBox();
   // performance.now() counts from the start of the navigation.
   const { pageMs, paintMs, scripts } = (await page.evaluate(`(() => {
     const shownAt = window.__welcomeShownAt ?? performance.now();
@@ -108,36 +112,65 @@ async function welcomeLoad(browser: Browser, url: string): Promise<{ ms: number;
     return { pageMs: shownAt, paintMs: paint ? paint.startTime : shownAt, scripts };
   })()`)) as { pageMs: number; paintMs: number; scripts: string[] };
   await close();
-  return { ms, pageMs, paintMs, scripts };
+  return { ms, pageMs, paintMs, scripts, skipAt: box && { x: box.x + box.width / 2, y: box.y + box.height / 2 } };
 }
 
-/** Marks, in the page, when the sign-in page is first laid out. A text, not a function: this file is compiled. */
+/**
+ * Marks when the sign-in page is first seen, counted from opening "/": "Skip" may follow its link
+ * to another page load, so the first page's time origin is kept for the session and each page
+ * counts from it. Seen: laid out and not hidden by the start script. A text, not a function: this
+ * file is compiled.
+ */
 const MARK_SIGN_IN = `(() => {
+  if (sessionStorage.getItem('benchOpenedAt') === null) sessionStorage.setItem('benchOpenedAt', String(performance.timeOrigin));
+  const sinceOpened = () => performance.timeOrigin + performance.now() - Number(sessionStorage.getItem('benchOpenedAt'));
   const watch = new MutationObserver(() => {
     const page = document.querySelector('[data-testid="sign-in-screen"]');
-    if (!page || page.getClientRects().length === 0) return;
-    window.__signInShownAt = performance.now();
+    if (!page || page.getClientRects().length === 0 || document.documentElement.hasAttribute('data-start-hidden')) return;
+    window.__signInShownAt = sinceOpened();
     watch.disconnect();
   });
-  watch.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['style', 'class'] });
+  watch.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['style', 'class', 'data-start-hidden'] });
 })();`;
 
+interface Point {
+  x: number;
+  y: number;
+}
+
 /**
- * A first start tapping "Skip" as soon as the test driver can (the browser holds the tap while
- * the page's code runs): from opening "/" until the sign-in page shows, as the driver sees it and
- * as the page marks it.
+ * How "Skip" is tapped: `seen` as a user does, at its place the moment it shows, whatever the
+ * page's code is doing: the place and the moment (from the start of the page's answer) are those
+ * of an earlier load, whose layout and timing this one repeats; the driver cannot watch the page
+ * itself meanwhile, as its checks wait for the page's code. `checked` with the driver's own click,
+ * which so waits.
  */
-async function skipLoad(browser: Browser, url: string): Promise<{ ms: number; pageMs: number }> {
+type SkipTap = { kind: 'seen'; at: Point; afterMs: number } | { kind: 'checked' };
+
+/**
+ * A first start tapping "Skip" at once: from opening "/" until the sign-in page shows, as the
+ * driver sees it and as the page marks it, and whether the tap followed the link to the
+ * pre-rendered sign-in page or was answered inside the app.
+ */
+async function skipLoad(browser: Browser, url: string, tap: SkipTap): Promise<{ ms: number; pageMs: number; followed: boolean }> {
   const { page, close } = await freshPage(browser, {});
   await page.addInitScript({ content: MARK_SIGN_IN });
   const ms = await timed(async () => {
     await page.goto(url, { waitUntil: 'commit' });
-    await page.getByTestId('welcome-skip').click({ timeout: 60000 });
+    if (tap.kind === 'seen') {
+      await new Promise((resolve) => setTimeout(resolve, tap.afterMs));
+      await page.touchscreen.tap(tap.at.x, tap.at.y);
+    } else {
+      await page.getByTestId('welcome-skip').click({ timeout: 60000 });
+    }
     await page.getByTestId('sign-in-screen').waitFor({ timeout: 60000 });
   });
-  const pageMs = (await page.evaluate('window.__signInShownAt ?? performance.now()')) as number;
+  await page.waitForFunction('window.__signInShownAt !== undefined', undefined, { timeout: 60000 });
+  const { pageMs, followed } = (await page.evaluate(
+    `({ pageMs: window.__signInShownAt, followed: performance.getEntriesByType('navigation')[0].name.endsWith('/login') })`,
+  )) as { pageMs: number; followed: boolean };
   await close();
-  return { ms, pageMs };
+  return { ms, pageMs, followed };
 }
 
 const signedOutSettings = {
@@ -246,8 +279,7 @@ export async function run(): Promise<void> {
       const routes = new Map<string, Timing[]>(ROUTES.map((r) => [r.route, []]));
       const beforeWelcome: number[] = [];
       const welcomePainted: number[] = [];
-      const skipped: number[] = [];
-      const skippedInPage: number[] = [];
+      const skips = { seen: { ms: [] as number[], pageMs: [] as number[], followed: 0 }, checked: { ms: [] as number[], pageMs: [] as number[], followed: 0 } };
       const welcomeInPage: number[] = [];
       for (let i = 0; i < LOADS; i++) {
         const start = await welcomeLoad(browser, server.url + '/');
@@ -258,9 +290,14 @@ export async function run(): Promise<void> {
         const session = await signInLoad(browser, server.url + '/', 0);
         signIn.push(session.signIn);
         for (const [route, timing] of session.routes) routes.get(route)?.push(timing);
-        const skip = await skipLoad(browser, server.url + '/');
-        skipped.push(skip.ms);
-        skippedInPage.push(skip.pageMs);
+        const taps: [SkipTap, typeof skips.seen][] = [[{ kind: 'checked' }, skips.checked]];
+        if (start.skipAt) taps.push([{ kind: 'seen', at: start.skipAt, afterMs: start.pageMs }, skips.seen]);
+        for (const [tap, figures] of taps) {
+          const skip = await skipLoad(browser, server.url + '/', tap);
+          figures.ms.push(skip.ms);
+          figures.pageMs.push(skip.pageMs);
+          if (skip.followed) figures.followed++;
+        }
         signInAfterReading.push((await signInLoad(browser, server.url + '/', READING_MS)).signIn);
       }
       const later = [...sizes.entries()].filter(([p]) => !firstLoad.has(p)).sort((a, b) => b[1].gzip - a[1].gzip);
@@ -273,8 +310,11 @@ export async function run(): Promise<void> {
       console.log(`  its first contentful paint: ${seconds(median(welcomePainted))}`);
       console.log(`  the same as the test driver sees it (its check waits for the page's code): ${seconds(median(welcome))}`);
       console.log(`  JavaScript fetched before the welcome page shows: ${kib(median(beforeWelcome))} gzip`);
-      console.log(`  "Skip" tapped at once, sign-in page shown, after opening "/", as the page marks it: ${seconds(median(skippedInPage))} (target <= 2.5 s)`);
-      console.log(`  the same as the test driver sees it: ${seconds(median(skipped))}`);
+      const { seen, checked } = skips;
+      console.log(`  "Skip" tapped as soon as it shows, sign-in page shown, after opening "/", as the page marks it: ${seconds(median(seen.pageMs))} (target <= 2.5 s)`);
+      console.log(`  the same as the test driver sees it: ${seconds(median(seen.ms))}; followed the link to the pre-rendered sign-in page: ${seen.followed} of ${seen.ms.length}`);
+      console.log(`  "Skip" tapped by the driver's checked click (it waits for the page's code), as the page marks it: ${seconds(median(checked.pageMs))}`);
+      console.log(`  the same as the test driver sees it: ${seconds(median(checked.ms))}; followed the link: ${checked.followed} of ${checked.ms.length}`);
       console.log(`  from the tap, as the page marks it (the test driver's figure, from its click call, in brackets):`);
       console.log(`  sign-in with a demo chip to the home tabs, tapped at once: ${seconds(pageMedian(signIn))} [${seconds(driverMedian(signIn))}] (target <= 1.0 s)`);
       console.log(`  the same, tapped ${seconds(READING_MS)} after the sign-in page shows: ${seconds(pageMedian(signInAfterReading))} [${seconds(driverMedian(signInAfterReading))}]`);

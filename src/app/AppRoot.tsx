@@ -32,7 +32,7 @@ import { declareIconFont, useIconFontInPrerender } from './iconFont';
 import { goTo } from './navigation';
 import { paths } from './paths';
 import { routeRedirect } from './routing';
-import { revealStartPage } from './webStart';
+import { replayEarlyTaps, revealStartPage } from './webStart';
 import { useTonalScheme } from '@/ui/brandSchemes';
 import { appTheme, type AppTheme } from '@/ui/theme';
 
@@ -58,6 +58,7 @@ function navigationTheme(theme: AppTheme): NavigationTheme {
  * Sends the user where the sign-in state and onboarding flag say; re-runs when either (or the page)
  * changes. Waits for the stored settings: the defaults before them would send a returning user
  * through onboarding. Once nothing is left to do, the web page hidden for the start is shown.
+ * On the web it also answers the taps made before the code ran.
  */
 function useRedirect(): void {
   const pathname = usePathname();
@@ -71,7 +72,13 @@ function useRedirect(): void {
     onboardingDone,
     startIsWelcome: Platform.OS === 'web',
   });
-  const settled = settingsRead && !auth.busy && (target === null || target === pathname);
+  const started = settingsRead && !auth.busy;
+  const settled = started && (target === null || target === pathname);
+  // The taps held before the code ran are answered once the page shows the started state: an
+  // effect of its commit, so the controls the restore's busy state disabled take presses again.
+  useEffect(() => {
+    if (started) replayEarlyTaps();
+  }, [started]);
   useEffect(() => {
     if (!settingsRead || target === null || target === pathname) return;
     goTo(target);
@@ -87,9 +94,10 @@ function Redirects() {
   return null;
 }
 
-// The pages pre-rendered as they are first shown: the start page and the welcome page. Any other
-// page's pre-rendered form is the frame alone, as it depends on the address and the sign-in.
-const PRE_RENDERED_PAGES = new Set<string>([paths.start(), paths.onboarding()]);
+// The pages pre-rendered as they are first shown: the start page, the welcome page and the
+// sign-in page (where the welcome page's "Skip" leads before the code has run). Any other page's
+// pre-rendered form is the frame alone, as it depends on the address and the sign-in.
+const PRE_RENDERED_PAGES = new Set<string>([paths.start(), paths.onboarding(), paths.login()]);
 
 /** No dialog or sheet outlives its page: a route change (Back included) dismisses them all. */
 function useDialogsCloseOnRouteChange(): void {

@@ -2,7 +2,6 @@ import { useEffect, useMemo } from 'react';
 import { Platform } from 'react-native';
 import { Provider, useAtomValue } from 'jotai';
 import { AppRoot } from '@/app/AppRoot';
-import { replayEarlyTaps } from '@/app/webStart';
 import { appStore } from '@/core/store';
 import { readStoredSettings, SettingsStore, settingsReadProvider, settingsStoreProvider } from '@/core/settings';
 
@@ -16,8 +15,7 @@ appStore.set(settingsStoreProvider, SettingsStore.beforeRead());
 export default function Main() {
   const settingsRead = useAtomValue(settingsReadProvider, { store: appStore });
   useEffect(() => {
-    // Answered once the settings are read, while the hydrated page is still the one tapped.
-    void readStoredSettings(appStore).then(replayEarlyTaps);
+    void readStoredSettings(appStore);
   }, []);
   // The same element each time: the settings read alone does not render the whole app again.
   const app = useMemo(

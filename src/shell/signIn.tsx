@@ -17,6 +17,7 @@ import { goTo, openPage } from '@/app/navigation';
 import { paths } from '@/app/paths';
 import { useTagline } from './welcome';
 import { palette } from '@/ui/cards/statusColors';
+import { useAfterHydration, useTextTypedBeforeHydration } from '@/ui/hydration';
 
 /** The red of a failed attempt; the dark theme's own error colour where #D32F2F is too dark to read. */
 function errorColor(dark: boolean, themeError: string): string {
@@ -36,7 +37,10 @@ async function askTwoFactorCode(store: StoreAccess, shown: () => boolean): Promi
   new AuthNotifier(store).reset();
 }
 
-/** The sign-in page at "/login". */
+const USERNAME_INPUT_ID = 'sign-in-username-input';
+const PASSWORD_INPUT_ID = 'sign-in-password-input';
+
+/** The sign-in page at "/login"; on the web pre-rendered, so the welcome page's "Skip" lands on it at once. */
 export function SignInScreen() {
   const theme = useAppTheme();
   const store = useStore();
@@ -49,6 +53,11 @@ export function SignInScreen() {
   const [hidden, setHidden] = useState(true);
   const passwordInput = useRef<TextInputHandle>(null);
   const chips = demoAccountChips();
+  useTextTypedBeforeHydration(USERNAME_INPUT_ID, username, setUsername);
+  useTextTypedBeforeHydration(PASSWORD_INPUT_ID, password, setPassword);
+  // Pre-rendered idle: the restore of the saved sign-in that keeps the state busy at the start is
+  // over long before a user could tap, and a spinner in the page's first paint would say otherwise.
+  const busy = useAfterHydration(auth.busy, false);
 
   // The password goes exactly as typed: blanks can be part of it.
   const submit = async (givenUsername?: string, givenPassword?: string) => {
@@ -92,6 +101,7 @@ export function SignInScreen() {
               onSubmitEditing={() => passwordInput.current?.focus()}
               accessibilityLabel={tr('Username')}
               testID="sign-in-username"
+              nativeID={USERNAME_INPUT_ID}
               style={styles.field}
             />
             <AppTextInput
@@ -118,6 +128,7 @@ export function SignInScreen() {
               onSubmitEditing={() => void submit()}
               accessibilityLabel={tr('Password')}
               testID="sign-in-password"
+              nativeID={PASSWORD_INPUT_ID}
               style={styles.field}
             />
             {auth.error !== null ? (
@@ -128,7 +139,7 @@ export function SignInScreen() {
             <AppButton
               label={tr('Sign in')}
               onPress={() => void submit()}
-              loading={auth.busy}
+              loading={busy}
               style={styles.submit}
               testID="sign-in-submit"
             />
@@ -154,7 +165,7 @@ export function SignInScreen() {
                   key={chip.role}
                   mode="flat"
                   icon={({ color }) => <MaterialCommunityIcons name={chip.icon} size={18} color={color} />}
-                  disabled={auth.busy}
+                  disabled={busy}
                   onPress={() => void submit(chip.username, chip.password)}
                   style={styles.chip}
                   textStyle={styles.chipText}

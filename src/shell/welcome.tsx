@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
@@ -18,6 +18,7 @@ import { paths } from '@/app/paths';
 import { PageDots, Pager } from '@/ui/blocks/Pager';
 import type { TourPage } from '@/app/guidedTour';
 import { palette } from '@/ui/cards/statusColors';
+import { SKIP_LINK_ID } from '@/app/webStart';
 
 /** The tagline under the brand: the profile's own once loaded and not empty, else the default line. */
 export function useTagline(): string {
@@ -141,7 +142,9 @@ export function WelcomeScreen() {
           testID="welcome-dots"
         />
         <View style={styles.bottomRow} {...buttons}>
-          <AppButton label={tr('Skip')} mode="text" onPress={finish} colors={{ text: withOpacity(palette.white, 0.7) }} testID="welcome-skip" />
+          <EarlyLink href={paths.login()} id={SKIP_LINK_ID}>
+            <AppButton label={tr('Skip')} mode="text" onPress={finish} colors={{ text: withOpacity(palette.white, 0.7) }} testID="welcome-skip" />
+          </EarlyLink>
           <AppButton
             label={nextLabel}
             colors={{ button: palette.white, text: start }}
@@ -151,6 +154,32 @@ export function WelcomeScreen() {
         </View>
       </View>
     </HeroBackground>
+  );
+}
+
+/**
+ * On the web, a real link around a control whose press goes to `href` inside the app: tapped
+ * before the app answers taps (see the start script), the browser follows it to the target's own
+ * pre-rendered page. After, the press alone answers and the browser's navigation is prevented.
+ * Out of the tab order: the control inside is the one to focus.
+ */
+function EarlyLink({ href, id, children }: { href: string; id: string; children: ReactNode }) {
+  const link = useRef<View>(null);
+  // Attached in the hydration's own commit, before the app takes over the taps.
+  useLayoutEffect(() => {
+    const element = link.current as unknown as HTMLElement | null;
+    if (Platform.OS !== 'web' || !element) return;
+    const stay = (event: Event) => event.preventDefault();
+    element.addEventListener('click', stay);
+    return () => element.removeEventListener('click', stay);
+  }, []);
+  if (Platform.OS !== 'web') return children;
+  // React Native's types know no `href`; react-native-web draws a View with one as an anchor.
+  const anchor = { href };
+  return (
+    <View ref={link} nativeID={id} tabIndex={-1} {...anchor}>
+      {children}
+    </View>
   );
 }
 
