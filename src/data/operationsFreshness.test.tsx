@@ -4,6 +4,7 @@
 
 import type { ReactElement } from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { demoServerOf } from '@/app/testing/appStore';
 import { appTestStore, renderInStore, signInAsRole, type TestRole } from '@/app/testing/renderApp';
 import { apiClientProvider, type ApiClient } from '@/core/api';
 import { flushDrops } from '@/core/data';
@@ -27,7 +28,18 @@ const api = (store: AppStore) => store.get(apiClientProvider);
 async function signedIn(role: TestRole): Promise<AppStore> {
   const store = appTestStore('en');
   await signInAsRole(store, role);
+  withoutPreTripChecksToday(store);
   return store;
+}
+
+/**
+ * The seeded history is laid back from the clock, so whether it holds a pre-trip check from
+ * earlier today depends on the hour: these tests start from a day without one.
+ */
+function withoutPreTripChecksToday(store: AppStore): void {
+  const data = demoServerOf(store).currentStore;
+  const midnight = new Date(data.clock.getFullYear(), data.clock.getMonth(), data.clock.getDate()).getTime();
+  data.inspections = data.inspections.filter((check) => check.kind !== 'pre' || Date.parse(check.submitted_at) < midnight);
 }
 
 // Tracked: the test set-up lets the screen's last requests land before the unmount.

@@ -32,6 +32,14 @@ export interface RequestLog {
 }
 
 const requestLogs = new WeakMap<AppStore, RequestLog>();
+const servers = new WeakMap<AppStore, DemoServer>();
+
+/** The demo server behind a store made by `appTestStore`, for a test that must set its data up. */
+export function demoServerOf(store: AppStore): DemoServer {
+  const server = servers.get(store);
+  if (!server) throw new Error('Not a store of appTestStore');
+  return server;
+}
 
 /** The log of the requests of a store made by `appTestStore`. */
 export function requestLogOf(store: AppStore): RequestLog {
@@ -81,6 +89,7 @@ export function appTestStore(language: AppLanguage = 'en'): AppStore {
   );
   const store = createStore();
   requestLogs.set(store, log);
+  servers.set(store, server);
   store.set(settingsStoreProvider, SettingsStore.inMemory({ settings_language: language, settings_onboarding_done: 'true' }));
   store.set(apiClientProvider, new ApiClient({ adapter, tokenStore: new TokenStore(null) }));
   store.get(appSettingsProvider);
