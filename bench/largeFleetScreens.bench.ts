@@ -229,7 +229,8 @@ export async function run(): Promise<void> {
     // A tenth and a few milliseconds are the noise of a loaded machine.
     if (before && at1 > before[0] * 1.1 + 5) marks.push('slower at 1x');
     missed += marks.length > 0 ? 1 : 0;
-    const was = before ? before.map((ms) => cell(label, ms)).join(' / ') : '-';
+    // The figures before are of the 1x, 10x and 50x fleets: the columns measured pick theirs.
+    const was = before ? COPIES.map((copies) => before[[1, 10, 50].indexOf(copies)]).map((ms) => (ms === undefined ? '-' : cell(label, ms))).join(' / ') : '-';
     console.log(`| ${label} | ${cells.join(' | ')} | ${was} |${marks.length ? ` <- ${marks.join(', ')}` : ''}`);
   }
   console.log(`\nrows missing a target: ${missed}`);
