@@ -151,14 +151,15 @@ export function sumTrips(trips: readonly TripRecord[]): TripSums {
 /** sumTrips of each vehicle's completed trips that started since the time. */
 export function tripSumsByVehicle(store: DemoStore, from: Date): Map<number, TripSums> {
   const sums = new Map<number, TripSums>();
-  for (const trip of store.completedTrips(from)) {
+  tripsByStart(store).forEachBetween(from.getTime(), Infinity, (trip) => {
+    if (trip.status !== 'completed') return;
     let own = sums.get(trip.vehicle_id);
     if (own === undefined) {
       own = blankTripSums();
       sums.set(trip.vehicle_id, own);
     }
     addTrip(own, trip);
-  }
+  });
   return sums;
 }
 

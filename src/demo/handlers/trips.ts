@@ -301,15 +301,15 @@ export function driverScore(store: DemoStore, driverId: number, days: number): D
  */
 export function driverSumsOfPeriod(store: DemoStore, days: number): Map<number, DriverSums> {
   const sums = new Map<number, DriverSums>();
-  for (const trip of store.completedTrips(store.periodStart(days))) {
-    if (trip.driver_id === null || trip.driver_id === undefined) continue;
+  tripsByStart(store).forEachBetween(store.periodStart(days).getTime(), Infinity, (trip) => {
+    if (trip.status !== 'completed' || trip.driver_id === null || trip.driver_id === undefined) return;
     let own = sums.get(trip.driver_id);
     if (own === undefined) {
       own = blankDriverSums();
       sums.set(trip.driver_id, own);
     }
     addDriverTrip(own, trip);
-  }
+  });
   return sums;
 }
 
@@ -322,8 +322,8 @@ export type ScoreSums = { trips: number; distance: number; weighted: number };
  */
 export function scoreSumsOfPeriod(store: DemoStore, days: number): Map<number, ScoreSums> {
   const sums = new Map<number, ScoreSums>();
-  for (const trip of store.completedTrips(store.periodStart(days))) {
-    if (trip.driver_id === null || trip.driver_id === undefined) continue;
+  tripsByStart(store).forEachBetween(store.periodStart(days).getTime(), Infinity, (trip) => {
+    if (trip.status !== 'completed' || trip.driver_id === null || trip.driver_id === undefined) return;
     let own = sums.get(trip.driver_id);
     if (own === undefined) {
       own = { trips: 0, distance: 0, weighted: 0 };
@@ -333,7 +333,7 @@ export function scoreSumsOfPeriod(store: DemoStore, days: number): Map<number, S
     own.trips += 1;
     own.distance += km;
     own.weighted += asInt(trip.score) * km;
-  }
+  });
   return sums;
 }
 
