@@ -10,6 +10,7 @@ import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/harness';
 import { startStaticServer } from '../e2e/staticServer';
+import { allOnScreen, watchTap } from './tapMarks';
 
 /** `LARGE_FLEET_COPIES=1,50` measures only those fleets. */
 const COPIES: readonly number[] = process.env.LARGE_FLEET_COPIES?.split(',').map(Number) ?? [1, 10, 50];
@@ -68,31 +69,6 @@ const STEPS: readonly Step[] = [
 ];
 const MAP_LABEL = 'Map: long tasks per 4 s poll';
 
-/**
- * In the page: notes the moment of the next tap (pointer down) and the first moment after it at
- * which every selector matches an element on screen, so the driver's own polling is not counted.
- * A text, not a function: this file is compiled.
- */
-const watchScript = (selectors: readonly string[]) => `(() => {
-  const selectors = ${JSON.stringify(selectors)};
-  window.__tapAt = undefined;
-  window.__shownAt = undefined;
-  const onScreen = (s) => [...document.querySelectorAll(s)].some((e) => e.getClientRects().length > 0);
-  const check = () => {
-    if (window.__tapAt === undefined || window.__shownAt !== undefined) return;
-    if (selectors.every(onScreen)) {
-      window.__shownAt = performance.now();
-      watch.disconnect();
-    }
-  };
-  const watch = new MutationObserver(check);
-  window.addEventListener('pointerdown', () => {
-    window.__tapAt ??= performance.now();
-    watch.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['style', 'class'] });
-    check();
-  }, { capture: true, once: true });
-})()`;
-
 /** Sums the main thread's long tasks from now on. */
 const LONG_TASKS = `(() => {
   window.__longTaskMs = 0;
@@ -137,7 +113,7 @@ async function timedStep(page: Page, step: Step): Promise<number> {
   for (const id of step.before) await tapTestId(page, id);
   const target = page.locator(`[data-testid="${step.tap}"]:visible`).first();
   await target.waitFor({ timeout: 60000 });
-  await page.evaluate(watchScript(step.shown));
+  await page.evaluate(watchTap(allOnScreen(step.shown)));
   await target.click();
   await page.waitForFunction('window.__shownAt !== undefined', undefined, { timeout: 60000 });
   const ms = (await page.evaluate('window.__shownAt - window.__tapAt')) as number;

@@ -6,6 +6,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/harness';
 import { startStaticServer } from '../e2e/staticServer';
+import { watchTap } from './tapMarks';
 
 // The web app as a phone user meets it: the exported build served compressed, Chromium at phone
 // size with the CPU slowed four times, each figure the median of fresh page loads.
@@ -186,28 +187,6 @@ const signedOutSettings = {
 const PAGE_SHOWN = `!document.querySelector('[data-testid="screen-loading"]') &&
   [...document.querySelectorAll('[data-testid$="-back"]')].some((e) => e.getClientRects().length > 0)`;
 const HOME_SHOWN = `[...document.querySelectorAll('[data-testid="home-tabs-office"]')].some((e) => e.getClientRects().length > 0)`;
-
-/**
- * In the page: notes the next tap (pointer down) and the first moment after it at which `shown`
- * holds, so neither the test driver's way to a click nor its polling is counted. A text.
- */
-const watchTap = (shown: string) => `(() => {
-  window.__tapAt = undefined;
-  window.__shownAt = undefined;
-  const check = () => {
-    if (window.__tapAt === undefined || window.__shownAt !== undefined) return;
-    if (${shown}) {
-      window.__shownAt = performance.now();
-      watch.disconnect();
-    }
-  };
-  const watch = new MutationObserver(check);
-  window.addEventListener('pointerdown', () => {
-    window.__tapAt ??= performance.now();
-    watch.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['style', 'class'] });
-    check();
-  }, { capture: true, once: true });
-})()`;
 
 type Timing = { pageMs: number; driverMs: number };
 
