@@ -141,8 +141,8 @@ describe('the process-wide adapter', () => {
     expect(demoServer().language).toBe('id');
   });
 
-  type Open = (language: string, onStop: () => void) => Promise<unknown>;
-  const stopping: Open = (_language, onStop) =>
+  type Open = (onStop: () => void) => Promise<unknown>;
+  const stopping: Open = (onStop) =>
     Promise.resolve({
       setLanguage: () => undefined,
       answer: () => {
@@ -157,9 +157,9 @@ describe('the process-wide adapter', () => {
     let opens = 0;
     jest.resetModules();
     jest.doMock('./serverCode', () => ({
-      openServerEndpoint: (language: string, onStop: () => void) => {
+      openServerEndpoint: (onStop: () => void) => {
         opens += 1;
-        return opens === 1 ? failing(language, onStop) : jest.requireActual<typeof import('./serverCode')>('./serverCode').openServerEndpoint('id', onStop);
+        return opens === 1 ? failing(onStop) : jest.requireActual<typeof import('./serverCode')>('./serverCode').openServerEndpoint(onStop);
       },
     }));
     const fresh = jest.requireActual<typeof import('./adapter')>('./adapter');

@@ -18,7 +18,7 @@ let loading: Promise<DemoEndpoint> | null = null;
 let language: DemoLanguage = 'id';
 
 /**
- * Opens the process-wide server once: on the web a worker of its own, elsewhere the server's code
+ * Opens the process-wide server once, in the language set by then: on the web a worker of its own, elsewhere the server's code
  * on this thread. The first request calls it, so the first pages never wait for it; a load that
  * fails, or a server that stops, is opened again by the next request.
  */
@@ -27,7 +27,7 @@ function openDemoServer(): Promise<DemoEndpoint> {
     endpoint = null;
     loading = null;
   };
-  loading ??= openServerEndpoint(language, forget).then(
+  loading ??= openServerEndpoint(forget).then(
     (opened) => {
       endpoint = opened;
       opened.setLanguage(language);

@@ -1,5 +1,4 @@
 import { inThreadEndpoint, type DemoEndpoint } from './endpoint';
-import type { DemoLanguage } from './store';
 import { workerEndpoint } from './workerEndpoint';
 
 /** Past this the server loads even on a page that is never idle. */
@@ -25,19 +24,15 @@ export const opensEarly = typeof window !== 'undefined' && typeof Worker === 'fu
  * hold the page's thread. Where a worker cannot start, its code is fetched as a chunk and runs
  * on this thread once the page is idle.
  */
-export function openServerEndpoint(language: DemoLanguage, onStop: () => void): Promise<DemoEndpoint> {
+export function openServerEndpoint(onStop: () => void): Promise<DemoEndpoint> {
   if (typeof Worker === 'function') {
     try {
-      return Promise.resolve(workerEndpoint(language, onStop));
+      return Promise.resolve(workerEndpoint(onStop));
     } catch {
       // A page whose policy refuses workers: the server runs here instead.
     }
   }
   return whenIdle()
     .then(() => import('./server'))
-    .then((code) => {
-      const server = code.DemoServer.setUp();
-      server.setLanguage(language);
-      return inThreadEndpoint(server);
-    });
+    .then((code) => inThreadEndpoint(code.DemoServer.setUp()));
 }

@@ -49,7 +49,7 @@ describe('the server in a worker', () => {
   });
 
   it('hands each request over with the language of the moment and answers it with its own reply', async () => {
-    const endpoint = workerEndpoint('id', () => undefined);
+    const endpoint = workerEndpoint(() => undefined);
     const worker = FakeWorker.last;
     expect(worker.url.pathname).toMatch(/serverWorker$/);
     const first = endpoint.answer(get('/business-profile'));
@@ -63,7 +63,7 @@ describe('the server in a worker', () => {
 
   it('fails the waiting and later requests once the worker stops, and says so once', async () => {
     const stops = jest.fn();
-    const endpoint = workerEndpoint('en', stops);
+    const endpoint = workerEndpoint(stops);
     const worker = FakeWorker.last;
     worker.onmessage = null;
     const waiting = endpoint.answer(get('/business-profile'));
@@ -75,7 +75,7 @@ describe('the server in a worker', () => {
   });
 
   it('refuses a body that cannot be handed to the worker', async () => {
-    const endpoint = workerEndpoint('en', () => undefined);
+    const endpoint = workerEndpoint(() => undefined);
     await expect(endpoint.answer({ ...get('/business-profile'), body: { run: () => 1 } })).rejects.toThrow();
   });
 });

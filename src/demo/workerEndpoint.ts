@@ -15,10 +15,10 @@ type Waiting = { resolve: (response: DemoResponse) => void; reject: (error: Erro
  * A worker that fails (its code did not load, or it stopped) fails every waiting request and
  * calls `onStop`, so that the next request starts a new one.
  */
-export function workerEndpoint(language: DemoLanguage, onStop: () => void): DemoEndpoint {
+export function workerEndpoint(onStop: () => void): DemoEndpoint {
   const worker = new Worker(new URL('./serverWorker', import.meta.url));
   const waiting = new Map<number, Waiting>();
-  let current = language;
+  let current: DemoLanguage = 'id';
   let lastId = 0;
   let stopped: Error | null = null;
 
