@@ -18,6 +18,8 @@ import { dayKey, addDays } from '../src/demo/store';
 
 const copiesList = [1, 10, 50] as const;
 const runs = 5;
+/** Passes over all the requests; each request's figure is its lowest median. */
+const passes = 3;
 /** Warm-up calls before the timed ones, fewer for a request that is slow already. */
 const warmupMs = 100;
 const maxWarmups = 10;
@@ -130,9 +132,37 @@ function medianMs(call: () => unknown): number {
   return median(times);
 }
 
-type Figures = { handler: Map<string, number>; json: Map<string, number> };
+/**
+ * A fixed piece of work (map look-ups and sums over a few hundred keys, as the handlers do): its
+ * time tells how fast the machine runs script just then. On a shared machine the same process
+ * runs it several times slower at one minute than at another.
+ */
+function referenceMs(): number {
+  const sums = new Map<number, { n: number; total: number }>();
+  for (let id = 0; id < 600; id += 1) sums.set(id, { n: 0, total: 0 });
+  return medianMs(() => {
+    for (let i = 0; i < 200_000; i += 1) {
+      const own = sums.get((i * 7919) % 600);
+      if (own !== undefined) {
+        own.n += 1;
+        own.total += i * 0.5;
+      }
+    }
+  });
+}
 
-/** Median ms of each request through the server's entry, on a server whose clock stays at the store's, and of its JSON text. */
+type Figures = { handler: Map<string, number>; json: Map<string, number>; reference: number[] };
+
+/** Keeps the lower of the figure already set and the new one. */
+function setLowest(figures: Map<string, number>, label: string, ms: number): void {
+  figures.set(label, Math.min(figures.get(label) ?? Infinity, ms));
+}
+
+/**
+ * Median ms of each request through the server's entry, on a server whose clock stays at the
+ * store's, and of its JSON text: each request's lowest median of a few passes over all of them,
+ * so a stretch in which the machine is slowed does not stand for the code.
+ */
 function timeGets(store: DemoStore): Figures {
   const server = DemoServer.setUp();
   server.setLanguage(store.language);
@@ -142,19 +172,22 @@ function timeGets(store: DemoStore): Figures {
   const admin = `Bearer ${newAccessToken(store.users[0].id)}`;
   const driverUser = store.users.find((u) => u.role === 'driver' && u.driver_id !== null);
   const driver = driverUser ? `Bearer ${newAccessToken(driverUser.id)}` : null;
-  const figures: Figures = { handler: new Map(), json: new Map() };
-  for (const get of screenGets(store)) {
-    const path = `/api/v1${get.path}`;
-    const query = get.query ?? {};
-    const authorization = get.driver ? driver : admin;
-    const call = () => server.handle('GET', path, query, null, authorization);
-    const start = performance.now();
-    const value = call();
-    const firstMs = performance.now() - start;
-    for (let i = 0; i < maxWarmups && (i + 1) * firstMs < warmupMs; i += 1) call();
-    const label = labelOf(get);
-    figures.handler.set(label, medianMs(call));
-    figures.json.set(label, medianMs(() => jsonResponse(200, value)));
+  const figures: Figures = { handler: new Map(), json: new Map(), reference: [] };
+  for (let pass = 0; pass < passes; pass += 1) {
+    figures.reference.push(referenceMs());
+    for (const get of screenGets(store)) {
+      const path = `/api/v1${get.path}`;
+      const query = get.query ?? {};
+      const authorization = get.driver ? driver : admin;
+      const call = () => server.handle('GET', path, query, null, authorization);
+      const start = performance.now();
+      const value = call();
+      const firstMs = performance.now() - start;
+      if (pass === 0) for (let i = 0; i < maxWarmups && (i + 1) * firstMs < warmupMs; i += 1) call();
+      const label = labelOf(get);
+      setLowest(figures.handler, label, medianMs(call));
+      setLowest(figures.json, label, medianMs(() => jsonResponse(200, value)));
+    }
   }
   return figures;
 }
@@ -179,6 +212,7 @@ export async function run(): Promise<void> {
         `${store.costs.length} costs, ${store.fuelLogs.length} fuel purchases, ${store.alerts.length} alerts`,
     );
     const figures = timeGets(store);
+    console.log(`  reference work by pass: ${figures.reference.map((ms) => `${ms.toFixed(2)} ms`).join(', ')}`);
     results.set(copies, figures.handler);
     json = figures.json;
   }
@@ -189,7 +223,7 @@ export async function run(): Promise<void> {
   const before = (copies: number, label: string) => recorded?.[`${copies}x`]?.[label];
   const headings = ['1x', '10x', '50x', '50x JSON', ...(recorded ? ['1x before', '50x before'] : [])];
   const width = Math.max(...labels.map((l) => l.length));
-  console.log(`\nmedian ms of ${runs} per GET (target at 50x: ${targetMs} ms, a tenth of the ${demoDelayMs} ms transport delay; "50x JSON" is the answer's JSON text, not in the target)`);
+  console.log(`\nlowest of ${passes} passes' median ms of ${runs} per GET (target at 50x: ${targetMs} ms, a tenth of the ${demoDelayMs} ms transport delay; "50x JSON" is the answer's JSON text, not in the target)`);
   console.log(`${'GET'.padEnd(width)} ${headings.map((h) => h.padStart(10)).join(' ')}`);
   let over = 0;
   let slower = 0;

@@ -106,27 +106,49 @@ export class NewestFirst<R> {
   }
 }
 
+/** The records of a period in an index's own lists, [first, end): read in place, never changed. */
+export type Span<R> = {
+  readonly records: readonly R[];
+  readonly times: readonly number[];
+  readonly positions: readonly number[];
+  readonly first: number;
+  readonly end: number;
+};
+
 /**
  * Records sorted by time, oldest first, equal times in store order; a period is found by
- * binary search instead of a walk over the whole history.
+ * binary search instead of a walk over the whole history. The records, their times and their
+ * positions are kept in three lists side by side: a walk then reads the times from one list of
+ * plain numbers rather than from an object per record.
  */
 export class ByTime<R> {
-  private readonly entries: Timed<R>[] = [];
+  private readonly records: R[] = [];
+  private readonly times: number[] = [];
+  private readonly positions: number[] = [];
 
   /** Adds a record taken after every record already added (so it follows those of its time). */
   add(entry: Timed<R>): void {
-    const list = this.entries;
-    if (list.length === 0 || list[list.length - 1].at <= entry.at) list.push(entry);
-    else list.splice(this.firstAt(entry.at, true), 0, entry);
+    const { times } = this;
+    if (times.length === 0 || times[times.length - 1] <= entry.at) {
+      this.records.push(entry.record);
+      times.push(entry.at);
+      this.positions.push(entry.position);
+      return;
+    }
+    const at = this.firstAt(entry.at, true);
+    this.records.splice(at, 0, entry.record);
+    times.splice(at, 0, entry.at);
+    this.positions.splice(at, 0, entry.position);
   }
 
   /** The position of the first entry whose time is at least `at` (with `after`, later than `at`). */
   private firstAt(at: number, after = false): number {
+    const { times } = this;
     let lo = 0;
-    let hi = this.entries.length;
+    let hi = times.length;
     while (lo < hi) {
       const mid = (lo + hi) >>> 1;
-      const t = this.entries[mid].at;
+      const t = times[mid];
       if (t < at || (after && t === at)) lo = mid + 1;
       else hi = mid;
     }
@@ -135,17 +157,26 @@ export class ByTime<R> {
 
   /** The records timed in [from, to), oldest first (equal times in store order), that `keep` accepts. */
   between(from: number, to: number, keep: (record: R) => boolean = () => true): R[] {
-    return this.entriesBetween(from, to, keep).map((entry) => entry.record);
+    const picked: R[] = [];
+    const { first, end } = this.span(from, to);
+    for (let i = first; i < end; i += 1) if (keep(this.records[i])) picked.push(this.records[i]);
+    return picked;
   }
 
   /** As between, but in store order: for sums that must add up in the order of the list. */
   betweenInStoreOrder(from: number, to: number, keep: (record: R) => boolean = () => true): R[] {
-    return inStoreOrder(this.entriesBetween(from, to, keep));
+    return inStoreOrder(this.timedBetween(from, to, keep));
   }
 
   /** As between, with each record's time and position (the times are read once, when the record is added). */
   timedBetween(from: number, to: number, keep: (record: R) => boolean = () => true): Timed<R>[] {
-    return this.entriesBetween(from, to, keep);
+    const picked: Timed<R>[] = [];
+    const { first, end } = this.span(from, to);
+    for (let i = first; i < end; i += 1) {
+      const record = this.records[i];
+      if (keep(record)) picked.push({ record, position: this.positions[i], at: this.times[i] });
+    }
+    return picked;
   }
 
   /**
@@ -153,18 +184,18 @@ export class ByTime<R> {
    * order), making no list: a sum over a long period reads each record once and nothing more.
    */
   forEachBetween(from: number, to: number, visit: (record: R) => void): void {
-    const end = to === Infinity ? this.entries.length : this.firstAt(to);
-    for (let i = this.firstAt(from); i < end; i += 1) visit(this.entries[i].record);
+    const { first, end } = this.span(from, to);
+    for (let i = first; i < end; i += 1) visit(this.records[i]);
   }
 
-  private entriesBetween(from: number, to: number, keep: (record: R) => boolean): Timed<R>[] {
-    const picked: Timed<R>[] = [];
+  /**
+   * The records timed in [from, to) as the span [first, end) of the index's own lists, oldest
+   * first (equal times in store order), for a walk that also needs each one's time and position.
+   */
+  span(from: number, to: number): Span<R> {
     // Both ends by binary search: reading every entry's time on the way costs a memory load each.
-    const end = to === Infinity ? this.entries.length : this.firstAt(to);
-    for (let i = this.firstAt(from); i < end; i += 1) {
-      if (keep(this.entries[i].record)) picked.push(this.entries[i]);
-    }
-    return picked;
+    const end = to === Infinity ? this.times.length : this.firstAt(to);
+    return { records: this.records, times: this.times, positions: this.positions, first: this.firstAt(from), end };
   }
 
   /**
@@ -173,15 +204,15 @@ export class ByTime<R> {
    */
   newestSince(from: number, limit: number, keep: (record: R) => boolean = () => true): R[] {
     const picked: R[] = [];
+    const { times, records } = this;
     const first = this.firstAt(from);
-    let end = this.entries.length;
+    let end = times.length;
     while (end > first && picked.length < limit) {
       let start = end - 1;
-      const at = this.entries[start].at;
-      while (start > first && this.entries[start - 1].at === at) start -= 1;
+      const at = times[start];
+      while (start > first && times[start - 1] === at) start -= 1;
       for (let i = start; i < end && picked.length < limit; i += 1) {
-        const { record } = this.entries[i];
-        if (keep(record)) picked.push(record);
+        if (keep(records[i])) picked.push(records[i]);
       }
       end = start;
     }

@@ -253,10 +253,13 @@ function blankTotals(): CostTotals {
   return { by_category: {}, total: 0 };
 }
 
-function addCost(totals: CostTotals, cost: CostEntryRecord): void {
-  const amount = asInt(cost.amount);
-  totals.by_category[cost.category] = (totals.by_category[cost.category] ?? 0) + amount;
+function addAmount(totals: CostTotals, category: string, amount: number): void {
+  totals.by_category[category] = (totals.by_category[category] ?? 0) + amount;
   totals.total += amount;
+}
+
+function addCost(totals: CostTotals, cost: CostEntryRecord): void {
+  addAmount(totals, cost.category, asInt(cost.amount));
 }
 
 // Cost days are "yyyy-mm-dd" texts (the create handler refuses anything else), which compare
@@ -342,10 +345,12 @@ export function costSummaryAndFuel(
   for (const cost of store.costs) {
     const day = cost.incurred_on;
     if (typeof day !== 'string') continue;
-    if (day >= fromDay) addCost(totals, cost);
+    // Amounts are whole numbers: read once, they add up the same in any order.
+    const amount = asInt(cost.amount);
+    if (day >= fromDay) addAmount(totals, cost.category, amount);
     if (cost.category !== 'fuel') continue;
-    if (day >= first && day <= last) fuel += asInt(cost.amount);
-    if (day >= previousFirst && day <= previousLast) previousFuel += asInt(cost.amount);
+    if (day >= first && day <= last) fuel += amount;
+    if (day >= previousFirst && day <= previousLast) previousFuel += amount;
   }
   return { summary: withDistance(totals, distance), fuel, previousFuel };
 }

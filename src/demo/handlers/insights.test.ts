@@ -176,6 +176,18 @@ describe('GET /dashboard/overview', () => {
     expect(overview(store)).toMatchObject({ maintenance_overdue: 1, documents: { expired: 1, expiring_30d: 1 } });
   });
 
+  it('lists the top drivers as the leaderboard does, with a driver\'s trips out of start order in the store', () => {
+    const store = operationsStore();
+    // Added in store order the distances give 0 km (1 is lost beside 1e16), in start order 1 km.
+    addTrip(store, 1, on(-1), { distance_km: 1, score: 90 });
+    addTrip(store, 1, on(-3), { distance_km: 1e16, score: 90 });
+    addTrip(store, 1, on(-2), { distance_km: -1e16, score: 90 });
+    addTrip(store, 2, on(-1), { distance_km: 30, score: 70 });
+    const board = request(store, 'GET', '/scoring/leaderboard', { query: { days: '7' } }) as { drivers: { distance_km: number }[] };
+    expect(board.drivers.map((row) => row.distance_km)).toEqual([30, 0]);
+    expect(overview(store).top_drivers).toEqual(board.drivers);
+  });
+
   it('answers the period and refuses days out of range, changing nothing', () => {
     const store = operationsStore();
     expect(overview(store, 30).series_km).toHaveLength(30);

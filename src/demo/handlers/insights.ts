@@ -15,7 +15,6 @@ import {
   groupById,
   tripsByStart,
 } from '../store';
-import { inStoreOrder, type Timed } from '../indexes';
 import { alertsSince, newestSeriousOpen, openAlertCounts } from './alertIndex';
 import { periodDays } from './bodyReaders';
 import {
@@ -31,7 +30,15 @@ import {
   type CostSummary,
 } from './fuel';
 import { documentStatus, scheduleStatus } from './schedules';
-import { driverScoreFrom, driverSumsOfPeriod, leaderboardOf, weightedScore, type LeaderboardRow } from './trips';
+import {
+  driverScoreFrom,
+  driverSumsOfPeriod,
+  leaderboard,
+  rankedRows,
+  ScoreSumsByStart,
+  weightedScore,
+  type LeaderboardRow,
+} from './trips';
 
 // The read-only figures: the dashboard overview, the five named reports and one day's trips.
 
@@ -95,75 +102,62 @@ function laterDayStarts(start: Date, days: number): number[] {
   return dayStarts;
 }
 
-/** The calendar day counted from the period's first (clamped to the period) of a time. */
-function dayIndex(dayStarts: readonly number[], at: number): number {
-  let lo = 0;
-  let hi = dayStarts.length;
-  while (lo < hi) {
-    const mid = (lo + hi) >>> 1;
-    if (dayStarts[mid] <= at) lo = mid + 1;
-    else hi = mid;
-  }
-  return lo;
+type TripTotals = { trips: number; distance: number; weighted: number; fuel: number };
+
+const blankTripTotals = (): TripTotals => ({ trips: 0, distance: 0, weighted: 0, fuel: 0 });
+
+function addTripTotals(totals: TripTotals, trip: TripRecord, km: number): void {
+  totals.trips += 1;
+  totals.distance += km;
+  totals.weighted += asInt(trip.score) * km;
+  totals.fuel += asDouble(trip.fuel_used_l);
 }
 
-type TripTotals = {
-  trips: number;
-  distance: number;
-  weighted: number;
-  fuel: number;
-  /** the distance with that of the trips from `end` on added after it */
-  onward: number;
+type PeriodFigures = {
+  kpis: PeriodKpis;
+  /** the period's distance with that of the trips from its end on added after it */
+  distanceOnward: number;
+  /** each driver's sums of the period's trips (from its start on) and of the period before */
+  drivers: { current: ScoreSumsByStart; earlier: ScoreSumsByStart };
 };
 
 /**
- * The sums of the figures of the trips before `end`, each added in the order of the trips (as
- * sumOf and distanceWeightedScore add them), reading each trip once; with `series`, the distance
- * by day. The trips are in start order.
+ * The figures of the completed trips of the period and of the one before it, from one walk over
+ * them in start order: each sum adds the trips in start order, as the figures always have, and
+ * the drivers' sums are kept for the top drivers.
  */
-function tripTotals(
-  trips: readonly Timed<TripRecord>[],
-  end: number,
-  series?: { dayStarts: readonly number[]; km: number[] },
-): TripTotals {
-  const totals: TripTotals = { trips: 0, distance: 0, weighted: 0, fuel: 0, onward: 0 };
+function periodFigures(store: DemoStore, days: number, { start, end, previousStart }: Period): PeriodFigures {
+  const dayStarts = laterDayStarts(start, days);
+  const seriesKm = new Array<number>(days).fill(0);
+  const current = blankTripTotals();
+  const previous = blankTripTotals();
+  const drivers = { current: new ScoreSumsByStart(true), earlier: new ScoreSumsByStart(false) };
+  const from = start.getTime();
+  const until = end.getTime();
   let onward: number | null = null;
-  for (const { record: trip, at } of trips) {
+  // Trips come oldest first, so a trip's day is never before the last one's.
+  let day = 0;
+  const { records, times, positions, first, end: last } = tripsByStart(store).span(previousStart.getTime(), Infinity);
+  for (let i = first; i < last; i += 1) {
+    const trip = records[i];
+    if (trip.status !== 'completed') continue;
+    const at = times[i];
+    const position = positions[i];
     const km = asDouble(trip.distance_km);
-    if (at >= end) {
-      onward = (onward ?? totals.distance) + km;
+    if (at < from) {
+      addTripTotals(previous, trip, km);
+      drivers.earlier.add(trip, position, km);
       continue;
     }
-    totals.trips += 1;
-    totals.distance += km;
-    totals.weighted += asInt(trip.score) * km;
-    totals.fuel += asDouble(trip.fuel_used_l);
-    if (series) series.km[dayIndex(series.dayStarts, at)] += km;
+    drivers.current.add(trip, position, km);
+    if (at >= until) {
+      onward = (onward ?? current.distance) + km;
+      continue;
+    }
+    addTripTotals(current, trip, km);
+    while (day < dayStarts.length && dayStarts[day] <= at) day += 1;
+    seriesKm[day] += km;
   }
-  totals.onward = onward ?? totals.distance;
-  return totals;
-}
-
-const isCompleted = (trip: TripRecord) => trip.status === 'completed';
-
-/** The completed trips that started from the period's start on and those of the period before, from one walk; each in start order. */
-type PeriodTrips = { current: Timed<TripRecord>[]; earlier: Timed<TripRecord>[] };
-
-function periodTrips(store: DemoStore, { start, previousStart }: Period): PeriodTrips {
-  const all = tripsByStart(store).timedBetween(previousStart.getTime(), Infinity, isCompleted);
-  const from = start.getTime();
-  let cut = 0;
-  while (cut < all.length && all[cut].at < from) cut += 1;
-  return { current: all.slice(cut), earlier: all.slice(0, cut) };
-}
-
-type PeriodFigures = { kpis: PeriodKpis; distanceOnward: number };
-
-function periodFigures(days: number, period: Period, trips: PeriodTrips): PeriodFigures {
-  const { start, end } = period;
-  const series = { dayStarts: laterDayStarts(start, days), km: new Array<number>(days).fill(0) };
-  const current = tripTotals(trips.current, end.getTime(), series);
-  const previous = tripTotals(trips.earlier, Infinity);
   const kpis: PeriodKpis = {
     days,
     distance_km: round1(current.distance),
@@ -173,9 +167,9 @@ function periodFigures(days: number, period: Period, trips: PeriodTrips): Period
     score: weightedScore(current.distance, current.weighted),
     previous_score: weightedScore(previous.distance, previous.weighted),
     fuel_used_l: round1(current.fuel),
-    series_km: series.km.map(round1),
+    series_km: seriesKm.map(round1),
   };
-  return { kpis, distanceOnward: current.onward };
+  return { kpis, distanceOnward: onward ?? current.distance, drivers };
 }
 
 // ---- dashboard ----
@@ -229,12 +223,22 @@ function fuelPct(vehicle: VehicleRecord): number {
   return tank > 0 ? (asDouble(vehicle.fuel_liters) / tank) * 100 : 0;
 }
 
+/**
+ * The leaderboard's first rows. The leaderboard adds each driver's trips in store order: the
+ * walk's sums, in start order, are the same while each driver's trips lie in start order in the
+ * store too, and the leaderboard is made afresh otherwise.
+ */
+function topDrivers(store: DemoStore, days: number, drivers: PeriodFigures['drivers']): LeaderboardRow[] {
+  if (!drivers.current.inStoreOrder || !drivers.earlier.inStoreOrder) return leaderboard(store, days).drivers.slice(0, topDriversCount);
+  const { current, earlier } = drivers;
+  return rankedRows(store, current.byDriver, earlier.byDriver, topDriversCount, (id) => current.statsOf(id, days));
+}
+
 export function dashboardOverview(store: DemoStore, days: number): DashboardOverview {
   const period = periodOf(store, days);
   const { start, previousStart } = period;
   // One walk over the two periods' trips serves the figures, the cost per km and the top drivers.
-  const trips = periodTrips(store, period);
-  const { kpis, distanceOnward } = periodFigures(days, period, trips);
+  const { kpis, distanceOnward, drivers } = periodFigures(store, days, period);
   // The costs of the period, and its fuel and the previous period's (through the day before it starts).
   const {
     summary: cost,
@@ -256,7 +260,7 @@ export function dashboardOverview(store: DemoStore, days: number): DashboardOver
     maintenance_overdue: overdueSchedules(store),
     documents: { expired: documents.expired ?? 0, expiring_30d: documents.soon ?? 0 },
     cost,
-    top_drivers: leaderboardOf(store, days, inStoreOrder(trips.current), inStoreOrder(trips.earlier)).drivers.slice(0, topDriversCount),
+    top_drivers: topDrivers(store, days, drivers),
     average_fuel_pct: vehicles.length === 0 ? 0 : roundHalfAway(sumOf(vehicles, fuelPct) / vehicles.length),
   };
 }

@@ -610,3 +610,29 @@ describe.each([
     );
   });
 });
+
+describe('the dashboard\'s top drivers', () => {
+  // The dashboard adds each driver's trips in start order, which is their store order in a
+  // seeded store; these stores break that, or give drivers ids beyond the small ones.
+  const variants: [string, (store: DemoStore) => void][] = [
+    ['trips listed newest first', (store) => {
+      store.trips = [...store.trips].reverse();
+    }],
+    ['drivers with large ids', (store) => {
+      for (const [k, driver] of store.drivers.entries()) {
+        const id = 1_000_000 + k * 7;
+        for (const trip of store.trips) if (trip.driver_id === driver.id) trip.driver_id = id;
+        for (const vehicle of store.vehicles) if (vehicle.driver_id === driver.id) vehicle.driver_id = id;
+        driver.id = id;
+      }
+    }],
+  ];
+
+  it.each(variants)('answer as the per-record computation does with %s', (_label, change) => {
+    const store = seedDemoData('en', 2);
+    change(store);
+    for (const days of [7, 30]) {
+      expectSame(request(store, 'GET', '/dashboard/overview', { query: { days: String(days) } }), dashboard(store, days));
+    }
+  });
+});

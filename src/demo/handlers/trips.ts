@@ -1,6 +1,6 @@
 import { asDouble, asInt, roundHalfAway } from '@/core/json';
 import { DemoError } from '../errors';
-import type { AlertRecord, DeliveryRouteRecord, TripRecord, VehicleRecord } from '../records';
+import type { AlertRecord, DeliveryRouteRecord, DriverRecord, TripRecord, VehicleRecord } from '../records';
 import type { DemoRequest } from '../request';
 import {
   addDays,
@@ -381,48 +381,103 @@ export function leaderboard(store: DemoStore, days: number): Leaderboard {
   const previousStart = addDays(store.periodStart(days), -days).getTime();
   // Each period's trips in store order, as the sums have always been added up.
   const completed = (trip: TripRecord) => trip.status === 'completed';
-  const current = tripsByStart(store).betweenInStoreOrder(start, Infinity, completed);
-  const earlier = tripsByStart(store).betweenInStoreOrder(previousStart, start, completed);
-  return leaderboardOf(store, days, current, earlier);
+  const byDriver = sumsByDriver(tripsByStart(store).betweenInStoreOrder(start, Infinity, completed));
+  const previous = sumsByDriver(tripsByStart(store).betweenInStoreOrder(previousStart, start, completed));
+
+  const rows = rankedRows(store, byDriver, previous, Infinity, (id) => driverStatsFrom(id, days, byDriver.get(id) ?? blankDriverSums()));
+  const average = rows.length === 0 ? null : roundHalfAway(rows.reduce((sum, row) => sum + (row.score ?? 0), 0) / rows.length);
+  const distribution: Record<string, number> = { excellent: 0, good: 0, needs_coaching: 0, at_risk: 0 };
+  for (const row of rows) distribution[row.band] = (distribution[row.band] ?? 0) + 1;
+  return { days, average, average_band: scoreBand(average), distribution, drivers: rows };
 }
 
-/**
- * The leaderboard from the completed trips that started from the period's start on and those of
- * the period before it, each in store order.
- */
-export function leaderboardOf(
-  store: DemoStore,
-  days: number,
-  current: readonly TripRecord[],
-  earlier: readonly TripRecord[],
-): Leaderboard {
-  const byDriver = sumsByDriver(current);
-  const previous = sumsByDriver(earlier);
+/** Values by driver id, as rankedRows reads them. */
+export type DriverLookup<V> = { get(id: number): V | undefined };
 
-  const rows: Omit<LeaderboardRow, 'rank'>[] = [];
+/**
+ * The first `count` rows of the leaderboard, ranked by the score sums of each driver's trips of
+ * the period (from its start on) and of the period before; `statsOf` gives the statistics of a
+ * driver that made it, from the same trips.
+ */
+export function rankedRows(
+  store: DemoStore,
+  current: DriverLookup<ScoreSums>,
+  earlier: DriverLookup<ScoreSums>,
+  count: number,
+  statsOf: (driverId: number) => DriverStats,
+): LeaderboardRow[] {
+  const candidates: { driver: DriverRecord; score: number | null }[] = [];
   for (const driver of store.drivers) {
     if (driver.status !== 'active') continue;
-    const stats = driverStatsFrom(driver.id, days, byDriver.get(driver.id) ?? blankDriverSums());
-    if (stats.trips === 0) continue;
-    const earlierSums = previous.get(driver.id);
-    const before = earlierSums === undefined ? null : weightedScore(earlierSums.distance, earlierSums.weighted);
-    const trend = stats.score === null || before === null ? null : stats.score - before;
-    // The driver's id and name, then the statistics (whose id keeps its first place), then the trend.
-    rows.push(Object.assign({ driver_id: driver.id, name: driver.name }, stats, { trend }));
+    const sums = current.get(driver.id);
+    if (sums === undefined || sums.trips === 0) continue;
+    candidates.push({ driver, score: weightedScore(sums.distance, sums.weighted) });
   }
   // Array sort is stable, so equal scores keep the order of the drivers list.
-  rows.sort((a, b) => (b.score ?? 0) - (a.score ?? 0));
-  // Each row gets its rank as its last key; the rows are this function's own.
-  const ranked = rows as LeaderboardRow[];
-  ranked.forEach((row, i) => {
-    row.rank = i + 1;
+  candidates.sort((a, b) => (b.score ?? 0) - (a.score ?? 0));
+  return candidates.slice(0, count).map(({ driver }, i) => {
+    const stats = statsOf(driver.id);
+    const earlierSums = earlier.get(driver.id);
+    const before = earlierSums === undefined ? null : weightedScore(earlierSums.distance, earlierSums.weighted);
+    const trend = stats.score === null || before === null ? null : stats.score - before;
+    // The driver's id and name, then the statistics (whose id keeps its first place), the trend and the rank.
+    return Object.assign({ driver_id: driver.id, name: driver.name }, stats, { trend, rank: i + 1 });
   });
+}
 
-  const average =
-    ranked.length === 0 ? null : roundHalfAway(ranked.reduce((sum, row) => sum + (row.score ?? 0), 0) / ranked.length);
-  const distribution: Record<string, number> = { excellent: 0, good: 0, needs_coaching: 0, at_risk: 0 };
-  for (const row of ranked) distribution[row.band] = (distribution[row.band] ?? 0) + 1;
-  return { days, average, average_band: scoreBand(average), distribution, drivers: ranked };
+/** What a walk keeps by driver id: a small whole id indexes an array, which costs less per trip than a map. */
+class ByDriverId<V> implements DriverLookup<V> {
+  private readonly small: (V | undefined)[] = [];
+  private readonly other = new Map<number, V>();
+
+  private static isSmall(id: number): boolean {
+    return Number.isInteger(id) && id >= 0 && id < 65536;
+  }
+
+  get(id: number): V | undefined {
+    return ByDriverId.isSmall(id) ? this.small[id] : this.other.get(id);
+  }
+
+  set(id: number, value: V): void {
+    if (ByDriverId.isSmall(id)) this.small[id] = value;
+    else this.other.set(id, value);
+  }
+}
+
+type WalkSums = ScoreSums & { last: number; picked: TripRecord[] };
+
+/**
+ * Each driver's score sums of trips handed over in start order, and with `keepTrips` the trips
+ * themselves. The sums are those a walk in store order gives as long as every driver's trips
+ * also come in store order, which `inStoreOrder` tells.
+ */
+export class ScoreSumsByStart {
+  readonly byDriver = new ByDriverId<WalkSums>();
+  inStoreOrder = true;
+
+  constructor(private readonly keepTrips: boolean) {}
+
+  add(trip: TripRecord, position: number, km: number): void {
+    const id = trip.driver_id;
+    if (id === null || id === undefined) return;
+    let own = this.byDriver.get(id);
+    if (own === undefined) {
+      own = { trips: 0, distance: 0, weighted: 0, last: position, picked: [] };
+      this.byDriver.set(id, own);
+    } else if (position < own.last) {
+      this.inStoreOrder = false;
+    }
+    own.last = position;
+    own.trips += 1;
+    own.distance += km;
+    own.weighted += asInt(trip.score) * km;
+    if (this.keepTrips) own.picked.push(trip);
+  }
+
+  /** The statistics of a driver's kept trips, in the order they came. */
+  statsOf(driverId: number, days: number): DriverStats {
+    return driverStatsOf(driverId, days, this.byDriver.get(driverId)?.picked ?? []);
+  }
 }
 
 // ---- endpoints ----
