@@ -1,11 +1,13 @@
 // Every GET the screens make, on the sample business seeded once, ten times and fifty times over
 // (12, 120 and 600 vehicles with their drivers, trips, costs and alerts): the time the server's
 // request entry takes in Node (token, routing, guard and handler), median of 5 after a warm-up,
-// against a tenth of the 110 ms the in-app transport waits before every answer; and, at 50x, the
-// time the transport then takes to write the answer as JSON text. Figures recorded by an earlier
-// run can be shown beside them: `LARGE_FLEET_RECORD=before npm run bench -- largeFleet` writes
-// the current figures to bench/reference/largeFleet.before.json, and later runs print them as
-// "before". The machine's load moves the small figures by tens of percent.
+// each GET's lowest median of three passes over all of them, against a tenth of the 110 ms the
+// in-app transport waits before every answer; and, at 50x, the time the transport then takes to
+// write the answer as JSON text. Figures recorded by an earlier run can be shown beside them:
+// `LARGE_FLEET_RECORD=before npm run bench -- largeFleet` writes the current figures to
+// bench/reference/largeFleet.before.json, and later runs print them as "before". On a shared
+// machine the same script runs twice as slow or slower for minutes at a time; the reference work
+// printed with each pass shows when.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
