@@ -102,15 +102,13 @@ function laterDayStarts(start: Date, days: number): number[] {
   return dayStarts;
 }
 
-type TripTotals = { trips: number; distance: number; weighted: number; fuel: number };
-
-const blankTripTotals = (): TripTotals => ({ trips: 0, distance: 0, weighted: 0, fuel: 0 });
+/** The sums that compare a period with the one before. */
+type TripTotals = { trips: number; distance: number; weighted: number };
 
 function addTripTotals(totals: TripTotals, trip: TripRecord, km: number): void {
   totals.trips += 1;
   totals.distance += km;
   totals.weighted += asInt(trip.score) * km;
-  totals.fuel += asDouble(trip.fuel_used_l);
 }
 
 type PeriodFigures = {
@@ -129,8 +127,8 @@ type PeriodFigures = {
 function periodFigures(store: DemoStore, days: number, { start, end, previousStart }: Period): PeriodFigures {
   const dayStarts = laterDayStarts(start, days);
   const seriesKm = new Array<number>(days).fill(0);
-  const current = blankTripTotals();
-  const previous = blankTripTotals();
+  const current = { trips: 0, distance: 0, weighted: 0, fuel: 0 };
+  const previous: TripTotals = { trips: 0, distance: 0, weighted: 0 };
   const drivers = { current: new ScoreSumsByStart(true), earlier: new ScoreSumsByStart(false) };
   const from = start.getTime();
   const until = end.getTime();
@@ -155,6 +153,7 @@ function periodFigures(store: DemoStore, days: number, { start, end, previousSta
       continue;
     }
     addTripTotals(current, trip, km);
+    current.fuel += asDouble(trip.fuel_used_l);
     while (day < dayStarts.length && dayStarts[day] <= at) day += 1;
     seriesKm[day] += km;
   }
