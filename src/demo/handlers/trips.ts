@@ -320,21 +320,14 @@ export type ScoreSums = { trips: number; distance: number; weighted: number };
  * Each driver's trips, distance and score-times-distance of the period of that many days ending
  * today, added as driverScore adds them, from one walk that reads three figures of each trip.
  */
-export function scoreSumsOfPeriod(store: DemoStore, days: number): Map<number, ScoreSums> {
-  const sums = new Map<number, ScoreSums>();
-  tripsByStart(store).forEachBetween(store.periodStart(days).getTime(), Infinity, (trip) => {
-    if (trip.status !== 'completed' || trip.driver_id === null || trip.driver_id === undefined) return;
-    let own = sums.get(trip.driver_id);
-    if (own === undefined) {
-      own = { trips: 0, distance: 0, weighted: 0 };
-      sums.set(trip.driver_id, own);
-    }
-    const km = asDouble(trip.distance_km);
-    own.trips += 1;
-    own.distance += km;
-    own.weighted += asInt(trip.score) * km;
-  });
-  return sums;
+export function scoreSumsOfPeriod(store: DemoStore, days: number): DriverLookup<ScoreSums> {
+  const sums = new ScoreSumsByStart(false);
+  const { records, positions, first, end } = tripsByStart(store).span(store.periodStart(days).getTime(), Infinity);
+  for (let i = first; i < end; i += 1) {
+    const trip = records[i];
+    if (trip.status === 'completed') sums.add(trip, positions[i], asDouble(trip.distance_km));
+  }
+  return sums.byDriver;
 }
 
 /** The figures of driverScore that its score sums give, as driverScore gives them. */
